@@ -1,0 +1,70 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// Import rule: page and host may import shared; shared imports neither;
+// page may import types (never values) from host; host never imports page.
+const hostPatterns = ['**/host/**', '**/host'];
+const pagePatterns = ['**/page/**', '**/page'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/output/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-control-regex': 'off',
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['src/shared/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: [...hostPatterns, ...pagePatterns], message: 'shared code imports neither host nor page' },
+            { group: ['node:*'], message: 'shared code uses no Node APIs' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/host/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: pagePatterns, message: 'host never imports page' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/page/**'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: hostPatterns, allowTypeImports: true, message: 'page may only import types from host' },
+            { group: ['node:*'], message: 'page code uses no Node APIs' },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,23 @@
+/** Small secrets by text key (the playlist passwords). */
+export interface SecretStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Removing a missing key is no error. */
+  delete(key: string): Promise<void>;
+}
+
+/** A secret store kept in memory (tests). */
+export class MemorySecretStore implements SecretStore {
+  readonly entries = new Map<string, string>();
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.entries.get(key) ?? null);
+  }
+  write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+    return Promise.resolve();
+  }
+  delete(key: string): Promise<void> {
+    this.entries.delete(key);
+    return Promise.resolve();
+  }
+}
