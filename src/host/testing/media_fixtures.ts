@@ -42,19 +42,91 @@ export async function makeTestMedia(dir: string, durationSeconds = 6): Promise<T
   await writeFile(srt, SUBS);
   const d = String(durationSeconds);
   const inputs = [
-    '-f', 'lavfi', '-i', `testsrc=size=320x180:rate=25:duration=${d}`,
-    '-f', 'lavfi', '-i', `sine=frequency=440:duration=${d}`,
-    '-f', 'lavfi', '-i', `sine=frequency=880:duration=${d}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc=size=320x180:rate=25:duration=${d}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:duration=${d}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=880:duration=${d}`,
   ];
   const video = ['-c:v', 'libx264', '-preset', 'ultrafast', '-g', '25', '-pix_fmt', 'yuv420p'];
-  const audio = ['-c:a', 'aac', '-b:a', '64k', '-metadata:s:a:0', 'language=eng', '-metadata:s:a:1', 'language=nor'];
+  const audio = [
+    '-c:a',
+    'aac',
+    '-b:a',
+    '64k',
+    '-metadata:s:a:0',
+    'language=eng',
+    '-metadata:s:a:1',
+    'language=nor',
+  ];
   const base = ['-hide_banner', '-loglevel', 'error', '-y'];
-  await run('ffmpeg', [...base, ...inputs, '-i', srt, '-map', '0', '-map', '1', '-map', '2', '-map', '3',
-    ...video, ...audio, '-c:s', 'srt', '-metadata:s:s:0', 'language=eng', media.mkv]);
-  await run('ffmpeg', [...base, ...inputs, '-i', srt, '-map', '0', '-map', '1', '-map', '2', '-map', '3',
-    ...video, ...audio, '-c:s', 'mov_text', '-metadata:s:s:0', 'language=eng', media.mp4]);
+  await run('ffmpeg', [
+    ...base,
+    ...inputs,
+    '-i',
+    srt,
+    '-map',
+    '0',
+    '-map',
+    '1',
+    '-map',
+    '2',
+    '-map',
+    '3',
+    ...video,
+    ...audio,
+    '-c:s',
+    'srt',
+    '-metadata:s:s:0',
+    'language=eng',
+    media.mkv,
+  ]);
+  await run('ffmpeg', [
+    ...base,
+    ...inputs,
+    '-i',
+    srt,
+    '-map',
+    '0',
+    '-map',
+    '1',
+    '-map',
+    '2',
+    '-map',
+    '3',
+    ...video,
+    ...audio,
+    '-c:s',
+    'mov_text',
+    '-metadata:s:s:0',
+    'language=eng',
+    media.mp4,
+  ]);
   await run('ffmpeg', [...base, '-i', media.mp4, '-map', '0:v', '-map', '0:a', '-c', 'copy', media.ts]);
-  await run('ffmpeg', [...base, '-i', media.ts, '-map', '0', '-c', 'copy', '-f', 'hls', '-hls_time', '2',
-    '-hls_playlist_type', 'vod', '-hls_segment_filename', join(dir, 'hls', 'seg%03d.ts'), media.hls]);
+  await run('ffmpeg', [
+    ...base,
+    '-i',
+    media.ts,
+    '-map',
+    '0',
+    '-c',
+    'copy',
+    '-f',
+    'hls',
+    '-hls_time',
+    '2',
+    '-hls_playlist_type',
+    'vod',
+    '-hls_segment_filename',
+    join(dir, 'hls', 'seg%03d.ts'),
+    media.hls,
+  ]);
   return media;
 }

@@ -21,7 +21,12 @@ function need(): MpvHandle {
   return handle;
 }
 
-const formats = { string: MpvFormat.string, flag: MpvFormat.flag, double: MpvFormat.double, int: MpvFormat.int64 };
+const formats = {
+  string: MpvFormat.string,
+  flag: MpvFormat.flag,
+  double: MpvFormat.double,
+  int: MpvFormat.int64,
+};
 
 function init(req: Extract<EngineRequest, { op: 'init' }>): void {
   const h = mpv.create();

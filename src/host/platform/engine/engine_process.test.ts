@@ -44,10 +44,18 @@ beforeAll(async () => {
     if (range) {
       const start = Number(range[1]);
       const end = range[2] ? Number(range[2]) : size - 1;
-      res.writeHead(206, { 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1, 'accept-ranges': 'bytes' });
+      res.writeHead(206, {
+        'content-range': `bytes ${start}-${end}/${size}`,
+        'content-length': end - start + 1,
+        'accept-ranges': 'bytes',
+      });
       createReadStream(file, { start, end }).pipe(res);
     } else {
-      res.writeHead(200, { 'content-length': size, 'accept-ranges': 'bytes', 'content-type': 'video/x-matroska' });
+      res.writeHead(200, {
+        'content-length': size,
+        'accept-ranges': 'bytes',
+        'content-type': 'video/x-matroska',
+      });
       createReadStream(file).pipe(res);
     }
   });
@@ -59,7 +67,11 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-function waitFor(engine: EngineProcess, pred: (e: EngineEvent) => boolean, ms = 15_000): Promise<EngineEvent> {
+function waitFor(
+  engine: EngineProcess,
+  pred: (e: EngineEvent) => boolean,
+  ms = 15_000,
+): Promise<EngineEvent> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       off();
@@ -85,8 +97,14 @@ describe('engine process', () => {
       for (const name of ['time-pos', 'track-list', 'aid']) {
         await engine.request({ op: 'observe', name, format: 'string' });
       }
-      const advanced = waitFor(engine, (e) => e.kind === 'property' && e.name === 'time-pos' && Number(e.value) > 0.5);
-      const tracks = waitFor(engine, (e) => e.kind === 'property' && e.name === 'track-list' && String(e.value).includes('"nor"'));
+      const advanced = waitFor(
+        engine,
+        (e) => e.kind === 'property' && e.name === 'time-pos' && Number(e.value) > 0.5,
+      );
+      const tracks = waitFor(
+        engine,
+        (e) => e.kind === 'property' && e.name === 'track-list' && String(e.value).includes('"nor"'),
+      );
       await engine.request({
         op: 'commandNamed',
         args: {
@@ -97,7 +115,11 @@ describe('engine process', () => {
         },
       });
       await engine.request({ op: 'setProperty', name: 'pause', value: 'no' });
-      const list = JSON.parse(String(((await tracks) as { value: string }).value)) as Array<{ type: string; lang?: string; id: number }>;
+      const list = JSON.parse(String(((await tracks) as { value: string }).value)) as Array<{
+        type: string;
+        lang?: string;
+        id: number;
+      }>;
       expect(list.filter((t) => t.type === 'audio').map((t) => t.lang)).toEqual(['eng', 'nor']);
       expect(list.some((t) => t.type === 'sub' && t.lang === 'eng')).toBe(true);
       await advanced;
@@ -129,7 +151,9 @@ describe('engine process', () => {
     const crashed = new Promise<EngineCrashedError>((r) => engine.onCrash(r));
     engine.kill();
     expect(await crashed).toBeInstanceOf(EngineCrashedError);
-    await expect(engine.request({ op: 'getProperty', name: 'pause' })).rejects.toBeInstanceOf(EngineCrashedError);
+    await expect(engine.request({ op: 'getProperty', name: 'pause' })).rejects.toBeInstanceOf(
+      EngineCrashedError,
+    );
   });
 });
 

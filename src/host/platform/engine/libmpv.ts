@@ -56,7 +56,12 @@ export interface LibMpv {
 export type MpvRawEvent =
   | { id: number; error: number; replyUserdata: number }
   | { id: typeof MpvEventId.logMessage; prefix: string; level: string; text: string }
-  | { id: typeof MpvEventId.propertyChange; name: string; value: string | number | boolean | null; replyUserdata: number }
+  | {
+      id: typeof MpvEventId.propertyChange;
+      name: string;
+      value: string | number | boolean | null;
+      replyUserdata: number;
+    }
   | { id: typeof MpvEventId.endFile; reason: number; error: number };
 
 let loaded: LibMpv | null = null;
@@ -66,12 +71,28 @@ export function loadLibMpv(): LibMpv {
   if (loaded) return loaded;
   const lib = koffi.load('libmpv.so.2');
 
-  const MpvEvent = koffi.struct({ event_id: 'int', error: 'int', reply_userdata: 'uint64_t', data: 'void *' });
+  const MpvEvent = koffi.struct({
+    event_id: 'int',
+    error: 'int',
+    reply_userdata: 'uint64_t',
+    data: 'void *',
+  });
   const MpvEventProperty = koffi.struct({ name: 'const char *', format: 'int', data: 'void *' });
-  const MpvEventLog = koffi.struct({ prefix: 'const char *', level: 'const char *', text: 'const char *', log_level: 'int' });
+  const MpvEventLog = koffi.struct({
+    prefix: 'const char *',
+    level: 'const char *',
+    text: 'const char *',
+    log_level: 'int',
+  });
   const MpvEventEndFile = koffi.struct({ reason: 'int', error: 'int' });
   const MpvNodeList = koffi.opaque();
-  const MpvNodeUnion = koffi.union({ string: 'char *', flag: 'int', int64: 'int64_t', double_: 'double', list: koffi.pointer(MpvNodeList) });
+  const MpvNodeUnion = koffi.union({
+    string: 'char *',
+    flag: 'int',
+    int64: 'int64_t',
+    double_: 'double',
+    list: koffi.pointer(MpvNodeList),
+  });
   const MpvNode = koffi.struct({ u: MpvNodeUnion, format: 'int' });
   const MpvNodeListDef = koffi.struct({ num: 'int', values: 'void *', keys: 'void *' });
 
@@ -81,7 +102,9 @@ export function loadLibMpv(): LibMpv {
     initialize: lib.func('int mpv_initialize(uintptr_t ctx)'),
     terminateDestroy: lib.func('void mpv_terminate_destroy(uintptr_t ctx)'),
     setOptionString: lib.func('int mpv_set_option_string(uintptr_t ctx, const char *name, const char *data)'),
-    setPropertyString: lib.func('int mpv_set_property_string(uintptr_t ctx, const char *name, const char *data)'),
+    setPropertyString: lib.func(
+      'int mpv_set_property_string(uintptr_t ctx, const char *name, const char *data)',
+    ),
     getPropertyString: lib.func('void *mpv_get_property_string(uintptr_t ctx, const char *name)'),
     free: lib.func('void mpv_free(void *data)'),
     command: lib.func('int mpv_command(uintptr_t ctx, const char **args)'),
@@ -173,7 +196,12 @@ export function loadLibMpv(): LibMpv {
     requestLogMessages: (h, level) => fn.requestLog(h, level) as number,
     waitEvent: (h, timeout) => {
       const p: unknown = fn.waitEvent(h, timeout);
-      const ev = koffi.decode(p, MpvEvent) as { event_id: number; error: number; reply_userdata: number | bigint; data: unknown };
+      const ev = koffi.decode(p, MpvEvent) as {
+        event_id: number;
+        error: number;
+        reply_userdata: number | bigint;
+        data: unknown;
+      };
       const replyUserdata = Number(ev.reply_userdata);
       switch (ev.event_id) {
         case MpvEventId.logMessage: {
@@ -181,8 +209,17 @@ export function loadLibMpv(): LibMpv {
           return { id: MpvEventId.logMessage, prefix: m.prefix, level: m.level, text: m.text };
         }
         case MpvEventId.propertyChange: {
-          const pr = koffi.decode(ev.data, MpvEventProperty) as { name: string; format: number; data: unknown };
-          return { id: MpvEventId.propertyChange, name: pr.name, value: decodeValue(pr.format, pr.data), replyUserdata };
+          const pr = koffi.decode(ev.data, MpvEventProperty) as {
+            name: string;
+            format: number;
+            data: unknown;
+          };
+          return {
+            id: MpvEventId.propertyChange,
+            name: pr.name,
+            value: decodeValue(pr.format, pr.data),
+            replyUserdata,
+          };
         }
         case MpvEventId.endFile: {
           const e = koffi.decode(ev.data, MpvEventEndFile) as { reason: number; error: number };

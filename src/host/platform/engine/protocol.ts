@@ -20,8 +20,7 @@ export type EngineEvent =
   | { kind: 'shutdown' };
 
 export type EngineReply =
-  | { reply: number; ok: true; value?: unknown }
-  | { reply: number; ok: false; code: number; message: string };
+  { reply: number; ok: true; value?: unknown } | { reply: number; ok: false; code: number; message: string };
 
 export type EngineMessage = EngineReply | { event: EngineEvent };
 
