@@ -183,3 +183,30 @@ describe('engine addresses', () => {
     expect(escapeHeaderField('a,b\\c')).toBe('a\\,b\\\\c');
   });
 });
+
+describe('software frames', () => {
+  it('renders frames of the asked size and holds back while two are unacknowledged', async () => {
+    const engine = new EngineProcess();
+    try {
+      await engine.init(baseOptions.map(([k, v]) => (k === 'vo' ? ['vo', 'libmpv'] : [k, v])));
+      const frames: Array<{ seq: number; width: number; height: number; bytes: number; lit: boolean }> = [];
+      engine.onFrame((f) => {
+        const lit = f.pixels.some((b, i) => i % 4 !== 3 && b > 0);
+        frames.push({ seq: f.seq, width: f.width, height: f.height, bytes: f.pixels.length, lit });
+      });
+      await engine.request({ op: 'renderStart', width: 160, height: 90 });
+      await engine.request({ op: 'commandNamed', args: { name: 'loadfile', url: `file://${media.mp4}` } });
+      await engine.request({ op: 'setProperty', name: 'pause', value: 'no' });
+      await expect.poll(() => frames.length, { timeout: 10_000 }).toBe(2);
+      await new Promise((r) => setTimeout(r, 400));
+      expect(frames).toHaveLength(2); // nothing more until the host acknowledges
+      for (const f of frames) engine.ackFrame(f.seq);
+      await expect.poll(() => frames.length, { timeout: 10_000 }).toBeGreaterThan(2);
+      expect(frames[0]).toMatchObject({ width: 160, height: 90, bytes: 160 * 90 * 4 });
+      expect(frames.some((f) => f.lit)).toBe(true);
+      await engine.quit();
+    } finally {
+      engine.kill();
+    }
+  });
+});

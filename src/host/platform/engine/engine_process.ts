@@ -1,7 +1,23 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { tsNodeArgs } from '../workers';
-import type { EngineEvent, EngineMessage, EngineRequest, InitResult } from './protocol';
+import type { Readable } from 'node:stream';
+import {
+  FRAME_HEADER_BYTES,
+  FRAME_MAGIC,
+  type EngineEvent,
+  type EngineMessage,
+  type EngineRequest,
+  type InitResult,
+} from './protocol';
+
+/** One software-rendered frame: R, G, B, X bytes, `width * 4` bytes a row. */
+export interface EngineFrame {
+  seq: number;
+  width: number;
+  height: number;
+  pixels: Buffer;
+}
 
 /** A failed engine request: libmpv's error code and text. */
 export class EngineRequestError extends Error {
@@ -36,6 +52,7 @@ export class EngineProcess {
   readonly #pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   readonly #eventListeners = new Set<(e: EngineEvent) => void>();
   readonly #crashListeners = new Set<(e: EngineCrashedError) => void>();
+  readonly #frameListeners = new Set<(f: EngineFrame) => void>();
   #nextId = 1;
   #ended: Error | null = null;
   #quitting = false;
@@ -44,7 +61,7 @@ export class EngineProcess {
 
   constructor() {
     this.#child = spawn(process.execPath, tsNodeArgs(entry), {
-      stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'ipc'],
       serialization: 'advanced',
     });
     this.#child.stderr?.setEncoding('utf8');
@@ -52,6 +69,7 @@ export class EngineProcess {
       this.#stderrTail = (this.#stderrTail + d).slice(-2000);
     });
     this.#child.on('message', (m: EngineMessage) => this.#onMessage(m));
+    this.#readFrames(this.#child.stdio[3] as Readable);
     this.exited = new Promise((resolve) => {
       this.#child.on('exit', (code, signal) => {
         const detail = signal ? `signal ${signal}` : `exit code ${code}`;
@@ -86,6 +104,16 @@ export class EngineProcess {
     return () => this.#crashListeners.delete(listener);
   }
 
+  /** Frames from the software renderer; acknowledge each with `ackFrame` once it is shown or dropped. */
+  onFrame(listener: (f: EngineFrame) => void): () => void {
+    this.#frameListeners.add(listener);
+    return () => this.#frameListeners.delete(listener);
+  }
+
+  ackFrame(seq: number): void {
+    this.request({ op: 'frameAck', seq }).catch(() => {});
+  }
+
   request<T = unknown>(body: RequestBody): Promise<T> {
     if (this.#ended) return Promise.reject(this.#ended);
     const id = this.#nextId++;
@@ -114,6 +142,39 @@ export class EngineProcess {
   /** Ends the child at once (tests use it to stand for a crash). */
   kill(signal: NodeJS.Signals = 'SIGKILL'): void {
     this.#child.kill(signal);
+  }
+
+  #readFrames(stream: Readable): void {
+    let chunks: Buffer[] = [];
+    let have = 0;
+    let need = FRAME_HEADER_BYTES;
+    let header: { seq: number; width: number; height: number } | null = null;
+    stream.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      have += chunk.length;
+      while (have >= need) {
+        const all = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, have);
+        const part = all.subarray(0, need);
+        const rest = all.subarray(need);
+        chunks = rest.length ? [rest] : [];
+        have = rest.length;
+        if (!header) {
+          if (part.readUInt32LE(0) !== FRAME_MAGIC) {
+            stream.destroy();
+            return;
+          }
+          header = { seq: part.readUInt32LE(4), width: part.readUInt32LE(8), height: part.readUInt32LE(12) };
+          need = header.width * header.height * 4;
+        } else {
+          const frame: EngineFrame = { ...header, pixels: Buffer.from(part) };
+          header = null;
+          need = FRAME_HEADER_BYTES;
+          if (this.#frameListeners.size === 0) this.ackFrame(frame.seq);
+          for (const l of this.#frameListeners) l(frame);
+        }
+      }
+    });
+    stream.on('error', () => {});
   }
 
   #onMessage(m: EngineMessage): void {

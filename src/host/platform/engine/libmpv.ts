@@ -51,6 +51,16 @@ export interface LibMpv {
   waitEvent(h: MpvHandle, timeout: number): MpvRawEvent;
   wakeup(h: MpvHandle): void;
   errorString(code: number): string;
+  /** A software renderer on this instance (needs the option vo=libmpv). */
+  createSoftwareRenderer(h: MpvHandle): SoftwareRenderer;
+}
+
+export interface SoftwareRenderer {
+  /** True when a new frame should be drawn. */
+  frameDue(): boolean;
+  /** Draws the current frame into `pixels` as R, G, B, X bytes, `width * 4` bytes a row. */
+  render(pixels: Buffer, width: number, height: number): number;
+  free(): void;
 }
 
 export type MpvRawEvent =
@@ -115,7 +125,55 @@ export function loadLibMpv(): LibMpv {
     waitEvent: lib.func('void *mpv_wait_event(uintptr_t ctx, double timeout)'),
     wakeup: lib.func('void mpv_wakeup(uintptr_t ctx)'),
     errorString: lib.func('const char *mpv_error_string(int error)'),
+    renderCreate: lib.func('int mpv_render_context_create(void *res, uintptr_t mpv, void *params)'),
+    renderUpdate: lib.func('uint64_t mpv_render_context_update(uintptr_t ctx)'),
+    renderRender: lib.func('int mpv_render_context_render(uintptr_t ctx, void *params)'),
+    renderFree: lib.func('void mpv_render_context_free(uintptr_t ctx)'),
   };
+
+  // mpv_render_param: { int type; void *data; } — 16 bytes on 64-bit systems.
+  const RenderParam = { apiType: 1, swSize: 17, swFormat: 18, swStride: 19, swPointer: 20 } as const;
+  function renderParams(entries: Array<[number, Buffer]>): Buffer {
+    const out = Buffer.alloc(16 * (entries.length + 1));
+    entries.forEach(([type, data], i) => {
+      out.writeInt32LE(type, i * 16);
+      out.writeBigUInt64LE(BigInt(koffi.address(data)), i * 16 + 8);
+    });
+    return out;
+  }
+
+  function createSoftwareRenderer(h: MpvHandle): SoftwareRenderer {
+    const apiType = Buffer.from('sw\0');
+    const res = Buffer.alloc(8);
+    const rc = fn.renderCreate(res, h, renderParams([[RenderParam.apiType, apiType]])) as number;
+    if (rc < 0) throw new Error(`software renderer not available: ${fn.errorString(rc) as string}`);
+    const ctx = Number(res.readBigUInt64LE(0));
+    const size = Buffer.alloc(8);
+    const format = Buffer.from('rgb0\0');
+    const stride = Buffer.alloc(8);
+    let freed = false;
+    return {
+      frameDue: () => !freed && (BigInt(fn.renderUpdate(ctx) as number | bigint) & 1n) === 1n,
+      render: (pixels, width, height) => {
+        size.writeInt32LE(width, 0);
+        size.writeInt32LE(height, 4);
+        stride.writeBigUInt64LE(BigInt(width * 4), 0);
+        const params = renderParams([
+          [RenderParam.apiType, apiType],
+          [RenderParam.swSize, size],
+          [RenderParam.swFormat, format],
+          [RenderParam.swStride, stride],
+          [RenderParam.swPointer, pixels],
+        ]);
+        return fn.renderRender(ctx, params) as number;
+      },
+      free: () => {
+        if (freed) return;
+        freed = true;
+        fn.renderFree(ctx);
+      },
+    };
+  }
 
   const nodeSize = koffi.sizeof(MpvNode);
 
@@ -231,6 +289,7 @@ export function loadLibMpv(): LibMpv {
     },
     wakeup: (h) => fn.wakeup(h),
     errorString: (code) => fn.errorString(code) as string,
+    createSoftwareRenderer,
   };
   void fn.freeNodeContents;
   return loaded;

@@ -6,7 +6,16 @@ export type EngineRequest =
   | { id: number; op: 'command'; args: string[] }
   | { id: number; op: 'commandNamed'; args: Record<string, string | Record<string, string>> }
   | { id: number; op: 'observe'; name: string; format: 'string' | 'flag' | 'double' | 'int' }
+  | { id: number; op: 'renderStart'; width: number; height: number }
+  | { id: number; op: 'renderSize'; width: number; height: number }
+  | { id: number; op: 'frameAck'; seq: number }
   | { id: number; op: 'quit' };
+
+/** Each frame on the frame pipe: this header, then width × height × 4 bytes (R, G, B, X). */
+export const FRAME_HEADER_BYTES = 16;
+export const FRAME_MAGIC = 0x54514652; // "TQFR"
+/** Frames sent but not yet acknowledged by the host; a new frame waits while this many are out. */
+export const FRAMES_IN_FLIGHT = 2;
 
 export type EngineEvent =
   | { kind: 'property'; name: string; value: string | number | boolean | null }
