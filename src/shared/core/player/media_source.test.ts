@@ -55,7 +55,9 @@ describe('MediaSource JSON', () => {
     expect(back.resumeId).toBe(s.resumeId);
 
     const f = new LocalFileSource('/storage/a.mkv', 'a.mkv');
-    expect(JSON.stringify(f.toJson())).toBe('{"type":"localFile","path":"/storage/a.mkv","displayName":"a.mkv"}');
+    expect(JSON.stringify(f.toJson())).toBe(
+      '{"type":"localFile","path":"/storage/a.mkv","displayName":"a.mkv"}',
+    );
     const fb = MediaSource.fromJson(f.toJson());
     expect(fb).toBeInstanceOf(LocalFileSource);
     expect(fb.equals(f) && fb.displayName === 'a.mkv' && fb.resumeId === f.resumeId).toBe(true);
@@ -63,15 +65,26 @@ describe('MediaSource JSON', () => {
 
   it('leaves out empty headers and a missing media id; a missing name is the address text', () => {
     const s = net('rtsp://cam.example/live', { httpHeaders: {} });
-    expect(s.toJson()).toEqual({ type: 'network', uri: 'rtsp://cam.example/live', displayName: 'rtsp://cam.example/live' });
-    const back = MediaSource.fromJson({ type: 'network', uri: 'http://h/x', httpHeaders: null, mediaId: null });
+    expect(s.toJson()).toEqual({
+      type: 'network',
+      uri: 'rtsp://cam.example/live',
+      displayName: 'rtsp://cam.example/live',
+    });
+    const back = MediaSource.fromJson({
+      type: 'network',
+      uri: 'http://h/x',
+      httpHeaders: null,
+      mediaId: null,
+    });
     expect(back.displayName).toBe('http://h/x');
     expect((back as NetworkSource).httpHeaders.size).toBe(0);
     expect((back as NetworkSource).mediaId).toBeUndefined();
   });
 
   it('keeps a header named like an object key as a plain header', () => {
-    const s = MediaSource.fromJson(JSON.parse('{"type":"network","uri":"http://h/x","httpHeaders":{"__proto__":"v"}}'));
+    const s = MediaSource.fromJson(
+      JSON.parse('{"type":"network","uri":"http://h/x","httpHeaders":{"__proto__":"v"}}'),
+    );
     expect([...(s as NetworkSource).httpHeaders]).toEqual([['__proto__', 'v']]);
     expect(JSON.stringify(s.toJson())).toContain('"httpHeaders":{"__proto__":"v"}');
   });
@@ -79,7 +92,12 @@ describe('MediaSource JSON', () => {
   it.each<[string, Record<string, unknown>, new (message: string) => Error, string?]>([
     ['no type', { uri: 'http://h/' }, TypeError],
     ['a type that is no text', { type: 1 }, TypeError],
-    ['an unknown type', { type: 'stream', uri: 'http://h/' }, FormatError, 'Unknown MediaSource type: stream'],
+    [
+      'an unknown type',
+      { type: 'stream', uri: 'http://h/' },
+      FormatError,
+      'Unknown MediaSource type: stream',
+    ],
     ['a local file without path', { type: 'localFile', displayName: 'x' }, TypeError],
     ['a local file without name', { type: 'localFile', path: '/x' }, TypeError],
     ['a network source without uri', { type: 'network' }, TypeError],
@@ -107,7 +125,9 @@ describe('MediaSource equality and text', () => {
   });
 
   it('writes itself for diagnostics', () => {
-    expect(String(net('http://h/x', { displayName: 'N' }))).toBe('NetworkSource(uri: http://h/x, displayName: N)');
+    expect(String(net('http://h/x', { displayName: 'N' }))).toBe(
+      'NetworkSource(uri: http://h/x, displayName: N)',
+    );
     expect(String(new LocalFileSource('/a.mkv', 'a'))).toBe('LocalFileSource(path: /a.mkv, displayName: a)');
   });
 

@@ -79,7 +79,10 @@ export class NetworkSource extends MediaSource {
     const h = options.httpHeaders;
     this.httpHeaders = new Map(h === undefined ? [] : h instanceof Map ? h : Object.entries(h));
     this.mediaId = options.mediaId;
-    this.resumeId = this.mediaId !== undefined ? NetworkSource.resumeIdForMedia(this.mediaId) : stableId(`net:${uri.toString()}`);
+    this.resumeId =
+      this.mediaId !== undefined
+        ? NetworkSource.resumeIdForMedia(this.mediaId)
+        : stableId(`net:${uri.toString()}`);
     Object.freeze(this);
   }
 
@@ -89,7 +92,11 @@ export class NetworkSource extends MediaSource {
   }
 
   toJson(): NetworkSourceJson {
-    const json: NetworkSourceJson = { type: 'network', uri: this.uri.toString(), displayName: this.displayName };
+    const json: NetworkSourceJson = {
+      type: 'network',
+      uri: this.uri.toString(),
+      displayName: this.displayName,
+    };
     if (this.httpHeaders.size > 0) json.httpHeaders = Object.fromEntries(this.httpHeaders);
     if (this.mediaId !== undefined) json.mediaId = this.mediaId;
     return json;

@@ -7,7 +7,15 @@ describe('Uri', () => {
   it.each<[string, Partial<Record<keyof Uri, unknown>>]>([
     [
       'http://user:p@ss@Host.example:8080/live/a.ts?x=1&y=2#f',
-      { scheme: 'http', userInfo: 'user:p@ss', host: 'Host.example', port: '8080', path: '/live/a.ts', query: 'x=1&y=2', fragment: 'f' },
+      {
+        scheme: 'http',
+        userInfo: 'user:p@ss',
+        host: 'Host.example',
+        port: '8080',
+        path: '/live/a.ts',
+        query: 'x=1&y=2',
+        fragment: 'f',
+      },
     ],
     ['http://[::1]:9/x', { host: '::1', port: '9', path: '/x' }],
     ['http://host:/', { host: 'host', port: '', path: '/' }],
@@ -98,13 +106,22 @@ describe('mediaSourceFromUriString', () => {
   it('makes local files from "file" addresses, decoding the path', () => {
     const s = mediaSourceFromUriString('file:///storage/Movies/My%20Movie%C3%A9.mkv');
     expect(s).toBeInstanceOf(LocalFileSource);
-    expect(s).toMatchObject({ path: '/storage/Movies/My Movie\u00e9.mkv', displayName: 'My Movie\u00e9.mkv' });
-    expect(mediaSourceFromUriString('FILE:/sdcard/a.mp4')).toMatchObject({ path: '/sdcard/a.mp4', displayName: 'a.mp4' });
+    expect(s).toMatchObject({
+      path: '/storage/Movies/My Movie\u00e9.mkv',
+      displayName: 'My Movie\u00e9.mkv',
+    });
+    expect(mediaSourceFromUriString('FILE:/sdcard/a.mp4')).toMatchObject({
+      path: '/sdcard/a.mp4',
+      displayName: 'a.mp4',
+    });
     expect(mediaSourceFromUriString('file://localhost/x.ts')).toMatchObject({ path: '/x.ts' });
   });
 
   it('names a "file" address whose path ends with "/" after the whole path', () => {
-    expect(mediaSourceFromUriString('file:///storage/dir/')).toMatchObject({ path: '/storage/dir/', displayName: '/storage/dir/' });
+    expect(mediaSourceFromUriString('file:///storage/dir/')).toMatchObject({
+      path: '/storage/dir/',
+      displayName: '/storage/dir/',
+    });
   });
 
   it('makes network sources from stream addresses, keeping the text', () => {

@@ -171,7 +171,7 @@ function hexValue(c: number): number {
 export function percentDecode(text: string): string {
   if (!text.includes('%')) return text;
   const bytes: number[] = [];
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     if (text.charCodeAt(i) === 0x25 && i + 2 < text.length) {
       const hi = hexValue(text.charCodeAt(i + 1));
       const lo = hexValue(text.charCodeAt(i + 2));
