@@ -131,10 +131,6 @@ export class Uri {
     }
   }
 
-  get hasAuthority(): boolean {
-    return this.host !== null;
-  }
-
   /** The path's segments, percent escapes decoded; empty for the paths "" and "/". */
   get pathSegments(): string[] {
     const p = this.path.startsWith('/') ? this.path.slice(1) : this.path;
@@ -146,10 +142,6 @@ export class Uri {
   }
 
   toString(): string {
-    return this.#text;
-  }
-
-  toJSON(): string {
     return this.#text;
   }
 }
