@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
 
 /** Test seam: runs after the temporary file is written and synced, before the rename. */
-export const atomicWriteHooks: { beforeRename: ((tmp: string, target: string) => void | Promise<void>) | null } = {
+export const atomicWriteHooks: {
+  beforeRename: ((tmp: string, target: string) => void | Promise<void>) | null;
+} = {
   beforeRename: null,
 };
 

@@ -74,9 +74,13 @@ describe('directories', () => {
 
   it('removes the temporary directory when the process exits', async () => {
     const child = fileURLToPath(new URL('./testdata/directories_child.ts', import.meta.url));
-    const { stdout } = await promisify(execFile)(process.execPath, [...tsNodeArgs(child), join(base, 'data')], {
-      env: { ...process.env, ...env },
-    });
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [...tsNodeArgs(child), join(base, 'data')],
+      {
+        env: { ...process.env, ...env },
+      },
+    );
     expect(stdout.startsWith(join(base, 'data', 'tmp', 'run-'))).toBe(true);
     expect(existsSync(stdout)).toBe(false);
   });

@@ -28,7 +28,10 @@ const RUN_PREFIX = 'run-';
  * Makes the host's directories. Temporary directories of runs whose process
  * is gone are removed on the way.
  */
-export async function makeDirectories(dataDir: string | null, options: DirectoryOptions = {}): Promise<Directories> {
+export async function makeDirectories(
+  dataDir: string | null,
+  options: DirectoryOptions = {},
+): Promise<Directories> {
   const env = options.env ?? process.env;
   const documents = dataDir !== null ? resolve(dataDir) : join(dataHome(env), 'tarquen');
   await mkdir(documents, { recursive: true, mode: 0o700 });

@@ -12,7 +12,11 @@ describe('host options', () => {
     [['--no-browser', '--data-dir', '/d'], {}, { noBrowser: true, dataDir: '/d' }],
     [['--data-dir=/a b'], {}, { dataDir: '/a b' }],
     [['http://x/a.m3u8', 'second'], {}, { launchAddress: 'http://x/a.m3u8' }],
-    [['--tv', '/v/film.mkv', '--no-browser'], {}, { tv: true, noBrowser: true, launchAddress: '/v/film.mkv' }],
+    [
+      ['--tv', '/v/film.mkv', '--no-browser'],
+      {},
+      { tv: true, noBrowser: true, launchAddress: '/v/film.mkv' },
+    ],
     [['--', '--odd-name.mkv'], {}, { launchAddress: '--odd-name.mkv' }],
     [['--data-dir', '--tv'], {}, { dataDir: '--tv' }],
   ])('%j with %j', (argv, env, expected) => {

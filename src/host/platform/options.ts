@@ -21,7 +21,12 @@ export const hostUsage = 'usage: npm start -- [--tv] [--no-browser] [--data-dir 
 
 /** Parses the host's command line; an unknown or malformed option is a `HostOptionsError`. */
 export function parseHostOptions(argv: string[], env: NodeJS.ProcessEnv): HostOptions {
-  const options: HostOptions = { tv: env.TARQUEN_TV === '1', noBrowser: false, dataDir: null, launchAddress: null };
+  const options: HostOptions = {
+    tv: env.TARQUEN_TV === '1',
+    noBrowser: false,
+    dataDir: null,
+    launchAddress: null,
+  };
   let onlyArguments = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];

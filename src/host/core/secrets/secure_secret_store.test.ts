@@ -55,7 +55,12 @@ describe('secure secret store', () => {
       entries: { a: tamper(stored.entries.a), b: stored.entries.c, c: stored.entries.b, d: 'short' },
     });
     const store = await SecureSecretStore.open(dir);
-    expect(await Promise.all(['a', 'b', 'c', 'd'].map((k) => store.read(k)))).toEqual([null, null, null, null]);
+    expect(await Promise.all(['a', 'b', 'c', 'd'].map((k) => store.read(k)))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
 
     await storeWith({ a: 'one', b: 'two' });
     const good = await readStored();

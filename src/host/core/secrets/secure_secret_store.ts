@@ -78,7 +78,8 @@ export class SecureSecretStore implements SecretStore {
       // fits, and every entry goes; otherwise only the entries that fail.
       if (open(key, stored.check, CHECK_AAD) !== CHECK_TEXT) dirty = true;
       for (const [name, sealed] of Object.entries(stored.entries)) {
-        if (typeof sealed === 'string' && open(key, sealed, ENTRY_AAD + name) !== null) entries.set(name, sealed);
+        if (typeof sealed === 'string' && open(key, sealed, ENTRY_AAD + name) !== null)
+          entries.set(name, sealed);
         else dirty = true;
       }
     }
@@ -144,7 +145,13 @@ async function readEntries(file: string): Promise<EntriesFile | null> {
     if (typeof version === 'number' && version > 1) {
       throw new Error(`secret store ${file} has the newer format ${version}`);
     }
-    if (version === 1 && typeof check === 'string' && typeof entries === 'object' && entries !== null && !Array.isArray(entries)) {
+    if (
+      version === 1 &&
+      typeof check === 'string' &&
+      typeof entries === 'object' &&
+      entries !== null &&
+      !Array.isArray(entries)
+    ) {
       return { version, check, entries: entries as Record<string, string> };
     }
   }
@@ -165,7 +172,9 @@ function open(key: Buffer, sealed: string, aad: string): string | null {
   const raw = Buffer.from(sealed, 'base64');
   if (raw.length < NONCE_BYTES + TAG_BYTES || raw.toString('base64') !== sealed) return null;
   try {
-    const decipher = createDecipheriv('aes-256-gcm', key, raw.subarray(0, NONCE_BYTES), { authTagLength: TAG_BYTES });
+    const decipher = createDecipheriv('aes-256-gcm', key, raw.subarray(0, NONCE_BYTES), {
+      authTagLength: TAG_BYTES,
+    });
     decipher.setAAD(Buffer.from(aad, 'utf8'));
     decipher.setAuthTag(raw.subarray(raw.length - TAG_BYTES));
     const body = raw.subarray(NONCE_BYTES, raw.length - TAG_BYTES);
