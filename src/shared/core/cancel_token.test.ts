@@ -60,7 +60,7 @@ describe('CancelToken', () => {
     await expect(new CancelToken().race(Promise.reject(err))).rejects.toBe(err);
   });
 
-  it('race: passes the operation\'s own rejection value through unchanged', async () => {
+  it("race: passes the operation's own rejection value through unchanged", async () => {
     const reason = { code: 42 };
     await expect(new CancelToken().race(Promise.reject(reason))).rejects.toBe(reason);
   });

@@ -50,7 +50,11 @@ describe('ParentalControl', () => {
     parental.unlock();
     parental.setPin('2222');
     expect(state()).toEqual([true, false, true]);
-    expect([parental.verify('1111'), parental.verify('2222'), parental.verify('2222 ')]).toEqual([false, true, false]);
+    expect([parental.verify('1111'), parental.verify('2222'), parental.verify('2222 ')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('always notifies on setPin and removePin; the settings notify only on a change', () => {

@@ -55,6 +55,7 @@ describe('parental PIN stored form', () => {
       expect(text.length % 4).toBe(0);
       expect(base64UrlDecode(text)).toEqual(bytes);
     }
-    for (const bad of ['AAA', 'AA=A', 'A===', 'AA+/', 'AA==AAAA', 'AA ==']) expect(base64UrlDecode(bad)).toBeNull();
+    for (const bad of ['AAA', 'AA=A', 'A===', 'AA+/', 'AA==AAAA', 'AA =='])
+      expect(base64UrlDecode(bad)).toBeNull();
   });
 });

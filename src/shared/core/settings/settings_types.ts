@@ -21,7 +21,19 @@ const languageNames: Record<AppLanguage, string> = {
 };
 
 export const AppLanguage = {
-  ...enumeration<AppLanguage>('AppLanguage', ['system', 'en', 'fr', 'ar', 'de', 'es', 'it', 'pt', 'nb', 'sv', 'pl']),
+  ...enumeration<AppLanguage>('AppLanguage', [
+    'system',
+    'en',
+    'fr',
+    'ar',
+    'de',
+    'es',
+    'it',
+    'pt',
+    'nb',
+    'sv',
+    'pl',
+  ]),
   /** The language code; null for system. */
   code: (l: AppLanguage): string | null => (l === 'system' ? null : l),
   /** The language's own name; empty for system. */
@@ -44,7 +56,12 @@ export const CatalogSort = enumeration<CatalogSort>('CatalogSort', ['added', 'ra
 
 export type SubtitleSize = 'small' | 'medium' | 'large' | 'extraLarge';
 
-const subtitleScales: Record<SubtitleSize, number> = { small: 0.8, medium: 1.0, large: 1.25, extraLarge: 1.5 };
+const subtitleScales: Record<SubtitleSize, number> = {
+  small: 0.8,
+  medium: 1.0,
+  large: 1.25,
+  extraLarge: 1.5,
+};
 
 export const SubtitleSize = {
   ...enumeration<SubtitleSize>('SubtitleSize', ['small', 'medium', 'large', 'extraLarge']),

@@ -40,7 +40,14 @@ export function utcFieldsOf(epochMs: number): WallTime {
  * in the calendar (day 0 is the last day of the month before); years 0 to 99
  * stay themselves (Date.UTC would move them to the 1900s).
  */
-export function utcFromFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+export function utcFromFields(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): number {
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(hour, minute, second, 0);
