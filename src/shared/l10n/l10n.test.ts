@@ -8,7 +8,16 @@ import {
   isSupportedAppLocale,
   lookupAppLocalizations,
 } from './gen/app_localizations_lookup';
-import { FSI, PDI, decimalNumber, isolate, plainNumber, plural, type PluralForms } from './gen/message_forms';
+import {
+  FSI,
+  PDI,
+  decimalNumber,
+  formattingLocale,
+  isolate,
+  plainNumber,
+  plural,
+  type PluralForms,
+} from './gen/message_forms';
 import { resolveAppLocale } from './locale_resolution';
 
 // @ts-expect-error a language class lacking a key does not compile
@@ -159,5 +168,11 @@ describe('message forms', () => {
   it('plain numbers are never grouped; isolation wraps in FSI and PDI', () => {
     expect([plainNumber(12345), plainNumber(20000), plainNumber(-7)]).toEqual(['12345', '20000', '-7']);
     expect(isolate('0.4.32')).toBe(`${FSI}0.4.32${PDI}`);
+  });
+
+  it('formats Arabic dates with Western digits', () => {
+    const format = new Intl.DateTimeFormat(formattingLocale('ar'), { day: 'numeric', timeZone: 'UTC' });
+    expect(format.resolvedOptions().numberingSystem).toBe('latn');
+    expect(format.format(Date.UTC(2024, 0, 25))).toMatch(/25/);
   });
 });
