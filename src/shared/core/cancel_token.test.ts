@@ -59,4 +59,22 @@ describe('CancelToken', () => {
     const err = new Error('boom');
     await expect(new CancelToken().race(Promise.reject(err))).rejects.toBe(err);
   });
+
+  it("race: passes the operation's own rejection value through unchanged", async () => {
+    const reason = { code: 42 };
+    await expect(new CancelToken().race(Promise.reject(reason))).rejects.toBe(reason);
+  });
+
+  it('a raising listener ends cancel with its error; later listeners are dropped', () => {
+    const t = new CancelToken();
+    const later = vi.fn();
+    t.onCancel(() => {
+      throw new Error('listener');
+    });
+    t.onCancel(later);
+    expect(() => t.cancel()).toThrow('listener');
+    expect(t.isCancelled).toBe(true);
+    t.cancel();
+    expect(later).not.toHaveBeenCalled();
+  });
 });

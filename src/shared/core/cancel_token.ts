@@ -78,7 +78,8 @@ export class CancelToken {
           remove();
           if (done) return;
           done = true;
-          reject(e instanceof Error ? e : new Error(String(e)));
+          // The operation's own error, unchanged (not wrapped).
+          reject(e);
         },
       );
     });
