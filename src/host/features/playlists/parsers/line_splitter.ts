@@ -13,20 +13,22 @@ export class LineSplitter {
       if (chunk.charCodeAt(0) === 0x0a) start = 1;
     }
     const n = chunk.length;
-    for (let i = start; i < n; i++) {
-      const c = chunk.charCodeAt(i);
-      if (c !== 0x0a && c !== 0x0d) continue;
+    const breaks = /[\r\n]/g;
+    breaks.lastIndex = start;
+    for (let m = breaks.exec(chunk); m !== null; m = breaks.exec(chunk)) {
+      let i = m.index;
       let line = chunk.slice(start, i);
       if (this.rest) {
         line = this.rest + line;
         this.rest = '';
       }
       onLine(line);
-      if (c === 0x0d) {
+      if (chunk.charCodeAt(i) === 0x0d) {
         if (i + 1 === n) this.swallowLf = true;
         else if (chunk.charCodeAt(i + 1) === 0x0a) i++;
       }
       start = i + 1;
+      breaks.lastIndex = start;
     }
     if (start < n) this.rest = this.rest ? this.rest + chunk.slice(start) : chunk.slice(start);
   }

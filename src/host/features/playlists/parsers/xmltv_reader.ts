@@ -37,19 +37,22 @@ export class XmltvFormatException extends Error {
 const timePattern =
   /^\s*(\d{4})(\d{2})?(\d{2})?(\d{2})?(\d{2})?(\d{2})?\s*(?:(Z)|([+-])(\d{2}):?(\d{2}))?\s*$/;
 
+function timeField(s: string | undefined, fallback: number): number {
+  return s === undefined ? fallback : Number(s);
+}
+
 /** An XMLTV time ("YYYYMMDDhhmmss" with optional fields and offset) as epoch milliseconds, or undefined. */
 export function parseXmltvTime(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
   const m = timePattern.exec(text);
   if (!m) return undefined;
-  const field = (s: string | undefined, fallback: number): number => (s === undefined ? fallback : Number(s));
   const instant = utcMillis(
     Number(m[1]),
-    field(m[2], 1),
-    field(m[3], 1),
-    field(m[4], 0),
-    field(m[5], 0),
-    field(m[6], 0),
+    timeField(m[2], 1),
+    timeField(m[3], 1),
+    timeField(m[4], 0),
+    timeField(m[5], 0),
+    timeField(m[6], 0),
   );
   if (m[8] === undefined) return instant;
   const minutes = Number(m[9]) * 60 + Number(m[10]);

@@ -4,6 +4,7 @@ import { trimText } from './text_readers';
 const lineBreaks = /\\r\\n|\\n|\\r|\r\n|\r/g;
 const blanks = /[ \t]+/g;
 const readable = /[\p{L}\p{N}]/u;
+const needsLineWork = /[\\\r\n\t]| {2}/;
 
 /**
  * Normalises a programme title or description for display: one kind of line
@@ -12,6 +13,11 @@ const readable = /[\p{L}\p{N}]/u;
  */
 export function cleanGuideText(text: string | null | undefined): string | undefined {
   if (text == null) return undefined;
+  if (!needsLineWork.test(text)) {
+    // One line without tabs or double spaces: only the trim applies.
+    const t = trimText(text);
+    return readable.test(t) ? t : undefined;
+  }
   const lines = text.replace(lineBreaks, '\n').split('\n');
   for (let i = 0; i < lines.length; i++) lines[i] = trimText(lines[i].replace(blanks, ' '));
   const joined = trimText(lines.join('\n').replace(/\n{2,}/g, '\n'));
