@@ -1,0 +1,136 @@
+// Throughput and peak memory of the M3U and XMLTV readers on generated files,
+// next to two widely used npm readers on the same files as baselines.
+// Runs from bench/run.ts, or on its own: npx tsx bench/parsers.bench.ts
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { once } from 'node:events';
+import { tsNodeArgs } from '../src/host/platform/workers';
+
+const m3uEntries = 200_000;
+const xmltvProgrammes = 1_000_000;
+const day = 86_400_000;
+
+async function writeLines(path: string, count: number, head: string, line: (i: number) => string, tail: string): Promise<void> {
+  const out = createWriteStream(path);
+  const write = async (s: string): Promise<void> => {
+    if (!out.write(s)) await once(out, 'drain');
+  };
+  await write(head);
+  let chunk = '';
+  for (let i = 0; i < count; i++) {
+    chunk += line(i);
+    if (chunk.length > 1 << 20) {
+      await write(chunk);
+      chunk = '';
+    }
+  }
+  await write(chunk + tail);
+  out.end();
+  await once(out, 'finish');
+}
+
+function xmltvTime(ms: number): string {
+  return new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
+}
+
+interface Measure {
+  items: number;
+  ms: number;
+  peakRssMb: number;
+}
+
+const child = fileURLToPath(new URL('./parsers_child.ts', import.meta.url));
+
+function measure(args: string[]): Promise<Measure | string> {
+  return new Promise((resolve) => {
+    const p = spawn(process.execPath, ['--max-old-space-size=16384', ...tsNodeArgs(child), ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    p.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    p.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    p.on('close', (code) => {
+      const line = out.trim().split('\n').at(-1) ?? '';
+      if (code === 0 && line.startsWith('{')) resolve(JSON.parse(line) as Measure);
+      else resolve(`failed (exit ${code}): ${err.trim().split('\n').at(-1) ?? ''}`);
+    });
+  });
+}
+
+function describe(label: string, m: Measure | string, unit: string): string {
+  if (typeof m === 'string') return `  ${label.padEnd(26)} ${m}`;
+  const perSecond = Math.round(m.items / (m.ms / 1000));
+  return `  ${label.padEnd(26)} ${m.items} ${unit} in ${(m.ms / 1000).toFixed(2)} s, ${perSecond.toLocaleString('en')} ${unit}/s, peak RSS ${Math.round(m.peakRssMb)} MB`;
+}
+
+function ratios(ours: Measure | string, base: Measure | string): string {
+  if (typeof ours === 'string' || typeof base === 'string') return '  ratio: n/a';
+  const speed = base.ms / ours.ms;
+  const memory = ours.peakRssMb / base.peakRssMb;
+  return `  ratio: ${speed.toFixed(2)}x the baseline's throughput, ${(memory * 100).toFixed(0)}% of its peak memory`;
+}
+
+export default async function parsersBench(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'tarquen-parsers-bench-'));
+  try {
+    const m3u = join(dir, 'playlist.m3u');
+    await writeLines(
+      m3u,
+      m3uEntries,
+      '#EXTM3U x-tvg-url="http://guide.example/epg.xml.gz"\n',
+      (i) =>
+        `#EXTINF:-1 tvg-id="channel${i}.example" tvg-name="Channel ${i}" tvg-logo="http://logo.example/${i}.png" group-title="Group ${i % 200}" catchup="default" catchup-days="3",Channel ${i} HD\n` +
+        `http://stream.example:8080/live/user/pass/${i}.ts\n`,
+      '',
+    );
+    const now = Date.now();
+    const windowStart = now - day;
+    const windowEnd = now + 7 * day;
+    const xml = join(dir, 'guide.xml');
+    const channels = 2000;
+    await writeLines(
+      xml,
+      xmltvProgrammes,
+      '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="bench">\n' +
+        Array.from({ length: channels }, (_, c) => `<channel id="channel${c}.example"><display-name>Channel ${c}</display-name></channel>\n`).join(''),
+      (i) => {
+        const c = i % channels;
+        const slot = Math.floor(i / channels);
+        const start = windowStart + slot * 1_200_000;
+        return (
+          `<programme start="${xmltvTime(start)}" stop="${xmltvTime(start + 1_200_000)}" channel="channel${c}.example">` +
+          `<title lang="en">Programme ${i} on channel ${c}</title>` +
+          `<desc lang="en">Description of programme ${i}: a few sentences about what is on, who is in it and why it is worth watching &amp; more.</desc>` +
+          `<category lang="en">Series</category></programme>\n`
+        );
+      },
+      '</tv>\n',
+    );
+    const m3uMb = (await stat(m3u)).size / 1e6;
+    const xmlMb = (await stat(xml)).size / 1e6;
+
+    console.log(`parsers: M3U, ${m3uEntries} entries (${m3uMb.toFixed(0)} MB)`);
+    const m3uOurs = await measure(['m3u', m3u]);
+    const m3uBase = await measure(['m3u-baseline', m3u]);
+    console.log(describe('ours (streamed)', m3uOurs, 'entries'));
+    console.log(describe('iptv-playlist-parser', m3uBase, 'entries'));
+    console.log(ratios(m3uOurs, m3uBase));
+
+    console.log(`parsers: XMLTV, ${xmltvProgrammes} programmes (${xmlMb.toFixed(0)} MB)`);
+    const win = [String(windowStart), String(windowEnd)];
+    const xmlOurs = await measure(['xmltv', xml, ...win]);
+    const xmlBase = await measure(['xmltv-baseline', xml, ...win]);
+    console.log(describe('ours (streamed)', xmlOurs, 'programmes'));
+    console.log(describe('@iptv/xmltv', xmlBase, 'programmes'));
+    console.log(ratios(xmlOurs, xmlBase));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await parsersBench();

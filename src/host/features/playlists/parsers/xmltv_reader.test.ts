@@ -1,0 +1,224 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseXmltv, parseXmltvTime, xmltvBatches, type XmltvItem, type XmltvProgramme } from './xmltv_reader';
+import { xmltvFileProducer } from './xmltv_file';
+import type { XmltvBatch } from './xmltv_reader';
+
+const encoder = new TextEncoder();
+const day = 86_400_000;
+const now = Date.parse('2024-03-10T12:00:00Z');
+const windowStart = now - day;
+const windowEnd = now + 7 * day;
+
+/** XMLTV form of an instant. */
+function xt(ms: number): string {
+  return new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
+}
+
+async function* chunked(bytes: Uint8Array, size: number): AsyncGenerator<Uint8Array> {
+  for (let i = 0; i < bytes.length; i += size) yield bytes.subarray(i, i + size);
+}
+
+async function items(xml: string | Uint8Array, chunkSize = 11): Promise<XmltvItem[]> {
+  const bytes = typeof xml === 'string' ? encoder.encode(xml) : xml;
+  const out: XmltvItem[] = [];
+  for await (const item of parseXmltv(chunked(bytes, chunkSize), windowStart, windowEnd)) out.push(item);
+  return out;
+}
+
+async function programmes(xml: string, chunkSize?: number): Promise<XmltvProgramme[]> {
+  return (await items(xml, chunkSize)).flatMap((i) => (i.kind === 'programme' ? [i.programme] : []));
+}
+
+const prog = (attrs: string, body = '<title>T</title>'): string => `<programme ${attrs}>${body}</programme>`;
+const inWindow = `start="${xt(now)}" stop="${xt(now + 3_600_000)}" channel="c1"`;
+
+describe('parseXmltvTime', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['20240101', '2024-01-01T00:00:00Z'],
+    ['202401011230', '2024-01-01T12:30:00Z'],
+    ['20240101123', undefined],
+    ['20240101120000Z', '2024-01-01T12:00:00Z'],
+    ['20240101120000', '2024-01-01T12:00:00Z'],
+    ['20240101120000 +0100', '2024-01-01T11:00:00Z'],
+    ['20240101120000+01:00', '2024-01-01T11:00:00Z'],
+    ['20240101120000 -05:30', '2024-01-01T17:30:00Z'],
+    ['  20240101120000 +0100  ', '2024-01-01T11:00:00Z'],
+    ['20240101120000 GMT', undefined],
+    ['2024', '2024-01-01T00:00:00Z'],
+    ['20241301', '2025-01-01T00:00:00Z'],
+    ['20240131240000', '2024-02-01T00:00:00Z'],
+    ['00500101', '0050-01-01T00:00:00Z'],
+    ['2024-01-01', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j is %j', (text, iso) => {
+    expect(parseXmltvTime(text)).toBe(iso === undefined ? undefined : Date.parse(iso));
+  });
+});
+
+describe('parseXmltv', () => {
+  it('reads channels and programmes with cleaned texts, in document order', async () => {
+    const xml = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE tv SYSTEM "xmltv.dtd">
+<tv generator-info-name="x">
+  <channel id="c1"><display-name>One</display-name></channel>
+  <channel><display-name>no id</display-name></channel>
+  <programme ${inWindow}>
+    <title lang="de">Die   Nachrichten
+  am Abend</title>
+    <icon src="http://i/1.png"/><title lang="en">The News</title>
+    <desc>Line one\\n\\n  line   two &amp; more &#x263A; &#9731;</desc>
+    <desc>second desc</desc>
+  </programme>
+  <programme start="${xt(now)}" stop="${xt(now + 60_000)}" channel="unknown-channel"><title><![CDATA[A <b>cdata</b>]]> and <i>more</i></title></programme>
+  <programme start="${xt(now)}" stop="${xt(now + 60_000)}" channel="c1"><desc>...</desc></programme>
+</tv>`;
+    for (const size of [1, 7, 4096]) {
+      const all = await items(xml, size);
+      expect(all.map((i) => i.kind)).toEqual(['channel', 'programme', 'programme', 'programme']);
+      expect(all.slice(1).map((i) => (i.kind === 'programme' ? i.programme : null))).toEqual([
+        {
+          channelId: 'c1',
+          start: now,
+          stop: now + 3_600_000,
+          title: 'Die Nachrichten am Abend',
+          description: 'Line one\nline two & more ☺ ☃',
+        },
+        { channelId: 'unknown-channel', start: now, stop: now + 60_000, title: 'A <b>cdata</b> and more', description: undefined },
+        { channelId: 'c1', start: now, stop: now + 60_000, title: '', description: undefined },
+      ]);
+    }
+  });
+
+  it('keeps programmes that overlap the window and skips incomplete ones', async () => {
+    const at = (start: number, stop: number, ch: string): string =>
+      prog(`start="${xt(start)}" stop="${xt(stop)}" channel="${ch}"`);
+    const xml = `<tv>
+      ${at(now - 3 * day, now - 2 * day, 'ended-two-days-ago')}
+      ${at(now + 6 * day, now + 8 * day, 'six-to-eight-days-ahead')}
+      ${at(windowStart - day, windowStart, 'stops-at-window-start')}
+      ${at(windowEnd, windowEnd + day, 'starts-at-window-end')}
+      ${at(windowEnd + 1000, windowEnd + day, 'after-window')}
+      ${prog(`start="${xt(now)}" channel="no-stop"`)}
+      ${prog(`start="${xt(now)}" stop="${xt(now + 1)}"`)}
+      ${prog(`start="${xt(now)}" stop="20240310130000 CET" channel="bad-stop"`)}
+      <tv:programme ${inWindow}><title>prefixed</title></tv:programme>
+      <Programme ${inWindow}><title>other case</title></Programme>
+    </tv>`;
+    expect((await programmes(xml)).map((p) => p.channelId)).toEqual([
+      'six-to-eight-days-ahead',
+      'stops-at-window-start',
+      'starts-at-window-end',
+    ]);
+  });
+
+  it('tolerates broken markup outside programmes', async () => {
+    const xml = `<tv><junk><a></b> & < stray ]]> <x attr=unquoted>
+      ${prog(inWindow, '<title>kept</title>')}
+      </nothing></tv></tv><more>`;
+    expect((await programmes(xml)).map((p) => p.title)).toEqual(['kept']);
+  });
+
+  it.each([
+    ['a mismatched closing tag', `<tv>${prog(inWindow, '<title>x</desc></title>')}</tv>`],
+    ['a programme closed by an outer element', `<tv><programme ${inWindow}><title>x</programme></tv>`],
+    ['a programme cut off at the end', `<tv><programme ${inWindow}><title>x</title>`],
+  ])('fails on %s inside a programme', async (_label, xml) => {
+    await expect(programmes(xml)).rejects.toThrow(/guide:/);
+  });
+
+  it('does not expand entities from a DTD', async () => {
+    let dtd = '<!ENTITY lol0 "lol">';
+    for (let i = 1; i < 10; i++) dtd += `<!ENTITY lol${i} "${`&lol${i - 1};`.repeat(10)}">`;
+    dtd += '<!ENTITY ext SYSTEM "file:///etc/passwd">';
+    const xml = `<?xml version="1.0"?><!DOCTYPE tv [${dtd}]><tv>${prog(inWindow, '<title>&lol9; &ext; &amp;</title>')}</tv>`;
+    const [p] = await programmes(xml);
+    expect(p.title).toBe('&lol9; &ext; &');
+  });
+
+  it('reads malformed UTF-8 as U+FFFD', async () => {
+    const bytes = new Uint8Array([
+      ...encoder.encode(`<tv>${prog(inWindow, '<title>A')}`.replace('</programme>', '')),
+      0xc3,
+      0x28,
+      ...encoder.encode('</title></programme></tv>'),
+    ]);
+    expect((await items(bytes, 3)).map((i) => (i.kind === 'programme' ? i.programme.title : ''))).toEqual(['A\ufffd(']);
+  });
+});
+
+describe('xmltvBatches and guide files', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'tarquen-epg-test-'));
+  });
+  afterAll(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const guide = (programmeCount: number, channelCount = 0): string => {
+    let xml = '<tv>';
+    for (let i = 0; i < channelCount; i++) xml += `<channel id="c${i}"/>`;
+    for (let i = 0; i < programmeCount; i++) xml += prog(inWindow, `<title>P${i}</title>`);
+    return xml + '</tv>';
+  };
+
+  async function batchesOf(path: string): Promise<XmltvBatch[]> {
+    const out: XmltvBatch[] = [];
+    await xmltvFileProducer(path, windowStart, windowEnd, (list) => {
+      expect(list).toHaveLength(1);
+      out.push(list[0]);
+    });
+    return out;
+  }
+
+  it('batches 4500 programmes as 2000, 2000 and 500, and channels only as a count', async () => {
+    const many = join(dir, 'many.xml');
+    await writeFile(many, guide(4500));
+    const batches = await batchesOf(many);
+    expect(batches.map((b) => b.programmes.length)).toEqual([2000, 2000, 500]);
+    expect(batches[2].programmes[499].title).toBe('P4499');
+
+    const channelsOnly = join(dir, 'channels.xml');
+    await writeFile(channelsOnly, guide(0, 2500));
+    expect((await batchesOf(channelsOnly)).map((b) => b.programmes.length)).toEqual([0, 0]);
+
+    const chunks = (async function* () {
+      yield encoder.encode('<tv></tv>');
+    })();
+    const none: XmltvBatch[] = [];
+    for await (const b of xmltvBatches(chunks, windowStart, windowEnd)) none.push(b);
+    expect(none).toEqual([]);
+  });
+
+  it('tells gzip by its first bytes, not by the name', async () => {
+    const gz = join(dir, 'guide.xml');
+    await writeFile(gz, gzipSync(guide(3)));
+    expect((await batchesOf(gz))[0].programmes.map((p) => p.title)).toEqual(['P0', 'P1', 'P2']);
+
+    const plain = join(dir, 'guide.xml.gz');
+    await writeFile(plain, guide(1));
+    expect((await batchesOf(plain))[0].programmes).toHaveLength(1);
+
+    const tiny = join(dir, 'tiny.xml');
+    await writeFile(tiny, '\x1f');
+    expect(await batchesOf(tiny)).toEqual([]);
+  });
+
+  it('fails on a damaged gzip stream after the batches already read', async () => {
+    const full = gzipSync(guide(5000));
+    const broken = join(dir, 'broken.xml');
+    await writeFile(broken, full.subarray(0, Math.floor(full.length * 0.6)));
+    const seen: number[] = [];
+    await expect(
+      xmltvFileProducer(broken, windowStart, windowEnd, (list) => void seen.push(list[0].programmes.length)),
+    ).rejects.toThrow();
+    expect(seen.every((n) => n === 2000)).toBe(true);
+
+    await expect(batchesOf(join(dir, 'missing.xml'))).rejects.toThrow(/ENOENT/);
+  });
+});

@@ -1,0 +1,298 @@
+import { Parser, type Handler } from 'htmlparser2';
+import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
+import { utcMillis } from '../../../../shared/features/playlists/parsers/text_readers';
+import { utf8StreamDecoder } from './line_splitter';
+
+/** One programme of a guide; times are epoch milliseconds (UTC). */
+export interface XmltvProgramme {
+  readonly channelId: string;
+  readonly start: number;
+  readonly stop: number;
+  readonly title: string;
+  readonly description: string | undefined;
+}
+
+/** A "channel" element of a guide; the guide sync uses none of its data. */
+export type XmltvChannel = Readonly<Record<string, never>>;
+
+export interface XmltvProgrammeItem {
+  readonly kind: 'programme';
+  readonly programme: XmltvProgramme;
+}
+export interface XmltvChannelItem {
+  readonly kind: 'channel';
+  readonly channel: XmltvChannel;
+}
+export type XmltvItem = XmltvProgrammeItem | XmltvChannelItem;
+
+export interface XmltvBatch {
+  readonly programmes: XmltvProgramme[];
+}
+
+/** A guide whose markup inside a channel or programme cannot be read. */
+export class XmltvFormatException extends Error {
+  override readonly name = 'XmltvFormatException';
+}
+
+const timePattern =
+  /^\s*(\d{4})(\d{2})?(\d{2})?(\d{2})?(\d{2})?(\d{2})?\s*(?:(Z)|([+-])(\d{2}):?(\d{2}))?\s*$/;
+
+function timeField(s: string | undefined, fallback: number): number {
+  return s === undefined ? fallback : Number(s);
+}
+
+/** An XMLTV time ("YYYYMMDDhhmmss" with optional fields and offset) as epoch milliseconds, or undefined. */
+export function parseXmltvTime(text: string | null | undefined): number | undefined {
+  if (text == null) return undefined;
+  const m = timePattern.exec(text);
+  if (!m) return undefined;
+  const instant = utcMillis(
+    Number(m[1]),
+    timeField(m[2], 1),
+    timeField(m[3], 1),
+    timeField(m[4], 0),
+    timeField(m[5], 0),
+    timeField(m[6], 0),
+  );
+  if (m[8] === undefined) return instant;
+  const minutes = Number(m[9]) * 60 + Number(m[10]);
+  return instant - (m[8] === '-' ? -minutes : minutes) * 60_000;
+}
+
+interface Selected {
+  readonly kind: 'programme' | 'channel';
+  depth: number;
+  /** Programme kept (times, channel and window check passed) or channel with an id. */
+  keep: boolean;
+  channelId: string;
+  start: number;
+  stop: number;
+  title: string | undefined;
+  description: string | undefined;
+  /** Depth at which the captured child ("title" or "desc") was opened, 0 when none. */
+  captureDepth: number;
+  captureIsTitle: boolean;
+  captured: string;
+}
+
+/**
+ * htmlparser2 drops a closing tag that matches no open element and reports a
+ * self-closing tag's end as implied; these hooks let the reader tell them apart.
+ */
+class CheckedParser extends Parser {
+  selfClosing = false;
+
+  constructor(
+    handler: Partial<Handler>,
+    private readonly onExplicitClose: (before: boolean) => void,
+  ) {
+    super(handler, { xmlMode: true, decodeEntities: true });
+  }
+
+  override onselfclosingtag(endIndex: number): void {
+    this.selfClosing = true;
+    try {
+      super.onselfclosingtag(endIndex);
+    } finally {
+      this.selfClosing = false;
+    }
+  }
+
+  override onclosetag(start: number, endIndex: number): void {
+    this.onExplicitClose(true);
+    super.onclosetag(start, endIndex);
+    this.onExplicitClose(false);
+  }
+}
+
+/**
+ * Reads guide bytes chunk by chunk and reports the channels and the programmes
+ * that overlap [windowStart, windowEnd]. Only the five XML entities and numeric
+ * references are decoded; a DTD is never read.
+ */
+export class XmltvChunkReader {
+  private readonly decoder = utf8StreamDecoder();
+  private readonly parser: CheckedParser;
+  private sel: Selected | undefined;
+  private closeMatched = true;
+  private failure: Error | undefined;
+
+  constructor(
+    private readonly windowStart: number,
+    private readonly windowEnd: number,
+    private readonly onItem: (item: XmltvItem) => void,
+  ) {
+    this.parser = new CheckedParser(
+      {
+        onopentag: (name, attribs) => this.open(name, attribs),
+        ontext: (text) => {
+          const sel = this.sel;
+          if (sel !== undefined && sel.captureDepth > 0) sel.captured += text;
+        },
+        onclosetag: (name, implied) => this.close(name, implied),
+      },
+      (before) => {
+        if (before) {
+          this.closeMatched = false;
+        } else if (!this.closeMatched && this.sel !== undefined) {
+          this.fail('closing tag without a matching opening tag');
+        }
+      },
+    );
+  }
+
+  push(bytes: Uint8Array): void {
+    this.write(this.decoder.decode(bytes, { stream: true }));
+  }
+
+  end(): void {
+    this.write(this.decoder.decode());
+    this.parser.end();
+    this.rethrow();
+  }
+
+  private write(text: string): void {
+    if (text) this.parser.write(text);
+    this.rethrow();
+  }
+
+  private rethrow(): void {
+    if (this.failure) throw this.failure;
+  }
+
+  private fail(message: string): void {
+    // Keeps the first failure; the parser is not used after it.
+    this.failure ??= new XmltvFormatException(`guide: ${message}`);
+    throw this.failure;
+  }
+
+  private open(name: string, attribs: Record<string, string>): void {
+    const sel = this.sel;
+    if (sel !== undefined) {
+      sel.depth++;
+      if (sel.keep && sel.depth === 2 && sel.captureDepth === 0) {
+        if (name === 'title' && sel.title === undefined) this.capture(sel, true);
+        else if (name === 'desc' && sel.description === undefined) this.capture(sel, false);
+      }
+      return;
+    }
+    if (name === 'programme') {
+      const start = parseXmltvTime(attribs.start);
+      const stop = parseXmltvTime(attribs.stop);
+      const channelId = attribs.channel;
+      const keep =
+        start !== undefined &&
+        stop !== undefined &&
+        channelId !== undefined &&
+        !(stop < this.windowStart) &&
+        !(start > this.windowEnd);
+      this.sel = newSelected('programme', keep, channelId ?? '', start ?? 0, stop ?? 0);
+    } else if (name === 'channel') {
+      this.sel = newSelected('channel', attribs.id !== undefined, '', 0, 0);
+    }
+  }
+
+  private capture(sel: Selected, isTitle: boolean): void {
+    sel.captureDepth = sel.depth;
+    sel.captureIsTitle = isTitle;
+    sel.captured = '';
+  }
+
+  private close(name: string, implied: boolean): void {
+    const sel = this.sel;
+    if (sel === undefined) return;
+    this.closeMatched = true;
+    if (implied && !this.parser.selfClosing) this.fail(`element "${name}" not closed`);
+    if (sel.captureDepth === sel.depth) {
+      if (sel.captureIsTitle) sel.title = sel.captured;
+      else sel.description = sel.captured;
+      sel.captureDepth = 0;
+      sel.captured = '';
+    }
+    if (--sel.depth > 0) return;
+    this.sel = undefined;
+    if (!sel.keep) return;
+    if (sel.kind === 'channel') {
+      this.onItem({ kind: 'channel', channel: {} });
+      return;
+    }
+    this.onItem({
+      kind: 'programme',
+      programme: {
+        channelId: sel.channelId,
+        start: sel.start,
+        stop: sel.stop,
+        title: (cleanGuideText(sel.title ?? '') ?? '').replaceAll('\n', ' '),
+        description: sel.description === undefined ? undefined : cleanGuideText(sel.description),
+      },
+    });
+  }
+}
+
+function newSelected(kind: Selected['kind'], keep: boolean, channelId: string, start: number, stop: number): Selected {
+  return {
+    kind,
+    depth: 1,
+    keep,
+    channelId,
+    start,
+    stop,
+    title: undefined,
+    description: undefined,
+    captureDepth: 0,
+    captureIsTitle: false,
+    captured: '',
+  };
+}
+
+/** The channel and programme items of a guide document, in document order. */
+export async function* parseXmltv(
+  source: AsyncIterable<Uint8Array>,
+  windowStart: number,
+  windowEnd: number,
+): AsyncGenerator<XmltvItem> {
+  const ready: XmltvItem[] = [];
+  const reader = new XmltvChunkReader(windowStart, windowEnd, (item) => void ready.push(item));
+  for await (const chunk of source) {
+    reader.push(chunk);
+    yield* ready;
+    ready.length = 0;
+  }
+  reader.end();
+  yield* ready;
+}
+
+export const xmltvBatchSize = 2000;
+
+/**
+ * Gathers the items of a guide into batches: a batch is made whenever 2000
+ * programmes or 2000 channels have gathered (channels only count toward that),
+ * and a last one when anything is left.
+ */
+export async function* xmltvBatches(
+  source: AsyncIterable<Uint8Array>,
+  windowStart: number,
+  windowEnd: number,
+  size = xmltvBatchSize,
+): AsyncGenerator<XmltvBatch> {
+  let programmes: XmltvProgramme[] = [];
+  let channels = 0;
+  const ready: XmltvBatch[] = [];
+  const reader = new XmltvChunkReader(windowStart, windowEnd, (item) => {
+    if (item.kind === 'programme') programmes.push(item.programme);
+    else channels++;
+    if (programmes.length >= size || channels >= size) {
+      ready.push({ programmes });
+      programmes = [];
+      channels = 0;
+    }
+  });
+  for await (const chunk of source) {
+    reader.push(chunk);
+    yield* ready;
+    ready.length = 0;
+  }
+  reader.end();
+  yield* ready;
+  if (programmes.length > 0 || channels > 0) yield { programmes };
+}

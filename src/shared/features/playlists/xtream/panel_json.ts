@@ -1,0 +1,70 @@
+// Panel replies are read with JSON.parse, but two things it loses matter to the
+// value readers: integers beyond 2^53 and the difference between 1 and 1.0.
+// Such number tokens are turned into marked strings before parsing and back
+// into a `bigint` (integers outside the safe range) or a `Number` object
+// (a real number written with a fraction or exponent whose value is whole)
+// afterwards. Every other number is a plain `number`. All of these survive a
+// structured clone, so decoded replies can cross worker boundaries.
+
+const tokens = /"(?:[^"\\]|\\.)*"|-?\d+(\.\d+)?([eE][+-]?\d+)?/g;
+const marker = '\u0000#';
+
+/** Decodes a panel reply; raises a SyntaxError when the text is not JSON. */
+export function parsePanelJson(text: string): unknown {
+  let marks = 0;
+  const prepared = text.replace(tokens, (token: string, fraction?: string, exponent?: string) => {
+    const c = token.charCodeAt(0);
+    if (c === 0x22) {
+      // A real string beginning with U+0000 gets a second one so it cannot pass for a mark.
+      if (!token.startsWith('"\\u0000')) return token;
+      marks++;
+      return '"\\u0000' + token.slice(1);
+    }
+    if (fraction === undefined && exponent === undefined) {
+      const digits = c === 0x2d ? token.length - 1 : token.length;
+      if (digits <= 15) return token;
+      marks++;
+      return `"\\u0000#${token}"`;
+    }
+    if (!Number.isInteger(Number(token))) return token;
+    marks++;
+    return `"\\u0000#${token}"`;
+  });
+  const value: unknown = JSON.parse(prepared);
+  return marks === 0 ? value : restore(value);
+}
+
+function restoreString(s: string): unknown {
+  if (s.charCodeAt(0) !== 0) return s;
+  if (!s.startsWith(marker)) return s.slice(1);
+  const token = s.slice(2);
+  if (/[.eE]/.test(token)) return Object(Number(token)) as number;
+  const big = BigInt(token);
+  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+}
+
+function restore(value: unknown): unknown {
+  if (typeof value === 'string') return restoreString(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restore(value[i]);
+    return value;
+  }
+  const obj = value as Record<string, unknown>;
+  const keys = Object.keys(obj);
+  if (keys.some((k) => k.charCodeAt(0) === 0)) {
+    // Rebuild to keep the key order when a key loses its extra U+0000.
+    const out: Record<string, unknown> = {};
+    for (const k of keys) {
+      Object.defineProperty(out, k.charCodeAt(0) === 0 ? k.slice(1) : k, {
+        value: restore(obj[k]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  for (const k of keys) obj[k] = restore(obj[k]);
+  return obj;
+}
