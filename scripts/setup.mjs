@@ -3,7 +3,7 @@
 // needs when they are missing and this process may install them.
 import { createHash } from 'node:crypto';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +23,9 @@ function lockHash() {
 }
 
 export function ensureNpmPackages() {
+  // A checkout that borrows another's node_modules (a symlink) leaves it alone.
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
   const want = lockHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === want) return;
   console.log('[setup] installing npm packages');
