@@ -76,6 +76,23 @@ describe('runBatched', () => {
     expect(seen).toEqual([0, 10, 20]);
   });
 
+  it('stops a producer that waits for a consumer who stopped reading', async () => {
+    // The worker blocks until its batches are taken; cancel must end that wait too.
+    const s = run({ batches: Infinity, size: 10 });
+    const it = s[Symbol.asyncIterator]();
+    expect((await it.next()).value?.[0].n).toBe(0);
+    await s.cancel();
+    expect(await it.next()).toEqual({ done: true, value: undefined });
+  });
+
+  it('reports a producer module that cannot start', async () => {
+    const { lists, error } = await collect(
+      runBatched(new URL('./testdata/missing_producer.ts', import.meta.url)),
+    );
+    expect(lists).toEqual([]);
+    expect(error).toBeInstanceOf(BatchProducerError);
+  });
+
   it('a stream cancelled before anyone listens never starts its worker and ends at once', async () => {
     const s = run({ batches: 3, size: 1 });
     await s.cancel();
