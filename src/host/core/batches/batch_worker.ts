@@ -9,7 +9,18 @@ export type BatchProducer<I, T> = (input: I, emit: Emit<T>) => Promise<void> | v
 
 /**
  * Runs a producer as this worker's job. Call it once at the top level of a
- * worker entry module that `runBatched` starts.
+ * worker entry module that `runBatched` starts, for example:
+ *
+ *   // m3u_batch_worker.ts
+ *   serveBatches<{ path: string }, M3uEntry>(async ({ path }, emit) => {
+ *     for await (const list of readEntries(path, 2000)) emit(list);
+ *   });
+ *
+ *   // consumer
+ *   for await (const list of runBatched<M3uEntry>(new URL('./m3u_batch_worker.ts', import.meta.url), { path })) ...
+ *
+ * `emit` is synchronous and may be called from synchronous parser callbacks;
+ * it blocks the worker while the consumer has not taken the two batches before.
  */
 export function serveBatches<I, T>(producer: BatchProducer<I, T>): void {
   const port = parentPort;

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CancelToken, CancelledException } from '../../../shared/core/cancel_token';
 import { startFixtureServer, type FixtureServer } from '../../testing/http_fixture_server';
 import { readBodyBytes } from './http_client';
-import { TimeoutException } from './http_errors';
+import { classifyFailure } from '../../../shared/features/playlists/sync/classify_failure';
+import { HttpStatusException, TimeoutException } from './http_errors';
 import { HttpPolicy, defaultHttpPolicy } from './http_policy';
 import { NodeHttpClient } from './node_http_client';
 import { retryTransient } from './retry';
@@ -165,6 +166,39 @@ describe('ResilientClient', () => {
       await expect(run(token)).rejects.toBeInstanceOf(CancelledException);
       if (closed !== null) await closed();
     });
+  });
+});
+
+describe('failures of real requests', () => {
+  it('classify the way screens show them', async () => {
+    server.route('/denied', { status: 511 });
+    const client = short.wrap(inner);
+    const statusOf = async (path: string) => {
+      const res = await client.get(server.url(path));
+      res.body.cancel();
+      throw new HttpStatusException(res.statusCode);
+    };
+    const failures = await Promise.all(
+      [
+        () => client.get(server.url('/stall-head')),
+        async () => readBodyBytes((await client.get(server.url('/stall-body'))).body),
+        () => client.get(`https://127.0.0.1:${server.port}/ok`),
+        () => statusOf('/denied'),
+        () => statusOf('/busy'),
+      ].map((f) =>
+        f().then(
+          () => null,
+          (e: unknown) => classifyFailure(e)?.toString(),
+        ),
+      ),
+    );
+    expect(failures).toEqual([
+      'SyncFailure(network: network (TimeoutException))',
+      'SyncFailure(network: network (TimeoutException))',
+      'SyncFailure(network: network (TlsException))',
+      'SyncFailure(auth: HTTP 511)',
+      'SyncFailure(server: HTTP 503)',
+    ]);
   });
 });
 
