@@ -1,0 +1,16 @@
+// Messages between a batch worker and the thread that consumes its batches.
+
+export type BatchMessage<T> =
+  | { readonly type: 'batch'; readonly items: T[] }
+  | { readonly type: 'done' }
+  | { readonly type: 'failure'; readonly error: string; readonly stack: string };
+
+/** What the consumer hands the worker at start. */
+export interface BatchWorkerData {
+  readonly input: unknown;
+  /** Int32Array over it: [0] counts the batches the consumer has taken. */
+  readonly acks: SharedArrayBuffer;
+}
+
+/** Batches a worker may have sent that the consumer has not yet taken. */
+export const maxBatchesAhead = 2;

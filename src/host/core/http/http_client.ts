@@ -1,0 +1,67 @@
+/** One request to send. Header names are case-insensitive; a body is sent as given. */
+export interface HttpRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | Uint8Array;
+  /** Aborting it drops the request and its connection at any point, body included. */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * A response body: a single-subscription sequence of byte chunks. The consumer
+ * pulls chunks; not pulling pauses the body (the connection is throttled, not
+ * buffered without bound). Leaving a `for await` loop early, or `cancel`, drops it.
+ */
+export interface ByteStream extends AsyncIterable<Uint8Array> {
+  /** Stops the body and drops its connection; a pending read ends as done. */
+  cancel(): void;
+}
+
+export interface StreamedResponse {
+  readonly statusCode: number;
+  /** From Content-Length; null when the server did not say. */
+  readonly contentLength: number | null;
+  /** Lower-case names; repeated headers joined with ", ". */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly isRedirect: boolean;
+  readonly persistentConnection: boolean;
+  readonly reasonPhrase: string;
+  /** The request that this response answers (after any redirects). */
+  readonly request: HttpRequest;
+  readonly body: ByteStream;
+}
+
+/** An HTTP client: every request operation passes through `send`. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<StreamedResponse>;
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<StreamedResponse>;
+  close(): void;
+}
+
+export abstract class BaseHttpClient implements HttpClient {
+  abstract send(request: HttpRequest): Promise<StreamedResponse>;
+
+  get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<StreamedResponse> {
+    return this.send({ method: 'GET', url, headers });
+  }
+
+  close(): void {}
+}
+
+/** Reads a whole body into memory. Only for small replies; files go through downloadToFile. */
+export async function readBodyBytes(body: ByteStream): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for await (const chunk of body) {
+    parts.push(chunk);
+    length += chunk.length;
+  }
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
