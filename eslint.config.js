@@ -36,7 +36,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: [...hostPatterns, ...pagePatterns], message: 'shared code imports neither host nor page' },
+            {
+              group: [...hostPatterns, ...pagePatterns],
+              message: 'shared code imports neither host nor page',
+            },
             { group: ['node:*'], message: 'shared code uses no Node APIs' },
           ],
         },

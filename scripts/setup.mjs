@@ -34,7 +34,9 @@ export function ensureNpmPackages() {
 
 function installed(pkg) {
   try {
-    const out = execFileSync('dpkg-query', ['-W', '-f=${Status}', pkg], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const out = execFileSync('dpkg-query', ['-W', '-f=${Status}', pkg], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     return out.toString().includes('install ok installed');
   } catch {
     return false;

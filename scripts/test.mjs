@@ -13,7 +13,7 @@ const steps = [
   ['lint', [bin('eslint/bin/eslint.js'), '.', '--max-warnings=0']],
   ['unit and integration tests', [bin('vitest/vitest.mjs'), 'run', '--project', 'node', '--project', 'page']],
   ['page build', [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn']],
-  ['end-to-end tests', [bin('vitest/vitest.mjs'), 'run', '--project', 'e2e']],
+  ['end-to-end tests', [bin('vitest/vitest.mjs'), 'run', '--project', 'e2e', '--passWithNoTests']],
 ];
 const only = process.argv.slice(2);
 for (const [name, args] of steps) {

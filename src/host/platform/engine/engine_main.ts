@@ -1,0 +1,179 @@
+// Entry of one engine child process: one libmpv instance, driven by requests
+// from the host over the IPC channel; events come from a worker thread.
+import { startWorker } from '../workers';
+import { loadLibMpv, MpvFormat, type MpvHandle, type SoftwareRenderer } from './libmpv';
+import { createWriteStream } from 'node:fs';
+import {
+  FRAME_HEADER_BYTES,
+  FRAME_MAGIC,
+  FRAMES_IN_FLIGHT,
+  type EngineEvent,
+  type EngineMessage,
+  type EngineRequest,
+  type InitResult,
+} from './protocol';
+
+const mpv = loadLibMpv();
+let handle: MpvHandle | null = null;
+let shuttingDown = false;
+
+function send(m: EngineMessage): void {
+  process.send?.(m);
+}
+
+function fail(id: number, code: number): void {
+  send({ reply: id, ok: false, code, message: mpv.errorString(code) });
+}
+
+function need(): MpvHandle {
+  if (handle === null) throw new Error('engine not initialised');
+  return handle;
+}
+
+// Software-rendered frames go to the host over file descriptor 3.
+const framePipe = createWriteStream('', { fd: 3 });
+framePipe.on('error', () => {});
+let renderer: SoftwareRenderer | null = null;
+let renderTimer: NodeJS.Timeout | null = null;
+let frameSize = { width: 0, height: 0 };
+let pixels = Buffer.alloc(0);
+let inFlight = 0;
+let seq = 0;
+let pipeBlocked = false;
+
+function drawFrame(): void {
+  if (!renderer || inFlight >= FRAMES_IN_FLIGHT || pipeBlocked) return;
+  if (!renderer.frameDue()) return;
+  const { width, height } = frameSize;
+  if (pixels.length !== FRAME_HEADER_BYTES + width * height * 4) {
+    pixels = Buffer.alloc(FRAME_HEADER_BYTES + width * height * 4);
+  }
+  const body = pixels.subarray(FRAME_HEADER_BYTES);
+  if (renderer.render(body, width, height) < 0) return;
+  seq = (seq + 1) >>> 0;
+  pixels.writeUInt32LE(FRAME_MAGIC, 0);
+  pixels.writeUInt32LE(seq, 4);
+  pixels.writeUInt32LE(width, 8);
+  pixels.writeUInt32LE(height, 12);
+  inFlight++;
+  // The buffer is reused: hand the pipe its own copy.
+  if (!framePipe.write(Buffer.from(pixels))) {
+    pipeBlocked = true;
+    framePipe.once('drain', () => {
+      pipeBlocked = false;
+    });
+  }
+}
+
+function setFrameSize(width: number, height: number): void {
+  if (
+    !Number.isInteger(width) ||
+    !Number.isInteger(height) ||
+    width < 2 ||
+    height < 2 ||
+    width * height > 4096 * 2304
+  ) {
+    throw new Error(`bad frame size ${width}x${height}`);
+  }
+  frameSize = { width, height };
+}
+
+const formats = {
+  string: MpvFormat.string,
+  flag: MpvFormat.flag,
+  double: MpvFormat.double,
+  int: MpvFormat.int64,
+};
+
+function init(req: Extract<EngineRequest, { op: 'init' }>): void {
+  const h = mpv.create();
+  if (!h) throw new Error('mpv_create failed');
+  const skipped: string[] = [];
+  for (const [name, value] of req.options) {
+    if (mpv.setOptionString(h, name, value) < 0) skipped.push(name);
+  }
+  const rc = mpv.initialize(h);
+  if (rc < 0) return fail(req.id, rc);
+  handle = h;
+  mpv.requestLogMessages(h, req.logLevel);
+  const thread = startWorker(new URL('./event_thread.ts', import.meta.url), { workerData: { handle: h } });
+  thread.on('message', (ev: EngineEvent) => {
+    send({ event: ev });
+    if (ev.kind === 'shutdown') {
+      // The event thread has left mpv_wait_event for good: now the instance can go.
+      void thread.terminate().finally(() => {
+        mpv.terminateDestroy(h);
+        process.exit(0);
+      });
+    }
+  });
+  thread.on('error', (e) => {
+    process.stderr.write(`engine event thread failed: ${String(e)}\n`);
+    process.exit(70);
+  });
+  const result: InitResult = { version: mpv.getPropertyString(h, 'mpv-version') ?? '', skipped };
+  send({ reply: req.id, ok: true, value: result });
+}
+
+function handle1(req: EngineRequest): void {
+  switch (req.op) {
+    case 'init':
+      return init(req);
+    case 'setProperty': {
+      const rc = mpv.setPropertyString(need(), req.name, req.value);
+      return rc < 0 ? fail(req.id, rc) : send({ reply: req.id, ok: true });
+    }
+    case 'getProperty':
+      return send({ reply: req.id, ok: true, value: mpv.getPropertyString(need(), req.name) });
+    case 'command': {
+      const rc = mpv.command(need(), req.args);
+      return rc < 0 ? fail(req.id, rc) : send({ reply: req.id, ok: true });
+    }
+    case 'commandNamed': {
+      const rc = mpv.commandNamed(need(), req.args);
+      return rc < 0 ? fail(req.id, rc) : send({ reply: req.id, ok: true });
+    }
+    case 'observe': {
+      const rc = mpv.observeProperty(need(), 0, req.name, formats[req.format]);
+      return rc < 0 ? fail(req.id, rc) : send({ reply: req.id, ok: true });
+    }
+    case 'renderStart': {
+      setFrameSize(req.width, req.height);
+      if (!renderer) {
+        renderer = mpv.createSoftwareRenderer(need());
+        renderTimer = setInterval(drawFrame, 1000 / 60);
+      }
+      return send({ reply: req.id, ok: true });
+    }
+    case 'renderSize':
+      setFrameSize(req.width, req.height);
+      return send({ reply: req.id, ok: true });
+    case 'frameAck':
+      inFlight = Math.max(0, inFlight - 1);
+      return send({ reply: req.id, ok: true });
+    case 'quit': {
+      if (renderTimer) clearInterval(renderTimer);
+      renderer?.free();
+      renderer = null;
+      send({ reply: req.id, ok: true });
+      if (handle === null) process.exit(0);
+      if (!shuttingDown) {
+        shuttingDown = true;
+        mpv.command(handle, ['quit']);
+      }
+      return;
+    }
+  }
+}
+
+process.on('message', (req: EngineRequest) => {
+  try {
+    handle1(req);
+  } catch (e) {
+    send({ reply: req.id, ok: false, code: -1, message: e instanceof Error ? e.message : String(e) });
+  }
+});
+process.on('disconnect', () => {
+  // The host went away: stop at once.
+  process.exit(0);
+});

@@ -1,0 +1,191 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { tsNodeArgs } from '../workers';
+import type { Readable } from 'node:stream';
+import {
+  FRAME_HEADER_BYTES,
+  FRAME_MAGIC,
+  type EngineEvent,
+  type EngineMessage,
+  type EngineRequest,
+  type InitResult,
+} from './protocol';
+
+/** One software-rendered frame: R, G, B, X bytes, `width * 4` bytes a row. */
+export interface EngineFrame {
+  seq: number;
+  width: number;
+  height: number;
+  pixels: Buffer;
+}
+
+/** A failed engine request: libmpv's error code and text. */
+export class EngineRequestError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'EngineRequestError';
+  }
+}
+
+/** The engine child ended without being asked to. */
+export class EngineCrashedError extends Error {
+  constructor(readonly detail: string) {
+    super(`engine process ended: ${detail}`);
+    this.name = 'EngineCrashedError';
+  }
+}
+
+type Distributive<T> = T extends unknown ? Omit<T, 'id'> : never;
+type RequestBody = Distributive<EngineRequest>;
+
+const entry = fileURLToPath(new URL('./engine_main.ts', import.meta.url));
+
+/**
+ * One engine child process holding one libmpv instance. Requests are answered
+ * in the order they were sent; events arrive through `onEvent`.
+ */
+export class EngineProcess {
+  readonly #child: ChildProcess;
+  readonly #pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  readonly #eventListeners = new Set<(e: EngineEvent) => void>();
+  readonly #crashListeners = new Set<(e: EngineCrashedError) => void>();
+  readonly #frameListeners = new Set<(f: EngineFrame) => void>();
+  #nextId = 1;
+  #ended: Error | null = null;
+  #quitting = false;
+  #stderrTail = '';
+  readonly exited: Promise<void>;
+
+  constructor() {
+    this.#child = spawn(process.execPath, tsNodeArgs(entry), {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'ipc'],
+      serialization: 'advanced',
+    });
+    this.#child.stderr?.setEncoding('utf8');
+    this.#child.stderr?.on('data', (d: string) => {
+      this.#stderrTail = (this.#stderrTail + d).slice(-2000);
+    });
+    this.#child.on('message', (m: EngineMessage) => this.#onMessage(m));
+    this.#readFrames(this.#child.stdio[3] as Readable);
+    this.exited = new Promise((resolve) => {
+      this.#child.on('exit', (code, signal) => {
+        const detail = signal ? `signal ${signal}` : `exit code ${code}`;
+        const crashed = !this.#quitting || (code !== 0 && code !== null) || signal !== null;
+        const err = new EngineCrashedError(detail);
+        this.#ended = err;
+        for (const p of this.#pending.values()) p.reject(err);
+        this.#pending.clear();
+        if (crashed && !this.#quitting) for (const l of this.#crashListeners) l(err);
+        resolve();
+      });
+    });
+    this.#child.on('error', () => {});
+  }
+
+  get pid(): number | undefined {
+    return this.#child.pid;
+  }
+
+  /** The last lines the child wrote to its error output (for diagnostics). */
+  get stderrTail(): string {
+    return this.#stderrTail;
+  }
+
+  onEvent(listener: (e: EngineEvent) => void): () => void {
+    this.#eventListeners.add(listener);
+    return () => this.#eventListeners.delete(listener);
+  }
+
+  onCrash(listener: (e: EngineCrashedError) => void): () => void {
+    this.#crashListeners.add(listener);
+    return () => this.#crashListeners.delete(listener);
+  }
+
+  /** Frames from the software renderer; acknowledge each with `ackFrame` once it is shown or dropped. */
+  onFrame(listener: (f: EngineFrame) => void): () => void {
+    this.#frameListeners.add(listener);
+    return () => this.#frameListeners.delete(listener);
+  }
+
+  ackFrame(seq: number): void {
+    this.request({ op: 'frameAck', seq }).catch(() => {});
+  }
+
+  request<T = unknown>(body: RequestBody): Promise<T> {
+    if (this.#ended) return Promise.reject(this.#ended);
+    const id = this.#nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.#pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.#child.send({ ...body, id } as EngineRequest, (err) => {
+        if (err && this.#pending.delete(id)) reject(this.#ended ?? new EngineCrashedError(err.message));
+      });
+    });
+  }
+
+  init(options: Array<[string, string]>, logLevel = 'warn'): Promise<InitResult> {
+    return this.request<InitResult>({ op: 'init', options, logLevel });
+  }
+
+  /** Asks the engine to quit and waits for the process to end (quit → shutdown → destroy). */
+  async quit(timeoutMs = 5000): Promise<void> {
+    if (this.#ended) return;
+    this.#quitting = true;
+    await this.request({ op: 'quit' }).catch(() => {});
+    const timer = setTimeout(() => this.#child.kill('SIGKILL'), timeoutMs);
+    await this.exited;
+    clearTimeout(timer);
+  }
+
+  /** Ends the child at once (tests use it to stand for a crash). */
+  kill(signal: NodeJS.Signals = 'SIGKILL'): void {
+    this.#child.kill(signal);
+  }
+
+  #readFrames(stream: Readable): void {
+    let chunks: Buffer[] = [];
+    let have = 0;
+    let need = FRAME_HEADER_BYTES;
+    let header: { seq: number; width: number; height: number } | null = null;
+    stream.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      have += chunk.length;
+      while (have >= need) {
+        const all = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, have);
+        const part = all.subarray(0, need);
+        const rest = all.subarray(need);
+        chunks = rest.length ? [rest] : [];
+        have = rest.length;
+        if (!header) {
+          if (part.readUInt32LE(0) !== FRAME_MAGIC) {
+            stream.destroy();
+            return;
+          }
+          header = { seq: part.readUInt32LE(4), width: part.readUInt32LE(8), height: part.readUInt32LE(12) };
+          need = header.width * header.height * 4;
+        } else {
+          const frame: EngineFrame = { ...header, pixels: Buffer.from(part) };
+          header = null;
+          need = FRAME_HEADER_BYTES;
+          if (this.#frameListeners.size === 0) this.ackFrame(frame.seq);
+          for (const l of this.#frameListeners) l(frame);
+        }
+      }
+    });
+    stream.on('error', () => {});
+  }
+
+  #onMessage(m: EngineMessage): void {
+    if ('event' in m) {
+      for (const l of this.#eventListeners) l(m.event);
+      return;
+    }
+    const p = this.#pending.get(m.reply);
+    if (!p) return;
+    this.#pending.delete(m.reply);
+    if (m.ok) p.resolve(m.value);
+    else p.reject(new EngineRequestError(m.code, m.message));
+  }
+}

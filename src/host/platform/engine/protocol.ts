@@ -1,0 +1,41 @@
+/** Messages between the host and one engine child process (plain data over the IPC channel). */
+export type EngineRequest =
+  | { id: number; op: 'init'; options: Array<[string, string]>; logLevel: string }
+  | { id: number; op: 'setProperty'; name: string; value: string }
+  | { id: number; op: 'getProperty'; name: string }
+  | { id: number; op: 'command'; args: string[] }
+  | { id: number; op: 'commandNamed'; args: Record<string, string | Record<string, string>> }
+  | { id: number; op: 'observe'; name: string; format: 'string' | 'flag' | 'double' | 'int' }
+  | { id: number; op: 'renderStart'; width: number; height: number }
+  | { id: number; op: 'renderSize'; width: number; height: number }
+  | { id: number; op: 'frameAck'; seq: number }
+  | { id: number; op: 'quit' };
+
+/** Each frame on the frame pipe: this header, then width × height × 4 bytes (R, G, B, X). */
+export const FRAME_HEADER_BYTES = 16;
+export const FRAME_MAGIC = 0x54514652; // "TQFR"
+/** Frames sent but not yet acknowledged by the host; a new frame waits while this many are out. */
+export const FRAMES_IN_FLIGHT = 2;
+
+export type EngineEvent =
+  | { kind: 'property'; name: string; value: string | number | boolean | null }
+  | { kind: 'log'; prefix: string; level: string; text: string }
+  | { kind: 'endFile'; reason: number; error: number }
+  | { kind: 'fileLoaded' }
+  | { kind: 'startFile' }
+  | { kind: 'playbackRestart' }
+  | { kind: 'seek' }
+  | { kind: 'videoReconfig' }
+  | { kind: 'shutdown' };
+
+export type EngineReply =
+  { reply: number; ok: true; value?: unknown } | { reply: number; ok: false; code: number; message: string };
+
+export type EngineMessage = EngineReply | { event: EngineEvent };
+
+/** Options whose absence from this engine build makes them no-ops instead of failures. */
+export interface InitResult {
+  version: string;
+  /** Options the engine did not take (unknown in this build, or refused). */
+  skipped: string[];
+}

@@ -1,0 +1,74 @@
+import { LocalFileSource, type MediaSource, NetworkSource } from './media_source';
+import { Uri, percentDecode } from './uri';
+
+/** Message keys of `validateStreamUrl`; the caller shows the localized text. */
+export type StreamUrlError = 'urlErrorEmpty' | 'urlErrorInvalid' | 'urlErrorUnsupportedScheme';
+
+const streamSchemes: ReadonlySet<string> = new Set(['http', 'https', 'rtsp', 'rtmp']);
+
+const edgeBlanks = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+const innerBlank = /[\p{White_Space}\uFEFF]/u;
+
+function trimText(text: string): string {
+  return text.replace(edgeBlanks, '');
+}
+
+/** Names a stream after its address: "host/last-segment", the host, or a path's last segment. */
+export function friendlyStreamName(uri: Uri): string {
+  const segments = uri.pathSegments;
+  if (uri.host === null || uri.host === '') {
+    return segments.length > 0 ? segments[segments.length - 1] : uri.toString();
+  }
+  for (let i = segments.length - 1; i >= 0; i--) {
+    if (segments[i] !== '') return `${uri.host}/${segments[i]}`;
+  }
+  return uri.host;
+}
+
+/** Whether a saved name is really an address (a scheme, a host and no blanks). */
+export function looksLikeUrl(text: string): boolean {
+  const trimmed = trimText(text);
+  const uri = Uri.tryParse(trimmed);
+  return uri !== null && uri.scheme !== '' && !!uri.host && !innerBlank.test(trimmed);
+}
+
+/** Checks a typed stream address; null when it is accepted. */
+export function validateStreamUrl(text: string): StreamUrlError | null {
+  const trimmed = trimText(text);
+  if (trimmed === '') return 'urlErrorEmpty';
+  const uri = Uri.tryParse(trimmed);
+  if (uri === null || uri.scheme === '' || !uri.host) return 'urlErrorInvalid';
+  if (!streamSchemes.has(uri.scheme.toLowerCase())) return 'urlErrorUnsupportedScheme';
+  return null;
+}
+
+/**
+ * Turns an address handed over by another app into a source: "file" addresses
+ * become local files, stream schemes network sources; anything else gives null.
+ */
+export function mediaSourceFromUriString(text: string): MediaSource | null {
+  const uri = Uri.tryParse(text);
+  if (uri === null) return null;
+  const scheme = uri.scheme.toLowerCase();
+  if (scheme === 'file') {
+    const path = filePath(uri);
+    if (path === null) return null;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return new LocalFileSource(path, name === '' ? path : name);
+  }
+  if (!streamSchemes.has(scheme)) return null;
+  return new NetworkSource(uri, { displayName: friendlyStreamName(uri) });
+}
+
+/**
+ * The file-system path of a "file" address; null when it names no local
+ * absolute path (a query or fragment, a remote host, an escaped "/" or NUL).
+ */
+function filePath(uri: Uri): string | null {
+  if (uri.query !== null || uri.fragment !== null) return null;
+  if (uri.host !== null && uri.host !== '' && uri.host.toLowerCase() !== 'localhost') return null;
+  if (!uri.path.startsWith('/')) return null;
+  const segments = uri.path.slice(1).split('/').map(percentDecode);
+  if (segments.some((s) => s.includes('/') || s.includes('\u0000'))) return null;
+  return '/' + segments.join('/');
+}
