@@ -26,7 +26,11 @@ export class MirrorSubscription extends RpcTarget {
  * and pushes every change through `push` until the page disposes the
  * subscription or the session breaks.
  */
-export function publishMirror<T>(source: Listenable, read: () => T, push: RpcStub<MirrorPush<T>>): MirrorOpening<T> {
+export function publishMirror<T>(
+  source: Listenable,
+  read: () => T,
+  push: RpcStub<MirrorPush<T>>,
+): MirrorOpening<T> {
   const kept = push.dup();
   const send = kept as unknown as (seq: number, value: T) => PromiseLike<void>;
   let seq = 0;

@@ -92,7 +92,9 @@ class PageMain extends RpcTarget implements PageApi {
 }
 
 async function connectPage(page: RpcTarget = new PageMain(() => true), path = '/bridge') {
-  const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}?t=${server.token}`, { origin: server.origin });
+  const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}?t=${server.token}`, {
+    origin: server.origin,
+  });
   sockets.push(ws);
   await once(ws, 'open');
   const host = newWebSocketRpcSession<TestMain>(ws as unknown as globalThis.WebSocket, page);
@@ -100,7 +102,10 @@ async function connectPage(page: RpcTarget = new PageMain(() => true), path = '/
 }
 
 /** Sends a raw upgrade request; resolves with the status and whether a socket opened. */
-function upgrade(path: string, headers: Record<string, string>): Promise<{ status: number; upgraded: boolean }> {
+function upgrade(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; upgraded: boolean }> {
   return new Promise((resolve, reject) => {
     const req = request({
       host: '127.0.0.1',
@@ -133,7 +138,9 @@ function get(path: string, method = 'GET'): Promise<{ status: number; type: stri
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -144,29 +151,45 @@ describe('upgrade checks', () => {
   beforeAll(startServer);
   afterAll(() => server.close());
 
-  it.each(['/bridge', '/frames'])('refuses %s without every check passing, before any socket', async (path) => {
-    const host = `127.0.0.1:${server.port}`;
-    const origin = `http://${host}`;
-    const t = server.token;
-    const cases: [string, string, Record<string, string>, number][] = [
-      ['no token', path, { Host: host, Origin: origin }, 401],
-      ['empty token', `${path}?t=`, { Host: host, Origin: origin }, 401],
-      ['wrong token', `${path}?t=${'A'.repeat(t.length)}`, { Host: host, Origin: origin }, 401],
-      ['token prefix', `${path}?t=${t.slice(0, -1)}`, { Host: host, Origin: origin }, 401],
-      ['token twice', `${path}?t=${t}&t=${t}`, { Host: host, Origin: origin }, 401],
-      ['foreign origin', `${path}?t=${t}`, { Host: host, Origin: 'http://evil.example' }, 403],
-      ['origin of another port', `${path}?t=${t}`, { Host: host, Origin: `http://127.0.0.1:${server.port + 1}` }, 403],
-      ['localhost origin', `${path}?t=${t}`, { Host: host, Origin: `http://localhost:${server.port}` }, 403],
-      ['no origin', `${path}?t=${t}`, { Host: host }, 403],
-      ['rebound host name', `${path}?t=${t}`, { Host: `evil.example:${server.port}`, Origin: origin }, 403],
-      ['localhost host', `${path}?t=${t}`, { Host: `localhost:${server.port}`, Origin: origin }, 403],
-      ['host without port', `${path}?t=${t}`, { Host: '127.0.0.1', Origin: origin }, 403],
-    ];
-    for (const [name, p, headers, status] of cases) {
-      expect(await upgrade(p, headers), name).toEqual({ status, upgraded: false });
-    }
-    expect(await upgrade(`${path}?t=${t}`, { Host: host, Origin: origin })).toEqual({ status: 101, upgraded: true });
-  });
+  it.each(['/bridge', '/frames'])(
+    'refuses %s without every check passing, before any socket',
+    async (path) => {
+      const host = `127.0.0.1:${server.port}`;
+      const origin = `http://${host}`;
+      const t = server.token;
+      const cases: [string, string, Record<string, string>, number][] = [
+        ['no token', path, { Host: host, Origin: origin }, 401],
+        ['empty token', `${path}?t=`, { Host: host, Origin: origin }, 401],
+        ['wrong token', `${path}?t=${'A'.repeat(t.length)}`, { Host: host, Origin: origin }, 401],
+        ['token prefix', `${path}?t=${t.slice(0, -1)}`, { Host: host, Origin: origin }, 401],
+        ['token twice', `${path}?t=${t}&t=${t}`, { Host: host, Origin: origin }, 401],
+        ['foreign origin', `${path}?t=${t}`, { Host: host, Origin: 'http://evil.example' }, 403],
+        [
+          'origin of another port',
+          `${path}?t=${t}`,
+          { Host: host, Origin: `http://127.0.0.1:${server.port + 1}` },
+          403,
+        ],
+        [
+          'localhost origin',
+          `${path}?t=${t}`,
+          { Host: host, Origin: `http://localhost:${server.port}` },
+          403,
+        ],
+        ['no origin', `${path}?t=${t}`, { Host: host }, 403],
+        ['rebound host name', `${path}?t=${t}`, { Host: `evil.example:${server.port}`, Origin: origin }, 403],
+        ['localhost host', `${path}?t=${t}`, { Host: `localhost:${server.port}`, Origin: origin }, 403],
+        ['host without port', `${path}?t=${t}`, { Host: '127.0.0.1', Origin: origin }, 403],
+      ];
+      for (const [name, p, headers, status] of cases) {
+        expect(await upgrade(p, headers), name).toEqual({ status, upgraded: false });
+      }
+      expect(await upgrade(`${path}?t=${t}`, { Host: host, Origin: origin })).toEqual({
+        status: 101,
+        upgraded: true,
+      });
+    },
+  );
 
   it('answers 404 for an upgrade on any other path, even with the token', async () => {
     const host = `127.0.0.1:${server.port}`;

@@ -79,7 +79,9 @@ export class SessionServer {
     this.#server = createServer((req, res) => {
       serveStatic(options.staticDir, req, res).catch(() => res.destroy());
     });
-    this.#server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => this.#upgrade(req, socket, head));
+    this.#server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
+      this.#upgrade(req, socket, head),
+    );
     this.#server.on('clientError', (_e, socket) => socket.destroy());
   }
 

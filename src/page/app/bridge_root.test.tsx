@@ -19,7 +19,12 @@ afterEach(async () => {
 describe('BridgeRoot', () => {
   it('shows the app once connected, says when the connection is lost, and forwards focus changes', async () => {
     host = await TestHost.start();
-    connection = new BridgeConnection({ url: host.url, page: new PageMain(), retryDelaysMs: [60_000], webSocket: Ws });
+    connection = new BridgeConnection({
+      url: host.url,
+      page: new PageMain(),
+      retryDelaysMs: [60_000],
+      webSocket: Ws,
+    });
     render(<BridgeRoot connection={connection} />);
     act(() => connection.start());
     expect(await screen.findByRole('heading', { name: 'Tarquen' })).toBeTruthy();
@@ -29,7 +34,7 @@ describe('BridgeRoot', () => {
       window.dispatchEvent(new Event('focus'));
       window.dispatchEvent(new Event('blur'));
     });
-    await expect.poll(() => host.lifecycleEvents).toEqual(['focused', 'blurred']);
+    await expect.poll(() => host.lifecycleEvents).toEqual(['focus', 'blur']);
 
     host.dropAll();
     expect((await screen.findByRole('status')).textContent).toBe('Connection lost, retrying…');

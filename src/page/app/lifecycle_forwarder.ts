@@ -7,8 +7,8 @@ export function forwardLifecycle(
   doc: Document = document,
 ): () => void {
   const onVisibility = () => send(doc.visibilityState === 'visible' ? 'shown' : 'hidden');
-  const onFocus = () => send('focused');
-  const onBlur = () => send('blurred');
+  const onFocus = () => send('focus');
+  const onBlur = () => send('blur');
   doc.addEventListener('visibilitychange', onVisibility);
   win.addEventListener('focus', onFocus);
   win.addEventListener('blur', onBlur);

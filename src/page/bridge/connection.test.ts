@@ -32,7 +32,12 @@ describe('BridgeConnection', () => {
   it('connects, reads the host info, and reconnects after the socket drops', async () => {
     host = await TestHost.start();
     host.isTelevision = true;
-    connection = new BridgeConnection({ url: host.url, page: new PageMain(), retryDelaysMs: [10], webSocket: Ws });
+    connection = new BridgeConnection({
+      url: host.url,
+      page: new PageMain(),
+      retryDelaysMs: [10],
+      webSocket: Ws,
+    });
     const states: ConnectionState[] = [];
     connection.state.addListener(() => states.push(connection.state.value));
     connection.start();
@@ -64,7 +69,12 @@ describe('BridgeConnection', () => {
 
   it('stops when a newer page took the session over', async () => {
     host = await TestHost.start();
-    connection = new BridgeConnection({ url: host.url, page: new PageMain(), retryDelaysMs: [5], webSocket: Ws });
+    connection = new BridgeConnection({
+      url: host.url,
+      page: new PageMain(),
+      retryDelaysMs: [5],
+      webSocket: Ws,
+    });
     connection.start();
     await reach(connection.state, 'connected');
     host.dropAll(closeCodes.replaced);

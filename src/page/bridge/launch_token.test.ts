@@ -16,7 +16,9 @@ describe('takeLaunchToken', () => {
 
   it('does not touch an address without a fragment', () => {
     const replaceState = vi.fn();
-    expect(takeLaunchToken({ hash: '', pathname: '/', search: '?a=1' }, { replaceState, state: null })).toBeNull();
+    expect(
+      takeLaunchToken({ hash: '', pathname: '/', search: '?a=1' }, { replaceState, state: null }),
+    ).toBeNull();
     expect(replaceState).not.toHaveBeenCalled();
   });
 

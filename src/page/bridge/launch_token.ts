@@ -4,7 +4,10 @@ import { bridgePath, tokenParam } from '../../shared/bridge/protocol';
  * Takes the launch token out of the address (`#t=TOKEN`) and removes it from
  * the address bar and the history entry. Null when the address carries none.
  */
-export function takeLaunchToken(location: Pick<Location, 'hash' | 'pathname' | 'search'>, history: Pick<History, 'replaceState' | 'state'>): string | null {
+export function takeLaunchToken(
+  location: Pick<Location, 'hash' | 'pathname' | 'search'>,
+  history: Pick<History, 'replaceState' | 'state'>,
+): string | null {
   const hash = location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
   if (hash === '') return null;
   const params = new URLSearchParams(hash);
@@ -16,7 +19,11 @@ export function takeLaunchToken(location: Pick<Location, 'hash' | 'pathname' | '
 }
 
 /** The address of a host socket (`/bridge` or `/frames`) for the page's own origin. */
-export function socketUrl(location: Pick<Location, 'host' | 'protocol'>, token: string, path: string = bridgePath): string {
+export function socketUrl(
+  location: Pick<Location, 'host' | 'protocol'>,
+  token: string,
+  path: string = bridgePath,
+): string {
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
   return `${scheme}//${location.host}${path}?${tokenParam}=${encodeURIComponent(token)}`;
 }

@@ -16,8 +16,9 @@ export const closeCodes = {
 /** Default time-out of a call from the host to the page, in milliseconds. */
 export const defaultPageCallTimeoutMs = 5000;
 
-export type LifecycleEvent = 'shown' | 'hidden' | 'focused' | 'blurred';
-export const lifecycleEvents: readonly LifecycleEvent[] = ['shown', 'hidden', 'focused', 'blurred'];
+/** The page's visibility and focus changes, as the host's life cycle takes them. */
+export type LifecycleEvent = 'shown' | 'hidden' | 'focus' | 'blur';
+export const lifecycleEvents: readonly LifecycleEvent[] = ['shown', 'hidden', 'focus', 'blur'];
 
 /** What the page learns about the host when a session starts. */
 export interface HostInfo {
