@@ -1,1 +1,34 @@
-console.log('Tarquen host');
+import { HostOptionsError } from './platform/options';
+import { routeDebugLines, startHost } from './app_host';
+
+// A promise that fails with nobody waiting is a bug: report it and stop.
+process.on('unhandledRejection', (reason) => {
+  console.error('Tarquen: unhandled promise rejection:', reason);
+  process.exit(70);
+});
+
+routeDebugLines();
+
+async function main(): Promise<void> {
+  const outcome = await startHost({ argv: process.argv.slice(2), env: process.env });
+  if (outcome.kind === 'forwarded') {
+    process.exitCode = 0;
+    return;
+  }
+  const { host } = outcome;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      host.stop().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
+
+main().catch((e: unknown) => {
+  const text =
+    e instanceof HostOptionsError ? e.message : e instanceof Error ? (e.stack ?? e.message) : String(e);
+  console.error(`Tarquen: ${text}`);
+  process.exit(1);
+});

@@ -1,3 +1,13 @@
 import { createRoot } from 'react-dom/client';
+import { BridgeConnection } from './bridge/connection';
+import { socketUrl, takeLaunchToken } from './bridge/launch_token';
+import { PageMain } from './bridge/page_main';
+import { BridgeRoot } from './app/bridge_root';
 
-createRoot(document.getElementById('root')!).render(<h1>Tarquen</h1>);
+const token = takeLaunchToken(window.location, window.history);
+const connection = new BridgeConnection({
+  url: token === null ? null : socketUrl(window.location, token),
+  page: new PageMain(),
+});
+createRoot(document.getElementById('root')!).render(<BridgeRoot connection={connection} />);
+connection.start();

@@ -1,0 +1,61 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { outputDir, startHost, type StartedHost } from './support/host';
+
+let browser: Browser;
+let host: StartedHost | null = null;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await host?.stop();
+  await browser?.close();
+});
+
+describe('the app in Chromium', () => {
+  it('prints one running line, renders the title over the bridge, and hides the token', async () => {
+    host = await startHost();
+    const page = await browser.newPage();
+    const sockets: string[] = [];
+    page.on('websocket', (ws) => sockets.push(ws.url()));
+    await page.goto(host.url);
+    await page.getByRole('heading', { name: 'Tarquen' }).waitFor();
+    // The title appears only once the bridge answered.
+    expect(sockets).toEqual([`ws://127.0.0.1:${host.port}/bridge?t=${host.token}`]);
+    expect(page.url()).toBe(`${host.origin}/`);
+    expect(await page.evaluate(() => window.location.hash)).toBe('');
+    mkdirSync(outputDir, { recursive: true });
+    await page.screenshot({ path: join(outputDir, 'app.png') });
+
+    // The static page itself carries no token.
+    const html = await (await fetch(`${host.origin}/`)).text();
+    expect(html).not.toContain(host.token);
+
+    expect(host.stdout()).toBe(`Tarquen is running at ${host.url}\n`);
+
+    await host.stop();
+    host = null;
+    await page.getByRole('status').filter({ hasText: 'Connection lost, retrying…' }).waitFor();
+    await page.close();
+  });
+
+  it('a second page takes the session over; the first one says so and stays quiet', async () => {
+    host = await startHost();
+    const first = await browser.newPage();
+    await first.goto(host.url);
+    await first.getByRole('heading', { name: 'Tarquen' }).waitFor();
+    const second = await browser.newPage();
+    await second.goto(host.url);
+    await second.getByRole('heading', { name: 'Tarquen' }).waitFor();
+    await first.getByRole('status').filter({ hasText: 'Tarquen was opened in another window.' }).waitFor();
+    expect(await second.getByRole('status').count()).toBe(0);
+    await first.close();
+    await second.close();
+    await host.stop();
+    host = null;
+  });
+});

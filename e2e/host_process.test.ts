@@ -1,0 +1,49 @@
+import '../src/host/bridge/ws_global';
+import { once } from 'node:events';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newWebSocketRpcSession } from 'capnweb';
+import { WebSocket } from 'ws';
+import type { HostMain } from '../src/host/bridge/host_main';
+import { PageMain } from '../src/page/bridge/page_main';
+import { repoRoot, runHostOnce, startHost, type StartedHost } from './support/host';
+
+let host: StartedHost | null = null;
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+describe('the host process', () => {
+  it('a later launch hands its address to the running host, which passes it to the page, and exits 0', async () => {
+    host = await startHost({ args: ['http://example.test/first.m3u8'] });
+    const ws = new WebSocket(`ws://127.0.0.1:${host.port}/bridge?t=${host.token}`, { origin: host.origin });
+    await once(ws, 'open');
+    const page = new PageMain();
+    const received = new Promise<string>((resolve) => page.listenNewMediaUri(resolve));
+    const stub = newWebSocketRpcSession<HostMain>(ws as unknown as globalThis.WebSocket, page);
+    const incoming = stub.incomingMedia();
+    expect(await incoming.getInitialUri()).toBe('http://example.test/first.m3u8');
+    expect(await incoming.getInitialUri()).toBeNull();
+
+    const second = await runHostOnce(['--data-dir', host.dataDir, 'http://example.test/second.m3u8']);
+    expect(second).toMatchObject({ code: 0, stdout: '' });
+    expect(await received).toBe('http://example.test/second.m3u8');
+    ws.terminate();
+  });
+
+  it('a promise that fails with nobody waiting ends the host with an error', async () => {
+    host = await startHost({ nodeArgs: ['--import', join(repoRoot, 'e2e/support/reject_after_start.mjs')] });
+    const code = await host.exited;
+    expect(code).toBe(70);
+    expect(host.stderr()).toContain('unhandled promise rejection');
+    host = null;
+  });
+
+  it('refuses an unknown option before starting anything', async () => {
+    const r = await runHostOnce(['--bogus']);
+    expect(r.code).toBe(1);
+    expect(r.stdout).toBe('');
+    expect(r.stderr).toContain('unknown option');
+  });
+});

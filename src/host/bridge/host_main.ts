@@ -1,0 +1,86 @@
+import { RpcTarget, type RpcStub } from 'capnweb';
+import type { ValueNotifier } from '../../shared/core/notifier';
+import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
+import { type HostInfo, type LifecycleEvent, lifecycleEvents } from '../../shared/bridge/protocol';
+import { publishValue } from './mirrors';
+import { OwnedTarget } from './owned_target';
+
+/** The host's counted keep-awake requests. */
+export interface KeepAwakePort {
+  /** Number of requests held; the page keeps the screen on while it is above zero. */
+  readonly count: ValueNotifier<number>;
+  /** Adds one request; the returned function takes it back (once). */
+  acquire(): () => void;
+}
+
+/** What the facades reach of the host's services. */
+export interface HostServices {
+  readonly info: HostInfo;
+  readonly keepAwake: KeepAwakePort;
+  /** The launch address, handed out once; null afterwards and when there was none. */
+  takeInitialUri(): string | null;
+  lifecycleEvent(event: LifecycleEvent): void;
+}
+
+/** One keep-awake request of the page; ends when disposed or when the session ends. */
+export class KeepAwakeRequest extends OwnedTarget {}
+
+export class KeepAwakeFacade extends RpcTarget {
+  readonly #port: KeepAwakePort;
+  constructor(port: KeepAwakePort) {
+    super();
+    this.#port = port;
+  }
+  watch(push: RpcStub<MirrorPush<number>>): MirrorOpening<number> {
+    return publishValue(this.#port.count, push);
+  }
+  acquire(): KeepAwakeRequest {
+    return new KeepAwakeRequest(this.#port.acquire());
+  }
+}
+
+/** The host end of "tarquen.player/incoming_media". */
+export class IncomingMediaFacade extends RpcTarget {
+  readonly #services: HostServices;
+  constructor(services: HostServices) {
+    super();
+    this.#services = services;
+  }
+  getInitialUri(): string | null {
+    return this.#services.takeInitialUri();
+  }
+  isTelevision(): boolean {
+    return this.#services.info.isTelevision;
+  }
+}
+
+/** The main object of a bridge session: the only entry the page has into the host. */
+export class HostMain extends RpcTarget {
+  readonly #services: HostServices;
+  readonly #keepAwake: KeepAwakeFacade;
+  readonly #incoming: IncomingMediaFacade;
+
+  constructor(services: HostServices) {
+    super();
+    this.#services = services;
+    this.#keepAwake = new KeepAwakeFacade(services.keepAwake);
+    this.#incoming = new IncomingMediaFacade(services);
+  }
+
+  info(): HostInfo {
+    return { ...this.#services.info };
+  }
+
+  keepAwake(): KeepAwakeFacade {
+    return this.#keepAwake;
+  }
+
+  incomingMedia(): IncomingMediaFacade {
+    return this.#incoming;
+  }
+
+  lifecycle(event: LifecycleEvent): void {
+    if (!lifecycleEvents.includes(event)) return;
+    this.#services.lifecycleEvent(event);
+  }
+}
