@@ -1,7 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { launchPage } from '../src/host/app_host';
 import { launchBrowser } from './support/browser';
 import { outputDir, startHost, type StartedHost } from './support/host';
 
@@ -41,6 +44,20 @@ describe('the app in Chromium', () => {
     host = null;
     await page.getByRole('status').filter({ hasText: 'Connection lost, retrying…' }).waitFor();
     await page.close();
+  });
+
+  it('the launch file Chromium is opened with forwards to the app', async () => {
+    host = await startHost();
+    const dir = mkdtempSync(join(tmpdir(), 'tarquen-launch-'));
+    const file = join(dir, 'open.html');
+    writeFileSync(file, launchPage(host.url));
+    const page = await browser.newPage();
+    await page.goto(pathToFileURL(file).href);
+    await page.getByRole('heading', { name: 'Tarquen' }).waitFor();
+    expect(page.url()).toBe(`${host.origin}/`);
+    await page.close();
+    await host.stop();
+    host = null;
   });
 
   it('a second page takes the session over; the first one says so and stays quiet', async () => {

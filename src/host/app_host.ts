@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setDebugSink } from '../shared/core/debug_log';
 import type { HostInfo } from '../shared/bridge/protocol';
 import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol';
@@ -117,7 +118,11 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     const chromium = findChromium(start.env);
     const hasDisplay = Boolean(start.env.DISPLAY || start.env.WAYLAND_DISPLAY);
     if (!options.noBrowser && hasDisplay && chromium !== null) {
-      const browser = launchChromium(server.pageUrl, {
+      // The token stays off Chromium's command line (readable by other local
+      // users): the browser opens a private file that forwards to the page.
+      const opener = join(directories.temporary, 'open.html');
+      await writeFile(opener, launchPage(server.pageUrl), { mode: 0o600 });
+      const browser = launchChromium(pathToFileURL(opener).href, {
         chromium,
         userDataDir: join(directories.documents, 'browser'),
         tv: options.tv,
@@ -155,4 +160,10 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
 /** Debug lines go to stderr: stdout carries only the running line. */
 export function routeDebugLines(): void {
   setDebugSink((line) => process.stderr.write(`${line}\n`));
+}
+
+/** A tiny page that moves the browser to the app's address. */
+export function launchPage(url: string): string {
+  const target = JSON.stringify(url).replace(/</g, '\\u003c');
+  return `<!doctype html><meta charset="utf-8"><title>Tarquen</title><script>location.replace(${target})</script>\n`;
 }
