@@ -46,6 +46,8 @@ export function FocusableTile(p: FocusableTileProps) {
   useEffect(() => {
     let had = node.hasFocus;
     return node.addListener(() => {
+      // A node the caller swapped out reports its detach; the element's focus did not change.
+      if (!node.element) return;
       const has = node.hasFocus;
       if (has === had) return;
       had = has;

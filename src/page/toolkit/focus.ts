@@ -69,7 +69,7 @@ function ensureTracking(): void {
   document.addEventListener('focusin', onFocusMoved, true);
   document.addEventListener('focusout', (e) => {
     // Focus leaving to nothing; a move to another element is reported by its focusin.
-    if ((e as FocusEvent).relatedTarget === null) queueMicrotask(onFocusMoved);
+    if ((e as FocusEvent).relatedTarget === null) onFocusMoved();
   }, true);
 }
 

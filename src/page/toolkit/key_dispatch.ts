@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { activeFocusRoots, focusNodeOf, moveFocus } from './focus';
+import { activeFocusRoots, focusElement, focusNodeOf, focusableIn, moveFocus } from './focus';
 import { highlightMode } from './highlight_mode';
 import { directionOfKey, isActivationKey, isBackKey, keyEventFrom, type KeyEvent, type KeyHandler, type KeyResult } from './keys';
 
@@ -118,6 +118,7 @@ export function dispatchKey(event: KeyEvent, target: Element | null = document.a
 function defaultAction(e: KeyEvent, start: Element | null): KeyResult {
   if (e.kind === 'up') return 'ignored';
   if (isBackKey(e.key)) return e.kind === 'down' && backHandler?.() ? 'handled' : 'ignored';
+  if (e.key === 'Tab' && !e.ctrl && !e.alt && !e.meta) return cycleFocus(start, e.shift) ? 'handled' : 'ignored';
   // A text field being edited keeps its own keys (cursor, typing, submit).
   if (isEditableText(start)) return 'ignored';
   if (isActivationKey(e.key)) {
@@ -133,6 +134,16 @@ function defaultAction(e: KeyEvent, start: Element | null): KeyResult {
     return moveFocus(dir, from) ? 'handled' : 'ignored';
   }
   return 'ignored';
+}
+
+// Tab and Shift+Tab go round the current page, sheet or dialog in document order, never out of it.
+function cycleFocus(start: Element | null, backwards: boolean): boolean {
+  const all = focusableIn(activeFocusRoots());
+  if (all.length === 0) return false;
+  const i = start ? all.indexOf(start as HTMLElement) : -1;
+  const next = i < 0 ? (backwards ? all[all.length - 1] : all[0]) : all[(i + (backwards ? all.length - 1 : 1)) % all.length];
+  focusElement(next);
+  return true;
 }
 
 // ---- the DOM listeners ----
@@ -164,6 +175,14 @@ function onPointerDown(e: PointerEvent): void {
   highlightMode.notePointer(e.pointerType);
 }
 
+// A press on something that cannot take focus leaves focus where it is (a remote user goes on from there).
+function onMouseDown(e: MouseEvent): void {
+  const t = e.target;
+  if (!(t instanceof Element)) return;
+  if (t.closest('[tabindex], input, textarea, select, button, a[href], [contenteditable]')) return;
+  e.preventDefault();
+}
+
 let installed = 0;
 
 /** Installs the document-level key path and the pointer watch of the highlight mode; returns the uninstaller. */
@@ -173,6 +192,7 @@ export function installKeyboard(): () => void {
     window.addEventListener('keydown', onKeyDown, true);
     window.addEventListener('keyup', onKeyUp, true);
     window.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('mousedown', onMouseDown, true);
   }
   return () => {
     installed--;
@@ -180,6 +200,7 @@ export function installKeyboard(): () => void {
       window.removeEventListener('keydown', onKeyDown, true);
       window.removeEventListener('keyup', onKeyUp, true);
       window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('mousedown', onMouseDown, true);
       swallowUp.clear();
     }
   };
