@@ -1,0 +1,279 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import qrcode from 'qrcode-generator';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outDir = join(here, '..', 'output');
+let server: ViteDevServer;
+let browser: Browser;
+let base = '';
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: false,
+    root: join(here, 'fixture'),
+    plugins: [react()],
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [join(here, '..', '..')] } },
+  });
+  await server.listen();
+  const addr = server.httpServer!.address();
+  if (!addr || typeof addr === 'string') throw new Error('no server address');
+  base = `http://127.0.0.1:${addr.port}/`;
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  mkdirSync(outDir, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(query: string, options: { width?: number; height?: number; touch?: boolean; focus?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: options.width ?? 1280, height: options.height ?? 720 }, hasTouch: options.touch ?? false });
+  const page = await context.newPage();
+  await page.goto(`${base}?${query}`);
+  await page.waitForSelector('[data-key]');
+  if (options.focus !== false) await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
+  return { page, context };
+}
+
+const focusedKey = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const k of keys) await page.keyboard.press(k);
+}
+
+describe('directional focus in Chromium', () => {
+  it.each([
+    ['ltr', 'ArrowRight', 'ArrowLeft'],
+    ['rtl', 'ArrowLeft', 'ArrowRight'],
+  ])('moves through a grid with rows of different lengths (%s)', async (dir, forward, backward) => {
+    const { page, context } = await open(`scene=grid&dir=${dir}`);
+    expect(await focusedKey(page)).toBe('card-0-0');
+    await press(page, forward, forward, forward);
+    expect(await focusedKey(page)).toBe('card-0-3');
+    await press(page, forward);
+    expect(await focusedKey(page)).toBe('card-0-3');
+    await press(page, 'ArrowDown');
+    expect(await focusedKey(page)).toBe('card-1-1');
+    await press(page, 'ArrowDown');
+    expect(await focusedKey(page)).toBe('card-2-1');
+    await press(page, backward, 'ArrowUp', 'ArrowUp');
+    expect(await focusedKey(page)).toBe('card-0-0');
+    await context.close();
+  });
+});
+
+describe('page stack in Chromium', () => {
+  it('traps focus in a sheet and gives it back on close', async () => {
+    const { page, context } = await open('scene=grid');
+    await press(page, 'Enter');
+    await page.waitForSelector('[data-key="sheet"]');
+    expect(await focusedKey(page)).toBe('sheet-a');
+    for (const k of ['ArrowUp', 'ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Tab', 'Tab', 'Tab']) {
+      await press(page, k);
+      const inside = await page.evaluate(() => document.querySelector('[data-key="sheet"]')!.contains(document.activeElement));
+      expect(inside, `after ${k}`).toBe(true);
+    }
+    await press(page, 'Escape');
+    await page.waitForSelector('[data-key="sheet"]', { state: 'detached' });
+    expect(await focusedKey(page)).toBe('card-0-0');
+    await context.close();
+  });
+
+  it('gives a dialog result to its caller; back closes the top entry only', async () => {
+    const { page, context } = await open('scene=grid');
+    await press(page, 'ArrowRight', 'Enter');
+    await page.waitForSelector('[data-key="dialog"]');
+    await press(page, 'ArrowRight', 'Enter');
+    await page.waitForSelector('[data-key="dialog"]', { state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).toContain('dialog no');
+    expect(await focusedKey(page)).toBe('card-0-1');
+
+    // A page, then a dialog over it: back closes the dialog, then the page, then nothing.
+    await press(page, 'ArrowRight', 'Enter');
+    await page.waitForSelector('[data-key="second-row-0"]');
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+    await page.waitForSelector('[data-key="dialog"]');
+    const routes = () => page.locator('.tq-route').count();
+    expect(await routes()).toBe(3);
+    await press(page, 'Escape');
+    expect(await routes()).toBe(2);
+    expect(await focusedKey(page)).toBe('second-row-3');
+    await press(page, 'Escape');
+    expect(await routes()).toBe(1);
+    expect(await focusedKey(page)).toBe('card-0-2');
+    await press(page, 'Escape');
+    expect(await routes()).toBe(1);
+
+    // The browser's back button pops the top entry too.
+    await press(page, 'Enter');
+    await page.waitForSelector('[data-key="second-row-0"]');
+    expect(await routes()).toBe(2);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.tq-route').length === 1);
+    expect(await focusedKey(page)).toBe('card-0-2');
+    await context.close();
+  });
+
+  it('keeps a covered page mounted with its scroll position and focused element', async () => {
+    const { page, context } = await open('scene=list', { height: 500 });
+    for (let i = 0; i < 20; i++) await press(page, 'ArrowDown');
+    expect(await focusedKey(page)).toBe('first-row-20');
+    const scroller = () => page.evaluate(() => document.querySelector('.tq-route')!.scrollTop);
+    const before = await scroller();
+    expect(before).toBeGreaterThan(0);
+    await press(page, 'Enter');
+    await page.waitForSelector('[data-key="third-row-0"]');
+    expect(await focusedKey(page)).toBe('third-row-0');
+    const covered = await page.evaluate(() => {
+      const first = document.querySelector('.tq-route') as HTMLElement;
+      return { inert: first.inert, visibility: getComputedStyle(first).visibility, display: getComputedStyle(first).display };
+    });
+    expect(covered).toEqual({ inert: true, visibility: 'hidden', display: 'block' });
+    await press(page, 'ArrowDown', 'ArrowDown');
+    await press(page, 'Escape');
+    await page.waitForSelector('[data-key="third-row-0"]', { state: 'detached' });
+    expect(await focusedKey(page)).toBe('first-row-20');
+    expect(await scroller()).toBe(before);
+    await context.close();
+  });
+});
+
+describe('focus mark in Chromium', () => {
+  const mark = (page: Page, key: string) =>
+    page.evaluate((k) => {
+      const el = document.querySelector(`[data-key="${k}"]`)!;
+      return { highlighted: el.hasAttribute('data-highlighted'), border: getComputedStyle(el).borderTopWidth };
+    }, key);
+
+  it('shows after an arrow key and hides after a touch', async () => {
+    const { page, context } = await open('scene=grid', { touch: true });
+    await page.touchscreen.tap(10, 700);
+    await page.evaluate(() => document.querySelector<HTMLElement>('[data-key="card-0-0"]')!.focus());
+    expect((await mark(page, 'card-0-0')).highlighted).toBe(false);
+    await press(page, 'ArrowRight');
+    await page.waitForTimeout(150);
+    expect(await mark(page, 'card-0-1')).toEqual({ highlighted: true, border: '3px' });
+    const scale = await page.evaluate(() => getComputedStyle(document.querySelector('[data-key="card-0-1"]')!).transform);
+    expect(scale).toBe('matrix(1.05, 0, 0, 1.05, 0, 0)');
+    await page.touchscreen.tap(10, 700);
+    await page.waitForTimeout(150);
+    expect(await focusedKey(page)).toBe('card-0-1');
+    expect(await mark(page, 'card-0-1')).toEqual({ highlighted: false, border: '1px' });
+    await context.close();
+  });
+
+  it('keeps showing on a television after a touch', async () => {
+    const { page, context } = await open('scene=grid&tv=1', { touch: true });
+    expect((await mark(page, 'card-0-0')).highlighted).toBe(true);
+    await page.touchscreen.tap(10, 700);
+    expect((await mark(page, 'card-0-0')).highlighted).toBe(true);
+    await context.close();
+  });
+});
+
+describe('components in Chromium', () => {
+  it('draws the encoder\'s QR modules with a four-module quiet zone', async () => {
+    const text = 'http://10.0.0.2:81/x';
+    const { page, context } = await open(`scene=qr&text=${encodeURIComponent(text)}`, { width: 400, height: 400, focus: false });
+    // Read the drawn picture back: sample the centre of every module cell.
+    const drawn = await page.evaluate(async () => {
+      const svg = document.querySelector('[data-key="qr"]') as SVGSVGElement;
+      const n = Number(svg.getAttribute('data-modules'));
+      const img = new Image();
+      img.src = 'data:image/svg+xml;base64,' + btoa(new XMLSerializer().serializeToString(svg));
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 240;
+      canvas.height = 240;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const m = 240 / (n + 8);
+      const rows: boolean[][] = [];
+      for (let r = -4; r < n + 4; r++) {
+        const row: boolean[] = [];
+        for (let c = -4; c < n + 4; c++) {
+          const px = ctx.getImageData(Math.floor((4 + c + 0.5) * m), Math.floor((4 + r + 0.5) * m), 1, 1).data;
+          row.push(px[0] < 128);
+        }
+        rows.push(row);
+      }
+      return { n, rows };
+    });
+    const qr = qrcode(0, 'M');
+    qr.addData(text, 'Byte');
+    qr.make();
+    expect(drawn.n).toBe(qr.getModuleCount());
+    expect(drawn.n).toBe(25);
+    for (let r = -4; r < drawn.n + 4; r++) {
+      for (let c = -4; c < drawn.n + 4; c++) {
+        const inside = r >= 0 && c >= 0 && r < drawn.n && c < drawn.n;
+        expect(drawn.rows[r + 4][c + 4], `module ${r},${c}`).toBe(inside ? qr.isDark(r, c) : false);
+      }
+    }
+    await context.close();
+  });
+
+  it('fills the viewport without scrolling on a tall screen and jumps to the end on a short one', async () => {
+    const tall = await open('scene=fill&top=200', { height: 720 });
+    const m1 = await tall.page.evaluate(() => {
+      const s = document.querySelector('.tq-fill-or-scroll') as HTMLElement;
+      const b = document.querySelector('[data-key="fill-bottom"]')!.getBoundingClientRect();
+      return { scrolls: s.scrollHeight > s.clientHeight, bottom: b.bottom, viewport: s.clientHeight };
+    });
+    expect(m1.scrolls).toBe(false);
+    expect(Math.abs(m1.bottom - (m1.viewport - 24))).toBeLessThan(1);
+    await tall.context.close();
+
+    const short = await open('scene=fill&top=500', { height: 480 });
+    const h = await short.page.evaluate(() => document.querySelector('[data-key="fill-bottom"]')!.getBoundingClientRect().height);
+    expect(Math.round(h)).toBe(140);
+    await press(short.page, 'ArrowDown');
+    expect(await focusedKey(short.page)).toBe('fill-bottom-tile');
+    await short.page.waitForFunction(() => {
+      const s = document.querySelector('.tq-fill-or-scroll') as HTMLElement;
+      return s.scrollTop > 0 && Math.abs(s.scrollTop - (s.scrollHeight - s.clientHeight)) < 1;
+    });
+    await short.context.close();
+  });
+
+  it('shows posters\' placeholders and badge sizes, and saves a screenshot of every component focused and not', async () => {
+    const { page, context } = await open('scene=gallery', { width: 1400, height: 760, focus: false });
+    await press(page, 'Shift');
+    const badge = (k: string) => page.evaluate((key) => {
+      const el = document.querySelector(`[data-key="${key}"]`) as HTMLElement;
+      const svg = el.querySelector('svg')!;
+      return { icon: svg.getBoundingClientRect().width, padding: getComputedStyle(el).paddingTop, top: el.style.top };
+    }, k);
+    expect(await badge('g-smallfav-a')).toEqual({ icon: 13, padding: '2px', top: '2px' });
+    expect(await badge('g-fav-a')).toEqual({ icon: 18, padding: '4px', top: '4px' });
+    // A failing address leaves the placeholder and no picture.
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-key="g-poster-a"] img').count()).toBe(0);
+    expect(await page.locator('[data-key="g-poster-a"] .tq-poster-placeholder').count()).toBe(1);
+
+    // Row b shows each component focused in turn; the screenshot is taken per component.
+    for (const key of ['g-card-b', 'g-hcard-b', 'g-tile-b', 'g-poster-b', 'g-small-b', 'g-primary-b', 'g-button-b']) {
+      await page.evaluate((k) => document.querySelector<HTMLElement>(`[data-key="${k}"]`)!.focus(), key);
+      await page.waitForTimeout(150);
+      expect(await page.evaluate((k) => document.querySelector(`[data-key="${k}"]`)!.hasAttribute('data-highlighted'), key)).toBe(true);
+      await page.screenshot({ path: join(outDir, `toolkit-${key.replace(/-b$/, '')}-focused.png`) });
+    }
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.screenshot({ path: join(outDir, 'toolkit-components-unfocused.png') });
+    const primary = await page.evaluate(() => {
+      const el = document.querySelector('[data-key="g-primary-b"]') as HTMLElement;
+      el.focus();
+      return getComputedStyle(el).backgroundColor;
+    });
+    expect(primary).toBe('rgb(62, 230, 176)');
+    await context.close();
+  });
+});
