@@ -21,7 +21,14 @@ import {
   type TableSpecs,
 } from '../../../../shared/features/playlists/models/table_specs';
 import { startWorker } from '../../../platform/workers';
-import type { AtomicResult, ResultRow, RunResult, WorkerError, WorkerRequest, WorkerResponse } from './db_protocol';
+import type {
+  AtomicResult,
+  ResultRow,
+  RunResult,
+  WorkerError,
+  WorkerRequest,
+  WorkerResponse,
+} from './db_protocol';
 import { DatabaseException } from './errors';
 import type { LibraryDatabase } from './kysely_types';
 import { indexes, quoteIdent, schemaVersion, type IndexSpec } from './schema';
@@ -146,7 +153,12 @@ function tablesRead(node: OperationNode): TableName[] | null {
 
 /** The table a write targets; null when it cannot be told (custom SQL). */
 function tableWritten(node: OperationNode): TableName[] | null {
-  const n = node as unknown as { kind: string; into?: OperationNode; table?: OperationNode; from?: { froms: OperationNode[] } };
+  const n = node as unknown as {
+    kind: string;
+    into?: OperationNode;
+    table?: OperationNode;
+    from?: { froms: OperationNode[] };
+  };
   let t: TableName | null = null;
   if (n.kind === 'InsertQueryNode') t = tableOfNode(n.into);
   else if (n.kind === 'UpdateQueryNode') t = tableOfNode(n.table);
@@ -185,7 +197,9 @@ export class AppDatabase implements Descriptions {
   readonly epgProgrammes = new TableDescription(tableSpecs.epgProgrammes, this);
   readonly favorites = new TableDescription(tableSpecs.favorites, this);
   /** The thirteen indexes by member name (`categoriesSort` ...). */
-  readonly indexes: Readonly<Record<string, IndexSpec>> = Object.fromEntries(indexes.map((i) => [i.member, i]));
+  readonly indexes: Readonly<Record<string, IndexSpec>> = Object.fromEntries(
+    indexes.map((i) => [i.member, i]),
+  );
 
   readonly #location: DatabaseLocation;
   #worker: Worker | null = null;
@@ -267,7 +281,11 @@ export class AppDatabase implements Descriptions {
   }
 
   /** Runs one prepared statement over many parameter sets in one transaction. */
-  async bulk(sql: string, rows: readonly (readonly unknown[])[], tables: readonly TableName[]): Promise<RunResult> {
+  async bulk(
+    sql: string,
+    rows: readonly (readonly unknown[])[],
+    tables: readonly TableName[],
+  ): Promise<RunResult> {
     if (rows.length === 0) return { changes: 0, lastInsertRowid: 0 };
     const r = (await this.#send({ op: 'bulk', sql, rows: rows.map(bindable) })) as RunResult;
     if (r.changes > 0) this.#notify(tables);
@@ -286,16 +304,27 @@ export class AppDatabase implements Descriptions {
     const values = table.columnValues(record);
     const cols = Object.keys(values);
     const onConflict = options.onConflict ?? 'abort';
-    const verb = onConflict === 'replace' ? 'INSERT OR REPLACE' : onConflict === 'ignore' ? 'INSERT OR IGNORE' : 'INSERT';
+    const verb =
+      onConflict === 'replace'
+        ? 'INSERT OR REPLACE'
+        : onConflict === 'ignore'
+          ? 'INSERT OR IGNORE'
+          : 'INSERT';
     const sql =
       `${verb} INTO ${quoteIdent(table.tableName)} ` +
-      (cols.length > 0 ? `(${cols.map(quoteIdent).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})` : 'DEFAULT VALUES') +
+      (cols.length > 0
+        ? `(${cols.map(quoteIdent).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`
+        : 'DEFAULT VALUES') +
       upsertClause(table, onConflict);
     return { sql, parameters: bindable(Object.values(values)), tables: [table.tableName] };
   }
 
   /** Inserts one record; the result carries the new row id. */
-  insert<T extends LibrarySpec>(table: TableDescription<T>, record: CompanionOf<T>, options?: InsertOptions): Promise<RunResult> {
+  async insert<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    record: CompanionOf<T>,
+    options?: InsertOptions,
+  ): Promise<RunResult> {
     return this.run(this.insertStatement(table, record, options));
   }
 
@@ -350,7 +379,12 @@ export class AppDatabase implements Descriptions {
     let entry = this.#bulkCache.get(cacheKey);
     if (!entry) {
       const cols = table.columns;
-      const verb = onConflict === 'replace' ? 'INSERT OR REPLACE' : onConflict === 'ignore' ? 'INSERT OR IGNORE' : 'INSERT';
+      const verb =
+        onConflict === 'replace'
+          ? 'INSERT OR REPLACE'
+          : onConflict === 'ignore'
+            ? 'INSERT OR IGNORE'
+            : 'INSERT';
       const sql =
         `${verb} INTO ${quoteIdent(table.tableName)} (${cols.map((c) => quoteIdent(c.name)).join(', ')}) ` +
         `VALUES (${cols.map(() => '?').join(', ')})${upsertClause(table, onConflict)}`;
@@ -483,7 +517,9 @@ export class AppDatabase implements Descriptions {
     let temporaryDirectory: string | undefined;
     try {
       file = await this.#location.file();
-      temporaryDirectory = this.#location.temporaryDirectory ? await this.#location.temporaryDirectory() : undefined;
+      temporaryDirectory = this.#location.temporaryDirectory
+        ? await this.#location.temporaryDirectory()
+        : undefined;
     } catch (e) {
       this.#fail(e, true);
       return;
@@ -545,7 +581,14 @@ export class AppDatabase implements Descriptions {
   }
 }
 
-function upsertClause(table: { readonly columns: readonly { field: string; name: string }[]; readonly key: readonly string[]; readonly tableName: string }, onConflict: ConflictAction): string {
+function upsertClause(
+  table: {
+    readonly columns: readonly { field: string; name: string }[];
+    readonly key: readonly string[];
+    readonly tableName: string;
+  },
+  onConflict: ConflictAction,
+): string {
   if (typeof onConflict === 'string') return '';
   const byField = new Map(table.columns.map((c) => [c.field, c.name]));
   const sets = onConflict.updateFields.map((f) => {

@@ -8,7 +8,12 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly file: string; readonly temporaryDirectory?: string }
   | ({ readonly id: number; readonly op: 'query' | 'run' } & SqlStatement)
   | { readonly id: number; readonly op: 'atomic'; readonly statements: readonly SqlStatement[] }
-  | { readonly id: number; readonly op: 'bulk'; readonly sql: string; readonly rows: readonly (readonly unknown[])[] }
+  | {
+      readonly id: number;
+      readonly op: 'bulk';
+      readonly sql: string;
+      readonly rows: readonly (readonly unknown[])[];
+    }
   | { readonly id: number; readonly op: 'close' };
 
 export interface RunResult {

@@ -1,6 +1,13 @@
 import { parentPort } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
-import type { AtomicResult, RunResult, SqlStatement, WorkerError, WorkerRequest, WorkerResponse } from './db_protocol';
+import type {
+  AtomicResult,
+  RunResult,
+  SqlStatement,
+  WorkerError,
+  WorkerRequest,
+  WorkerResponse,
+} from './db_protocol';
 import { FileOpenFailure, openLibrary } from './migration';
 
 // The one connection of the process: messages run one at a time, in order.
@@ -23,7 +30,9 @@ function runResult(r: Database.RunResult): RunResult {
 
 function execute(s: SqlStatement): AtomicResult {
   const stmt = prepare(s.sql);
-  return stmt.reader ? { rows: stmt.all(s.parameters) as Record<string, unknown>[] } : runResult(stmt.run(s.parameters));
+  return stmt.reader
+    ? { rows: stmt.all(s.parameters) as Record<string, unknown>[] }
+    : runResult(stmt.run(s.parameters));
 }
 
 function handle(req: WorkerRequest): unknown {
@@ -49,16 +58,18 @@ function handle(req: WorkerRequest): unknown {
       return db.transaction(() => req.statements.map(execute)).immediate();
     case 'bulk': {
       const stmt = prepare(req.sql);
-      return db.transaction(() => {
-        let changes = 0;
-        let last = 0;
-        for (const row of req.rows) {
-          const r = stmt.run(row);
-          changes += r.changes;
-          last = Number(r.lastInsertRowid);
-        }
-        return { changes, lastInsertRowid: last } satisfies RunResult;
-      }).immediate();
+      return db
+        .transaction(() => {
+          let changes = 0;
+          let last = 0;
+          for (const row of req.rows) {
+            const r = stmt.run(row);
+            changes += r.changes;
+            last = Number(r.lastInsertRowid);
+          }
+          return { changes, lastInsertRowid: last } satisfies RunResult;
+        })
+        .immediate();
     }
   }
 }

@@ -23,7 +23,9 @@ export class InvalidDataException extends Error {
     readonly problems: readonly IntegrityProblem[],
   ) {
     const lines = problems.map((p) =>
-      p.problem === 'missing' ? `${p.field}: a required value is missing` : `${p.field}: null in a column that is not nullable`,
+      p.problem === 'missing'
+        ? `${p.field}: a required value is missing`
+        : `${p.field}: null in a column that is not nullable`,
     );
     super(`invalid data for ${recordText}: ${lines.join('; ')}`);
   }

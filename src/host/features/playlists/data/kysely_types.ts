@@ -1,10 +1,13 @@
 import type { Generated } from 'kysely';
-import type { ColumnSpec, TableSpec, TableSpecs } from '../../../../shared/features/playlists/models/table_specs';
+import type {
+  ColumnSpec,
+  TableSpec,
+  TableSpecs,
+} from '../../../../shared/features/playlists/models/table_specs';
 
 /** Stored forms of the columns, as the query builder sees them: booleans 0/1, times in whole seconds. */
 type Stored<C extends ColumnSpec> =
-  | (C['kind'] extends 'text' | 'enumeration' ? string : number)
-  | (C['nullable'] extends true ? null : never);
+  (C['kind'] extends 'text' | 'enumeration' ? string : number) | (C['nullable'] extends true ? null : never);
 
 type KyselyColumn<C extends ColumnSpec> = C extends { default: unknown } | { autoIncrement: true }
   ? Generated<Stored<C>>

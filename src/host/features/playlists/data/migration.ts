@@ -1,5 +1,12 @@
 import Database from 'better-sqlite3';
-import { childTables, creationStatements, schemaVersion, upgradeBounds, upgradeStep, type Statement } from './schema';
+import {
+  childTables,
+  creationStatements,
+  schemaVersion,
+  upgradeBounds,
+  upgradeStep,
+  type Statement,
+} from './schema';
 
 export interface OpenOptions {
   /** Where SQLite puts its temporary files. */

@@ -49,7 +49,8 @@ afterEach(async () => {
   tmp.dispose();
 });
 
-const userVersion = (file: string): number => inspect(file, (d) => d.pragma('user_version', { simple: true }) as number);
+const userVersion = (file: string): number =>
+  inspect(file, (d) => d.pragma('user_version', { simple: true }) as number);
 
 describe('a new file', () => {
   it('holds the 8 tables and 13 indexes of version 12, with foreign keys on', async () => {
@@ -57,7 +58,9 @@ describe('a new file', () => {
     const pragma = await db.query(sql`PRAGMA foreign_keys`.compile(db.kysely));
     expect(pragma).toEqual([{ foreign_keys: 1 }]);
     const entries = await db.query(
-      sql`SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid`.compile(db.kysely),
+      sql`SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid`.compile(
+        db.kysely,
+      ),
     );
     expect(entries.map((e) => e.name)).toEqual(entityOrder);
     expect(entries.filter((e) => e.type === 'table')).toHaveLength(8);
@@ -82,17 +85,20 @@ describe('a new file', () => {
 });
 
 describe('upgrades', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])('a file of version %i reaches the columns and indexes of a new file', async (v) => {
-    const fresh = tmp.file('fresh.sqlite');
-    writeFixture(fresh, 12);
-    const file = tmp.file();
-    writeFixture(file, v);
-    const db = database(file);
-    await db.query(db.kysely.selectFrom('playlists').select('backup_urls'));
-    await db.close();
-    expect(inspect(file, schemaShape)).toEqual(inspect(fresh, schemaShape));
-    expect(userVersion(file)).toBe(12);
-  });
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])(
+    'a file of version %i reaches the columns and indexes of a new file',
+    async (v) => {
+      const fresh = tmp.file('fresh.sqlite');
+      writeFixture(fresh, 12);
+      const file = tmp.file();
+      writeFixture(file, v);
+      const db = database(file);
+      await db.query(db.kysely.selectFrom('playlists').select('backup_urls'));
+      await db.close();
+      expect(inspect(file, schemaShape)).toEqual(inspect(fresh, schemaShape));
+      expect(userVersion(file)).toBe(12);
+    },
+  );
 
   it('a version 1 playlist synced once is ready in both parts', async () => {
     const file = tmp.file();
@@ -122,7 +128,10 @@ describe('upgrades', () => {
         (1, 's', 'S', 10, 5), (1, 't', 'T', 8, 5)`,
     ]);
     const db = database(file);
-    const guide = await db.select(db.epgProgrammes, db.kysely.selectFrom('epg_programmes').selectAll().orderBy('start'));
+    const guide = await db.select(
+      db.epgProgrammes,
+      db.kysely.selectFrom('epg_programmes').selectAll().orderBy('start'),
+    );
     expect(guide.map((g) => [g.title, g.description])).toEqual([
       ['News Tonight', 'one\ntwo\nthree'],
       ['  plain title ', null],
@@ -134,7 +143,10 @@ describe('upgrades', () => {
       [9.3, null, null],
       [null, null, null],
     ]);
-    const series = await db.select(db.seriesItems, db.kysely.selectFrom('series_items').selectAll().orderBy('ext_id'));
+    const series = await db.select(
+      db.seriesItems,
+      db.kysely.selectFrom('series_items').selectAll().orderBy('ext_id'),
+    );
     expect(series.map((r) => [r.rating, r.infoFetchedAt])).toEqual([
       [null, null],
       [8, null],
@@ -145,7 +157,10 @@ describe('upgrades', () => {
 
   it('a file of a newer version keeps its tables and reads back version 12', async () => {
     const file = tmp.file();
-    writeFixture(file, 12, ["INSERT INTO playlists (name, type, url) VALUES ('p', 'm3u', 'u')", 'CREATE TABLE later (x)']);
+    writeFixture(file, 12, [
+      "INSERT INTO playlists (name, type, url) VALUES ('p', 'm3u', 'u')",
+      'CREATE TABLE later (x)',
+    ]);
     inspect(file, (d) => d.pragma('user_version = 13'));
     const before = inspect(file, schemaShape);
     const db = database(file);
@@ -167,9 +182,13 @@ describe('upgrades', () => {
 
   it('an upgrade killed in the middle leaves the old file, which upgrades on the next open', async () => {
     const file = tmp.file();
-    writeFixture(file, 1, ["INSERT INTO playlists (name, type, url, last_synced_at) VALUES ('a', 'm3u', 'u', 7)"]);
+    writeFixture(file, 1, [
+      "INSERT INTO playlists (name, type, url, last_synced_at) VALUES ('a', 'm3u', 'u', 7)",
+    ]);
     const script = fileURLToPath(new URL('./testdata/kill_during_upgrade.ts', import.meta.url));
-    const child = spawn(process.execPath, [...tsNodeArgs(script), file, '8'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, [...tsNodeArgs(script), file, '8'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     await new Promise<void>((resolve, reject) => {
       child.stdout.on('data', (d: Buffer) => d.toString().includes('paused') && resolve());
       child.on('exit', (code) => reject(new Error(`upgrade ended on its own (${code})`)));
@@ -209,7 +228,15 @@ describe('opening', () => {
       ]),
     ]);
     const db = database(file);
-    for (const t of ['categories', 'channels', 'vod_items', 'series_items', 'episodes', 'epg_programmes', 'favorites'] as const) {
+    for (const t of [
+      'categories',
+      'channels',
+      'vod_items',
+      'series_items',
+      'episodes',
+      'epg_programmes',
+      'favorites',
+    ] as const) {
       expect(await db.query(db.kysely.selectFrom(t).select('playlist_id')), t).toEqual([{ playlist_id: 1 }]);
     }
   });
@@ -232,7 +259,9 @@ describe('opening', () => {
   it('a file that cannot be opened fails that statement, and the next one opens it', async () => {
     const dir = `${tmp.dir}/later`;
     const db = database(`${dir}/tarquen.sqlite`);
-    await expect(db.query(db.kysely.selectFrom('playlists').selectAll())).rejects.toBeInstanceOf(DatabaseException);
+    await expect(db.query(db.kysely.selectFrom('playlists').selectAll())).rejects.toBeInstanceOf(
+      DatabaseException,
+    );
     mkdirSync(dir);
     expect(await db.query(db.kysely.selectFrom('playlists').selectAll())).toEqual([]);
   });
@@ -250,6 +279,8 @@ describe('opening', () => {
     open.push(db);
     await db.insert(db.playlists, { name: 'p', type: 'm3u', url: 'u' });
     await db.close();
-    expect(inspect(tmp.file('tarquen.sqlite'), (d) => d.prepare('SELECT name FROM playlists').all())).toEqual([{ name: 'p' }]);
+    expect(inspect(tmp.file('tarquen.sqlite'), (d) => d.prepare('SELECT name FROM playlists').all())).toEqual(
+      [{ name: 'p' }],
+    );
   });
 });

@@ -8,7 +8,14 @@ import {
 /** SQL of the library schema, derived from the table descriptions. */
 export const schemaVersion = 12;
 
-const sqlTypes = { integer: 'INTEGER', text: 'TEXT', boolean: 'INTEGER', time: 'INTEGER', real: 'REAL', enumeration: 'TEXT' };
+const sqlTypes = {
+  integer: 'INTEGER',
+  text: 'TEXT',
+  boolean: 'INTEGER',
+  time: 'INTEGER',
+  real: 'REAL',
+  enumeration: 'TEXT',
+};
 
 export function quoteIdent(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
@@ -90,7 +97,9 @@ function guideTextRepair(): Statement[] {
   ].map(([column, replacement]) => {
     let expr = column;
     for (const e of escapes) expr = `REPLACE(${expr}, '${e}', ${replacement})`;
-    return { sql: `UPDATE epg_programmes SET ${column} = TRIM(${expr}) WHERE instr(${column}, char(92)) > 0` };
+    return {
+      sql: `UPDATE epg_programmes SET ${column} = TRIM(${expr}) WHERE instr(${column}, char(92)) > 0`,
+    };
   });
 }
 
@@ -106,7 +115,10 @@ const dataStatements: Record<number, Statement[]> = {
   10: ['vod_items', 'series_items'].map((t) => ({
     sql: `UPDATE ${t} SET info_fetched_at = NULL WHERE info_fetched_at IS NOT NULL`,
   })),
-  11: ['vod_items', 'series_items'].map((t) => ({ sql: `UPDATE ${t} SET rating = NULL WHERE rating > ?`, parameters: [9.3] })),
+  11: ['vod_items', 'series_items'].map((t) => ({
+    sql: `UPDATE ${t} SET rating = NULL WHERE rating > ?`,
+    parameters: [9.3],
+  })),
 };
 
 /** The upgrade step to version `bound`: the columns and indexes that version added, then its data changes. */

@@ -73,7 +73,8 @@ export class TableDescription<T extends TableSpec = TableSpec> {
     for (const c of this.columns) {
       const v = result[prefix ? `${prefix}.${c.name}` : c.name];
       if (v === null || v === undefined) {
-        if (!c.nullable) throw new RowReadException(`${this.tableName}.${c.name}: no value in a required column`);
+        if (!c.nullable)
+          throw new RowReadException(`${this.tableName}.${c.name}: no value in a required column`);
         row[c.field] = null;
         continue;
       }
@@ -106,7 +107,9 @@ export class TableDescription<T extends TableSpec = TableSpec> {
       case 'enumeration': {
         const member = enumMemberOf(c.enumeration!, String(v));
         if (member === null) {
-          throw new RowReadException(`${this.tableName}.${c.name}: "${String(v)}" names no member of ${c.enumeration}`);
+          throw new RowReadException(
+            `${this.tableName}.${c.name}: "${String(v)}" names no member of ${c.enumeration}`,
+          );
         }
         return member;
       }

@@ -1,4 +1,5 @@
-const adultNameText = '(?<![a-z])(xxx|porn|erotic|adult(?!\\s*swim))|(?<!\\d)18\\s*\\+|\\+\\s*18(?!\\d)|للكبار';
+const adultNameText =
+  '(?<![a-z])(xxx|porn|erotic|adult(?!\\s*swim))|(?<!\\d)18\\s*\\+|\\+\\s*18(?!\\d)|للكبار';
 
 let adultName: RegExp | undefined;
 

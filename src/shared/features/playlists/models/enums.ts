@@ -21,7 +21,10 @@ export interface EnumerationTypes {
 }
 
 /** The member of that exact name, or null when the name names no member. */
-export function enumMemberOf<E extends EnumerationName>(enumeration: E, name: string): EnumerationTypes[E] | null {
+export function enumMemberOf<E extends EnumerationName>(
+  enumeration: E,
+  name: string,
+): EnumerationTypes[E] | null {
   const members = enumerations[enumeration] as readonly string[];
   return members.includes(name) ? (name as EnumerationTypes[E]) : null;
 }

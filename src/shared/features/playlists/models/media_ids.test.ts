@@ -25,9 +25,18 @@ describe('media ids', () => {
 
   it('reads every field', () => {
     expect(readMediaId('m3u:3:vod:a:b')).toEqual({ kind: 'vod', playlistId: 3, extId: 'a:b' });
-    expect(readMediaId('xtream:3:series:episode:77')).toEqual({ kind: 'episode', playlistId: 3, extId: '77' });
+    expect(readMediaId('xtream:3:series:episode:77')).toEqual({
+      kind: 'episode',
+      playlistId: 3,
+      extId: '77',
+    });
     expect(readMediaId('xtream:3:series:9')).toEqual({ kind: 'series', playlistId: 3, extId: '9' });
-    expect(readMediaId('xtream:3:Vod:1')).toEqual({ kind: 'unknown', playlistId: 3, kindName: 'Vod', extId: '1' });
+    expect(readMediaId('xtream:3:Vod:1')).toEqual({
+      kind: 'unknown',
+      playlistId: 3,
+      kindName: 'Vod',
+      extId: '1',
+    });
     expect(readMediaId('xtream:x:vod:1')).toBeNull();
     expect(readMediaId('xtream:3:vod')).toBeNull();
   });

@@ -1,7 +1,12 @@
 import type { ContentKind, PlaylistType } from './enums';
 
 /** The media id of one library item: type, playlist id, kind and ext id joined by ":". */
-export function playlistMediaId(type: PlaylistType, playlistId: number, kind: ContentKind, extId: string): string {
+export function playlistMediaId(
+  type: PlaylistType,
+  playlistId: number,
+  kind: ContentKind,
+  extId: string,
+): string {
   return `${type}:${playlistId}:${kind}:${extId}`;
 }
 
@@ -25,7 +30,12 @@ export function playlistIdOfMediaId(mediaId: string | null | undefined): number 
 export type MediaIdTarget =
   | { readonly kind: 'live' | 'vod' | 'series'; readonly playlistId: number; readonly extId: string }
   | { readonly kind: 'episode'; readonly playlistId: number; readonly extId: string }
-  | { readonly kind: 'unknown'; readonly playlistId: number; readonly kindName: string; readonly extId: string };
+  | {
+      readonly kind: 'unknown';
+      readonly playlistId: number;
+      readonly kindName: string;
+      readonly extId: string;
+    };
 
 const episodePrefix = 'episode:';
 

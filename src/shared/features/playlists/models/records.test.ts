@@ -33,8 +33,23 @@ describe('record text forms', () => {
 
 describe('record equality', () => {
   const channel: ChannelRow = {
-    ...{ playlistId: 1, extId: 'a', name: 'A', number: null, logo: null, categoryExtId: '', epgChannelId: null },
-    ...{ streamUrl: 'http://s', extStreamId: null, hasCatchup: false, catchupDays: 0, rawAttrs: null, gen: 1 },
+    ...{
+      playlistId: 1,
+      extId: 'a',
+      name: 'A',
+      number: null,
+      logo: null,
+      categoryExtId: '',
+      epgChannelId: null,
+    },
+    ...{
+      streamUrl: 'http://s',
+      extStreamId: null,
+      hasCatchup: false,
+      catchupDays: 0,
+      rawAttrs: null,
+      gen: 1,
+    },
   };
 
   it('compares rows field by field and hashes alike', () => {
@@ -49,7 +64,9 @@ describe('record equality', () => {
     const a = PlaylistsCompanion.of({ name: 'x' });
     const b = PlaylistsCompanion.of({ name: 'x', username: null });
     expect(PlaylistsCompanion.equals(a, b)).toBe(false);
-    expect(PlaylistsCompanion.equals(a, PlaylistsCompanion.of({ name: 'x', username: undefined }))).toBe(true);
+    expect(PlaylistsCompanion.equals(a, PlaylistsCompanion.of({ name: 'x', username: undefined }))).toBe(
+      true,
+    );
     expect(PlaylistsCompanion.hash(b)).toBe(PlaylistsCompanion.hash({ username: null, name: 'x' }));
   });
 
@@ -57,6 +74,12 @@ describe('record equality', () => {
     const c = PlaylistsCompanion.insert({ name: 'n', type: 'xtream', url: 'u', epgUrl: undefined });
     expect(Object.keys(c)).toEqual(['name', 'type', 'url']);
     const d = PlaylistsCompanion.copyWith(c, { allowedFormats: 'ts', serverUtcOffsetMinutes: null });
-    expect(d).toEqual({ name: 'n', type: 'xtream', url: 'u', allowedFormats: 'ts', serverUtcOffsetMinutes: null });
+    expect(d).toEqual({
+      name: 'n',
+      type: 'xtream',
+      url: 'u',
+      allowedFormats: 'ts',
+      serverUtcOffsetMinutes: null,
+    });
   });
 });

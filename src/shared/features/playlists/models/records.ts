@@ -20,7 +20,8 @@ type AnyRecord = { readonly [field: string]: unknown };
 
 function fieldsOf(spec: TableSpec): { field: string; column: ColumnSpec }[] {
   const out = spec.columns.map((column) => ({ field: fieldNameOf(column.name), column }));
-  if (spec.hasRowid) out.push({ field: 'rowid', column: { name: 'rowid', kind: 'integer', nullable: false, since: 1 } });
+  if (spec.hasRowid)
+    out.push({ field: 'rowid', column: { name: 'rowid', kind: 'integer', nullable: false, since: 1 } });
   return out;
 }
 
@@ -62,7 +63,8 @@ function valueText(column: ColumnSpec, v: unknown): string {
 function hashValues(values: unknown[]): number {
   let h = 0x811c9dc5;
   for (const v of values) {
-    const s = v === undefined ? '\u0000absent' : typeof v === 'number' && v === 0 ? '0' : `${typeof v}:${String(v)}`;
+    const s =
+      v === undefined ? '\u0000absent' : typeof v === 'number' && v === 0 ? '0' : `${typeof v}:${String(v)}`;
     for (let i = 0; i < s.length; i++) {
       h ^= s.charCodeAt(i);
       h = Math.imul(h, 0x01000193);
@@ -132,7 +134,8 @@ function companionHelpers<T extends TableSpec>(spec: T): CompanionHelpers<T> {
       const x = a as AnyRecord;
       const y = b as AnyRecord;
       return fields.every(
-        ({ field }) => present(x, field) === present(y, field) && (!present(x, field) || sameValue(x[field], y[field])),
+        ({ field }) =>
+          present(x, field) === present(y, field) && (!present(x, field) || sameValue(x[field], y[field])),
       );
     },
     hash(record) {

@@ -228,7 +228,9 @@ export const tableNames = tableMembers.map((m) => tableSpecs[m].name) as TableNa
 
 // ---- derived types ----
 
-type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<CamelCase<Tail>>}` : S;
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
 
 /** Record field name of a column: `last_synced_at` gives `lastSyncedAt`. */
 export function fieldNameOf(sqlName: string): string {
@@ -266,13 +268,14 @@ type IsRequired<C extends ColumnSpec> = C['nullable'] extends true
       ? false
       : true;
 
-type RequiredColumns<T extends TableSpec> = Extract<Columns<T>, { nullable: false }> extends infer C
-  ? C extends ColumnSpec
-    ? IsRequired<C> extends true
-      ? C
+type RequiredColumns<T extends TableSpec> =
+  Extract<Columns<T>, { nullable: false }> extends infer C
+    ? C extends ColumnSpec
+      ? IsRequired<C> extends true
+        ? C
+        : never
       : never
-    : never
-  : never;
+    : never;
 type OptionalColumns<T extends TableSpec> = Exclude<Columns<T>, RequiredColumns<T> | { autoIncrement: true }>;
 
 /** Arguments of a table's insert form: the required columns as plain values, the rest optional. */

@@ -22,7 +22,11 @@ export interface TempDir {
 
 export function tempDir(): TempDir {
   const dir = mkdtempSync(join(tmpdir(), 'tarquen-db-'));
-  return { dir, file: (name = 'tarquen.sqlite') => join(dir, name), dispose: () => rmSync(dir, { recursive: true, force: true }) };
+  return {
+    dir,
+    file: (name = 'tarquen.sqlite') => join(dir, name),
+    dispose: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 export function databaseAt(file: string): AppDatabase {
@@ -40,7 +44,10 @@ export function inspect<T>(file: string, read: (db: Database.Database) => T): T 
 }
 
 export interface SchemaShape {
-  readonly tables: Record<string, { name: string; type: string; notnull: number; dflt_value: unknown; pk: number }[]>;
+  readonly tables: Record<
+    string,
+    { name: string; type: string; notnull: number; dflt_value: unknown; pk: number }[]
+  >;
   readonly indexes: Record<string, { table: string; unique: number; columns: string[] }>;
 }
 
@@ -54,12 +61,25 @@ export function schemaShape(db: Database.Database): SchemaShape {
   for (const e of entries) {
     if (e.type === 'table') {
       const cols = db.prepare(`PRAGMA table_info("${e.name}")`).all() as SchemaShape['tables'][string];
-      tables[e.name] = cols.map(({ name, type, notnull, dflt_value, pk }) => ({ name, type, notnull, dflt_value, pk }));
+      tables[e.name] = cols.map(({ name, type, notnull, dflt_value, pk }) => ({
+        name,
+        type,
+        notnull,
+        dflt_value,
+        pk,
+      }));
       tables[e.name].sort((a, b) => a.name.localeCompare(b.name));
     } else {
-      const list = db.prepare(`PRAGMA index_list("${e.tbl_name}")`).all() as { name: string; unique: number }[];
+      const list = db.prepare(`PRAGMA index_list("${e.tbl_name}")`).all() as {
+        name: string;
+        unique: number;
+      }[];
       const cols = db.prepare(`PRAGMA index_info("${e.name}")`).all() as { name: string }[];
-      indexes[e.name] = { table: e.tbl_name, unique: list.find((i) => i.name === e.name)!.unique, columns: cols.map((c) => c.name) };
+      indexes[e.name] = {
+        table: e.tbl_name,
+        unique: list.find((i) => i.name === e.name)!.unique,
+        columns: cols.map((c) => c.name),
+      };
     }
   }
   return { tables, indexes };
