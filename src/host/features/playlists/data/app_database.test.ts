@@ -448,6 +448,24 @@ describe('bulk inserts', () => {
     expect([c.name, c.sortOrder, c.gen, c.hidden]).toEqual(['Renamed', 5, 2, true]);
   });
 
+  it('stops at a failed batch: earlier batches stay, later ones are not written', async () => {
+    const records = Array.from({ length: 7000 }, (_, i) =>
+      i === 2500
+        ? ({ playlistId: 1, extId: 'x', name: 'no kind' } as CategoriesCompanion)
+        : CategoriesCompanion.insert({ playlistId: 1, kind: 'live', extId: `g${i}`, name: 'G' }),
+    );
+    await expect(db.insertAll(db.categories, records)).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_NOTNULL',
+    });
+    const [{ n }] = await db.query(
+      db.kysely.selectFrom('categories').select((eb) => eb.fn.countAll().as('n')),
+    );
+    expect(n).toBe(2000);
+    await db.insertAll(db.categories, [
+      CategoriesCompanion.insert({ playlistId: 2, kind: 'vod', extId: 'a', name: 'A' }),
+    ]);
+  });
+
   it('cuts id lists into chunks of 400', () => {
     const ids = Array.from({ length: 1001 }, (_, i) => i);
     expect(chunked(ids).map((c) => c.length)).toEqual([400, 400, 201]);

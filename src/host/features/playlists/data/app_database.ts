@@ -18,6 +18,7 @@ import {
   type CompanionOf,
   type RowOf,
   type TableName,
+  type TableSpec,
   type TableSpecs,
 } from '../../../../shared/features/playlists/models/table_specs';
 import { startWorker } from '../../../platform/workers';
@@ -57,6 +58,13 @@ export interface DatabaseLocation {
 export interface AppDirectories {
   documents(): string | Promise<string>;
   temporary(): string | Promise<string>;
+}
+
+interface BulkInsert<T extends TableSpec> {
+  readonly sql: string;
+  readonly width: number;
+  /** Checks a record and appends its parameters, absent members taking the column default. */
+  readonly append: (record: CompanionOf<T>, out: unknown[]) => void;
 }
 
 /** Something that compiles to one SQL statement: a query builder or a compiled query. */
@@ -287,7 +295,26 @@ export class AppDatabase implements Descriptions {
     tables: readonly TableName[],
   ): Promise<RunResult> {
     if (rows.length === 0) return { changes: 0, lastInsertRowid: 0 };
-    const r = (await this.#send({ op: 'bulk', sql, rows: rows.map(bindable) })) as RunResult;
+    const width = rows[0].length;
+    if (rows.some((r) => r.length !== width))
+      throw new TypeError('every parameter set needs the same length');
+    return this.#bulkFlat(sql, bindable(rows.flat()), width, tables);
+  }
+
+  async #bulkFlat(
+    sql: string,
+    values: unknown[],
+    width: number,
+    tables: readonly TableName[],
+    chain?: number,
+  ): Promise<RunResult> {
+    const r = (await this.#send({
+      op: 'bulk',
+      sql,
+      values,
+      width,
+      ...(chain ? { chain } : {}),
+    })) as RunResult;
     if (r.changes > 0) this.#notify(tables);
     return r;
   }
@@ -360,23 +387,43 @@ export class AppDatabase implements Descriptions {
     records: readonly CompanionOf<T>[],
     options: InsertOptions = {},
   ): Promise<RunResult> {
-    const { sql, paramsOf } = this.#bulkInsert(table, options.onConflict ?? 'abort');
+    const { sql, width, append } = this.#bulkInsert(table, options.onConflict ?? 'abort');
+    // The next batch is built while the worker writes the previous one; the worker
+    // skips the batches that follow a failed one, so a failure stops the insert there.
+    const chain = this.#nextChain++;
+    const inFlight: Promise<RunResult>[] = [];
     let changes = 0;
     let lastInsertRowid = 0;
-    for (let i = 0; i < records.length; i += bulkBatchSize) {
-      const batch = records.slice(i, i + bulkBatchSize).map(paramsOf);
-      const r = await this.bulk(sql, batch, [table.tableName]);
+    const settle = async (): Promise<void> => {
+      const r = await inFlight.shift()!;
       changes += r.changes;
       lastInsertRowid = r.lastInsertRowid;
+    };
+    try {
+      for (let i = 0; i < records.length; i += bulkBatchSize) {
+        const values: unknown[] = [];
+        const end = Math.min(records.length, i + bulkBatchSize);
+        for (let j = i; j < end; j++) append(records[j], values);
+        const sent = this.#bulkFlat(sql, values, width, [table.tableName], chain);
+        sent.catch(() => {}); // awaited below
+        inFlight.push(sent);
+        if (inFlight.length >= 2) await settle();
+      }
+      while (inFlight.length > 0) await settle();
+    } catch (e) {
+      await Promise.allSettled(inFlight);
+      throw e;
     }
     return { changes, lastInsertRowid };
   }
 
-  #bulkCache = new Map<string, { sql: string; paramsOf: (r: any) => unknown[] }>();
+  #nextChain = 1;
 
-  #bulkInsert<T extends LibrarySpec>(table: TableDescription<T>, onConflict: ConflictAction) {
+  #bulkCache = new Map<string, BulkInsert<any>>();
+
+  #bulkInsert<T extends LibrarySpec>(table: TableDescription<T>, onConflict: ConflictAction): BulkInsert<T> {
     const cacheKey = `${table.tableName}|${JSON.stringify(onConflict)}`;
-    let entry = this.#bulkCache.get(cacheKey);
+    let entry = this.#bulkCache.get(cacheKey) as BulkInsert<T> | undefined;
     if (!entry) {
       const cols = table.columns;
       const verb =
@@ -388,19 +435,19 @@ export class AppDatabase implements Descriptions {
       const sql =
         `${verb} INTO ${quoteIdent(table.tableName)} (${cols.map((c) => quoteIdent(c.name)).join(', ')}) ` +
         `VALUES (${cols.map(() => '?').join(', ')})${upsertClause(table, onConflict)}`;
-      const paramsOf = (record: CompanionOf<T>): unknown[] => {
+      const append = (record: CompanionOf<T>, out: unknown[]): void => {
         table.checkIntegrity(record, true);
         const r = record as Record<string, unknown>;
         if (r.rowid !== undefined) throw new TypeError('a bulk insert does not take rowid');
-        return cols.map((c) => {
+        for (const c of cols) {
           const v = r[c.field];
-          return v === undefined ? (c.default ?? null) : storedValue(c, v);
-        });
+          out.push(v === undefined ? (c.default ?? null) : storedValue(c, v));
+        }
       };
-      entry = { sql, paramsOf };
+      entry = { sql, width: cols.length, append };
       this.#bulkCache.set(cacheKey, entry);
     }
-    return entry as { sql: string; paramsOf: (r: CompanionOf<T>) => unknown[] };
+    return entry;
   }
 
   // ---- change notifications ----

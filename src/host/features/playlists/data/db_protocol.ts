@@ -12,7 +12,11 @@ export type WorkerRequest =
       readonly id: number;
       readonly op: 'bulk';
       readonly sql: string;
-      readonly rows: readonly (readonly unknown[])[];
+      /** Parameter sets laid end to end, `width` values each. */
+      readonly values: readonly unknown[];
+      readonly width: number;
+      /** Batches of one chain run only while none before them failed. */
+      readonly chain?: number;
     }
   | { readonly id: number; readonly op: 'close' };
 

@@ -57,21 +57,37 @@ function handle(req: WorkerRequest): unknown {
     case 'atomic':
       return db.transaction(() => req.statements.map(execute)).immediate();
     case 'bulk': {
-      const stmt = prepare(req.sql);
-      return db
-        .transaction(() => {
-          let changes = 0;
-          let last = 0;
-          for (const row of req.rows) {
-            const r = stmt.run(row);
-            changes += r.changes;
-            last = Number(r.lastInsertRowid);
-          }
-          return { changes, lastInsertRowid: last } satisfies RunResult;
-        })
-        .immediate();
+      if (req.chain !== undefined && failedChains.has(req.chain)) {
+        throw new Error('batch skipped: an earlier batch of the same insert failed');
+      }
+      try {
+        return runBulk(prepare(req.sql), req.values, req.width);
+      } catch (e) {
+        if (req.chain !== undefined) {
+          failedChains.add(req.chain);
+          if (failedChains.size > 64) failedChains.delete(failedChains.values().next().value!);
+        }
+        throw e;
+      }
     }
   }
+}
+
+const failedChains = new Set<number>();
+
+function runBulk(stmt: Database.Statement, values: readonly unknown[], width: number): RunResult {
+  return db!
+    .transaction(() => {
+      let changes = 0;
+      let last = 0;
+      for (let i = 0; i < values.length; i += width) {
+        const r = stmt.run(values.slice(i, i + width));
+        changes += r.changes;
+        last = Number(r.lastInsertRowid);
+      }
+      return { changes, lastInsertRowid: last } satisfies RunResult;
+    })
+    .immediate();
 }
 
 function errorOf(e: unknown, op: WorkerRequest['op']): WorkerError {

@@ -278,6 +278,12 @@ describe('opening', () => {
     const db = AppDatabase.persistent({ documents: () => tmp.dir, temporary: () => tmp.dir });
     open.push(db);
     await db.insert(db.playlists, { name: 'p', type: 'm3u', url: 'u' });
+    expect(await db.query(sql`PRAGMA temp_store_directory`.compile(db.kysely))).toEqual([
+      { temp_store_directory: tmp.dir },
+    ]);
+    expect(db.playlists.equals(db.playlists)).toBe(true);
+    expect(db.playlists.aliased('excluded').equals(db.playlists)).toBe(false);
+    expect(db.playlists.aliased('excluded').columns[0].tableName).toBe('excluded');
     await db.close();
     expect(inspect(tmp.file('tarquen.sqlite'), (d) => d.prepare('SELECT name FROM playlists').all())).toEqual(
       [{ name: 'p' }],

@@ -1,5 +1,5 @@
 import { enumMemberOf } from '../../../../shared/features/playlists/models/enums';
-import { companionTextOf, presentMembers } from '../../../../shared/features/playlists/models/records';
+import { companionTextOf } from '../../../../shared/features/playlists/models/records';
 import {
   fieldNameOf,
   isRequiredOnInsert,
@@ -56,14 +56,21 @@ export class TableDescription<T extends TableSpec = TableSpec> {
       requiredOnInsert: isRequiredOnInsert(c),
     }));
     this.key = spec.key;
+    this.#checked = this.columns.filter((c) => c.kind !== 'enumeration');
   }
+
+  readonly #checked: readonly ColumnDescription[];
 
   /** The same table under another name ("excluded" for the incoming row of an upsert). */
   aliased(alias: string): TableDescription<T> {
     return new TableDescription(this.spec, this.database, alias);
   }
 
-  equals(other: TableDescription): boolean {
+  equals(other: {
+    readonly spec: TableSpec;
+    readonly aliasName: string;
+    readonly database: object;
+  }): boolean {
     return other.spec === this.spec && other.aliasName === this.aliasName && other.database === this.database;
   }
 
@@ -140,17 +147,17 @@ export class TableDescription<T extends TableSpec = TableSpec> {
 
   /** Problems of a record before it is written; enumeration columns are left to SQLite. */
   integrityProblems(record: CompanionOf<T>, isInserting: boolean): IntegrityProblem[] {
-    const r = presentMembers(record as Record<string, unknown>);
-    const problems: IntegrityProblem[] = [];
-    for (const c of this.columns) {
-      if (c.kind === 'enumeration') continue;
-      if (Object.hasOwn(r, c.field)) {
-        if (r[c.field] === null && !c.nullable) problems.push({ field: c.field, problem: 'null' });
-      } else if (isInserting && c.requiredOnInsert) {
-        problems.push({ field: c.field, problem: 'missing' });
+    const r = record as Record<string, unknown>;
+    let problems: IntegrityProblem[] | null = null;
+    for (const c of this.#checked) {
+      const v = r[c.field];
+      if (v === undefined) {
+        if (isInserting && c.requiredOnInsert) (problems ??= []).push({ field: c.field, problem: 'missing' });
+      } else if (v === null && !c.nullable) {
+        (problems ??= []).push({ field: c.field, problem: 'null' });
       }
     }
-    return problems;
+    return problems ?? [];
   }
 
   /** Throws an invalid-data error when the record has problems. */
