@@ -1,0 +1,23 @@
+// Runs every bench/*.bench.ts in turn, each in a process of its own.
+// `npm run bench -- name` runs only the benches whose file name contains "name".
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dir = dirname(fileURLToPath(import.meta.url));
+const filter = process.argv[2] ?? '';
+const benches = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
+  .sort();
+
+let failed = 0;
+for (const file of benches) {
+  console.log(`\n== ${file}`);
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, file)], { stdio: 'inherit' });
+  if (r.status !== 0) {
+    failed++;
+    console.log(`${file} failed (${r.status ?? r.signal})`);
+  }
+}
+process.exit(failed > 0 ? 1 : 0);

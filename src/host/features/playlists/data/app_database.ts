@@ -1,0 +1,656 @@
+import { join } from 'node:path';
+import type { Worker } from 'node:worker_threads';
+import {
+  DummyDriver,
+  Kysely,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  type CompiledQuery,
+  type Expression,
+  type ExpressionBuilder,
+  type OperationNode,
+  type SqlBool,
+} from 'kysely';
+import {
+  tableNames,
+  tableSpecs,
+  type CompanionOf,
+  type RowOf,
+  type TableName,
+  type TableSpec,
+  type TableSpecs,
+} from '../../../../shared/features/playlists/models/table_specs';
+import { startWorker } from '../../../platform/workers';
+import type {
+  AtomicResult,
+  ResultRow,
+  RunResult,
+  WorkerError,
+  WorkerRequest,
+  WorkerResponse,
+} from './db_protocol';
+import { DatabaseException } from './errors';
+import type { LibraryDatabase } from './kysely_types';
+import { indexes, quoteIdent, schemaVersion, type IndexSpec } from './schema';
+import { storedValue, TableDescription } from './table_description';
+
+export const databaseFileName = 'tarquen.sqlite';
+/** Rows per bulk insert batch (one transaction each). */
+export const bulkBatchSize = 2000;
+/** Ids bound into one statement at most. */
+export const idChunkSize = 400;
+
+/** Cuts a list into pieces of at most `size` elements (lists of ids: 400). */
+export function chunked<T>(list: readonly T[], size = idChunkSize): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+export interface DatabaseLocation {
+  /** Path of the library file; a failure here fails every statement. */
+  file(): string | Promise<string>;
+  /** Directory for SQLite's temporary files. */
+  temporaryDirectory?(): string | Promise<string>;
+}
+
+export interface AppDirectories {
+  documents(): string | Promise<string>;
+  temporary(): string | Promise<string>;
+}
+
+interface BulkInsert<T extends TableSpec> {
+  readonly sql: string;
+  readonly width: number;
+  /** Checks a record and appends its parameters, absent members taking the column default. */
+  readonly append: (record: CompanionOf<T>, out: unknown[]) => void;
+}
+
+/** Something that compiles to one SQL statement: a query builder or a compiled query. */
+export type Query = { compile(): CompiledQuery } | CompiledQuery;
+
+/** A statement ready to run, with the tables it writes. */
+export interface Statement {
+  readonly sql: string;
+  readonly parameters: readonly unknown[];
+  readonly tables: readonly TableName[];
+}
+
+export type ConflictAction = 'abort' | 'replace' | 'ignore' | { readonly updateFields: readonly string[] };
+
+export interface InsertOptions {
+  /** What happens when the key exists: fail (default), replace the row, skip, or update the named fields from the incoming row. */
+  readonly onConflict?: ConflictAction;
+}
+
+export interface WatchOptions {
+  /** Tables the query reads; needed for custom SQL, found from the query otherwise. */
+  readonly tables?: readonly TableName[];
+  readonly onError?: (error: unknown) => void;
+}
+
+/** The description type of any library table. */
+type LibrarySpec = TableSpecs[keyof TableSpecs];
+type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+
+type TableChangeListener = (tables: ReadonlySet<TableName>) => void;
+type State = 'created' | 'opening' | 'open' | 'failed';
+
+interface Pending {
+  readonly req: Request;
+  readonly resolve: (v: unknown) => void;
+  readonly reject: (e: unknown) => void;
+}
+
+const compileOnly = new Kysely<LibraryDatabase>({
+  dialect: {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => new DummyDriver(),
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  },
+});
+
+function isCompiled(q: Query): q is CompiledQuery {
+  return 'sql' in q && 'parameters' in q && 'query' in q;
+}
+
+function isStatement(q: Query | Statement): q is Statement {
+  return 'tables' in q && !('queryId' in q);
+}
+
+function compile(q: Query): CompiledQuery {
+  return isCompiled(q) ? q : q.compile();
+}
+
+/** better-sqlite3 refuses booleans: bind them as 1/0. */
+function bindable(params: readonly unknown[]): unknown[] {
+  return params.map((p) => (p === true ? 1 : p === false ? 0 : p));
+}
+
+const knownTables = new Set<string>(tableNames);
+
+function tableOfNode(node: OperationNode | undefined): TableName | null {
+  if (!node) return null;
+  const n = node as { kind: string; table?: { identifier?: { name?: string } }; node?: OperationNode };
+  if (n.kind === 'TableNode') {
+    const name = n.table?.identifier?.name;
+    return name && knownTables.has(name) ? (name as TableName) : null;
+  }
+  if (n.kind === 'AliasNode') return tableOfNode(n.node);
+  return null;
+}
+
+/** Every library table named anywhere in a query tree. */
+function tablesRead(node: OperationNode): TableName[] | null {
+  const found = new Set<TableName>();
+  let raw = false;
+  const visit = (v: unknown): void => {
+    if (!v || typeof v !== 'object') return;
+    if (Array.isArray(v)) return v.forEach(visit);
+    const kind = (v as { kind?: string }).kind;
+    if (kind === 'RawNode') raw = true;
+    const t = kind === 'TableNode' ? tableOfNode(v as OperationNode) : null;
+    if (t) found.add(t);
+    for (const child of Object.values(v)) visit(child);
+  };
+  visit(node);
+  return raw && found.size === 0 ? null : [...found];
+}
+
+/** The table a write targets; null when it cannot be told (custom SQL). */
+function tableWritten(node: OperationNode): TableName[] | null {
+  const n = node as unknown as {
+    kind: string;
+    into?: OperationNode;
+    table?: OperationNode;
+    from?: { froms: OperationNode[] };
+  };
+  let t: TableName | null = null;
+  if (n.kind === 'InsertQueryNode') t = tableOfNode(n.into);
+  else if (n.kind === 'UpdateQueryNode') t = tableOfNode(n.table);
+  else if (n.kind === 'DeleteQueryNode') t = tableOfNode(n.from?.froms[0]);
+  else if (n.kind === 'SelectQueryNode') return [];
+  return t ? [t] : null;
+}
+
+type Descriptions = { readonly [M in keyof typeof tableSpecs]: TableDescription<(typeof tableSpecs)[M]> };
+
+/**
+ * The library database: one SQLite connection on a worker thread, opened and
+ * brought to the current schema by the first statement; statements run one at
+ * a time in the order they were issued.
+ */
+export class AppDatabase implements Descriptions {
+  static readonly schemaVersion = schemaVersion;
+
+  /** The database over "tarquen.sqlite" in the documents directory; nothing opens until the first statement. */
+  static persistent(dirs: AppDirectories): AppDatabase {
+    return new AppDatabase({
+      file: async () => join(await dirs.documents(), databaseFileName),
+      temporaryDirectory: () => dirs.temporary(),
+    });
+  }
+
+  /** Compile-only query builder over the library schema. */
+  readonly kysely: Kysely<LibraryDatabase> = compileOnly;
+
+  readonly playlists = new TableDescription(tableSpecs.playlists, this);
+  readonly categories = new TableDescription(tableSpecs.categories, this);
+  readonly channels = new TableDescription(tableSpecs.channels, this);
+  readonly vodItems = new TableDescription(tableSpecs.vodItems, this);
+  readonly seriesItems = new TableDescription(tableSpecs.seriesItems, this);
+  readonly episodes = new TableDescription(tableSpecs.episodes, this);
+  readonly epgProgrammes = new TableDescription(tableSpecs.epgProgrammes, this);
+  readonly favorites = new TableDescription(tableSpecs.favorites, this);
+  /** The thirteen indexes by member name (`categoriesSort` ...). */
+  readonly indexes: Readonly<Record<string, IndexSpec>> = Object.fromEntries(
+    indexes.map((i) => [i.member, i]),
+  );
+
+  readonly #location: DatabaseLocation;
+  #worker: Worker | null = null;
+  #state: State = 'created';
+  #failure: unknown = null;
+  #queue: Pending[] = [];
+  #inFlight = new Map<number, Pending>();
+  #nextId = 1;
+  #changeListeners: TableChangeListener[] = [];
+
+  constructor(location: DatabaseLocation) {
+    this.#location = location;
+  }
+
+  get tables(): readonly TableDescription[] {
+    return [
+      this.playlists,
+      this.categories,
+      this.channels,
+      this.vodItems,
+      this.seriesItems,
+      this.episodes,
+      this.epgProgrammes,
+      this.favorites,
+    ] as unknown as TableDescription[];
+  }
+
+  // ---- running statements ----
+
+  /** Runs a query and returns its result rows as they come from SQLite. */
+  async query(q: Query): Promise<ResultRow[]> {
+    const c = compile(q);
+    return (await this.#send({ op: 'query', sql: c.sql, parameters: bindable(c.parameters) })) as ResultRow[];
+  }
+
+  /** Runs a query over one table and reads every result row into its row record. */
+  async select<T extends LibrarySpec>(table: TableDescription<T>, q: Query): Promise<RowOf<T>[]> {
+    return (await this.query(q)).map((r) => table.readRow(r));
+  }
+
+  /** The first result row as a record, or null when there is none. */
+  async selectOne<T extends LibrarySpec>(table: TableDescription<T>, q: Query): Promise<RowOf<T> | null> {
+    const rows = await this.query(q);
+    return rows.length > 0 ? table.readRow(rows[0]) : null;
+  }
+
+  /** A statement from a query; `tables` names what custom SQL writes (every table when not found or given). */
+  statement(q: Query, tables?: readonly TableName[]): Statement {
+    const c = compile(q);
+    return {
+      sql: c.sql,
+      parameters: bindable(c.parameters),
+      tables: tables ?? tableWritten(c.query) ?? tableNames,
+    };
+  }
+
+  /** Runs one writing statement. */
+  async run(q: Query | Statement, tables?: readonly TableName[]): Promise<RunResult> {
+    const s = isStatement(q) ? q : this.statement(q, tables);
+    const r = (await this.#send({ op: 'run', sql: s.sql, parameters: s.parameters })) as RunResult;
+    if (r.changes > 0) this.#notify(s.tables);
+    return r;
+  }
+
+  /** Runs a fixed list of statements in one transaction; all of them or none take effect. */
+  async atomic(statements: readonly (Statement | null)[]): Promise<AtomicResult[]> {
+    const list = statements.filter((s): s is Statement => s !== null);
+    if (list.length === 0) return [];
+    const results = (await this.#send({
+      op: 'atomic',
+      statements: list.map((s) => ({ sql: s.sql, parameters: s.parameters })),
+    })) as AtomicResult[];
+    const touched = new Set<TableName>();
+    results.forEach((r, i) => {
+      if ('changes' in r && r.changes > 0) list[i].tables.forEach((t) => touched.add(t));
+    });
+    if (touched.size > 0) this.#notify([...touched]);
+    return results;
+  }
+
+  /** Runs one prepared statement over many parameter sets in one transaction. */
+  async bulk(
+    sql: string,
+    rows: readonly (readonly unknown[])[],
+    tables: readonly TableName[],
+  ): Promise<RunResult> {
+    if (rows.length === 0) return { changes: 0, lastInsertRowid: 0 };
+    const width = rows[0].length;
+    if (rows.some((r) => r.length !== width))
+      throw new TypeError('every parameter set needs the same length');
+    return this.#bulkFlat(sql, bindable(rows.flat()), width, tables);
+  }
+
+  async #bulkFlat(
+    sql: string,
+    values: unknown[],
+    width: number,
+    tables: readonly TableName[],
+    chain?: number,
+  ): Promise<RunResult> {
+    const r = (await this.#send({
+      op: 'bulk',
+      sql,
+      values,
+      width,
+      ...(chain ? { chain } : {}),
+    })) as RunResult;
+    if (r.changes > 0) this.#notify(tables);
+    return r;
+  }
+
+  // ---- records ----
+
+  /** An INSERT of one record, after its integrity check. */
+  insertStatement<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    record: CompanionOf<T>,
+    options: InsertOptions = {},
+  ): Statement {
+    table.checkIntegrity(record, true);
+    const values = table.columnValues(record);
+    const cols = Object.keys(values);
+    const onConflict = options.onConflict ?? 'abort';
+    const verb =
+      onConflict === 'replace'
+        ? 'INSERT OR REPLACE'
+        : onConflict === 'ignore'
+          ? 'INSERT OR IGNORE'
+          : 'INSERT';
+    const sql =
+      `${verb} INTO ${quoteIdent(table.tableName)} ` +
+      (cols.length > 0
+        ? `(${cols.map(quoteIdent).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`
+        : 'DEFAULT VALUES') +
+      upsertClause(table, onConflict);
+    return { sql, parameters: bindable(Object.values(values)), tables: [table.tableName] };
+  }
+
+  /** Inserts one record; the result carries the new row id. */
+  async insert<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    record: CompanionOf<T>,
+    options?: InsertOptions,
+  ): Promise<RunResult> {
+    return this.run(this.insertStatement(table, record, options));
+  }
+
+  /** An UPDATE that writes the present members of a record to the rows matching `where`; null when none is present. */
+  updateStatement<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    record: CompanionOf<T>,
+    where: (eb: ExpressionBuilder<LibraryDatabase, T['name']>) => Expression<SqlBool>,
+  ): Statement | null {
+    table.checkIntegrity(record, false);
+    const values = table.columnValues(record);
+    if (Object.keys(values).length === 0) return null;
+    const q = (this.kysely.updateTable(table.tableName as TableName) as any).set(values).where(where);
+    return this.statement(q as Query, [table.tableName]);
+  }
+
+  /** Writes the present members of a record to the rows matching `where`; nothing runs when no member is present. */
+  async update<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    record: CompanionOf<T>,
+    where: (eb: ExpressionBuilder<LibraryDatabase, T['name']>) => Expression<SqlBool>,
+  ): Promise<RunResult> {
+    const s = this.updateStatement(table, record, where);
+    return s ? this.run(s) : { changes: 0, lastInsertRowid: 0 };
+  }
+
+  /**
+   * Inserts records in batches of 2000, each batch one prepared statement with the
+   * table's full column list (absent members take the column default) in one transaction.
+   */
+  async insertAll<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    records: readonly CompanionOf<T>[],
+    options: InsertOptions = {},
+  ): Promise<RunResult> {
+    const { sql, width, append } = this.#bulkInsert(table, options.onConflict ?? 'abort');
+    // The next batch is built while the worker writes the previous one; the worker
+    // skips the batches that follow a failed one, so a failure stops the insert there.
+    const chain = this.#nextChain++;
+    const inFlight: Promise<RunResult>[] = [];
+    let changes = 0;
+    let lastInsertRowid = 0;
+    const settle = async (): Promise<void> => {
+      const r = await inFlight.shift()!;
+      changes += r.changes;
+      lastInsertRowid = r.lastInsertRowid;
+    };
+    try {
+      for (let i = 0; i < records.length; i += bulkBatchSize) {
+        const values: unknown[] = [];
+        const end = Math.min(records.length, i + bulkBatchSize);
+        for (let j = i; j < end; j++) append(records[j], values);
+        const sent = this.#bulkFlat(sql, values, width, [table.tableName], chain);
+        sent.catch(() => {}); // awaited below
+        inFlight.push(sent);
+        if (inFlight.length >= 2) await settle();
+      }
+      while (inFlight.length > 0) await settle();
+    } catch (e) {
+      await Promise.allSettled(inFlight);
+      throw e;
+    }
+    return { changes, lastInsertRowid };
+  }
+
+  #nextChain = 1;
+
+  #bulkCache = new Map<string, BulkInsert<any>>();
+
+  #bulkInsert<T extends LibrarySpec>(table: TableDescription<T>, onConflict: ConflictAction): BulkInsert<T> {
+    const cacheKey = `${table.tableName}|${JSON.stringify(onConflict)}`;
+    let entry = this.#bulkCache.get(cacheKey) as BulkInsert<T> | undefined;
+    if (!entry) {
+      const cols = table.columns;
+      const verb =
+        onConflict === 'replace'
+          ? 'INSERT OR REPLACE'
+          : onConflict === 'ignore'
+            ? 'INSERT OR IGNORE'
+            : 'INSERT';
+      const sql =
+        `${verb} INTO ${quoteIdent(table.tableName)} (${cols.map((c) => quoteIdent(c.name)).join(', ')}) ` +
+        `VALUES (${cols.map(() => '?').join(', ')})${upsertClause(table, onConflict)}`;
+      const append = (record: CompanionOf<T>, out: unknown[]): void => {
+        table.checkIntegrity(record, true);
+        const r = record as Record<string, unknown>;
+        if (r.rowid !== undefined) throw new TypeError('a bulk insert does not take rowid');
+        for (const c of cols) {
+          const v = r[c.field];
+          out.push(v === undefined ? (c.default ?? null) : storedValue(c, v));
+        }
+      };
+      entry = { sql, width: cols.length, append };
+      this.#bulkCache.set(cacheKey, entry);
+    }
+    return entry;
+  }
+
+  // ---- change notifications ----
+
+  /** Calls the listener after every committed write with the tables it changed; returns the remover. */
+  tableUpdates(listener: TableChangeListener): () => void {
+    this.#changeListeners.push(listener);
+    return () => {
+      const i = this.#changeListeners.indexOf(listener);
+      if (i >= 0) this.#changeListeners.splice(i, 1);
+    };
+  }
+
+  #notify(tables: readonly TableName[]): void {
+    const set = new Set(tables);
+    for (const l of [...this.#changeListeners]) l(set);
+  }
+
+  /**
+   * Runs a query at once and again after each committed change of a table it reads;
+   * changes that arrive while a run is under way give one more run. Returns the canceller.
+   */
+  watch(q: Query, listener: (rows: ResultRow[]) => void, options: WatchOptions = {}): () => void {
+    const compiled = compile(q);
+    const tables = options.tables ?? tablesRead(compiled.query);
+    if (!tables) throw new TypeError('watch of custom SQL needs the tables it reads');
+    const reads = new Set<TableName>(tables);
+    let active = true;
+    let running = false;
+    let again = false;
+    let scheduled = false;
+    const rerun = async (): Promise<void> => {
+      if (running) {
+        again = true;
+        return;
+      }
+      running = true;
+      try {
+        do {
+          again = false;
+          try {
+            const rows = await this.query(compiled);
+            if (active) listener(rows);
+          } catch (e) {
+            if (active) options.onError?.(e);
+          }
+        } while (again && active);
+      } finally {
+        running = false;
+      }
+    };
+    const remove = this.tableUpdates((changed) => {
+      if (!active || scheduled || ![...changed].some((t) => reads.has(t))) return;
+      scheduled = true;
+      queueMicrotask(() => {
+        scheduled = false;
+        if (active) void rerun();
+      });
+    });
+    void rerun();
+    return () => {
+      active = false;
+      remove();
+    };
+  }
+
+  /** `watch` that reads the result rows into records of one table. */
+  watchRows<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    q: Query,
+    listener: (rows: RowOf<T>[]) => void,
+    options: WatchOptions = {},
+  ): () => void {
+    return this.watch(
+      q,
+      (rows) => {
+        let records: RowOf<T>[];
+        try {
+          records = rows.map((r) => table.readRow(r));
+        } catch (e) {
+          options.onError?.(e);
+          return;
+        }
+        listener(records);
+      },
+      options,
+    );
+  }
+
+  // ---- the worker and the opening gate ----
+
+  /** Closes the connection and stops the worker (tests; the app keeps its database open). */
+  async close(): Promise<void> {
+    const w = this.#worker;
+    if (!w) return;
+    if (this.#state === 'open') await this.#post({ op: 'close' }).catch(() => {});
+    this.#worker = null;
+    this.#state = 'created';
+    await w.terminate();
+  }
+
+  #send(req: Request): Promise<unknown> {
+    if (this.#state === 'open') return this.#post(req);
+    if (this.#state === 'failed') return Promise.reject(this.#failure);
+    return new Promise((resolve, reject) => {
+      this.#queue.push({ req, resolve, reject });
+      if (this.#state === 'created') void this.#open();
+    });
+  }
+
+  async #open(): Promise<void> {
+    this.#state = 'opening';
+    let file: string;
+    let temporaryDirectory: string | undefined;
+    try {
+      file = await this.#location.file();
+      temporaryDirectory = this.#location.temporaryDirectory
+        ? await this.#location.temporaryDirectory()
+        : undefined;
+    } catch (e) {
+      this.#fail(e, true);
+      return;
+    }
+    try {
+      await this.#post({ op: 'open', file, ...(temporaryDirectory ? { temporaryDirectory } : {}) });
+    } catch (e) {
+      this.#fail(e, !(e instanceof OpenFileError));
+      return;
+    }
+    this.#state = 'open';
+    const queued = this.#queue;
+    this.#queue = [];
+    for (const p of queued) this.#post(p.req).then(p.resolve, p.reject);
+  }
+
+  #fail(error: unknown, sticky: boolean): void {
+    this.#state = sticky ? 'failed' : 'created';
+    if (sticky) this.#failure = error;
+    const queued = this.#queue;
+    this.#queue = [];
+    for (const p of queued) p.reject(error);
+  }
+
+  #ensureWorker(): Worker {
+    if (this.#worker) return this.#worker;
+    const w = startWorker(new URL('./db_worker.ts', import.meta.url));
+    w.unref();
+    w.on('message', (res: WorkerResponse) => {
+      const p = this.#inFlight.get(res.id);
+      if (!p) return;
+      this.#inFlight.delete(res.id);
+      if (this.#inFlight.size === 0) w.unref();
+      if (res.ok) p.resolve(res.result);
+      else p.reject(exceptionOf(res.error));
+    });
+    const lost = (why: string): void => {
+      if (this.#worker !== w) return;
+      this.#worker = null;
+      if (this.#state !== 'failed') this.#state = 'created';
+      const err = new DatabaseException(`database worker stopped: ${why}`);
+      for (const p of this.#inFlight.values()) p.reject(err);
+      this.#inFlight.clear();
+    };
+    w.on('error', (e) => lost(e.message));
+    w.on('exit', (code) => lost(`exit code ${code}`));
+    this.#worker = w;
+    return w;
+  }
+
+  #post(req: Request): Promise<unknown> {
+    const w = this.#ensureWorker();
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#inFlight.set(id, { req, resolve, reject });
+      if (this.#inFlight.size === 1) w.ref();
+      w.postMessage({ ...req, id } as WorkerRequest);
+    });
+  }
+}
+
+function upsertClause(
+  table: {
+    readonly columns: readonly { field: string; name: string }[];
+    readonly key: readonly string[];
+    readonly tableName: string;
+  },
+  onConflict: ConflictAction,
+): string {
+  if (typeof onConflict === 'string') return '';
+  const byField = new Map(table.columns.map((c) => [c.field, c.name]));
+  const sets = onConflict.updateFields.map((f) => {
+    const col = byField.get(f);
+    if (!col) throw new TypeError(`${table.tableName} has no field ${f}`);
+    return `${quoteIdent(col)} = excluded.${quoteIdent(col)}`;
+  });
+  if (sets.length === 0) throw new TypeError('an upsert needs at least one field to update');
+  return ` ON CONFLICT (${table.key.map(quoteIdent).join(', ')}) DO UPDATE SET ${sets.join(', ')}`;
+}
+
+/** The file could not be opened; the next statement tries again. */
+class OpenFileError extends DatabaseException {}
+
+function exceptionOf(e: WorkerError): DatabaseException {
+  const Cls = e.phase === 'file' ? OpenFileError : DatabaseException;
+  return new Cls(e.message, e.code ?? null);
+}
