@@ -81,8 +81,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   // Clock choice
   readonly settingsClockHint =
     'Jeśli godziny programów się nie zgadzają, wybierz opcję, która pokazuje teraz właściwą godzinę.';
-  readonly settingsClockLabel = 'Pokazuj godziny w strefie';
-  readonly settingsClockSheetTitle = 'Pokazuj godziny w strefie';
+  readonly settingsClockLabel = 'Pokazuj godziny według';
+  readonly settingsClockSheetTitle = 'Pokazuj godziny według';
   readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
   readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
     `Czas urządzenia (${offset}) · ${time}`;
