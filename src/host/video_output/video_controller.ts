@@ -130,7 +130,14 @@ function handleHostMessage(method: string, args: unknown): void {
       const wid = a.wid;
       const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
       if (!Number.isInteger(handle) || !Number.isInteger(id) || !Number.isInteger(wid)) return;
-      if (typeof r !== 'object' || r === null || !num(r.left) || !num(r.top) || !num(r.width) || !num(r.height)) {
+      if (
+        typeof r !== 'object' ||
+        r === null ||
+        !num(r.left) ||
+        !num(r.top) ||
+        !num(r.width) ||
+        !num(r.height)
+      ) {
         return;
       }
       const rect = {

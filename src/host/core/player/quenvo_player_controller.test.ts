@@ -47,26 +47,25 @@ describe('QuenvoPlayerController against the engine', () => {
     ['/sample.mp4', ['eng', 'nor']],
     ['/sample.ts', ['eng', 'nor']],
     ['/hls/index.m3u8', [undefined, undefined]], // the segmenter keeps no languages
-  ])(
-    'plays %s with its User-Agent: position advances, tracks carry languages',
-    async (path, languages) => {
-      await withController(async (c) => {
-        await c.open(source(path));
-        await expect.poll(() => c.position.value, poll).toBeGreaterThan(500);
-        expect(c.error.value).toBeNull();
-        expect(c.playing.value).toBe(true);
-        expect(c.duration.value).toBeGreaterThan(5000);
-        await expect.poll(() => c.audioTracks.value.map((t) => t.language), poll).toEqual(languages);
-        expect(c.selectedAudio.value).toBe('1');
-        expect(c.videoAspect.value).toBeCloseTo(16 / 9, 2);
-      });
-    },
-  );
+  ])('plays %s with its User-Agent: position advances, tracks carry languages', async (path, languages) => {
+    await withController(async (c) => {
+      await c.open(source(path));
+      await expect.poll(() => c.position.value, poll).toBeGreaterThan(500);
+      expect(c.error.value).toBeNull();
+      expect(c.playing.value).toBe(true);
+      expect(c.duration.value).toBeGreaterThan(5000);
+      await expect.poll(() => c.audioTracks.value.map((t) => t.language), poll).toEqual(languages);
+      expect(c.selectedAudio.value).toBe('1');
+      expect(c.videoAspect.value).toBeCloseTo(16 / 9, 2);
+    });
+  });
 
   it('switches audio and subtitles, seeks, sets speed, delays and fit, stops', async () => {
     await withController(async (c) => {
       await c.open(source('/sample.mkv'));
-      await expect.poll(() => c.subtitleTracks.value, poll).toEqual([{ id: '1', language: 'eng', codec: 'subrip' }]);
+      await expect
+        .poll(() => c.subtitleTracks.value, poll)
+        .toEqual([{ id: '1', language: 'eng', codec: 'subrip' }]);
       expect(c.audioTracks.value[1]).toEqual({ id: '2', language: 'nor', codec: 'aac', channels: 1 });
 
       await c.selectAudio('2');

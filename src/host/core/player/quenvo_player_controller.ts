@@ -310,7 +310,13 @@ export class QuenvoPlayerController implements PlayerController {
   }
 
   #onBuffering(value: boolean): void {
-    if (value && !this.engineBuffering && this.engine.state.playing && !this.jumping && !this.waitingForPicture) {
+    if (
+      value &&
+      !this.engineBuffering &&
+      this.engine.state.playing &&
+      !this.jumping &&
+      !this.waitingForPicture
+    ) {
       this.stopCounter.noteWait();
     }
     this.engineBuffering = value;
@@ -611,7 +617,8 @@ export class QuenvoPlayerController implements PlayerController {
   }
 
   async setVideoFit(fit: PictureFit): Promise<void> {
-    const [keepaspect, panscan] = fit === 'cover' ? ['yes', '1.0'] : fit === 'fill' ? ['no', '0.0'] : ['yes', '0.0'];
+    const [keepaspect, panscan] =
+      fit === 'cover' ? ['yes', '1.0'] : fit === 'fill' ? ['no', '0.0'] : ['yes', '0.0'];
     await this.#setEngineProperty('keepaspect', keepaspect);
     await this.#setEngineProperty('panscan', panscan);
   }

@@ -247,6 +247,11 @@ export class EnginePlayer {
     return this.#crashed;
   }
 
+  /** The engine process id (benchmarks read its CPU time). */
+  get pid(): number | undefined {
+    return this.#process.pid;
+  }
+
   get outputMode(): EngineOutputMode {
     return this.#options.output;
   }
@@ -502,7 +507,8 @@ export class EnginePlayer {
     const surface = this.#surface;
     if (!surface) return null;
     const asked = this.#surfaceSize;
-    if (!asked || asked.width < 2 || asked.height < 2) return { width: surface.width, height: surface.height };
+    if (!asked || asked.width < 2 || asked.height < 2)
+      return { width: surface.width, height: surface.height };
     // The surface bounds the size (it is already within the render cap).
     return capRenderSize(Math.min(asked.width, surface.width), Math.min(asked.height, surface.height));
   }
@@ -582,8 +588,7 @@ export class EnginePlayer {
       case 'sub-text':
       case 'secondary-sub-text': {
         const line = typeof e.value === 'string' ? e.value : '';
-        this.#subLines =
-          e.name === 'sub-text' ? [line, this.#subLines[1]] : [this.#subLines[0], line];
+        this.#subLines = e.name === 'sub-text' ? [line, this.#subLines[1]] : [this.#subLines[0], line];
         this.#emit('subtitleLines', this.#subLines);
         return;
       }

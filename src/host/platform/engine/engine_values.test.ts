@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { headerFields } from './engine_player';
-import { engineFlag, engineSeconds, parseDecoderList, parseTrackList, parseVideoParams } from './engine_values';
+import {
+  engineFlag,
+  engineSeconds,
+  parseDecoderList,
+  parseTrackList,
+  parseVideoParams,
+} from './engine_values';
 import { versionAtLeast } from './protocol';
 
 describe('engine values', () => {
@@ -16,7 +22,14 @@ describe('engine values', () => {
   });
 
   it('reads flags from every read method', () => {
-    expect([true, 'yes', false, 'no', null, 'maybe'].map(engineFlag)).toEqual([true, true, false, false, null, null]);
+    expect([true, 'yes', false, 'no', null, 'maybe'].map(engineFlag)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      null,
+      null,
+    ]);
   });
 
   it('lists tracks per kind behind the pseudo tracks', () => {
@@ -47,7 +60,9 @@ describe('engine values', () => {
       rotation: 90,
     });
     expect(parseVideoParams(null)).toEqual({});
-    const names = parseDecoderList('[{"driver":"h264","codec":"x"},{"description":"d","codec":"aac"},{"a":1}]');
+    const names = parseDecoderList(
+      '[{"driver":"h264","codec":"x"},{"description":"d","codec":"aac"},{"a":1}]',
+    );
     expect([...names]).toEqual(['h264', 'aac']);
   });
 
