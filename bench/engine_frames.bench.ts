@@ -15,13 +15,13 @@ import { desktopVideoHost } from '../src/host/video_output/desktop_video_host';
 import { VideoController } from '../src/host/video_output/video_controller';
 
 const run = promisify(execFile);
-const sourceFps = 25;
+export const sourceFps = 25;
 const seconds = 6;
 
-async function benchMedia(): Promise<string> {
+export async function benchMedia(duration = seconds + 4): Promise<string> {
   const dir = join(tmpdir(), 'tarquen-bench-media');
   await mkdir(dir, { recursive: true });
-  const file = join(dir, 'hd25.mp4');
+  const file = join(dir, `hd25-${duration}s.mp4`);
   if (!existsSync(file)) {
     await run('ffmpeg', [
       '-hide_banner',
@@ -31,7 +31,7 @@ async function benchMedia(): Promise<string> {
       '-f',
       'lavfi',
       '-i',
-      `testsrc2=size=1920x1080:rate=${sourceFps}:duration=${seconds + 4}`,
+      `testsrc2=size=1920x1080:rate=${sourceFps}:duration=${duration}`,
       '-c:v',
       'libx264',
       '-preset',

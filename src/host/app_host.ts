@@ -8,6 +8,9 @@ import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol'
 import { HostMain, type HostServices } from './bridge/host_main';
 import { callPage } from './bridge/page_calls';
 import { SessionServer } from './bridge/session_server';
+import { QuenvoPlayerController } from './core/player/quenvo_player_controller';
+import { desktopVideoHost } from './video_output/desktop_video_host';
+import { FrameRelay } from './video_output/frame_relay';
 import { SecureSecretStore } from './core/secrets/secure_secret_store';
 import type { SecretStore } from './core/secrets/secret_store';
 import { makeDirectories, type Directories } from './platform/directories';
@@ -99,11 +102,15 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       keepAwake,
       takeInitialUri,
       lifecycleEvent: (event) => lifecycle.report(event),
+      createPlayer: () => new QuenvoPlayerController({ television: isTelevision }),
     };
+    // Software-rendered video reaches the page's video views over /frames.
+    const frames = new FrameRelay(desktopVideoHost());
     const server = await SessionServer.start({
       staticDir: pageDir,
       // Whatever a session holds (keep-awake requests, mirrors) ends with it.
       openSession: () => new HostMain(services),
+      onFrames: (socket) => frames.attach(socket),
     });
 
     // Calls from the host into the page go to the live session, with a time-out.

@@ -2,7 +2,9 @@ import { RpcTarget, type RpcStub } from 'capnweb';
 import type { ValueNotifier } from '../../shared/core/notifier';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import { type HostInfo, type LifecycleEvent, lifecycleEvents } from '../../shared/bridge/protocol';
+import type { PlayerController } from '../core/player/player_controller';
 import { publishValue } from './mirrors';
+import { PlayerFacade } from './player_facade';
 import { OwnedTarget } from './owned_target';
 
 /** The host's counted keep-awake requests. */
@@ -20,6 +22,8 @@ export interface HostServices {
   /** The launch address, handed out once; null afterwards and when there was none. */
   takeInitialUri(): string | null;
   lifecycleEvent(event: LifecycleEvent): void;
+  /** The player factory: a new controller, told whether the device is a television. */
+  createPlayer(): PlayerController;
 }
 
 /** One keep-awake request of the page; ends when disposed or when the session ends. */
@@ -77,6 +81,11 @@ export class HostMain extends RpcTarget {
 
   incomingMedia(): IncomingMediaFacade {
     return this.#incoming;
+  }
+
+  /** A new player controller; the page owns it and disposes it. */
+  createPlayer(): PlayerFacade {
+    return new PlayerFacade(this.#services.createPlayer());
   }
 
   lifecycle(event: LifecycleEvent): void {

@@ -4,6 +4,7 @@ import {
   type DesktopSurface,
 } from '../platform/engine/desktop_surfaces';
 import { hostChannels, type HostChannels } from '../platform/host_channel';
+import type { TextureSurfaces } from './frame_relay';
 import { VIDEO_OUTPUT_CHANNEL } from './video_controller';
 
 /** Size of a new surface until the host is told one (the render cap keeps it small enough). */
@@ -13,7 +14,7 @@ const DEFAULT_SURFACE = { width: 1920, height: 1080 };
  * The desktop's host side of the video output channel: one software surface
  * per engine, reported to the app at once; never an emulator.
  */
-export class DesktopVideoHost {
+export class DesktopVideoHost implements TextureSurfaces {
   readonly #surfaces = new Map<number, { surface: DesktopSurface; textureId: number; reported: boolean }>();
   readonly #channels: HostChannels;
   #nextTexture = 1;
@@ -56,6 +57,16 @@ export class DesktopVideoHost {
   /** The surface of an engine (the page's video view draws its frames). */
   surfaceOf(handle: number): DesktopSurface | undefined {
     return this.#surfaces.get(handle)?.surface;
+  }
+
+  /** The surface behind a texture id (the page's video view names textures). */
+  surfaceOfTexture(texture: number): DesktopSurface | undefined {
+    for (const entry of this.#surfaces.values()) if (entry.textureId === texture) return entry.surface;
+    return undefined;
+  }
+
+  resizeTexture(texture: number, width: number, height: number): void {
+    for (const [handle, entry] of this.#surfaces) if (entry.textureId === texture) this.resize(handle, width, height);
   }
 
   /** The view's size changed: the surface follows within the render cap. */

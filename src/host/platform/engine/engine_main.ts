@@ -37,7 +37,9 @@ framePipe.on('error', () => {});
 let renderer: SoftwareRenderer | null = null;
 let renderTimer: NodeJS.Timeout | null = null;
 let frameSize = { width: 0, height: 0 };
-let pixels = Buffer.alloc(0);
+// Two buffers in turn: at most two frames are out, so neither is reused while queued.
+const buffers: Buffer[] = [Buffer.alloc(0), Buffer.alloc(0)];
+let turn = 0;
 let inFlight = 0;
 let seq = 0;
 let pipeBlocked = false;
@@ -46,9 +48,11 @@ function drawFrame(): void {
   if (!renderer || inFlight >= FRAMES_IN_FLIGHT || pipeBlocked) return;
   if (!renderer.frameDue()) return;
   const { width, height } = frameSize;
-  if (pixels.length !== FRAME_HEADER_BYTES + width * height * 4) {
-    pixels = Buffer.alloc(FRAME_HEADER_BYTES + width * height * 4);
+  turn ^= 1;
+  if (buffers[turn].length !== FRAME_HEADER_BYTES + width * height * 4) {
+    buffers[turn] = Buffer.alloc(FRAME_HEADER_BYTES + width * height * 4);
   }
+  const pixels = buffers[turn];
   const body = pixels.subarray(FRAME_HEADER_BYTES);
   if (renderer.render(body, width, height) < 0) return;
   seq = (seq + 1) >>> 0;
@@ -57,8 +61,7 @@ function drawFrame(): void {
   pixels.writeUInt32LE(width, 8);
   pixels.writeUInt32LE(height, 12);
   inFlight++;
-  // The buffer is reused: hand the pipe its own copy.
-  if (!framePipe.write(Buffer.from(pixels))) {
+  if (!framePipe.write(pixels)) {
     pipeBlocked = true;
     framePipe.once('drain', () => {
       pipeBlocked = false;

@@ -23,11 +23,15 @@ export interface EnginePlayerOptions {
   audio?: boolean;
 }
 
-/** Headless when running under a test runner or CI, or when asked with TARQUEN_VO=null. */
+/**
+ * Headless (no picture, no sound) under a test runner or CI, or when asked with
+ * TARQUEN_VO=null; TARQUEN_VO=software keeps software frames there (silent).
+ */
 export function defaultEngineOptions(): Required<EnginePlayerOptions> {
-  const headless =
-    process.env.TARQUEN_VO === 'null' || process.env.VITEST !== undefined || process.env.CI !== undefined;
-  return { output: headless ? 'none' : 'software', audio: !headless };
+  const env = process.env;
+  const quiet = env.VITEST !== undefined || env.CI !== undefined;
+  const headless = env.TARQUEN_VO === 'null' || (quiet && env.TARQUEN_VO !== 'software');
+  return { output: headless ? 'none' : 'software', audio: !headless && !quiet };
 }
 
 export interface EngineLogLine {

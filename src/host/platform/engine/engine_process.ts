@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { tsNodeArgs } from '../workers';
 import type { Readable } from 'node:stream';
+import { FRAME_MESSAGE_HEADER_BYTES } from '../../../shared/bridge/frames_protocol';
 import {
   FRAME_HEADER_BYTES,
   FRAME_MAGIC,
@@ -18,7 +19,12 @@ export interface EngineFrame {
   width: number;
   height: number;
   pixels: Buffer;
+  /** The same bytes with FRAME_HEADROOM free bytes in front (`pixels` is a view of it). */
+  withHeadroom: Buffer;
 }
+
+/** Free bytes in front of each frame's pixels: room for the /frames header. */
+export const FRAME_HEADROOM = FRAME_MESSAGE_HEADER_BYTES;
 
 /** A failed engine request: libmpv's error code and text. */
 export class EngineRequestError extends Error {
@@ -145,34 +151,53 @@ export class EngineProcess {
     this.#child.kill(signal);
   }
 
+  // Each frame is copied once, from the pipe's chunks into a buffer of its own
+  // that leaves FRAME_HEADROOM bytes in front for whoever forwards it.
   #readFrames(stream: Readable): void {
-    let chunks: Buffer[] = [];
-    let have = 0;
-    let need = FRAME_HEADER_BYTES;
-    let header: { seq: number; width: number; height: number } | null = null;
+    const header = Buffer.alloc(FRAME_HEADER_BYTES);
+    let headerHave = 0;
+    let frame: { seq: number; width: number; height: number; buffer: Buffer; have: number } | null = null;
     stream.on('data', (chunk: Buffer) => {
-      chunks.push(chunk);
-      have += chunk.length;
-      while (have >= need) {
-        const all = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, have);
-        const part = all.subarray(0, need);
-        const rest = all.subarray(need);
-        chunks = rest.length ? [rest] : [];
-        have = rest.length;
-        if (!header) {
-          if (part.readUInt32LE(0) !== FRAME_MAGIC) {
+      let at = 0;
+      while (at < chunk.length) {
+        if (!frame) {
+          const n = Math.min(FRAME_HEADER_BYTES - headerHave, chunk.length - at);
+          chunk.copy(header, headerHave, at, at + n);
+          headerHave += n;
+          at += n;
+          if (headerHave < FRAME_HEADER_BYTES) break;
+          headerHave = 0;
+          if (header.readUInt32LE(0) !== FRAME_MAGIC) {
             stream.destroy();
             return;
           }
-          header = { seq: part.readUInt32LE(4), width: part.readUInt32LE(8), height: part.readUInt32LE(12) };
-          need = header.width * header.height * 4;
-        } else {
-          const frame: EngineFrame = { ...header, pixels: Buffer.from(part) };
-          header = null;
-          need = FRAME_HEADER_BYTES;
-          if (this.#frameListeners.size === 0) this.ackFrame(frame.seq);
-          for (const l of this.#frameListeners) l(frame);
+          const width = header.readUInt32LE(8);
+          const height = header.readUInt32LE(12);
+          frame = {
+            seq: header.readUInt32LE(4),
+            width,
+            height,
+            buffer: Buffer.allocUnsafe(FRAME_HEADROOM + width * height * 4),
+            have: 0,
+          };
+          continue;
         }
+        const need = frame.buffer.length - FRAME_HEADROOM - frame.have;
+        const n = Math.min(need, chunk.length - at);
+        chunk.copy(frame.buffer, FRAME_HEADROOM + frame.have, at, at + n);
+        frame.have += n;
+        at += n;
+        if (frame.have < frame.buffer.length - FRAME_HEADROOM) break;
+        const done: EngineFrame = {
+          seq: frame.seq,
+          width: frame.width,
+          height: frame.height,
+          pixels: frame.buffer.subarray(FRAME_HEADROOM),
+          withHeadroom: frame.buffer,
+        };
+        frame = null;
+        if (this.#frameListeners.size === 0) this.ackFrame(done.seq);
+        for (const l of this.#frameListeners) l(done);
       }
     });
     stream.on('error', () => {});

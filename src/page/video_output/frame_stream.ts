@@ -1,0 +1,114 @@
+import {
+  FRAME_MESSAGE_HEADER_BYTES,
+  readFrameHeader,
+  type FrameHeader,
+  type FramesPageMessage,
+} from '../../shared/bridge/frames_protocol';
+import { closeCodes } from '../../shared/bridge/protocol';
+
+/** Draws one frame; `pixels` are R, G, B, X bytes and may be changed in place. */
+export type FrameSink = (header: FrameHeader, pixels: Uint8ClampedArray<ArrayBuffer>) => void;
+
+type SocketLike = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
+  binaryType: BinaryType;
+  onopen: ((ev: Event) => unknown) | null;
+  onclose: ((ev: CloseEvent) => unknown) | null;
+  onmessage: ((ev: MessageEvent) => unknown) | null;
+};
+
+/**
+ * The page end of the /frames socket: video views watch a texture, each frame
+ * goes to its view and is acknowledged as soon as it is drawn (the host sends
+ * at most two unacknowledged frames per texture and drops the rest).
+ */
+export class FrameStream {
+  readonly #url: string;
+  readonly #open: (url: string) => SocketLike;
+  #socket: SocketLike | null = null;
+  readonly #sinks = new Map<number, FrameSink>();
+  #closed = false;
+  #retry: ReturnType<typeof setTimeout> | null = null;
+  /** Frames drawn so far (the benchmark reads it). */
+  drawn = 0;
+
+  constructor(url: string, open: (url: string) => SocketLike = (u) => new WebSocket(u)) {
+    this.#url = url;
+    this.#open = open;
+  }
+
+  start(): void {
+    if (this.#socket || this.#closed) return;
+    const socket = this.#open(this.#url);
+    socket.binaryType = 'arraybuffer';
+    this.#socket = socket;
+    socket.onopen = () => {
+      for (const texture of this.#sinks.keys()) this.#send({ watch: texture });
+    };
+    socket.onmessage = (ev) => {
+      if (ev.data instanceof ArrayBuffer) this.#onFrame(ev.data);
+    };
+    socket.onclose = (ev) => {
+      if (this.#socket === socket) this.#socket = null;
+      if (this.#closed || ev.code === closeCodes.replaced) return;
+      this.#retry = setTimeout(() => this.start(), 1000);
+    };
+  }
+
+  stop(): void {
+    this.#closed = true;
+    if (this.#retry) clearTimeout(this.#retry);
+    this.#socket?.close();
+    this.#socket = null;
+  }
+
+  /** Shows a texture's frames through `sink` until the returned function is called. */
+  watch(texture: number, sink: FrameSink): () => void {
+    this.#sinks.set(texture, sink);
+    this.#send({ watch: texture });
+    return () => {
+      if (this.#sinks.get(texture) !== sink) return;
+      this.#sinks.delete(texture);
+      this.#send({ unwatch: texture });
+    };
+  }
+
+  /** The view's size in device pixels; the host renders at that size, within its cap. */
+  resize(texture: number, width: number, height: number): void {
+    this.#send({ size: texture, width: Math.round(width), height: Math.round(height) });
+  }
+
+  #onFrame(data: ArrayBuffer): void {
+    if (data.byteLength < FRAME_MESSAGE_HEADER_BYTES) return;
+    const header = readFrameHeader(new DataView(data, 0, FRAME_MESSAGE_HEADER_BYTES));
+    const bytes = header.width * header.height * 4;
+    if (data.byteLength !== FRAME_MESSAGE_HEADER_BYTES + bytes) return;
+    try {
+      this.#sinks.get(header.texture)?.(header, new Uint8ClampedArray(data, FRAME_MESSAGE_HEADER_BYTES, bytes));
+      this.drawn++;
+    } finally {
+      this.#send({ ack: header.texture, seq: header.seq });
+    }
+  }
+
+  #send(m: FramesPageMessage): void {
+    const s = this.#socket;
+    if (s && s.readyState === 1) s.send(JSON.stringify(m));
+  }
+}
+
+let current: FrameStream | null = null;
+
+/** The page's one frame stream, set at start. */
+export function setFrameStream(stream: FrameStream | null): void {
+  current = stream;
+}
+
+export function frameStream(): FrameStream | null {
+  return current;
+}
+
+/** Makes every pixel opaque (the renderer leaves the fourth byte at zero). */
+export function forceOpaque(pixels: Uint8ClampedArray): void {
+  const words = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.byteLength / 4);
+  for (let i = 0; i < words.length; i++) words[i] |= 0xff000000;
+}
