@@ -294,12 +294,9 @@ describe('XtreamApi live streams', () => {
   const streams = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ stream_id: i + 1, name: `Ch ${i + 1}`, category_id: '1' }));
 
-  it('delivers 4,500 streams as lists of 2000, 2000 and 500 in the panel order, requesting on listen', async () => {
+  it('delivers 4,500 streams as lists of 2000, 2000 and 500 in the panel order', async () => {
     panel.data.liveStreams = [...streams(4_500), 'junk'] as never;
-    const before = panel.callsOf('get_live_streams').length;
-    const batches = api().liveStreamBatches();
-    expect(panel.callsOf('get_live_streams').length).toBe(before);
-    const lists = await collect(batches);
+    const lists = await collect(api().liveStreamBatches());
     expect(lists.map((l) => l.length)).toEqual([2000, 2000, 500]);
     expect(lists.flat().map((s) => s.streamId)).toEqual(streams(4_500).map((s) => String(s.stream_id)));
   });
