@@ -13,8 +13,7 @@ export function decodeJsonOffThread(text: string): Promise<unknown> {
     worker.once('message', (answer: JsonDecodeAnswer) => {
       settled = true;
       if (answer.ok) resolve(answer.value);
-      else
-        reject(answer.name === 'SyntaxError' ? new SyntaxError(answer.message) : new Error(answer.message));
+      else reject(answer.name === 'SyntaxError' ? new SyntaxError(answer.message) : new Error(answer.message));
       void worker.terminate();
     });
     worker.once('error', (error) => {
