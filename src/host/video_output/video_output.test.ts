@@ -1,3 +1,4 @@
+import { RENDER_CAP } from '../platform/engine/desktop_surfaces';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -23,7 +24,7 @@ describe('video output on the desktop surface', () => {
       const handle = await player.handle();
       const surface = host.surfaceOf(handle)!;
       expect(output.rect.value).toEqual({ left: 0, top: 0, width: surface.width, height: surface.height });
-      expect([surface.width, surface.height]).toEqual([1280, 720]);
+      expect([surface.width, surface.height]).toEqual([RENDER_CAP.width, RENDER_CAP.height]);
       const frames: Array<[number, number]> = [];
       surface.onFrame((f, release) => {
         frames.push([f.width, f.height]);
@@ -31,7 +32,7 @@ describe('video output on the desktop surface', () => {
       });
       await player.open({ address: pathToFileURL(media.mp4).href, localFile: true, play: true });
       await expect.poll(() => frames.length, { timeout: 10_000 }).toBeGreaterThan(3);
-      expect(frames[0]).toEqual([1280, 720]);
+      expect(frames[0]).toEqual([RENDER_CAP.width, RENDER_CAP.height]);
       host.resize(handle, 640, 360);
       const before = frames.length;
       await expect

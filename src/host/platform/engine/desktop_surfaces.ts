@@ -1,7 +1,7 @@
 import type { EngineFrame } from './engine_process';
 
 /** Largest software-rendered frame: measured in bench/engine_frames.bench.ts. */
-export const RENDER_CAP = { width: 1280, height: 720 } as const;
+export const RENDER_CAP = { width: 960, height: 540 } as const;
 
 /** Keeps a size within the render cap, keeping its shape. */
 export function capRenderSize(width: number, height: number): { width: number; height: number } {
