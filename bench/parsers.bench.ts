@@ -14,7 +14,13 @@ const m3uEntries = 200_000;
 const xmltvProgrammes = 1_000_000;
 const day = 86_400_000;
 
-async function writeLines(path: string, count: number, head: string, line: (i: number) => string, tail: string): Promise<void> {
+export async function writeLines(
+  path: string,
+  count: number,
+  head: string,
+  line: (i: number) => string,
+  tail: string,
+): Promise<void> {
   const out = createWriteStream(path);
   const write = async (s: string): Promise<void> => {
     if (!out.write(s)) await once(out, 'drain');
@@ -33,11 +39,45 @@ async function writeLines(path: string, count: number, head: string, line: (i: n
   await once(out, 'finish');
 }
 
-function xmltvTime(ms: number): string {
+export function xmltvTime(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
 }
 
-interface Measure {
+/**
+ * Writes a guide of `programmes` programmes spread over `channels` channels
+ * ("channel0.example" ...), back to back in 20-minute slots from `windowStart`.
+ */
+export async function writeGuide(
+  path: string,
+  programmes: number,
+  windowStart: number,
+  channels = 2000,
+): Promise<void> {
+  await writeLines(
+    path,
+    programmes,
+    '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="bench">\n' +
+      Array.from(
+        { length: channels },
+        (_, c) => `<channel id="channel${c}.example"><display-name>Channel ${c}</display-name></channel>\n`,
+      ).join(''),
+    (i) => {
+      const c = i % channels;
+      const slot = Math.floor(i / channels);
+      const start = windowStart + slot * 1_200_000;
+      return (
+        `<programme start="${xmltvTime(start)}" stop="${xmltvTime(start + 1_200_000)}" channel="channel${c}.example">` +
+        `<title lang="en">Programme ${i} on channel ${c}</title>` +
+        `<desc lang="en">Description of programme ${i}: a few sentences about what is on, who is in it and why it is worth watching &amp; more.</desc>` +
+        `<category lang="en">Series</category></programme>\n`
+      );
+    },
+    '</tv>\n',
+  );
+}
+
+/** One reading of a child process: what it handled, how long it took, its peak memory. */
+export interface Measure {
   items: number;
   ms: number;
   peakRssMb: number;
@@ -46,8 +86,13 @@ interface Measure {
 const child = fileURLToPath(new URL('./parsers_child.ts', import.meta.url));
 
 function measure(args: string[]): Promise<Measure | string> {
+  return measureChild(child, args);
+}
+
+/** Runs a measuring child (a module that prints one JSON `Measure` line last) in a fresh process. */
+export function measureChild(module: string, args: string[]): Promise<Measure | string> {
   return new Promise((resolve) => {
-    const p = spawn(process.execPath, ['--max-old-space-size=16384', ...tsNodeArgs(child), ...args], {
+    const p = spawn(process.execPath, ['--max-old-space-size=16384', ...tsNodeArgs(module), ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -62,13 +107,13 @@ function measure(args: string[]): Promise<Measure | string> {
   });
 }
 
-function describe(label: string, m: Measure | string, unit: string): string {
+export function describe(label: string, m: Measure | string, unit: string): string {
   if (typeof m === 'string') return `  ${label.padEnd(26)} ${m}`;
   const perSecond = Math.round(m.items / (m.ms / 1000));
   return `  ${label.padEnd(26)} ${m.items} ${unit} in ${(m.ms / 1000).toFixed(2)} s, ${perSecond.toLocaleString('en')} ${unit}/s, peak RSS ${Math.round(m.peakRssMb)} MB`;
 }
 
-function ratios(ours: Measure | string, base: Measure | string): string {
+export function ratios(ours: Measure | string, base: Measure | string): string {
   if (typeof ours === 'string' || typeof base === 'string') return '  ratio: n/a';
   const speed = base.ms / ours.ms;
   const memory = ours.peakRssMb / base.peakRssMb;
@@ -92,25 +137,7 @@ export default async function parsersBench(): Promise<void> {
     const windowStart = now - day;
     const windowEnd = now + 7 * day;
     const xml = join(dir, 'guide.xml');
-    const channels = 2000;
-    await writeLines(
-      xml,
-      xmltvProgrammes,
-      '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="bench">\n' +
-        Array.from({ length: channels }, (_, c) => `<channel id="channel${c}.example"><display-name>Channel ${c}</display-name></channel>\n`).join(''),
-      (i) => {
-        const c = i % channels;
-        const slot = Math.floor(i / channels);
-        const start = windowStart + slot * 1_200_000;
-        return (
-          `<programme start="${xmltvTime(start)}" stop="${xmltvTime(start + 1_200_000)}" channel="channel${c}.example">` +
-          `<title lang="en">Programme ${i} on channel ${c}</title>` +
-          `<desc lang="en">Description of programme ${i}: a few sentences about what is on, who is in it and why it is worth watching &amp; more.</desc>` +
-          `<category lang="en">Series</category></programme>\n`
-        );
-      },
-      '</tv>\n',
-    );
+    await writeGuide(xml, xmltvProgrammes, windowStart);
     const m3uMb = (await stat(m3u)).size / 1e6;
     const xmlMb = (await stat(xml)).size / 1e6;
 

@@ -1,0 +1,82 @@
+// One measured guide import, run in a fresh process so that its peak memory is its own.
+// Prints one JSON line: { items, ms, peakRssMb }.
+//   sync <guide url> <dir> <now>      the guide sync end to end (download, batch worker, database worker)
+//   baseline <count> <dir> <now>      plain better-sqlite3 inserts of the same rows, 2000 per transaction
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ChannelsCompanion, PlaylistsCompanion } from '../src/shared/features/playlists/models/records';
+import { tableSpecs } from '../src/shared/features/playlists/models/table_specs';
+import { defaultHttpPolicy } from '../src/host/core/http/http_policy';
+import { NodeHttpClient } from '../src/host/core/http/node_http_client';
+import { AppDatabase, bulkBatchSize } from '../src/host/features/playlists/data/app_database';
+import { openLibrary } from '../src/host/features/playlists/data/migration';
+import { EpgSyncService } from '../src/host/features/playlists/sync/epg_sync_service';
+
+const [mode, source, dir, nowText] = process.argv.slice(2);
+const now = Number(nowText);
+const benchChannels = 2000;
+
+async function sync(): Promise<number> {
+  const db = new AppDatabase({ file: () => join(dir, 'sync.sqlite') });
+  const id = (
+    await db.insert(
+      db.playlists,
+      PlaylistsCompanion.insert({ name: 'Bench', type: 'm3u', url: 'http://pl.example/', epgUrl: source }),
+    )
+  ).lastInsertRowid;
+  await db.insertAll(
+    db.channels,
+    Array.from({ length: benchChannels }, (_, c) =>
+      ChannelsCompanion.insert({
+        playlistId: id,
+        extId: String(c),
+        name: `Channel ${c}`,
+        epgChannelId: `channel${c}.example`,
+      }),
+    ),
+  );
+  const temp = join(dir, 'tmp');
+  await mkdir(temp, { recursive: true });
+  const http = new NodeHttpClient();
+  const repository = {
+    get: (playlistId: number) =>
+      db.selectOne(db.playlists, db.kysely.selectFrom('playlists').selectAll().where('id', '=', playlistId)),
+    password: () => Promise.resolve(null),
+  };
+  const service = new EpgSyncService(db, repository, http, () => now, defaultHttpPolicy, temp);
+  const result = await service.sync(id);
+  http.close();
+  await db.close();
+  return result.programmes;
+}
+
+function baseline(): number {
+  const count = Number(source);
+  const db = openLibrary(join(dir, 'baseline.sqlite'));
+  const cols = tableSpecs.epgProgrammes.columns.filter((c) => c.name !== 'id').map((c) => c.name);
+  const stmt = db.prepare(
+    `INSERT OR REPLACE INTO epg_programmes (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+  );
+  const batch = db.transaction((from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      const c = i % benchChannels;
+      const start = Math.trunc((now - 86_400_000) / 1000) + Math.floor(i / benchChannels) * 1200;
+      stmt.run(
+        1,
+        `channel${c}.example`,
+        start,
+        start + 1200,
+        `Programme ${i} on channel ${c}`,
+        `Description of programme ${i}: a few sentences about what is on, who is in it and why it is worth watching & more.`,
+      );
+    }
+  });
+  for (let i = 0; i < count; i += bulkBatchSize) batch(i, Math.min(count, i + bulkBatchSize));
+  db.close();
+  return count;
+}
+
+const started = performance.now();
+const items = mode === 'sync' ? await sync() : baseline();
+const ms = performance.now() - started;
+console.log(JSON.stringify({ items, ms, peakRssMb: process.resourceUsage().maxRSS / 1024 }));

@@ -1,0 +1,191 @@
+import { copyFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
+import { Uri } from '../../../../shared/core/player/uri';
+import {
+  EpgProgrammesCompanion,
+  type PlaylistRow,
+} from '../../../../shared/features/playlists/models/records';
+import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
+import { syncResult, type SyncResult } from '../../../../shared/features/playlists/sync/sync_progress';
+import { normalizeXtreamHost, XtreamUrls } from '../../../../shared/features/playlists/xtream/xtream_urls';
+import { runBatched } from '../../../core/batches/run_batched';
+import { downloadToFile } from '../../../core/downloads/download_to_file';
+import { withRunDirectory } from '../../../core/downloads/run_directory';
+import type { HttpClient } from '../../../core/http/http_client';
+import { StateError } from '../../../core/http/http_errors';
+import type { HttpPolicy } from '../../../core/http/http_policy';
+import type { AppDatabase } from '../data/app_database';
+import type { XmltvBatch } from '../parsers/xmltv_reader';
+import type { EpgBatchInput } from './epg_batch_worker';
+
+/** What the guide sync reads of the stored playlists (the playlist repository provides it). */
+export interface EpgPlaylistSource {
+  /** The playlist row, or null when there is none. */
+  get(playlistId: number): Promise<PlaylistRow | null>;
+  /** The stored account password, or null. */
+  password(playlistId: number): Promise<string | null>;
+}
+
+/** The guide window around a run's start: one day back, seven days ahead (milliseconds). */
+export const guideWindowBefore = 86_400_000;
+export const guideWindowAfter = 604_800_000;
+
+const batchWorker = new URL('./epg_batch_worker.ts', import.meta.url);
+
+/**
+ * Fills the programme table of one playlist from every guide it names (the
+ * panel's guide, the M3U header guides, the user's own), within the guide
+ * window and for the playlist's channels, then prunes what left the window.
+ */
+export class EpgSyncService {
+  constructor(
+    readonly database: AppDatabase,
+    readonly repository: EpgPlaylistSource,
+    readonly http: HttpClient,
+    /** The current instant, epoch milliseconds. */
+    readonly clock: () => number,
+    /** Guide files are fetched with its file form. */
+    readonly policy: HttpPolicy,
+    /** The host's private temporary directory; each guide download gets a run directory in it. */
+    readonly temporaryDirectory: string,
+  ) {}
+
+  /**
+   * Imports every guide of the playlist. Guides are tried one after another; a
+   * failing one is skipped, and only when all fail does the first failure come
+   * out (nothing is pruned then). `cancel` lets the owner stop the run, e.g.
+   * when the playlist is removed: no batch is written once it is cancelled.
+   */
+  async sync(playlistId: number, cancel: CancelToken = new CancelToken()): Promise<SyncResult> {
+    const playlist = await this.repository.get(playlistId);
+    if (playlist === null) throw new StateError(`Unknown playlist ${playlistId}`);
+    const uris = await this.guideUris(playlist);
+    if (uris.length === 0) throw new StateError('Playlist has no guide URL');
+    const startedAt = this.clock();
+    let total = 0;
+    let failed = 0;
+    let firstFailure: unknown;
+    for (const uri of uris) {
+      cancel.throwIfCancelled();
+      try {
+        total += await this.#syncOne(playlist, uri, startedAt, cancel);
+      } catch (e) {
+        if (isCancellation(e)) throw e;
+        if (failed++ === 0) firstFailure = e;
+      }
+    }
+    if (failed === uris.length) throw firstFailure;
+    cancel.throwIfCancelled();
+    await this.prune(playlistId, startedAt);
+    return syncResult({
+      categories: 0,
+      channels: 0,
+      movies: 0,
+      series: 0,
+      programmes: total,
+      skipped: 0,
+      moviesComplete: true,
+      seriesComplete: true,
+    });
+  }
+
+  /** The playlist's guide addresses in fetch order, without repeats. */
+  async guideUris(playlist: PlaylistRow): Promise<Uri[]> {
+    const list: Uri[] = [];
+    const add = (text: string | null | undefined): void => {
+      const uri = Uri.tryParse(trimText(text ?? ''));
+      if (uri === null || uri.scheme === '' || list.some((u) => u.equals(uri))) return;
+      list.push(uri);
+    };
+    if (playlist.type === 'xtream') {
+      const password = (await this.repository.password(playlist.id)) ?? '';
+      add(new XtreamUrls(normalizeXtreamHost(playlist.url), playlist.username ?? '', password).xmltv());
+    } else {
+      for (const piece of (playlist.providerEpgUrls ?? '').split(',')) add(piece);
+    }
+    add(playlist.epgUrl);
+    return list;
+  }
+
+  /** Deletes the playlist's programmes that lie wholly outside the window around `startedAt`. */
+  async prune(playlistId: number, startedAt: number): Promise<void> {
+    // Times are stored in whole seconds.
+    const from = (startedAt - guideWindowBefore) / 1000;
+    const to = (startedAt + guideWindowAfter) / 1000;
+    await this.database.run(
+      this.database.kysely
+        .deleteFrom('epg_programmes')
+        .where('playlist_id', '=', playlistId)
+        .where((eb) => eb.or([eb('stop', '<', from), eb('start', '>', to)])),
+    );
+  }
+
+  /** One guide address: fetch, read on a batch worker, write the kept programmes. Yields the rows written. */
+  async #syncOne(playlist: PlaylistRow, uri: Uri, startedAt: number, cancel: CancelToken): Promise<number> {
+    const windowStart = startedAt - guideWindowBefore;
+    const windowEnd = startedAt + guideWindowAfter;
+    return withRunDirectory(this.temporaryDirectory, 'epg', async (run) => {
+      if (uri.scheme.toLowerCase() === 'file') {
+        await copyFile(fileURLToPath(uri.toString()), run.file);
+      } else {
+        const files = this.policy.forFiles();
+        const userAgent = playlist.userAgent ?? '';
+        await downloadToFile({
+          client: files.wrap(this.http, { cancel }),
+          url: uri.toString(),
+          file: run.file,
+          cancel,
+          onBytes: () => {},
+          policy: files,
+          headers: userAgent !== '' ? { 'User-Agent': userAgent } : {},
+        });
+      }
+      const filter = await this.#guideChannels(playlist.id);
+      const input: EpgBatchInput = { path: run.file, windowStart, windowEnd };
+      const stream = runBatched<XmltvBatch>(batchWorker, input);
+      let count = 0;
+      try {
+        for await (const delivery of stream) {
+          cancel.throwIfCancelled();
+          for (const batch of delivery) {
+            const kept =
+              filter.size === 0 ? batch.programmes : batch.programmes.filter((p) => filter.has(p.channelId));
+            if (kept.length === 0) continue;
+            const rows = kept.map((p) =>
+              EpgProgrammesCompanion.insert({
+                playlistId: playlist.id,
+                channelId: p.channelId,
+                start: p.start,
+                stop: p.stop,
+                title: p.title,
+                description: p.description ?? null,
+              }),
+            );
+            // Checked right before the write is queued: a removal that cancels first sees no later rows.
+            cancel.throwIfCancelled();
+            await this.database.insertAll(this.database.epgProgrammes, rows, { onConflict: 'replace' });
+            count += rows.length;
+          }
+        }
+      } catch (e) {
+        await stream.cancel();
+        throw e;
+      }
+      return count;
+    });
+  }
+
+  /** The distinct guide channel ids of the playlist's channels. */
+  async #guideChannels(playlistId: number): Promise<Set<string>> {
+    const rows = await this.database.query(
+      this.database.kysely
+        .selectFrom('channels')
+        .select('epg_channel_id')
+        .distinct()
+        .where('playlist_id', '=', playlistId)
+        .where('epg_channel_id', 'is not', null),
+    );
+    return new Set(rows.map((r) => r.epg_channel_id as string));
+  }
+}
