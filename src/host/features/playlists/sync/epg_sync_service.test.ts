@@ -152,6 +152,12 @@ describe('EpgSyncService.guideUris', () => {
       null,
       ['http://a.example/1.xml', 'http://c.example/3.xml.gz'],
     ],
+    [
+      'a local file only when the user named it, never from a downloaded header',
+      { providerEpgUrls: 'file:///etc/passwd,http://a.example/1.xml', epgUrl: 'file:///home/u/guide.xml' },
+      null,
+      ['http://a.example/1.xml', 'file:///home/u/guide.xml'],
+    ],
     ['an own guide that does not read as an address', { epgUrl: 'http://[bad/g.xml' }, null, []],
     ['nothing at all', { providerEpgUrls: null, epgUrl: null }, null, []],
   ])('%s', async (_, fields, password, expected) => {

@@ -93,18 +93,21 @@ export class EpgSyncService {
   /** The playlist's guide addresses in fetch order, without repeats. */
   async guideUris(playlist: PlaylistRow): Promise<Uri[]> {
     const list: Uri[] = [];
-    const add = (text: string | null | undefined): void => {
+    // A local file is read only when the user named it: a guide address from a
+    // downloaded playlist or a panel never opens a path on this device.
+    const add = (text: string | null | undefined, fromOutside: boolean): void => {
       const uri = Uri.tryParse(trimText(text ?? ''));
       if (uri === null || uri.scheme === '' || list.some((u) => u.equals(uri))) return;
+      if (fromOutside && uri.scheme.toLowerCase() === 'file') return;
       list.push(uri);
     };
     if (playlist.type === 'xtream') {
       const password = (await this.repository.password(playlist.id)) ?? '';
-      add(new XtreamUrls(normalizeXtreamHost(playlist.url), playlist.username ?? '', password).xmltv());
+      add(new XtreamUrls(normalizeXtreamHost(playlist.url), playlist.username ?? '', password).xmltv(), true);
     } else {
-      for (const piece of (playlist.providerEpgUrls ?? '').split(',')) add(piece);
+      for (const piece of (playlist.providerEpgUrls ?? '').split(',')) add(piece, true);
     }
-    add(playlist.epgUrl);
+    add(playlist.epgUrl, false);
     return list;
   }
 
