@@ -1,0 +1,161 @@
+import { isIPv4 } from 'node:net';
+import { RpcTarget, type RpcStub } from 'capnweb';
+import { localNetworkAddress } from '../features/playlists/phone_entry/local_address';
+import { phoneEntryPage, type PhonePageText } from '../features/playlists/phone_entry/phone_entry_page';
+import {
+  PhoneEntryServer,
+  type PhoneEntryServerLimits,
+  type PhoneServerText,
+} from '../features/playlists/phone_entry/phone_entry_server';
+import type { PhonePlaylist } from '../features/playlists/phone_entry/phone_playlist';
+import { OwnedTarget } from './owned_target';
+
+/** The page's judge of a submission: an error text for the phone, or null when accepted. */
+export type PhoneSubmitCallback = (playlist: PhonePlaylist) => Promise<string | null>;
+export type PhoneVisitCallback = () => void;
+
+/** How long the page may take to judge a submission before the phone is told it failed. */
+export const phoneSubmitTimeoutMs = 30_000;
+
+const pageTextFields: readonly (keyof PhonePageText)[] = [
+  'appName',
+  'title',
+  'intro',
+  'm3uTab',
+  'xtreamTab',
+  'nameLabel',
+  'urlLabel',
+  'serverLabel',
+  'serverHint',
+  'usernameLabel',
+  'passwordLabel',
+  'guideLabel',
+  'send',
+  'sending',
+  'missing',
+  'offline',
+  'sentTitle',
+  'sentBody',
+];
+
+function textsOf<K extends string>(value: unknown, fields: readonly K[], what: string): Record<K, string> {
+  if (typeof value !== 'object' || value === null) throw new TypeError(`${what}: not an object`);
+  const out = {} as Record<K, string>;
+  for (const f of fields) {
+    const t = (value as Record<string, unknown>)[f];
+    if (typeof t !== 'string') throw new TypeError(`${what}: ${f} is not a text`);
+    out[f] = t;
+  }
+  return out;
+}
+
+/** A running phone-entry server, held by the page's phone-entry view. */
+export class PhoneEntryServerHandle extends OwnedTarget {
+  readonly #url: string;
+  readonly #close: () => Promise<void>;
+
+  constructor(url: string, close: () => Promise<void>) {
+    super(() => {
+      close().catch(() => {});
+    });
+    this.#url = url;
+    this.#close = close;
+  }
+
+  /** The page address to show as a QR code. */
+  get url(): string {
+    return this.#url;
+  }
+
+  /** Stops the server at once, dropping open connections; the page address stops working. */
+  async close(): Promise<void> {
+    this.dispose();
+    await this.#close();
+  }
+}
+
+export interface PhoneEntryFacadeOptions {
+  /** Where to serve the page (default: the device's local network address). */
+  localNetworkAddress?: () => Promise<string | null>;
+  limits?: PhoneEntryServerLimits;
+}
+
+/** The phone route of the add-playlist form: finds the address, starts and stops the server. */
+export class PhoneEntryFacade extends RpcTarget {
+  readonly #address: () => Promise<string | null>;
+  readonly #limits: PhoneEntryServerLimits | undefined;
+
+  constructor(options: PhoneEntryFacadeOptions = {}) {
+    super();
+    this.#address = options.localNetworkAddress ?? (() => localNetworkAddress());
+    this.#limits = options.limits;
+  }
+
+  /** The device's IPv4 address on the local network, or null when it has none. */
+  localNetworkAddress(): Promise<string | null> {
+    return this.#address();
+  }
+
+  /**
+   * Starts a server on `address` serving the page built from `pageText`. Every
+   * readable submission goes to `submit`, one at a time; every page view to
+   * `visit`. Raises the socket error when the address cannot be bound.
+   */
+  async start(
+    address: string,
+    pageText: PhonePageText,
+    serverText: PhoneServerText,
+    submit: RpcStub<PhoneSubmitCallback>,
+    visit: RpcStub<PhoneVisitCallback>,
+  ): Promise<PhoneEntryServerHandle> {
+    if (typeof address !== 'string' || !isIPv4(address)) throw new TypeError('not an IPv4 address');
+    const page = phoneEntryPage(textsOf(pageText, pageTextFields, 'page texts'));
+    const texts = textsOf(serverText, ['invalid', 'done'], 'server texts');
+    const keptSubmit = submit.dup();
+    const keptVisit = visit.dup();
+    const release = () => {
+      keptSubmit[Symbol.dispose]();
+      keptVisit[Symbol.dispose]();
+    };
+    let server: PhoneEntryServer;
+    try {
+      server = await PhoneEntryServer.start(
+        address,
+        (playlist) => judge(keptSubmit, playlist),
+        () => {
+          Promise.resolve(keptVisit()).catch(() => {});
+        },
+        () => page,
+        texts,
+        this.#limits,
+      );
+    } catch (error) {
+      release();
+      throw error;
+    }
+    let closing: Promise<void> | null = null;
+    return new PhoneEntryServerHandle(server.url, () => {
+      closing ??= server.close().finally(release);
+      return closing;
+    });
+  }
+}
+
+/** Asks the page; a failure, a time-out or an answer of the wrong kind counts as the handler failing. */
+function judge(submit: RpcStub<PhoneSubmitCallback>, playlist: PhonePlaylist): Promise<string | null> {
+  return new Promise<string | null>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer from the page')), phoneSubmitTimeoutMs);
+    Promise.resolve(submit({ ...playlist }) as PromiseLike<unknown>).then(
+      (answer) => {
+        clearTimeout(timer);
+        if (answer === null || answer === undefined) resolve(null);
+        else if (typeof answer === 'string') resolve(answer);
+        else reject(new TypeError('answer is not a text'));
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

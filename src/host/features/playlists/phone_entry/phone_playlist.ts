@@ -1,0 +1,40 @@
+import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
+import { field, isJsonObject } from '../../../../shared/features/playlists/xtream/xtream_values';
+
+/** A playlist sent from the phone page. Every text but the password arrives trimmed. */
+export interface PhonePlaylist {
+  /** A panel account (true) or an M3U link (false). */
+  readonly isXtream: boolean;
+  readonly name: string;
+  /** The playlist address, or the panel's server address. */
+  readonly url: string;
+  /** Empty for an M3U link. */
+  readonly username: string;
+  /** Empty for an M3U link; kept exactly as typed. */
+  readonly password: string;
+  /** An own guide address, or the empty text. */
+  readonly guide: string;
+}
+
+function textField(obj: Record<string, unknown>, key: string): string {
+  const value = field(obj, key);
+  return typeof value === 'string' ? value : '';
+}
+
+export const PhonePlaylist = {
+  /** Reads a decoded submission; null when it is not an object of a known type. */
+  fromJson(value: unknown): PhonePlaylist | null {
+    if (!isJsonObject(value)) return null;
+    const type = field(value, 'type');
+    if (type !== 'm3u' && type !== 'xtream') return null;
+    const isXtream = type === 'xtream';
+    return Object.freeze({
+      isXtream,
+      name: trimText(textField(value, 'name')),
+      url: trimText(textField(value, 'url')),
+      username: isXtream ? trimText(textField(value, 'username')) : '',
+      password: isXtream ? textField(value, 'password') : '',
+      guide: trimText(textField(value, 'guide')),
+    });
+  },
+};
