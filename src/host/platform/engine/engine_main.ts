@@ -11,6 +11,7 @@ import {
   type EngineMessage,
   type EngineRequest,
   type InitResult,
+  versionAtLeast,
 } from './protocol';
 
 const mpv = loadLibMpv();
@@ -89,11 +90,17 @@ function init(req: Extract<EngineRequest, { op: 'init' }>): void {
   const h = mpv.create();
   if (!h) throw new Error('mpv_create failed');
   const skipped: string[] = [];
-  for (const [name, value] of req.options) {
-    if (mpv.setOptionString(h, name, value) < 0) skipped.push(name);
+  // Options of newer releases wait until the version is known (after start).
+  const later = req.options.filter((o) => o[2] !== undefined);
+  for (const [name, value, since] of req.options) {
+    if (since === undefined && mpv.setOptionString(h, name, value) < 0) skipped.push(name);
   }
   const rc = mpv.initialize(h);
   if (rc < 0) return fail(req.id, rc);
+  const version = mpv.getPropertyString(h, 'mpv-version') ?? '';
+  for (const [name, value, since] of later) {
+    if (!versionAtLeast(version, since!) || mpv.setPropertyString(h, name, value) < 0) skipped.push(name);
+  }
   handle = h;
   mpv.requestLogMessages(h, req.logLevel);
   const thread = startWorker(new URL('./event_thread.ts', import.meta.url), { workerData: { handle: h } });
@@ -111,7 +118,7 @@ function init(req: Extract<EngineRequest, { op: 'init' }>): void {
     process.stderr.write(`engine event thread failed: ${String(e)}\n`);
     process.exit(70);
   });
-  const result: InitResult = { version: mpv.getPropertyString(h, 'mpv-version') ?? '', skipped };
+  const result: InitResult = { version, skipped };
   send({ reply: req.id, ok: true, value: result });
 }
 
@@ -139,12 +146,14 @@ function handle1(req: EngineRequest): void {
     }
     case 'renderStart': {
       setFrameSize(req.width, req.height);
-      if (!renderer) {
-        renderer = mpv.createSoftwareRenderer(need());
-        renderTimer = setInterval(drawFrame, 1000 / 60);
-      }
+      renderer ??= mpv.createSoftwareRenderer(need());
+      renderTimer ??= setInterval(drawFrame, 1000 / 60);
       return send({ reply: req.id, ok: true });
     }
+    case 'renderStop':
+      if (renderTimer) clearInterval(renderTimer);
+      renderTimer = null;
+      return send({ reply: req.id, ok: true });
     case 'renderSize':
       setFrameSize(req.width, req.height);
       return send({ reply: req.id, ok: true });

@@ -1,10 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestMedia, type TestMedia } from '../../testing/media_fixtures';
+import { startMediaServer, type TestMediaServer } from '../../testing/media_server';
 import { checkEngineAddress, escapeHeaderField, RefusedAddressError } from './addresses';
 import { EngineCrashedError, EngineProcess } from './engine_process';
 import type { EngineEvent } from './protocol';
@@ -25,46 +23,17 @@ const baseOptions: Array<[string, string]> = [
 ];
 
 let media: TestMedia;
-let server: Server;
+let server: TestMediaServer;
 let base: string;
-const seenAgents: string[] = [];
 
 beforeAll(async () => {
   media = await makeTestMedia(join(tmpdir(), 'tarquen-test-media'));
-  server = createServer((req, res) => {
-    const ua = req.headers['user-agent'] ?? '';
-    seenAgents.push(ua);
-    if (ua !== 'Tarquen-Test, 1.0') {
-      res.writeHead(403).end('forbidden');
-      return;
-    }
-    const file = media.mkv;
-    const size = statSync(file).size;
-    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
-    if (range) {
-      const start = Number(range[1]);
-      const end = range[2] ? Number(range[2]) : size - 1;
-      res.writeHead(206, {
-        'content-range': `bytes ${start}-${end}/${size}`,
-        'content-length': end - start + 1,
-        'accept-ranges': 'bytes',
-      });
-      createReadStream(file, { start, end }).pipe(res);
-    } else {
-      res.writeHead(200, {
-        'content-length': size,
-        'accept-ranges': 'bytes',
-        'content-type': 'video/x-matroska',
-      });
-      createReadStream(file).pipe(res);
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startMediaServer(media, 'Tarquen-Test, 1.0');
+  base = server.base;
 }, 60_000);
 
 afterAll(async () => {
-  await new Promise((r) => server.close(r));
+  await server.close();
 });
 
 function waitFor(
@@ -125,7 +94,7 @@ describe('engine process', () => {
       await advanced;
       await engine.request({ op: 'setProperty', name: 'aid', value: '2' });
       expect(await engine.request({ op: 'getProperty', name: 'aid' })).toBe('2');
-      expect(seenAgents).toContain('Tarquen-Test, 1.0');
+      expect(server.agents).toContain('Tarquen-Test, 1.0');
       await engine.quit();
     } finally {
       engine.kill();

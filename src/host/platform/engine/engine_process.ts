@@ -7,6 +7,7 @@ import {
   FRAME_MAGIC,
   type EngineEvent,
   type EngineMessage,
+  type EngineOption,
   type EngineRequest,
   type InitResult,
 } from './protocol';
@@ -125,8 +126,8 @@ export class EngineProcess {
     });
   }
 
-  init(options: Array<[string, string]>, logLevel = 'warn'): Promise<InitResult> {
-    return this.request<InitResult>({ op: 'init', options, logLevel });
+  init(options: readonly EngineOption[], logLevel = 'warn'): Promise<InitResult> {
+    return this.request<InitResult>({ op: 'init', options: [...options], logLevel });
   }
 
   /** Asks the engine to quit and waits for the process to end (quit → shutdown → destroy). */

@@ -1,6 +1,6 @@
 /** Messages between the host and one engine child process (plain data over the IPC channel). */
 export type EngineRequest =
-  | { id: number; op: 'init'; options: Array<[string, string]>; logLevel: string }
+  | { id: number; op: 'init'; options: EngineOption[]; logLevel: string }
   | { id: number; op: 'setProperty'; name: string; value: string }
   | { id: number; op: 'getProperty'; name: string }
   | { id: number; op: 'command'; args: string[] }
@@ -8,8 +8,15 @@ export type EngineRequest =
   | { id: number; op: 'observe'; name: string; format: 'string' | 'flag' | 'double' | 'int' }
   | { id: number; op: 'renderStart'; width: number; height: number }
   | { id: number; op: 'renderSize'; width: number; height: number }
+  | { id: number; op: 'renderStop' }
   | { id: number; op: 'frameAck'; seq: number }
   | { id: number; op: 'quit' };
+
+/**
+ * One engine option set before the instance starts: name, value and, for
+ * options of newer releases, the first engine version that knows it ("0.37").
+ */
+export type EngineOption = readonly [name: string, value: string, since?: string];
 
 /** Each frame on the frame pipe: this header, then width × height × 4 bytes (R, G, B, X). */
 export const FRAME_HEADER_BYTES = 16;
@@ -38,4 +45,17 @@ export interface InitResult {
   version: string;
   /** Options the engine did not take (unknown in this build, or refused). */
   skipped: string[];
+}
+
+/** Whether "mpv 0.35.1" (or "mpv v0.38.0-...") is at least "0.37". */
+export function versionAtLeast(version: string, since: string): boolean {
+  const have = /(\d+)\.(\d+)(?:\.(\d+))?/.exec(version);
+  const want = /(\d+)\.(\d+)(?:\.(\d+))?/.exec(since);
+  if (!have || !want) return false;
+  for (let i = 1; i <= 3; i++) {
+    const a = Number(have[i] ?? 0);
+    const b = Number(want[i] ?? 0);
+    if (a !== b) return a > b;
+  }
+  return true;
 }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { isolate, plainNumber, plural } from './message_forms';
 
 /** The texts in Arabic. */
 export class AppLocalizationsAr extends AppLocalizations {
@@ -10,4 +11,145 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly actionCancel = 'إلغاء';
   readonly actionRetry = 'إعادة المحاولة';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'انتهى الاشتراك';
+  readonly accountNoEnd = 'اشتراك بلا تاريخ انتهاء';
+  readonly accountEnded = (date: string): string => `انتهى الاشتراك في ${date}`;
+  readonly accountEnds = (date: string): string => `ينتهي الاشتراك في ${date}`;
+  readonly accountStopped = (status: string): string => `أوقفه المزوّد (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'فتح ملف';
+  readonly homeOpenNetworkStreamTitle = 'فتح بث عبر الشبكة';
+  readonly homePlaylists = 'قوائم التشغيل';
+  // Settings screen
+  readonly settingsClock = 'المنطقة الزمنية';
+  readonly settingsDevice = 'الجهاز';
+  readonly settingsIdleStop = 'الإيقاف عندما لا يشاهد أحد';
+  readonly settingsIdleStopHint =
+    'إذا لم يُضغط أي زر طوال هذه المدة، يسأل Tarquen إن كان أحد ما زال يشاهد، ثم يوقف البث ليصبح حساب مزوّدك متاحًا لشاشاتك الأخرى. ويتوقف الفيديو الموقوف مؤقتًا ومعاينة القنوات بعد 10 دقائق. «إيقاف»: لا شيء يتوقف تلقائيًا.';
+  readonly settingsIdleStopHintTouch =
+    'إذا لم تُلمس الشاشة طوال هذه المدة، يسأل Tarquen إن كان أحد ما زال يشاهد، ثم يوقف البث ليصبح حساب مزوّدك متاحًا لشاشاتك الأخرى. ويتوقف الفيديو الموقوف مؤقتًا ومعاينة القنوات بعد 10 دقائق. «إيقاف»: لا شيء يتوقف تلقائيًا.';
+  readonly settingsIdleStopOff = 'إيقاف';
+  readonly settingsLanguage = 'اللغة';
+  readonly settingsLanguageAuto = 'تلقائي';
+  readonly settingsOpenLastPlaylist = 'فتح آخر قائمة تشغيل عند البدء';
+  readonly settingsOpenLastPlaylistHint = 'يتخطى الشاشة الرئيسية بمجرد أن تصبح قائمة تشغيل جاهزة.';
+  readonly settingsParental = 'القفل الأبوي';
+  readonly settingsParentalChange = 'تغيير رمز PIN';
+  readonly settingsParentalOff = 'إيقاف التشغيل';
+  readonly settingsParentalOffInfo =
+    'اقفل المجموعات برمز PIN من 4 أرقام. تُقفل مجموعات البالغين بمجرد إنشائه.';
+  readonly settingsParentalOnInfo = 'تبقى المجموعات المقفلة خارج القوائم والبحث والمفضلة حتى يُدخَل رمز PIN.';
+  readonly settingsParentalOpenInfo =
+    'تبقى المجموعات المقفلة مفتوحة حتى يُعاد تشغيل التطبيق أو تقفلها من جديد.';
+  readonly settingsParentalRelock = 'القفل من جديد الآن';
+  readonly settingsParentalSetPin = 'تعيين رمز PIN';
+  readonly settingsPosterSize = 'حجم الملصقات';
+  readonly settingsPrivacyPolicy = 'سياسة الخصوصية';
+  readonly settingsSubtitleBackdrop = 'الخلفية';
+  readonly settingsSubtitleBackdropBox = 'شريط داكن';
+  readonly settingsSubtitleBackdropOutline = 'حواف فقط';
+  readonly settingsSubtitleColor = 'لون النص';
+  readonly settingsSubtitleColorWhite = 'أبيض';
+  readonly settingsSubtitleColorYellow = 'أصفر';
+  readonly settingsSubtitlePreview = 'هكذا ستبدو الترجمة.';
+  readonly settingsSubtitleSize = 'حجم النص';
+  readonly settingsSubtitleSizeExtraLarge = 'كبير جدًا';
+  readonly settingsSubtitleSizeLarge = 'كبير';
+  readonly settingsSubtitleSizeMedium = 'متوسط';
+  readonly settingsSubtitleSizeSmall = 'صغير';
+  readonly settingsSubtitleTimingHint =
+    'لتقديم الترجمة أو الصوت أو تأخيرهما، افتح «الترجمة» أو «الصوت» أثناء تشغيل فيديو.';
+  readonly settingsSubtitles = 'الترجمة';
+  readonly settingsTitle = 'الإعدادات';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, {
+      one: 'ساعة واحدة',
+      two: 'ساعتان',
+      few: `${plainNumber(hours)} ساعات`,
+      many: `${plainNumber(hours)} ساعة`,
+      other: `${plainNumber(hours)} ساعة`,
+    });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `لا يوجد متصفح على هذا الجهاز: افتح ${isolate(address)} على هاتفك أو حاسوبك.`;
+  readonly settingsUpdate = (version: string): string => `التحديث إلى ${isolate(version)}`;
+  readonly settingsVersion = (version: string): string => `الإصدار ${isolate(version)}`;
+  // Clock choice
+  readonly settingsClockHint = 'إذا كانت أوقات البرامج غير صحيحة، فاختر الخيار الذي يعرض الوقت الصحيح الآن.';
+  readonly settingsClockLabel = 'عرض الأوقات حسب';
+  readonly settingsClockSheetTitle = 'عرض الأوقات حسب';
+  readonly settingsClockChoice = (offset: string, time: string): string =>
+    `${isolate(offset)} · ${isolate(time)}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `وقت الجهاز (${isolate(offset)}) · ${isolate(time)}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'اختر رمز PIN من 4 أرقام';
+  readonly pinConfirmTitle = 'أدخل رمز PIN نفسه مرة أخرى';
+  readonly pinDelete = 'حذف رقم';
+  readonly pinEnterTitle = 'أدخل رمز PIN';
+  readonly pinMismatch = 'هذا ليس رمز PIN نفسه.';
+  readonly pinNeededToLock = 'يتطلب قفل مجموعة رمز PIN. اختر رمزًا لقفل هذه المجموعة وكل مجموعات البالغين.';
+  readonly pinWrong = 'رمز PIN هذا غير صحيح.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} من 4 أرقام`;
+  // Update offer, download and installation
+  readonly updateBody = 'يستغرق الأمر دقيقة. تبقى قوائم التشغيل والمفضلة والإعدادات كما هي.';
+  readonly updateChecking = 'جارٍ التحقق من التنزيل…';
+  readonly updateChip = 'تحديث';
+  readonly updateClose = 'إغلاق';
+  readonly updateDownloading = 'جارٍ تنزيل التحديث';
+  readonly updateFailedDamaged = 'وصل التنزيل تالفًا. حاول مرة أخرى.';
+  readonly updateFailedDownload = 'توقّف التنزيل. تحقّق من الاتصال والمساحة الفارغة، ثم حاول مرة أخرى.';
+  readonly updateFailedInstaller = 'لم يُفتح مثبّت أندرويد.';
+  readonly updateFailedTitle = 'لم يكتمل التحديث';
+  readonly updateInstall = 'تحديث';
+  readonly updateInstallingBody = 'أكّد التحديث على شاشة أندرويد، ثم افتح Tarquen من جديد.';
+  readonly updateInstallingTitle = 'أوشكنا على الانتهاء';
+  readonly updateLater = 'لاحقًا';
+  readonly updateOpenSettings = 'فتح الإعدادات';
+  readonly updatePermissionBody =
+    'يطلب أندرويد ذلك مرة واحدة: اسمح لـ Tarquen بتثبيت التطبيقات. افتح الإعدادات، وفعّل Tarquen، ثم عُد إلى هنا. إذا كان Tarquen مفعّلًا من قبل، فأوقفه ثم فعّله من جديد.';
+  readonly updatePermissionTitle = 'خطوة واحدة أولًا';
+  readonly updateManual = (link: string): string => `يمكنك أيضًا تثبيته من ${isolate(link)}.`;
+  readonly updateProgress = (done: string, total: string): string =>
+    `${isolate(done)} من ${isolate(total)} ميغابايت`;
+  readonly updateTitle = (version: string): string => `الإصدار ${isolate(version)} من Tarquen جاهز`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'جارٍ إضافة قائمة التشغيل…';
+  readonly phoneEntryAddress = 'لا يوجد ماسح؟ افتح هذا العنوان على الهاتف:';
+  readonly phoneEntryFailed = 'تعذّر تشغيل صفحة هاتفك. حاول مرة أخرى.';
+  readonly phoneEntryNoNetwork = 'هذا الجهاز غير متصل بأي شبكة. وصّله بشبكة Wi-Fi أو بكابل، ثم حاول مرة أخرى.';
+  readonly phoneEntryPrivacy = 'لا يعمل الرمز إلا ما دامت هذه الشاشة مفتوحة، وعلى شبكتك فقط.';
+  readonly phoneEntrySitePrivacy =
+    'هذه الصفحة خاصة بهذا الجهاز وحده. لا يمكن قراءة الروابط وكلمات المرور المرسلة إليها مرة أخرى.';
+  readonly phoneEntrySiteStep1 = 'امسح هذا الرمز بكاميرا هاتفك.';
+  readonly phoneEntrySiteStep2 =
+    'أضف قائمة التشغيل في الصفحة التي تُفتح. تعمل شبكة Wi-Fi وبيانات الجوال كلتاهما.';
+  readonly phoneEntrySiteStep3 = 'ستظهر هنا تلقائيًا.';
+  readonly phoneEntrySiteWaiting = 'في انتظار قائمة التشغيل…';
+  readonly phoneEntryStarting = 'جارٍ التحضير…';
+  readonly phoneEntryStep1 = 'وصّل هاتفك بشبكة Wi-Fi نفسها.';
+  readonly phoneEntryStep2 = 'امسح هذا الرمز بكاميرا الهاتف.';
+  readonly phoneEntryStep3 = 'املأ بيانات قائمة التشغيل هناك وأرسلها.';
+  readonly phoneEntryTitle = 'أضف قائمة تشغيل من هاتفك';
+  readonly phoneEntryUseLocal = 'استخدم شبكة Wi-Fi نفسها بدلًا من ذلك';
+  readonly phoneEntryVisited = 'هاتفك متصل. أرسل قائمة التشغيل من هناك.';
+  readonly phoneEntryWaiting = 'في انتظار هاتفك…';
+  // Phone page
+  readonly phonePageDone =
+    'سبق استخدام هذا الرمز. امسح الرمز الظاهر على التلفاز مجددًا لإضافة قائمة تشغيل أخرى.';
+  readonly phonePageIntro = 'املأ بيانات قائمتك أدناه. ستصل مباشرة إلى Tarquen على التلفاز.';
+  readonly phonePageInvalid = 'حدث خطأ ما. أعد تحميل هذه الصفحة وحاول مرة أخرى.';
+  readonly phonePageMissing = 'املأ الاسم وبيانات قائمة التشغيل.';
+  readonly phonePageOffline =
+    'تعذّر الوصول إلى التلفاز. تحقّق من أن الهاتف على شبكة Wi-Fi نفسها وأن التلفاز ما زال يعرض الرمز.';
+  readonly phonePageSend = 'إرسال';
+  readonly phonePageSending = 'جارٍ الإرسال…';
+  readonly phonePageSentBody = 'انظر إلى التلفاز: يجري تحميل قائمة التشغيل. يمكنك إغلاق هذه الصفحة.';
+  readonly phonePageSentTitle = 'تم الإرسال!';
 }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in English. */
 export class AppLocalizationsEn extends AppLocalizations {
@@ -10,4 +11,139 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly actionCancel = 'Cancel';
   readonly actionRetry = 'Retry';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'Subscription ended';
+  readonly accountNoEnd = 'Subscription with no end date';
+  readonly accountEnded = (date: string): string => `Subscription ended ${date}`;
+  readonly accountEnds = (date: string): string => `Subscription ends ${date}`;
+  readonly accountStopped = (status: string): string => `Stopped by the provider (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Open file';
+  readonly homeOpenNetworkStreamTitle = 'Open network stream';
+  readonly homePlaylists = 'Playlists';
+  // Settings screen
+  readonly settingsClock = 'Time zone';
+  readonly settingsDevice = 'Device';
+  readonly settingsIdleStop = 'Stop when no one is watching';
+  readonly settingsIdleStopHint =
+    'With no button pressed for this long, Tarquen asks whether anyone is still watching, then stops the stream so your provider account is free for your other screens. A paused video and the channel preview stop after 10 minutes. Off: nothing stops on its own.';
+  readonly settingsIdleStopHintTouch =
+    'If no one touches the screen for this long, Tarquen asks whether anyone is still watching, then stops the stream so your provider account is free for your other screens. A paused video and the channel preview stop after 10 minutes. Off: nothing stops on its own.';
+  readonly settingsIdleStopOff = 'Off';
+  readonly settingsLanguage = 'Language';
+  readonly settingsLanguageAuto = 'Automatic';
+  readonly settingsOpenLastPlaylist = 'Open the last playlist at start';
+  readonly settingsOpenLastPlaylistHint = 'Skips the home screen once a playlist is ready.';
+  readonly settingsParental = 'Parental lock';
+  readonly settingsParentalChange = 'Change PIN';
+  readonly settingsParentalOff = 'Turn off';
+  readonly settingsParentalOffInfo =
+    'Lock groups behind a 4-digit PIN. Groups for adults are locked as soon as you set it.';
+  readonly settingsParentalOnInfo =
+    'Locked groups stay out of the lists, search and favorites until the PIN is entered.';
+  readonly settingsParentalOpenInfo = 'Locked groups are open until the app restarts or you lock them again.';
+  readonly settingsParentalRelock = 'Lock again now';
+  readonly settingsParentalSetPin = 'Set a PIN';
+  readonly settingsPosterSize = 'Poster size';
+  readonly settingsPrivacyPolicy = 'Privacy policy';
+  readonly settingsSubtitleBackdrop = 'Background';
+  readonly settingsSubtitleBackdropBox = 'Dark band';
+  readonly settingsSubtitleBackdropOutline = 'Outline only';
+  readonly settingsSubtitleColor = 'Text color';
+  readonly settingsSubtitleColorWhite = 'White';
+  readonly settingsSubtitleColorYellow = 'Yellow';
+  readonly settingsSubtitlePreview = 'This is how subtitles will look.';
+  readonly settingsSubtitleSize = 'Text size';
+  readonly settingsSubtitleSizeExtraLarge = 'Extra large';
+  readonly settingsSubtitleSizeLarge = 'Large';
+  readonly settingsSubtitleSizeMedium = 'Medium';
+  readonly settingsSubtitleSizeSmall = 'Small';
+  readonly settingsSubtitleTimingHint =
+    'To move subtitles or sound earlier or later, open Subtitles or Audio while a video plays.';
+  readonly settingsSubtitles = 'Subtitles';
+  readonly settingsTitle = 'Settings';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, { one: '1 hour', other: `${plainNumber(hours)} hours` });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `No browser on this device: open ${address} on your phone or computer.`;
+  readonly settingsUpdate = (version: string): string => `Update to ${version}`;
+  readonly settingsVersion = (version: string): string => `Version ${version}`;
+  // Clock choice
+  readonly settingsClockHint = 'If programme times are off, pick the one that shows the right time now.';
+  readonly settingsClockLabel = 'Show times in';
+  readonly settingsClockSheetTitle = 'Show times in';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Device time (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Choose a 4-digit PIN';
+  readonly pinConfirmTitle = 'Enter the same PIN again';
+  readonly pinDelete = 'Delete digit';
+  readonly pinEnterTitle = 'Enter your PIN';
+  readonly pinMismatch = 'That is not the same PIN.';
+  readonly pinNeededToLock =
+    'Locking a group needs a PIN. Choose one to lock this group and every group for adults.';
+  readonly pinWrong = 'That PIN is not right.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} of 4 digits`;
+  // Update offer, download and installation
+  readonly updateBody = 'It takes a minute. Your playlists, favorites and settings stay.';
+  readonly updateChecking = 'Checking the download…';
+  readonly updateChip = 'Update';
+  readonly updateClose = 'Close';
+  readonly updateDownloading = 'Downloading the update';
+  readonly updateFailedDamaged = 'The download arrived damaged. Try again.';
+  readonly updateFailedDownload =
+    'The download stopped. Check the connection and the free space, then try again.';
+  readonly updateFailedInstaller = "Android's installer did not open.";
+  readonly updateFailedTitle = 'The update did not finish';
+  readonly updateInstall = 'Update';
+  readonly updateInstallingBody = "Confirm the update on Android's screen, then open Tarquen again.";
+  readonly updateInstallingTitle = 'Almost done';
+  readonly updateLater = 'Later';
+  readonly updateOpenSettings = 'Open settings';
+  readonly updatePermissionBody =
+    'Android asks once: allow Tarquen to install apps. Open the settings, turn Tarquen on, then come back here. If Tarquen is on already, turn it off and on again.';
+  readonly updatePermissionTitle = 'One step first';
+  readonly updateManual = (link: string): string => `You can also install it from ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} of ${total} MB`;
+  readonly updateTitle = (version: string): string => `Tarquen ${version} is ready`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'Adding the playlist…';
+  readonly phoneEntryAddress = 'No scanner? Open this address on the phone:';
+  readonly phoneEntryFailed = "The page for your phone couldn't start. Try again.";
+  readonly phoneEntryNoNetwork =
+    "This device isn't on a network. Connect it to Wi-Fi or a cable, then try again.";
+  readonly phoneEntryPrivacy = 'The code works only while this screen is open, and only on your network.';
+  readonly phoneEntrySitePrivacy =
+    "This page belongs to this device only. Links and passwords sent there can't be read back.";
+  readonly phoneEntrySiteStep1 = "Scan this code with your phone's camera.";
+  readonly phoneEntrySiteStep2 = 'Add the playlist on the page that opens. Wi-Fi or mobile data both work.';
+  readonly phoneEntrySiteStep3 = 'It shows up here by itself.';
+  readonly phoneEntrySiteWaiting = 'Waiting for the playlist…';
+  readonly phoneEntryStarting = 'Getting ready…';
+  readonly phoneEntryStep1 = 'Connect your phone to the same Wi-Fi.';
+  readonly phoneEntryStep2 = "Scan this code with the phone's camera.";
+  readonly phoneEntryStep3 = 'Fill in the playlist there and send it.';
+  readonly phoneEntryTitle = 'Add a playlist from your phone';
+  readonly phoneEntryUseLocal = 'Use the same Wi-Fi instead';
+  readonly phoneEntryVisited = 'Your phone is connected. Send the playlist from there.';
+  readonly phoneEntryWaiting = 'Waiting for your phone…';
+  // Phone page
+  readonly phonePageDone =
+    'This code was already used. Scan the code on the TV again to add another playlist.';
+  readonly phonePageIntro = 'Fill in your playlist below. It goes straight to Tarquen on your TV.';
+  readonly phonePageInvalid = 'Something went wrong. Reload this page and try again.';
+  readonly phonePageMissing = 'Fill in the name and the playlist details.';
+  readonly phonePageOffline =
+    "Couldn't reach the TV. Check that the phone is on the same Wi-Fi and the TV still shows the code.";
+  readonly phonePageSend = 'Send';
+  readonly phonePageSending = 'Sending…';
+  readonly phonePageSentBody = 'Look at your TV: the playlist is loading. You can close this page.';
+  readonly phonePageSentTitle = 'Sent!';
 }

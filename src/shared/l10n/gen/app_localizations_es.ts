@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in Spanish. */
 export class AppLocalizationsEs extends AppLocalizations {
@@ -10,4 +11,145 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly actionCancel = 'Cancelar';
   readonly actionRetry = 'Reintentar';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'La suscripción venció';
+  readonly accountNoEnd = 'Suscripción sin fecha de vencimiento';
+  readonly accountEnded = (date: string): string => `La suscripción venció el ${date}`;
+  readonly accountEnds = (date: string): string => `La suscripción vence el ${date}`;
+  readonly accountStopped = (status: string): string => `Desactivada por el proveedor (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Abrir archivo';
+  readonly homeOpenNetworkStreamTitle = 'Abrir emisión de red';
+  readonly homePlaylists = 'Listas';
+  // Settings screen
+  readonly settingsClock = 'Zona horaria';
+  readonly settingsDevice = 'Dispositivo';
+  readonly settingsIdleStop = 'Detener cuando nadie esté viendo';
+  readonly settingsIdleStopHint =
+    'Si no se pulsa ningún botón durante este tiempo, Tarquen pregunta si alguien sigue viendo y luego detiene la emisión para que tu cuenta del proveedor quede libre para tus otras pantallas. Un vídeo en pausa y la vista previa de canales se detienen a los 10 minutos. Desactivado: nada se detiene solo.';
+  readonly settingsIdleStopHintTouch =
+    'Si nadie toca la pantalla durante este tiempo, Tarquen pregunta si alguien sigue viendo y luego detiene la emisión para que tu cuenta del proveedor quede libre para tus otras pantallas. Un vídeo en pausa y la vista previa de canales se detienen a los 10 minutos. Desactivado: nada se detiene solo.';
+  readonly settingsIdleStopOff = 'Desactivado';
+  readonly settingsLanguage = 'Idioma';
+  readonly settingsLanguageAuto = 'Automático';
+  readonly settingsOpenLastPlaylist = 'Abrir la última lista al iniciar';
+  readonly settingsOpenLastPlaylistHint = 'Omite la pantalla de inicio en cuanto haya una lista preparada.';
+  readonly settingsParental = 'Control parental';
+  readonly settingsParentalChange = 'Cambiar PIN';
+  readonly settingsParentalOff = 'Desactivar';
+  readonly settingsParentalOffInfo =
+    'Bloquea grupos con un PIN de 4 cifras. Los grupos para adultos se bloquean en cuanto lo configuras.';
+  readonly settingsParentalOnInfo =
+    'Los grupos bloqueados no aparecen en las listas, la búsqueda ni los favoritos hasta que se introduce el PIN.';
+  readonly settingsParentalOpenInfo =
+    'Los grupos bloqueados quedan abiertos hasta que la aplicación se reinicie o vuelvas a bloquearlos.';
+  readonly settingsParentalRelock = 'Volver a bloquear ahora';
+  readonly settingsParentalSetPin = 'Configurar PIN';
+  readonly settingsPosterSize = 'Tamaño de los pósteres';
+  readonly settingsPrivacyPolicy = 'Política de privacidad';
+  readonly settingsSubtitleBackdrop = 'Fondo';
+  readonly settingsSubtitleBackdropBox = 'Franja oscura';
+  readonly settingsSubtitleBackdropOutline = 'Solo contorno';
+  readonly settingsSubtitleColor = 'Color del texto';
+  readonly settingsSubtitleColorWhite = 'Blanco';
+  readonly settingsSubtitleColorYellow = 'Amarillo';
+  readonly settingsSubtitlePreview = 'Así se verán los subtítulos.';
+  readonly settingsSubtitleSize = 'Tamaño del texto';
+  readonly settingsSubtitleSizeExtraLarge = 'Muy grande';
+  readonly settingsSubtitleSizeLarge = 'Grande';
+  readonly settingsSubtitleSizeMedium = 'Mediano';
+  readonly settingsSubtitleSizeSmall = 'Pequeño';
+  readonly settingsSubtitleTimingHint =
+    'Para adelantar o retrasar los subtítulos o el sonido, abre Subtítulos o Audio mientras se reproduce un vídeo.';
+  readonly settingsSubtitles = 'Subtítulos';
+  readonly settingsTitle = 'Ajustes';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, { one: '1 hora', other: `${plainNumber(hours)} horas` });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `No hay navegador en este dispositivo: abre ${address} en tu móvil u ordenador.`;
+  readonly settingsUpdate = (version: string): string => `Actualizar a ${version}`;
+  readonly settingsVersion = (version: string): string => `Versión ${version}`;
+  // Clock choice
+  readonly settingsClockHint =
+    'Si los horarios de los programas no cuadran, elige la opción que muestra la hora correcta ahora.';
+  readonly settingsClockLabel = 'Mostrar las horas en';
+  readonly settingsClockSheetTitle = 'Mostrar las horas en';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Hora del dispositivo (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Elige un PIN de 4 cifras';
+  readonly pinConfirmTitle = 'Vuelve a introducir el mismo PIN';
+  readonly pinDelete = 'Borrar cifra';
+  readonly pinEnterTitle = 'Introduce tu PIN';
+  readonly pinMismatch = 'No es el mismo PIN.';
+  readonly pinNeededToLock =
+    'Para bloquear un grupo necesitas un PIN. Elige uno para bloquear este grupo y todos los grupos para adultos.';
+  readonly pinWrong = 'Ese PIN no es correcto.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} de 4 cifras`;
+  // Update offer, download and installation
+  readonly updateBody = 'Tarda un minuto. Tus listas, favoritos y ajustes se conservan.';
+  readonly updateChecking = 'Comprobando la descarga…';
+  readonly updateChip = 'Actualizar';
+  readonly updateClose = 'Cerrar';
+  readonly updateDownloading = 'Descargando la actualización';
+  readonly updateFailedDamaged = 'La descarga llegó dañada. Vuelve a intentarlo.';
+  readonly updateFailedDownload =
+    'La descarga se detuvo. Comprueba la conexión y el espacio libre y vuelve a intentarlo.';
+  readonly updateFailedInstaller = 'El instalador de Android no se abrió.';
+  readonly updateFailedTitle = 'La actualización no terminó';
+  readonly updateInstall = 'Actualizar';
+  readonly updateInstallingBody =
+    'Confirma la actualización en la pantalla de Android y vuelve a abrir Tarquen.';
+  readonly updateInstallingTitle = 'Casi listo';
+  readonly updateLater = 'Más tarde';
+  readonly updateOpenSettings = 'Abrir ajustes';
+  readonly updatePermissionBody =
+    'Android lo pide una sola vez: permite que Tarquen instale aplicaciones. Abre los ajustes, activa Tarquen y vuelve aquí. Si Tarquen ya está activado, desactívalo y vuelve a activarlo.';
+  readonly updatePermissionTitle = 'Antes, un paso';
+  readonly updateManual = (link: string): string => `También puedes instalarla desde ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} de ${total} MB`;
+  readonly updateTitle = (version: string): string => `Tarquen ${version} ya está disponible`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'Añadiendo la lista…';
+  readonly phoneEntryAddress = '¿No tienes escáner? Abre esta dirección en el móvil:';
+  readonly phoneEntryFailed = 'No se ha podido iniciar la página para tu móvil. Vuelve a intentarlo.';
+  readonly phoneEntryNoNetwork =
+    'Este dispositivo no está conectado a ninguna red. Conéctalo por wifi o por cable y vuelve a intentarlo.';
+  readonly phoneEntryPrivacy =
+    'El código solo funciona mientras esta pantalla está abierta, y solo en tu red.';
+  readonly phoneEntrySitePrivacy =
+    'Esta página pertenece solo a este dispositivo. Los enlaces y contraseñas que envíes allí no se pueden volver a leer.';
+  readonly phoneEntrySiteStep1 = 'Escanea este código con la cámara de tu móvil.';
+  readonly phoneEntrySiteStep2 =
+    'Añade la lista en la página que se abre. Funciona tanto con wifi como con datos móviles.';
+  readonly phoneEntrySiteStep3 = 'Aparecerá aquí sola.';
+  readonly phoneEntrySiteWaiting = 'Esperando la lista…';
+  readonly phoneEntryStarting = 'Preparando…';
+  readonly phoneEntryStep1 = 'Conecta tu móvil a la misma wifi.';
+  readonly phoneEntryStep2 = 'Escanea este código con la cámara del móvil.';
+  readonly phoneEntryStep3 = 'Rellena allí los datos de la lista y envíala.';
+  readonly phoneEntryTitle = 'Añadir una lista desde el móvil';
+  readonly phoneEntryUseLocal = 'Usar la misma wifi en su lugar';
+  readonly phoneEntryVisited = 'Tu móvil está conectado. Envía la lista desde allí.';
+  readonly phoneEntryWaiting = 'Esperando a tu móvil…';
+  // Phone page
+  readonly phonePageDone =
+    'Este código ya se ha usado. Vuelve a escanear el código de la tele para añadir otra lista.';
+  readonly phonePageIntro =
+    'Rellena aquí abajo los datos de tu lista. Llegará directamente a Tarquen en tu tele.';
+  readonly phonePageInvalid = 'Algo ha salido mal. Recarga esta página y vuelve a intentarlo.';
+  readonly phonePageMissing = 'Rellena el nombre y los datos de la lista.';
+  readonly phonePageOffline =
+    'No se ha podido conectar con la tele. Comprueba que el móvil esté en la misma wifi y que la tele siga mostrando el código.';
+  readonly phonePageSend = 'Enviar';
+  readonly phonePageSending = 'Enviando…';
+  readonly phonePageSentBody = 'Mira la tele: la lista se está cargando. Ya puedes cerrar esta página.';
+  readonly phonePageSentTitle = '¡Enviada!';
 }

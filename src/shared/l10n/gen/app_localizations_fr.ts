@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in French. */
 export class AppLocalizationsFr extends AppLocalizations {
@@ -10,4 +11,148 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly actionCancel = 'Annuler';
   readonly actionRetry = 'Réessayer';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'Abonnement terminé';
+  readonly accountNoEnd = 'Abonnement sans date de fin';
+  readonly accountEnded = (date: string): string => `Abonnement terminé le ${date}`;
+  readonly accountEnds = (date: string): string => `Abonnement jusqu’au ${date}`;
+  readonly accountStopped = (status: string): string => `Arrêté par le fournisseur (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Ouvrir un fichier';
+  readonly homeOpenNetworkStreamTitle = 'Ouvrir un flux réseau';
+  readonly homePlaylists = 'Playlists';
+  // Settings screen
+  readonly settingsClock = 'Fuseau horaire';
+  readonly settingsDevice = 'Appareil';
+  readonly settingsIdleStop = 'Arrêter quand personne ne regarde';
+  readonly settingsIdleStopHint =
+    'Si aucune touche n’est pressée pendant cette durée, Tarquen demande si quelqu’un regarde encore, puis arrête le flux pour libérer votre compte fournisseur pour vos autres écrans. Une vidéo en pause et l’aperçu des chaînes s’arrêtent après 10 minutes. Désactivé : rien ne s’arrête tout seul.';
+  readonly settingsIdleStopHintTouch =
+    'Si personne ne touche l’écran pendant cette durée, Tarquen demande si quelqu’un regarde encore, puis arrête le flux pour libérer votre compte fournisseur pour vos autres écrans. Une vidéo en pause et l’aperçu des chaînes s’arrêtent après 10 minutes. Désactivé : rien ne s’arrête tout seul.';
+  readonly settingsIdleStopOff = 'Désactivé';
+  readonly settingsLanguage = 'Langue';
+  readonly settingsLanguageAuto = 'Automatique';
+  readonly settingsOpenLastPlaylist = 'Ouvrir la dernière playlist au démarrage';
+  readonly settingsOpenLastPlaylistHint = 'Passe l’écran d’accueil dès qu’une playlist est prête.';
+  readonly settingsParental = 'Contrôle parental';
+  readonly settingsParentalChange = 'Modifier le code PIN';
+  readonly settingsParentalOff = 'Désactiver';
+  readonly settingsParentalOffInfo =
+    'Verrouillez des groupes avec un code PIN à 4 chiffres. Les groupes pour adultes sont verrouillés dès que vous le créez.';
+  readonly settingsParentalOnInfo =
+    'Les groupes verrouillés restent absents des listes, de la recherche et des favoris tant que le code PIN n’est pas saisi.';
+  readonly settingsParentalOpenInfo =
+    'Les groupes verrouillés restent ouverts jusqu’au redémarrage de l’application ou jusqu’à ce que vous les verrouilliez à nouveau.';
+  readonly settingsParentalRelock = 'Verrouiller à nouveau maintenant';
+  readonly settingsParentalSetPin = 'Définir un code PIN';
+  readonly settingsPosterSize = 'Taille des affiches';
+  readonly settingsPrivacyPolicy = 'Politique de confidentialité';
+  readonly settingsSubtitleBackdrop = 'Arrière-plan';
+  readonly settingsSubtitleBackdropBox = 'Bande sombre';
+  readonly settingsSubtitleBackdropOutline = 'Contour seul';
+  readonly settingsSubtitleColor = 'Couleur du texte';
+  readonly settingsSubtitleColorWhite = 'Blanc';
+  readonly settingsSubtitleColorYellow = 'Jaune';
+  readonly settingsSubtitlePreview = 'Voici à quoi ressembleront les sous-titres.';
+  readonly settingsSubtitleSize = 'Taille du texte';
+  readonly settingsSubtitleSizeExtraLarge = 'Très grande';
+  readonly settingsSubtitleSizeLarge = 'Grande';
+  readonly settingsSubtitleSizeMedium = 'Moyenne';
+  readonly settingsSubtitleSizeSmall = 'Petite';
+  readonly settingsSubtitleTimingHint =
+    'Pour avancer ou retarder les sous-titres ou le son, ouvrez Sous-titres ou Audio pendant la lecture d’une vidéo.';
+  readonly settingsSubtitles = 'Sous-titres';
+  readonly settingsTitle = 'Paramètres';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, {
+      one: `${plainNumber(hours)} heure`,
+      other: `${plainNumber(hours)} heures`,
+    });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `Aucun navigateur sur cet appareil : ouvrez ${address} sur votre téléphone ou votre ordinateur.`;
+  readonly settingsUpdate = (version: string): string => `Mettre à jour vers ${version}`;
+  readonly settingsVersion = (version: string): string => `Version ${version}`;
+  // Clock choice
+  readonly settingsClockHint =
+    'Si les horaires des programmes sont décalés, choisissez celui qui affiche l’heure exacte maintenant.';
+  readonly settingsClockLabel = 'Afficher les heures en';
+  readonly settingsClockSheetTitle = 'Afficher les heures en';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Heure de l’appareil (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Choisissez un code PIN à 4 chiffres';
+  readonly pinConfirmTitle = 'Saisissez à nouveau le même code PIN';
+  readonly pinDelete = 'Effacer un chiffre';
+  readonly pinEnterTitle = 'Saisissez votre code PIN';
+  readonly pinMismatch = 'Ce n’est pas le même code PIN.';
+  readonly pinNeededToLock =
+    'Verrouiller un groupe nécessite un code PIN. Choisissez-en un pour verrouiller ce groupe et tous les groupes pour adultes.';
+  readonly pinWrong = 'Ce code PIN est incorrect.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} sur 4 chiffres`;
+  // Update offer, download and installation
+  readonly updateBody = 'Cela prend une minute. Vos playlists, favoris et paramètres sont conservés.';
+  readonly updateChecking = 'Vérification du téléchargement…';
+  readonly updateChip = 'Mettre à jour';
+  readonly updateClose = 'Fermer';
+  readonly updateDownloading = 'Téléchargement de la mise à jour';
+  readonly updateFailedDamaged = 'Le téléchargement est arrivé endommagé. Réessayez.';
+  readonly updateFailedDownload =
+    'Le téléchargement s’est interrompu. Vérifiez la connexion et l’espace libre, puis réessayez.';
+  readonly updateFailedInstaller = 'Le programme d’installation d’Android ne s’est pas ouvert.';
+  readonly updateFailedTitle = 'La mise à jour n’a pas abouti';
+  readonly updateInstall = 'Mettre à jour';
+  readonly updateInstallingBody = 'Confirmez la mise à jour sur l’écran d’Android, puis rouvrez Tarquen.';
+  readonly updateInstallingTitle = 'Presque terminé';
+  readonly updateLater = 'Plus tard';
+  readonly updateOpenSettings = 'Ouvrir les paramètres';
+  readonly updatePermissionBody =
+    'Android le demande une seule fois : autorisez Tarquen à installer des applications. Ouvrez les paramètres, activez Tarquen, puis revenez ici. Si Tarquen est déjà activé, désactivez-le puis réactivez-le.';
+  readonly updatePermissionTitle = 'D’abord une étape';
+  readonly updateManual = (link: string): string => `Vous pouvez aussi l’installer depuis ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} sur ${total} Mo`;
+  readonly updateTitle = (version: string): string => `Tarquen ${version} est disponible`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'Ajout de la playlist…';
+  readonly phoneEntryAddress = 'Pas de lecteur de code ? Ouvrez cette adresse sur le téléphone :';
+  readonly phoneEntryFailed = 'La page pour votre téléphone n’a pas pu démarrer. Réessayez.';
+  readonly phoneEntryNoNetwork =
+    'Cet appareil n’est connecté à aucun réseau. Connectez-le au Wi-Fi ou par câble, puis réessayez.';
+  readonly phoneEntryPrivacy =
+    'Le code ne fonctionne que tant que cet écran est ouvert, et uniquement sur votre réseau.';
+  readonly phoneEntrySitePrivacy =
+    'Cette page appartient uniquement à cet appareil. Les liens et mots de passe qui y sont envoyés ne peuvent pas être relus.';
+  readonly phoneEntrySiteStep1 = 'Scannez ce code avec l’appareil photo de votre téléphone.';
+  readonly phoneEntrySiteStep2 =
+    'Ajoutez la playlist sur la page qui s’ouvre. Le Wi-Fi comme les données mobiles fonctionnent.';
+  readonly phoneEntrySiteStep3 = 'Elle apparaît ici toute seule.';
+  readonly phoneEntrySiteWaiting = 'En attente de la playlist…';
+  readonly phoneEntryStarting = 'Préparation…';
+  readonly phoneEntryStep1 = 'Connectez votre téléphone au même Wi-Fi.';
+  readonly phoneEntryStep2 = 'Scannez ce code avec l’appareil photo du téléphone.';
+  readonly phoneEntryStep3 = 'Remplissez-y la playlist, puis envoyez-la.';
+  readonly phoneEntryTitle = 'Ajouter une playlist depuis votre téléphone';
+  readonly phoneEntryUseLocal = 'Utiliser plutôt le même Wi-Fi';
+  readonly phoneEntryVisited = 'Votre téléphone est connecté. Envoyez la playlist depuis celui-ci.';
+  readonly phoneEntryWaiting = 'En attente de votre téléphone…';
+  // Phone page
+  readonly phonePageDone =
+    'Ce code a déjà été utilisé. Scannez à nouveau le code affiché sur la TV pour ajouter une autre playlist.';
+  readonly phonePageIntro =
+    'Remplissez votre playlist ci-dessous. Elle est envoyée directement à Tarquen sur votre TV.';
+  readonly phonePageInvalid = 'Un problème est survenu. Rechargez cette page et réessayez.';
+  readonly phonePageMissing = 'Renseignez le nom et les informations de la playlist.';
+  readonly phonePageOffline =
+    'Impossible de joindre la TV. Vérifiez que le téléphone est sur le même Wi-Fi et que la TV affiche toujours le code.';
+  readonly phonePageSend = 'Envoyer';
+  readonly phonePageSending = 'Envoi en cours…';
+  readonly phonePageSentBody =
+    'Regardez votre TV : la playlist est en cours de chargement. Vous pouvez fermer cette page.';
+  readonly phonePageSentTitle = 'Envoyé !';
 }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in Italian. */
 export class AppLocalizationsIt extends AppLocalizations {
@@ -10,4 +11,143 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly actionCancel = 'Annulla';
   readonly actionRetry = 'Riprova';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'Abbonamento scaduto';
+  readonly accountNoEnd = 'Abbonamento senza scadenza';
+  readonly accountEnded = (date: string): string => `Abbonamento scaduto il ${date}`;
+  readonly accountEnds = (date: string): string => `L’abbonamento scade il ${date}`;
+  readonly accountStopped = (status: string): string => `Disattivato dal fornitore (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Apri file';
+  readonly homeOpenNetworkStreamTitle = 'Apri flusso di rete';
+  readonly homePlaylists = 'Playlist';
+  // Settings screen
+  readonly settingsClock = 'Fuso orario';
+  readonly settingsDevice = 'Dispositivo';
+  readonly settingsIdleStop = 'Interrompi quando nessuno guarda';
+  readonly settingsIdleStopHint =
+    'Se non premi nessun tasto per questo tempo, Tarquen chiede se qualcuno sta ancora guardando, poi chiude il flusso per lasciare libero il tuo account del fornitore per gli altri schermi. Un video in pausa e l’anteprima dei canali si fermano dopo 10 minuti. Disattivato: niente si ferma da solo.';
+  readonly settingsIdleStopHintTouch =
+    'Se nessuno tocca lo schermo per questo tempo, Tarquen chiede se qualcuno sta ancora guardando, poi chiude il flusso per lasciare libero il tuo account del fornitore per gli altri schermi. Un video in pausa e l’anteprima dei canali si fermano dopo 10 minuti. Disattivato: niente si ferma da solo.';
+  readonly settingsIdleStopOff = 'Disattivato';
+  readonly settingsLanguage = 'Lingua';
+  readonly settingsLanguageAuto = 'Automatica';
+  readonly settingsOpenLastPlaylist = 'Apri l’ultima playlist all’avvio';
+  readonly settingsOpenLastPlaylistHint = 'Salta la schermata iniziale quando una playlist è pronta.';
+  readonly settingsParental = 'Controllo genitori';
+  readonly settingsParentalChange = 'Cambia PIN';
+  readonly settingsParentalOff = 'Disattiva';
+  readonly settingsParentalOffInfo =
+    'Blocca i gruppi con un PIN di 4 cifre. I gruppi per adulti si bloccano appena lo imposti.';
+  readonly settingsParentalOnInfo =
+    'I gruppi bloccati restano fuori da elenchi, ricerca e preferiti finché non viene inserito il PIN.';
+  readonly settingsParentalOpenInfo =
+    'I gruppi bloccati restano aperti finché l’app non si riavvia o non li blocchi di nuovo.';
+  readonly settingsParentalRelock = 'Blocca di nuovo ora';
+  readonly settingsParentalSetPin = 'Imposta un PIN';
+  readonly settingsPosterSize = 'Dimensione dei poster';
+  readonly settingsPrivacyPolicy = 'Informativa sulla privacy';
+  readonly settingsSubtitleBackdrop = 'Sfondo';
+  readonly settingsSubtitleBackdropBox = 'Banda scura';
+  readonly settingsSubtitleBackdropOutline = 'Solo contorno';
+  readonly settingsSubtitleColor = 'Colore del testo';
+  readonly settingsSubtitleColorWhite = 'Bianco';
+  readonly settingsSubtitleColorYellow = 'Giallo';
+  readonly settingsSubtitlePreview = 'Ecco come appariranno i sottotitoli.';
+  readonly settingsSubtitleSize = 'Dimensione del testo';
+  readonly settingsSubtitleSizeExtraLarge = 'Molto grande';
+  readonly settingsSubtitleSizeLarge = 'Grande';
+  readonly settingsSubtitleSizeMedium = 'Media';
+  readonly settingsSubtitleSizeSmall = 'Piccola';
+  readonly settingsSubtitleTimingHint =
+    'Per anticipare o ritardare sottotitoli o audio, apri Sottotitoli o Audio durante la riproduzione di un video.';
+  readonly settingsSubtitles = 'Sottotitoli';
+  readonly settingsTitle = 'Impostazioni';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, { one: '1 ora', other: `${plainNumber(hours)} ore` });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `Nessun browser su questo dispositivo: apri ${address} sul telefono o sul computer.`;
+  readonly settingsUpdate = (version: string): string => `Aggiorna a ${version}`;
+  readonly settingsVersion = (version: string): string => `Versione ${version}`;
+  // Clock choice
+  readonly settingsClockHint =
+    'Se gli orari dei programmi non tornano, scegli quello che mostra l’ora giusta adesso.';
+  readonly settingsClockLabel = 'Mostra gli orari in';
+  readonly settingsClockSheetTitle = 'Mostra gli orari in';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Ora del dispositivo (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Scegli un PIN di 4 cifre';
+  readonly pinConfirmTitle = 'Inserisci di nuovo lo stesso PIN';
+  readonly pinDelete = 'Cancella cifra';
+  readonly pinEnterTitle = 'Inserisci il PIN';
+  readonly pinMismatch = 'Non è lo stesso PIN.';
+  readonly pinNeededToLock =
+    'Per bloccare un gruppo serve un PIN. Scegline uno per bloccare questo gruppo e tutti i gruppi per adulti.';
+  readonly pinWrong = 'Il PIN non è corretto.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} cifre su 4`;
+  // Update offer, download and installation
+  readonly updateBody = 'Ci vuole un minuto. Playlist, preferiti e impostazioni restano.';
+  readonly updateChecking = 'Verifica del download…';
+  readonly updateChip = 'Aggiorna';
+  readonly updateClose = 'Chiudi';
+  readonly updateDownloading = 'Download dell’aggiornamento';
+  readonly updateFailedDamaged = 'Il download è arrivato danneggiato. Riprova.';
+  readonly updateFailedDownload =
+    'Il download si è interrotto. Controlla la connessione e lo spazio libero, poi riprova.';
+  readonly updateFailedInstaller = 'Il programma di installazione di Android non si è aperto.';
+  readonly updateFailedTitle = 'L’aggiornamento non è stato completato';
+  readonly updateInstall = 'Aggiorna';
+  readonly updateInstallingBody = 'Conferma l’aggiornamento nella schermata di Android, poi riapri Tarquen.';
+  readonly updateInstallingTitle = 'Quasi fatto';
+  readonly updateLater = 'Più tardi';
+  readonly updateOpenSettings = 'Apri impostazioni';
+  readonly updatePermissionBody =
+    'Android lo chiede una sola volta: consenti a Tarquen di installare app. Apri le impostazioni, attiva Tarquen, poi torna qui. Se Tarquen è già attivo, disattivalo e riattivalo.';
+  readonly updatePermissionTitle = 'Prima un passaggio';
+  readonly updateManual = (link: string): string => `Puoi anche installarlo da ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} di ${total} MB`;
+  readonly updateTitle = (version: string): string => `Tarquen ${version} è disponibile`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'Aggiunta della playlist…';
+  readonly phoneEntryAddress = 'Nessuno scanner? Apri questo indirizzo sul telefono:';
+  readonly phoneEntryFailed = 'Non è stato possibile avviare la pagina per il telefono. Riprova.';
+  readonly phoneEntryNoNetwork =
+    'Questo dispositivo non è connesso a nessuna rete. Collegalo al Wi-Fi o con un cavo, poi riprova.';
+  readonly phoneEntryPrivacy =
+    'Il codice funziona solo finché questa schermata è aperta, e solo sulla tua rete.';
+  readonly phoneEntrySitePrivacy =
+    'Questa pagina appartiene solo a questo dispositivo. I link e le password inviati lì non si possono rileggere.';
+  readonly phoneEntrySiteStep1 = 'Scansiona questo codice con la fotocamera del tuo telefono.';
+  readonly phoneEntrySiteStep2 =
+    'Aggiungi la playlist nella pagina che si apre. Funzionano sia il Wi-Fi sia i dati mobili.';
+  readonly phoneEntrySiteStep3 = 'Comparirà qui da sola.';
+  readonly phoneEntrySiteWaiting = 'In attesa della playlist…';
+  readonly phoneEntryStarting = 'Preparazione…';
+  readonly phoneEntryStep1 = 'Collega il tuo telefono alla stessa rete Wi-Fi.';
+  readonly phoneEntryStep2 = 'Scansiona questo codice con la fotocamera del telefono.';
+  readonly phoneEntryStep3 = 'Compila lì la playlist e inviala.';
+  readonly phoneEntryTitle = 'Aggiungi una playlist dal telefono';
+  readonly phoneEntryUseLocal = 'Usa invece la stessa rete Wi-Fi';
+  readonly phoneEntryVisited = 'Il telefono è connesso. Invia la playlist da lì.';
+  readonly phoneEntryWaiting = 'In attesa del telefono…';
+  // Phone page
+  readonly phonePageDone =
+    'Questo codice è già stato usato. Scansiona di nuovo il codice sulla TV per aggiungere un’altra playlist.';
+  readonly phonePageIntro = 'Compila qui sotto la tua playlist. Arriva direttamente a Tarquen sulla TV.';
+  readonly phonePageInvalid = 'Qualcosa è andato storto. Ricarica questa pagina e riprova.';
+  readonly phonePageMissing = 'Compila il nome e i dati della playlist.';
+  readonly phonePageOffline =
+    'Impossibile raggiungere la TV. Controlla che il telefono sia sulla stessa rete Wi-Fi e che la TV mostri ancora il codice.';
+  readonly phonePageSend = 'Invia';
+  readonly phonePageSending = 'Invio in corso…';
+  readonly phonePageSentBody = 'Guarda la TV: la playlist si sta caricando. Puoi chiudere questa pagina.';
+  readonly phonePageSentTitle = 'Inviata!';
 }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in Norwegian Bokmål. */
 export class AppLocalizationsNb extends AppLocalizations {
@@ -10,4 +11,140 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly actionCancel = 'Avbryt';
   readonly actionRetry = 'Prøv igjen';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'Abonnementet har gått ut';
+  readonly accountNoEnd = 'Abonnement uten sluttdato';
+  readonly accountEnded = (date: string): string => `Abonnementet gikk ut ${date}`;
+  readonly accountEnds = (date: string): string => `Abonnementet går ut ${date}`;
+  readonly accountStopped = (status: string): string => `Stoppet av leverandøren (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Åpne fil';
+  readonly homeOpenNetworkStreamTitle = 'Åpne nettverksstrøm';
+  readonly homePlaylists = 'Spillelister';
+  // Settings screen
+  readonly settingsClock = 'Tidssone';
+  readonly settingsDevice = 'Enhet';
+  readonly settingsIdleStop = 'Stopp når ingen ser på';
+  readonly settingsIdleStopHint =
+    'Når ingen knapp er trykket på så lenge, spør Tarquen om noen fortsatt ser på, og stopper så strømmen slik at kontoen hos leverandøren blir ledig for de andre skjermene dine. En video på pause og forhåndsvisningen av kanaler stopper etter 10 minutter. Av: ingenting stopper av seg selv.';
+  readonly settingsIdleStopHintTouch =
+    'Når ingen har rørt skjermen på så lenge, spør Tarquen om noen fortsatt ser på, og stopper så strømmen slik at kontoen hos leverandøren blir ledig for de andre skjermene dine. En video på pause og forhåndsvisningen av kanaler stopper etter 10 minutter. Av: ingenting stopper av seg selv.';
+  readonly settingsIdleStopOff = 'Av';
+  readonly settingsLanguage = 'Språk';
+  readonly settingsLanguageAuto = 'Automatisk';
+  readonly settingsOpenLastPlaylist = 'Åpne den siste spillelisten ved oppstart';
+  readonly settingsOpenLastPlaylistHint = 'Hopper over startskjermen når en spilleliste er klar.';
+  readonly settingsParental = 'Foreldrelås';
+  readonly settingsParentalChange = 'Endre PIN-kode';
+  readonly settingsParentalOff = 'Slå av';
+  readonly settingsParentalOffInfo =
+    'Lås grupper bak en firesifret PIN-kode. Grupper for voksne låses så snart du har valgt koden.';
+  readonly settingsParentalOnInfo =
+    'Låste grupper holdes utenfor listene, søket og favorittene til PIN-koden er tastet inn.';
+  readonly settingsParentalOpenInfo =
+    'Låste grupper er åpne til appen starter på nytt eller du låser dem igjen.';
+  readonly settingsParentalRelock = 'Lås igjen nå';
+  readonly settingsParentalSetPin = 'Velg PIN-kode';
+  readonly settingsPosterSize = 'Plakatstørrelse';
+  readonly settingsPrivacyPolicy = 'Personvernerklæring';
+  readonly settingsSubtitleBackdrop = 'Bakgrunn';
+  readonly settingsSubtitleBackdropBox = 'Mørkt felt';
+  readonly settingsSubtitleBackdropOutline = 'Bare omriss';
+  readonly settingsSubtitleColor = 'Tekstfarge';
+  readonly settingsSubtitleColorWhite = 'Hvit';
+  readonly settingsSubtitleColorYellow = 'Gul';
+  readonly settingsSubtitlePreview = 'Slik kommer undertekstene til å se ut.';
+  readonly settingsSubtitleSize = 'Tekststørrelse';
+  readonly settingsSubtitleSizeExtraLarge = 'Ekstra stor';
+  readonly settingsSubtitleSizeLarge = 'Stor';
+  readonly settingsSubtitleSizeMedium = 'Middels';
+  readonly settingsSubtitleSizeSmall = 'Liten';
+  readonly settingsSubtitleTimingHint =
+    'For å flytte undertekster eller lyd tidligere eller senere åpner du Undertekster eller Lyd mens en video spilles av.';
+  readonly settingsSubtitles = 'Undertekster';
+  readonly settingsTitle = 'Innstillinger';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, { one: '1 time', other: `${plainNumber(hours)} timer` });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `Ingen nettleser på denne enheten: åpne ${address} på mobilen eller datamaskinen.`;
+  readonly settingsUpdate = (version: string): string => `Oppdater til ${version}`;
+  readonly settingsVersion = (version: string): string => `Versjon ${version}`;
+  // Clock choice
+  readonly settingsClockHint = 'Hvis programtidene ikke stemmer, velger du den som viser riktig tid nå.';
+  readonly settingsClockLabel = 'Vis tider i';
+  readonly settingsClockSheetTitle = 'Vis tider i';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Enhetens tid (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Velg en firesifret PIN-kode';
+  readonly pinConfirmTitle = 'Tast inn den samme PIN-koden igjen';
+  readonly pinDelete = 'Slett siffer';
+  readonly pinEnterTitle = 'Tast inn PIN-koden';
+  readonly pinMismatch = 'Det er ikke den samme PIN-koden.';
+  readonly pinNeededToLock =
+    'Du trenger en PIN-kode for å låse en gruppe. Velg en for å låse denne gruppen og alle grupper for voksne.';
+  readonly pinWrong = 'Den PIN-koden er feil.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} av 4 sifre`;
+  // Update offer, download and installation
+  readonly updateBody = 'Det tar et minutt. Spillelistene, favorittene og innstillingene dine blir værende.';
+  readonly updateChecking = 'Kontrollerer nedlastingen…';
+  readonly updateChip = 'Oppdater';
+  readonly updateClose = 'Lukk';
+  readonly updateDownloading = 'Laster ned oppdateringen';
+  readonly updateFailedDamaged = 'Nedlastingen kom frem skadet. Prøv igjen.';
+  readonly updateFailedDownload = 'Nedlastingen stoppet. Sjekk forbindelsen og ledig plass, og prøv igjen.';
+  readonly updateFailedInstaller = 'Installasjonsprogrammet til Android åpnet seg ikke.';
+  readonly updateFailedTitle = 'Oppdateringen ble ikke fullført';
+  readonly updateInstall = 'Oppdater';
+  readonly updateInstallingBody = 'Bekreft oppdateringen på Android-skjermen, og åpne Tarquen igjen etterpå.';
+  readonly updateInstallingTitle = 'Nesten ferdig';
+  readonly updateLater = 'Senere';
+  readonly updateOpenSettings = 'Åpne innstillingene';
+  readonly updatePermissionBody =
+    'Android spør én gang: la Tarquen installere apper. Åpne innstillingene, slå på Tarquen og kom tilbake hit. Er Tarquen allerede slått på, slår du det av og på igjen.';
+  readonly updatePermissionTitle = 'Først ett steg';
+  readonly updateManual = (link: string): string => `Du kan også installere den fra ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} av ${total} MB`;
+  readonly updateTitle = (version: string): string => `Tarquen ${version} er klar`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'Legger til spillelisten…';
+  readonly phoneEntryAddress = 'Ingen skanner? Åpne denne adressen på mobilen:';
+  readonly phoneEntryFailed = 'Siden for mobilen din kunne ikke starte. Prøv igjen.';
+  readonly phoneEntryNoNetwork =
+    'Denne enheten er ikke koblet til noe nettverk. Koble den til Wi-Fi eller med kabel, og prøv igjen.';
+  readonly phoneEntryPrivacy = 'Koden virker bare mens denne skjermen er åpen, og bare på nettverket ditt.';
+  readonly phoneEntrySitePrivacy =
+    'Denne siden hører bare til denne enheten. Lenker og passord som sendes dit, kan ikke leses ut igjen.';
+  readonly phoneEntrySiteStep1 = 'Skann denne koden med kameraet på mobilen din.';
+  readonly phoneEntrySiteStep2 =
+    'Legg til spillelisten på siden som åpnes. Både Wi-Fi og mobildata fungerer.';
+  readonly phoneEntrySiteStep3 = 'Den dukker opp her av seg selv.';
+  readonly phoneEntrySiteWaiting = 'Venter på spillelisten…';
+  readonly phoneEntryStarting = 'Gjør klar…';
+  readonly phoneEntryStep1 = 'Koble mobilen din til det samme Wi-Fi-nettet.';
+  readonly phoneEntryStep2 = 'Skann denne koden med kameraet på mobilen.';
+  readonly phoneEntryStep3 = 'Fyll inn spillelisten der og send den.';
+  readonly phoneEntryTitle = 'Legg til en spilleliste fra mobilen';
+  readonly phoneEntryUseLocal = 'Bruk samme Wi-Fi i stedet';
+  readonly phoneEntryVisited = 'Mobilen din er koblet til. Send spillelisten derfra.';
+  readonly phoneEntryWaiting = 'Venter på mobilen din…';
+  // Phone page
+  readonly phonePageDone =
+    'Denne koden er allerede brukt. Skann koden på TV-en på nytt for å legge til en spilleliste til.';
+  readonly phonePageIntro = 'Fyll inn spillelisten nedenfor. Den går rett til Tarquen på TV-en.';
+  readonly phonePageInvalid = 'Noe gikk galt. Last inn siden på nytt og prøv igjen.';
+  readonly phonePageMissing = 'Fyll inn navnet og opplysningene om spillelisten.';
+  readonly phonePageOffline =
+    'Fikk ikke kontakt med TV-en. Sjekk at mobilen er på samme Wi-Fi og at TV-en fortsatt viser koden.';
+  readonly phonePageSend = 'Send';
+  readonly phonePageSending = 'Sender…';
+  readonly phonePageSentBody = 'Se på TV-en: spillelisten lastes inn. Du kan lukke denne siden.';
+  readonly phonePageSentTitle = 'Sendt!';
 }

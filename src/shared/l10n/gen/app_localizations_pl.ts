@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in Polish. */
 export class AppLocalizationsPl extends AppLocalizations {
@@ -10,4 +11,148 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly actionCancel = 'Anuluj';
   readonly actionRetry = 'Spróbuj ponownie';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'Subskrypcja wygasła';
+  readonly accountNoEnd = 'Subskrypcja bez daty końca';
+  readonly accountEnded = (date: string): string => `Subskrypcja wygasła ${date}`;
+  readonly accountEnds = (date: string): string => `Subskrypcja do ${date}`;
+  readonly accountStopped = (status: string): string => `Wyłączone przez dostawcę (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Otwórz plik';
+  readonly homeOpenNetworkStreamTitle = 'Otwórz strumień sieciowy';
+  readonly homePlaylists = 'Playlisty';
+  // Settings screen
+  readonly settingsClock = 'Strefa czasowa';
+  readonly settingsDevice = 'Urządzenie';
+  readonly settingsIdleStop = 'Zatrzymuj, gdy nikt nie ogląda';
+  readonly settingsIdleStopHint =
+    'Jeśli przez ten czas nie zostanie naciśnięty żaden przycisk, Tarquen zapyta, czy ktoś jeszcze ogląda, a potem zatrzyma strumień, aby konto u dostawcy było wolne dla innych ekranów. Wstrzymane wideo i podgląd kanału zatrzymują się po 10 minutach. Wyłączone: nic nie zatrzymuje się samo.';
+  readonly settingsIdleStopHintTouch =
+    'Jeśli przez ten czas nikt nie dotknie ekranu, Tarquen zapyta, czy ktoś jeszcze ogląda, a potem zatrzyma strumień, aby konto u dostawcy było wolne dla innych ekranów. Wstrzymane wideo i podgląd kanału zatrzymują się po 10 minutach. Wyłączone: nic nie zatrzymuje się samo.';
+  readonly settingsIdleStopOff = 'Wyłączone';
+  readonly settingsLanguage = 'Język';
+  readonly settingsLanguageAuto = 'Automatycznie';
+  readonly settingsOpenLastPlaylist = 'Otwieraj ostatnią playlistę przy starcie';
+  readonly settingsOpenLastPlaylistHint = 'Pomija ekran główny, gdy playlista jest gotowa.';
+  readonly settingsParental = 'Blokada rodzicielska';
+  readonly settingsParentalChange = 'Zmień kod PIN';
+  readonly settingsParentalOff = 'Wyłącz';
+  readonly settingsParentalOffInfo =
+    'Zablokuj grupy 4-cyfrowym kodem PIN. Grupy dla dorosłych zostaną zablokowane od razu po jego ustawieniu.';
+  readonly settingsParentalOnInfo =
+    'Zablokowane grupy nie pojawiają się na listach, w wyszukiwaniu ani w ulubionych, dopóki nie zostanie wpisany kod PIN.';
+  readonly settingsParentalOpenInfo =
+    'Zablokowane grupy pozostają otwarte do ponownego uruchomienia aplikacji lub do czasu, aż znów je zablokujesz.';
+  readonly settingsParentalRelock = 'Zablokuj ponownie teraz';
+  readonly settingsParentalSetPin = 'Ustaw kod PIN';
+  readonly settingsPosterSize = 'Rozmiar plakatów';
+  readonly settingsPrivacyPolicy = 'Polityka prywatności';
+  readonly settingsSubtitleBackdrop = 'Tło';
+  readonly settingsSubtitleBackdropBox = 'Ciemny pasek';
+  readonly settingsSubtitleBackdropOutline = 'Tylko obrys';
+  readonly settingsSubtitleColor = 'Kolor tekstu';
+  readonly settingsSubtitleColorWhite = 'Biały';
+  readonly settingsSubtitleColorYellow = 'Żółty';
+  readonly settingsSubtitlePreview = 'Tak będą wyglądać napisy.';
+  readonly settingsSubtitleSize = 'Rozmiar tekstu';
+  readonly settingsSubtitleSizeExtraLarge = 'Bardzo duży';
+  readonly settingsSubtitleSizeLarge = 'Duży';
+  readonly settingsSubtitleSizeMedium = 'Średni';
+  readonly settingsSubtitleSizeSmall = 'Mały';
+  readonly settingsSubtitleTimingHint =
+    'Aby przesunąć napisy lub dźwięk wcześniej lub później, otwórz Napisy lub Dźwięk podczas odtwarzania wideo.';
+  readonly settingsSubtitles = 'Napisy';
+  readonly settingsTitle = 'Ustawienia';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, {
+      one: '1 godzina',
+      few: `${plainNumber(hours)} godziny`,
+      many: `${plainNumber(hours)} godzin`,
+      other: `${plainNumber(hours)} godziny`,
+    });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `Brak przeglądarki na tym urządzeniu: otwórz ${address} na telefonie lub komputerze.`;
+  readonly settingsUpdate = (version: string): string => `Aktualizuj do ${version}`;
+  readonly settingsVersion = (version: string): string => `Wersja ${version}`;
+  // Clock choice
+  readonly settingsClockHint =
+    'Jeśli godziny programów się nie zgadzają, wybierz opcję, która pokazuje teraz właściwą godzinę.';
+  readonly settingsClockLabel = 'Pokazuj godziny według';
+  readonly settingsClockSheetTitle = 'Pokazuj godziny według';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Czas urządzenia (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Wybierz 4-cyfrowy kod PIN';
+  readonly pinConfirmTitle = 'Wpisz ten sam kod PIN jeszcze raz';
+  readonly pinDelete = 'Usuń cyfrę';
+  readonly pinEnterTitle = 'Wpisz kod PIN';
+  readonly pinMismatch = 'To nie jest ten sam kod PIN.';
+  readonly pinNeededToLock =
+    'Do zablokowania grupy potrzebny jest kod PIN. Wybierz go, aby zablokować tę grupę i wszystkie grupy dla dorosłych.';
+  readonly pinWrong = 'Ten kod PIN jest nieprawidłowy.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} z 4 cyfr`;
+  // Update offer, download and installation
+  readonly updateBody = 'To potrwa minutę. Twoje playlisty, ulubione i ustawienia zostaną zachowane.';
+  readonly updateChecking = 'Sprawdzanie pobranego pliku…';
+  readonly updateChip = 'Aktualizuj';
+  readonly updateClose = 'Zamknij';
+  readonly updateDownloading = 'Pobieranie aktualizacji';
+  readonly updateFailedDamaged = 'Pobrany plik jest uszkodzony. Spróbuj ponownie.';
+  readonly updateFailedDownload =
+    'Pobieranie zostało przerwane. Sprawdź połączenie i wolne miejsce, a potem spróbuj ponownie.';
+  readonly updateFailedInstaller = 'Instalator Androida się nie otworzył.';
+  readonly updateFailedTitle = 'Aktualizacja nie została ukończona';
+  readonly updateInstall = 'Aktualizuj';
+  readonly updateInstallingBody =
+    'Potwierdź aktualizację na ekranie Androida, a potem ponownie otwórz Tarquen.';
+  readonly updateInstallingTitle = 'Prawie gotowe';
+  readonly updateLater = 'Później';
+  readonly updateOpenSettings = 'Otwórz ustawienia';
+  readonly updatePermissionBody =
+    'Android pyta o to tylko raz: pozwól Tarquen instalować aplikacje. Otwórz ustawienia, włącz Tarquen i wróć tutaj. Jeśli Tarquen jest już włączone, wyłącz je i włącz ponownie.';
+  readonly updatePermissionTitle = 'Najpierw jeden krok';
+  readonly updateManual = (link: string): string => `Możesz też zainstalować ją ze strony ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} z ${total} MB`;
+  readonly updateTitle = (version: string): string => `Tarquen ${version} jest już dostępne`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'Dodawanie playlisty…';
+  readonly phoneEntryAddress = 'Nie masz skanera? Otwórz ten adres na telefonie:';
+  readonly phoneEntryFailed = 'Nie udało się uruchomić strony dla telefonu. Spróbuj ponownie.';
+  readonly phoneEntryNoNetwork =
+    'To urządzenie nie jest połączone z żadną siecią. Połącz je przez Wi-Fi lub kablem, a potem spróbuj ponownie.';
+  readonly phoneEntryPrivacy = 'Kod działa tylko wtedy, gdy ten ekran jest otwarty, i tylko w Twojej sieci.';
+  readonly phoneEntrySitePrivacy =
+    'Ta strona należy tylko do tego urządzenia. Wysłanych tam linków i haseł nie da się później odczytać.';
+  readonly phoneEntrySiteStep1 = 'Zeskanuj ten kod aparatem w swoim telefonie.';
+  readonly phoneEntrySiteStep2 =
+    'Dodaj playlistę na stronie, która się otworzy. Działa zarówno Wi-Fi, jak i dane komórkowe.';
+  readonly phoneEntrySiteStep3 = 'Pojawi się tutaj sama.';
+  readonly phoneEntrySiteWaiting = 'Czekam na playlistę…';
+  readonly phoneEntryStarting = 'Przygotowywanie…';
+  readonly phoneEntryStep1 = 'Połącz swój telefon z tą samą siecią Wi-Fi.';
+  readonly phoneEntryStep2 = 'Zeskanuj ten kod aparatem telefonu.';
+  readonly phoneEntryStep3 = 'Wypełnij tam dane playlisty i wyślij ją.';
+  readonly phoneEntryTitle = 'Dodaj playlistę z telefonu';
+  readonly phoneEntryUseLocal = 'Zamiast tego użyj tej samej sieci Wi-Fi';
+  readonly phoneEntryVisited = 'Telefon jest połączony. Wyślij playlistę z telefonu.';
+  readonly phoneEntryWaiting = 'Czekam na telefon…';
+  // Phone page
+  readonly phonePageDone =
+    'Ten kod został już użyty. Zeskanuj ponownie kod z telewizora, aby dodać kolejną playlistę.';
+  readonly phonePageIntro = 'Wypełnij poniżej dane playlisty. Trafi prosto do Tarquen na telewizorze.';
+  readonly phonePageInvalid = 'Coś poszło nie tak. Odśwież tę stronę i spróbuj ponownie.';
+  readonly phonePageMissing = 'Wpisz nazwę i dane playlisty.';
+  readonly phonePageOffline =
+    'Nie udało się połączyć z telewizorem. Sprawdź, czy telefon jest w tej samej sieci Wi-Fi i czy telewizor nadal wyświetla kod.';
+  readonly phonePageSend = 'Wyślij';
+  readonly phonePageSending = 'Wysyłanie…';
+  readonly phonePageSentBody = 'Spójrz na telewizor: playlista się wczytuje. Możesz zamknąć tę stronę.';
+  readonly phonePageSentTitle = 'Wysłano!';
 }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in Portuguese. */
 export class AppLocalizationsPt extends AppLocalizations {
@@ -10,4 +11,144 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly actionCancel = 'Cancelar';
   readonly actionRetry = 'Tentar novamente';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'A subscrição terminou';
+  readonly accountNoEnd = 'Subscrição sem data de fim';
+  readonly accountEnded = (date: string): string => `A subscrição terminou a ${date}`;
+  readonly accountEnds = (date: string): string => `A subscrição termina a ${date}`;
+  readonly accountStopped = (status: string): string => `Desativada pelo fornecedor (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Abrir ficheiro';
+  readonly homeOpenNetworkStreamTitle = 'Abrir emissão de rede';
+  readonly homePlaylists = 'Playlists';
+  // Settings screen
+  readonly settingsClock = 'Fuso horário';
+  readonly settingsDevice = 'Dispositivo';
+  readonly settingsIdleStop = 'Parar quando ninguém está a ver';
+  readonly settingsIdleStopHint =
+    'Se nenhum botão for premido durante este tempo, o Tarquen pergunta se alguém ainda está a ver e depois termina a emissão, para que a sua conta do fornecedor fique livre para os seus outros ecrãs. Um vídeo em pausa e a pré-visualização de canais param ao fim de 10 minutos. Desligado: nada é interrompido automaticamente.';
+  readonly settingsIdleStopHintTouch =
+    'Se ninguém tocar no ecrã durante este tempo, o Tarquen pergunta se alguém ainda está a ver e depois termina a emissão, para que a sua conta do fornecedor fique livre para os seus outros ecrãs. Um vídeo em pausa e a pré-visualização de canais param ao fim de 10 minutos. Desligado: nada é interrompido automaticamente.';
+  readonly settingsIdleStopOff = 'Desligado';
+  readonly settingsLanguage = 'Idioma';
+  readonly settingsLanguageAuto = 'Automático';
+  readonly settingsOpenLastPlaylist = 'Abrir a última playlist ao iniciar';
+  readonly settingsOpenLastPlaylistHint = 'Salta o ecrã inicial assim que uma playlist estiver pronta.';
+  readonly settingsParental = 'Controlo parental';
+  readonly settingsParentalChange = 'Alterar PIN';
+  readonly settingsParentalOff = 'Desativar';
+  readonly settingsParentalOffInfo =
+    'Bloqueie grupos com um PIN de 4 dígitos. Os grupos para adultos ficam bloqueados assim que o definir.';
+  readonly settingsParentalOnInfo =
+    'Os grupos bloqueados ficam fora das listas, da pesquisa e dos favoritos até o PIN ser introduzido.';
+  readonly settingsParentalOpenInfo =
+    'Os grupos bloqueados ficam abertos até a aplicação reiniciar ou até voltar a bloqueá-los.';
+  readonly settingsParentalRelock = 'Bloquear novamente agora';
+  readonly settingsParentalSetPin = 'Definir PIN';
+  readonly settingsPosterSize = 'Tamanho dos pósteres';
+  readonly settingsPrivacyPolicy = 'Política de privacidade';
+  readonly settingsSubtitleBackdrop = 'Fundo';
+  readonly settingsSubtitleBackdropBox = 'Faixa escura';
+  readonly settingsSubtitleBackdropOutline = 'Só contorno';
+  readonly settingsSubtitleColor = 'Cor do texto';
+  readonly settingsSubtitleColorWhite = 'Branco';
+  readonly settingsSubtitleColorYellow = 'Amarelo';
+  readonly settingsSubtitlePreview = 'É assim que as legendas vão ficar.';
+  readonly settingsSubtitleSize = 'Tamanho do texto';
+  readonly settingsSubtitleSizeExtraLarge = 'Muito grande';
+  readonly settingsSubtitleSizeLarge = 'Grande';
+  readonly settingsSubtitleSizeMedium = 'Médio';
+  readonly settingsSubtitleSizeSmall = 'Pequeno';
+  readonly settingsSubtitleTimingHint =
+    'Para adiantar ou atrasar as legendas ou o som, abra Legendas ou Áudio enquanto um vídeo é reproduzido.';
+  readonly settingsSubtitles = 'Legendas';
+  readonly settingsTitle = 'Definições';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, { one: '1 hora', other: `${plainNumber(hours)} horas` });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `Não há navegador neste dispositivo: abra ${address} no telemóvel ou no computador.`;
+  readonly settingsUpdate = (version: string): string => `Atualizar para ${version}`;
+  readonly settingsVersion = (version: string): string => `Versão ${version}`;
+  // Clock choice
+  readonly settingsClockHint =
+    'Se os horários dos programas estiverem errados, escolha a opção que mostra a hora certa agora.';
+  readonly settingsClockLabel = 'Mostrar as horas em';
+  readonly settingsClockSheetTitle = 'Mostrar as horas em';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Hora do dispositivo (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Escolha um PIN de 4 dígitos';
+  readonly pinConfirmTitle = 'Introduza o mesmo PIN novamente';
+  readonly pinDelete = 'Apagar dígito';
+  readonly pinEnterTitle = 'Introduza o seu PIN';
+  readonly pinMismatch = 'Não é o mesmo PIN.';
+  readonly pinNeededToLock =
+    'Para bloquear um grupo é preciso um PIN. Escolha um para bloquear este grupo e todos os grupos para adultos.';
+  readonly pinWrong = 'Esse PIN não está correto.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} de 4 dígitos`;
+  // Update offer, download and installation
+  readonly updateBody = 'Demora um minuto. As suas playlists, favoritos e definições mantêm-se.';
+  readonly updateChecking = 'A verificar a transferência…';
+  readonly updateChip = 'Atualizar';
+  readonly updateClose = 'Fechar';
+  readonly updateDownloading = 'A transferir a atualização';
+  readonly updateFailedDamaged = 'A transferência chegou danificada. Tente novamente.';
+  readonly updateFailedDownload =
+    'A transferência parou. Verifique a ligação e o espaço livre e tente novamente.';
+  readonly updateFailedInstaller = 'O instalador do Android não abriu.';
+  readonly updateFailedTitle = 'A atualização não terminou';
+  readonly updateInstall = 'Atualizar';
+  readonly updateInstallingBody =
+    'Confirme a atualização no ecrã do Android e depois abra novamente o Tarquen.';
+  readonly updateInstallingTitle = 'Quase concluído';
+  readonly updateLater = 'Mais tarde';
+  readonly updateOpenSettings = 'Abrir definições';
+  readonly updatePermissionBody =
+    'O Android pede isto uma única vez: permita que o Tarquen instale aplicações. Abra as definições, ative o Tarquen e volte aqui. Se o Tarquen já estiver ativado, desative-o e volte a ativá-lo.';
+  readonly updatePermissionTitle = 'Primeiro, um passo';
+  readonly updateManual = (link: string): string => `Também pode instalá-la a partir de ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} de ${total} MB`;
+  readonly updateTitle = (version: string): string => `O Tarquen ${version} está disponível`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'A adicionar a playlist…';
+  readonly phoneEntryAddress = 'Sem leitor de códigos? Abra este endereço no telemóvel:';
+  readonly phoneEntryFailed = 'Não foi possível iniciar a página para o seu telemóvel. Tente novamente.';
+  readonly phoneEntryNoNetwork =
+    'Este dispositivo não está ligado a nenhuma rede. Ligue-o por Wi-Fi ou por cabo e tente novamente.';
+  readonly phoneEntryPrivacy =
+    'O código só funciona enquanto este ecrã estiver aberto, e apenas na sua rede.';
+  readonly phoneEntrySitePrivacy =
+    'Esta página pertence apenas a este dispositivo. Os links e palavras-passe enviados para lá não podem ser lidos de volta.';
+  readonly phoneEntrySiteStep1 = 'Leia este código com a câmara do seu telemóvel.';
+  readonly phoneEntrySiteStep2 =
+    'Adicione a playlist na página que se abre. Funciona com Wi-Fi ou com dados móveis.';
+  readonly phoneEntrySiteStep3 = 'Aparece aqui automaticamente.';
+  readonly phoneEntrySiteWaiting = 'À espera da playlist…';
+  readonly phoneEntryStarting = 'A preparar…';
+  readonly phoneEntryStep1 = 'Ligue o seu telemóvel à mesma rede Wi-Fi.';
+  readonly phoneEntryStep2 = 'Leia este código com a câmara do telemóvel.';
+  readonly phoneEntryStep3 = 'Preencha lá a playlist e envie-a.';
+  readonly phoneEntryTitle = 'Adicionar uma playlist a partir do telemóvel';
+  readonly phoneEntryUseLocal = 'Usar antes a mesma rede Wi-Fi';
+  readonly phoneEntryVisited = 'O seu telemóvel está ligado. Envie a playlist a partir dele.';
+  readonly phoneEntryWaiting = 'À espera do seu telemóvel…';
+  // Phone page
+  readonly phonePageDone =
+    'Este código já foi utilizado. Leia novamente o código na TV para adicionar outra playlist.';
+  readonly phonePageIntro = 'Preencha a sua playlist abaixo. Vai diretamente para o Tarquen na sua TV.';
+  readonly phonePageInvalid = 'Ocorreu um erro. Recarregue esta página e tente novamente.';
+  readonly phonePageMissing = 'Preencha o nome e os dados da playlist.';
+  readonly phonePageOffline =
+    'Não foi possível contactar a TV. Verifique se o telemóvel está na mesma rede Wi-Fi e se a TV ainda mostra o código.';
+  readonly phonePageSend = 'Enviar';
+  readonly phonePageSending = 'A enviar…';
+  readonly phonePageSentBody = 'Olhe para a sua TV: a playlist está a carregar. Pode fechar esta página.';
+  readonly phonePageSentTitle = 'Enviada!';
 }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { plainNumber, plural } from './message_forms';
 
 /** The texts in Swedish. */
 export class AppLocalizationsSv extends AppLocalizations {
@@ -10,4 +11,141 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly actionCancel = 'Avbryt';
   readonly actionRetry = 'Försök igen';
   readonly appTitle = 'Tarquen';
+
+  // Playlists list, playlist form and syncs
+  // Account lines
+  readonly accountEndedNoDate = 'Abonnemanget har gått ut';
+  readonly accountNoEnd = 'Abonnemang utan slutdatum';
+  readonly accountEnded = (date: string): string => `Abonnemanget gick ut ${date}`;
+  readonly accountEnds = (date: string): string => `Abonnemanget går ut ${date}`;
+  readonly accountStopped = (status: string): string => `Stoppat av leverantören (${status})`;
+
+  // Home, settings, update and PIN screens
+  // Home screen
+  readonly homeOpenFileTitle = 'Öppna fil';
+  readonly homeOpenNetworkStreamTitle = 'Öppna nätverksström';
+  readonly homePlaylists = 'Spellistor';
+  // Settings screen
+  readonly settingsClock = 'Tidszon';
+  readonly settingsDevice = 'Enhet';
+  readonly settingsIdleStop = 'Stoppa när ingen tittar';
+  readonly settingsIdleStopHint =
+    'När ingen knapp har tryckts på så här länge frågar Tarquen om någon fortfarande tittar och stoppar sedan strömmen så att ditt konto hos leverantören blir ledigt för dina andra skärmar. En pausad video och förhandsvisningen av kanaler stoppas efter 10 minuter. Av: inget stoppas av sig självt.';
+  readonly settingsIdleStopHintTouch =
+    'När ingen har rört skärmen på så här länge frågar Tarquen om någon fortfarande tittar och stoppar sedan strömmen så att ditt konto hos leverantören blir ledigt för dina andra skärmar. En pausad video och förhandsvisningen av kanaler stoppas efter 10 minuter. Av: inget stoppas av sig självt.';
+  readonly settingsIdleStopOff = 'Av';
+  readonly settingsLanguage = 'Språk';
+  readonly settingsLanguageAuto = 'Automatiskt';
+  readonly settingsOpenLastPlaylist = 'Öppna den senaste spellistan vid start';
+  readonly settingsOpenLastPlaylistHint = 'Hoppar över startskärmen när en spellista är klar.';
+  readonly settingsParental = 'Föräldralås';
+  readonly settingsParentalChange = 'Byt PIN-kod';
+  readonly settingsParentalOff = 'Stäng av';
+  readonly settingsParentalOffInfo =
+    'Lås grupper bakom en fyrsiffrig PIN-kod. Grupper för vuxna låses så fort du har valt koden.';
+  readonly settingsParentalOnInfo =
+    'Låsta grupper hålls borta från listorna, sökningen och favoriterna tills PIN-koden har angetts.';
+  readonly settingsParentalOpenInfo =
+    'Låsta grupper är öppna tills appen startas om eller du låser dem igen.';
+  readonly settingsParentalRelock = 'Lås igen nu';
+  readonly settingsParentalSetPin = 'Välj PIN-kod';
+  readonly settingsPosterSize = 'Affischstorlek';
+  readonly settingsPrivacyPolicy = 'Integritetspolicy';
+  readonly settingsSubtitleBackdrop = 'Bakgrund';
+  readonly settingsSubtitleBackdropBox = 'Mörkt fält';
+  readonly settingsSubtitleBackdropOutline = 'Endast kontur';
+  readonly settingsSubtitleColor = 'Textfärg';
+  readonly settingsSubtitleColorWhite = 'Vit';
+  readonly settingsSubtitleColorYellow = 'Gul';
+  readonly settingsSubtitlePreview = 'Så här kommer undertexterna att se ut.';
+  readonly settingsSubtitleSize = 'Textstorlek';
+  readonly settingsSubtitleSizeExtraLarge = 'Extra stor';
+  readonly settingsSubtitleSizeLarge = 'Stor';
+  readonly settingsSubtitleSizeMedium = 'Mellan';
+  readonly settingsSubtitleSizeSmall = 'Liten';
+  readonly settingsSubtitleTimingHint =
+    'Om du vill flytta undertexter eller ljud tidigare eller senare öppnar du Undertexter eller Ljud medan en video spelas upp.';
+  readonly settingsSubtitles = 'Undertexter';
+  readonly settingsTitle = 'Inställningar';
+  readonly settingsIdleStopHours = (hours: number): string =>
+    plural(this.localeName, hours, { one: '1 timme', other: `${plainNumber(hours)} timmar` });
+  readonly settingsPrivacyNoBrowser = (address: string): string =>
+    `Ingen webbläsare på den här enheten: öppna ${address} i mobilen eller på datorn.`;
+  readonly settingsUpdate = (version: string): string => `Uppdatera till ${version}`;
+  readonly settingsVersion = (version: string): string => `Version ${version}`;
+  // Clock choice
+  readonly settingsClockHint = 'Om programtiderna inte stämmer väljer du den som visar rätt tid nu.';
+  readonly settingsClockLabel = 'Visa tider i';
+  readonly settingsClockSheetTitle = 'Visa tider i';
+  readonly settingsClockChoice = (offset: string, time: string): string => `${offset} · ${time}`;
+  readonly settingsClockDeviceChoice = (offset: string, time: string): string =>
+    `Enhetens tid (${offset}) · ${time}`;
+  // Parental PIN pad
+  readonly pinChooseTitle = 'Välj en fyrsiffrig PIN-kod';
+  readonly pinConfirmTitle = 'Ange samma PIN-kod igen';
+  readonly pinDelete = 'Radera siffra';
+  readonly pinEnterTitle = 'Ange din PIN-kod';
+  readonly pinMismatch = 'Det är inte samma PIN-kod.';
+  readonly pinNeededToLock =
+    'Det krävs en PIN-kod för att låsa en grupp. Välj en för att låsa den här gruppen och alla grupper för vuxna.';
+  readonly pinWrong = 'PIN-koden är fel.';
+  readonly pinProgress = (entered: number): string => `${plainNumber(entered)} av 4 siffror`;
+  // Update offer, download and installation
+  readonly updateBody = 'Det tar en minut. Dina spellistor, favoriter och inställningar finns kvar.';
+  readonly updateChecking = 'Kontrollerar nedladdningen…';
+  readonly updateChip = 'Uppdatera';
+  readonly updateClose = 'Stäng';
+  readonly updateDownloading = 'Laddar ned uppdateringen';
+  readonly updateFailedDamaged = 'Nedladdningen kom fram skadad. Försök igen.';
+  readonly updateFailedDownload =
+    'Nedladdningen avbröts. Kontrollera anslutningen och det lediga utrymmet och försök sedan igen.';
+  readonly updateFailedInstaller = 'Androids installationsprogram öppnades inte.';
+  readonly updateFailedTitle = 'Uppdateringen slutfördes inte';
+  readonly updateInstall = 'Uppdatera';
+  readonly updateInstallingBody = 'Bekräfta uppdateringen på Androids skärm och öppna sedan Tarquen igen.';
+  readonly updateInstallingTitle = 'Nästan klart';
+  readonly updateLater = 'Senare';
+  readonly updateOpenSettings = 'Öppna inställningarna';
+  readonly updatePermissionBody =
+    'Android frågar en gång: låt Tarquen installera appar. Öppna inställningarna, slå på Tarquen och kom sedan tillbaka hit. Om Tarquen redan är påslaget slår du av och på det igen.';
+  readonly updatePermissionTitle = 'Först ett steg';
+  readonly updateManual = (link: string): string => `Du kan också installera den från ${link}.`;
+  readonly updateProgress = (done: string, total: string): string => `${done} av ${total} MB`;
+  readonly updateTitle = (version: string): string => `Tarquen ${version} är här`;
+
+  // Phone-entry view and phone page
+  // Phone-entry view
+  readonly phoneEntryAdding = 'Lägger till spellistan…';
+  readonly phoneEntryAddress = 'Ingen skanner? Öppna den här adressen i mobilen:';
+  readonly phoneEntryFailed = 'Sidan för din mobil kunde inte starta. Försök igen.';
+  readonly phoneEntryNoNetwork =
+    'Den här enheten är inte ansluten till något nätverk. Anslut den via wifi eller kabel och försök sedan igen.';
+  readonly phoneEntryPrivacy = 'Koden fungerar bara medan den här skärmen är öppen, och bara i ditt nätverk.';
+  readonly phoneEntrySitePrivacy =
+    'Den här sidan hör bara till den här enheten. Länkar och lösenord som skickas dit kan inte läsas ut igen.';
+  readonly phoneEntrySiteStep1 = 'Skanna den här koden med kameran i din mobil.';
+  readonly phoneEntrySiteStep2 =
+    'Lägg till spellistan på sidan som öppnas. Både wifi och mobildata fungerar.';
+  readonly phoneEntrySiteStep3 = 'Den dyker upp här av sig själv.';
+  readonly phoneEntrySiteWaiting = 'Väntar på spellistan…';
+  readonly phoneEntryStarting = 'Förbereder…';
+  readonly phoneEntryStep1 = 'Anslut din mobil till samma wifi.';
+  readonly phoneEntryStep2 = 'Skanna den här koden med mobilens kamera.';
+  readonly phoneEntryStep3 = 'Fyll i spellistan där och skicka den.';
+  readonly phoneEntryTitle = 'Lägg till en spellista från mobilen';
+  readonly phoneEntryUseLocal = 'Använd samma wifi i stället';
+  readonly phoneEntryVisited = 'Din mobil är ansluten. Skicka spellistan därifrån.';
+  readonly phoneEntryWaiting = 'Väntar på din mobil…';
+  // Phone page
+  readonly phonePageDone =
+    'Den här koden har redan använts. Skanna koden på tv:n igen för att lägga till en spellista till.';
+  readonly phonePageIntro = 'Fyll i din spellista nedan. Den skickas direkt till Tarquen på din tv.';
+  readonly phonePageInvalid = 'Något gick fel. Ladda om sidan och försök igen.';
+  readonly phonePageMissing = 'Fyll i namnet och uppgifterna om spellistan.';
+  readonly phonePageOffline =
+    'Det gick inte att nå tv:n. Kontrollera att mobilen är ansluten till samma wifi och att tv:n fortfarande visar koden.';
+  readonly phonePageSend = 'Skicka';
+  readonly phonePageSending = 'Skickar…';
+  readonly phonePageSentBody = 'Titta på tv:n: spellistan läses in. Du kan stänga den här sidan.';
+  readonly phonePageSentTitle = 'Skickat!';
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import {
+  directOutputFailureIn,
+  httpStatusIn,
+  isConnectionLoss,
+  isFatalEngineError,
+  maskAddresses,
+  streamRefusalOf,
+} from './engine_errors';
+
+describe('engine error classification', () => {
+  it.each([
+    ['HTTP 401: x', 'denied'],
+    ['HTTP 403: Failed to open', 'denied'],
+    ['http: HTTP error 404 Not Found', 'notFound'],
+    ['HTTP 410: gone', 'notFound'],
+    ['HTTP 429: x', 'busy'],
+    ['HTTP 509: x', 'busy'],
+    ['HTTP 451: x', 'region'],
+    ['HTTP 458: x', 'busy'],
+    ['HTTP 470: x', null],
+    ['HTTP 418: x', null],
+    ['HTTP 500: Connection reset', 'server'],
+    ['Failed to open', null],
+  ])('%s refuses as %s', (text, refusal) => {
+    expect(streamRefusalOf(text)).toBe(refusal);
+  });
+
+  it.each([
+    ['HTTP 500: Connection reset by peer', false],
+    ['Connection lost: Failed to open', true],
+    ['tcp: Connection reset by peer', true],
+    ['Failed to recognize file format.', false],
+  ])('%s is a connection loss: %s', (text, loss) => {
+    expect(isConnectionLoss(text)).toBe(loss);
+  });
+
+  it('ignores harmless errors, knows direct drawing failures and statuses', () => {
+    expect(isFatalEngineError('Could not open codec.')).toBe(false);
+    expect(isFatalEngineError('Failed to open <url>.')).toBe(true);
+    expect(directOutputFailureIn('Error initializing the selected video_out (--vo) device.')).toBe(true);
+    expect(httpStatusIn('HTTP error 503 then HTTP error 404')).toBe(503);
+  });
+
+  it('masks every address up to the next white space, whatever the scheme case', () => {
+    expect(maskAddresses('Failed to open HTTPS://h:1/a?b=c. and rtmp://x/y')).toBe(
+      'Failed to open <url> and <url>',
+    );
+  });
+});

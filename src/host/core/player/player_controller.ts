@@ -1,0 +1,56 @@
+import type { ValueNotifier } from '../../../shared/core/notifier';
+import type { MediaSource } from '../../../shared/core/player/media_source';
+import type { VideoController } from '../../video_output/video_controller';
+import type { TrackInfo } from './track_info';
+
+/** How the picture fills the view. */
+export type PictureFit = 'contain' | 'cover' | 'fill';
+
+export interface OpenOptions {
+  /** The known length in milliseconds (a replayed programme, a recording). */
+  length?: number;
+  paused?: boolean;
+  /** Milliseconds. */
+  startAt?: number;
+}
+
+/** A value the screens read and listen to (mirrored over the bridge). */
+export type PlayerValue<T> = Pick<ValueNotifier<T>, 'value' | 'addListener' | 'removeListener'>;
+
+/**
+ * The one object a screen plays through. Times are milliseconds; absent
+ * values are null. Every operation completes when the engine took its request.
+ */
+export interface PlayerController {
+  readonly position: PlayerValue<number>;
+  /** 0 until the engine or the caller gives a length. */
+  readonly duration: PlayerValue<number>;
+  readonly buffering: PlayerValue<boolean>;
+  readonly playing: PlayerValue<boolean>;
+  readonly completed: PlayerValue<boolean>;
+  /** The last fatal engine error; null while healthy. */
+  readonly error: PlayerValue<string | null>;
+  readonly audioTracks: PlayerValue<readonly TrackInfo[]>;
+  readonly subtitleTracks: PlayerValue<readonly TrackInfo[]>;
+  readonly selectedAudio: PlayerValue<string | null>;
+  readonly selectedSubtitle: PlayerValue<string | null>;
+  /** Width / height while the decoder draws straight into the surface. */
+  readonly pictureAspect: PlayerValue<number | null>;
+  readonly videoAspect: PlayerValue<number | null>;
+  readonly videoController: VideoController;
+
+  open(source: MediaSource, options?: OpenOptions): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  toggle(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  stop(): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  selectAudio(id: string): Promise<void>;
+  selectSubtitle(id: string | null): Promise<void>;
+  loadExternalSubtitle(path: string): Promise<void>;
+  setAudioDelay(delayMs: number): Promise<void>;
+  setSubtitleDelay(delayMs: number): Promise<void>;
+  setVideoFit(fit: PictureFit): Promise<void>;
+  dispose(): Promise<void>;
+}

@@ -1,0 +1,609 @@
+import { checkEngineAddress, escapeHeaderField } from './addresses';
+import { capRenderSize, desktopSurface, type DesktopSurface } from './desktop_surfaces';
+import { EngineCrashedError, EngineProcess, type EngineFrame } from './engine_process';
+import {
+  EMPTY_TRACK_LISTS,
+  engineFlag,
+  engineSeconds,
+  parseTrackList,
+  parseVideoParams,
+  secondsToMs,
+  type EngineTrackLists,
+  type TrackKind,
+  type VideoParams,
+} from './engine_values';
+import type { EngineEvent, EngineOption, InitResult } from './protocol';
+
+/** How the engine draws: into software frames for the page, or not at all (tests, CI). */
+export type EngineOutputMode = 'software' | 'none';
+
+export interface EnginePlayerOptions {
+  output?: EngineOutputMode;
+  /** Audio to the system's output (off in tests and CI). */
+  audio?: boolean;
+}
+
+/** Headless when running under a test runner or CI, or when asked with TARQUEN_VO=null. */
+export function defaultEngineOptions(): Required<EnginePlayerOptions> {
+  const headless =
+    process.env.TARQUEN_VO === 'null' || process.env.VITEST !== undefined || process.env.CI !== undefined;
+  return { output: headless ? 'none' : 'software', audio: !headless };
+}
+
+export interface EngineLogLine {
+  prefix: string;
+  level: string;
+  text: string;
+}
+
+export interface TrackSelection {
+  video: string;
+  audio: string;
+  sub: string;
+}
+
+export interface EngineEvents {
+  log: EngineLogLine;
+  videoParams: VideoParams;
+  /** Milliseconds. */
+  position: number;
+  /** Milliseconds; 0 when unknown. */
+  duration: number;
+  buffering: boolean;
+  playing: boolean;
+  completed: boolean;
+  error: string;
+  tracks: EngineTrackLists;
+  selection: TrackSelection;
+  subtitleLines: readonly [string, string];
+}
+
+export type EngineEventKind = keyof EngineEvents;
+
+export interface Subscription {
+  cancel(): Promise<void>;
+}
+
+export interface EngineState {
+  position: number;
+  duration: number;
+  buffering: boolean;
+  playing: boolean;
+  completed: boolean;
+  tracks: EngineTrackLists;
+  selection: TrackSelection;
+  videoParams: VideoParams;
+  subtitleLines: readonly [string, string];
+  /** Nothing is loaded. */
+  idle: boolean;
+}
+
+export interface OpenRequest {
+  address: string;
+  /** A local file the user chose: only then may the address be a "file" one. */
+  localFile: boolean;
+  headers?: ReadonlyMap<string, string>;
+  /** Milliseconds. */
+  startAt?: number;
+  play: boolean;
+}
+
+/** Module prefixes whose error-level lines are engine errors. */
+const ERROR_PREFIXES = new Set(['file', 'vd', 'ad', 'cplayer', 'stream']);
+
+export function isEngineErrorLine(line: EngineLogLine): boolean {
+  if (line.level !== 'error') return false;
+  return ERROR_PREFIXES.has(line.prefix) || (line.prefix === 'ffmpeg' && line.text.startsWith('tcp:'));
+}
+
+const headerName = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const headerBreak = /[\r\n\u0000]/;
+
+/** The `http-header-fields` value of a header map; headers that could break the request are left out. */
+export function headerFields(headers: ReadonlyMap<string, string>): string {
+  const fields: string[] = [];
+  for (const [name, value] of headers) {
+    if (!headerName.test(name) || headerBreak.test(value)) continue;
+    fields.push(`${name}: ${escapeHeaderField(value)}`);
+  }
+  return fields.join(',');
+}
+
+/** Options that hold from the creation of every engine instance. */
+export function engineCreationOptions(options: Required<EnginePlayerOptions>): EngineOption[] {
+  const lavf = [
+    'seg_max_retry=5',
+    'strict=experimental',
+    'allowed_extensions=ALL',
+    'protocol_whitelist=[udp,rtp,tcp,tls,data,file,http,https,crypto]',
+  ].join(',');
+  const opts: EngineOption[] = [
+    // Always: nothing from outside configures or scripts the engine.
+    ['config', 'no'],
+    ['load-scripts', 'no'],
+    ['ytdl', 'no'],
+    ['osc', 'no'],
+    ['input-default-bindings', 'no'],
+    ['cache-on-disk', 'no'],
+    ['load-unsafe-playlists', 'no'],
+    ['terminal', 'no'],
+    ['vid', 'no'],
+    ['idle', 'yes'],
+    ['pause', 'yes'],
+    ['keep-open', 'yes'],
+    ['audio-display', 'no'],
+    ['network-timeout', '5'],
+    ['scale', 'bilinear'],
+    ['dscale', 'bilinear'],
+    ['dither', 'no'],
+    ['cache', 'yes'],
+    ['hr-seek', 'yes'],
+    ['hr-seek-framedrop', 'no'],
+    ['correct-downscaling', 'no'],
+    ['linear-downscaling', 'no'],
+    ['sigmoid-upscaling', 'no'],
+    ['hdr-compute-peak', 'no'],
+    ['subs-fallback', 'yes', '0.37'],
+    ['subs-with-matching-audio', 'yes'],
+    ['osd-level', '0'],
+    ['demuxer-max-bytes', '67108864'],
+    ['demuxer-max-back-bytes', '67108864'],
+    ['vo', options.output === 'software' ? 'libmpv' : 'null'],
+    ['demuxer-lavf-o', lavf],
+    ['sub-ass', 'no'],
+    ['sub-visibility', 'no'],
+    ['secondary-sub-visibility', 'no'],
+  ];
+  if (!options.audio) opts.push(['ao', 'null']);
+  return opts;
+}
+
+// Observed engine properties and the format they are observed in.
+const OBSERVED = [
+  ['time-pos', 'double'],
+  ['duration', 'double'],
+  ['paused-for-cache', 'flag'],
+  ['core-idle', 'flag'],
+  ['pause', 'flag'],
+  ['idle-active', 'flag'],
+  ['eof-reached', 'flag'],
+  ['track-list', 'string'],
+  ['video-params', 'string'],
+  ['sub-text', 'string'],
+  ['secondary-sub-text', 'string'],
+] as const;
+
+// Property writes of a device's own video surface, and what they mean here.
+const SURFACE_ONLY = new Set(['gpu-context', 'opengl-es', 'force-window']);
+
+let nextHandle = 1;
+
+/**
+ * The player object over one libmpv instance in its own engine process:
+ * normalised state and events, named `loadfile`, track ids checked against the
+ * track list, and the property writes of a device surface mapped onto the
+ * software renderer. Requests are taken one at a time in order.
+ */
+export class EnginePlayer {
+  readonly #process: EngineProcess;
+  readonly #options: Required<EnginePlayerOptions>;
+  readonly #handle = nextHandle++;
+  readonly #ready: Promise<InitResult>;
+  readonly #listeners = new Map<EngineEventKind, Set<(v: never) => void>>();
+  readonly #releaseSteps: Array<() => unknown> = [];
+  #initialized = false;
+  #gate: { promise: Promise<void>; release: () => void } | null = null;
+  #disposed: Promise<void> | null = null;
+  #crashed = false;
+  // Raw engine properties, normalised.
+  #timePos = 0;
+  #duration = 0;
+  #pausedForCache = false;
+  #coreIdle = true;
+  #paused = true;
+  #idle = true;
+  #eof = false;
+  #tracks: EngineTrackLists = EMPTY_TRACK_LISTS;
+  #videoParams: VideoParams = {};
+  #subLines: readonly [string, string] = ['', ''];
+  #selection: TrackSelection = { video: 'auto', audio: 'auto', sub: 'auto' };
+  #buffering = false;
+  // The device surface stand-in.
+  #surface: DesktopSurface | null = null;
+  #surfaceSize: { width: number; height: number } | null = null;
+  #voActive = false;
+  #rendering = false;
+
+  constructor(options: EnginePlayerOptions = {}) {
+    this.#options = { ...defaultEngineOptions(), ...options };
+    this.#process = new EngineProcess();
+    this.#process.onEvent((e) => this.#onEngineEvent(e));
+    this.#process.onCrash((e) => {
+      this.#crashed = true;
+      this.#emit('error', e.message);
+    });
+    this.#process.onFrame((f) => this.#onFrame(f));
+    this.#ready = this.#start();
+    this.#ready.catch(() => {});
+  }
+
+  async #start(): Promise<InitResult> {
+    const result = await this.#process.init(engineCreationOptions(this.#options), 'warn');
+    for (const [name, format] of OBSERVED) await this.#process.request({ op: 'observe', name, format });
+    this.#initialized = true;
+    return result;
+  }
+
+  /** Completes with the engine version and the options it skipped. */
+  get ready(): Promise<InitResult> {
+    return this.#ready;
+  }
+
+  get initialized(): boolean {
+    return this.#initialized;
+  }
+
+  get crashed(): boolean {
+    return this.#crashed;
+  }
+
+  /** The engine process id (benchmarks read its CPU time). */
+  get pid(): number | undefined {
+    return this.#process.pid;
+  }
+
+  get outputMode(): EngineOutputMode {
+    return this.#options.output;
+  }
+
+  /** Identifies this engine instance (the video output's registry key). */
+  async handle(): Promise<number> {
+    await this.#ready;
+    return this.#handle;
+  }
+
+  get state(): EngineState {
+    return {
+      position: this.#timePos,
+      duration: this.#duration,
+      buffering: this.#buffering,
+      playing: !this.#paused,
+      completed: this.#eof,
+      tracks: this.#tracks,
+      selection: { ...this.#selection },
+      videoParams: { ...this.#videoParams },
+      subtitleLines: this.#subLines,
+      idle: this.#idle,
+    };
+  }
+
+  subscribe<K extends EngineEventKind>(kind: K, listener: (value: EngineEvents[K]) => void): Subscription {
+    let set = this.#listeners.get(kind);
+    if (!set) this.#listeners.set(kind, (set = new Set()));
+    const l = listener as (v: never) => void;
+    set.add(l);
+    return {
+      cancel: () => {
+        set.delete(l);
+        return Promise.resolve();
+      },
+    };
+  }
+
+  #emit<K extends EngineEventKind>(kind: K, value: EngineEvents[K]): void {
+    const set = this.#listeners.get(kind);
+    if (!set) return;
+    for (const l of [...set]) (l as (v: EngineEvents[K]) => void)(value);
+  }
+
+  // ---- the output gate and release steps
+
+  /** An output is being created: the player's own writes and disposal wait for it. */
+  attachOutput(): void {
+    if (this.#gate) return;
+    let release!: () => void;
+    const promise = new Promise<void>((r) => (release = r));
+    this.#gate = { promise, release };
+  }
+
+  releaseOutputGate(): void {
+    this.#gate?.release();
+  }
+
+  /** Steps run, in order, when the player is disposed. */
+  addReleaseStep(step: () => unknown): void {
+    this.#releaseSteps.push(step);
+  }
+
+  async #gated(): Promise<void> {
+    await this.#ready;
+    if (this.#gate) await this.#gate.promise;
+  }
+
+  // ---- raw access
+
+  /** A property write that bypasses the output gate (the output's own writes). */
+  async setRawProperty(name: string, value: string): Promise<void> {
+    await this.#ready;
+    await this.#writeMapped(name, value);
+  }
+
+  async setProperty(name: string, value: string): Promise<void> {
+    await this.#gated();
+    await this.#writeMapped(name, value);
+  }
+
+  /** A property as text; null when the engine has no value for it. */
+  async getProperty(name: string): Promise<string | null> {
+    await this.#gated();
+    return this.#process.request<string | null>({ op: 'getProperty', name });
+  }
+
+  /** A raw read past the output gate. */
+  async getRawProperty(name: string): Promise<string | null> {
+    await this.#ready;
+    return this.#process.request<string | null>({ op: 'getProperty', name });
+  }
+
+  /** A seek past the output gate (the output re-shows the picture on a new surface). */
+  async seekRaw(ms: number): Promise<void> {
+    await this.#ready;
+    await this.#seekCommand(ms);
+  }
+
+  async command(args: readonly string[]): Promise<void> {
+    await this.#gated();
+    await this.#process.request({ op: 'command', args: [...args] });
+  }
+
+  // ---- playback
+
+  get playlistEmpty(): boolean {
+    return this.#idle;
+  }
+
+  async open(req: OpenRequest): Promise<void> {
+    checkEngineAddress(req.address, req.localFile);
+    await this.#gated();
+    const options: Record<string, string> = {};
+    const fields = req.headers ? headerFields(req.headers) : '';
+    if (fields !== '') options['http-header-fields'] = fields;
+    if (req.startAt !== undefined) options.start = engineSeconds(req.startAt, 3);
+    await this.#process.request({ op: 'setProperty', name: 'pause', value: req.play ? 'no' : 'yes' });
+    const args: Record<string, string | Record<string, string>> = {
+      name: 'loadfile',
+      url: req.address,
+      flags: 'replace',
+    };
+    if (Object.keys(options).length > 0) args.options = options;
+    await this.#process.request({ op: 'commandNamed', args });
+  }
+
+  async play(): Promise<void> {
+    await this.#gated();
+    if (this.#eof) await this.#seekCommand(0);
+    await this.#process.request({ op: 'setProperty', name: 'pause', value: 'no' });
+  }
+
+  async pause(): Promise<void> {
+    await this.#gated();
+    await this.#process.request({ op: 'setProperty', name: 'pause', value: 'yes' });
+  }
+
+  async playOrPause(): Promise<void> {
+    await this.#gated();
+    if (this.#eof) await this.#seekCommand(0);
+    await this.#process.request({ op: 'command', args: ['cycle', 'pause'] });
+  }
+
+  /** Absolute seek in milliseconds; `exact` forces a precise seek. */
+  async seek(ms: number, exact = false): Promise<void> {
+    await this.#gated();
+    await this.#seekCommand(ms, exact);
+  }
+
+  async #seekCommand(ms: number, exact = false): Promise<void> {
+    const args = ['seek', engineSeconds(ms, 4), exact ? 'absolute+exact' : 'absolute'];
+    await this.#process.request({ op: 'command', args });
+  }
+
+  async stop(): Promise<void> {
+    await this.#gated();
+    await this.#process.request({ op: 'command', args: ['stop'] });
+    await this.#process.request({ op: 'command', args: ['playlist-clear'] });
+    await this.#process.request({ op: 'command', args: ['playlist-play-index', 'none'] });
+    await this.#process.request({ op: 'setProperty', name: 'pause', value: 'yes' });
+    this.#selection = { video: 'auto', audio: 'auto', sub: 'auto' };
+    this.#emit('selection', { ...this.#selection });
+  }
+
+  async setRate(rate: number): Promise<void> {
+    await this.setProperty('speed', String(rate));
+  }
+
+  /** Selects a track listed in the engine's track list (pseudo tracks included); false when none has the id. */
+  async selectTrack(kind: TrackKind, id: string): Promise<boolean> {
+    await this.#gated();
+    if (!this.#tracks[kind].some((t) => t.id === id)) return false;
+    const name = kind === 'video' ? 'vid' : kind === 'audio' ? 'aid' : 'sid';
+    await this.#process.request({ op: 'setProperty', name, value: id });
+    this.#selection = { ...this.#selection, [kind]: id };
+    this.#emit('selection', { ...this.#selection });
+    return true;
+  }
+
+  /** Adds an external subtitle file ("file" address) and selects it. */
+  async addSubtitle(address: string): Promise<void> {
+    checkEngineAddress(address, true);
+    await this.#gated();
+    await this.#process.request({ op: 'command', args: ['sub-add', address, 'select', 'external', 'auto'] });
+    const sid = await this.#process.request<string | null>({ op: 'getProperty', name: 'sid' });
+    if (sid !== null && sid !== '') {
+      this.#selection = { ...this.#selection, sub: sid };
+      this.#emit('selection', { ...this.#selection });
+    }
+  }
+
+  /** Runs the release steps, then quits the engine (quit → shutdown → destroy). */
+  dispose(): Promise<void> {
+    this.#disposed ??= (async () => {
+      await this.#ready.catch(() => {});
+      if (this.#gate) await this.#gate.promise;
+      for (const step of this.#releaseSteps) {
+        try {
+          await step();
+        } catch {
+          // A failing release step does not keep the engine alive.
+        }
+      }
+      await this.#process.quit();
+      this.#listeners.clear();
+    })();
+    return this.#disposed;
+  }
+
+  /** Ends the engine process at once (tests stand it in for a crash). */
+  kill(): void {
+    this.#process.kill();
+  }
+
+  // ---- the device surface stand-in
+
+  async #writeMapped(name: string, value: string): Promise<void> {
+    if (SURFACE_ONLY.has(name)) return;
+    switch (name) {
+      case 'wid':
+        return this.#attachSurface(Number(value));
+      case 'android-surface-size': {
+        const m = /^(\d+)x(\d+)$/.exec(value);
+        this.#surfaceSize = m ? { width: Number(m[1]), height: Number(m[2]) } : null;
+        if (this.#rendering) await this.#renderSize();
+        return;
+      }
+      case 'vo':
+        // The engine's own output stays the software renderer; "null" stops drawing.
+        this.#voActive = value !== 'null' && value !== '';
+        return this.#updateRendering();
+      case 'hwdec':
+        value = value.startsWith('mediacodec') ? 'no' : value;
+        break;
+    }
+    await this.#process.request({ op: 'setProperty', name, value });
+  }
+
+  async #attachSurface(id: number): Promise<void> {
+    this.#surface?.attach(null);
+    this.#surface = Number.isInteger(id) && id > 0 ? (desktopSurface(id) ?? null) : null;
+    this.#surface?.attach({
+      resized: (width, height) => {
+        this.#surfaceSize = { width, height };
+        if (this.#rendering) this.#renderSize().catch(() => {});
+      },
+    });
+    await this.#updateRendering();
+  }
+
+  #frameSize(): { width: number; height: number } | null {
+    const surface = this.#surface;
+    if (!surface) return null;
+    const asked = this.#surfaceSize;
+    if (!asked || asked.width < 2 || asked.height < 2)
+      return { width: surface.width, height: surface.height };
+    // The surface bounds the size (it is already within the render cap).
+    return capRenderSize(Math.min(asked.width, surface.width), Math.min(asked.height, surface.height));
+  }
+
+  async #renderSize(): Promise<void> {
+    const size = this.#frameSize();
+    if (!size || this.#options.output !== 'software') return;
+    await this.#process.request({ op: 'renderSize', width: size.width, height: size.height });
+  }
+
+  async #updateRendering(): Promise<void> {
+    if (this.#options.output !== 'software') return;
+    const size = this.#frameSize();
+    const want = this.#voActive && size !== null;
+    if (want && size) {
+      await this.#process.request({ op: 'renderStart', width: size.width, height: size.height });
+      this.#rendering = true;
+    } else if (this.#rendering) {
+      this.#rendering = false;
+      await this.#process.request({ op: 'renderStop' });
+    }
+  }
+
+  #onFrame(frame: EngineFrame): void {
+    const release = () => this.#process.ackFrame(frame.seq);
+    if (this.#surface && this.#rendering) this.#surface.deliver(frame, release);
+    else release();
+  }
+
+  // ---- engine events
+
+  #onEngineEvent(e: EngineEvent): void {
+    if (e.kind === 'log') {
+      const line = { prefix: e.prefix, level: e.level, text: e.text };
+      this.#emit('log', line);
+      if (isEngineErrorLine(line)) this.#emit('error', line.text);
+      return;
+    }
+    if (e.kind !== 'property') return;
+    const wasPlaying = !this.#paused;
+    const wasCompleted = this.#eof;
+    switch (e.name) {
+      case 'time-pos':
+        this.#timePos = secondsToMs(e.value);
+        this.#emit('position', this.#timePos);
+        return;
+      case 'duration': {
+        const d = secondsToMs(e.value);
+        if (d === this.#duration) return;
+        this.#duration = d;
+        this.#emit('duration', d);
+        return;
+      }
+      case 'paused-for-cache':
+        this.#pausedForCache = engineFlag(e.value) ?? false;
+        break;
+      case 'core-idle':
+        this.#coreIdle = engineFlag(e.value) ?? true;
+        break;
+      case 'pause':
+        this.#paused = engineFlag(e.value) ?? true;
+        break;
+      case 'idle-active':
+        this.#idle = engineFlag(e.value) ?? false;
+        break;
+      case 'eof-reached':
+        this.#eof = engineFlag(e.value) ?? false;
+        break;
+      case 'track-list':
+        this.#tracks = parseTrackList(e.value);
+        this.#emit('tracks', this.#tracks);
+        return;
+      case 'video-params':
+        this.#videoParams = parseVideoParams(e.value);
+        this.#emit('videoParams', { ...this.#videoParams });
+        return;
+      case 'sub-text':
+      case 'secondary-sub-text': {
+        const line = typeof e.value === 'string' ? e.value : '';
+        this.#subLines = e.name === 'sub-text' ? [line, this.#subLines[1]] : [this.#subLines[0], line];
+        this.#emit('subtitleLines', this.#subLines);
+        return;
+      }
+      default:
+        return;
+    }
+    // Waiting: the cache refills, or the engine stands still without being paused.
+    const buffering = !this.#idle && (this.#pausedForCache || (this.#coreIdle && !this.#paused));
+    if (buffering !== this.#buffering) {
+      this.#buffering = buffering;
+      this.#emit('buffering', buffering);
+    }
+    if (wasPlaying !== !this.#paused) this.#emit('playing', !this.#paused);
+    if (wasCompleted !== this.#eof) this.#emit('completed', this.#eof);
+  }
+}
+
+export { EngineCrashedError };
