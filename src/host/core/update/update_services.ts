@@ -17,6 +17,8 @@ export interface UpdateServices {
   readonly controller: UpdateController;
   /** The handler for release offers: hands the offer to the controller at once. */
   readonly offerRelease: (release: AppRelease) => void;
+  /** Settles when the start-up tidying has ended; it never fails. */
+  readonly tidied: Promise<void>;
 }
 
 /**
@@ -31,9 +33,10 @@ export function createUpdateServices(options: UpdateServicesOptions): UpdateServ
     installer: new ChannelUpdateInstaller(channel, { installsPackages: false }),
     temporaryDirectory: () => options.temporaryDirectory,
   });
-  void controller.tidy();
+  const tidied = controller.tidy();
   return {
     controller,
+    tidied,
     // A failed write of the offer leaves it offered for this run; nothing waits for it.
     offerRelease: (release) => void controller.offer(release).catch(() => {}),
   };
