@@ -1,0 +1,156 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { newWebSocketRpcSession, RpcTarget } from 'capnweb';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocketServer } from 'ws';
+import '../../src/host/bridge/ws_global';
+import { UpdateFacade } from '../../src/host/bridge/update_facade';
+import { HttpPolicy } from '../../src/host/core/http/http_policy';
+import { NodeHttpClient } from '../../src/host/core/http/node_http_client';
+import { AppRelease } from '../../src/host/core/update/app_release';
+import { UpdateController, updateAnnouncedKey } from '../../src/host/core/update/update_controller';
+import { ChannelUpdateInstaller, serveDesktopUpdateChannel } from '../../src/host/core/update/update_installer';
+import { HostChannel } from '../../src/host/platform/host_channel';
+import { MemoryPreferences } from '../../src/host/platform/preferences';
+import { startFixtureServer, type FixtureServer } from '../../src/host/testing/http_fixture_server';
+import { launchBrowser } from '../support/browser';
+
+// The update dialog in Chromium over a real controller on the desktop host's
+// update channel, reached through the bridge, driven with the remote's keys.
+
+const here = dirname(fileURLToPath(import.meta.url));
+const pkg = randomBytes(3 * 1_048_576);
+const digest = createHash('sha256').update(pkg).digest('hex');
+const client = new NodeHttpClient();
+let packages: FixtureServer;
+let vite: ViteDevServer;
+let wss: WebSocketServer;
+let browser: Browser;
+let temp: string;
+let controller: UpdateController;
+let prefs: MemoryPreferences;
+let base = '';
+/** Lets the slow package route go on. */
+let release: () => void = () => {};
+
+class TestMain extends RpcTarget {
+  updates(): UpdateFacade {
+    return new UpdateFacade(controller);
+  }
+}
+
+beforeAll(async () => {
+  temp = await mkdtemp(join(tmpdir(), 'tarquen-update-e2e-'));
+  packages = await startFixtureServer({
+    '/good.apk': { body: pkg },
+    '/damaged.apk': { body: Buffer.alloc(pkg.length, 1) },
+  });
+  // Half the package, then a pause until the test lets it go on.
+  packages.route('/slow.apk', (_req, res) => {
+    res.writeHead(200, { 'content-length': String(pkg.length) });
+    res.write(pkg.subarray(0, pkg.length / 2));
+    release = () => res.end(pkg.subarray(pkg.length / 2));
+  });
+  const channel = new HostChannel('tarquen.player/update');
+  serveDesktopUpdateChannel(channel);
+  prefs = new MemoryPreferences();
+  controller = new UpdateController(client, prefs, {
+    temporaryDirectory: () => temp,
+    installer: new ChannelUpdateInstaller(channel, { installsPackages: false }),
+    policy: new HttpPolicy({ headers: 10_000, idle: 10_000, retryDelays: [10], jitter: 0 }),
+  });
+  wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await new Promise<void>((r) => wss.once('listening', () => r()));
+  wss.on('connection', (ws) => newWebSocketRpcSession(ws as unknown as WebSocket, new TestMain()));
+  vite = await createServer({
+    configFile: false,
+    root: join(here, 'fixture'),
+    plugins: [react()],
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [join(here, '..', '..')] } },
+  });
+  await vite.listen();
+  const addr = vite.httpServer!.address();
+  if (!addr || typeof addr === 'string') throw new Error('no server address');
+  base = `http://127.0.0.1:${addr.port}/?ws=${(wss.address() as { port: number }).port}`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+  wss?.close();
+  await packages?.close();
+  client.close();
+  if (temp) await rm(temp, { recursive: true, force: true });
+});
+
+function offer(path: string, version: string): Promise<void> {
+  return controller.offer(AppRelease.fromJson({ version, url: packages.url(path), size: pkg.length, sha256: digest })!);
+}
+
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
+const title = (page: Page) => page.locator('[data-key="update-title"]').textContent();
+const stage = (page: Page, name: string) => page.waitForSelector(`[data-key="update-dialog"] [data-stage="${name}"]`);
+
+describe('update dialog in Chromium', () => {
+  it('announces the offer, downloads, checks and says the desktop cannot install', async () => {
+    await offer('/slow.apk', '0.4.33');
+    const page = await browser.newPage();
+    await page.goto(base);
+    // The announcer opens the dialog by itself and records it.
+    await stage(page, 'idle');
+    expect(await title(page)).toBe('Tarquen 0.4.33 is ready');
+    expect(prefs.getString(updateAnnouncedKey)).toMatch(/^0\.4\.33@\d{13}$/);
+    expect(await focused(page)).toBe('update-now');
+    await page.keyboard.press('Enter');
+
+    await stage(page, 'downloading');
+    await page.waitForFunction(() => document.querySelector('[data-key="update-progress"]')?.getAttribute('aria-valuenow') === '50');
+    expect(await page.locator('.tq-update-text').textContent()).toBe('2 of 3 MB');
+    expect(await focused(page)).toBe('update-cancel');
+    release();
+
+    await stage(page, 'failed');
+    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain("Android's installer did not open.");
+    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(`You can also install it from 127.0.0.1/slow.apk.`);
+    expect(await focused(page)).toBe('update-retry');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toBe('update-close');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-key="update-dialog"]', { state: 'detached' });
+    await page.close();
+  });
+
+  it('shows a damaged download, and a cancel closes the dialog back to idle', async () => {
+    await offer('/damaged.apk', '0.4.34');
+    const page = await browser.newPage();
+    await page.goto(base);
+    await stage(page, 'idle');
+    await page.keyboard.press('Enter');
+    await stage(page, 'failed');
+    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain('The download arrived damaged. Try again.');
+
+    // Retry with a package that never finishes, then cancel with the remote.
+    packages.route('/damaged.apk', { body: pkg, stallAfter: 1_048_576 });
+    await page.keyboard.press('Enter');
+    await stage(page, 'downloading');
+    expect(await focused(page)).toBe('update-cancel');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-key="update-dialog"]', { state: 'detached' });
+    await expect.poll(() => controller.stage).toBe('idle');
+    // Back on the home screen, the chip still offers the update.
+    await page.focus('[data-key="update-button"]');
+    await page.keyboard.press('Enter');
+    await stage(page, 'idle');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-key="update-dialog"]', { state: 'detached' });
+    await page.close();
+  });
+});

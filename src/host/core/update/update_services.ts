@@ -1,0 +1,43 @@
+import type { HttpClient } from '../http/http_client';
+import type { HostChannels } from '../../platform/host_channel';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { AppRelease } from './app_release';
+import { UpdateController } from './update_controller';
+import { ChannelUpdateInstaller, serveDesktopUpdateChannel, updateChannelName } from './update_installer';
+
+export interface UpdateServicesOptions {
+  client: HttpClient;
+  preferences: PreferencesStore;
+  channels: HostChannels;
+  /** The host's private temporary directory (0700); packages go into its "updates". */
+  temporaryDirectory: string;
+}
+
+export interface UpdateServices {
+  readonly controller: UpdateController;
+  /** The handler for release offers: hands the offer to the controller at once. */
+  readonly offerRelease: (release: AppRelease) => void;
+  /** Settles when the start-up tidying has ended; it never fails. */
+  readonly tidied: Promise<void>;
+}
+
+/**
+ * Start-up's update step on the desktop: serves the desktop end of the update
+ * channel (it cannot install), creates the controller over it (which restores
+ * the stored offer) and starts tidying the packages directory without waiting.
+ */
+export function createUpdateServices(options: UpdateServicesOptions): UpdateServices {
+  const channel = options.channels.channel(updateChannelName);
+  serveDesktopUpdateChannel(channel);
+  const controller = new UpdateController(options.client, options.preferences, {
+    installer: new ChannelUpdateInstaller(channel, { installsPackages: false }),
+    temporaryDirectory: () => options.temporaryDirectory,
+  });
+  const tidied = controller.tidy();
+  return {
+    controller,
+    tidied,
+    // A failed write of the offer leaves it offered for this run; nothing waits for it.
+    offerRelease: (release) => void controller.offer(release).catch(() => {}),
+  };
+}

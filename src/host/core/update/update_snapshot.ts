@@ -1,0 +1,20 @@
+import type { AppReleaseJson } from './app_release';
+import type { UpdateFailure, UpdateStage } from './update_controller';
+
+/** The update controller as the page sees it: plain data, pushed on every notification. */
+export interface UpdateSnapshot {
+  readonly stage: UpdateStage;
+  readonly failure: UpdateFailure | null;
+  /** The offered release, with its manual download address. */
+  readonly release: (AppReleaseJson & { readonly shortLink: string }) | null;
+  /** The offered release is newer than the running version. */
+  readonly available: boolean;
+  /** Bytes received by the running download. */
+  readonly received: number;
+  /** Size of the package being downloaded (or offered); 0 without a release. */
+  readonly total: number;
+  /** received / total, 0..1. */
+  readonly progress: number;
+  /** False where the device has no package installer (the desktop). */
+  readonly installsPackages: boolean;
+}

@@ -1,0 +1,203 @@
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import { ActionButton } from '../../components/action_button';
+import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
+import { useL10n } from '../../toolkit/l10n_context';
+import { rootNavigator, dialogRoute, useRoute, type Navigator } from '../../toolkit/page_stack';
+import type { PageUpdates, UpdateSnapshot } from './page_updates';
+import { updateIcons } from './update_icons';
+import './update.css';
+
+/** The controller's current snapshot; re-renders on each of its notifications. */
+export function useUpdateSnapshot(controller: PageUpdates): UpdateSnapshot {
+  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.snapshot);
+}
+
+/** Whole megabytes of 1,048,576 bytes, halves rounded up. */
+export function megabytes(bytes: number): string {
+  return String(Math.round(bytes / 1_048_576));
+}
+
+/** Opens the update dialog; completes when it closes. */
+export async function showUpdateDialog(controller: PageUpdates, navigator: Navigator = rootNavigator()): Promise<void> {
+  await navigator.push(dialogRoute(() => <UpdateDialog controller={controller} />, { dataKey: 'update-dialog' }));
+}
+
+function Icon({ children, size = 28 }: { children: ReactNode; size?: number }) {
+  return (
+    <span className="tq-update-icon" style={{ width: size, height: size }}>
+      {children}
+    </span>
+  );
+}
+
+function Heading({ icon, title, warning }: { icon: ReactNode; title: string; warning?: boolean }) {
+  return (
+    <div className="tq-update-heading" data-warning={warning || undefined}>
+      <Icon>{icon}</Icon>
+      <h2 className="tq-update-title" data-key="update-title">
+        {title}
+      </h2>
+    </div>
+  );
+}
+
+function Text({ children }: { children: ReactNode }) {
+  return <p className="tq-update-text">{children}</p>;
+}
+
+function Buttons({ children }: { children: ReactNode }) {
+  return (
+    <FocusTraversalGroup>
+      <div className="tq-update-buttons">{children}</div>
+    </FocusTraversalGroup>
+  );
+}
+
+function ProgressBar({ value }: { value: number | null }) {
+  return (
+    <div
+      className="tq-update-progress"
+      data-key="update-progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value === null ? undefined : Math.round(value * 100)}
+      data-indeterminate={value === null || undefined}
+    >
+      <div className="tq-update-progress-fill" style={value === null ? undefined : { width: `${value * 100}%` }} />
+    </div>
+  );
+}
+
+function failureText(l: AppLocalizations, s: UpdateSnapshot): string {
+  switch (s.failure) {
+    case 'damaged':
+      return l.updateFailedDamaged;
+    case 'installer':
+      return l.updateFailedInstaller;
+    default:
+      return l.updateFailedDownload;
+  }
+}
+
+/** The stage of the update and its actions; follows the controller until the user closes it. */
+export function UpdateDialog({ controller }: { controller: PageUpdates }) {
+  const s = useUpdateSnapshot(controller);
+  const l = useL10n<AppLocalizations>();
+  const route = useRoute();
+  const close = () => route.pop();
+  const cancel = (autofocus: boolean) => (
+    <ActionButton
+      label={l.actionCancel}
+      icon="close"
+      autofocus={autofocus}
+      dataKey="update-cancel"
+      onPressed={() => {
+        controller.cancel();
+        close();
+      }}
+    />
+  );
+  const release = s.release;
+  if (release === null) return <div className="tq-update-dialog" data-stage="none" />;
+  let content: ReactNode;
+  switch (s.stage) {
+    case 'idle':
+      content = (
+        <>
+          <Heading icon={updateIcons.download} title={l.updateTitle(release.version)} />
+          <Text>{l.updateBody}</Text>
+          <Buttons>
+            <ActionButton label={l.updateLater} icon={updateIcons.schedule} dataKey="update-later" onPressed={close} />
+            <ActionButton
+              label={l.updateInstall}
+              icon={updateIcons.download}
+              primary
+              autofocus
+              dataKey="update-now"
+              onPressed={() => controller.start()}
+            />
+          </Buttons>
+        </>
+      );
+      break;
+    case 'downloading':
+      content = (
+        <>
+          <Heading icon={updateIcons.download} title={l.updateDownloading} />
+          <ProgressBar value={s.progress} />
+          <Text>{l.updateProgress(megabytes(s.received), megabytes(s.total))}</Text>
+          <Buttons>{cancel(true)}</Buttons>
+        </>
+      );
+      break;
+    case 'checking':
+      content = (
+        <>
+          <Heading icon={updateIcons.download} title={l.updateDownloading} />
+          <ProgressBar value={null} />
+          <Text>{l.updateChecking}</Text>
+          <Buttons>{cancel(true)}</Buttons>
+        </>
+      );
+      break;
+    case 'permission':
+      content = (
+        <>
+          <Heading icon={updateIcons.verifiedUser} title={l.updatePermissionTitle} />
+          <Text>{l.updatePermissionBody}</Text>
+          <Buttons>
+            {cancel(false)}
+            <ActionButton
+              label={l.updateOpenSettings}
+              icon={updateIcons.settings}
+              primary
+              autofocus
+              dataKey="update-open-settings"
+              onPressed={() => void controller.openSettings()}
+            />
+          </Buttons>
+        </>
+      );
+      break;
+    case 'installing':
+      content = (
+        <>
+          <Heading icon={updateIcons.installMobile} title={l.updateInstallingTitle} />
+          <Text>{l.updateInstallingBody}</Text>
+          <Buttons>
+            <ActionButton label={l.updateClose} icon="close" autofocus dataKey="update-close" onPressed={close} />
+          </Buttons>
+        </>
+      );
+      break;
+    case 'failed':
+      content = (
+        <>
+          <Heading icon={updateIcons.errorOutline} title={l.updateFailedTitle} warning />
+          <Text>{failureText(l, s)}</Text>
+          <Text>{l.updateManual(release.shortLink)}</Text>
+          <Buttons>
+            <ActionButton label={l.updateClose} icon="close" dataKey="update-close" onPressed={close} />
+            <ActionButton
+              label={l.actionRetry}
+              icon={updateIcons.refresh}
+              primary
+              autofocus
+              dataKey="update-retry"
+              onPressed={() => controller.start()}
+            />
+          </Buttons>
+        </>
+      );
+      break;
+  }
+  // Keyed by stage, so each stage's buttons mount afresh and take their autofocus.
+  return (
+    <div className="tq-update-dialog" data-stage={s.stage} key={s.stage}>
+      {content}
+    </div>
+  );
+}
