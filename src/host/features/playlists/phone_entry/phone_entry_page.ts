@@ -37,7 +37,8 @@ export function escapeHtml(text: string): string {
 /** The script's texts as a JSON object that cannot end the script element. */
 function scriptTexts(t: PhonePageText): string {
   const json = JSON.stringify({ send: t.send, sending: t.sending, missing: t.missing, offline: t.offline });
-  return json.replace(/<\//g, '<\\/');
+  // Every "<" as an escape: no "</script" nor "<!--" can form inside the script.
+  return json.replace(/</g, '\\u003c');
 }
 
 const style = `
