@@ -679,7 +679,9 @@ export class PlaylistLibrary {
         .selectAll()
         .where('playlist_id', '=', playlistId)
         .where('channel_id', 'in', channelIds)
-        .where('stop', '>', fromSeconds)
+        // "+stop" keeps the planner off the stop index, which would read the
+        // whole rest of the guide of every channel instead of these channels'.
+        .where(sql<number>`+stop`, '>', fromSeconds)
         .where('start', '<', toSeconds)
         .orderBy('start'),
     );
