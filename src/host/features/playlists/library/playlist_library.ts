@@ -656,18 +656,7 @@ export class PlaylistLibrary {
     from: number,
     to: number,
   ): Promise<ProgrammeRow[]> {
-    const db = this.database;
-    return db.select(
-      db.epgProgrammes,
-      db.kysely
-        .selectFrom('epg_programmes')
-        .selectAll()
-        .where('playlist_id', '=', playlistId)
-        .where('channel_id', '=', channelId)
-        .where('stop', '>', seconds(from))
-        .where('start', '<', seconds(to))
-        .orderBy('start'),
-    );
+    return this.#programmesIn(playlistId, [channelId], seconds(from), seconds(to));
   }
 
   #programmesIn(playlistId: number, channelIds: string[], fromSeconds: number, toSeconds: number) {
@@ -679,7 +668,9 @@ export class PlaylistLibrary {
         .selectAll()
         .where('playlist_id', '=', playlistId)
         .where('channel_id', 'in', channelIds)
-        .where('stop', '>', fromSeconds)
+        // "+stop" keeps the planner off the stop index, which would read the
+        // whole rest of the guide of every channel instead of these channels'.
+        .where(sql<number>`+stop`, '>', fromSeconds)
         .where('start', '<', toSeconds)
         .orderBy('start'),
     );
