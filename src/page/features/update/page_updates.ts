@@ -1,0 +1,3 @@
+export interface PageUpdates {
+  readonly __updates: true;
+}
