@@ -8,8 +8,11 @@ export function notBuiltYetText(screen: string): string {
   return `${screen}: this screen is not built yet.`;
 }
 
+/** A newer door's notice takes the place of an older one. */
 export function showNotBuiltYet(screen: string, dataKey = 'not-built-notice'): void {
-  rootNotices().show({ text: notBuiltYetText(screen), dataKey });
+  const notices = rootNotices();
+  notices.clear();
+  notices.show({ text: notBuiltYetText(screen), dataKey });
 }
 
 /** Opens the player over the current page; the player screen lands here. */
