@@ -11,7 +11,15 @@ import { SessionServer } from './bridge/session_server';
 import { QuenvoPlayerController } from './core/player/quenvo_player_controller';
 import { desktopVideoHost } from './video_output/desktop_video_host';
 import { FrameRelay } from './video_output/frame_relay';
+import type { ResumeStorePort } from './bridge/resume_facade';
+import type { HttpClient } from './core/http/http_client';
+import { NodeHttpClient } from './core/http/node_http_client';
+import { SharedPrefsResumeStore } from './core/resume/resume_store';
 import { SecureSecretStore } from './core/secrets/secure_secret_store';
+import { AppSettings } from './core/settings/app_settings';
+import { AppDatabase } from './features/playlists/data/app_database';
+import { loadLibMpv } from './platform/engine/libmpv';
+import { openExternal } from './platform/opener';
 import type { SecretStore } from './core/secrets/secret_store';
 import { makeDirectories, type Directories } from './platform/directories';
 import { openFilePreferences } from './platform/file_preferences';
@@ -35,6 +43,7 @@ export interface RunningHost {
   readonly preferences: PreferencesStore;
   readonly isTelevision: boolean;
   readonly secrets: SecretStore;
+  readonly settings: AppSettings;
   readonly channels: HostChannels;
   readonly keepAwake: KeepAwake;
   readonly lifecycle: Lifecycle;
@@ -53,10 +62,151 @@ export interface StartHostOptions {
   pageDir?: string;
 }
 
+// What start-up needs of the services that later pieces bring; each step
+// that makes one answers null until it lands.
+
+/** The library service bundle. */
+export interface PlaylistServicesSlot {
+  /** Installs the library's hide-locked test. */
+  setHidesLocked(test: () => boolean): void;
+  /** Restarts the library syncs that ended with a classified failure. */
+  resumedLibrarySyncs(): void;
+  /** Resumes unfinished guide and library syncs; ends silently on any error. */
+  resumeUnfinishedLibrarySyncs(): Promise<void>;
+  lockAdultGroups(): Promise<unknown>;
+}
+
+/** The merge of delivered playlist lists. */
+export interface RemotePlaylistsSlot {
+  apply(list: readonly unknown[]): Promise<unknown>;
+}
+
+/** The self-update controller. */
+export interface UpdateControllerSlot {
+  offer(release: unknown): void;
+  tidy(): Promise<void>;
+  resumed(): Promise<void>;
+}
+
+/** The picture-in-picture bridge (none on a television). */
+export type PictureInPictureSlot = object;
+
+/** Receivers of what the device service delivers. */
+export interface DeviceServiceHandlers {
+  /** Passes a delivered list to the remote playlists; their error reaches the caller. */
+  applyPlaylists(list: readonly unknown[]): Promise<unknown>;
+  /** Passes a release offer to the update controller at once. */
+  offerRelease(release: unknown): void;
+}
+
+/** What the root of the user interface is given, in the order of its members. */
+export interface RootServices {
+  readonly distribution: 'direct';
+  readonly updates: UpdateControllerSlot | null;
+  readonly pictureInPicture: PictureInPictureSlot | null;
+  readonly settings: AppSettings;
+  readonly resumeStore: ResumeStorePort;
+  readonly isTelevision: boolean;
+  readonly services: PlaylistServicesSlot | null;
+  /** Null until the player lands. */
+  readonly playerFactory: (() => unknown) | null;
+}
+
+/** Each step of start-up, in the order `runStartUp` calls them. */
+export interface StartUpSteps {
+  /** 1. The host channels, before any channel is used. */
+  initChannels(): void;
+  /** 2. The media engine library; throws when it cannot be loaded. */
+  initEngine(): void;
+  /** 3. The one preferences store. */
+  openPreferences(): Promise<PreferencesStore>;
+  /** 4. The television question; false for no answer, a missing method or an error. */
+  askTelevision(): Promise<boolean>;
+  /** 5. On a television the focus mark always shows (the page applies it before its first frame). */
+  forceKeyHighlight(): void;
+  /** 6. */
+  createSecretStore(): Promise<SecretStore>;
+  /** 7. The one HTTP client. */
+  createHttpClient(): HttpClient;
+  /** 8. The library database; nothing opens until the first statement. */
+  createDatabase(): AppDatabase;
+  /** 9. */
+  createPlaylistServices(http: HttpClient, database: AppDatabase, secrets: SecretStore): PlaylistServicesSlot | null;
+  /** 10. */
+  createRemotePlaylists(services: PlaylistServicesSlot | null, preferences: PreferencesStore): RemotePlaylistsSlot | null;
+  /** 11. */
+  createUpdateController(http: HttpClient, preferences: PreferencesStore): UpdateControllerSlot | null;
+  /** 12. */
+  createSettings(preferences: PreferencesStore): AppSettings;
+  /** 14. */
+  createResumeStore(preferences: PreferencesStore, secrets: SecretStore): ResumeStorePort;
+  /** 15. Only when the device is no television. */
+  createPictureInPicture(): PictureInPictureSlot | null;
+  /** 16. Shows the user interface with the root's services. */
+  startUserInterface(root: RootServices, handlers: DeviceServiceHandlers): Promise<void>;
+  /** 17. Registers the foreground handler for every return to the foreground. */
+  onResumed(handler: () => void): void;
+}
+
+export interface StartedServices {
+  readonly preferences: PreferencesStore;
+  readonly isTelevision: boolean;
+  readonly secrets: SecretStore;
+  readonly root: RootServices;
+  readonly handlers: DeviceServiceHandlers;
+}
+
 /**
- * Start-up: options, the single-instance claim, directories, preferences, the
- * television flag, the secret store, then the loopback server and the page.
- * Later services join in their place in this order.
+ * Start-up in its fixed order. Awaited: the preferences, the television
+ * question, the secret store and the user interface; the update tidying and
+ * the background resume start without waiting and never hold start-up.
+ */
+export async function runStartUp(steps: StartUpSteps): Promise<StartedServices> {
+  steps.initChannels();
+  steps.initEngine();
+  const preferences = await steps.openPreferences();
+  const isTelevision = await steps.askTelevision();
+  if (isTelevision) steps.forceKeyHighlight();
+  const secrets = await steps.createSecretStore();
+  const http = steps.createHttpClient();
+  const database = steps.createDatabase();
+  const services = steps.createPlaylistServices(http, database, secrets);
+  const remotePlaylists = steps.createRemotePlaylists(services, preferences);
+  const updates = steps.createUpdateController(http, preferences);
+  updates?.tidy().catch(() => {});
+  const handlers: DeviceServiceHandlers = {
+    applyPlaylists: async (list) => (remotePlaylists === null ? null : remotePlaylists.apply(list)),
+    offerRelease: (release) => updates?.offer(release),
+  };
+  const settings = steps.createSettings(preferences);
+  // 13. Asked anew at every library query; the first ask makes the parental control.
+  services?.setHidesLocked(() => settings.parental.hidesLocked);
+  const resumeStore = steps.createResumeStore(preferences, secrets);
+  const pictureInPicture = isTelevision ? null : steps.createPictureInPicture();
+  const root: RootServices = {
+    distribution: 'direct',
+    updates,
+    pictureInPicture,
+    settings,
+    resumeStore,
+    isTelevision,
+    services,
+    playerFactory: null,
+  };
+  await steps.startUserInterface(root, handlers);
+  steps.onResumed(() => {
+    updates?.resumed().catch(() => {});
+    services?.resumedLibrarySyncs();
+  });
+  // 18. The background resume of unfinished syncs.
+  services?.resumeUnfinishedLibrarySyncs().catch(() => {});
+  return { preferences, isTelevision, secrets, root, handlers };
+}
+
+/**
+ * The host: options and the single-instance claim, directories, then start-up
+ * in its order (`runStartUp`); the user interface is the loopback server and
+ * the page opened in Chromium.
  */
 export async function startHost(start: StartHostOptions): Promise<StartOutcome> {
   const print = start.print ?? ((line: string) => process.stdout.write(`${line}\n`));
@@ -79,8 +229,6 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   }
 
   try {
-    const preferences = await openFilePreferences(join(directories.documents, 'preferences.json'));
-
     // The launch address is handed out once.
     let initialUri = options.launchAddress;
     const takeInitialUri = (): string | null => {
@@ -88,70 +236,89 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       initialUri = null;
       return uri;
     };
-    incoming.setMethodHandler('isTelevision', () => options.tv);
-    incoming.setMethodHandler('getInitialUri', takeInitialUri);
-    const isTelevision = await incoming.invokeBool('isTelevision');
-
-    const secrets = await SecureSecretStore.open(join(directories.documents, 'secrets'));
     const keepAwake = new KeepAwake();
     const lifecycle = new Lifecycle();
+    let server: SessionServer | null = null;
 
-    const info: HostInfo = { appVersion, isTelevision };
-    const services: HostServices = {
-      info,
-      keepAwake,
-      takeInitialUri,
-      lifecycleEvent: (event) => lifecycle.report(event),
-      createPlayer: () => new QuenvoPlayerController({ television: isTelevision }),
-    };
-    // Software-rendered video reaches the page's video views over /frames.
-    const frames = new FrameRelay(desktopVideoHost());
-    const server = await SessionServer.start({
-      staticDir: pageDir,
-      // Whatever a session holds (keep-awake requests, mirrors) ends with it.
-      openSession: () => new HostMain(services),
-      onFrames: (socket) => frames.attach(socket),
+    const started = await runStartUp({
+      initChannels: () => {
+        incoming.setMethodHandler('isTelevision', () => options.tv);
+        incoming.setMethodHandler('getInitialUri', takeInitialUri);
+      },
+      initEngine: () => {
+        loadLibMpv();
+      },
+      openPreferences: () => openFilePreferences(join(directories.documents, 'preferences.json')),
+      askTelevision: () => incoming.invokeBool('isTelevision').catch(() => false),
+      forceKeyHighlight: () => {},
+      createSecretStore: () => SecureSecretStore.open(join(directories.documents, 'secrets')),
+      createHttpClient: () => new NodeHttpClient(),
+      createDatabase: () =>
+        AppDatabase.persistent({ documents: () => directories.documents, temporary: () => directories.temporary }),
+      // The library bundle lands here.
+      createPlaylistServices: () => null,
+      // The merge of delivered playlists lands here.
+      createRemotePlaylists: () => null,
+      // The self-update controller lands here.
+      createUpdateController: () => null,
+      createSettings: (prefs) => new AppSettings(prefs),
+      createResumeStore: (prefs, secrets) => new SharedPrefsResumeStore(prefs, secrets),
+      // The desktop has no picture-in-picture; its bridge lands here.
+      createPictureInPicture: () => null,
+      startUserInterface: async (root) => {
+        const info: HostInfo = { appVersion, isTelevision: root.isTelevision };
+        const services: HostServices = {
+          info,
+          keepAwake,
+          takeInitialUri,
+          lifecycleEvent: (event) => lifecycle.report(event),
+          settings: root.settings,
+          resumeStore: root.resumeStore,
+          lockAdultGroups: root.services === null ? null : () => root.services!.lockAdultGroups(),
+          openExternal: (address) => openExternal(address),
+          createPlayer: () => new QuenvoPlayerController({ television: root.isTelevision }),
+        };
+        // Software-rendered video reaches the page's video views over /frames.
+        const frames = new FrameRelay(desktopVideoHost());
+        const live = await SessionServer.start({
+          staticDir: pageDir,
+          // Whatever a session holds (keep-awake requests, mirrors) ends with it.
+          openSession: () => new HostMain(services),
+          onFrames: (socket) => frames.attach(socket),
+        });
+        server = live;
+        // Calls from the host into the page go to the live session, with a time-out.
+        incoming.setMethodCallHandler((method, args) => {
+          const session = live.current;
+          if (session === null || method !== 'onNewMediaUri' || typeof args !== 'string') return null;
+          return callPage(() => session.page.onNewMediaUri(args), false);
+        });
+        print(`Tarquen is running at ${live.pageUrl}`);
+        await openBrowser(options, start.env, directories, live.pageUrl);
+      },
+      onResumed: (handler) => {
+        lifecycle.onResumed(handler);
+      },
     });
-
-    // Calls from the host into the page go to the live session, with a time-out.
-    incoming.setMethodCallHandler((method, args) => {
-      const session = server.current;
-      if (session === null || method !== 'onNewMediaUri' || typeof args !== 'string') return null;
-      return callPage(() => session.page.onNewMediaUri(args), false);
-    });
-
-    print(`Tarquen is running at ${server.pageUrl}`);
-
-    const chromium = findChromium(start.env);
-    const hasDisplay = Boolean(start.env.DISPLAY || start.env.WAYLAND_DISPLAY);
-    if (!options.noBrowser && hasDisplay && chromium !== null) {
-      // The token stays off Chromium's command line (readable by other local
-      // users): the browser opens a private file that forwards to the page.
-      const opener = join(directories.temporary, 'open.html');
-      await writeFile(opener, launchPage(server.pageUrl), { mode: 0o600 });
-      const browser = launchChromium(pathToFileURL(opener).href, {
-        chromium,
-        userDataDir: join(directories.documents, 'browser'),
-        tv: options.tv,
-      });
-      browser.on('error', (e) => console.error(`Tarquen: could not open Chromium: ${e.message}`));
-    }
+    const live = server as SessionServer | null;
+    if (live === null) throw new Error('the user interface did not start');
 
     let stopping: Promise<void> | null = null;
     const host: RunningHost = {
       options,
       directories,
-      preferences,
-      isTelevision,
-      secrets,
+      preferences: started.preferences,
+      isTelevision: started.isTelevision,
+      secrets: started.secrets,
+      settings: started.root.settings,
       channels,
       keepAwake,
       lifecycle,
-      server,
+      server: live,
       stop() {
         stopping ??= (async () => {
-          server.current?.close(closeCodes.shutdown, 'host stopped');
-          await server.close();
+          live.current?.close(closeCodes.shutdown, 'host stopped');
+          await live.close();
           await claim.close();
         })();
         return stopping;
@@ -162,6 +329,27 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     await claim.close();
     throw e;
   }
+}
+
+async function openBrowser(
+  options: HostOptions,
+  env: NodeJS.ProcessEnv,
+  directories: Directories,
+  pageUrl: string,
+): Promise<void> {
+  const chromium = findChromium(env);
+  const hasDisplay = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+  if (options.noBrowser || !hasDisplay || chromium === null) return;
+  // The token stays off Chromium's command line (readable by other local
+  // users): the browser opens a private file that forwards to the page.
+  const opener = join(directories.temporary, 'open.html');
+  await writeFile(opener, launchPage(pageUrl), { mode: 0o600 });
+  const browser = launchChromium(pathToFileURL(opener).href, {
+    chromium,
+    userDataDir: join(directories.documents, 'browser'),
+    tv: options.tv,
+  });
+  browser.on('error', (e) => console.error(`Tarquen: could not open Chromium: ${e.message}`));
 }
 
 /** Debug lines go to stderr: stdout carries only the running line. */

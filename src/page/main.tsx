@@ -5,9 +5,10 @@ import { PageMain } from './bridge/page_main';
 import { BridgeRoot } from './app/bridge_root';
 
 const token = takeLaunchToken(window.location, window.history);
+const page = new PageMain();
 const connection = new BridgeConnection({
   url: token === null ? null : socketUrl(window.location, token),
-  page: new PageMain(),
+  page,
 });
-createRoot(document.getElementById('root')!).render(<BridgeRoot connection={connection} />);
+createRoot(document.getElementById('root')!).render(<BridgeRoot connection={connection} page={page} />);
 connection.start();

@@ -3,9 +3,13 @@ import type { ValueNotifier } from '../../shared/core/notifier';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import { type HostInfo, type LifecycleEvent, lifecycleEvents } from '../../shared/bridge/protocol';
 import type { PlayerController } from '../core/player/player_controller';
+import { isPrivacyPolicyUrl } from '../../shared/core/privacy_policy';
+import type { AppSettings } from '../core/settings/app_settings';
 import { publishValue } from './mirrors';
 import { PlayerFacade } from './player_facade';
 import { OwnedTarget } from './owned_target';
+import { ResumeStoreFacade, type ResumeStorePort } from './resume_facade';
+import { ParentalFacade, SettingsFacade } from './settings_facade';
 
 /** The host's counted keep-awake requests. */
 export interface KeepAwakePort {
@@ -24,6 +28,12 @@ export interface HostServices {
   lifecycleEvent(event: LifecycleEvent): void;
   /** The player factory: a new controller, told whether the device is a television. */
   createPlayer(): PlayerController;
+  readonly settings: AppSettings;
+  readonly resumeStore: ResumeStorePort;
+  /** Locks every group for adults; null until the library lands. */
+  readonly lockAdultGroups: (() => Promise<unknown>) | null;
+  /** Opens an http(s) address in the user's browser; false when it could not. */
+  openExternal(address: string): Promise<boolean>;
 }
 
 /** One keep-awake request of the page; ends when disposed or when the session ends. */
@@ -63,12 +73,18 @@ export class HostMain extends RpcTarget {
   readonly #services: HostServices;
   readonly #keepAwake: KeepAwakeFacade;
   readonly #incoming: IncomingMediaFacade;
+  readonly #settings: SettingsFacade;
+  readonly #parental: ParentalFacade;
+  readonly #resume: ResumeStoreFacade;
 
   constructor(services: HostServices) {
     super();
     this.#services = services;
     this.#keepAwake = new KeepAwakeFacade(services.keepAwake);
     this.#incoming = new IncomingMediaFacade(services);
+    this.#settings = new SettingsFacade(services.settings);
+    this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
+    this.#resume = new ResumeStoreFacade(services.resumeStore);
   }
 
   info(): HostInfo {
@@ -86,6 +102,28 @@ export class HostMain extends RpcTarget {
   /** A new player controller; the page owns it and disposes it. */
   createPlayer(): PlayerFacade {
     return new PlayerFacade(this.#services.createPlayer());
+  }
+
+  settings(): SettingsFacade {
+    return this.#settings;
+  }
+
+  parental(): ParentalFacade {
+    return this.#parental;
+  }
+
+  resumeStore(): ResumeStoreFacade {
+    return this.#resume;
+  }
+
+  /** Opens an address outside the app: only the privacy page, never an address of the page's choosing. */
+  async openInBrowser(address: unknown): Promise<boolean> {
+    if (typeof address !== 'string' || !isPrivacyPolicyUrl(address)) return false;
+    try {
+      return await this.#services.openExternal(address);
+    } catch {
+      return false;
+    }
   }
 
   lifecycle(event: LifecycleEvent): void {

@@ -1,5 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { PageSettingsSnapshot } from '../../host/bridge/settings_facade';
+import { ValueMirror } from '../../shared/bridge/mirror';
+import type { ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
+import type { PageMain } from '../bridge/page_main';
+import type { PageUpdates } from '../features/update/page_updates';
+import { IncomingMediaBridge } from './incoming_media';
+import { PageParental, PageSettings, type PageResumeStore } from './page_settings';
 
 /** The distribution channel of the build. */
 export type Distribution = 'direct';
@@ -8,24 +15,135 @@ export function distributionText(d: Distribution): string {
   return `Distribution.${d}`;
 }
 
+/** The picture-in-picture bridge; none exists on the desktop yet. */
+export interface PagePictureInPicture {
+  readonly __pictureInPicture: true;
+}
+
+/** A playlist row as the home screen reads it. */
+export interface LastPlaylistRow {
+  readonly id: number;
+  /** Null while the playlist was never synced. */
+  readonly lastSyncedAt: number | null;
+}
+
+/** The library service bundle, as far as the shell uses it; arrives with the library. */
+export interface PagePlaylistServices {
+  readonly repository: { get(id: number): Promise<LastPlaylistRow | null> };
+  readonly library: { mediaIdsInLockedGroups(ids: readonly string[]): Promise<readonly string[]> };
+}
+
+/** Makes a new player controller; arrives with the player. */
+export type PagePlayerFactory = () => unknown;
+
 /**
  * The root scope: every service the screens use, built once per host session
- * from the host's stubs. Later services (updates, settings, the playlist
- * services, the resume store, the player factory) join it as they land.
+ * from the host's stubs, in the order of its members.
  */
 export interface AppDependencies {
   readonly distribution: Distribution;
+  readonly updates: PageUpdates | null;
+  readonly pictureInPicture: PagePictureInPicture | null;
+  readonly settings: PageSettings;
   readonly isTelevision: boolean;
+  readonly services: PagePlaylistServices | null;
+  readonly resumeStore: PageResumeStore;
+  readonly playerFactory: PagePlayerFactory | null;
 }
 
-export function buildAppDependencies(session: HostSession): AppDependencies {
-  return { distribution: 'direct', isTelevision: session.info.isTelevision };
+/** What the root takes from the device: its own incoming-media bridge and the external opener. */
+export interface AppPlatform {
+  newIncomingMedia(): IncomingMediaBridge;
+  /** Opens an address in an external application; false when that fails in any way. */
+  openInBrowser(address: string): Promise<boolean>;
+}
+
+export interface SessionScope {
+  readonly dependencies: AppDependencies;
+  readonly platform: AppPlatform;
+  /** Ends the mirrors of the session. */
+  dispose(): void;
+}
+
+/** Builds the root scope from a live session: the settings and lock mirrors are in before it answers. */
+export async function buildSessionScope(session: HostSession, page: PageMain): Promise<SessionScope> {
+  const host = session.host;
+  const settingsHost = host.settings();
+  const parentalHost = host.parental();
+  const resumeHost = host.resumeStore();
+  const [settingsMirror, parentalMirror] = await Promise.all([
+    ValueMirror.open<PageSettingsSnapshot>((push) => settingsHost.watch(push)),
+    ValueMirror.open<ParentalSnapshot>((push) => parentalHost.watch(push)),
+  ]);
+  const parental = new PageParental(parentalMirror, {
+    verify: (pin) => parentalHost.verify(pin),
+    unlock: (pin) => parentalHost.unlock(pin),
+    relock: () => parentalHost.relock(),
+    choosePin: (pin, current) => parentalHost.choosePin(pin, current),
+    removePin: (current) => parentalHost.removePin(current),
+  });
+  const settings = new PageSettings(
+    settingsMirror,
+    {
+      setPosterSize: (v) => settingsHost.setPosterSize(v),
+      setOpenLastPlaylist: (v) => settingsHost.setOpenLastPlaylist(v),
+      setLastPlaylistId: (v) => settingsHost.setLastPlaylistId(v),
+      setSubtitleSize: (v) => settingsHost.setSubtitleSize(v),
+      setSubtitleBackdrop: (v) => settingsHost.setSubtitleBackdrop(v),
+      setSubtitleColor: (v) => settingsHost.setSubtitleColor(v),
+      setClockOffsetMinutes: (v) => settingsHost.setClockOffsetMinutes(v),
+      setIdleStop: (v) => settingsHost.setIdleStop(v),
+      setLanguage: (v) => settingsHost.setLanguage(v),
+    },
+    parental,
+  );
+  const dependencies: AppDependencies = {
+    distribution: 'direct',
+    // The update controller joins here once it lands.
+    updates: null,
+    pictureInPicture: null,
+    settings,
+    isTelevision: session.info.isTelevision,
+    // The library bundle joins here once it lands.
+    services: null,
+    resumeStore: {
+      recent: async () => [...(await resumeHost.recent())],
+      clear: async (id) => {
+        await resumeHost.clear(id);
+      },
+    },
+    // The player factory joins here once it lands.
+    playerFactory: null,
+  };
+  const platform: AppPlatform = {
+    newIncomingMedia: () => new IncomingMediaBridge(host.incomingMedia(), page),
+    openInBrowser: async (address) => {
+      try {
+        return (await host.openInBrowser(address)) === true;
+      } catch {
+        return false;
+      }
+    },
+  };
+  return {
+    dependencies,
+    platform,
+    dispose: () => {
+      settingsMirror.dispose();
+      parentalMirror.dispose();
+    },
+  };
 }
 
 const Scope = createContext<AppDependencies | null>(null);
+const PlatformScope = createContext<AppPlatform | null>(null);
 
 export function AppDependenciesScope({ value, children }: { value: AppDependencies; children: ReactNode }) {
   return <Scope.Provider value={value}>{children}</Scope.Provider>;
+}
+
+export function AppPlatformScope({ value, children }: { value: AppPlatform; children: ReactNode }) {
+  return <PlatformScope.Provider value={value}>{children}</PlatformScope.Provider>;
 }
 
 /** The nearest root scope; a component outside it is a programming error. */
@@ -35,7 +153,18 @@ export function useAppDependencies(): AppDependencies {
   return deps;
 }
 
+/** The settings of the nearest root scope. */
+export function useSettingsOf(): PageSettings {
+  return useAppDependencies().settings;
+}
+
 /** The distribution of the nearest scope; `direct` without one. */
 export function useDistribution(): Distribution {
   return useContext(Scope)?.distribution ?? 'direct';
+}
+
+export function useAppPlatform(): AppPlatform {
+  const p = useContext(PlatformScope);
+  if (p === null) throw new Error('AppPlatform: no platform above this component');
+  return p;
 }

@@ -19,13 +19,14 @@ afterEach(async () => {
 describe('BridgeRoot', () => {
   it('shows the app once connected, says when the connection is lost, and forwards focus changes', async () => {
     host = await TestHost.start();
+    const page = new PageMain();
     connection = new BridgeConnection({
       url: host.url,
-      page: new PageMain(),
+      page,
       retryDelaysMs: [60_000],
       webSocket: Ws,
     });
-    render(<BridgeRoot connection={connection} />);
+    render(<BridgeRoot connection={connection} page={page} />);
     act(() => connection.start());
     expect(await screen.findByRole('heading', { name: 'Tarquen' })).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
@@ -42,8 +43,9 @@ describe('BridgeRoot', () => {
   });
 
   it('tells a page opened without a token what to do', () => {
-    connection = new BridgeConnection({ url: null, page: new PageMain() });
-    render(<BridgeRoot connection={connection} />);
+    const page = new PageMain();
+    connection = new BridgeConnection({ url: null, page });
+    render(<BridgeRoot connection={connection} page={page} />);
     act(() => connection.start());
     expect(screen.getByRole('status').textContent).toBe('Start Tarquen with npm start to open it.');
     expect(screen.queryByRole('heading')).toBeNull();

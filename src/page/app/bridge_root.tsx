@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ValueMirror } from '../../shared/bridge/mirror';
 import type { BridgeConnection, ConnectionState, HostSession } from '../bridge/connection';
-import { buildAppDependencies, type AppDependencies } from './app_dependencies';
+import type { PageMain } from '../bridge/page_main';
+import { highlightMode } from '../toolkit/highlight_mode';
+import { buildSessionScope, type SessionScope } from './app_dependencies';
 import { forwardLifecycle } from './lifecycle_forwarder';
 import { ScreenWakeLock } from './screen_wake_lock';
 import { TarquenApp } from './tarquen_app';
@@ -48,21 +50,40 @@ function attachSession(session: HostSession): () => void {
  * Connects the root to the host: builds the root scope from each new session,
  * keeps the app shown while the connection is lost, and says so.
  */
-export function BridgeRoot({ connection }: { connection: BridgeConnection }) {
+export function BridgeRoot({ connection, page }: { connection: BridgeConnection; page: PageMain }) {
   const state = useNotifierValue(connection.state);
   const session = useNotifierValue(connection.session);
-  const [deps, setDeps] = useState<AppDependencies | null>(null);
+  const [scope, setScope] = useState<SessionScope | null>(null);
 
   useEffect(() => {
     if (session === null) return;
-    setDeps(buildAppDependencies(session));
-    return attachSession(session);
-  }, [session]);
+    let live = true;
+    let built: SessionScope | null = null;
+    buildSessionScope(session, page).then(
+      (s) => {
+        if (!live) {
+          s.dispose();
+          return;
+        }
+        built = s;
+        // The television answer is in force before the app's first frame.
+        highlightMode.forceKeyMode(session.info.isTelevision);
+        setScope(s);
+      },
+      () => {},
+    );
+    const detach = attachSession(session);
+    return () => {
+      live = false;
+      detach();
+      built?.dispose();
+    };
+  }, [session, page]);
 
   const notice = notices[state];
   return (
     <>
-      {deps !== null && <TarquenApp dependencies={deps} />}
+      {scope !== null && <TarquenApp dependencies={scope.dependencies} platform={scope.platform} />}
       {notice !== undefined && (
         <div role="status" className="connection-notice">
           {notice}

@@ -16,6 +16,45 @@ class TestHostMain extends RpcTarget {
   lifecycle(event: string): void {
     this.owner.lifecycleEvents.push(event);
   }
+  settings() {
+    return new TestMirrorFacade(this.owner.settings);
+  }
+  parental() {
+    return new TestMirrorFacade({ enabled: false, unlocked: false, hidesLocked: false });
+  }
+  resumeStore() {
+    return new TestResumeStore();
+  }
+  incomingMedia() {
+    return new TestIncomingMedia(this.owner);
+  }
+}
+
+/** A watch that answers a fixed value and never pushes. */
+class TestMirrorFacade extends RpcTarget {
+  constructor(readonly value: unknown) {
+    super();
+  }
+  watch() {
+    return { seq: 0, value: this.value, subscription: null };
+  }
+}
+
+class TestResumeStore extends RpcTarget {
+  recent() {
+    return [];
+  }
+}
+
+class TestIncomingMedia extends RpcTarget {
+  constructor(readonly owner: TestHost) {
+    super();
+  }
+  getInitialUri(): string | null {
+    const uri = this.owner.initialUri;
+    this.owner.initialUri = null;
+    return uri;
+  }
 }
 
 class TestKeepAwake extends RpcTarget {
@@ -29,6 +68,23 @@ export class TestHost {
   readonly sockets: ServerSocket[] = [];
   readonly lifecycleEvents: string[] = [];
   isTelevision = false;
+  initialUri: string | null = null;
+  /** The settings the page mirrors. */
+  settings: Record<string, unknown> = {
+    posterSize: 'medium',
+    movieSort: 'added',
+    seriesSort: 'added',
+    openLastPlaylist: true,
+    lastPlaylistId: null,
+    subtitleChoice: null,
+    subtitleSize: 'medium',
+    subtitleBackdrop: 'box',
+    subtitleColor: 'white',
+    recentSearches: [],
+    clockOffsetMinutes: null,
+    idleStop: 'fourHours',
+    language: 'en',
+  };
   connections = 0;
   #onConnection: (() => void)[] = [];
 

@@ -56,7 +56,7 @@ class FakeUpdates extends ChangeNotifier implements PageUpdates {
 
 function setup(updates: FakeUpdates, home: () => React.ReactNode = () => <div>home</div>) {
   const nav = new Navigator(pageRoute(home));
-  const deps = { distribution: 'direct', isTelevision: false, updates } as AppDependencies;
+  const deps = { distribution: 'direct', isTelevision: false, updates } as unknown as AppDependencies;
   const view = render(
     <AppDependenciesScope value={deps}>
       <L10nProvider value={new AppLocalizationsEn()}>

@@ -1,0 +1,211 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../support/browser';
+import { outputDir, startHost, type StartedHost } from '../support/host';
+
+let browser: Browser;
+const hosts: StartedHost[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(outputDir, { recursive: true });
+});
+afterAll(async () => {
+  for (const h of hosts) await h.stop();
+  await browser?.close();
+});
+
+async function openApp(
+  options: { args?: string[]; width?: number; height?: number; touch?: boolean } = {},
+): Promise<{ page: Page; context: BrowserContext; host: StartedHost }> {
+  const host = await startHost({ args: options.args });
+  hosts.push(host);
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
+    hasTouch: options.touch ?? false,
+  });
+  const page = await context.newPage();
+  await page.goto(host.url);
+  await page.locator('[data-key="home-card-open-file"]').waitFor();
+  return { page, context, host };
+}
+
+const focusedKey = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const k of keys) await page.keyboard.press(k);
+}
+
+async function noticeText(page: Page, dataKey: string): Promise<string> {
+  const notice = key(page, dataKey);
+  await notice.waitFor();
+  return (await notice.textContent()) ?? '';
+}
+
+describe('home screen in Chromium', () => {
+  it.each([
+    ['wide', 1280, 720],
+    ['compact', 400, 760],
+  ])('shows the doors (%s), focus on the open-file card, and each door answers select and Enter', async (name, width, height) => {
+    const { page, context } = await openApp({ width, height });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'home-card-open-file');
+    const boxes = await Promise.all(
+      ['home-card-open-file', 'home-card-open-network-stream', 'home-card-playlists'].map((k) => key(page, k).boundingBox()),
+    );
+    // Centres: the focused card grows a little.
+    const middles = boxes.map((b) => Math.round(b!.y + b!.height / 2));
+    if (name === 'wide') expect(new Set(middles).size).toBe(1);
+    else expect(middles[0] < middles[1] && middles[1] < middles[2]).toBe(true);
+    await page.screenshot({ path: join(outputDir, `home-${name}.png`) });
+
+    // Through the doors with the remote's keys.
+    const forward = name === 'wide' ? 'ArrowRight' : 'ArrowDown';
+    await press(page, forward);
+    expect(await focusedKey(page)).toBe('home-card-open-network-stream');
+    await press(page, 'Enter');
+    expect(await noticeText(page, 'network-stream-not-built')).toContain('Open network stream');
+    await press(page, forward);
+    expect(await focusedKey(page)).toBe('home-card-playlists');
+    await press(page, 'Enter');
+    expect(await noticeText(page, 'playlists-not-built')).toContain('Playlists');
+    await key(page, 'home-card-open-file').click();
+    expect(await noticeText(page, 'file-picker-not-built')).toContain('Open file');
+    await context.close();
+  });
+
+  it('on a television shows the focus mark from the first frame', async () => {
+    const { page, context } = await openApp({ args: ['--tv'] });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'home-card-open-file');
+    expect(await key(page, 'home-card-open-file').getAttribute('data-highlighted')).toBe('true');
+    await key(page, 'home-card-open-file').click();
+    expect(await noticeText(page, 'file-browser-not-built')).toContain('Open file');
+    await context.close();
+  });
+
+  it.each([
+    ['file:///media/films/movie.mkv', 'movie.mkv'],
+    ['fd://3', null],
+  ])('launched with %s: the address reaches the root only when the player takes it', async (address, shown) => {
+    const { page, context } = await openApp({ args: [address] });
+    if (shown === null) {
+      // The notice for a taken address would be up by the time the settings page opens.
+      await key(page, 'home-settings').click();
+      await key(page, 'settings-screen').waitFor();
+      expect(await key(page, 'player-not-built').count()).toBe(0);
+    } else {
+      expect(await noticeText(page, 'player-not-built')).toContain(shown);
+    }
+    await context.close();
+  });
+});
+
+describe('settings screen in Chromium', () => {
+  it('starts on the poster size, and a new language relabels the page at once without leaving it', async () => {
+    const { page, context } = await openApp();
+    await press(page, 'ArrowUp');
+    expect(await focusedKey(page)).toBe('home-settings');
+    await press(page, 'Enter');
+    await key(page, 'settings-screen').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'settings-poster-medium');
+    expect(await page.locator('.settings-top-bar h1').textContent()).toBe('Settings');
+    await page.screenshot({ path: join(outputDir, 'settings-en.png') });
+
+    await key(page, 'settings-language-de').click();
+    await page.waitForFunction(() => document.querySelector('.settings-top-bar h1')?.textContent !== 'Settings');
+    const texts = await page.evaluate(() => ({
+      title: document.querySelector('.settings-top-bar h1')?.textContent,
+      lang: document.querySelector('.tq-root')?.getAttribute('lang'),
+      autoLabel: document.querySelector('[data-key="settings-language-system"]')?.textContent,
+      nativeName: document.querySelector('[data-key="settings-language-fr"]')?.textContent,
+    }));
+    expect(texts.lang).toBe('de');
+    expect(texts.title).not.toBe('Settings');
+    expect(texts.autoLabel).not.toBe('Automatic');
+    expect(texts.nativeName).toBe('Français');
+    expect(await key(page, 'settings-screen').isVisible()).toBe(true);
+    expect(await key(page, 'settings-language-de').getAttribute('data-selected')).toBe('true');
+
+    // Arabic turns the page right to left; the home screen below follows too.
+    await key(page, 'settings-language-ar').click();
+    await page.waitForFunction(() => document.querySelector('.tq-root')?.getAttribute('dir') === 'rtl');
+    await page.screenshot({ path: join(outputDir, 'settings-ar.png') });
+    await key(page, 'settings-language-en').click();
+    await page.waitForFunction(() => document.querySelector('.settings-top-bar h1')?.textContent === 'Settings');
+    await context.close();
+  });
+
+  it('picks a clock from the list; the tile shows the new choice', async () => {
+    const { page, context } = await openApp();
+    await key(page, 'home-settings').click();
+    await key(page, 'settings-clock').click();
+    await key(page, 'settings-clock-list').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'settings-clock-device');
+    await key(page, 'settings-clock--570').click();
+    await key(page, 'settings-clock-list').waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-key="settings-clock-value"]')?.textContent?.startsWith('GMT\u221209:30 · '),
+    );
+    await key(page, 'settings-clock').click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'settings-clock--570');
+    expect(await key(page, 'settings-clock--570').isVisible()).toBe(true);
+    await page.screenshot({ path: join(outputDir, 'settings-clock.png') });
+    await press(page, 'Escape');
+    await context.close();
+  });
+
+  it('sets a PIN with the remote keys and by touch, checks it, changes it and turns it off', async () => {
+    const { page, context } = await openApp({ touch: true });
+    await key(page, 'home-settings').click();
+    const info = () => key(page, 'settings-parental-info').textContent();
+    expect(await info()).toContain('Lock groups behind a 4-digit PIN');
+
+    // First PIN: typed with the number keys, then again with the numeric keypad.
+    await key(page, 'settings-parental-set').click();
+    await key(page, 'pin-pad').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'pin-key-1');
+    expect(await page.locator('.pin-title').textContent()).toBe('Choose a 4-digit PIN');
+    await press(page, '1', '2', '3', '4');
+    await page.waitForFunction(() => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again');
+    expect(await focusedKey(page)).toBe('pin-key-1');
+    await press(page, 'Numpad1', 'Numpad2', 'Numpad3', 'Numpad5');
+    expect(await key(page, 'pin-error').textContent()).toBe('That is not the same PIN.');
+    await press(page, 'Numpad1', 'Numpad2', 'Numpad3', 'Numpad4');
+    await key(page, 'pin-pad').waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-key="settings-parental-info"]')?.textContent?.startsWith('Locked groups stay out'),
+    );
+    expect(await key(page, 'settings-parental-relock').count()).toBe(0);
+
+    // Change it: the current PIN first, a wrong one by touch shows its error.
+    await key(page, 'settings-parental-change').click();
+    await key(page, 'pin-pad').waitFor();
+    for (const d of ['9', '9', '9', '9']) await key(page, `pin-key-${d}`).tap();
+    await page.waitForFunction(() => document.querySelector('[data-key="pin-error"]')?.textContent === 'That PIN is not right.');
+    expect(await page.locator('.pin-dot-filled').count()).toBe(0);
+    await page.screenshot({ path: join(outputDir, 'pin-wrong.png') });
+    await key(page, 'pin-key-1').tap();
+    expect(await key(page, 'pin-error').textContent()).toBe('');
+    await key(page, 'pin-delete').tap();
+    expect(await page.locator('.pin-dot-filled').count()).toBe(0);
+    for (const d of ['1', '2', '3', '4']) await key(page, `pin-key-${d}`).tap();
+    await page.waitForFunction(() => document.querySelector('.pin-title')?.textContent === 'Choose a 4-digit PIN');
+    // The remote: arrows to a key and Enter.
+    await press(page, 'ArrowRight', 'ArrowRight', 'Enter', 'Enter', 'Enter', 'Enter');
+    await page.waitForFunction(() => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again');
+    await press(page, '3', '3', '3', '3');
+    await key(page, 'pin-pad').waitFor({ state: 'detached' });
+
+    // The old PIN no longer opens anything; the new one turns the lock off.
+    await key(page, 'settings-parental-off').click();
+    await press(page, '1', '2', '3', '4');
+    await page.waitForFunction(() => document.querySelector('[data-key="pin-error"]')?.textContent === 'That PIN is not right.');
+    await press(page, '3', '3', '3', '3');
+    await key(page, 'pin-pad').waitFor({ state: 'detached' });
+    await key(page, 'settings-parental-set').waitFor();
+    expect(await info()).toContain('Lock groups behind a 4-digit PIN');
+    await context.close();
+  });
+});

@@ -1,0 +1,24 @@
+import { RpcTarget } from 'capnweb';
+import type { ResumeEntry } from '../core/resume/resume_entry';
+
+/** What the page reads of the saved playback positions. */
+export interface ResumeStorePort {
+  recent(): Promise<ResumeEntry[]>;
+  clear(id: string): Promise<void>;
+}
+
+export class ResumeStoreFacade extends RpcTarget {
+  readonly #store: ResumeStorePort;
+  constructor(store: ResumeStorePort) {
+    super();
+    this.#store = store;
+  }
+  /** Newest first, at most 20; plain records. */
+  recent(): Promise<ResumeEntry[]> {
+    return this.#store.recent();
+  }
+  async clear(id: unknown): Promise<void> {
+    if (typeof id !== 'string') throw new TypeError('a resume id is a text');
+    await this.#store.clear(id);
+  }
+}

@@ -1,0 +1,178 @@
+import { RpcTarget, type RpcStub } from 'capnweb';
+import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
+import type { Enumeration } from '../../shared/core/settings/enumeration';
+import {
+  AppLanguage,
+  CatalogSort,
+  IdleStop,
+  PosterSize,
+  SubtitleBackdrop,
+  SubtitleColor,
+  SubtitleSize,
+  type AppSettingsSnapshot,
+  type ParentalSnapshot,
+} from '../../shared/core/settings/settings_types';
+import type { ParentalControl } from '../core/parental/parental_control';
+import type { AppSettings } from '../core/settings/app_settings';
+import { publishMirror } from './mirrors';
+
+/** The settings as the page sees them: everything but the stored PIN form, which stays in the host. */
+export type PageSettingsSnapshot = Omit<AppSettingsSnapshot, 'parentalPin'>;
+
+export function pageSettingsSnapshot(s: AppSettingsSnapshot): PageSettingsSnapshot {
+  const { parentalPin: _pin, ...rest } = s;
+  return rest;
+}
+
+function member<M extends string>(e: Enumeration<M>, value: unknown): M {
+  const m = typeof value === 'string' ? e.parse(value) : null;
+  if (m === null) throw new TypeError(`not a ${e.typeName}: ${String(value)}`);
+  return m;
+}
+
+/** Whole minutes east of UTC within a day either way, or null for device time. */
+function clockOffset(value: unknown): number | null {
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > 1440) {
+    throw new TypeError(`not a clock offset: ${String(value)}`);
+  }
+  return value;
+}
+
+/** The page's entry to the user settings: a mirror and one checked setter per setting. */
+export class SettingsFacade extends RpcTarget {
+  readonly #settings: AppSettings;
+  // One snapshot object per change, so every push carries the same copy.
+  #last: { source: AppSettingsSnapshot; page: PageSettingsSnapshot } | null = null;
+
+  constructor(settings: AppSettings) {
+    super();
+    this.#settings = settings;
+  }
+
+  watch(push: RpcStub<MirrorPush<PageSettingsSnapshot>>): MirrorOpening<PageSettingsSnapshot> {
+    return publishMirror(this.#settings, () => this.#read(), push);
+  }
+
+  setPosterSize(v: unknown): void {
+    this.#settings.posterSize = member(PosterSize, v);
+  }
+  setMovieSort(v: unknown): void {
+    this.#settings.movieSort = member(CatalogSort, v);
+  }
+  setSeriesSort(v: unknown): void {
+    this.#settings.seriesSort = member(CatalogSort, v);
+  }
+  setOpenLastPlaylist(v: unknown): void {
+    if (typeof v !== 'boolean') throw new TypeError('openLastPlaylist takes a boolean');
+    this.#settings.openLastPlaylist = v;
+  }
+  setLastPlaylistId(v: unknown): void {
+    if (v !== null && !(typeof v === 'number' && Number.isSafeInteger(v))) {
+      throw new TypeError('lastPlaylistId takes an integer or null');
+    }
+    this.#settings.lastPlaylistId = v;
+  }
+  setSubtitleChoice(v: unknown): void {
+    if (typeof v !== 'string') throw new TypeError('subtitleChoice takes a text');
+    this.#settings.subtitleChoice = v;
+  }
+  setSubtitleSize(v: unknown): void {
+    this.#settings.subtitleSize = member(SubtitleSize, v);
+  }
+  setSubtitleBackdrop(v: unknown): void {
+    this.#settings.subtitleBackdrop = member(SubtitleBackdrop, v);
+  }
+  setSubtitleColor(v: unknown): void {
+    this.#settings.subtitleColor = member(SubtitleColor, v);
+  }
+  addRecentSearch(v: unknown): void {
+    if (typeof v !== 'string') throw new TypeError('a recent search is a text');
+    this.#settings.addRecentSearch(v);
+  }
+  clearRecentSearches(): void {
+    this.#settings.clearRecentSearches();
+  }
+  setClockOffsetMinutes(v: unknown): void {
+    this.#settings.clockOffsetMinutes = clockOffset(v);
+  }
+  setIdleStop(v: unknown): void {
+    this.#settings.idleStop = member(IdleStop, v);
+  }
+  setLanguage(v: unknown): void {
+    this.#settings.language = member(AppLanguage, v);
+  }
+
+  #read(): PageSettingsSnapshot {
+    const source = this.#settings.snapshot;
+    if (this.#last?.source !== source) this.#last = { source, page: pageSettingsSnapshot(source) };
+    return this.#last.page;
+  }
+}
+
+const pinPattern = /^[0-9]{4}$/;
+
+function isPin(v: unknown): v is string {
+  return typeof v === 'string' && pinPattern.test(v);
+}
+
+/**
+ * The page's entry to the parental lock. Every step that opens the lock or
+ * changes the PIN checks a PIN here, in the host: the page never opens the
+ * lock on its own word.
+ */
+export class ParentalFacade extends RpcTarget {
+  readonly #parental: ParentalControl;
+  readonly #lockAdultGroups: (() => Promise<unknown>) | null;
+
+  /** `lockAdultGroups` runs before a first PIN is stored (absent until the library lands). */
+  constructor(parental: ParentalControl, lockAdultGroups: (() => Promise<unknown>) | null) {
+    super();
+    this.#parental = parental;
+    this.#lockAdultGroups = lockAdultGroups;
+  }
+
+  watch(push: RpcStub<MirrorPush<ParentalSnapshot>>): MirrorOpening<ParentalSnapshot> {
+    return publishMirror(this.#parental, () => this.#parental.snapshot, push);
+  }
+
+  /** Whether the PIN is the stored one; the lock does not change. */
+  verify(pin: unknown): boolean {
+    return isPin(pin) && this.#parental.verify(pin);
+  }
+
+  /** Opens the lock for this run when the PIN is the stored one; answers whether it matched. */
+  unlock(pin: unknown): boolean {
+    if (!this.verify(pin)) return false;
+    this.#parental.unlock();
+    return true;
+  }
+
+  relock(): void {
+    this.#parental.relock();
+  }
+
+  /**
+   * Stores a new PIN. With a PIN stored, `currentPin` must be it; without one,
+   * the groups for adults are locked first. Answers whether the PIN was stored.
+   */
+  async choosePin(newPin: unknown, currentPin: unknown): Promise<boolean> {
+    if (!isPin(newPin)) return false;
+    if (this.#parental.enabled) {
+      if (!this.verify(currentPin)) return false;
+    } else if (this.#lockAdultGroups !== null) {
+      await this.#lockAdultGroups();
+      // A PIN stored meanwhile is not replaced without proof of it.
+      if (this.#parental.enabled && !this.verify(currentPin)) return false;
+    }
+    this.#parental.setPin(newPin);
+    return true;
+  }
+
+  /** Removes the PIN when `currentPin` is the stored one; answers whether it did. */
+  removePin(currentPin: unknown): boolean {
+    if (!this.verify(currentPin)) return false;
+    this.#parental.removePin();
+    return true;
+  }
+}

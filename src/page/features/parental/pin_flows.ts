@@ -1,0 +1,99 @@
+import { useRef, useEffect } from 'react';
+import type { ResumeEntry } from '../../../host/core/resume/resume_entry';
+import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import { useAppDependencies, type PagePlaylistServices } from '../../app/app_dependencies';
+import { useTexts } from '../../app/app_texts';
+import type { PageParental } from '../../app/page_settings';
+import { showPinPad, type PinCheck } from './pin_pad';
+
+/** What a PIN flow needs of the screen that runs it. */
+export interface PinContext {
+  readonly texts: AppLocalizations;
+  readonly parental: PageParental;
+  /** Whether the calling screen is still shown. */
+  readonly isMounted: () => boolean;
+  /** Opens one pad (tests pass their own). */
+  readonly pad?: typeof showPinPad;
+}
+
+/** The PIN context of the calling component. */
+export function usePinContext(): PinContext {
+  const texts = useTexts();
+  const { settings } = useAppDependencies();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return { texts, parental: settings.parental, isMounted: () => mounted.current };
+}
+
+const pad = (c: PinContext) => c.pad ?? showPinPad;
+
+/** Opens the lock for this run: true at once while nothing is hidden, else after the right PIN. */
+export async function confirmParentalPin(c: PinContext): Promise<boolean> {
+  if (!c.parental.hidesLocked) return true;
+  const check: PinCheck = async (pin) => ((await c.parental.unlock(pin)) ? null : c.texts.pinWrong);
+  return (await pad(c)(c.texts.pinEnterTitle, { check })) !== undefined;
+}
+
+/** Asks for the stored PIN; the digits once the host accepted them, or null when the user gave up. */
+export async function proveCurrentPin(c: PinContext): Promise<string | null> {
+  const check: PinCheck = async (pin) => ((await c.parental.verify(pin)) ? null : c.texts.pinWrong);
+  return (await pad(c)(c.texts.pinEnterTitle, { check })) ?? null;
+}
+
+/** True when the stored PIN was entered; the lock does not change. */
+export async function checkCurrentPin(c: PinContext): Promise<boolean> {
+  return (await proveCurrentPin(c)) !== null;
+}
+
+/**
+ * A new PIN, typed twice. `currentPin` proves the stored one when a PIN is
+ * stored; without one the host locks the groups for adults first.
+ */
+export async function chooseParentalPin(
+  c: PinContext,
+  options: { message?: string; currentPin?: string | null } = {},
+): Promise<boolean> {
+  const first = await pad(c)(c.texts.pinChooseTitle, { message: options.message });
+  if (first === undefined || !c.isMounted()) return false;
+  const same: PinCheck = (pin) => (pin === first ? null : c.texts.pinMismatch);
+  const second = await pad(c)(c.texts.pinConfirmTitle, { check: same });
+  if (second === undefined) return false;
+  return c.parental.choosePin(second, options.currentPin ?? null);
+}
+
+/** Locks or unlocks one group; a first lock asks for a PIN, an unlock for the stored one. */
+export async function changeGroupLock(
+  c: PinContext,
+  lock: boolean,
+  apply: (lock: boolean) => Promise<void>,
+): Promise<boolean> {
+  if (lock) {
+    if (!c.parental.enabled && !(await chooseParentalPin(c, { message: c.texts.pinNeededToLock }))) return false;
+    await apply(true);
+    return true;
+  }
+  if (!(await confirmParentalPin(c))) return false;
+  await apply(false);
+  return true;
+}
+
+/** The entries without those whose item lies in a locked group, while locked groups are hidden. */
+export async function withoutLockedEntries(
+  entries: readonly ResumeEntry[],
+  library: PagePlaylistServices['library'] | null,
+  parental: Pick<PageParental, 'hidesLocked'>,
+): Promise<readonly ResumeEntry[]> {
+  if (!parental.hidesLocked || library === null) return entries;
+  const ids = entries.map((e) => e.sourceJson.mediaId).filter((id): id is string => typeof id === 'string');
+  if (ids.length === 0) return entries;
+  const locked = new Set(await library.mediaIdsInLockedGroups(ids));
+  return entries.filter((e) => {
+    const id = e.sourceJson.mediaId;
+    return typeof id !== 'string' || !locked.has(id);
+  });
+}
