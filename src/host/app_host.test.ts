@@ -1,3 +1,4 @@
+import { AppRelease } from './core/update/app_release';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from './platform/preferences';
 import { MemorySecretStore } from './core/secrets/secret_store';
@@ -38,7 +39,9 @@ function recordingSteps(o: { tv?: boolean; engineFails?: boolean; withSlots?: bo
     lockAdultGroups: async () => 0,
   };
   const updates: UpdateControllerSlot = {
-    offer: (r) => log.push(`offer ${String(r)}`),
+    offer: async (r) => {
+      log.push(`offer ${r.version}`);
+    },
     tidy: () => {
       log.push('tidy');
       return never();
@@ -190,7 +193,7 @@ describe('start-up', () => {
     r.log.length = 0;
     await expect(started.handlers.applyPlaylists([1, 2])).resolves.toBe('merged');
     await expect(started.handlers.applyPlaylists([])).rejects.toThrow('empty list');
-    started.handlers.offerRelease('0.5.0');
+    started.handlers.offerRelease(AppRelease.fromJson({ version: '0.5.0', url: 'https://dl.example/a.apk', size: 1, sha256: 'a'.repeat(64) })!);
     expect(r.log).toEqual(['apply 2', 'apply 0', 'offer 0.5.0']);
   });
 });

@@ -8,6 +8,10 @@ import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol'
 import { HostMain, type HostServices } from './bridge/host_main';
 import { callPage } from './bridge/page_calls';
 import { SessionServer } from './bridge/session_server';
+import { DeviceServiceClient, deviceServiceAddress } from './core/device_service/device_service_client';
+import type { AppRelease } from './core/update/app_release';
+import type { UpdateController } from './core/update/update_controller';
+import { createUpdateServices } from './core/update/update_services';
 import { QuenvoPlayerController } from './core/player/quenvo_player_controller';
 import { desktopVideoHost } from './video_output/desktop_video_host';
 import { FrameRelay } from './video_output/frame_relay';
@@ -81,9 +85,9 @@ export interface RemotePlaylistsSlot {
   apply(list: readonly unknown[]): Promise<unknown>;
 }
 
-/** The self-update controller. */
+/** The self-update controller (what start-up needs of it). */
 export interface UpdateControllerSlot {
-  offer(release: unknown): void;
+  offer(release: AppRelease): Promise<void>;
   tidy(): Promise<void>;
   resumed(): Promise<void>;
 }
@@ -96,7 +100,7 @@ export interface DeviceServiceHandlers {
   /** Passes a delivered list to the remote playlists; their error reaches the caller. */
   applyPlaylists(list: readonly unknown[]): Promise<unknown>;
   /** Passes a release offer to the update controller at once. */
-  offerRelease(release: unknown): void;
+  offerRelease(release: AppRelease): void;
 }
 
 /** What the root of the user interface is given, in the order of its members. */
@@ -176,7 +180,8 @@ export async function runStartUp(steps: StartUpSteps): Promise<StartedServices> 
   updates?.tidy().catch(() => {});
   const handlers: DeviceServiceHandlers = {
     applyPlaylists: async (list) => (remotePlaylists === null ? null : remotePlaylists.apply(list)),
-    offerRelease: (release) => updates?.offer(release),
+    // A failed write of the offer leaves it offered for this run; nothing waits for it.
+    offerRelease: (release) => void updates?.offer(release).catch(() => {}),
   };
   const settings = steps.createSettings(preferences);
   // 13. Asked anew at every library query; the first ask makes the parental control.
@@ -239,6 +244,9 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     const keepAwake = new KeepAwake();
     const lifecycle = new Lifecycle();
     let server: SessionServer | null = null;
+    let httpClient: HttpClient | null = null;
+    let secretStore: SecretStore | null = null;
+    let updateController: UpdateController | null = null;
 
     const started = await runStartUp({
       initChannels: () => {
@@ -251,21 +259,37 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       openPreferences: () => openFilePreferences(join(directories.documents, 'preferences.json')),
       askTelevision: () => incoming.invokeBool('isTelevision').catch(() => false),
       forceKeyHighlight: () => {},
-      createSecretStore: () => SecureSecretStore.open(join(directories.documents, 'secrets')),
-      createHttpClient: () => new NodeHttpClient(),
+      createSecretStore: async () => (secretStore = await SecureSecretStore.open(join(directories.documents, 'secrets'))),
+      createHttpClient: () => (httpClient = new NodeHttpClient()),
       createDatabase: () =>
         AppDatabase.persistent({ documents: () => directories.documents, temporary: () => directories.temporary }),
       // The library bundle lands here.
       createPlaylistServices: () => null,
       // The merge of delivered playlists lands here.
       createRemotePlaylists: () => null,
-      // The self-update controller lands here.
-      createUpdateController: () => null,
+      createUpdateController: (http, prefs) => {
+        updateController = createUpdateServices({
+          client: http,
+          preferences: prefs,
+          channels,
+          temporaryDirectory: directories.temporary,
+        }).controller;
+        return updateController;
+      },
       createSettings: (prefs) => new AppSettings(prefs),
       createResumeStore: (prefs, secrets) => new SharedPrefsResumeStore(prefs, secrets),
       // The desktop has no picture-in-picture; its bridge lands here.
       createPictureInPicture: () => null,
-      startUserInterface: async (root) => {
+      startUserInterface: async (root, handlers) => {
+        // The device service delivers release offers (and playlist lists) once it is configured.
+        const deviceService = new DeviceServiceClient({
+          base: deviceServiceAddress(null, start.env),
+          client: httpClient!,
+          secrets: secretStore!,
+          onPlaylists: (records) => handlers.applyPlaylists(records).then(() => {}),
+          onRelease: handlers.offerRelease,
+        });
+        void deviceService.checkRelease();
         const info: HostInfo = { appVersion, isTelevision: root.isTelevision };
         const services: HostServices = {
           info,
@@ -277,6 +301,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           lockAdultGroups: root.services === null ? null : () => root.services!.lockAdultGroups(),
           openExternal: (address) => openExternal(address),
           createPlayer: () => new QuenvoPlayerController({ television: root.isTelevision }),
+          updates: updateController,
         };
         // Software-rendered video reaches the page's video views over /frames.
         const frames = new FrameRelay(desktopVideoHost());

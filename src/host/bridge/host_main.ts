@@ -5,7 +5,9 @@ import { type HostInfo, type LifecycleEvent, lifecycleEvents } from '../../share
 import type { PlayerController } from '../core/player/player_controller';
 import { isPrivacyPolicyUrl } from '../../shared/core/privacy_policy';
 import type { AppSettings } from '../core/settings/app_settings';
+import type { UpdateController } from '../core/update/update_controller';
 import { publishValue } from './mirrors';
+import { UpdateFacade } from './update_facade';
 import { PlayerFacade } from './player_facade';
 import { OwnedTarget } from './owned_target';
 import { ResumeStoreFacade, type ResumeStorePort } from './resume_facade';
@@ -30,6 +32,8 @@ export interface HostServices {
   createPlayer(): PlayerController;
   readonly settings: AppSettings;
   readonly resumeStore: ResumeStorePort;
+  /** The self-update controller; start-up always gives one. */
+  readonly updates: UpdateController | null;
   /** Locks every group for adults; null until the library lands. */
   readonly lockAdultGroups: (() => Promise<unknown>) | null;
   /** Opens an http(s) address in the user's browser; false when it could not. */
@@ -76,6 +80,7 @@ export class HostMain extends RpcTarget {
   readonly #settings: SettingsFacade;
   readonly #parental: ParentalFacade;
   readonly #resume: ResumeStoreFacade;
+  readonly #updates: UpdateFacade | null;
 
   constructor(services: HostServices) {
     super();
@@ -85,6 +90,7 @@ export class HostMain extends RpcTarget {
     this.#settings = new SettingsFacade(services.settings);
     this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
     this.#resume = new ResumeStoreFacade(services.resumeStore);
+    this.#updates = services.updates === null ? null : new UpdateFacade(services.updates);
   }
 
   info(): HostInfo {
@@ -110,6 +116,11 @@ export class HostMain extends RpcTarget {
 
   parental(): ParentalFacade {
     return this.#parental;
+  }
+
+  /** The self-update controller as the page sees it; null when there is none. */
+  updates(): UpdateFacade | null {
+    return this.#updates;
   }
 
   resumeStore(): ResumeStoreFacade {

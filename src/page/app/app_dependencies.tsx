@@ -4,7 +4,7 @@ import { ValueMirror } from '../../shared/bridge/mirror';
 import type { ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
 import type { PageMain } from '../bridge/page_main';
-import type { PageUpdates } from '../features/update/page_updates';
+import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates';
 import { IncomingMediaBridge } from './incoming_media';
 import { PageParental, PageSettings, type PageResumeStore } from './page_settings';
 
@@ -97,10 +97,11 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     },
     parental,
   );
+  const updatesFacade = await host.updates();
+  const updates = updatesFacade === null ? null : new RemoteUpdates(updatesFacade);
   const dependencies: AppDependencies = {
     distribution: 'direct',
-    // The update controller joins here once it lands.
-    updates: null,
+    updates,
     pictureInPicture: null,
     settings,
     isTelevision: session.info.isTelevision,
@@ -131,6 +132,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     dispose: () => {
       settingsMirror.dispose();
       parentalMirror.dispose();
+      updates?.dispose();
     },
   };
 }

@@ -22,6 +22,9 @@ class TestHostMain extends RpcTarget {
   parental() {
     return new TestMirrorFacade({ enabled: false, unlocked: false, hidesLocked: false });
   }
+  updates(): null {
+    return null;
+  }
   resumeStore() {
     return new TestResumeStore();
   }

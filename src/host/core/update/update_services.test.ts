@@ -28,7 +28,7 @@ it('serves the desktop update channel, restores the offer, tidies and takes new 
   expect(services.controller.release?.toJson()).toEqual(stored);
   expect(services.controller.installer.installsPackages).toBe(false);
   expect(await channels.channel(updateChannelName).invokeMethod('canInstall')).toBe(false);
-  await services.tidied;
+  await services.controller.tidy();
   expect(await readdir(join(temp, 'updates'))).toEqual(['tarquen-0.4.33.apk']);
 
   services.offerRelease(AppRelease.fromJson({ ...stored, version: '0.5' })!);

@@ -17,14 +17,12 @@ export interface UpdateServices {
   readonly controller: UpdateController;
   /** The handler for release offers: hands the offer to the controller at once. */
   readonly offerRelease: (release: AppRelease) => void;
-  /** Settles when the start-up tidying has ended; it never fails. */
-  readonly tidied: Promise<void>;
 }
 
 /**
  * Start-up's update step on the desktop: serves the desktop end of the update
- * channel (it cannot install), creates the controller over it (which restores
- * the stored offer) and starts tidying the packages directory without waiting.
+ * channel (it cannot install) and creates the controller over it (which
+ * restores the stored offer). Start-up then tidies without waiting.
  */
 export function createUpdateServices(options: UpdateServicesOptions): UpdateServices {
   const channel = options.channels.channel(updateChannelName);
@@ -33,10 +31,8 @@ export function createUpdateServices(options: UpdateServicesOptions): UpdateServ
     installer: new ChannelUpdateInstaller(channel, { installsPackages: false }),
     temporaryDirectory: () => options.temporaryDirectory,
   });
-  const tidied = controller.tidy();
   return {
     controller,
-    tidied,
     // A failed write of the offer leaves it offered for this run; nothing waits for it.
     offerRelease: (release) => void controller.offer(release).catch(() => {}),
   };
