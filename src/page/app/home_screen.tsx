@@ -110,10 +110,10 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
 
   const openFile = () => {
     // A television browses its files; elsewhere the system picker comes first.
-    showNotBuiltYet(t.homeOpenFileTitle, deps.isTelevision ? 'file-browser-not-built' : 'file-picker-not-built');
+    showNotBuiltYet(t, t.homeOpenFileTitle, deps.isTelevision ? 'file-browser-not-built' : 'file-picker-not-built');
   };
-  const openNetworkStream = () => showNotBuiltYet(t.homeOpenNetworkStreamTitle, 'network-stream-not-built');
-  const openPlaylists = () => showNotBuiltYet(t.homePlaylists, 'playlists-not-built');
+  const openNetworkStream = () => showNotBuiltYet(t, t.homeOpenNetworkStreamTitle, 'network-stream-not-built');
+  const openPlaylists = () => showNotBuiltYet(t, t.homePlaylists, 'playlists-not-built');
   const openSettings = () => {
     navigator
       .push(pageRoute(() => <SettingsScreen version={appVersion} open={platform.openInBrowser} />, { dataKey: 'settings' }))

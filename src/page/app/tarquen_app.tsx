@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { MediaSource } from '../../shared/core/player/media_source';
 import { mediaSourceFromUriString } from '../../shared/core/player/stream_urls';
+import type { AppLocalizations } from '../../shared/l10n/gen/app_localizations';
 import { lookupAppLocalizations } from '../../shared/l10n/gen/app_localizations_lookup';
 import { L10nProvider } from '../toolkit/l10n_context';
 import { Navigator, pageRoute } from '../toolkit/page_stack';
@@ -19,7 +20,7 @@ export interface TarquenAppProps {
   readonly dependencies: AppDependencies;
   readonly platform: AppPlatform;
   /** Opens the player over the current page (tests pass their own). */
-  readonly openPlayer?: (source: MediaSource) => Promise<void>;
+  readonly openPlayer?: (source: MediaSource, texts: AppLocalizations) => Promise<void>;
 }
 
 /** A text the host handed over, as a source; null for an address the player does not take. */
@@ -43,7 +44,7 @@ export function TarquenApp({ dependencies, platform, openPlayer = openPlayerScre
 
   useEffect(() => {
     const open = (source: MediaSource) => {
-      openPlayer(source).catch(() => {});
+      openPlayer(source, textsRef.current).catch(() => {});
     };
     const stopListening = root.incoming.onNewUri((text) => {
       const source = sourceOf(text);
@@ -74,6 +75,8 @@ export function TarquenApp({ dependencies, platform, openPlayer = openPlayerScre
   );
   const code = appLocaleCode(language, preferredLocales());
   const texts = useMemo(() => lookupAppLocalizations(code), [code]);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
   useEffect(() => {
     document.title = texts.appTitle;
   }, [texts]);

@@ -30,7 +30,6 @@ export interface SettingsScreenProps {
 }
 
 // The toolkit's label of a back button; it joins the texts with the toolkit's own.
-const backLabel = 'Back';
 
 export function idleStopLabel(t: AppLocalizations, s: IdleStop): string {
   const ms = IdleStop.duration(s);
@@ -52,7 +51,7 @@ export function subtitleSizeLabel(t: AppLocalizations, s: SubtitleSize): string 
 
 // Poster sizes read as the subtitle sizes until their own texts land.
 function posterSizeLabel(t: AppLocalizations, p: PosterSize): string {
-  return subtitleSizeLabel(t, p);
+  return p === 'small' ? t.posterSizeSmall : p === 'medium' ? t.posterSizeMedium : t.posterSizeLarge;
 }
 
 function useNotified<T>(source: { addListener(l: () => void): () => void }, read: () => T): T {
@@ -73,7 +72,7 @@ export function SettingsScreen({ version, open }: SettingsScreenProps) {
   return (
     <div className="settings-page" data-key="settings-screen">
       <header className="settings-top-bar">
-        <FocusableTile dataKey="settings-back" semanticLabel={backLabel} padding={8} onTap={() => route.pop()}>
+        <FocusableTile dataKey="settings-back" semanticLabel={t.playerBackTooltip} padding={8} onTap={() => route.pop()}>
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="settings-flip-rtl">
             <path d="M19 12H5M11 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
           </svg>

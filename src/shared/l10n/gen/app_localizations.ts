@@ -23,6 +23,14 @@ export abstract class AppLocalizations {
   abstract readonly actionRetry: string;
   /** The product name, the same in every language. */
   abstract readonly appTitle: string;
+  /** Said by a door whose screen is not in this build yet. */
+  abstract readonly homeNotBuiltYet: string;
+  abstract readonly playerBackTooltip: string;
+
+  // Poster size labels
+  abstract readonly posterSizeLarge: string;
+  abstract readonly posterSizeMedium: string;
+  abstract readonly posterSizeSmall: string;
 
   // Playlists list, playlist form and syncs
   // Account lines

@@ -11,6 +11,13 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly actionCancel = 'إلغاء';
   readonly actionRetry = 'إعادة المحاولة';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'هذه الشاشة غير متاحة بعد.';
+  readonly playerBackTooltip = 'رجوع';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'كبير';
+  readonly posterSizeMedium = 'متوسط';
+  readonly posterSizeSmall = 'صغير';
 
   // Playlists list, playlist form and syncs
   // Account lines

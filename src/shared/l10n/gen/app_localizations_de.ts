@@ -11,6 +11,13 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly actionCancel = 'Abbrechen';
   readonly actionRetry = 'Erneut versuchen';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Diese Ansicht ist noch nicht verfügbar.';
+  readonly playerBackTooltip = 'Zurück';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Groß';
+  readonly posterSizeMedium = 'Mittel';
+  readonly posterSizeSmall = 'Klein';
 
   // Playlists list, playlist form and syncs
   // Account lines

@@ -11,6 +11,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly actionCancel = 'Cancel';
   readonly actionRetry = 'Retry';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'This screen is not available yet.';
+  readonly playerBackTooltip = 'Back';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Large';
+  readonly posterSizeMedium = 'Medium';
+  readonly posterSizeSmall = 'Small';
 
   // Playlists list, playlist form and syncs
   // Account lines

@@ -11,6 +11,13 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly actionCancel = 'Cancelar';
   readonly actionRetry = 'Reintentar';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Esta pantalla aún no está disponible.';
+  readonly playerBackTooltip = 'Atrás';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Grande';
+  readonly posterSizeMedium = 'Mediano';
+  readonly posterSizeSmall = 'Pequeño';
 
   // Playlists list, playlist form and syncs
   // Account lines

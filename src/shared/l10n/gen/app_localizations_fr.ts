@@ -11,6 +11,13 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly actionCancel = 'Annuler';
   readonly actionRetry = 'Réessayer';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Cet écran n’est pas encore disponible.';
+  readonly playerBackTooltip = 'Retour';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Grande';
+  readonly posterSizeMedium = 'Moyenne';
+  readonly posterSizeSmall = 'Petite';
 
   // Playlists list, playlist form and syncs
   // Account lines

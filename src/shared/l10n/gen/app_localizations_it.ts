@@ -11,6 +11,13 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly actionCancel = 'Annulla';
   readonly actionRetry = 'Riprova';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Questa schermata non è ancora disponibile.';
+  readonly playerBackTooltip = 'Indietro';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Grande';
+  readonly posterSizeMedium = 'Media';
+  readonly posterSizeSmall = 'Piccola';
 
   // Playlists list, playlist form and syncs
   // Account lines

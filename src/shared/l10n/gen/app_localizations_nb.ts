@@ -11,6 +11,13 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly actionCancel = 'Avbryt';
   readonly actionRetry = 'Prøv igjen';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Denne skjermen er ikke tilgjengelig ennå.';
+  readonly playerBackTooltip = 'Tilbake';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Stor';
+  readonly posterSizeMedium = 'Middels';
+  readonly posterSizeSmall = 'Liten';
 
   // Playlists list, playlist form and syncs
   // Account lines

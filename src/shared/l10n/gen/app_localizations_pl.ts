@@ -11,6 +11,13 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly actionCancel = 'Anuluj';
   readonly actionRetry = 'Spróbuj ponownie';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Ten ekran nie jest jeszcze dostępny.';
+  readonly playerBackTooltip = 'Wstecz';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Duży';
+  readonly posterSizeMedium = 'Średni';
+  readonly posterSizeSmall = 'Mały';
 
   // Playlists list, playlist form and syncs
   // Account lines

@@ -11,6 +11,13 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly actionCancel = 'Cancelar';
   readonly actionRetry = 'Tentar novamente';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Este ecrã ainda não está disponível.';
+  readonly playerBackTooltip = 'Voltar';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Grande';
+  readonly posterSizeMedium = 'Médio';
+  readonly posterSizeSmall = 'Pequeno';
 
   // Playlists list, playlist form and syncs
   // Account lines

@@ -11,6 +11,13 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly actionCancel = 'Avbryt';
   readonly actionRetry = 'Försök igen';
   readonly appTitle = 'Tarquen';
+  readonly homeNotBuiltYet = 'Den här skärmen är inte tillgänglig än.';
+  readonly playerBackTooltip = 'Tillbaka';
+
+  // Poster size labels
+  readonly posterSizeLarge = 'Stor';
+  readonly posterSizeMedium = 'Mellan';
+  readonly posterSizeSmall = 'Liten';
 
   // Playlists list, playlist form and syncs
   // Account lines
