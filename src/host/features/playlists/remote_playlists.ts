@@ -1,7 +1,7 @@
 import { Uri } from '../../../shared/core/player/uri';
 import { debugLog } from '../../../shared/core/debug_log';
 import { PlaylistType } from '../../../shared/features/playlists/models/enums';
-import { PlaylistsCompanion, type PlaylistRow } from '../../../shared/features/playlists/models/records';
+import type { PlaylistRow } from '../../../shared/features/playlists/models/records';
 import { trimText } from '../../../shared/features/playlists/parsers/text_readers';
 import { xtreamLinkOf } from '../../../shared/features/playlists/xtream/xtream_urls';
 import { field, isJsonObject } from '../../../shared/features/playlists/xtream/xtream_values';
@@ -202,12 +202,8 @@ export class RemotePlaylists {
         return;
       }
       // The new link names no panel: the playlist goes back to being an M3U link, same id.
-      const db = repo.database;
-      await db.update(db.playlists, PlaylistsCompanion.of({ type: PlaylistType.m3u, username: null }), (eb) =>
-        eb('id', '=', local.id),
-      );
+      await repo.becomeM3u(local.id, r.url, r.backups);
       await repo.update(local.id, { name, url: r.url, epgUrl: guide, backupUrls: r.backups });
-      await repo.secrets.delete(repo.secretKey(local.id));
       return;
     }
     await repo.update(local.id, {

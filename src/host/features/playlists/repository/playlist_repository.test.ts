@@ -198,6 +198,22 @@ describe('editing', () => {
       '["http://other:81"]',
     ]);
     expect(await repo.password(id)).toBe('pw');
+
+    // ... and back into an M3U link under the same id, without user name or password.
+    await repo.becomeM3u(id, 'http://plain/list.m3u', ['http://plain/b.m3u']);
+    const back = (await repo.get(id))!;
+    expect([back.type, back.url, back.username, back.backupUrls]).toEqual([
+      'm3u',
+      'http://plain/list.m3u',
+      null,
+      '["http://plain/b.m3u"]',
+    ]);
+    expect(await repo.hasPassword(id)).toBe(false);
+  });
+
+  it('keeps no password for a playlist that is gone', async () => {
+    await repo.becomeXtream(999, { host: 'http://panel', username: 'me', password: 'pw' });
+    expect(secrets.entries.size).toBe(0);
   });
 });
 

@@ -227,8 +227,10 @@ export class PlaylistRepository {
   /** Turns a playlist whose address is a panel's playlist link into a panel playlist. */
   async becomeXtream(playlistId: number, link: XtreamAccount): Promise<void> {
     const row = await this.get(playlistId);
+    // No password is kept for a playlist that is gone.
+    if (row === null) return;
     const kept: string[] = [];
-    for (const b of row ? this.backupUrlsOf(row) : []) {
+    for (const b of this.backupUrlsOf(row)) {
       const l = xtreamLinkOf(b);
       if (l) kept.push(l.host);
     }
@@ -244,5 +246,25 @@ export class PlaylistRepository {
       (eb) => eb('id', '=', playlistId),
     );
     await this.secrets.write(this.secretKey(playlistId), link.password);
+  }
+
+  /**
+   * Turns a panel playlist back into an M3U link under the same id: the type,
+   * the address and backups of the link, no user name, no stored password.
+   */
+  async becomeM3u(playlistId: number, url: string, backupUrls: readonly string[] = []): Promise<void> {
+    if ((await this.get(playlistId)) === null) return;
+    const db = this.database;
+    await db.update(
+      db.playlists,
+      PlaylistsCompanion.of({
+        type: PlaylistType.m3u,
+        url: canonicalAddress(PlaylistType.m3u, url),
+        username: null,
+        backupUrls: this.#encodeBackups(PlaylistType.m3u, backupUrls),
+      }),
+      (eb) => eb('id', '=', playlistId),
+    );
+    await this.secrets.delete(this.secretKey(playlistId));
   }
 }
