@@ -7,6 +7,7 @@ import { isPrivacyPolicyUrl } from '../../shared/core/privacy_policy';
 import type { AppSettings } from '../core/settings/app_settings';
 import type { UpdateController } from '../core/update/update_controller';
 import { publishValue } from './mirrors';
+import { PhoneEntryFacade } from './phone_entry_facade';
 import { UpdateFacade } from './update_facade';
 import { PlayerFacade } from './player_facade';
 import { OwnedTarget } from './owned_target';
@@ -81,6 +82,7 @@ export class HostMain extends RpcTarget {
   readonly #parental: ParentalFacade;
   readonly #resume: ResumeStoreFacade;
   readonly #updates: UpdateFacade | null;
+  readonly #phoneEntry = new PhoneEntryFacade();
 
   constructor(services: HostServices) {
     super();
@@ -116,6 +118,11 @@ export class HostMain extends RpcTarget {
 
   parental(): ParentalFacade {
     return this.#parental;
+  }
+
+  /** The local server a phone types a playlist into. */
+  phoneEntry(): PhoneEntryFacade {
+    return this.#phoneEntry;
   }
 
   /** The self-update controller as the page sees it; null when there is none. */
