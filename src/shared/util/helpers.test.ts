@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDuration } from './format_duration';
 import { ReadingKeys, textDirectionOf } from './reading_keys';
-import { hasVisibleName, joinParts, trimWhiteSpace } from './text';
+import { hasVisibleName, joinParts, trimText } from './text';
 import { cleanTitle, titleAndYear } from './titles';
 
 describe('joinParts', () => {
@@ -73,7 +73,7 @@ describe('titleAndYear', () => {
   });
 });
 
-describe('hasVisibleName and trimWhiteSpace', () => {
+describe('hasVisibleName and trimText', () => {
   it.each([
     ['', false],
     [' \u200b\ufeff\t\u0085\u3000', false],
@@ -85,7 +85,7 @@ describe('hasVisibleName and trimWhiteSpace', () => {
   });
 
   it('trims U+0085 and keeps inner white space', () => {
-    expect(trimWhiteSpace('\u0085 a  b\u00a0')).toBe('a  b');
+    expect(trimText('\u0085 a  b\u00a0')).toBe('a  b');
   });
 });
 

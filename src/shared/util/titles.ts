@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from './text';
+import { trimText } from './text';
 
 // A provider tag: 1 to 8 of A-Z 0-9 + . - starting with a letter or digit; its
 // upper-case letter is checked apart. What follows a tag is never a tag
@@ -23,8 +23,8 @@ function withoutProviderTag(title: string): string {
 
 /** The title without a leading provider tag and a trailing country code; the given title, trimmed, when nothing would be left. */
 export function cleanTitle(title: string): string {
-  const cleaned = trimWhiteSpace(withoutProviderTag(title).replace(countryCode, ''));
-  return cleaned === '' ? trimWhiteSpace(title) : cleaned;
+  const cleaned = trimText(withoutProviderTag(title).replace(countryCode, ''));
+  return cleaned === '' ? trimText(title) : cleaned;
 }
 
 export interface TitleAndYear {
@@ -47,7 +47,7 @@ export function titleAndYear(name: string): TitleAndYear {
 
   const m = trailingYear.exec(cleaned);
   if (m) {
-    const before = trimWhiteSpace(m[1]);
+    const before = trimText(m[1]);
     if (before !== '') return { title: before, year: Number(m[2] ?? m[3]) };
   }
   return { title: cleaned, year: null };

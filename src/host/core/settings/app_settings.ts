@@ -10,7 +10,7 @@ import {
   type AppSettingsSnapshot,
 } from '../../../shared/core/settings/settings_types';
 import { WallClock } from '../../../shared/core/time/wall_clock';
-import { trimWhiteSpace } from '../../../shared/util/text';
+import { trimText } from '../../../shared/util/text';
 import type { PreferencesStore } from '../../platform/preferences';
 import { ParentalControl } from '../parental/parental_control';
 
@@ -146,7 +146,7 @@ export class AppSettings extends ChangeNotifier {
 
   /** Puts a search text first (trimmed; earlier entries equal to it ignoring case go). */
   addRecentSearch(text: string): void {
-    const trimmed = trimWhiteSpace(text);
+    const trimmed = trimText(text);
     if (trimmed === '') return;
     const lower = trimmed.toLowerCase();
     const current = this.#v.recentSearches;

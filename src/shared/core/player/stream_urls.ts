@@ -1,3 +1,4 @@
+import { trimText } from '../../util/text';
 import { LocalFileSource, type MediaSource, NetworkSource } from './media_source';
 import { Uri, percentDecode } from './uri';
 
@@ -6,12 +7,8 @@ export type StreamUrlError = 'urlErrorEmpty' | 'urlErrorInvalid' | 'urlErrorUnsu
 
 const streamSchemes: ReadonlySet<string> = new Set(['http', 'https', 'rtsp', 'rtmp']);
 
-const edgeBlanks = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
 const innerBlank = /[\p{White_Space}\uFEFF]/u;
 
-function trimText(text: string): string {
-  return text.replace(edgeBlanks, '');
-}
 
 /** Names a stream after its address: "host/last-segment", the host, or a path's last segment. */
 export function friendlyStreamName(uri: Uri): string {

@@ -17,7 +17,7 @@ import {
   type VodItemRow,
 } from '../../../../shared/features/playlists/models/records';
 import { normalizeXtreamHost, XtreamUrls } from '../../../../shared/features/playlists/xtream/xtream_urls';
-import { trimWhiteSpace } from '../../../../shared/util/text';
+import { trimText } from '../../../../shared/util/text';
 import { chunked, type AppDatabase } from '../data/app_database';
 import type { LibraryDatabase } from '../data/kysely_types';
 
@@ -297,7 +297,7 @@ export class PlaylistLibrary {
         if (episode)
           candidate = (await this.seriesItem(target.playlistId, episode.seriesExtId))?.poster ?? null;
       }
-      const poster = candidate === null ? '' : trimWhiteSpace(candidate);
+      const poster = candidate === null ? '' : trimText(candidate);
       if (poster !== '') out.set(id, poster);
     }
     return out;
@@ -470,7 +470,7 @@ export class PlaylistLibrary {
     kind: ContentKind | null = null,
     offset = 0,
   ): Promise<SearchHit[]> {
-    const text = trimWhiteSpace(query);
+    const text = trimText(query);
     if (text === '') return [];
     const pattern = containsPattern(text);
     const hideLocked = this.hidesLocked();

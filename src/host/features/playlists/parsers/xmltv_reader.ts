@@ -1,6 +1,6 @@
 import { Parser, type Handler } from 'htmlparser2';
 import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
-import { utcMillis } from '../../../../shared/features/playlists/parsers/text_readers';
+import { utcFromFields } from '../../../../shared/core/time/wall_time';
 import { utf8StreamDecoder } from './line_splitter';
 
 /** One programme of a guide; times are epoch milliseconds (UTC). */
@@ -46,7 +46,7 @@ export function parseXmltvTime(text: string | null | undefined): number | undefi
   if (text == null) return undefined;
   const m = timePattern.exec(text);
   if (!m) return undefined;
-  const instant = utcMillis(
+  const instant = utcFromFields(
     Number(m[1]),
     timeField(m[2], 1),
     timeField(m[3], 1),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readStrictDouble, readStrictInt, trimText, utcMillis } from './text_readers';
+import { utcFromFields } from '../../../core/time/wall_time';
+import { readStrictDouble, readStrictInt, trimText } from './text_readers';
 import { cleanGuideText } from './clean_guide_text';
 
 describe('trimText', () => {
@@ -53,14 +54,14 @@ describe('readStrictDouble', () => {
   });
 });
 
-describe('utcMillis', () => {
+describe('utcFromFields', () => {
   it('rolls fields over and keeps two-digit years literal', () => {
-    expect(utcMillis(2024, 13, 1)).toBe(Date.parse('2025-01-01T00:00:00Z'));
-    expect(utcMillis(2024, 1, 32)).toBe(Date.parse('2024-02-01T00:00:00Z'));
-    expect(utcMillis(2024, 2, 29, 24)).toBe(Date.parse('2024-03-01T00:00:00Z'));
-    expect(utcMillis(2023, 2, 29)).toBe(Date.parse('2023-03-01T00:00:00Z'));
-    expect(utcMillis(50, 6, 1)).toBe(Date.parse('0050-06-01T00:00:00Z'));
-    expect(utcMillis(2024, 0, 1)).toBe(Date.parse('2023-12-01T00:00:00Z'));
+    expect(utcFromFields(2024, 13, 1)).toBe(Date.parse('2025-01-01T00:00:00Z'));
+    expect(utcFromFields(2024, 1, 32)).toBe(Date.parse('2024-02-01T00:00:00Z'));
+    expect(utcFromFields(2024, 2, 29, 24)).toBe(Date.parse('2024-03-01T00:00:00Z'));
+    expect(utcFromFields(2023, 2, 29)).toBe(Date.parse('2023-03-01T00:00:00Z'));
+    expect(utcFromFields(50, 6, 1)).toBe(Date.parse('0050-06-01T00:00:00Z'));
+    expect(utcFromFields(2024, 0, 1)).toBe(Date.parse('2023-12-01T00:00:00Z'));
   });
 });
 

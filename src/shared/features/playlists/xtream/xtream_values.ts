@@ -1,4 +1,5 @@
-import { readStrictDouble, readStrictInt, trimText, utcMillis } from '../parsers/text_readers';
+import { utcFromFields } from '../../../core/time/wall_time';
+import { readStrictDouble, readStrictInt, trimText } from '../parsers/text_readers';
 
 // Tolerant readers of the loosely typed values in panel replies. A value is any
 // decoded JSON value (see parsePanelJson); absent counts as null. Instants are
@@ -100,7 +101,7 @@ const wallClockPattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})
 export function xtreamWallClock(value: unknown): number | undefined {
   const m = wallClockPattern.exec(xtreamStr(value) ?? '');
   if (!m) return undefined;
-  return utcMillis(+m[1], +m[2], +m[3], +m[4], +m[5], m[6] === undefined ? 0 : +m[6]);
+  return utcFromFields(+m[1], +m[2], +m[3], +m[4], +m[5], m[6] === undefined ? 0 : +m[6]);
 }
 
 const isoUtcPattern = /^(\d{4})-?(\d\d)-?(\d\d)[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?Z$/;
@@ -109,7 +110,7 @@ function parseIsoUtc(text: string): number | undefined {
   const m = isoUtcPattern.exec(text);
   if (!m) return undefined;
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  return utcMillis(+m[1], +m[2], +m[3], +m[4], m[5] === undefined ? 0 : +m[5], m[6] === undefined ? 0 : +m[6]) + ms;
+  return utcFromFields(+m[1], +m[2], +m[3], +m[4], m[5] === undefined ? 0 : +m[5], m[6] === undefined ? 0 : +m[6]) + ms;
 }
 
 const maxOffsetMinutes = 840;
