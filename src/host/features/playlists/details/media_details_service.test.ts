@@ -94,7 +94,13 @@ describe('movie details', () => {
     const p = await addPanel();
     await db.insert(
       db.vodItems,
-      VodItemsCompanion.insert({ playlistId: p.id, extId: '7', name: 'Film', plot: 'Stored plot', poster: 'http://p/s.jpg' }),
+      VodItemsCompanion.insert({
+        playlistId: p.id,
+        extId: '7',
+        name: 'Film',
+        plot: 'Stored plot',
+        poster: 'http://p/s.jpg',
+      }),
     );
     panel.data.vodInfo['7'] = {
       info: {
@@ -143,13 +149,18 @@ describe('movie details', () => {
   it('takes an empty text under a key without consulting its fallback', async () => {
     const p = await addPanel();
     await db.insert(db.vodItems, VodItemsCompanion.insert({ playlistId: p.id, extId: '1', name: 'F' }));
-    panel.data.vodInfo['1'] = { info: { releasedate: '', year: '2001', plot: null, description: 'From description' } };
+    panel.data.vodInfo['1'] = {
+      info: { releasedate: '', year: '2001', plot: null, description: 'From description' },
+    };
     expect(await service().ensureVod(p, '1')).toMatchObject({ year: null, plot: 'From description' });
   });
 
   it('keeps what is stored when the fetch fails, and asks again next time; a reply that is no object still counts', async () => {
     const p = await addPanel();
-    await db.insert(db.vodItems, VodItemsCompanion.insert({ playlistId: p.id, extId: '7', name: 'Film', plot: 'Kept' }));
+    await db.insert(
+      db.vodItems,
+      VodItemsCompanion.insert({ playlistId: p.id, extId: '7', name: 'Film', plot: 'Kept' }),
+    );
     panel.answer('get_vod_info', [{ body: 'not json' }, { body: [] }]);
     const details = service();
     const before = panel.callsOf('get_vod_info').length;
@@ -179,15 +190,34 @@ describe('series details', () => {
       SeriesItemsCompanion.insert({ playlistId: p.id, extId: 's2', name: 'Other' }),
     ]);
     await db.insertAll(db.episodes, [
-      EpisodesCompanion.insert({ playlistId: p.id, seriesExtId: 's1', season: 9, episode: 9, name: 'Old', extId: 'old' }),
-      EpisodesCompanion.insert({ playlistId: p.id, seriesExtId: 's2', season: 1, episode: 1, name: 'Shared', extId: 'e2' }),
+      EpisodesCompanion.insert({
+        playlistId: p.id,
+        seriesExtId: 's1',
+        season: 9,
+        episode: 9,
+        name: 'Old',
+        extId: 'old',
+      }),
+      EpisodesCompanion.insert({
+        playlistId: p.id,
+        seriesExtId: 's2',
+        season: 1,
+        episode: 1,
+        name: 'Shared',
+        extId: 'e2',
+      }),
     ]);
     panel.data.seriesInfo.s1 = {
       info: { cover: 'http://p/c.jpg', release_date: '2015-01-01', rating: '6', cast: 'X' },
       episodes: {
         '2': [{ id: 'e3', episode_num: 1, title: 'S2E1', container_extension: 'mp4' }],
         '1': [
-          { id: 'e2', episode_num: 2, title: 'S1E2', info: { duration_secs: 1500, movie_image: 'http://p/e.jpg' } },
+          {
+            id: 'e2',
+            episode_num: 2,
+            title: 'S1E2',
+            info: { duration_secs: 1500, movie_image: 'http://p/e.jpg' },
+          },
           { id: '', episode_num: 3, title: 'No id' },
           { id: 'e1', episode_num: 1, title: 'S1E1' },
         ],
@@ -195,13 +225,23 @@ describe('series details', () => {
     };
     const details = service();
     const got = await details.ensureSeries(p, 's1');
-    expect(got!.series).toMatchObject({ poster: 'http://p/c.jpg', year: 2015, rating: 8, castNames: 'X', infoFetchedAt: now });
+    expect(got!.series).toMatchObject({
+      poster: 'http://p/c.jpg',
+      year: 2015,
+      rating: 8,
+      castNames: 'X',
+      infoFetchedAt: now,
+    });
     expect(got!.episodes.map((e) => [e.extId, e.season, e.episode, e.name])).toEqual([
       ['e1', 1, 1, 'S1E1'],
       ['e2', 1, 2, 'S1E2'],
       ['e3', 2, 1, 'S2E1'],
     ]);
-    expect(got!.episodes[1]).toMatchObject({ durationSecs: 1500, image: 'http://p/e.jpg', containerExtension: null });
+    expect(got!.episodes[1]).toMatchObject({
+      durationSecs: 1500,
+      image: 'http://p/e.jpg',
+      containerExtension: null,
+    });
     expect(got!.episodes[2].containerExtension).toBe('mp4');
     expect((await details.ensureSeries(p, 's2'))!.episodes).toEqual([]);
     const asked = panel.callsOf('get_series_info').length;
@@ -211,17 +251,32 @@ describe('series details', () => {
 
   it('keeps the old episodes when the fetch fails; an M3U series gives its stored episodes', async () => {
     const p = await addPanel();
-    await db.insert(db.seriesItems, SeriesItemsCompanion.insert({ playlistId: p.id, extId: 's', name: 'Show' }));
+    await db.insert(
+      db.seriesItems,
+      SeriesItemsCompanion.insert({ playlistId: p.id, extId: 's', name: 'Show' }),
+    );
     await db.insert(
       db.episodes,
-      EpisodesCompanion.insert({ playlistId: p.id, seriesExtId: 's', season: 1, episode: 1, name: 'Kept', extId: 'k' }),
+      EpisodesCompanion.insert({
+        playlistId: p.id,
+        seriesExtId: 's',
+        season: 1,
+        episode: 1,
+        name: 'Kept',
+        extId: 'k',
+      }),
     );
     panel.answer('get_series_info', { status: 404 });
     await expect(service().ensureSeries(p, 's')).rejects.toThrow();
-    expect((await db.query(db.kysely.selectFrom('episodes').selectAll())).map((r) => r.name)).toEqual(['Kept']);
+    expect((await db.query(db.kysely.selectFrom('episodes').selectAll())).map((r) => r.name)).toEqual([
+      'Kept',
+    ]);
 
     const m = await addM3u();
-    await db.insert(db.seriesItems, SeriesItemsCompanion.insert({ playlistId: m.id, extId: 's', name: 'Show' }));
+    await db.insert(
+      db.seriesItems,
+      SeriesItemsCompanion.insert({ playlistId: m.id, extId: 's', name: 'Show' }),
+    );
     const before = panel.calls.length;
     expect(await service().ensureSeries(m, 's')).toMatchObject({ series: { extId: 's' }, episodes: [] });
     expect(panel.calls.length).toBe(before);
@@ -229,7 +284,10 @@ describe('series details', () => {
 
   it('writes no episode of a playlist removed while the panel answered', async () => {
     const p = await addPanel();
-    await db.insert(db.seriesItems, SeriesItemsCompanion.insert({ playlistId: p.id, extId: 's', name: 'Show' }));
+    await db.insert(
+      db.seriesItems,
+      SeriesItemsCompanion.insert({ playlistId: p.id, extId: 's', name: 'Show' }),
+    );
     panel.data.seriesInfo.s = { episodes: { '1': [{ id: 'e1', episode_num: 1, title: 'E1' }] } };
     const removing: DetailsRepository = {
       get: (id) => repository.get(id),
@@ -260,7 +318,9 @@ describe('panel offset', () => {
 
   it('falls back to the stored offset beyond 14 hours, on errors, and asks once per run', async () => {
     const p = await addPanel();
-    await db.update(db.playlists, PlaylistsCompanion.of({ serverUtcOffsetMinutes: 60 }), (eb) => eb('id', '=', p.id));
+    await db.update(db.playlists, PlaylistsCompanion.of({ serverUtcOffsetMinutes: 60 }), (eb) =>
+      eb('id', '=', p.id),
+    );
     const details = service();
     panel.data.serverInfo = { timestamp_now: 1_700_000_000, time_now: '2023-11-15 13:13:20' };
     // the given row says nothing; the fresh row holds 60
@@ -305,7 +365,13 @@ describe('listings', () => {
     p = await addPanel();
     await db.insert(
       db.channels,
-      ChannelsCompanion.insert({ playlistId: p.id, extId: 'c', name: 'C', extStreamId: '55', epgChannelId: 'c.tv' }),
+      ChannelsCompanion.insert({
+        playlistId: p.id,
+        extId: 'c',
+        name: 'C',
+        extStreamId: '55',
+        epgChannelId: 'c.tv',
+      }),
     );
     channel = (await db.select(db.channels, db.kysely.selectFrom('channels').selectAll()))[0];
   });
@@ -313,7 +379,12 @@ describe('listings', () => {
   it('reads the wall clock through the panel offset, else the epoch times', async () => {
     panel.data.serverInfo = { timestamp_now: 1_700_000_000, time_now: '2023-11-15 00:13:20' };
     panel.data.epg['55'] = [
-      listing(0, { start: '2024-03-10 20:30:00', end: '2024-03-10 21:30:00', title: 'Line\\none', description: '  ' }),
+      listing(0, {
+        start: '2024-03-10 20:30:00',
+        end: '2024-03-10 21:30:00',
+        title: 'Line\\none',
+        description: '  ',
+      }),
       listing(1, { start: '2024-03-10 21:00:00' }),
     ];
     const at = Date.parse('2024-03-10T19:15:00Z');
@@ -327,11 +398,17 @@ describe('listings', () => {
       description: null,
     });
     // no end text: the epoch times
-    expect(await service().onAir(p, channel, Date.parse('2024-03-10T19:45:00Z'))).toMatchObject({ id: -2, title: 'Show 1' });
+    expect(await service().onAir(p, channel, Date.parse('2024-03-10T19:45:00Z'))).toMatchObject({
+      id: -2,
+      title: 'Show 1',
+    });
     panel.data.serverInfo = {};
     const other = await addPanel();
     const plain = { ...channel, playlistId: other.id, epgChannelId: null };
-    expect(await service().onAir(other, plain, at)).toMatchObject({ start: base * 1000 + 3_600_000, channelId: '' });
+    expect(await service().onAir(other, plain, at)).toMatchObject({
+      start: base * 1000 + 3_600_000,
+      channelId: '',
+    });
   });
 
   it('on air at the stop instant is the next programme; recordings keep what has ended and is archived', async () => {
@@ -365,7 +442,10 @@ describe('account', () => {
     panel.data.userInfo = { exp_date: String(now / 1000 + 86_400), max_connections: '2', active_cons: '2' };
     const details = service();
     expect(await details.checkAccount(p.id)).toMatchObject({ problem: 'screensFull', activeConnections: 2 });
-    expect(await repository.get(p.id)).toMatchObject({ accountEndsAt: now + 86_400_000, accountCheckedAt: now });
+    expect(await repository.get(p.id)).toMatchObject({
+      accountEndsAt: now + 86_400_000,
+      accountCheckedAt: now,
+    });
 
     panel.data.userInfo = { auth: 0, status: 'Disabled' };
     expect(await details.checkAccount(p.id)).toMatchObject({ problem: 'disabled', status: 'Disabled' });

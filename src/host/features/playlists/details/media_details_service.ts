@@ -1,5 +1,8 @@
 import { sql } from 'kysely';
-import { AccountDiagnosis, diagnoseAccount } from '../../../../shared/features/playlists/account/account_diagnosis';
+import {
+  AccountDiagnosis,
+  diagnoseAccount,
+} from '../../../../shared/features/playlists/account/account_diagnosis';
 import { accountValues } from '../../../../shared/features/playlists/account/account_standing';
 import { PlaylistType } from '../../../../shared/features/playlists/models/enums';
 import {
@@ -119,7 +122,11 @@ export class MediaDetailsService {
     const db = this.database;
     return db.selectOne(
       db.vodItems,
-      db.kysely.selectFrom('vod_items').selectAll().where('playlist_id', '=', playlistId).where('ext_id', '=', extId),
+      db.kysely
+        .selectFrom('vod_items')
+        .selectAll()
+        .where('playlist_id', '=', playlistId)
+        .where('ext_id', '=', extId),
     );
   }
 
