@@ -1,0 +1,94 @@
+import { newMessagePortRpcSession, type RpcStub } from 'capnweb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ChannelsCompanion,
+  EpgProgrammesCompanion,
+  PlaylistsCompanion,
+} from '../../shared/features/playlists/models/records';
+import type { AppDatabase } from '../features/playlists/data/app_database';
+import { databaseAt, tempDir, type TempDir } from '../features/playlists/data/testdata/fixtures';
+import { PlaylistLibrary } from '../features/playlists/library/playlist_library';
+import { LibraryFacade } from './library_facade';
+
+let tmp: TempDir;
+let db: AppDatabase;
+let channel: MessageChannel;
+let page: RpcStub<LibraryFacade>;
+const now = Date.UTC(2024, 4, 1, 10, 30);
+
+beforeEach(async () => {
+  tmp = tempDir();
+  db = databaseAt(tmp.file());
+  await db.insert(db.playlists, PlaylistsCompanion.insert({ name: 'P', type: 'm3u', url: 'http://p' }));
+  await db.insertAll(db.channels, [
+    ChannelsCompanion.insert({ playlistId: 1, extId: '10', name: 'News', epgChannelId: 'news.tv' }),
+    ChannelsCompanion.insert({ playlistId: 1, extId: '2', name: 'Sport', epgChannelId: 'sport.tv' }),
+  ]);
+  const h = (hour: number) => Date.UTC(2024, 4, 1, hour);
+  await db.insertAll(db.epgProgrammes, [
+    EpgProgrammesCompanion.insert({
+      playlistId: 1,
+      channelId: '7',
+      start: h(10),
+      stop: h(11),
+      title: 'Digits',
+    }),
+    EpgProgrammesCompanion.insert({
+      playlistId: 1,
+      channelId: 'news.tv',
+      start: h(10),
+      stop: h(11),
+      title: 'A',
+    }),
+    EpgProgrammesCompanion.insert({
+      playlistId: 1,
+      channelId: 'news.tv',
+      start: h(11),
+      stop: h(12),
+      title: 'B',
+    }),
+  ]);
+  channel = new MessageChannel();
+  newMessagePortRpcSession(channel.port1, new LibraryFacade(new PlaylistLibrary(db, { now: () => now })));
+  page = newMessagePortRpcSession<LibraryFacade>(channel.port2);
+});
+afterEach(async () => {
+  page[Symbol.dispose]();
+  channel.port1.close();
+  await db.close();
+  tmp.dispose();
+});
+
+describe('library facade', () => {
+  it('answers plain data; maps cross as ordered pairs', async () => {
+    const pairs = await page.nowNext(1, ['news.tv', '7', 'none']);
+    // a numeric-looking id would move first in a plain object; pairs keep the order of the result
+    expect(pairs.map(([id, nn]) => [id, nn.now?.title ?? null, nn.next?.title ?? null])).toEqual([
+      ['7', 'Digits', null],
+      ['news.tv', 'A', 'B'],
+    ]);
+    expect((await page.channelsPage(1, false, 100)).map((c) => c.extId)).toEqual(['10', '2']);
+    expect(await page.search('spo', 10, 1)).toEqual([
+      { kind: 'live', extId: '2', name: 'Sport', image: null },
+    ]);
+  });
+
+  it('refuses arguments of the wrong shape before any statement', async () => {
+    const bad: [string, unknown[]][] = [
+      ['channelsPage', [1, false, '100']],
+      ['channelsPage', [1, 'yes', 100]],
+      ['vodPage', [1, null, 0, 'popularity']],
+      ['search', [{ toString: () => 'x' }, 10, 1]],
+      ['search', ['x', 10, 1, 'radio']],
+      ['categories', [1, 'Live']],
+      ['channelsByExtIds', [1, 'abc']],
+      ['nowNext', [1, [1, 2]]],
+      ['programmesForChannel', [1, 'x', 'today', 0]],
+      ['channelCount', [Number.NaN]],
+    ];
+    const call = page as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    for (const [method, args] of bad) {
+      await expect(call[method](...args), method).rejects.toThrow('invalid argument');
+    }
+  });
+});

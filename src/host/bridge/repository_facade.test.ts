@@ -1,0 +1,90 @@
+import { newMessagePortRpcSession, type RpcStub } from 'capnweb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ValueMirror } from '../../shared/bridge/mirror';
+import type { PlaylistRow } from '../../shared/features/playlists/models/records';
+import { MemorySecretStore } from '../core/secrets/secret_store';
+import type { AppDatabase } from '../features/playlists/data/app_database';
+import { databaseAt, tempDir, type TempDir } from '../features/playlists/data/testdata/fixtures';
+import { PlaylistRepository } from '../features/playlists/repository/playlist_repository';
+import { RepositoryFacade } from './repository_facade';
+
+let tmp: TempDir;
+let db: AppDatabase;
+let secrets: MemorySecretStore;
+let channel: MessageChannel;
+let page: RpcStub<RepositoryFacade>;
+
+beforeEach(() => {
+  tmp = tempDir();
+  db = databaseAt(tmp.file());
+  secrets = new MemorySecretStore();
+  channel = new MessageChannel();
+  newMessagePortRpcSession(channel.port1, new RepositoryFacade(new PlaylistRepository(db, secrets)));
+  page = newMessagePortRpcSession<RepositoryFacade>(channel.port2);
+});
+afterEach(async () => {
+  page[Symbol.dispose]();
+  channel.port1.close();
+  await db.close();
+  tmp.dispose();
+});
+
+describe('repository facade', () => {
+  it('adds and edits playlists; the page learns only whether a password is stored', async () => {
+    const id = await page.add({
+      name: 'Panel',
+      type: 'xtream',
+      url: 'panel.example:8080',
+      username: 'u',
+      password: 'top-secret',
+      backupUrls: ['http://b.example'],
+    });
+    expect(await page.hasPassword(id)).toBe(true);
+    expect(await page.backupUrlsOf(id)).toEqual(['http://b.example']);
+    const seen = JSON.stringify([await page.all(), await page.get(id)]);
+    expect(seen).toContain('http://panel.example:8080');
+    expect(seen).not.toContain('top-secret');
+    // no method of the facade hands out the password itself
+    await expect(
+      (page as unknown as { password(id: number): Promise<string> }).password(id),
+    ).rejects.toThrow();
+    await page.update(id, { name: 'Renamed', url: 'http://panel.example:8080', password: '' });
+    expect(await page.hasPassword(id)).toBe(true);
+    expect(secrets.entries.get(`playlist.${id}.password`)).toBe('');
+    await page.remove(id);
+    expect(await page.all()).toEqual([]);
+    expect(secrets.entries.size).toBe(0);
+  });
+
+  it('refuses arguments of the wrong shape', async () => {
+    const bad: [string, unknown[]][] = [
+      ['get', ['1']],
+      ['get', [1.5]],
+      ['remove', [null]],
+      ['add', [{ name: 'x', type: 'ftp', url: 'u' }]],
+      ['add', [{ name: 'x', type: 'm3u', url: 'u', backupUrls: [1] }]],
+      ['add', ['x']],
+      ['update', [1, { name: 1, url: 'u' }]],
+    ];
+    const call = page as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    for (const [method, args] of bad) {
+      await expect(call[method](...args), method).rejects.toThrow('invalid argument');
+    }
+    expect(await page.all()).toEqual([]);
+  });
+
+  it('mirrors the ordered list and follows every change', async () => {
+    await page.add({ name: 'a', type: 'm3u', url: 'http://a' });
+    const mirror = await ValueMirror.open<PlaylistRow[]>((push) => page.watchAll(push) as never);
+    expect(mirror.value.map((r) => r.name)).toEqual(['a']);
+    const changed = new Promise<void>((resolve) =>
+      mirror.addListener(() => {
+        if (mirror.value.length === 2) resolve();
+      }),
+    );
+    await page.add({ name: 'b', type: 'm3u', url: 'http://b' });
+    await changed;
+    expect(mirror.value.map((r) => r.name)).toEqual(['a', 'b']);
+    mirror.dispose();
+  });
+});

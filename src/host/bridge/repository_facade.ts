@@ -1,0 +1,129 @@
+import { RpcTarget, type RpcStub } from 'capnweb';
+import { ValueNotifier, type Listener } from '../../shared/core/notifier';
+import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
+import { playlistTypes, type PlaylistType } from '../../shared/features/playlists/models/enums';
+import type { PlaylistRow } from '../../shared/features/playlists/models/records';
+import type {
+  NewPlaylist,
+  PlaylistEdit,
+  PlaylistRepository,
+} from '../features/playlists/repository/playlist_repository';
+import { integerArg, optionalTextArg, textArg, textListArg } from './library_facade';
+import { publishMirror } from './mirrors';
+
+function typeArg(value: unknown): PlaylistType {
+  if (playlistTypes.includes(value as PlaylistType)) return value as PlaylistType;
+  throw new TypeError('invalid argument: type');
+}
+
+function recordArg(value: unknown, name: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new TypeError(`invalid argument: ${name}`);
+  return value as Record<string, unknown>;
+}
+
+function newPlaylistArg(value: unknown): NewPlaylist {
+  const v = recordArg(value, 'playlist');
+  return {
+    name: textArg(v.name, 'name'),
+    type: typeArg(v.type),
+    url: textArg(v.url, 'url'),
+    username: optionalTextArg(v.username, 'username'),
+    password: optionalTextArg(v.password, 'password'),
+    epgUrl: optionalTextArg(v.epgUrl, 'epgUrl'),
+    backupUrls: v.backupUrls == null ? [] : textListArg(v.backupUrls, 'backupUrls'),
+  };
+}
+
+function editArg(value: unknown): PlaylistEdit {
+  const v = recordArg(value, 'edit');
+  return {
+    name: textArg(v.name, 'name'),
+    url: textArg(v.url, 'url'),
+    username: optionalTextArg(v.username, 'username'),
+    password: optionalTextArg(v.password, 'password'),
+    epgUrl: optionalTextArg(v.epgUrl, 'epgUrl'),
+    backupUrls: v.backupUrls == null ? null : textListArg(v.backupUrls, 'backupUrls'),
+  };
+}
+
+/**
+ * The playlist repository as the page may call it. A stored password never
+ * leaves the host: the page learns only whether one is stored.
+ */
+export class RepositoryFacade extends RpcTarget {
+  readonly #repository: PlaylistRepository;
+
+  constructor(repository: PlaylistRepository) {
+    super();
+    this.#repository = repository;
+  }
+
+  all(): Promise<PlaylistRow[]> {
+    return this.#repository.all();
+  }
+
+  /** The ordered playlists as a mirror, kept current after every change of the table. */
+  async watchAll(push: RpcStub<MirrorPush<PlaylistRow[]>>): Promise<MirrorOpening<PlaylistRow[]>> {
+    let latest: PlaylistRow[] | null = null;
+    let notifier: ValueNotifier<PlaylistRow[]> | null = null;
+    let arrived: (() => void) | null = null;
+    let failed: ((e: unknown) => void) | null = null;
+    const first = new Promise<void>((resolve, reject) => {
+      arrived = resolve;
+      failed = reject;
+    });
+    const stop = this.#repository.watchAll(
+      (rows) => {
+        latest = rows;
+        if (notifier) notifier.value = rows;
+        else arrived?.();
+      },
+      (e) => {
+        if (!notifier) failed?.(e);
+      },
+    );
+    try {
+      await first;
+    } catch (e) {
+      stop();
+      throw e;
+    }
+    const current = new ValueNotifier<PlaylistRow[]>(latest!);
+    notifier = current;
+    const source = {
+      addListener: (l: Listener) => current.addListener(l),
+      removeListener: (l: Listener) => {
+        current.removeListener(l);
+        stop();
+      },
+    };
+    return publishMirror(source, () => current.value, push);
+  }
+
+  get(playlistId: number): Promise<PlaylistRow | null> {
+    return this.#repository.get(integerArg(playlistId, 'playlistId'));
+  }
+
+  add(playlist: NewPlaylist): Promise<number> {
+    return this.#repository.add(newPlaylistArg(playlist));
+  }
+
+  update(playlistId: number, edit: PlaylistEdit): Promise<void> {
+    return this.#repository.update(integerArg(playlistId, 'playlistId'), editArg(edit));
+  }
+
+  remove(playlistId: number): Promise<void> {
+    return this.#repository.remove(integerArg(playlistId, 'playlistId'));
+  }
+
+  hasPassword(playlistId: number): Promise<boolean> {
+    return this.#repository.hasPassword(integerArg(playlistId, 'playlistId'));
+  }
+
+  /** The decoded backup addresses of a playlist; none when it does not exist. */
+  async backupUrlsOf(playlistId: number): Promise<string[]> {
+    const row = await this.#repository.get(integerArg(playlistId, 'playlistId'));
+    return row ? this.#repository.backupUrlsOf(row) : [];
+  }
+}

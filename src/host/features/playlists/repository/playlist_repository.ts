@@ -1,0 +1,248 @@
+import { PlaylistType } from '../../../../shared/features/playlists/models/enums';
+import { PlaylistsCompanion, type PlaylistRow } from '../../../../shared/features/playlists/models/records';
+import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
+import {
+  normalizeXtreamHost,
+  xtreamLinkOf,
+  type XtreamAccount,
+} from '../../../../shared/features/playlists/xtream/xtream_urls';
+import type { SecretStore } from '../../../core/secrets/secret_store';
+import type { AppDatabase, Query } from '../data/app_database';
+
+/** What `add` needs of a new playlist; absent optional values are stored as NULL. */
+export interface NewPlaylist {
+  readonly name: string;
+  readonly type: PlaylistType;
+  readonly url: string;
+  readonly username?: string | null;
+  /** Stored in the secret store when not empty. */
+  readonly password?: string | null;
+  readonly epgUrl?: string | null;
+  readonly backupUrls?: readonly string[];
+}
+
+/** An edit of a playlist: name and address always; the rest only when given. */
+export interface PlaylistEdit {
+  readonly name: string;
+  readonly url: string;
+  readonly username?: string | null;
+  /** Stored when given, even empty. */
+  readonly password?: string | null;
+  readonly epgUrl?: string | null;
+  readonly backupUrls?: readonly string[] | null;
+}
+
+/** Runs before a playlist's rows are deleted (the coordinators cancel its syncs here). */
+export type RemovalHook = (playlistId: number) => void | Promise<void>;
+
+/** The tables holding a playlist's imported rows, in the order `remove` empties them. */
+const importedTables = [
+  'epg_programmes',
+  'episodes',
+  'favorites',
+  'channels',
+  'vod_items',
+  'series_items',
+  'categories',
+] as const;
+
+/** The canonical form of an address for a playlist type: panel form, or trimmed for M3U. */
+export function canonicalAddress(type: PlaylistType, address: string): string {
+  return type === PlaylistType.xtream ? normalizeXtreamHost(address) : trimText(address);
+}
+
+/**
+ * The one place where playlists are created, listed, edited and removed. A
+ * panel password never enters the database: it lives in the secret store
+ * under "playlist." + id + ".password".
+ */
+export class PlaylistRepository {
+  readonly #hooks: RemovalHook[] = [];
+
+  constructor(
+    readonly database: AppDatabase,
+    readonly secrets: SecretStore,
+  ) {}
+
+  static secretKey(playlistId: number): string {
+    return `playlist.${playlistId}.password`;
+  }
+
+  secretKey(playlistId: number): string {
+    return PlaylistRepository.secretKey(playlistId);
+  }
+
+  #ordered(): Query {
+    return this.database.kysely.selectFrom('playlists').selectAll().orderBy('sort_order').orderBy('id');
+  }
+
+  /** Every playlist, by sort order, then id. */
+  all(): Promise<PlaylistRow[]> {
+    return this.database.select(this.database.playlists, this.#ordered());
+  }
+
+  /**
+   * Delivers the ordered list at once and again after every change of the
+   * playlists table; returns the canceller.
+   */
+  watchAll(listener: (rows: PlaylistRow[]) => void, onError?: (error: unknown) => void): () => void {
+    return this.database.watchRows(this.database.playlists, this.#ordered(), listener, { onError });
+  }
+
+  get(playlistId: number): Promise<PlaylistRow | null> {
+    const db = this.database;
+    return db.selectOne(
+      db.playlists,
+      db.kysely.selectFrom('playlists').selectAll().where('id', '=', playlistId),
+    );
+  }
+
+  async #nextOrder(): Promise<number> {
+    const db = this.database;
+    const rows = await db.query(
+      db.kysely.selectFrom('playlists').select((eb) => eb.fn.max('sort_order').as('m')),
+    );
+    const max = rows[0]?.m;
+    return (typeof max === 'number' ? max : -1) + 1;
+  }
+
+  /** Stored form of backup addresses: canonical, non-empty, each once, in order; NULL for none. */
+  #encodeBackups(type: PlaylistType, addresses: readonly string[]): string | null {
+    const taken: string[] = [];
+    for (const a of addresses) {
+      const c = canonicalAddress(type, a);
+      if (c !== '' && !taken.includes(c)) taken.push(c);
+    }
+    return taken.length === 0 ? null : JSON.stringify(taken);
+  }
+
+  /** Adds a playlist at the end of the list and returns its id. */
+  async add(playlist: NewPlaylist): Promise<number> {
+    const db = this.database;
+    const sortOrder = await this.#nextOrder();
+    const r = await db.insert(
+      db.playlists,
+      PlaylistsCompanion.insert({
+        name: playlist.name,
+        type: playlist.type,
+        url: canonicalAddress(playlist.type, playlist.url),
+        username: playlist.username ?? null,
+        epgUrl: playlist.epgUrl ?? null,
+        userAgent: null,
+        sortOrder,
+        backupUrls: this.#encodeBackups(playlist.type, playlist.backupUrls ?? []),
+      }),
+    );
+    const id = r.lastInsertRowid;
+    if (playlist.password) await this.secrets.write(this.secretKey(id), playlist.password);
+    return id;
+  }
+
+  /** Edits an existing playlist; a missing one is left alone (nothing is written). */
+  async update(playlistId: number, edit: PlaylistEdit): Promise<void> {
+    const row = await this.get(playlistId);
+    if (row === null) return;
+    const db = this.database;
+    await db.update(
+      db.playlists,
+      PlaylistsCompanion.of({
+        name: edit.name,
+        url: canonicalAddress(row.type, edit.url),
+        username: edit.username ?? undefined,
+        epgUrl: edit.epgUrl ?? undefined,
+        backupUrls: edit.backupUrls != null ? this.#encodeBackups(row.type, edit.backupUrls) : undefined,
+      }),
+      (eb) => eb('id', '=', playlistId),
+    );
+    if (edit.password != null) await this.secrets.write(this.secretKey(playlistId), edit.password);
+  }
+
+  /** Registers a hook that runs before each removal; returns the remover. */
+  addRemovalHook(hook: RemovalHook): () => void {
+    this.#hooks.push(hook);
+    return () => {
+      const i = this.#hooks.indexOf(hook);
+      if (i >= 0) this.#hooks.splice(i, 1);
+    };
+  }
+
+  /**
+   * Removes a playlist with everything imported for it in one transaction,
+   * then its password. The removal hooks run first, so that running syncs
+   * stop before the rows go; a failing hook does not stop the removal.
+   */
+  async remove(playlistId: number): Promise<void> {
+    await Promise.allSettled([...this.#hooks].map(async (hook) => hook(playlistId)));
+    const db = this.database;
+    const k = db.kysely;
+    await db.atomic([
+      ...importedTables.map((t) => db.statement(k.deleteFrom(t).where('playlist_id', '=', playlistId))),
+      db.statement(k.deleteFrom('playlists').where('id', '=', playlistId)),
+    ]);
+    await this.secrets.delete(this.secretKey(playlistId));
+  }
+
+  /** The stored password of a playlist, or null. */
+  password(playlistId: number): Promise<string | null> {
+    return this.secrets.read(this.secretKey(playlistId));
+  }
+
+  /** Whether a password is stored for the playlist (the page learns no more than this). */
+  async hasPassword(playlistId: number): Promise<boolean> {
+    return (await this.password(playlistId)) !== null;
+  }
+
+  /** The decoded backup addresses of a row; stored text that is not a JSON list gives none. */
+  backupUrlsOf(row: Pick<PlaylistRow, 'backupUrls'>): string[] {
+    const text = row.backupUrls;
+    if (text === null || text === '') return [];
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(value)) return [];
+    return value.filter((v): v is string => typeof v === 'string' && v !== '');
+  }
+
+  /** Makes a backup address the main one; the old main address becomes the first backup. */
+  async useBackup(playlistId: number, address: string): Promise<void> {
+    const row = await this.get(playlistId);
+    if (row === null) return;
+    const canonical = (a: string): string =>
+      row.type === PlaylistType.xtream
+        ? (xtreamLinkOf(a)?.host ?? normalizeXtreamHost(a))
+        : canonicalAddress(row.type, a);
+    const chosen = canonical(address);
+    const backups = [row.url, ...this.backupUrlsOf(row)].filter((a) => canonical(a) !== chosen);
+    const db = this.database;
+    await db.update(
+      db.playlists,
+      PlaylistsCompanion.of({ url: chosen, backupUrls: this.#encodeBackups(row.type, backups) }),
+      (eb) => eb('id', '=', playlistId),
+    );
+  }
+
+  /** Turns a playlist whose address is a panel's playlist link into a panel playlist. */
+  async becomeXtream(playlistId: number, link: XtreamAccount): Promise<void> {
+    const row = await this.get(playlistId);
+    const kept: string[] = [];
+    for (const b of row ? this.backupUrlsOf(row) : []) {
+      const l = xtreamLinkOf(b);
+      if (l) kept.push(l.host);
+    }
+    const db = this.database;
+    await db.update(
+      db.playlists,
+      PlaylistsCompanion.of({
+        type: PlaylistType.xtream,
+        url: link.host,
+        username: link.username,
+        backupUrls: this.#encodeBackups(PlaylistType.xtream, kept),
+      }),
+      (eb) => eb('id', '=', playlistId),
+    );
+    await this.secrets.write(this.secretKey(playlistId), link.password);
+  }
+}
