@@ -209,7 +209,7 @@ export async function syncKind(context: SyncContext, run: KindRun): Promise<Kind
 
   report(0, null, 0);
   let list: XtreamCategory[];
-  for (let waits = 0; ; ) {
+  for (let waits = 0; ;) {
     try {
       list = await run.categories();
       break;
@@ -241,7 +241,7 @@ export async function syncKind(context: SyncContext, run: KindRun): Promise<Kind
       continue;
     }
     const mayRetry = streak === 0;
-    for (let waits = 0; ; ) {
+    for (let waits = 0; ;) {
       try {
         items += await run.store(category);
         cancel.throwIfCancelled();
@@ -296,8 +296,7 @@ export async function syncLibraryKinds(
     kind: ContentKind.vod,
     phase: 'movies',
     categories: api.vodCategories,
-    store: async (c) =>
-      storeVod(context, row.id, c, await api.vodStreams(c.id), generation, cancel),
+    store: async (c) => storeVod(context, row.id, c, await api.vodStreams(c.id), generation, cancel),
     waitForCategories: true,
   });
   const series = await syncKind(context, {

@@ -92,7 +92,11 @@ describe('live sync of an M3U playlist', () => {
         [
           live(1),
           live(2, 'Sport'),
-          { name: 'Loose', url: 'http://streams.example/live/u/p/9.ts', attrs: ' tvg-chno="7" tvg-id="loose.tv" catchup="default" catchup-days="2"' },
+          {
+            name: 'Loose',
+            url: 'http://streams.example/live/u/p/9.ts',
+            attrs: ' tvg-chno="7" tvg-id="loose.tv" catchup="default" catchup-days="2"',
+          },
           { name: 'A Film', url: 'http://streams.example/movie/u/p/5.mkv', group: 'Films' },
           { name: 'A Show S01E01', url: 'http://streams.example/series/u/p/6.mp4', group: 'Shows' },
         ],
@@ -103,7 +107,14 @@ describe('live sync of an M3U playlist', () => {
     const log = progressLog();
     const result = await s.service.syncLive(id, new CancelToken(), log.onProgress);
 
-    expect(result).toMatchObject({ categories: 5, channels: 3, movies: 2, series: 0, skipped: 0, failure: null });
+    expect(result).toMatchObject({
+      categories: 5,
+      channels: 3,
+      movies: 2,
+      series: 0,
+      skipped: 0,
+      failure: null,
+    });
     expect(log.phases()).toEqual(['downloading', 'parsing', 'categories', 'finalizing', 'done']);
     expect(log.reports.find((r) => r.phase === 'parsing')).toMatchObject({ done: 5, skipped: 0 });
     expect(await s.runDirectories()).toEqual([]);
@@ -138,7 +149,9 @@ describe('live sync of an M3U playlist', () => {
     expect(row.libraryReadyAt).toBe(s.now);
 
     // The user hides and locks News; the source renames nothing but adds, changes and drops entries.
-    await s.db.run(s.db.kysely.updateTable('categories').set({ hidden: 1, locked: 1 }).where('ext_id', '=', 'News'));
+    await s.db.run(
+      s.db.kysely.updateTable('categories').set({ hidden: 1, locked: 1 }).where('ext_id', '=', 'News'),
+    );
     server.route('/list.m3u', {
       body: m3u([
         live(1),
@@ -275,7 +288,8 @@ describe('live sync of an M3U playlist', () => {
       await removal;
       removeHook();
       if (cancelOnRemoval) expect(outcome).toBe(SyncFailure.cancelled);
-      for (const table of ['channels', 'vod_items', 'categories'] as const) expect(await count(table, id)).toBe(0);
+      for (const table of ['channels', 'vod_items', 'categories'] as const)
+        expect(await count(table, id)).toBe(0);
     }
   });
 });
@@ -287,7 +301,11 @@ describe('live sync of a panel account', () => {
     panel = await startFakePanel({
       data: {
         userInfo: { exp_date: '1717243200', allowed_output_formats: ['m3u8', 'ts'] },
-        serverInfo: { timezone: 'Europe/Paris', timestamp_now: 1_700_000_000, time_now: '2023-11-14 23:13:20' },
+        serverInfo: {
+          timezone: 'Europe/Paris',
+          timestamp_now: 1_700_000_000,
+          time_now: '2023-11-14 23:13:20',
+        },
         liveCategories: [
           { category_id: '1', category_name: 'News' },
           { category_id: '2', category_name: 'Adult 18+' },

@@ -14,7 +14,8 @@ describe('m3uEntryId', () => {
   it('matches a BigInt reference on longer, non-ASCII texts', () => {
     const reference = (text: string): bigint => {
       let h = 0xcbf29ce484222325n;
-      for (let i = 0; i < text.length; i++) h = ((h ^ BigInt(text.charCodeAt(i))) * 0x100000001b3n) & ((1n << 64n) - 1n);
+      for (let i = 0; i < text.length; i++)
+        h = ((h ^ BigInt(text.charCodeAt(i))) * 0x100000001b3n) & ((1n << 64n) - 1n);
       return BigInt.asIntN(64, h);
     };
     for (const [url, name] of [

@@ -17,4 +17,3 @@ export function failureOf(error: unknown): SyncFailure | null {
 export function skippable(error: unknown): boolean {
   return !isCancellation(error) && failureOf(error) !== null;
 }
-

@@ -28,7 +28,11 @@ export interface SyncSetup {
   /** Local files the user chose, by address. */
   readonly chosenFiles: Set<string>;
   readonly service: SyncService;
-  add(type: PlaylistType, url: string, extra?: { username?: string; password?: string; backupUrls?: string[] }): Promise<number>;
+  add(
+    type: PlaylistType,
+    url: string,
+    extra?: { username?: string; password?: string; backupUrls?: string[] },
+  ): Promise<number>;
   /** The run directories left in the temporary directory. */
   runDirectories(): Promise<string[]>;
   dispose(): Promise<void>;
@@ -77,7 +81,11 @@ export async function syncSetup(): Promise<SyncSetup> {
 }
 
 /** A progress callback that keeps every report. */
-export function progressLog(): { reports: SyncProgress[]; onProgress: (p: SyncProgress) => void; phases(): string[] } {
+export function progressLog(): {
+  reports: SyncProgress[];
+  onProgress: (p: SyncProgress) => void;
+  phases(): string[];
+} {
   const reports: SyncProgress[] = [];
   return {
     reports,
