@@ -1,54 +1,32 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CancelToken } from '../../../shared/core/cancel_token';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EpgProgrammesCompanion,
   PlaylistsCompanion,
 } from '../../../shared/features/playlists/models/records';
-import { syncResult, type SyncResult } from '../../../shared/features/playlists/sync/sync_progress';
 import { NodeHttpClient } from '../../core/http/node_http_client';
 import { MemorySecretStore } from '../../core/secrets/secret_store';
-import { startFixtureServer, type FixtureServer } from '../../testing/http_fixture_server';
+import { startFakePanel, type FakePanel } from '../../testing/fake_panel';
+import type { FixtureServer } from '../../testing/http_fixture_server';
+import type { LibrarySyncStatus } from './coordinators/library_sync_coordinator';
 import type { AppDatabase } from './data/app_database';
 import { databaseAt, tempDir, type TempDir } from './data/testdata/fixtures';
-import { PlaylistServices, type PlaylistSyncService } from './playlist_services';
+import { PlaylistServices } from './playlist_services';
 
 const hour = 3_600_000;
 const now = Date.parse('2024-03-10T12:00:00Z');
-const done = syncResult({
-  categories: 0,
-  channels: 0,
-  movies: 0,
-  series: 0,
-  programmes: 0,
-  skipped: 0,
-  moviesComplete: true,
-  seriesComplete: true,
-});
 
-/** Library runs that end when the test ends them. */
-class ScriptedSync implements PlaylistSyncService {
-  readonly runs: { playlistId: number; token: CancelToken; end: (r: SyncResult) => void }[] = [];
-  syncLibrary(playlistId: number, token: CancelToken): Promise<SyncResult> {
-    return new Promise((end) => this.runs.push({ playlistId, token, end }));
-  }
-  syncLive(): Promise<SyncResult> {
-    return Promise.resolve(done);
-  }
-}
-
-const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await flush();
-}
 const http = new NodeHttpClient();
+let panel: FakePanel;
 let server: FixtureServer;
 let tmp: TempDir;
 let db: AppDatabase;
-let sync: ScriptedSync;
 let services: PlaylistServices;
 let guideStarts: number[];
+/** How many guide syncs had started when the first library state was published. */
+let guidesAtFirstLibraryRun: number | null;
+/** Every published change of a library sync status: playlist id and status. */
+let libraryEvents: [number, LibrarySyncStatus][];
 
 async function addPlaylist(
   type: 'm3u' | 'xtream',
@@ -57,9 +35,9 @@ async function addPlaylist(
   const id = await services.repository.add({
     name: `P`,
     type,
-    url: type === 'xtream' ? server.origin : server.url('/list.m3u'),
-    username: 'u',
-    password: 'p',
+    url: type === 'xtream' ? panel.host : server.url('/list.m3u'),
+    username: panel.username,
+    password: panel.password,
     epgUrl: fields.epgUrl,
   });
   await db.update(
@@ -93,20 +71,31 @@ function guideIdle(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startFixtureServer();
+  panel = await startFakePanel();
+  server = panel.server;
 });
 afterAll(async () => {
   http.close();
-  await server.close();
+  await panel.close();
 });
 beforeEach(() => {
   tmp = tempDir();
   db = databaseAt(tmp.file());
-  sync = new ScriptedSync();
   services = PlaylistServices.create(http, db, new MemorySecretStore(), {
     temporaryDirectory: tmp.dir,
-    createSync: () => sync,
     now: () => now,
+    sleep: () => Promise.resolve(),
+  });
+  libraryEvents = [];
+  guidesAtFirstLibraryRun = null;
+  let seen = services.librarySync.states.value;
+  services.librarySync.states.addListener(() => {
+    const next = services.librarySync.states.value;
+    guidesAtFirstLibraryRun ??= guideStarts.length;
+    for (const [id, state] of next) {
+      if (seen.get(id)?.status !== state.status) libraryEvents.push([id, state.status]);
+    }
+    seen = next;
   });
   guideStarts = [];
   services.guide.running.addListener(() => {
@@ -137,19 +126,18 @@ describe('service bundle', () => {
     const panels = [await addPlaylist('xtream'), await addPlaylist('xtream'), await addPlaylist('xtream')];
     const ready = await addPlaylist('xtream', { library: now });
 
-    const resume = services.resumeUnfinishedLibrarySyncs();
-    await until(() => sync.runs.length > 0);
-    expect(sync.runs.map((r) => r.playlistId)).toEqual([panels[0]]);
+    await services.resumeUnfinishedLibrarySyncs();
     // a guide ending in 25 hours is left alone; a playlist never ready gets nothing
     expect(guideStarts.sort()).toEqual([soon, none, ...panels, ready].sort());
     expect([later, never].some((id) => guideStarts.includes(id))).toBe(false);
-    for (const [i, id] of panels.entries()) {
-      await until(() => sync.runs.length > i);
-      expect(panels.map((p) => services.librarySync.isRunning(p))).toEqual(panels.map((p) => p === id));
-      sync.runs[i].end(done);
-    }
-    await resume;
-    expect(sync.runs.map((r) => r.playlistId)).toEqual(panels);
+    // the guides all started before the first library run; the runs went one after another
+    expect(guidesAtFirstLibraryRun).toBe(guideStarts.length);
+    expect(libraryEvents).toEqual(
+      panels.flatMap((id) => [
+        [id, 'running'],
+        [id, 'idle'],
+      ]),
+    );
   });
 
   it('ends silently when the playlists cannot be read', async () => {
@@ -171,14 +159,13 @@ describe('service bundle', () => {
       arrived();
     });
     const id = await addPlaylist('m3u', { epgUrl: server.url('/held.xml') });
-    const library = services.librarySync.start(id);
+    const cancel = vi.spyOn(services.librarySync, 'cancel');
+    await services.librarySync.start(id);
     await requested;
     expect(services.guide.isRunning(id)).toBe(true);
     await services.repository.remove(id);
-    expect(sync.runs[0].token.isCancelled).toBe(true);
+    expect(cancel).toHaveBeenCalledWith(id);
     held!.end(guide.slice(20));
-    sync.runs[0].end(done);
-    await library;
     await guideIdle();
     expect(await db.query(db.kysely.selectFrom('epg_programmes').selectAll())).toEqual([]);
     expect(services.librarySync.stateOf(id).status).toBe('idle');

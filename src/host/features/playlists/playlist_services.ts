@@ -1,47 +1,26 @@
-import type { CancelToken } from '../../../shared/core/cancel_token';
-import type { SyncProgress, SyncResult } from '../../../shared/features/playlists/sync/sync_progress';
 import type { HttpClient } from '../../core/http/http_client';
-import { defaultHttpPolicy, type HttpPolicy } from '../../core/http/http_policy';
+import { defaultHttpPolicy } from '../../core/http/http_policy';
 import type { SecretStore } from '../../core/secrets/secret_store';
 import { GuideCoordinator } from './coordinators/guide_coordinator';
-import {
-  LibrarySyncCoordinator,
-  type LibrarySyncRunner,
-  type RetryTimers,
-} from './coordinators/library_sync_coordinator';
+import { LibrarySyncCoordinator, type RetryTimers } from './coordinators/library_sync_coordinator';
 import type { AppDatabase } from './data/app_database';
 import { MediaDetailsService } from './details/media_details_service';
 import { PlaylistLibrary } from './library/playlist_library';
 import { PlaylistRepository } from './repository/playlist_repository';
 import { EpgSyncService } from './sync/epg_sync_service';
-
-/** The live and library sync of playlists (`SyncService`). */
-export interface PlaylistSyncService extends LibrarySyncRunner {
-  syncLive(
-    playlistId: number,
-    cancel: CancelToken,
-    onProgress: (progress: SyncProgress) => void,
-  ): Promise<SyncResult>;
-}
-
-/** What the sync service is built over. */
-export interface SyncServiceParts {
-  readonly database: AppDatabase;
-  readonly repository: PlaylistRepository;
-  readonly http: HttpClient;
-  readonly policy: HttpPolicy;
-  readonly temporaryDirectory: string;
-}
+import { SyncService, type LocalPlaylistFiles } from './sync/sync_service';
 
 export interface PlaylistServicesConfig {
   /** The host's private temporary directory; guide and playlist downloads get run directories in it. */
   readonly temporaryDirectory: string;
-  /** Builds the live and library sync over the bundle's repository. */
-  readonly createSync: (parts: SyncServiceParts) => PlaylistSyncService;
   /** The current instant, epoch milliseconds. */
   readonly now?: () => number;
   /** The library sync retries' timers. */
   readonly timers?: RetryTimers;
+  /** How the library sync sleeps its waits. */
+  readonly sleep?: (ms: number) => Promise<void>;
+  /** The local playlist files the user chose on this device. */
+  readonly localFiles?: LocalPlaylistFiles;
 }
 
 /** A guide that ends sooner than this from now is synced by the start-up resume. */
@@ -52,7 +31,7 @@ export class PlaylistServices {
   private constructor(
     readonly repository: PlaylistRepository,
     readonly library: PlaylistLibrary,
-    readonly sync: PlaylistSyncService,
+    readonly sync: SyncService,
     readonly guide: GuideCoordinator,
     readonly librarySync: LibrarySyncCoordinator,
     readonly details: MediaDetailsService,
@@ -69,12 +48,11 @@ export class PlaylistServices {
     const now = config.now ?? Date.now;
     const policy = defaultHttpPolicy;
     const repository = new PlaylistRepository(database, secrets);
-    const sync = config.createSync({
-      database,
-      repository,
-      http,
-      policy,
+    const sync = new SyncService(database, repository, http, policy, {
       temporaryDirectory: config.temporaryDirectory,
+      clock: now,
+      sleep: config.sleep,
+      localFiles: config.localFiles,
     });
     const guide = new GuideCoordinator(
       new EpgSyncService(database, repository, http, now, policy, config.temporaryDirectory),
