@@ -28,6 +28,8 @@ const guideLeadMs = 86_400_000;
 
 /** The one bundle of library services of the process. */
 export class PlaylistServices {
+  readonly #now: () => number;
+
   private constructor(
     readonly repository: PlaylistRepository,
     readonly library: PlaylistLibrary,
@@ -35,8 +37,10 @@ export class PlaylistServices {
     readonly guide: GuideCoordinator,
     readonly librarySync: LibrarySyncCoordinator,
     readonly details: MediaDetailsService,
-    readonly now: () => number,
-  ) {}
+    now: () => number,
+  ) {
+    this.#now = now;
+  }
 
   /** Builds the services in their order; starts no work. */
   static create(
@@ -76,7 +80,7 @@ export class PlaylistServices {
   async resumeUnfinishedLibrarySyncs(): Promise<void> {
     try {
       const playlists = await this.repository.all();
-      const limit = this.now() + guideLeadMs;
+      const limit = this.#now() + guideLeadMs;
       for (const p of playlists) {
         if (p.liveReadyAt === null) continue;
         const end = await this.library.guideEnd(p.id);
