@@ -1,0 +1,216 @@
+import { sql } from 'kysely';
+import { ContentKind } from '../../../../shared/features/playlists/models/enums';
+import { isAdultName } from '../../../../shared/features/playlists/models/adult_groups';
+import { PlaylistsCompanion } from '../../../../shared/features/playlists/models/records';
+import type {
+  CompanionOf,
+  TableName,
+  TableSpecs,
+} from '../../../../shared/features/playlists/models/table_specs';
+import type { XtreamCategory } from '../../../../shared/features/playlists/xtream/xtream_records';
+import type { AppDatabase, Statement } from '../data/app_database';
+import { quoteIdent } from '../data/schema';
+import { storedValue, type TableDescription } from '../data/table_description';
+
+/** The tables a run fills with generation-stamped rows. */
+export type ItemTable = 'channels' | 'vod_items' | 'series_items';
+
+/** The specs of the item tables. */
+type ItemSpec = TableSpecs['channels' | 'vodItems' | 'seriesItems'];
+
+/** Ordered map from category ext id to its sort order (first appearance, from 0). */
+export type CategoryOrder = Map<string, number>;
+
+export const categorySliceSize = 500;
+
+/** Consecutive slices of `size` (the last may be shorter), one at a time. */
+export function* chunks<T>(list: Iterable<T>, size = categorySliceSize): Generator<T[]> {
+  let slice: T[] = [];
+  for (const item of list) {
+    slice.push(item);
+    if (slice.length === size) {
+      yield slice;
+      slice = [];
+    }
+  }
+  if (slice.length > 0) yield slice;
+}
+
+interface GuardedInsert {
+  readonly sql: string;
+  readonly values: (record: Record<string, unknown>) => unknown[];
+}
+
+/** A row of a playlist is written only while the playlist exists, checked in the write's own transaction. */
+const playlistExists = 'EXISTS (SELECT 1 FROM playlists WHERE id = ?)';
+
+/**
+ * The writes of an import: every imported row carries its run's generation, a
+ * run writes beside the older rows and removes the older generations of what it
+ * covered only at its end, so a cancelled or failed run leaves the previous
+ * import visible.
+ */
+export class GenerationWrites {
+  readonly #inserts = new Map<string, GuardedInsert>();
+
+  constructor(
+    readonly database: AppDatabase,
+    /** The current instant, epoch milliseconds. */
+    readonly clock: () => number,
+  ) {}
+
+  /** One above the highest generation any row of the playlist holds; 1 for a playlist without rows. */
+  async nextGeneration(playlistId: number): Promise<number> {
+    const rows = await this.database.query(
+      sql<{ g: number | null }>`SELECT MAX(g) AS g FROM (
+        SELECT MAX(gen) AS g FROM channels WHERE playlist_id = ${playlistId}
+        UNION ALL SELECT MAX(gen) FROM vod_items WHERE playlist_id = ${playlistId}
+        UNION ALL SELECT MAX(gen) FROM series_items WHERE playlist_id = ${playlistId}
+        UNION ALL SELECT MAX(gen) FROM categories WHERE playlist_id = ${playlistId})`.compile(
+        this.database.kysely,
+      ),
+    );
+    const g = rows[0]?.g;
+    return (typeof g === 'number' ? g : 0) + 1;
+  }
+
+  #insertFor(table: TableDescription<ItemSpec>): GuardedInsert {
+    let entry = this.#inserts.get(table.tableName);
+    if (entry === undefined) {
+      const cols = table.columns;
+      const statement =
+        `INSERT OR REPLACE INTO ${quoteIdent(table.tableName)} (${cols.map((c) => quoteIdent(c.name)).join(', ')}) ` +
+        `SELECT ${cols.map(() => '?').join(', ')} WHERE ${playlistExists}`;
+      entry = {
+        sql: statement,
+        values: (r) => {
+          const out: unknown[] = [];
+          for (const c of cols) {
+            const v = r[c.field];
+            out.push(v === undefined ? (c.default ?? null) : storedValue(c, v));
+          }
+          out.push(r.playlistId);
+          return out;
+        },
+      };
+      this.#inserts.set(table.tableName, entry);
+    }
+    return entry;
+  }
+
+  /**
+   * Writes at most one batch (2000) of records in one transaction, each
+   * replacing the row with its key whole; nothing when the list is empty.
+   */
+  async insertAll<T extends ItemSpec>(
+    table: TableDescription<T>,
+    records: readonly CompanionOf<T>[],
+  ): Promise<void> {
+    if (records.length === 0) return;
+    const insert = this.#insertFor(table as unknown as TableDescription<ItemSpec>);
+    const rows = records.map((record) => {
+      table.checkIntegrity(record, true);
+      return insert.values(record as Record<string, unknown>);
+    });
+    await this.database.bulk(insert.sql, rows, [table.tableName as TableName]);
+  }
+
+  /** Writes panel categories in their order; a repeated id keeps its first place and its last name. */
+  async upsertCategories(
+    playlistId: number,
+    kind: ContentKind,
+    records: readonly XtreamCategory[],
+    generation: number,
+  ): Promise<void> {
+    const order: CategoryOrder = new Map();
+    const names = new Map<string, string>();
+    for (const c of records) {
+      if (!order.has(c.id)) order.set(c.id, order.size);
+      names.set(c.id, c.name);
+    }
+    await this.upsertCategoryRows(playlistId, kind, order, generation, names);
+  }
+
+  /**
+   * Writes categories in transactions of 500. A category already there takes
+   * the new name, order and generation and keeps the user's hidden and locked
+   * choices; only a new one is locked when its name is meant for adults.
+   */
+  async upsertCategoryRows(
+    playlistId: number,
+    kind: ContentKind,
+    order: CategoryOrder,
+    generation: number,
+    names?: ReadonlyMap<string, string>,
+  ): Promise<void> {
+    const db = this.database;
+    for (const slice of chunks(order.entries())) {
+      const statements: Statement[] = slice.map(([extId, sortOrder]) => {
+        const name = names?.get(extId) ?? extId;
+        return db.statement(
+          sql`INSERT INTO categories (playlist_id, kind, ext_id, name, sort_order, locked, gen)
+            SELECT ${playlistId}, ${kind}, ${extId}, ${name}, ${sortOrder}, ${isAdultName(name) ? 1 : 0}, ${generation}
+            WHERE EXISTS (SELECT 1 FROM playlists WHERE id = ${playlistId})
+            ON CONFLICT (playlist_id, kind, ext_id) DO UPDATE SET
+              name = excluded.name, sort_order = excluded.sort_order, gen = excluded.gen`.compile(db.kysely),
+          ['categories'],
+        );
+      });
+      await db.atomic(statements);
+    }
+  }
+
+  /** Deletes, in one transaction, the playlist's rows of the flagged kinds older than the generation. */
+  async sweep(
+    playlistId: number,
+    generation: number,
+    kinds: { live?: boolean; vod?: boolean; series?: boolean },
+  ): Promise<void> {
+    const db = this.database;
+    const k = db.kysely;
+    const older = (table: ItemTable): Statement =>
+      db.statement(k.deleteFrom(table).where('playlist_id', '=', playlistId).where('gen', '<', generation));
+    const flagged: ContentKind[] = [];
+    const statements: Statement[] = [];
+    if (kinds.live === true) {
+      statements.push(older('channels'));
+      flagged.push(ContentKind.live);
+    }
+    if (kinds.vod === true) {
+      statements.push(older('vod_items'));
+      flagged.push(ContentKind.vod);
+    }
+    if (kinds.series === true) {
+      statements.push(older('series_items'));
+      flagged.push(ContentKind.series);
+    }
+    if (flagged.length === 0) return;
+    statements.push(
+      db.statement(
+        k
+          .deleteFrom('categories')
+          .where('playlist_id', '=', playlistId)
+          .where('kind', 'in', flagged)
+          .where('gen', '<', generation),
+      ),
+    );
+    await db.atomic(statements);
+  }
+
+  /** Stamps the ready times of the flagged parts; every stamp ends the library run. */
+  async markReady(playlistId: number, parts: { live?: boolean; library?: boolean }): Promise<void> {
+    const now = this.clock();
+    const db = this.database;
+    await db.update(
+      db.playlists,
+      PlaylistsCompanion.of({
+        lastSyncedAt: parts.live === true ? now : undefined,
+        liveReadyAt: parts.live === true ? now : undefined,
+        libraryReadyAt: parts.library === true ? now : undefined,
+        libraryRunGen: null,
+        libraryRunStartedAt: null,
+      }),
+      (eb) => eb('id', '=', playlistId),
+    );
+  }
+}
