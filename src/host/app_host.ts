@@ -8,6 +8,8 @@ import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol'
 import { HostMain, type HostServices } from './bridge/host_main';
 import { callPage } from './bridge/page_calls';
 import { SessionServer } from './bridge/session_server';
+import { PlaylistServices } from './features/playlists/playlist_services';
+import { RemotePlaylist, RemotePlaylists } from './features/playlists/remote_playlists';
 import { DeviceServiceClient, deviceServiceAddress } from './core/device_service/device_service_client';
 import type { AppRelease } from './core/update/app_release';
 import type { UpdateController } from './core/update/update_controller';
@@ -247,6 +249,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     let httpClient: HttpClient | null = null;
     let secretStore: SecretStore | null = null;
     let updateController: UpdateController | null = null;
+    let playlistServices: PlaylistServices | null = null;
 
     const started = await runStartUp({
       initChannels: () => {
@@ -263,10 +266,20 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       createHttpClient: () => (httpClient = new NodeHttpClient()),
       createDatabase: () =>
         AppDatabase.persistent({ documents: () => directories.documents, temporary: () => directories.temporary }),
-      // The library bundle lands here.
-      createPlaylistServices: () => null,
-      // The merge of delivered playlists lands here.
-      createRemotePlaylists: () => null,
+      createPlaylistServices: (http, database, secrets) => {
+        playlistServices = PlaylistServices.create(http, database, secrets, {
+          temporaryDirectory: directories.temporary,
+        });
+        return playlistServicesSlot(playlistServices);
+      },
+      createRemotePlaylists: (_services, prefs) => {
+        if (playlistServices === null) return null;
+        const remote = new RemotePlaylists(playlistServices.repository, prefs);
+        return {
+          apply: (list) =>
+            remote.apply(list.map((r) => RemotePlaylist.fromJson(r)).filter((r) => r !== null)),
+        };
+      },
       createUpdateController: (http, prefs) => {
         updateController = createUpdateServices({
           client: http,
@@ -302,6 +315,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           openExternal: (address) => openExternal(address),
           createPlayer: () => new QuenvoPlayerController({ television: root.isTelevision }),
           updates: updateController,
+          playlists: playlistServices,
         };
         // Software-rendered video reaches the page's video views over /frames.
         const frames = new FrameRelay(desktopVideoHost());
@@ -386,4 +400,16 @@ export function routeDebugLines(): void {
 export function launchPage(url: string): string {
   const target = JSON.stringify(url).replace(/</g, '\\u003c');
   return `<!doctype html><meta charset="utf-8"><title>Tarquen</title><script>location.replace(${target})</script>\n`;
+}
+
+/** What start-up needs of the library bundle. */
+function playlistServicesSlot(services: PlaylistServices): PlaylistServicesSlot {
+  return {
+    setHidesLocked: (test) => {
+      services.library.hidesLocked = test;
+    },
+    resumedLibrarySyncs: () => services.librarySync.resumed(),
+    resumeUnfinishedLibrarySyncs: () => services.resumeUnfinishedLibrarySyncs(),
+    lockAdultGroups: () => services.library.lockAdultGroups(),
+  };
 }

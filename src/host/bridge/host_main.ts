@@ -7,7 +7,11 @@ import { isPrivacyPolicyUrl } from '../../shared/core/privacy_policy';
 import type { AppSettings } from '../core/settings/app_settings';
 import type { UpdateController } from '../core/update/update_controller';
 import { publishValue } from './mirrors';
+import type { PlaylistServices } from '../features/playlists/playlist_services';
+import { LibraryFacade } from './library_facade';
 import { PhoneEntryFacade } from './phone_entry_facade';
+import { RepositoryFacade } from './repository_facade';
+import { SyncFacade } from './sync_facade';
 import { UpdateFacade } from './update_facade';
 import { PlayerFacade } from './player_facade';
 import { OwnedTarget } from './owned_target';
@@ -33,6 +37,8 @@ export interface HostServices {
   createPlayer(): PlayerController;
   readonly settings: AppSettings;
   readonly resumeStore: ResumeStorePort;
+  /** The library service bundle; null only in tests without a library. */
+  readonly playlists: PlaylistServices | null;
   /** The self-update controller; start-up always gives one. */
   readonly updates: UpdateController | null;
   /** Locks every group for adults; null until the library lands. */
@@ -83,6 +89,9 @@ export class HostMain extends RpcTarget {
   readonly #resume: ResumeStoreFacade;
   readonly #updates: UpdateFacade | null;
   readonly #phoneEntry = new PhoneEntryFacade();
+  readonly #library: LibraryFacade | null;
+  readonly #repository: RepositoryFacade | null;
+  readonly #syncs: SyncFacade | null;
 
   constructor(services: HostServices) {
     super();
@@ -93,6 +102,10 @@ export class HostMain extends RpcTarget {
     this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
     this.#resume = new ResumeStoreFacade(services.resumeStore);
     this.#updates = services.updates === null ? null : new UpdateFacade(services.updates);
+    const p = services.playlists;
+    this.#library = p === null ? null : new LibraryFacade(p.library);
+    this.#repository = p === null ? null : new RepositoryFacade(p.repository);
+    this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide);
   }
 
   info(): HostInfo {
@@ -118,6 +131,21 @@ export class HostMain extends RpcTarget {
 
   parental(): ParentalFacade {
     return this.#parental;
+  }
+
+  /** The imported library: reads, pages, search, favourites and group edits. */
+  library(): LibraryFacade | null {
+    return this.#library;
+  }
+
+  /** The playlists: list, add, edit, remove (passwords never cross to the page). */
+  playlists(): RepositoryFacade | null {
+    return this.#repository;
+  }
+
+  /** The published states of the library and guide syncs, and their start and cancel. */
+  syncs(): SyncFacade | null {
+    return this.#syncs;
   }
 
   /** The local server a phone types a playlist into. */

@@ -101,6 +101,8 @@ describe('opening addresses outside', () => {
         opened.push(a);
         return true;
       },
+      updates: null,
+      playlists: null,
     } as unknown as HostServices);
     expect(await host.openInBrowser(privacyPolicyUrl('nb'))).toBe(true);
     for (const other of [
