@@ -39,6 +39,19 @@ export async function writeLines(
   await once(out, 'finish');
 }
 
+/** Writes a playlist of `entries` live channels in 200 groups, with a header guide. */
+export async function writeM3u(path: string, entries: number): Promise<void> {
+  await writeLines(
+    path,
+    entries,
+    '#EXTM3U x-tvg-url="http://guide.example/epg.xml.gz"\n',
+    (i) =>
+      `#EXTINF:-1 tvg-id="channel${i}.example" tvg-name="Channel ${i}" tvg-logo="http://logo.example/${i}.png" group-title="Group ${i % 200}" catchup="default" catchup-days="3",Channel ${i} HD\n` +
+      `http://stream.example:8080/live/user/pass/${i}.ts\n`,
+    '',
+  );
+}
+
 export function xmltvTime(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
 }
@@ -124,15 +137,7 @@ export default async function parsersBench(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-parsers-bench-'));
   try {
     const m3u = join(dir, 'playlist.m3u');
-    await writeLines(
-      m3u,
-      m3uEntries,
-      '#EXTM3U x-tvg-url="http://guide.example/epg.xml.gz"\n',
-      (i) =>
-        `#EXTINF:-1 tvg-id="channel${i}.example" tvg-name="Channel ${i}" tvg-logo="http://logo.example/${i}.png" group-title="Group ${i % 200}" catchup="default" catchup-days="3",Channel ${i} HD\n` +
-        `http://stream.example:8080/live/user/pass/${i}.ts\n`,
-      '',
-    );
+    await writeM3u(m3u, m3uEntries);
     const now = Date.now();
     const windowStart = now - day;
     const windowEnd = now + 7 * day;

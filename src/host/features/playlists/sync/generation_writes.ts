@@ -36,6 +36,29 @@ export function* chunks<T>(list: Iterable<T>, size = categorySliceSize): Generat
   if (slice.length > 0) yield slice;
 }
 
+/**
+ * Keeps one batch write in flight while the next batch is made, so reading
+ * and writing overlap; writes start in order, each after the one before it.
+ */
+export class WritePipe {
+  #inFlight: Promise<void> | undefined;
+
+  /** Waits for the write in flight (its failure comes out here), then starts `write`. */
+  async push(write: () => Promise<void>): Promise<void> {
+    await this.drain();
+    const started = write();
+    started.catch(() => {}); // awaited by the next push or drain
+    this.#inFlight = started;
+  }
+
+  /** Waits for the write in flight. */
+  async drain(): Promise<void> {
+    const p = this.#inFlight;
+    this.#inFlight = undefined;
+    if (p !== undefined) await p;
+  }
+}
+
 interface GuardedInsert {
   readonly sql: string;
   readonly values: (record: Record<string, unknown>) => unknown[];

@@ -195,8 +195,10 @@ describe('live sync of an M3U playlist', () => {
       if (p.phase === 'parsing' && ++parsed === 1) token.cancel();
     });
     await expect(cancelled).rejects.toBe(SyncFailure.cancelled);
-    // The first batch went in beside the old rows; nothing was swept or stamped.
-    expect(await count('channels', id)).toBe(2010);
+    // The batches written so far went in beside the old rows; nothing was swept or stamped.
+    const afterCancel = await count('channels', id);
+    expect(afterCancel).toBeGreaterThan(10);
+    expect(afterCancel).toBeLessThan(4510);
     expect((await channels(id)).filter((c) => c.gen === 1)).toHaveLength(10);
     expect(await s.repository.get(id)).toEqual(stamped);
     expect(await s.runDirectories()).toEqual([]);
@@ -209,7 +211,7 @@ describe('live sync of an M3U playlist', () => {
       const failure = await s.service.syncLive(id, new CancelToken(), () => {}).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(SyncFailure);
       expect((failure as SyncFailure).kind).toBe('server');
-      expect(await count('channels', id)).toBe(2010);
+      expect(await count('channels', id)).toBe(afterCancel);
       expect(await s.repository.get(id)).toEqual(stamped);
     }
 

@@ -22,7 +22,7 @@ import { StateError } from '../../../core/http/http_errors';
 import { splitLines } from '../parsers/line_splitter';
 import { m3uHeaderGuideUrls } from '../parsers/m3u_reader';
 import { XtreamApi } from '../xtream/xtream_api';
-import type { CategoryOrder } from './generation_writes';
+import { WritePipe, type CategoryOrder } from './generation_writes';
 import type { M3uBatchInput } from './m3u_batch_worker';
 import type { M3uItem } from './m3u_items';
 import { skippable } from './stage_failures';
@@ -146,6 +146,7 @@ export async function syncM3u(
     let movies = 0;
     const input: M3uBatchInput = { path: run.file };
     const stream = runBatched<M3uItem>(m3uWorker, input);
+    const pipe = new WritePipe();
     try {
       for await (const batch of stream) {
         cancel.throwIfCancelled();
@@ -185,16 +186,21 @@ export async function syncM3u(
             );
           }
         }
-        // Checked right before the writes: a run cancelled for a removal writes nothing after it.
-        cancel.throwIfCancelled();
-        await writes.insertAll(db.channels, channelRows);
-        cancel.throwIfCancelled();
-        await writes.insertAll(db.vodItems, movieRows);
-        channels += channelRows.length;
-        movies += movieRows.length;
-        report('parsing', channels + movies);
+        await pipe.push(async () => {
+          // Checked right before each write: a run cancelled for a removal writes nothing after it.
+          cancel.throwIfCancelled();
+          await writes.insertAll(db.channels, channelRows);
+          cancel.throwIfCancelled();
+          await writes.insertAll(db.vodItems, movieRows);
+          channels += channelRows.length;
+          movies += movieRows.length;
+        });
+        if (channels + movies > 0) report('parsing', channels + movies);
       }
+      await pipe.drain();
+      report('parsing', channels + movies);
     } catch (e) {
+      await pipe.drain().catch(() => {});
       await stream.cancel();
       throw e;
     }
@@ -264,28 +270,39 @@ export async function syncXtreamLive(
   cancel.throwIfCancelled();
 
   let channels = 0;
-  for await (const batch of api.liveStreamBatches()) {
-    cancel.throwIfCancelled();
-    const rows = batch.map((s) =>
-      ChannelsCompanion.insert({
-        playlistId: row.id,
-        extId: s.streamId,
-        name: s.name,
-        number: s.number ?? null,
-        logo: s.icon ?? null,
-        categoryExtId: s.categoryId,
-        epgChannelId: s.epgChannelId ?? null,
-        extStreamId: s.streamId,
-        hasCatchup: s.hasArchive,
-        catchupDays: s.archiveDays,
-        gen: generation,
-      }),
-    );
-    // Leaving the loop by a throw closes the reading, which ends its worker.
-    await writes.insertAll(db.channels, rows);
-    channels += rows.length;
-    report('channels', channels);
+  const pipe = new WritePipe();
+  try {
+    for await (const batch of api.liveStreamBatches()) {
+      cancel.throwIfCancelled();
+      const rows = batch.map((s) =>
+        ChannelsCompanion.insert({
+          playlistId: row.id,
+          extId: s.streamId,
+          name: s.name,
+          number: s.number ?? null,
+          logo: s.icon ?? null,
+          categoryExtId: s.categoryId,
+          epgChannelId: s.epgChannelId ?? null,
+          extStreamId: s.streamId,
+          hasCatchup: s.hasArchive,
+          catchupDays: s.archiveDays,
+          gen: generation,
+        }),
+      );
+      await pipe.push(async () => {
+        cancel.throwIfCancelled();
+        await writes.insertAll(db.channels, rows);
+        channels += rows.length;
+      });
+      if (channels > 0) report('channels', channels);
+    }
+    await pipe.drain();
+  } catch (e) {
+    // Leaving the loop by a throw has closed the reading, which ends its worker.
+    await pipe.drain().catch(() => {});
+    throw e;
   }
+  report('channels', channels);
   return syncResult({
     categories: live.length + vod.length + series.length,
     channels,

@@ -1,0 +1,124 @@
+// The live sync of a generated 100,000-entry M3U playlist, and the live and library
+// syncs of a fake panel with 50,000 live streams, 150,000 movies and 20,000 series,
+// each end to end over 127.0.0.1, next to plain better-sqlite3 inserts of as many
+// rows as the baseline.
+// Runs from bench/run.ts, or on its own: npx tsx bench/sync.bench.ts
+import { createReadStream } from 'node:fs';
+import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startFakePanel } from '../src/host/testing/fake_panel';
+import { startFixtureServer } from '../src/host/testing/http_fixture_server';
+import { describe, measureChild, ratios, writeM3u } from './parsers.bench';
+
+const m3uEntries = 100_000;
+const liveStreams = 50_000;
+const movies = 150_000;
+const series = 20_000;
+const movieCategories = 300;
+const seriesCategories = 100;
+const child = fileURLToPath(new URL('./sync_child.ts', import.meta.url));
+
+export default async function syncBench(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'tarquen-sync-bench-'));
+  const server = await startFixtureServer();
+  const panel = await startFakePanel({
+    data: {
+      liveCategories: Array.from({ length: 200 }, (_, c) => ({
+        category_id: String(c),
+        category_name: `Live ${c}`,
+      })),
+      vodCategories: Array.from({ length: movieCategories }, (_, c) => ({
+        category_id: String(c),
+        category_name: `Movies ${c}`,
+      })),
+      seriesCategories: Array.from({ length: seriesCategories }, (_, c) => ({
+        category_id: String(c),
+        category_name: `Series ${c}`,
+      })),
+      liveStreams: Array.from({ length: liveStreams }, (_, i) => ({
+        num: i + 1,
+        name: `Channel ${i} HD`,
+        stream_id: i,
+        stream_icon: `http://logo.example/${i}.png`,
+        epg_channel_id: `channel${i}.example`,
+        category_id: String(i % 200),
+        tv_archive: 1,
+        tv_archive_duration: 3,
+      })),
+      vodStreams: Array.from({ length: movies }, (_, i) => ({
+        name: `Movie ${i}`,
+        stream_id: i,
+        stream_icon: `http://img.example/m/${i}.jpg`,
+        rating: '6.5',
+        year: String(2000 + (i % 25)),
+        category_id: String(i % movieCategories),
+        container_extension: 'mkv',
+        added: '1700000000',
+      })),
+      series: Array.from({ length: series }, (_, i) => ({
+        name: `Series ${i}`,
+        series_id: i,
+        cover: `http://img.example/s/${i}.jpg`,
+        plot: 'A plot of a few words.',
+        rating: '7.1',
+        year: String(2000 + (i % 25)),
+        category_id: String(i % seriesCategories),
+        last_modified: '1700000000',
+      })),
+    },
+  });
+  try {
+    const playlist = join(dir, 'playlist.m3u');
+    await writeM3u(playlist, m3uEntries);
+    const size = (await stat(playlist)).size;
+    server.route('/playlist.m3u', (_req, res) => {
+      res.writeHead(200, { 'content-length': String(size) });
+      createReadStream(playlist).pipe(res);
+    });
+    const runDir = async (name: string): Promise<string> => {
+      const d = join(dir, name);
+      await mkdir(d);
+      return d;
+    };
+
+    const run = async (label: string, unit: string, ours: string[], base: string[]): Promise<void> => {
+      const b = await measureChild(child, [...base, await runDir(`${label}-base`)]);
+      const o = await measureChild(child, [...ours, await runDir(label)]);
+      console.log(describe('plain insert baseline', b, 'rows'));
+      console.log(describe(`${label} end to end`, o, unit));
+      console.log(ratios(o, b));
+    };
+    const account = [panel.host, panel.username, panel.password];
+    console.log(`sync: M3U, ${m3uEntries} entries (${(size / 1e6).toFixed(0)} MB)`);
+    await run(
+      'live sync',
+      'entries',
+      ['m3u', server.url('/playlist.m3u')],
+      ['baseline-m3u', String(m3uEntries)],
+    );
+    console.log(`sync: panel, ${liveStreams} live streams`);
+    await run(
+      'panel live sync',
+      'channels',
+      ['panel-live', ...account],
+      ['baseline-panel', String(liveStreams), '0', '0'],
+    );
+    console.log(
+      `sync: panel, ${movies} movies in ${movieCategories} categories, ${series} series in ${seriesCategories}`,
+    );
+    await run(
+      'library sync',
+      'titles',
+      ['panel-library', ...account],
+      ['baseline-panel', '0', String(movies), String(series)],
+    );
+  } finally {
+    await panel.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await syncBench();

@@ -1,0 +1,137 @@
+// One measured import, run in a fresh process so that its peak memory is its own.
+// Prints one JSON line: { items, ms, peakRssMb }.
+//   m3u <playlist url> <dir>                  the live sync of an M3U playlist end to end
+//   panel-live <host> <user> <pass> <dir>     the live sync of a panel account
+//   panel-library <host> <user> <pass> <dir>  the library sync of a panel account
+//   baseline-m3u <entries> <dir>              plain better-sqlite3 inserts of the M3U sync's rows
+//   baseline-panel <live> <movies> <series> <dir>
+//                                             the same for the panel's rows, 2000 per transaction
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { CancelToken } from '../src/shared/core/cancel_token';
+import { tableSpecs, type TableSpec } from '../src/shared/features/playlists/models/table_specs';
+import { defaultHttpPolicy } from '../src/host/core/http/http_policy';
+import { NodeHttpClient } from '../src/host/core/http/node_http_client';
+import { MemorySecretStore } from '../src/host/core/secrets/secret_store';
+import { AppDatabase, bulkBatchSize } from '../src/host/features/playlists/data/app_database';
+import { openLibrary } from '../src/host/features/playlists/data/migration';
+import { PlaylistRepository } from '../src/host/features/playlists/repository/playlist_repository';
+import { m3uEntryId } from '../src/host/features/playlists/sync/m3u_items';
+import { SyncService } from '../src/host/features/playlists/sync/sync_service';
+
+const [mode, ...args] = process.argv.slice(2);
+
+async function sync(): Promise<number> {
+  const dir = mode === 'm3u' ? args[1] : args[3];
+  const db = new AppDatabase({ file: () => join(dir, 'sync.sqlite') });
+  const repository = new PlaylistRepository(db, new MemorySecretStore());
+  const temp = join(dir, 'tmp');
+  await mkdir(temp, { recursive: true });
+  const http = new NodeHttpClient();
+  const service = new SyncService(db, repository, http, defaultHttpPolicy, { temporaryDirectory: temp });
+  let items: number;
+  if (mode === 'm3u') {
+    const id = await repository.add({ name: 'Bench', type: 'm3u', url: args[0] });
+    const r = await service.syncLive(id, new CancelToken(), () => {});
+    items = r.channels + r.movies;
+  } else if (mode === 'panel-live') {
+    const [host, username, password] = args;
+    const id = await repository.add({ name: 'Bench', type: 'xtream', url: host, username, password });
+    items = (await service.syncLive(id, new CancelToken(), () => {})).channels;
+  } else {
+    const [host, username, password] = args;
+    const id = await repository.add({ name: 'Bench', type: 'xtream', url: host, username, password });
+    const library = await service.syncLibrary(id, new CancelToken(), () => {});
+    if (library.failure !== null) throw new Error(`library sync failed: ${library.failure.message}`);
+    items = library.movies + library.series;
+  }
+  http.close();
+  await db.close();
+  return items;
+}
+
+/** Rows of the same width as the sync writes, one prepared INSERT OR REPLACE per table. */
+function baseline(): number {
+  const m3u = mode === 'baseline-m3u';
+  const [channels, movies, series, dir] = m3u
+    ? [Number(args[0]), 0, 0, args[1]]
+    : [Number(args[0]), Number(args[1]), Number(args[2]), args[3]];
+  const db = openLibrary(join(dir, 'baseline.sqlite'));
+  db.prepare("INSERT INTO playlists (name, type, url) VALUES ('Bench', 'm3u', 'http://pl.example/')").run();
+  const fill = (spec: TableSpec, count: number, row: (i: number) => Record<string, unknown>): void => {
+    const cols = spec.columns.map((c) => c.name);
+    const stmt = db.prepare(
+      `INSERT OR REPLACE INTO ${spec.name} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    );
+    const batch = db.transaction((from: number, to: number) => {
+      for (let i = from; i < to; i++) {
+        const r = row(i);
+        stmt.run(cols.map((c) => r[c] ?? spec.columns.find((x) => x.name === c)!.default ?? null));
+      }
+    });
+    for (let i = 0; i < count; i += bulkBatchSize) batch(i, Math.min(count, i + bulkBatchSize));
+  };
+  // The rows the syncs write: an M3U playlist's (bench/parsers.bench.ts writes them) or a panel's.
+  fill(tableSpecs.channels, channels, (i) => {
+    const name = `Channel ${i} HD`;
+    const url = `http://stream.example:8080/live/user/pass/${i}.ts`;
+    return m3u
+      ? {
+          playlist_id: 1,
+          ext_id: m3uEntryId({ url, name }),
+          name,
+          logo: `http://logo.example/${i}.png`,
+          category_ext_id: `Group ${i % 200}`,
+          epg_channel_id: `channel${i}.example`,
+          stream_url: url,
+          has_catchup: 1,
+          catchup_days: 3,
+          raw_attrs: `{"tvg-id":"channel${i}.example","tvg-name":"Channel ${i}","tvg-logo":"http://logo.example/${i}.png","group-title":"Group ${i % 200}","catchup":"default","catchup-days":"3"}`,
+          gen: 1,
+        }
+      : {
+          playlist_id: 1,
+          ext_id: String(i),
+          name,
+          number: i + 1,
+          logo: `http://logo.example/${i}.png`,
+          category_ext_id: String(i % 200),
+          epg_channel_id: `channel${i}.example`,
+          ext_stream_id: String(i),
+          has_catchup: 1,
+          catchup_days: 3,
+          gen: 1,
+        };
+  });
+  fill(tableSpecs.vodItems, movies, (i) => ({
+    playlist_id: 1,
+    ext_id: String(i),
+    name: `Movie ${i}`,
+    poster: `http://img.example/m/${i}.jpg`,
+    category_ext_id: String(i % 300),
+    year: 2000 + (i % 25),
+    rating: 6.5,
+    container_extension: 'mkv',
+    added_at: 1_700_000_000,
+    gen: 1,
+  }));
+  fill(tableSpecs.seriesItems, series, (i) => ({
+    playlist_id: 1,
+    ext_id: String(i),
+    name: `Series ${i}`,
+    poster: `http://img.example/s/${i}.jpg`,
+    category_ext_id: String(i % 100),
+    year: 2000 + (i % 25),
+    rating: 7.1,
+    plot: 'A plot of a few words.',
+    added_at: 1_700_000_000,
+    gen: 1,
+  }));
+  db.close();
+  return channels + movies + series;
+}
+
+const started = performance.now();
+const items = mode.startsWith('baseline') ? baseline() : await sync();
+const ms = performance.now() - started;
+console.log(JSON.stringify({ items, ms, peakRssMb: process.resourceUsage().maxRSS / 1024 }));
