@@ -1,28 +1,47 @@
 import { startWorker } from '../../../platform/workers';
 import { parsePanelJson } from '../../../../shared/features/playlists/xtream/panel_json';
-import type { JsonDecodeAnswer } from './json_decode_worker';
+import type { Worker } from 'node:worker_threads';
+import type { JsonDecodeAnswer, JsonDecodeRequest } from './json_decode_worker';
 
 /** Replies of this many UTF-16 code units or more are decoded off the main thread. */
 export const offThreadJsonThreshold = 65_536;
 
-/** Decodes a panel reply on a one-shot worker thread; a text that is not JSON rejects with a SyntaxError. */
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+let worker: Worker | null = null;
+const pending = new Map<number, Pending>();
+let nextId = 1;
+
+function decodeWorker(): Worker {
+  if (worker) return worker;
+  const w = startWorker(new URL('./json_decode_worker.ts', import.meta.url));
+  w.on('message', ({ id, answer }: { id: number; answer: JsonDecodeAnswer }) => {
+    const p = pending.get(id);
+    if (!p) return;
+    pending.delete(id);
+    if (pending.size === 0) w.unref(); // idle: never holds the process open
+    if (answer.ok) p.resolve(answer.value);
+    else p.reject(answer.name === 'SyntaxError' ? new SyntaxError(answer.message) : new Error(answer.message));
+  });
+  const fail = (error: Error) => {
+    if (worker === w) worker = null;
+    for (const p of pending.values()) p.reject(error);
+    pending.clear();
+  };
+  w.on('error', fail);
+  w.on('exit', (code) => fail(new Error(`JSON decode worker stopped (${code})`)));
+  worker = w;
+  return w;
+}
+
+/** Decodes a panel reply on the decode thread; a text that is not JSON rejects with a SyntaxError. */
 export function decodeJsonOffThread(text: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const worker = startWorker(new URL('./json_decode_worker.ts', import.meta.url), { workerData: text });
-    let settled = false;
-    worker.once('message', (answer: JsonDecodeAnswer) => {
-      settled = true;
-      if (answer.ok) resolve(answer.value);
-      else reject(answer.name === 'SyntaxError' ? new SyntaxError(answer.message) : new Error(answer.message));
-      void worker.terminate();
-    });
-    worker.once('error', (error) => {
-      settled = true;
-      reject(error);
-    });
-    worker.once('exit', (code) => {
-      if (!settled) reject(new Error(`JSON decode worker stopped (${code})`));
-    });
+    const w = decodeWorker();
+    const id = nextId++;
+    pending.set(id, { resolve, reject });
+    w.ref();
+    w.postMessage({ id, text } satisfies JsonDecodeRequest);
   });
 }
 
