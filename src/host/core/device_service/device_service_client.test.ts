@@ -65,12 +65,21 @@ describe('device service address', () => {
     expect(deviceServiceAddress(flag, env)?.href ?? null).toBe(expected);
   });
 
-  it.each(['http://service.example', 'ftp://service.example', 'https://u:p@service.example', 'https://service.example/?a=1', 'nonsense'])(
-    'refuses %s',
-    (text) => {
-      expect(() => deviceServiceAddress(text, {})).toThrow(DeviceServiceAddressError);
-    },
-  );
+  it.each([
+    'http://service.example',
+    'ftp://service.example',
+    'https://u:p@service.example',
+    'https://service.example/?a=1',
+    'nonsense',
+    'https://user:sEcr3t@bad host/',
+  ])('refuses %s without repeating a credential', (text) => {
+    expect(() => deviceServiceAddress(text, {})).toThrow(DeviceServiceAddressError);
+    try {
+      deviceServiceAddress(text, {});
+    } catch (e) {
+      expect((e as Error).message).not.toMatch(/sEcr3t|u:p|:p@/);
+    }
+  });
 });
 
 describe('DeviceServiceClient against the fake service', () => {

@@ -45,7 +45,8 @@ export function deviceServiceAddress(flag: string | null | undefined, env: NodeJ
   try {
     url = new URL(text);
   } catch {
-    throw new DeviceServiceAddressError(`the device service address ${JSON.stringify(text)} is not an address`);
+    // The text is not repeated: it may hold a user name or a password.
+    throw new DeviceServiceAddressError('the device service address is not an address');
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
   if (!secure || url.hostname === '' || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
