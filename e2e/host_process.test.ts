@@ -40,10 +40,19 @@ describe('the host process', () => {
     host = null;
   });
 
-  it('refuses an unknown option before starting anything', async () => {
-    const r = await runHostOnce(['--bogus']);
+  it.each([
+    ['an unknown option', ['--bogus'], {}, 'unknown option'],
+    [
+      'a device service that is not https (its password not repeated)',
+      ['--no-browser'],
+      { TARQUEN_DEVICE_SERVICE: 'http://me:secret@example.com/' },
+      'must be https',
+    ],
+  ])('refuses %s before starting anything', async (_, args, env, message) => {
+    const r = await runHostOnce(args, env);
     expect(r.code).toBe(1);
     expect(r.stdout).toBe('');
-    expect(r.stderr).toContain('unknown option');
+    expect(r.stderr).toContain(message);
+    expect(r.stderr).not.toContain('secret');
   });
 });

@@ -222,6 +222,8 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   if (!existsSync(join(pageDir, 'index.html'))) {
     throw new Error(`the page is not built (${pageDir}); run npm start or npx vite build`);
   }
+  // A malformed device-service setting is reported like a bad option, before anything starts.
+  const deviceServiceBase = deviceServiceAddress(null, start.env);
   const directories = await makeDirectories(options.dataDir, { env: start.env });
 
   // A later launch hands its address to the running host and ends.
@@ -296,13 +298,15 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       startUserInterface: async (root, handlers) => {
         // The device service delivers release offers (and playlist lists) once it is configured.
         const deviceService = new DeviceServiceClient({
-          base: deviceServiceAddress(null, start.env),
+          base: deviceServiceBase,
           client: httpClient!,
           secrets: secretStore!,
           onPlaylists: (records) => handlers.applyPlaylists(records).then(() => {}),
           onRelease: handlers.offerRelease,
         });
+        // Both answer true or false and never reject.
         void deviceService.checkRelease();
+        void deviceService.refreshPlaylists();
         const info: HostInfo = { appVersion, isTelevision: root.isTelevision };
         const services: HostServices = {
           info,

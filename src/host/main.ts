@@ -1,3 +1,4 @@
+import { DeviceServiceAddressError } from './core/device_service/device_service_client';
 import { HostOptionsError } from './platform/options';
 import { routeDebugLines, startHost } from './app_host';
 
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const text =
-    e instanceof HostOptionsError ? e.message : e instanceof Error ? (e.stack ?? e.message) : String(e);
+    e instanceof HostOptionsError || e instanceof DeviceServiceAddressError ? e.message : e instanceof Error ? (e.stack ?? e.message) : String(e);
   console.error(`Tarquen: ${text}`);
   process.exit(1);
 });
