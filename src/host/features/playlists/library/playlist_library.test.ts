@@ -14,6 +14,8 @@ import {
   type PlaylistRow,
   type VodItemRow,
 } from '../../../../shared/features/playlists/models/records';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { AppSettings } from '../../../core/settings/app_settings';
 import type { AppDatabase } from '../data/app_database';
 import { databaseAt, tempDir, type TempDir } from '../data/testdata/fixtures';
 import { PlaylistLibrary } from './playlist_library';
@@ -192,6 +194,28 @@ describe('group visibility', () => {
     expect(await lib.vodPage(1, 'lock', 0, 'name')).toEqual([]);
     locked = false;
     expect(ids(await lib.vodPage(1, 'lock', 0, 'name'))).toEqual(['m2']);
+  });
+
+  it('follows the parental lock: a PIN set and not unlocked hides, unlocking shows', async () => {
+    const parental = new AppSettings(new MemoryPreferences()).parental;
+    lib.hidesLocked = () => parental.hidesLocked;
+    const shown = async () => [
+      ids(await lib.vodPage(1, null, 0, 'name')),
+      (await lib.search('Movie', 10, 1)).map((h) => h.extId),
+    ];
+    expect(await shown()).toEqual([
+      ['m0', 'm2', 'm3', 'm4'],
+      ['m0', 'm2', 'm3', 'm4'],
+    ]);
+    parental.setPin('1234');
+    expect(await shown()).toEqual([
+      ['m0', 'm3', 'm4'],
+      ['m0', 'm3', 'm4'],
+    ]);
+    parental.unlock();
+    expect((await shown())[0]).toEqual(['m0', 'm2', 'm3', 'm4']);
+    parental.relock();
+    expect((await shown())[1]).toEqual(['m0', 'm3', 'm4']);
   });
 
   it('lists a hidden group when asked for by id', async () => {

@@ -72,9 +72,11 @@ describe('adding and listing', () => {
       name: 'x',
       type: 'xtream',
       url: 'http://p',
-      backupUrls: ['B.example:81/x', 'http://b.example:81'],
+      backupUrls: ['B.example:81/x', ' ', 'http://b.example:81', ''],
     });
     expect(repo.backupUrlsOf((await repo.get(x))!)).toEqual(['http://b.example:81']);
+    await repo.update(x, { name: 'x', url: 'http://p', backupUrls: ['', '\u0085'] });
+    expect((await repo.get(x))?.backupUrls).toBeNull();
   });
 
   it.each([

@@ -110,6 +110,8 @@ export class PlaylistRepository {
   #encodeBackups(type: PlaylistType, addresses: readonly string[]): string | null {
     const taken: string[] = [];
     for (const a of addresses) {
+      // A blank one is no address: the panel form of a blank text is "http:".
+      if (trimText(a) === '') continue;
       const c = canonicalAddress(type, a);
       if (c !== '' && !taken.includes(c)) taken.push(c);
     }
