@@ -1,6 +1,7 @@
 import { newMessagePortRpcSession, type RpcStub } from 'capnweb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  CategoriesCompanion,
   ChannelsCompanion,
   EpgProgrammesCompanion,
   PlaylistsCompanion,
@@ -49,7 +50,8 @@ beforeEach(async () => {
     }),
   ]);
   channel = new MessageChannel();
-  newMessagePortRpcSession(channel.port1, new LibraryFacade(new PlaylistLibrary(db, { now: () => now })));
+  library = new PlaylistLibrary(db, { now: () => now });
+  newMessagePortRpcSession(channel.port1, new LibraryFacade(library));
   page = newMessagePortRpcSession<LibraryFacade>(channel.port2);
 });
 afterEach(async () => {
@@ -59,7 +61,25 @@ afterEach(async () => {
   tmp.dispose();
 });
 
+let library: PlaylistLibrary;
+
 describe('library facade', () => {
+  it('unlocks a group only while the parental lock is open; locking needs nothing', async () => {
+    await db.insert(
+      db.categories,
+      CategoriesCompanion.insert({ playlistId: 1, kind: 'live', extId: 'g', name: 'G', locked: true }),
+    );
+    library.hidesLocked = () => true;
+    await expect(page.setCategoryLocked(1, 'live', 'g', false)).rejects.toThrow('parental PIN');
+    await page.setCategoryLocked(1, 'live', 'g', true);
+    library.hidesLocked = () => false;
+    await page.setCategoryLocked(1, 'live', 'g', false);
+    const rows = await db.query(
+      db.kysely.selectFrom('categories').select('locked').where('ext_id', '=', 'g'),
+    );
+    expect(rows).toEqual([{ locked: 0 }]);
+  });
+
   it('answers plain data; maps cross as ordered pairs', async () => {
     const pairs = await page.nowNext(1, ['news.tv', '7', 'none']);
     // a numeric-looking id would move first in a plain object; pairs keep the order of the result

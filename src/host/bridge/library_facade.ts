@@ -252,12 +252,17 @@ export class LibraryFacade extends RpcTarget {
     );
   }
 
+  /** Locking is always allowed; unlocking a group only while the parental lock is open (or no PIN is set). */
   setCategoryLocked(playlistId: number, kind: ContentKind, extId: string, locked: boolean): Promise<void> {
+    const lock = booleanArg(locked, 'locked');
+    if (!lock && this.#library.hidesLocked()) {
+      return Promise.reject(new TypeError('unlocking a group needs the parental PIN first'));
+    }
     return this.#library.setCategoryLocked(
       integerArg(playlistId, 'playlistId'),
       kindArg(kind),
       textArg(extId, 'extId'),
-      booleanArg(locked, 'locked'),
+      lock,
     );
   }
 

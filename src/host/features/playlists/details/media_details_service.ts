@@ -290,16 +290,19 @@ export class MediaDetailsService {
   /** The channel's listings from the panel, in its order; null for M3U playlists, no listing or any error. */
   async #listings(playlist: PlaylistRow, channel: ChannelRow): Promise<ProgrammeListing[] | null> {
     if (playlist.type !== PlaylistType.xtream) return null;
+    // Asked beside the listings; it never fails. Every answer waits for it, so
+    // no request of this call is still running once the call has answered.
+    const offset = this.serverOffsetMinutes(playlist);
     try {
-      const offset = this.serverOffsetMinutes(playlist);
       const entries = await (await this.#api(playlist)).fullEpg(channel.extStreamId ?? channel.extId);
-      if (entries.length === 0) return null;
       const minutes = await offset;
+      if (entries.length === 0) return null;
       return entries.map((entry, i) => ({
         programme: this.#programme(playlist, channel, entry, minutes, i),
         archived: entry.hasArchive,
       }));
     } catch {
+      await offset;
       return null;
     }
   }
