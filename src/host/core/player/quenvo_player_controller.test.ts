@@ -55,8 +55,9 @@ describe('QuenvoPlayerController against the engine', () => {
       expect(c.playing.value).toBe(true);
       expect(c.duration.value).toBeGreaterThan(5000);
       await expect.poll(() => c.audioTracks.value.map((t) => t.language), poll).toEqual(languages);
-      expect(c.selectedAudio.value).toBe('1');
-      expect(c.videoAspect.value).toBeCloseTo(16 / 9, 2);
+      // The engine's "auto" choice is read back asynchronously.
+      await expect.poll(() => c.selectedAudio.value, poll).toBe('1');
+      await expect.poll(() => c.videoAspect.value, poll).toBeCloseTo(16 / 9, 2);
     });
   });
 
