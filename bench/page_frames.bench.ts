@@ -64,9 +64,9 @@ export default async function pageFrames(): Promise<void> {
     const source = file;
     const sizes: Array<[number, number]> = [
       [640, 360],
-      [960, 540],
-      [1280, 720],
       [RENDER_CAP.width, RENDER_CAP.height],
+      // Above the cap the view asks for more; the host keeps to the cap.
+      [1280, 720],
     ];
     const results = [];
     for (const [w, h] of sizes) results.push(await measure(browser, fixtureUrl(host, source, w, h)));

@@ -1,6 +1,6 @@
 import type { EngineFrame } from './engine_process';
 
-/** Largest software-rendered frame: measured in bench/engine_frames.bench.ts. */
+/** Largest software-rendered frame: the largest size that holds a 25 fps source all the way into the page here (bench/page_frames.bench.ts: 960x540 holds 25 fps, 1280x720 reaches 16). */
 export const RENDER_CAP = { width: 960, height: 540 } as const;
 
 /** Keeps a size within the render cap, keeping its shape. */
