@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import jsQR from 'jsqr';
 import qrcode from 'qrcode-generator';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -218,6 +219,27 @@ describe('components in Chromium', () => {
         expect(drawn.rows[r + 4][c + 4], `module ${r},${c}`).toBe(inside ? qr.isDark(r, c) : false);
       }
     }
+    await context.close();
+  });
+
+  it.each(['http://10.0.0.2:81/x', 'Tarquen – Wohnzimmer ✓ القناة'])('draws a code a QR reader decodes back: %s', async (text) => {
+    const { page, context } = await open(`scene=qr&text=${encodeURIComponent(text)}`, { width: 400, height: 400, focus: false });
+    const size = 320;
+    const pixels = await page.evaluate(async (size) => {
+      const svg = document.querySelector('[data-key="qr"]') as SVGSVGElement;
+      const img = new Image();
+      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(new XMLSerializer().serializeToString(svg));
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0, size, size);
+      return Array.from(ctx.getImageData(0, 0, size, size).data);
+    }, size);
+    const found = jsQR(Uint8ClampedArray.from(pixels), size, size);
+    expect(found).not.toBeNull();
+    expect(Buffer.from(found!.binaryData).toString('utf8')).toBe(text);
     await context.close();
   });
 
