@@ -1,3 +1,4 @@
+import { closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import {
   childTables,
@@ -33,6 +34,9 @@ function runStatement(db: Database.Database, s: Statement): void {
 export function openLibrary(file: string, options: OpenOptions = {}): Database.Database {
   let db: Database.Database;
   try {
+    // Playlist addresses can carry credentials: a new file is the user's alone
+    // (SQLite gives its journal files the same mode).
+    closeSync(openSync(file, 'a', 0o600));
     db = new Database(file);
   } catch (e) {
     throw new FileOpenFailure(e instanceof Error ? e.message : String(e), { cause: e });

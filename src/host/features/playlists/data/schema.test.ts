@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -69,6 +70,8 @@ describe('a new file', () => {
     expect(entries.map((e) => e.sql)).toEqual(expected);
     await db.close();
     expect(userVersion(tmp.file())).toBe(12);
+    // Playlist addresses can carry credentials: the file is the user's alone.
+    expect(statSync(tmp.file()).mode & 0o777).toBe(0o600);
   });
 
   it('writes the column definitions exactly', () => {
