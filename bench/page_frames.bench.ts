@@ -43,7 +43,9 @@ async function measure(browser: Browser, url: string) {
     await new Promise((r) => setTimeout(r, seconds * 1000));
     const elapsed = (performance.now() - t0) / 1000;
     const drawn = (await page.evaluate(() => window.fixture.frames.drawn)) - drawn0;
-    const size = await page.evaluate(() => `${document.querySelector('canvas')!.width}x${document.querySelector('canvas')!.height}`);
+    const size = await page.evaluate(
+      () => `${document.querySelector('canvas')!.width}x${document.querySelector('canvas')!.height}`,
+    );
     return {
       size,
       fps: drawn / elapsed,
@@ -71,7 +73,9 @@ export default async function pageFrames(): Promise<void> {
     const results = [];
     for (const [w, h] of sizes) results.push(await measure(browser, fixtureUrl(host, source, w, h)));
     const base = results[0];
-    console.log(`frames drawn in a headless page (source ${sourceFps} fps; render cap ${RENDER_CAP.width}x${RENDER_CAP.height})`);
+    console.log(
+      `frames drawn in a headless page (source ${sourceFps} fps; render cap ${RENDER_CAP.width}x${RENDER_CAP.height})`,
+    );
     for (const r of results) {
       console.log(
         `  ${r.size.padEnd(10)} ${r.fps.toFixed(1).padStart(5)} fps (x${(r.fps / base.fps).toFixed(2)})` +

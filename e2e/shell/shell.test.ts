@@ -32,7 +32,8 @@ async function openApp(
   return { page, context, host };
 }
 
-const focusedKey = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
+const focusedKey = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 async function press(page: Page, ...keys: string[]): Promise<void> {
@@ -49,36 +50,45 @@ describe('home screen in Chromium', () => {
   it.each([
     ['wide', 1280, 720],
     ['compact', 400, 760],
-  ])('shows the doors (%s), focus on the open-file card, and each door answers select and Enter', async (name, width, height) => {
-    const { page, context } = await openApp({ width, height });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'home-card-open-file');
-    const boxes = await Promise.all(
-      ['home-card-open-file', 'home-card-open-network-stream', 'home-card-playlists'].map((k) => key(page, k).boundingBox()),
-    );
-    // Centres: the focused card grows a little.
-    const middles = boxes.map((b) => Math.round(b!.y + b!.height / 2));
-    if (name === 'wide') expect(new Set(middles).size).toBe(1);
-    else expect(middles[0] < middles[1] && middles[1] < middles[2]).toBe(true);
-    await page.screenshot({ path: join(outputDir, `home-${name}.png`) });
+  ])(
+    'shows the doors (%s), focus on the open-file card, and each door answers select and Enter',
+    async (name, width, height) => {
+      const { page, context } = await openApp({ width, height });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-key') === 'home-card-open-file',
+      );
+      const boxes = await Promise.all(
+        ['home-card-open-file', 'home-card-open-network-stream', 'home-card-playlists'].map((k) =>
+          key(page, k).boundingBox(),
+        ),
+      );
+      // Centres: the focused card grows a little.
+      const middles = boxes.map((b) => Math.round(b!.y + b!.height / 2));
+      if (name === 'wide') expect(new Set(middles).size).toBe(1);
+      else expect(middles[0] < middles[1] && middles[1] < middles[2]).toBe(true);
+      await page.screenshot({ path: join(outputDir, `home-${name}.png`) });
 
-    // Through the doors with the remote's keys.
-    const forward = name === 'wide' ? 'ArrowRight' : 'ArrowDown';
-    await press(page, forward);
-    expect(await focusedKey(page)).toBe('home-card-open-network-stream');
-    await press(page, 'Enter');
-    expect(await noticeText(page, 'network-stream-not-built')).toContain('Open network stream');
-    await press(page, forward);
-    expect(await focusedKey(page)).toBe('home-card-playlists');
-    await press(page, 'Enter');
-    expect(await noticeText(page, 'playlists-not-built')).toContain('Playlists');
-    await key(page, 'home-card-open-file').click();
-    expect(await noticeText(page, 'file-picker-not-built')).toContain('Open file');
-    await context.close();
-  });
+      // Through the doors with the remote's keys.
+      const forward = name === 'wide' ? 'ArrowRight' : 'ArrowDown';
+      await press(page, forward);
+      expect(await focusedKey(page)).toBe('home-card-open-network-stream');
+      await press(page, 'Enter');
+      expect(await noticeText(page, 'network-stream-not-built')).toContain('Open network stream');
+      await press(page, forward);
+      expect(await focusedKey(page)).toBe('home-card-playlists');
+      await press(page, 'Enter');
+      expect(await noticeText(page, 'playlists-not-built')).toContain('Playlists');
+      await key(page, 'home-card-open-file').click();
+      expect(await noticeText(page, 'file-picker-not-built')).toContain('Open file');
+      await context.close();
+    },
+  );
 
   it('on a television shows the focus mark from the first frame', async () => {
     const { page, context } = await openApp({ args: ['--tv'] });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'home-card-open-file');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'home-card-open-file',
+    );
     expect(await key(page, 'home-card-open-file').getAttribute('data-highlighted')).toBe('true');
     await key(page, 'home-card-open-file').click();
     expect(await noticeText(page, 'file-browser-not-built')).toContain('Open file');
@@ -88,18 +98,21 @@ describe('home screen in Chromium', () => {
   it.each([
     ['file:///media/films/movie.mkv', 'movie.mkv'],
     ['fd://3', null],
-  ])('launched with %s: the address reaches the root only when the player takes it', async (address, shown) => {
-    const { page, context } = await openApp({ args: [address] });
-    if (shown === null) {
-      // The notice for a taken address would be up by the time the settings page opens.
-      await key(page, 'home-settings').click();
-      await key(page, 'settings-screen').waitFor();
-      expect(await key(page, 'player-not-built').count()).toBe(0);
-    } else {
-      expect(await noticeText(page, 'player-not-built')).toContain(shown);
-    }
-    await context.close();
-  });
+  ])(
+    'launched with %s: the address reaches the root only when the player takes it',
+    async (address, shown) => {
+      const { page, context } = await openApp({ args: [address] });
+      if (shown === null) {
+        // The notice for a taken address would be up by the time the settings page opens.
+        await key(page, 'home-settings').click();
+        await key(page, 'settings-screen').waitFor();
+        expect(await key(page, 'player-not-built').count()).toBe(0);
+      } else {
+        expect(await noticeText(page, 'player-not-built')).toContain(shown);
+      }
+      await context.close();
+    },
+  );
 });
 
 describe('settings screen in Chromium', () => {
@@ -109,12 +122,16 @@ describe('settings screen in Chromium', () => {
     expect(await focusedKey(page)).toBe('home-settings');
     await press(page, 'Enter');
     await key(page, 'settings-screen').waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'settings-poster-medium');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'settings-poster-medium',
+    );
     expect(await page.locator('.settings-top-bar h1').textContent()).toBe('Settings');
     await page.screenshot({ path: join(outputDir, 'settings-en.png') });
 
     await key(page, 'settings-language-de').click();
-    await page.waitForFunction(() => document.querySelector('.settings-top-bar h1')?.textContent !== 'Settings');
+    await page.waitForFunction(
+      () => document.querySelector('.settings-top-bar h1')?.textContent !== 'Settings',
+    );
     const texts = await page.evaluate(() => ({
       title: document.querySelector('.settings-top-bar h1')?.textContent,
       lang: document.querySelector('.tq-root')?.getAttribute('lang'),
@@ -133,7 +150,9 @@ describe('settings screen in Chromium', () => {
     await page.waitForFunction(() => document.querySelector('.tq-root')?.getAttribute('dir') === 'rtl');
     await page.screenshot({ path: join(outputDir, 'settings-ar.png') });
     await key(page, 'settings-language-en').click();
-    await page.waitForFunction(() => document.querySelector('.settings-top-bar h1')?.textContent === 'Settings');
+    await page.waitForFunction(
+      () => document.querySelector('.settings-top-bar h1')?.textContent === 'Settings',
+    );
     await context.close();
   });
 
@@ -142,14 +161,20 @@ describe('settings screen in Chromium', () => {
     await key(page, 'home-settings').click();
     await key(page, 'settings-clock').click();
     await key(page, 'settings-clock-list').waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'settings-clock-device');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'settings-clock-device',
+    );
     await key(page, 'settings-clock--570').click();
     await key(page, 'settings-clock-list').waitFor({ state: 'detached' });
     await page.waitForFunction(() =>
-      document.querySelector('[data-key="settings-clock-value"]')?.textContent?.startsWith('GMT\u221209:30 · '),
+      document
+        .querySelector('[data-key="settings-clock-value"]')
+        ?.textContent?.startsWith('GMT\u221209:30 · '),
     );
     await key(page, 'settings-clock').click();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'settings-clock--570');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'settings-clock--570',
+    );
     expect(await key(page, 'settings-clock--570').isVisible()).toBe(true);
     await page.screenshot({ path: join(outputDir, 'settings-clock.png') });
     await press(page, 'Escape');
@@ -168,14 +193,18 @@ describe('settings screen in Chromium', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'pin-key-1');
     expect(await page.locator('.pin-title').textContent()).toBe('Choose a 4-digit PIN');
     await press(page, '1', '2', '3', '4');
-    await page.waitForFunction(() => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again');
+    await page.waitForFunction(
+      () => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again',
+    );
     expect(await focusedKey(page)).toBe('pin-key-1');
     await press(page, 'Numpad1', 'Numpad2', 'Numpad3', 'Numpad5');
     expect(await key(page, 'pin-error').textContent()).toBe('That is not the same PIN.');
     await press(page, 'Numpad1', 'Numpad2', 'Numpad3', 'Numpad4');
     await key(page, 'pin-pad').waitFor({ state: 'detached' });
     await page.waitForFunction(() =>
-      document.querySelector('[data-key="settings-parental-info"]')?.textContent?.startsWith('Locked groups stay out'),
+      document
+        .querySelector('[data-key="settings-parental-info"]')
+        ?.textContent?.startsWith('Locked groups stay out'),
     );
     expect(await key(page, 'settings-parental-relock').count()).toBe(0);
 
@@ -183,7 +212,9 @@ describe('settings screen in Chromium', () => {
     await key(page, 'settings-parental-change').click();
     await key(page, 'pin-pad').waitFor();
     for (const d of ['9', '9', '9', '9']) await key(page, `pin-key-${d}`).tap();
-    await page.waitForFunction(() => document.querySelector('[data-key="pin-error"]')?.textContent === 'That PIN is not right.');
+    await page.waitForFunction(
+      () => document.querySelector('[data-key="pin-error"]')?.textContent === 'That PIN is not right.',
+    );
     expect(await page.locator('.pin-dot-filled').count()).toBe(0);
     await page.screenshot({ path: join(outputDir, 'pin-wrong.png') });
     await key(page, 'pin-key-1').tap();
@@ -191,17 +222,23 @@ describe('settings screen in Chromium', () => {
     await key(page, 'pin-delete').tap();
     expect(await page.locator('.pin-dot-filled').count()).toBe(0);
     for (const d of ['1', '2', '3', '4']) await key(page, `pin-key-${d}`).tap();
-    await page.waitForFunction(() => document.querySelector('.pin-title')?.textContent === 'Choose a 4-digit PIN');
+    await page.waitForFunction(
+      () => document.querySelector('.pin-title')?.textContent === 'Choose a 4-digit PIN',
+    );
     // The remote: arrows to a key and Enter.
     await press(page, 'ArrowRight', 'ArrowRight', 'Enter', 'Enter', 'Enter', 'Enter');
-    await page.waitForFunction(() => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again');
+    await page.waitForFunction(
+      () => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again',
+    );
     await press(page, '3', '3', '3', '3');
     await key(page, 'pin-pad').waitFor({ state: 'detached' });
 
     // The old PIN no longer opens anything; the new one turns the lock off.
     await key(page, 'settings-parental-off').click();
     await press(page, '1', '2', '3', '4');
-    await page.waitForFunction(() => document.querySelector('[data-key="pin-error"]')?.textContent === 'That PIN is not right.');
+    await page.waitForFunction(
+      () => document.querySelector('[data-key="pin-error"]')?.textContent === 'That PIN is not right.',
+    );
     await press(page, '3', '3', '3', '3');
     await key(page, 'pin-pad').waitFor({ state: 'detached' });
     await key(page, 'settings-parental-set').waitFor();

@@ -26,7 +26,10 @@ beforeAll(async () => {
   const addr = server.httpServer!.address();
   if (!addr || typeof addr === 'string') throw new Error('no server address');
   base = `http://127.0.0.1:${addr.port}/`;
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   mkdirSync(outDir, { recursive: true });
 });
 
@@ -35,16 +38,24 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function open(query: string, options: { width?: number; height?: number; touch?: boolean; focus?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width: options.width ?? 1280, height: options.height ?? 720 }, hasTouch: options.touch ?? false });
+async function open(
+  query: string,
+  options: { width?: number; height?: number; touch?: boolean; focus?: boolean } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
+    hasTouch: options.touch ?? false,
+  });
   const page = await context.newPage();
   await page.goto(`${base}?${query}`);
   await page.waitForSelector('[data-key]');
-  if (options.focus !== false) await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
+  if (options.focus !== false)
+    await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
   return { page, context };
 }
 
-const focusedKey = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
+const focusedKey = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
 
 async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const k of keys) await page.keyboard.press(k);
@@ -77,9 +88,22 @@ describe('page stack in Chromium', () => {
     await press(page, 'Enter');
     await page.waitForSelector('[data-key="sheet"]');
     expect(await focusedKey(page)).toBe('sheet-a');
-    for (const k of ['ArrowUp', 'ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Tab', 'Tab', 'Tab']) {
+    for (const k of [
+      'ArrowUp',
+      'ArrowLeft',
+      'ArrowRight',
+      'ArrowDown',
+      'ArrowDown',
+      'ArrowDown',
+      'ArrowDown',
+      'Tab',
+      'Tab',
+      'Tab',
+    ]) {
       await press(page, k);
-      const inside = await page.evaluate(() => document.querySelector('[data-key="sheet"]')!.contains(document.activeElement));
+      const inside = await page.evaluate(() =>
+        document.querySelector('[data-key="sheet"]')!.contains(document.activeElement),
+      );
       expect(inside, `after ${k}`).toBe(true);
     }
     await press(page, 'Escape');
@@ -94,7 +118,9 @@ describe('page stack in Chromium', () => {
     await page.waitForSelector('[data-key="dialog"]');
     await press(page, 'ArrowRight', 'Enter');
     await page.waitForSelector('[data-key="dialog"]', { state: 'detached' });
-    expect(await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).toContain('dialog no');
+    expect(await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).toContain(
+      'dialog no',
+    );
     expect(await focusedKey(page)).toBe('card-0-1');
 
     // A page, then a dialog over it: back closes the dialog, then the page, then nothing.
@@ -135,7 +161,11 @@ describe('page stack in Chromium', () => {
     expect(await focusedKey(page)).toBe('third-row-0');
     const covered = await page.evaluate(() => {
       const first = document.querySelector('.tq-route') as HTMLElement;
-      return { inert: first.inert, visibility: getComputedStyle(first).visibility, display: getComputedStyle(first).display };
+      return {
+        inert: first.inert,
+        visibility: getComputedStyle(first).visibility,
+        display: getComputedStyle(first).display,
+      };
     });
     expect(covered).toEqual({ inert: true, visibility: 'hidden', display: 'block' });
     await press(page, 'ArrowDown', 'ArrowDown');
@@ -151,7 +181,10 @@ describe('focus mark in Chromium', () => {
   const mark = (page: Page, key: string) =>
     page.evaluate((k) => {
       const el = document.querySelector(`[data-key="${k}"]`)!;
-      return { highlighted: el.hasAttribute('data-highlighted'), border: getComputedStyle(el).borderTopWidth };
+      return {
+        highlighted: el.hasAttribute('data-highlighted'),
+        border: getComputedStyle(el).borderTopWidth,
+      };
     }, key);
 
   it('shows after an arrow key and hides after a touch', async () => {
@@ -162,7 +195,9 @@ describe('focus mark in Chromium', () => {
     await press(page, 'ArrowRight');
     await page.waitForTimeout(150);
     expect(await mark(page, 'card-0-1')).toEqual({ highlighted: true, border: '3px' });
-    const scale = await page.evaluate(() => getComputedStyle(document.querySelector('[data-key="card-0-1"]')!).transform);
+    const scale = await page.evaluate(
+      () => getComputedStyle(document.querySelector('[data-key="card-0-1"]')!).transform,
+    );
     expect(scale).toBe('matrix(1.05, 0, 0, 1.05, 0, 0)');
     await page.touchscreen.tap(10, 700);
     await page.waitForTimeout(150);
@@ -181,9 +216,13 @@ describe('focus mark in Chromium', () => {
 });
 
 describe('components in Chromium', () => {
-  it('draws the encoder\'s QR modules with a four-module quiet zone', async () => {
+  it("draws the encoder's QR modules with a four-module quiet zone", async () => {
     const text = 'http://10.0.0.2:81/x';
-    const { page, context } = await open(`scene=qr&text=${encodeURIComponent(text)}`, { width: 400, height: 400, focus: false });
+    const { page, context } = await open(`scene=qr&text=${encodeURIComponent(text)}`, {
+      width: 400,
+      height: 400,
+      focus: false,
+    });
     // Read the drawn picture back: sample the centre of every module cell.
     const drawn = await page.evaluate(async () => {
       const svg = document.querySelector('[data-key="qr"]') as SVGSVGElement;
@@ -201,7 +240,12 @@ describe('components in Chromium', () => {
       for (let r = -4; r < n + 4; r++) {
         const row: boolean[] = [];
         for (let c = -4; c < n + 4; c++) {
-          const px = ctx.getImageData(Math.floor((4 + c + 0.5) * m), Math.floor((4 + r + 0.5) * m), 1, 1).data;
+          const px = ctx.getImageData(
+            Math.floor((4 + c + 0.5) * m),
+            Math.floor((4 + r + 0.5) * m),
+            1,
+            1,
+          ).data;
           row.push(px[0] < 128);
         }
         rows.push(row);
@@ -222,26 +266,35 @@ describe('components in Chromium', () => {
     await context.close();
   });
 
-  it.each(['http://10.0.0.2:81/x', 'Tarquen – Wohnzimmer ✓ القناة'])('draws a code a QR reader decodes back: %s', async (text) => {
-    const { page, context } = await open(`scene=qr&text=${encodeURIComponent(text)}`, { width: 400, height: 400, focus: false });
-    const size = 320;
-    const pixels = await page.evaluate(async (size) => {
-      const svg = document.querySelector('[data-key="qr"]') as SVGSVGElement;
-      const img = new Image();
-      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(new XMLSerializer().serializeToString(svg));
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = size;
-      canvas.height = size;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0, size, size);
-      return Array.from(ctx.getImageData(0, 0, size, size).data);
-    }, size);
-    const found = jsQR(Uint8ClampedArray.from(pixels), size, size);
-    expect(found).not.toBeNull();
-    expect(Buffer.from(found!.binaryData).toString('utf8')).toBe(text);
-    await context.close();
-  });
+  it.each(['http://10.0.0.2:81/x', 'Tarquen – Wohnzimmer ✓ القناة'])(
+    'draws a code a QR reader decodes back: %s',
+    async (text) => {
+      const { page, context } = await open(`scene=qr&text=${encodeURIComponent(text)}`, {
+        width: 400,
+        height: 400,
+        focus: false,
+      });
+      const size = 320;
+      const pixels = await page.evaluate(async (size) => {
+        const svg = document.querySelector('[data-key="qr"]') as SVGSVGElement;
+        const img = new Image();
+        img.src =
+          'data:image/svg+xml;charset=utf-8,' +
+          encodeURIComponent(new XMLSerializer().serializeToString(svg));
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0, size, size);
+        return Array.from(ctx.getImageData(0, 0, size, size).data);
+      }, size);
+      const found = jsQR(Uint8ClampedArray.from(pixels), size, size);
+      expect(found).not.toBeNull();
+      expect(Buffer.from(found!.binaryData).toString('utf8')).toBe(text);
+      await context.close();
+    },
+  );
 
   it('fills the viewport without scrolling on a tall screen and jumps to the end on a short one', async () => {
     const tall = await open('scene=fill&top=200', { height: 720 });
@@ -255,7 +308,9 @@ describe('components in Chromium', () => {
     await tall.context.close();
 
     const short = await open('scene=fill&top=500', { height: 480 });
-    const h = await short.page.evaluate(() => document.querySelector('[data-key="fill-bottom"]')!.getBoundingClientRect().height);
+    const h = await short.page.evaluate(
+      () => document.querySelector('[data-key="fill-bottom"]')!.getBoundingClientRect().height,
+    );
     expect(Math.round(h)).toBe(140);
     await press(short.page, 'ArrowDown');
     expect(await focusedKey(short.page)).toBe('fill-bottom-tile');
@@ -266,14 +321,19 @@ describe('components in Chromium', () => {
     await short.context.close();
   });
 
-  it('shows posters\' placeholders and badge sizes, and saves a screenshot of every component focused and not', async () => {
+  it("shows posters' placeholders and badge sizes, and saves a screenshot of every component focused and not", async () => {
     const { page, context } = await open('scene=gallery', { width: 1400, height: 760, focus: false });
     await press(page, 'Shift');
-    const badge = (k: string) => page.evaluate((key) => {
-      const el = document.querySelector(`[data-key="${key}"]`) as HTMLElement;
-      const svg = el.querySelector('svg')!;
-      return { icon: svg.getBoundingClientRect().width, padding: getComputedStyle(el).paddingTop, top: el.style.top };
-    }, k);
+    const badge = (k: string) =>
+      page.evaluate((key) => {
+        const el = document.querySelector(`[data-key="${key}"]`) as HTMLElement;
+        const svg = el.querySelector('svg')!;
+        return {
+          icon: svg.getBoundingClientRect().width,
+          padding: getComputedStyle(el).paddingTop,
+          top: el.style.top,
+        };
+      }, k);
     expect(await badge('g-smallfav-a')).toEqual({ icon: 13, padding: '2px', top: '2px' });
     expect(await badge('g-fav-a')).toEqual({ icon: 18, padding: '4px', top: '4px' });
     // A failing address leaves the placeholder and no picture.
@@ -282,10 +342,23 @@ describe('components in Chromium', () => {
     expect(await page.locator('[data-key="g-poster-a"] .tq-poster-placeholder').count()).toBe(1);
 
     // Row b shows each component focused in turn; the screenshot is taken per component.
-    for (const key of ['g-card-b', 'g-hcard-b', 'g-tile-b', 'g-poster-b', 'g-small-b', 'g-primary-b', 'g-button-b']) {
+    for (const key of [
+      'g-card-b',
+      'g-hcard-b',
+      'g-tile-b',
+      'g-poster-b',
+      'g-small-b',
+      'g-primary-b',
+      'g-button-b',
+    ]) {
       await page.evaluate((k) => document.querySelector<HTMLElement>(`[data-key="${k}"]`)!.focus(), key);
       await page.waitForTimeout(150);
-      expect(await page.evaluate((k) => document.querySelector(`[data-key="${k}"]`)!.hasAttribute('data-highlighted'), key)).toBe(true);
+      expect(
+        await page.evaluate(
+          (k) => document.querySelector(`[data-key="${k}"]`)!.hasAttribute('data-highlighted'),
+          key,
+        ),
+      ).toBe(true);
       await page.screenshot({ path: join(outDir, `toolkit-${key.replace(/-b$/, '')}-focused.png`) });
     }
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

@@ -15,7 +15,10 @@ import { HttpPolicy } from '../../src/host/core/http/http_policy';
 import { NodeHttpClient } from '../../src/host/core/http/node_http_client';
 import { AppRelease } from '../../src/host/core/update/app_release';
 import { UpdateController, updateAnnouncedKey } from '../../src/host/core/update/update_controller';
-import { ChannelUpdateInstaller, serveDesktopUpdateChannel } from '../../src/host/core/update/update_installer';
+import {
+  ChannelUpdateInstaller,
+  serveDesktopUpdateChannel,
+} from '../../src/host/core/update/update_installer';
 import { HostChannel } from '../../src/host/platform/host_channel';
 import { MemoryPreferences } from '../../src/host/platform/preferences';
 import { startFixtureServer, type FixtureServer } from '../../src/host/testing/http_fixture_server';
@@ -92,12 +95,15 @@ afterAll(async () => {
 });
 
 function offer(path: string, version: string): Promise<void> {
-  return controller.offer(AppRelease.fromJson({ version, url: packages.url(path), size: pkg.length, sha256: digest })!);
+  return controller.offer(
+    AppRelease.fromJson({ version, url: packages.url(path), size: pkg.length, sha256: digest })!,
+  );
 }
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
 const title = (page: Page) => page.locator('[data-key="update-title"]').textContent();
-const stage = (page: Page, name: string) => page.waitForSelector(`[data-key="update-dialog"] [data-stage="${name}"]`);
+const stage = (page: Page, name: string) =>
+  page.waitForSelector(`[data-key="update-dialog"] [data-stage="${name}"]`);
 
 describe('update dialog in Chromium', () => {
   it('announces the offer, downloads, checks and says the desktop cannot install', async () => {
@@ -112,14 +118,20 @@ describe('update dialog in Chromium', () => {
     await page.keyboard.press('Enter');
 
     await stage(page, 'downloading');
-    await page.waitForFunction(() => document.querySelector('[data-key="update-progress"]')?.getAttribute('aria-valuenow') === '50');
+    await page.waitForFunction(
+      () => document.querySelector('[data-key="update-progress"]')?.getAttribute('aria-valuenow') === '50',
+    );
     expect(await page.locator('.tq-update-text').textContent()).toBe('2 of 3 MB');
     expect(await focused(page)).toBe('update-cancel');
     release();
 
     await stage(page, 'failed');
-    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain("Android's installer did not open.");
-    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(`You can also install it from 127.0.0.1/slow.apk.`);
+    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(
+      "Android's installer did not open.",
+    );
+    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(
+      `You can also install it from 127.0.0.1/slow.apk.`,
+    );
     expect(await focused(page)).toBe('update-retry');
     await page.keyboard.press('ArrowLeft');
     expect(await focused(page)).toBe('update-close');
@@ -135,7 +147,9 @@ describe('update dialog in Chromium', () => {
     await stage(page, 'idle');
     await page.keyboard.press('Enter');
     await stage(page, 'failed');
-    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain('The download arrived damaged. Try again.');
+    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(
+      'The download arrived damaged. Try again.',
+    );
 
     // Retry with a package that never finishes, then cancel with the remote.
     packages.route('/damaged.apk', { body: pkg, stallAfter: 1_048_576 });

@@ -193,7 +193,14 @@ describe('start-up', () => {
     r.log.length = 0;
     await expect(started.handlers.applyPlaylists([1, 2])).resolves.toBe('merged');
     await expect(started.handlers.applyPlaylists([])).rejects.toThrow('empty list');
-    started.handlers.offerRelease(AppRelease.fromJson({ version: '0.5.0', url: 'https://dl.example/a.apk', size: 1, sha256: 'a'.repeat(64) })!);
+    started.handlers.offerRelease(
+      AppRelease.fromJson({
+        version: '0.5.0',
+        url: 'https://dl.example/a.apk',
+        size: 1,
+        sha256: 'a'.repeat(64),
+      })!,
+    );
     expect(r.log).toEqual(['apply 2', 'apply 0', 'offer 0.5.0']);
   });
 });

@@ -137,9 +137,16 @@ export interface StartUpSteps {
   /** 8. The library database; nothing opens until the first statement. */
   createDatabase(): AppDatabase;
   /** 9. */
-  createPlaylistServices(http: HttpClient, database: AppDatabase, secrets: SecretStore): PlaylistServicesSlot | null;
+  createPlaylistServices(
+    http: HttpClient,
+    database: AppDatabase,
+    secrets: SecretStore,
+  ): PlaylistServicesSlot | null;
   /** 10. */
-  createRemotePlaylists(services: PlaylistServicesSlot | null, preferences: PreferencesStore): RemotePlaylistsSlot | null;
+  createRemotePlaylists(
+    services: PlaylistServicesSlot | null,
+    preferences: PreferencesStore,
+  ): RemotePlaylistsSlot | null;
   /** 11. */
   createUpdateController(http: HttpClient, preferences: PreferencesStore): UpdateControllerSlot | null;
   /** 12. */
@@ -264,10 +271,14 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       openPreferences: () => openFilePreferences(join(directories.documents, 'preferences.json')),
       askTelevision: () => incoming.invokeBool('isTelevision').catch(() => false),
       forceKeyHighlight: () => {},
-      createSecretStore: async () => (secretStore = await SecureSecretStore.open(join(directories.documents, 'secrets'))),
+      createSecretStore: async () =>
+        (secretStore = await SecureSecretStore.open(join(directories.documents, 'secrets'))),
       createHttpClient: () => (httpClient = new NodeHttpClient()),
       createDatabase: () =>
-        AppDatabase.persistent({ documents: () => directories.documents, temporary: () => directories.temporary }),
+        AppDatabase.persistent({
+          documents: () => directories.documents,
+          temporary: () => directories.temporary,
+        }),
       createPlaylistServices: (http, database, secrets) => {
         playlistServices = PlaylistServices.create(http, database, secrets, {
           temporaryDirectory: directories.temporary,

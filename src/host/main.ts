@@ -29,7 +29,11 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const text =
-    e instanceof HostOptionsError || e instanceof DeviceServiceAddressError ? e.message : e instanceof Error ? (e.stack ?? e.message) : String(e);
+    e instanceof HostOptionsError || e instanceof DeviceServiceAddressError
+      ? e.message
+      : e instanceof Error
+        ? (e.stack ?? e.message)
+        : String(e);
   console.error(`Tarquen: ${text}`);
   process.exit(1);
 });

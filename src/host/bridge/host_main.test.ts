@@ -55,7 +55,10 @@ describe('host main object', () => {
   it('hands the launch address out once, and copies of its info', () => {
     const { host } = hostMain({ initialUri: 'http://example.test/a.m3u8' });
     const incoming = host.incomingMedia();
-    expect([incoming.getInitialUri(), incoming.getInitialUri()]).toEqual(['http://example.test/a.m3u8', null]);
+    expect([incoming.getInitialUri(), incoming.getInitialUri()]).toEqual([
+      'http://example.test/a.m3u8',
+      null,
+    ]);
     const info = host.info();
     expect(info).toEqual({ appVersion: '0.4.32', isTelevision: false });
     (info as { isTelevision: boolean }).isTelevision = true;

@@ -46,8 +46,18 @@ export class PlayerFacade extends OwnedTarget {
     this.#player = player;
     const p = player;
     const values: Listenable[] = [
-      p.position, p.duration, p.buffering, p.playing, p.completed, p.error, p.audioTracks,
-      p.subtitleTracks, p.selectedAudio, p.selectedSubtitle, p.pictureAspect, p.videoAspect,
+      p.position,
+      p.duration,
+      p.buffering,
+      p.playing,
+      p.completed,
+      p.error,
+      p.audioTracks,
+      p.subtitleTracks,
+      p.selectedAudio,
+      p.selectedSubtitle,
+      p.pictureAspect,
+      p.videoAspect,
       p.videoController.textureId,
     ];
     // One listener per subscriber, fanned out to every value; pushes coalesce per turn.

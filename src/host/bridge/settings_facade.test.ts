@@ -28,7 +28,8 @@ describe('parental facade', () => {
     expect(locked).toEqual(['adult groups']);
     expect(settings.parental.hidesLocked).toBe(true);
 
-    for (const wrong of ['0124', '123', '01234', 123, null, ' 0123']) expect(facade.unlock(wrong)).toBe(false);
+    for (const wrong of ['0124', '123', '01234', 123, null, ' 0123'])
+      expect(facade.unlock(wrong)).toBe(false);
     expect(settings.parental.unlocked).toBe(false);
 
     // An existing PIN is not replaced or removed without it, even while the lock is open.

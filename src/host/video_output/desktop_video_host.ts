@@ -66,7 +66,8 @@ export class DesktopVideoHost implements TextureSurfaces {
   }
 
   resizeTexture(texture: number, width: number, height: number): void {
-    for (const [handle, entry] of this.#surfaces) if (entry.textureId === texture) this.resize(handle, width, height);
+    for (const [handle, entry] of this.#surfaces)
+      if (entry.textureId === texture) this.resize(handle, width, height);
   }
 
   /** The view's size changed: the surface follows within the render cap. */

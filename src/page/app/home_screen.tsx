@@ -30,7 +30,10 @@ export function homeLayout(width: number, height: number) {
 }
 
 export interface LastPlaylistRule {
-  readonly settings: Pick<AppDependencies['settings'], 'openLastPlaylist' | 'lastPlaylistId' | 'setLastPlaylistId'>;
+  readonly settings: Pick<
+    AppDependencies['settings'],
+    'openLastPlaylist' | 'lastPlaylistId' | 'setLastPlaylistId'
+  >;
   readonly services: AppDependencies['services'];
   readonly openedWithVideo: Promise<boolean>;
   readonly isShown: () => boolean;
@@ -110,13 +113,22 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
 
   const openFile = () => {
     // A television browses its files; elsewhere the system picker comes first.
-    showNotBuiltYet(t, t.homeOpenFileTitle, deps.isTelevision ? 'file-browser-not-built' : 'file-picker-not-built');
+    showNotBuiltYet(
+      t,
+      t.homeOpenFileTitle,
+      deps.isTelevision ? 'file-browser-not-built' : 'file-picker-not-built',
+    );
   };
-  const openNetworkStream = () => showNotBuiltYet(t, t.homeOpenNetworkStreamTitle, 'network-stream-not-built');
+  const openNetworkStream = () =>
+    showNotBuiltYet(t, t.homeOpenNetworkStreamTitle, 'network-stream-not-built');
   const openPlaylists = () => showNotBuiltYet(t, t.homePlaylists, 'playlists-not-built');
   const openSettings = () => {
     navigator
-      .push(pageRoute(() => <SettingsScreen version={appVersion} open={platform.openInBrowser} />, { dataKey: 'settings' }))
+      .push(
+        pageRoute(() => <SettingsScreen version={appVersion} open={platform.openInBrowser} />, {
+          dataKey: 'settings',
+        }),
+      )
       .catch(() => {});
   };
 

@@ -35,16 +35,20 @@ function makeApp(initialUri: string | null | 'silent') {
   const port = new Proxy({} as ConstructorParameters<typeof PageSettings>[1], {
     get: (_t, name) => async (v: unknown) => {
       sent.push(`${String(name)} ${String(v)}`);
-      if (name === 'setLanguage') state.value = { ...state.value, language: v as PageSettingsSnapshot['language'] };
+      if (name === 'setLanguage')
+        state.value = { ...state.value, language: v as PageSettingsSnapshot['language'] };
     },
   });
-  const parental = new PageParental(new ValueNotifier<ParentalSnapshot>({ enabled: false, unlocked: false, hidesLocked: false }), {
-    verify: async () => false,
-    unlock: async () => false,
-    relock: async () => {},
-    choosePin: async () => false,
-    removePin: async () => false,
-  });
+  const parental = new PageParental(
+    new ValueNotifier<ParentalSnapshot>({ enabled: false, unlocked: false, hidesLocked: false }),
+    {
+      verify: async () => false,
+      unlock: async () => false,
+      relock: async () => {},
+      choosePin: async () => false,
+      removePin: async () => false,
+    },
+  );
   const settings = new PageSettings(state, port, parental);
   const dependencies: AppDependencies = {
     distribution: 'direct',
@@ -59,7 +63,10 @@ function makeApp(initialUri: string | null | 'silent') {
   const platform: AppPlatform = {
     newIncomingMedia: () =>
       new IncomingMediaBridge(
-        { getInitialUri: () => (initialUri === 'silent' ? new Promise<string | null>(() => {}) : Promise.resolve(initialUri)) },
+        {
+          getInitialUri: () =>
+            initialUri === 'silent' ? new Promise<string | null>(() => {}) : Promise.resolve(initialUri),
+        },
         { listenNewMediaUri: (l) => (listeners.add(l), () => listeners.delete(l)) },
         50,
       ),
@@ -67,7 +74,11 @@ function makeApp(initialUri: string | null | 'silent') {
   };
   const opened: MediaSource[] = [];
   const view = render(
-    <TarquenApp dependencies={dependencies} platform={platform} openPlayer={async (s) => void opened.push(s)} />,
+    <TarquenApp
+      dependencies={dependencies}
+      platform={platform}
+      openPlayer={async (s) => void opened.push(s)}
+    />,
   );
   const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 60))));
   return { view, opened, frame, listeners, settings, sent };
@@ -105,7 +116,8 @@ describe('the root', () => {
 
   it('shows the home screen in the chosen language, and switches language in place', async () => {
     const app = makeApp(null);
-    const title = () => app.view.container.querySelector('[data-key="home-card-playlists"]')!.getAttribute('aria-label');
+    const title = () =>
+      app.view.container.querySelector('[data-key="home-card-playlists"]')!.getAttribute('aria-label');
     expect(title()).toBe('Playlists');
     await act(() => app.settings.setLanguage('nb'));
     expect(title()).toBe('Spillelister');
@@ -116,7 +128,11 @@ describe('the root', () => {
 });
 
 describe('open-last-playlist rule', () => {
-  function rule(o: { row?: { id: number; lastSyncedAt: number | null } | null; video?: boolean; on?: boolean }) {
+  function rule(o: {
+    row?: { id: number; lastSyncedAt: number | null } | null;
+    video?: boolean;
+    on?: boolean;
+  }) {
     const log: string[] = [];
     const r: LastPlaylistRule = {
       settings: {
@@ -137,7 +153,11 @@ describe('open-last-playlist rule', () => {
   }
 
   it.each([
-    ['a synced playlist opens its hub, then focus returns', { row: { id: 7, lastSyncedAt: 1 } }, ['get 7', 'hub 7', 'focus open file']],
+    [
+      'a synced playlist opens its hub, then focus returns',
+      { row: { id: 7, lastSyncedAt: 1 } },
+      ['get 7', 'hub 7', 'focus open file'],
+    ],
     ['a playlist never synced stays remembered', { row: { id: 7, lastSyncedAt: null } }, ['get 7']],
     ['a playlist that is gone is forgotten', { row: null }, ['get 7', 'forget null']],
     ['a launch with a video opens no hub', { row: { id: 7, lastSyncedAt: 1 }, video: true }, []],

@@ -38,7 +38,9 @@ export function TarquenApp({ dependencies, platform, openPlayer = openPlayerScre
     const incoming = platform.newIncomingMedia();
     const launchVideo = incoming.consumeInitialUri().then(sourceOf);
     const openedWithVideo = launchVideo.then((s) => s !== null);
-    const navigator = new Navigator(pageRoute(() => <HomeScreen openedWithVideo={openedWithVideo} />, { dataKey: 'home' }));
+    const navigator = new Navigator(
+      pageRoute(() => <HomeScreen openedWithVideo={openedWithVideo} />, { dataKey: 'home' }),
+    );
     return { incoming, launchVideo, navigator };
   });
 

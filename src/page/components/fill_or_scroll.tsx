@@ -13,7 +13,12 @@ export interface FillOrScrollProps {
 function sides(p: Insets | undefined): { top: number; right: number; bottom: number; left: number } {
   if (p === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
   if (typeof p === 'number') return { top: p, right: p, bottom: p, left: p };
-  return { top: p.top ?? p.vertical ?? 0, right: p.right ?? p.horizontal ?? 0, bottom: p.bottom ?? p.vertical ?? 0, left: p.left ?? p.horizontal ?? 0 };
+  return {
+    top: p.top ?? p.vertical ?? 0,
+    right: p.right ?? p.horizontal ?? 0,
+    bottom: p.bottom ?? p.vertical ?? 0,
+    left: p.left ?? p.horizontal ?? 0,
+  };
 }
 
 /**
@@ -33,8 +38,13 @@ export function FillOrScroll({ top, bottom, minBottomHeight, padding, className 
   return (
     <div ref={scroller} className={`tq-fill-or-scroll${className ? ' ' + className : ''}`}>
       <div className="tq-fill-or-scroll-content">
-        <div style={{ padding: insetsCss({ top: s.top, left: s.left, right: s.right, bottom: 0 }) }}>{top}</div>
-        <div className="tq-fill-or-scroll-bottom" style={{ padding: insetsCss({ top: 0, left: s.left, right: s.right, bottom: s.bottom }) }}>
+        <div style={{ padding: insetsCss({ top: s.top, left: s.left, right: s.right, bottom: 0 }) }}>
+          {top}
+        </div>
+        <div
+          className="tq-fill-or-scroll-bottom"
+          style={{ padding: insetsCss({ top: 0, left: s.left, right: s.right, bottom: s.bottom }) }}
+        >
           <FocusEntryWatcher
             onEnter={() => {
               // After the focus move has scrolled the element into view, jump to the end.

@@ -22,7 +22,14 @@ afterEach(() => {
 
 const kinds = [
   ['card', () => <FocusableCard dataKey="x" icon="movie" title="Cards" onTap={() => {}} />],
-  ['tile', () => <FocusableTile dataKey="x" onTap={() => {}}>tile</FocusableTile>],
+  [
+    'tile',
+    () => (
+      <FocusableTile dataKey="x" onTap={() => {}}>
+        tile
+      </FocusableTile>
+    ),
+  ],
   ['poster', () => <PosterCard dataKey="x" title="Poster" semanticLabel="Poster" onTap={() => {}} />],
   ['button', () => <ActionButton dataKey="x" label="Play" icon="play" onPressed={() => {}} />],
 ] as const;
@@ -88,8 +95,12 @@ describe('focusable tile', () => {
       const onMenu = vi.fn();
       const view = render(
         <>
-          <FocusableTile dataKey="plain" onTap={onTap}>a</FocusableTile>
-          <FocusableTile dataKey="menu" onTap={onTap} onMenu={onMenu}>b</FocusableTile>
+          <FocusableTile dataKey="plain" onTap={onTap}>
+            a
+          </FocusableTile>
+          <FocusableTile dataKey="menu" onTap={onTap} onMenu={onMenu}>
+            b
+          </FocusableTile>
         </>,
       );
       for (const key of ['plain', 'menu']) {
@@ -117,7 +128,17 @@ describe('poster card', () => {
     const view = render(
       <>
         <PosterCard dataKey="p1" title="A" semanticLabel="A" onTap={onTap} />
-        <PosterCard dataKey="p2" title="B" subtitle="2001" semanticLabel="B" onTap={onTap} onToggleFavorite={toggle} favorite favoriteKey="movies-favorite-7" favoriteTooltip="Remove from favorites" />
+        <PosterCard
+          dataKey="p2"
+          title="B"
+          subtitle="2001"
+          semanticLabel="B"
+          onTap={onTap}
+          onToggleFavorite={toggle}
+          favorite
+          favoriteKey="movies-favorite-7"
+          favoriteTooltip="Remove from favorites"
+        />
       </>,
     );
     expect(view.container.querySelector('[data-key="p1"] .tq-poster-badge')).toBeNull();
@@ -126,7 +147,11 @@ describe('poster card', () => {
     fireEvent.click(badge);
     expect(toggle).toHaveBeenCalledOnce();
     expect(onTap).not.toHaveBeenCalled();
-    expect(view.container.querySelector('[data-key="p2"] .tq-poster-title')!.className).toContain('tq-lines-1');
-    expect(view.container.querySelector('[data-key="p1"] .tq-poster-title')!.className).toContain('tq-lines-2');
+    expect(view.container.querySelector('[data-key="p2"] .tq-poster-title')!.className).toContain(
+      'tq-lines-1',
+    );
+    expect(view.container.querySelector('[data-key="p1"] .tq-poster-title')!.className).toContain(
+      'tq-lines-2',
+    );
   });
 });

@@ -31,15 +31,34 @@ export function iconOf(icon: IconName | ReactNode, size: number): ReactNode {
 
 /** A large focusable choice: an icon with a title and optional texts. */
 export function FocusableCard(p: FocusableCardProps) {
-  const f = useFocusable({ debugLabel: 'card', focusNode: p.focusNode, autofocus: p.autofocus, onTap: p.onTap, onMenu: p.onMenu });
-  const cls = ['tq-card', p.horizontal ? 'tq-card-row' : 'tq-card-column', p.compact ? 'tq-card-compact' : ''].filter(Boolean).join(' ');
+  const f = useFocusable({
+    debugLabel: 'card',
+    focusNode: p.focusNode,
+    autofocus: p.autofocus,
+    onTap: p.onTap,
+    onMenu: p.onMenu,
+  });
+  const cls = ['tq-card', p.horizontal ? 'tq-card-row' : 'tq-card-column', p.compact ? 'tq-card-compact' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div ref={f.ref} className={cls} role="button" tabIndex={0} aria-label={p.title} data-key={p.dataKey} data-highlighted={f.highlighted || undefined} {...f.press}>
+    <div
+      ref={f.ref}
+      className={cls}
+      role="button"
+      tabIndex={0}
+      aria-label={p.title}
+      data-key={p.dataKey}
+      data-highlighted={f.highlighted || undefined}
+      {...f.press}
+    >
       <div className="tq-card-icon">{iconOf(p.icon, 40)}</div>
       <div className="tq-card-texts" aria-hidden="true">
         <div className="tq-card-title">{p.title}</div>
         {p.subtitle ? <div className="tq-card-subtitle">{p.subtitle}</div> : null}
-        {p.caption ? <div className={`tq-card-caption${p.captionIsError ? ' tq-error-text' : ''}`}>{p.caption}</div> : null}
+        {p.caption ? (
+          <div className={`tq-card-caption${p.captionIsError ? ' tq-error-text' : ''}`}>{p.caption}</div>
+        ) : null}
       </div>
     </div>
   );

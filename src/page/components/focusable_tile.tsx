@@ -5,7 +5,16 @@ import type { KeyHandler } from '../toolkit/keys';
 import { useFocusable } from './focusable';
 import './components.css';
 
-export type Insets = number | { readonly top?: number; readonly right?: number; readonly bottom?: number; readonly left?: number; readonly horizontal?: number; readonly vertical?: number };
+export type Insets =
+  | number
+  | {
+      readonly top?: number;
+      readonly right?: number;
+      readonly bottom?: number;
+      readonly left?: number;
+      readonly horizontal?: number;
+      readonly vertical?: number;
+    };
 
 export function insetsCss(p: Insets | undefined): string | undefined {
   if (p === undefined) return undefined;
@@ -37,7 +46,13 @@ export interface FocusableTileProps {
 
 /** A focusable frame around any content; its border is always 3 px wide so the content never moves. */
 export function FocusableTile(p: FocusableTileProps) {
-  const f = useFocusable({ debugLabel: 'tile', focusNode: p.focusNode, autofocus: p.autofocus, onTap: p.onTap, onMenu: p.onMenu });
+  const f = useFocusable({
+    debugLabel: 'tile',
+    focusNode: p.focusNode,
+    autofocus: p.autofocus,
+    onTap: p.onTap,
+    onMenu: p.onMenu,
+  });
   const wrapper = useRef<HTMLDivElement>(null);
   useKeyHandler(wrapper, p.onKeyEvent);
   const onFocusChange = useRef(p.onFocusChange);

@@ -32,12 +32,19 @@ export interface PosterCardProps {
 }
 
 export function badgeMetrics(frameWidth: number): { icon: number; padding: number; inset: number } {
-  return frameWidth < SMALL_BADGE_BELOW ? { icon: 13, padding: 2, inset: 2 } : { icon: 18, padding: 4, inset: 4 };
+  return frameWidth < SMALL_BADGE_BELOW
+    ? { icon: 13, padding: 2, inset: 2 }
+    : { icon: 18, padding: 4, inset: 4 };
 }
 
 /** The focusable poster of a movie or series: picture over a placeholder, favourite badge, and two lines of text. */
 export function PosterCard(p: PosterCardProps) {
-  const f = useFocusable({ debugLabel: 'poster', focusNode: p.focusNode, onTap: p.onTap, onMenu: p.onToggleFavorite });
+  const f = useFocusable({
+    debugLabel: 'poster',
+    focusNode: p.focusNode,
+    onTap: p.onTap,
+    onMenu: p.onToggleFavorite,
+  });
   const wrapper = useRef<HTMLDivElement>(null);
   useKeyHandler(wrapper, p.onKeyEvent);
   const frame = useRef<HTMLDivElement>(null);
@@ -60,7 +67,9 @@ export function PosterCard(p: PosterCardProps) {
           <div className="tq-poster-placeholder">
             <AppIcon name="movie" size={36} />
           </div>
-          {p.imageUrl ? <NetworkImage src={p.imageUrl} decodeWidth={POSTER_DECODE_WIDTH} fit="cover" fadeInMs={100} /> : null}
+          {p.imageUrl ? (
+            <NetworkImage src={p.imageUrl} decodeWidth={POSTER_DECODE_WIDTH} fit="cover" fadeInMs={100} />
+          ) : null}
           {toggle ? (
             <div
               className="tq-poster-badge"

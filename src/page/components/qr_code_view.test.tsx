@@ -6,7 +6,7 @@ import { QrCodeView, QrInputTooLongError, encodeQr, qrPath } from './qr_code_vie
 afterEach(cleanup);
 
 describe('QR code', () => {
-  it('uses the smallest level-M version and the encoder\'s modules', () => {
+  it("uses the smallest level-M version and the encoder's modules", () => {
     const text = 'http://192.168.1.20:8123/abc';
     const m = encodeQr(text);
     const ref = qrcode(0, 'M');
@@ -14,7 +14,8 @@ describe('QR code', () => {
     ref.make();
     expect(m.size).toBe(ref.getModuleCount());
     expect(m.size).toBe(4 * m.version + 17);
-    for (let r = 0; r < m.size; r++) for (let c = 0; c < m.size; c++) expect(m.modules[r][c]).toBe(ref.isDark(r, c));
+    for (let r = 0; r < m.size; r++)
+      for (let c = 0; c < m.size; c++) expect(m.modules[r][c]).toBe(ref.isDark(r, c));
   });
 
   it('encodes text beyond Latin-1 as UTF-8 bytes', () => {
@@ -22,7 +23,11 @@ describe('QR code', () => {
     const ref = qrcode(0, 'M');
     ref.addData('\xc3\xa9\xe2\x82\xac', 'Byte');
     ref.make();
-    expect(m.modules).toEqual(Array.from({ length: ref.getModuleCount() }, (_, r) => Array.from({ length: ref.getModuleCount() }, (_, c) => ref.isDark(r, c))));
+    expect(m.modules).toEqual(
+      Array.from({ length: ref.getModuleCount() }, (_, r) =>
+        Array.from({ length: ref.getModuleCount() }, (_, c) => ref.isDark(r, c)),
+      ),
+    );
   });
 
   it('draws modules of size/(n+8) with a four-module quiet zone, overlapping by half a pixel', () => {

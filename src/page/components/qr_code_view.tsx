@@ -74,7 +74,16 @@ export function QrCodeView({ text, size, dataKey }: QrCodeViewProps) {
   const matrix = useMemo(() => encodeQr(text), [text]);
   const d = useMemo(() => qrPath(matrix, size), [matrix, size]);
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={text} data-key={dataKey} data-modules={matrix.size} style={{ display: 'block' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="img"
+      aria-label={text}
+      data-key={dataKey}
+      data-modules={matrix.size}
+      style={{ display: 'block' }}
+    >
       <rect width={size} height={size} rx={size / 24} ry={size / 24} fill="#ffffff" />
       <path d={d} fill={argbToCss(AppColors.background)} shapeRendering="crispEdges" />
     </svg>

@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
 
 // Simple line icons on a 24 × 24 grid, drawn in the current text colour.
-const stroke = (d: string): ReactNode => <path d={d} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />;
+const stroke = (d: string): ReactNode => (
+  <path
+    d={d}
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  />
+);
 const fill = (d: string): ReactNode => <path d={d} fill="currentColor" />;
 
 const STAR = 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z';
@@ -11,7 +20,9 @@ const glyphs = {
   star: fill(STAR),
   starOutline: stroke(STAR),
   folderOpen: stroke('M3 7V5h6l2 2h8v3M3 7v12h15l3-9H6l-3 9'),
-  broadcast: stroke('M12 12v8M8.5 8.5a5 5 0 0 0 0 7M15.5 8.5a5 5 0 0 1 0 7M5.6 5.6a9 9 0 0 0 0 12.8M18.4 5.6a9 9 0 0 1 0 12.8'),
+  broadcast: stroke(
+    'M12 12v8M8.5 8.5a5 5 0 0 0 0 7M15.5 8.5a5 5 0 0 1 0 7M5.6 5.6a9 9 0 0 0 0 12.8M18.4 5.6a9 9 0 0 1 0 12.8',
+  ),
   videoLibrary: stroke('M7 3h14v14H7zM3 7v14h14M12 7v6l4-3z'),
   tune: stroke('M4 6h10M18 6h2M16 4v4M4 12h4M12 12h8M10 10v4M4 18h12M20 18h0M18 16v4'),
   systemUpdate: stroke('M7 2h10v20H7zM12 7v8M9 12l3 3 3-3'),
@@ -24,7 +35,9 @@ const glyphs = {
   lock: stroke('M6 11h12v10H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3'),
   lockOpen: stroke('M6 11h12v10H6zM8.5 11V8a3.5 3.5 0 0 1 6.8-1.2'),
   history: stroke('M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 8v4l3 2'),
-  apps: fill('M4 4h4v4H4zM10 4h4v4h-4zM16 4h4v4h-4zM4 10h4v4H4zM10 10h4v4h-4zM16 10h4v4h-4zM4 16h4v4H4zM10 16h4v4h-4zM16 16h4v4h-4z'),
+  apps: fill(
+    'M4 4h4v4H4zM10 4h4v4h-4zM16 4h4v4h-4zM4 10h4v4H4zM10 10h4v4h-4zM16 10h4v4h-4zM4 16h4v4H4zM10 16h4v4h-4zM16 16h4v4h-4z',
+  ),
   list: stroke('M8 6h12M8 12h12M8 18h12M4 6h0M4 12h0M4 18h0'),
   expandMore: stroke('M6 9l6 6 6-6'),
   play: fill('M8 5v14l11-7z'),
@@ -33,9 +46,25 @@ const glyphs = {
 export type IconName = keyof typeof glyphs;
 
 /** An icon of the app's set; `size` in logical pixels, colour from the surrounding text colour. */
-export function AppIcon({ name, size = 24, className }: { name: IconName; size?: number; className?: string }) {
+export function AppIcon({
+  name,
+  size = 24,
+  className,
+}: {
+  name: IconName;
+  size?: number;
+  className?: string;
+}) {
   return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ flex: 'none', display: 'block' }}>
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ flex: 'none', display: 'block' }}
+    >
       {glyphs[name]}
     </svg>
   );

@@ -22,8 +22,18 @@ export interface AppThemeData {
   readonly divider: number;
   readonly focusColor: number;
   readonly appBar: { readonly background: number; readonly foreground: number; readonly elevation: 0 };
-  readonly card: { readonly color: number; readonly radius: 12; readonly borderWidth: 1; readonly borderColor: number };
-  readonly notice: { readonly background: number; readonly text: number; readonly radius: 6; readonly floating: true };
+  readonly card: {
+    readonly color: number;
+    readonly radius: 12;
+    readonly borderWidth: 1;
+    readonly borderColor: number;
+  };
+  readonly notice: {
+    readonly background: number;
+    readonly text: number;
+    readonly radius: 6;
+    readonly floating: true;
+  };
   /** CSS custom properties that the toolkit and component styles read. */
   readonly cssVariables: Readonly<Record<string, string>>;
 }

@@ -67,10 +67,14 @@ function ensureTracking(): void {
   tracking = true;
   lastActive = currentActive();
   document.addEventListener('focusin', onFocusMoved, true);
-  document.addEventListener('focusout', (e) => {
-    // Focus leaving to nothing; a move to another element is reported by its focusin.
-    if ((e as FocusEvent).relatedTarget === null) onFocusMoved();
-  }, true);
+  document.addEventListener(
+    'focusout',
+    (e) => {
+      // Focus leaving to nothing; a move to another element is reported by its focusin.
+      if ((e as FocusEvent).relatedTarget === null) onFocusMoved();
+    },
+    true,
+  );
 }
 
 /** Calls `listener` with the newly focused element (or null) after every focus change in the page. */
@@ -149,7 +153,11 @@ export function moveFocus(direction: Direction, from: Element | null = currentAc
   const others = all.filter((el) => el !== from && !el.contains(from) && !from.contains(el));
   const rect = from.getBoundingClientRect();
   // Inside a traversal group the move stays in the group while the group has a target.
-  for (let group = from.parentElement?.closest('[data-focus-group]') ?? null; group; group = group.parentElement?.closest('[data-focus-group]') ?? null) {
+  for (
+    let group = from.parentElement?.closest('[data-focus-group]') ?? null;
+    group;
+    group = group.parentElement?.closest('[data-focus-group]') ?? null
+  ) {
     const inGroup = others.filter((el) => group!.contains(el));
     const target = pickInDirection(rect, inGroup.map(candidate), direction, rtl);
     if (target) {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { firstInReadingOrder, pickInDirection, type FocusCandidate, type Rect } from './focus_geometry';
 import type { Direction } from './keys';
 
-const r = (left: number, top: number, width: number, height: number): Rect => ({ left, top, right: left + width, bottom: top + height });
+const r = (left: number, top: number, width: number, height: number): Rect => ({
+  left,
+  top,
+  right: left + width,
+  bottom: top + height,
+});
 
 /** Rows of cards 100 × 60 with gaps of 20, named "row.column" in reading order; in rtl the rows start at the right edge (x = 1000). */
 function grid(rowLengths: number[], rtl = false): FocusCandidate<string>[] {
@@ -18,7 +23,12 @@ function grid(rowLengths: number[], rtl = false): FocusCandidate<string>[] {
 
 function move(cands: FocusCandidate<string>[], from: string, dir: Direction, rtl = false): string | null {
   const start = cands.find((c) => c.item === from)!;
-  return pickInDirection(start.rect, cands.filter((c) => c !== start), dir, rtl);
+  return pickInDirection(
+    start.rect,
+    cands.filter((c) => c !== start),
+    dir,
+    rtl,
+  );
 }
 
 describe('pickInDirection', () => {

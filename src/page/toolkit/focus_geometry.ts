@@ -30,7 +30,9 @@ const vertical = (down: boolean): Axis => ({
   gap: (f, t) => (down ? t.top - f.bottom : f.top - t.bottom),
   ahead: (f, t) => {
     const half = Math.min(f.bottom - f.top, t.bottom - t.top) / 2;
-    return down ? t.top >= f.bottom - half && (t.top + t.bottom) / 2 > (f.top + f.bottom) / 2 + SLACK : t.bottom <= f.top + half && (t.top + t.bottom) / 2 < (f.top + f.bottom) / 2 - SLACK;
+    return down
+      ? t.top >= f.bottom - half && (t.top + t.bottom) / 2 > (f.top + f.bottom) / 2 + SLACK
+      : t.bottom <= f.top + half && (t.top + t.bottom) / 2 < (f.top + f.bottom) / 2 - SLACK;
   },
   crossStart: (r) => r.left,
   crossEnd: (r) => r.right,
@@ -42,7 +44,9 @@ const horizontal = (right: boolean): Axis => ({
   gap: (f, t) => (right ? t.left - f.right : f.left - t.right),
   ahead: (f, t) => {
     const half = Math.min(f.right - f.left, t.right - t.left) / 2;
-    return right ? t.left >= f.right - half && (t.left + t.right) / 2 > (f.left + f.right) / 2 + SLACK : t.right <= f.left + half && (t.left + t.right) / 2 < (f.left + f.right) / 2 - SLACK;
+    return right
+      ? t.left >= f.right - half && (t.left + t.right) / 2 > (f.left + f.right) / 2 + SLACK
+      : t.right <= f.left + half && (t.left + t.right) / 2 < (f.left + f.right) / 2 - SLACK;
   },
   crossStart: (r) => r.top,
   crossEnd: (r) => r.bottom,
@@ -82,7 +86,12 @@ function overlap(aStart: number, aEnd: number, bStart: number, bEnd: number): nu
  * the move (its last element). Remaining ties go to the element at the reading start: the left one
  * in left-to-right text, the right one when `rtl`.
  */
-export function pickInDirection<T>(from: Rect, candidates: readonly FocusCandidate<T>[], direction: Direction, rtl = false): T | null {
+export function pickInDirection<T>(
+  from: Rect,
+  candidates: readonly FocusCandidate<T>[],
+  direction: Direction,
+  rtl = false,
+): T | null {
   const axis = axisOf(direction);
   const ahead = candidates.filter((c) => axis.ahead(from, c.rect));
   if (ahead.length === 0) return null;
@@ -102,7 +111,10 @@ export function pickInDirection<T>(from: Rect, candidates: readonly FocusCandida
   const line = ahead.filter((c) => {
     const s = axis.mainStart(c.rect);
     const e = axis.mainEnd(c.rect);
-    return overlap(ns, ne, s, e) >= Math.min(ne - ns, e - s) / 2 - SLACK && Math.max(0, axis.gap(from, c.rect)) <= nearestGap + (ne - ns);
+    return (
+      overlap(ns, ne, s, e) >= Math.min(ne - ns, e - s) / 2 - SLACK &&
+      Math.max(0, axis.gap(from, c.rect)) <= nearestGap + (ne - ns)
+    );
   });
 
   const fs = axis.crossStart(from);
@@ -115,7 +127,13 @@ export function pickInDirection<T>(from: Rect, candidates: readonly FocusCandida
     const cs = axis.crossStart(c.rect);
     const ce = axis.crossEnd(c.rect);
     const readingStart = vertical ? (rtl ? -ce : cs) : cs;
-    const key = [-Math.round(overlap(fs, fe, cs, ce)), Math.round(intervalGap(fs, fe, cs, ce)), Math.round(Math.abs((cs + ce) / 2 - fc)), Math.max(0, axis.gap(from, c.rect)), readingStart];
+    const key = [
+      -Math.round(overlap(fs, fe, cs, ce)),
+      Math.round(intervalGap(fs, fe, cs, ce)),
+      Math.round(Math.abs((cs + ce) / 2 - fc)),
+      Math.max(0, axis.gap(from, c.rect)),
+      readingStart,
+    ];
     if (best === null || lexLess(key, bestKey)) {
       best = c;
       bestKey = key;
@@ -140,7 +158,14 @@ export function firstInReadingOrder<T>(candidates: readonly FocusCandidate<T>[],
       continue;
     }
     const sameLine = overlap(best.rect.top, best.rect.bottom, c.rect.top, c.rect.bottom) > 0;
-    if (sameLine ? (rtl ? c.rect.right > best.rect.right : c.rect.left < best.rect.left) : c.rect.top < best.rect.top) best = c;
+    if (
+      sameLine
+        ? rtl
+          ? c.rect.right > best.rect.right
+          : c.rect.left < best.rect.left
+        : c.rect.top < best.rect.top
+    )
+      best = c;
   }
   return best ? best.item : null;
 }

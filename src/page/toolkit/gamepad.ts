@@ -37,7 +37,11 @@ export function installGamepad(): () => void {
             held.set(id, { since: now, last: now });
             highlightMode.noteKey();
             dispatchKey(syntheticKey('down', key));
-          } else if (REPEATING.has(key) && now - h.since >= GAMEPAD_REPEAT_DELAY_MS && now - h.last >= GAMEPAD_REPEAT_EVERY_MS) {
+          } else if (
+            REPEATING.has(key) &&
+            now - h.since >= GAMEPAD_REPEAT_DELAY_MS &&
+            now - h.last >= GAMEPAD_REPEAT_EVERY_MS
+          ) {
             h.last = now;
             dispatchKey(syntheticKey('repeat', key));
           }

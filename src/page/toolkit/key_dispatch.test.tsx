@@ -16,19 +16,52 @@ function recorder(name: string, log: string[], result: (key: string) => KeyResul
   };
 }
 
-function Page({ log, tile, page, onTap, onMenu }: { log: string[]; tile: (k: string) => KeyResult; page: (k: string) => KeyResult; onTap: () => void; onMenu?: () => void }) {
+function Page({
+  log,
+  tile,
+  page,
+  onTap,
+  onMenu,
+}: {
+  log: string[];
+  tile: (k: string) => KeyResult;
+  page: (k: string) => KeyResult;
+  onTap: () => void;
+  onMenu?: () => void;
+}) {
   usePageKeyHandler(recorder('page', log, page));
   return (
-    <FocusableTile dataKey="t" onTap={onTap} onMenu={onMenu} onKeyEvent={recorder('tile', log, tile)} autofocus>
+    <FocusableTile
+      dataKey="t"
+      onTap={onTap}
+      onMenu={onMenu}
+      onKeyEvent={recorder('tile', log, tile)}
+      autofocus
+    >
       tile
     </FocusableTile>
   );
 }
 
-function mount(opts: { tile?: (k: string) => KeyResult; page?: (k: string) => KeyResult; app?: (k: string) => KeyResult; onMenu?: () => void }) {
+function mount(opts: {
+  tile?: (k: string) => KeyResult;
+  page?: (k: string) => KeyResult;
+  app?: (k: string) => KeyResult;
+  onMenu?: () => void;
+}) {
   const log: string[] = [];
   const onTap = vi.fn();
-  const nav = new Navigator(pageRoute(() => <Page log={log} tile={opts.tile ?? (() => 'ignored')} page={opts.page ?? (() => 'ignored')} onTap={onTap} onMenu={opts.onMenu} />));
+  const nav = new Navigator(
+    pageRoute(() => (
+      <Page
+        log={log}
+        tile={opts.tile ?? (() => 'ignored')}
+        page={opts.page ?? (() => 'ignored')}
+        onTap={onTap}
+        onMenu={opts.onMenu}
+      />
+    )),
+  );
   const offApp = addAppKeyHandler(recorder('app', log, opts.app ?? (() => 'ignored')));
   const view = render(<ToolkitRoot navigator={nav} browserBack={false} />);
   const tile = view.container.querySelector('[data-key="t"]') as HTMLElement;
@@ -66,7 +99,11 @@ describe('key path', () => {
     const key = _n === 'select' ? 'Select' : 'Enter';
     fireEvent.keyDown(m.tile, { key, code });
     expect(m.onTap).toHaveBeenCalledTimes(1);
-    expect(m.log).toEqual([`tile:${_n === 'numpad Enter' ? 'NumpadEnter' : key}`, `page:${_n === 'numpad Enter' ? 'NumpadEnter' : key}`, `app:${_n === 'numpad Enter' ? 'NumpadEnter' : key}`]);
+    expect(m.log).toEqual([
+      `tile:${_n === 'numpad Enter' ? 'NumpadEnter' : key}`,
+      `page:${_n === 'numpad Enter' ? 'NumpadEnter' : key}`,
+      `app:${_n === 'numpad Enter' ? 'NumpadEnter' : key}`,
+    ]);
     m.cleanup();
   });
 

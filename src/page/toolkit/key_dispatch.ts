@@ -1,7 +1,15 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { activeFocusRoots, focusElement, focusNodeOf, focusableIn, moveFocus } from './focus';
 import { highlightMode } from './highlight_mode';
-import { directionOfKey, isActivationKey, isBackKey, keyEventFrom, type KeyEvent, type KeyHandler, type KeyResult } from './keys';
+import {
+  directionOfKey,
+  isActivationKey,
+  isBackKey,
+  keyEventFrom,
+  type KeyEvent,
+  type KeyHandler,
+  type KeyResult,
+} from './keys';
 
 // One path for every key: the focused element's handlers, then each ancestor's (the page's shortcut
 // map sits on the page's element), then the app's, then the defaults: activation, back, and arrows
@@ -87,7 +95,13 @@ function isEditableText(el: Element | null): boolean {
 
 function startOf(target: Element | null): Element | null {
   const roots = activeFocusRoots();
-  if (target && target !== document.body && target.isConnected && (roots.length === 0 || roots.some((r) => r.contains(target)))) return target;
+  if (
+    target &&
+    target !== document.body &&
+    target.isConnected &&
+    (roots.length === 0 || roots.some((r) => r.contains(target)))
+  )
+    return target;
   return roots[0] ?? document.body;
 }
 
@@ -118,7 +132,8 @@ export function dispatchKey(event: KeyEvent, target: Element | null = document.a
 function defaultAction(e: KeyEvent, start: Element | null): KeyResult {
   if (e.kind === 'up') return 'ignored';
   if (isBackKey(e.key)) return e.kind === 'down' && backHandler?.() ? 'handled' : 'ignored';
-  if (e.key === 'Tab' && !e.ctrl && !e.alt && !e.meta) return cycleFocus(start, e.shift) ? 'handled' : 'ignored';
+  if (e.key === 'Tab' && !e.ctrl && !e.alt && !e.meta)
+    return cycleFocus(start, e.shift) ? 'handled' : 'ignored';
   // A text field being edited keeps its own keys (cursor, typing, submit).
   if (isEditableText(start)) return 'ignored';
   if (isActivationKey(e.key)) {
@@ -141,7 +156,12 @@ function cycleFocus(start: Element | null, backwards: boolean): boolean {
   const all = focusableIn(activeFocusRoots());
   if (all.length === 0) return false;
   const i = start ? all.indexOf(start as HTMLElement) : -1;
-  const next = i < 0 ? (backwards ? all[all.length - 1] : all[0]) : all[(i + (backwards ? all.length - 1 : 1)) % all.length];
+  const next =
+    i < 0
+      ? backwards
+        ? all[all.length - 1]
+        : all[0]
+      : all[(i + (backwards ? all.length - 1 : 1)) % all.length];
   focusElement(next);
   return true;
 }

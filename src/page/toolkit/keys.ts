@@ -25,7 +25,11 @@ export interface KeyEvent {
 export type KeyHandler = (event: KeyEvent) => KeyResult;
 
 /** Remote, media and gamepad keys: DOM key names and legacy key codes of TV browsers onto one logical name. */
-export const REMOTE_KEYS: readonly { readonly key: LogicalKey; readonly names: readonly string[]; readonly codes: readonly number[] }[] = [
+export const REMOTE_KEYS: readonly {
+  readonly key: LogicalKey;
+  readonly names: readonly string[];
+  readonly codes: readonly number[];
+}[] = [
   { key: 'Back', names: ['GoBack', 'BrowserBack', 'Back'], codes: [461, 10009, 166] },
   { key: 'ChannelUp', names: ['ChannelUp'], codes: [427] },
   { key: 'ChannelDown', names: ['ChannelDown'], codes: [428] },
@@ -64,7 +68,16 @@ export function logicalKeyOf(e: Pick<KeyboardEvent, 'key' | 'code' | 'keyCode'>)
 export function keyEventFrom(e: KeyboardEvent): KeyEvent {
   const kind: KeyEventKind = e.type === 'keyup' ? 'up' : e.repeat ? 'repeat' : 'down';
   const character = e.key.length > 0 && [...e.key].length === 1 ? e.key : null;
-  return { kind, key: logicalKeyOf(e), code: e.code ?? '', character, ctrl: e.ctrlKey, alt: e.altKey, shift: e.shiftKey, meta: e.metaKey };
+  return {
+    kind,
+    key: logicalKeyOf(e),
+    code: e.code ?? '',
+    character,
+    ctrl: e.ctrlKey,
+    alt: e.altKey,
+    shift: e.shiftKey,
+    meta: e.metaKey,
+  };
 }
 
 /** A key event made by the toolkit (gamepad, browser back, tests). */
@@ -107,7 +120,10 @@ export function directionOfKey(key: LogicalKey): Direction | null {
 }
 
 /** A key handler from a map of keys to actions: handles key-down (and, with `repeats`, key repeats) of the mapped keys without modifiers. */
-export function shortcutHandler(map: Readonly<Record<LogicalKey, () => void>>, options: { repeats?: boolean } = {}): KeyHandler {
+export function shortcutHandler(
+  map: Readonly<Record<LogicalKey, () => void>>,
+  options: { repeats?: boolean } = {},
+): KeyHandler {
   return (e) => {
     if (e.kind === 'up' || (e.kind === 'repeat' && !options.repeats) || hasModifiers(e)) return 'ignored';
     const action = Object.prototype.hasOwnProperty.call(map, e.key) ? map[e.key] : undefined;

@@ -53,8 +53,16 @@ export interface NetworkImageProps {
  * An image from the network: nothing is drawn while it loads or when it fails (the caller's
  * placeholder underneath stays visible); the previous picture stays while a new address loads.
  */
-export function NetworkImage({ src, decodeWidth, fit = 'cover', fadeInMs = 100, className }: NetworkImageProps) {
-  const [shown, setShown] = useState<{ src: string; fade: boolean } | null>(() => (src && isImageInMemory(src) ? { src, fade: false } : null));
+export function NetworkImage({
+  src,
+  decodeWidth,
+  fit = 'cover',
+  fadeInMs = 100,
+  className,
+}: NetworkImageProps) {
+  const [shown, setShown] = useState<{ src: string; fade: boolean } | null>(() =>
+    src && isImageInMemory(src) ? { src, fade: false } : null,
+  );
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
   useEffect(() => {

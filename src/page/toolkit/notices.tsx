@@ -124,7 +124,15 @@ export function rootNotices(): NoticeCenter {
   return rootCenter;
 }
 
-function NoticeActionButton({ label, dataKey, onPress }: { label: string; dataKey?: string; onPress: () => void }) {
+function NoticeActionButton({
+  label,
+  dataKey,
+  onPress,
+}: {
+  label: string;
+  dataKey?: string;
+  onPress: () => void;
+}) {
   const node = useFocusNode('notice-action');
   const ref = useRef<HTMLDivElement | null>(null);
   const highlighted = useFocusMark(node);
@@ -160,7 +168,11 @@ export function NoticeHost({ center }: { center: NoticeCenter }) {
         <div key={current.id} className="tq-notice" role="status" data-key={current.spec.dataKey}>
           <span className="tq-notice-text">{current.spec.text}</span>
           {current.spec.action ? (
-            <NoticeActionButton label={current.spec.action.label} dataKey={current.spec.action.dataKey} onPress={() => center.runAction(current.id)} />
+            <NoticeActionButton
+              label={current.spec.action.label}
+              dataKey={current.spec.action.dataKey}
+              onPress={() => center.runAction(current.id)}
+            />
           ) : null}
         </div>
       ) : null}

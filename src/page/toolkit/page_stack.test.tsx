@@ -50,7 +50,10 @@ describe('page stack', () => {
   it('replaces the top entry and hands the old caller its result', async () => {
     const { nav } = setup();
     const form = nav.push<string>(pageRoute(() => <div>form</div>));
-    const progress = nav.replace<boolean>(pageRoute(() => <div>progress</div>), 'replaced');
+    const progress = nav.replace<boolean>(
+      pageRoute(() => <div>progress</div>),
+      'replaced',
+    );
     await expect(form).resolves.toBe('replaced');
     expect(nav.entries).toHaveLength(2);
     nav.pop(true);

@@ -1,4 +1,16 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type FocusEvent as ReactFocusEvent, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type FocusEvent as ReactFocusEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { ChangeNotifier } from '../../shared/core/notifier';
 import { canTakeFocus, focusElement, setFocusScopeDelegate } from './focus';
 import { dispatchKey, registerKeyHandler, setBackHandler } from './key_dispatch';
@@ -180,8 +192,21 @@ export function usePageKeyHandler(handler: KeyHandler): void {
   }, [route.entry]);
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, hidden }: { navigator: Navigator; entry: RouteEntry; isTop: boolean; hidden: boolean }) {
-  const handle = useMemo<RouteHandle>(() => ({ navigator, entry, isTop, pop: (result) => navigator.remove(entry, result) }), [navigator, entry, isTop]);
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  entry,
+  isTop,
+  hidden,
+}: {
+  navigator: Navigator;
+  entry: RouteEntry;
+  isTop: boolean;
+  hidden: boolean;
+}) {
+  const handle = useMemo<RouteHandle>(
+    () => ({ navigator, entry, isTop, pop: (result) => navigator.remove(entry, result) }),
+    [navigator, entry, isTop],
+  );
   const built = useMemo(() => entry.spec.build(), [entry]);
   const { spec } = entry;
   const ref = (el: HTMLDivElement | null) => {
@@ -196,8 +221,17 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, hidden }:
   let content: ReactNode = built;
   if (spec.kind === 'dialog') {
     content = (
-      <div className="tq-barrier tq-dialog-barrier" onClick={(e) => e.target === e.currentTarget && dismiss()}>
-        <div className="tq-dialog" role="dialog" aria-modal="true" aria-label={spec.label} data-key={spec.dataKey}>
+      <div
+        className="tq-barrier tq-dialog-barrier"
+        onClick={(e) => e.target === e.currentTarget && dismiss()}
+      >
+        <div
+          className="tq-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-label={spec.label}
+          data-key={spec.dataKey}
+        >
           {content}
         </div>
       </div>
@@ -230,7 +264,15 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, hidden }:
   );
 });
 
-function Sheet({ spec, onDragClose, children }: { spec: RouteSpec<unknown>; onDragClose: () => void; children: ReactNode }) {
+function Sheet({
+  spec,
+  onDragClose,
+  children,
+}: {
+  spec: RouteSpec<unknown>;
+  onDragClose: () => void;
+  children: ReactNode;
+}) {
   const o = spec.sheet ?? {};
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; dy: number } | null>(null);
@@ -266,7 +308,13 @@ function Sheet({ spec, onDragClose, children }: { spec: RouteSpec<unknown>; onDr
       }}
     >
       {o.dragHandle ? (
-        <div className="tq-sheet-handle" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+        <div
+          className="tq-sheet-handle"
+          onPointerDown={onDown}
+          onPointerMove={onMove}
+          onPointerUp={onUp}
+          onPointerCancel={onUp}
+        >
           <span />
         </div>
       ) : null}
@@ -280,7 +328,13 @@ function Sheet({ spec, onDragClose, children }: { spec: RouteSpec<unknown>; onDr
  * also hidden (never removed from layout, so they keep their scroll positions). Back pops the top
  * entry; with `browserBack` the browser's back button does too.
  */
-export function NavigatorView({ navigator, browserBack = false }: { navigator: Navigator; browserBack?: boolean }) {
+export function NavigatorView({
+  navigator,
+  browserBack = false,
+}: {
+  navigator: Navigator;
+  browserBack?: boolean;
+}) {
   useSyncExternalStore(
     (l) => navigator.addListener(l),
     () => navigator.version,

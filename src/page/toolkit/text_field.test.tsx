@@ -22,7 +22,9 @@ describe('TextField', () => {
       return e.key === 'ArrowUp' ? 'handled' : 'ignored';
     };
     const onSubmitted = vi.fn();
-    const view = render(<TextField controller={controller} focusNode={node} onSubmitted={onSubmitted} dataKey="f" autofocus />);
+    const view = render(
+      <TextField controller={controller} focusNode={node} onSubmitted={onSubmitted} dataKey="f" autofocus />,
+    );
     const input = view.container.querySelector('[data-key="f"]') as HTMLInputElement;
     expect(document.activeElement).toBe(input);
     expect(fireEvent.keyDown(input, { key: 'ArrowUp', code: 'ArrowUp' })).toBe(false);
@@ -30,14 +32,16 @@ describe('TextField', () => {
     expect(fireEvent.keyDown(input, { key: 'ArrowLeft', code: 'ArrowLeft' })).toBe(true);
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledWith('abc');
-    view.rerender(<TextField controller={controller} focusNode={node} onSubmitted={onSubmitted} dataKey="f" readOnly />);
+    view.rerender(
+      <TextField controller={controller} focusNode={node} onSubmitted={onSubmitted} dataKey="f" readOnly />,
+    );
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledTimes(1);
     expect(input.readOnly).toBe(true);
     expect(seen).toEqual(['ArrowUp', 'ArrowLeft', 'Enter', 'Enter']);
   });
 
-  it('writes typing into the controller and shows the controller\'s changes', () => {
+  it("writes typing into the controller and shows the controller's changes", () => {
     const controller = new TextEditingController();
     const onChanged = vi.fn();
     const view = render(<TextField controller={controller} onChanged={onChanged} dataKey="f" />);

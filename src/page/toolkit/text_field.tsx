@@ -80,7 +80,10 @@ export function TextField(props: TextFieldProps) {
   useKeyHandler(input, submit);
 
   return (
-    <label className={`tq-text-field${props.filled ? ' tq-text-field-filled' : ''}`} data-readonly={readOnly || undefined}>
+    <label
+      className={`tq-text-field${props.filled ? ' tq-text-field-filled' : ''}`}
+      data-readonly={readOnly || undefined}
+    >
       {props.leading}
       <input
         ref={(el) => {

@@ -19,7 +19,14 @@ export interface ToolkitRootProps {
 }
 
 /** The page's root: theme variables, the key path, gamepad polling, the page stack and the floating notices. */
-export function ToolkitRoot({ navigator, notices, television = false, dir = 'ltr', lang, browserBack = true }: ToolkitRootProps) {
+export function ToolkitRoot({
+  navigator,
+  notices,
+  television = false,
+  dir = 'ltr',
+  lang,
+  browserBack = true,
+}: ToolkitRootProps) {
   const center = notices ?? rootNotices();
   const style = useMemo(() => AppTheme.dark().cssVariables as CSSProperties, []);
   useLayoutEffect(() => {

@@ -83,7 +83,10 @@ export class FrameStream {
     const bytes = header.width * header.height * 4;
     if (data.byteLength !== FRAME_MESSAGE_HEADER_BYTES + bytes) return;
     try {
-      this.#sinks.get(header.texture)?.(header, new Uint8ClampedArray(data, FRAME_MESSAGE_HEADER_BYTES, bytes));
+      this.#sinks.get(header.texture)?.(
+        header,
+        new Uint8ClampedArray(data, FRAME_MESSAGE_HEADER_BYTES, bytes),
+      );
       this.drawn++;
     } finally {
       this.#send({ ack: header.texture, seq: header.seq });

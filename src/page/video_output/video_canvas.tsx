@@ -42,7 +42,14 @@ export function VideoCanvas({ texture, fit = 'contain', stream, style }: VideoCa
     <canvas
       ref={ref}
       data-key="video-canvas"
-      style={{ width: '100%', height: '100%', display: 'block', objectFit: fit, background: '#000', ...style }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        objectFit: fit,
+        background: '#000',
+        ...style,
+      }}
     />
   );
 }

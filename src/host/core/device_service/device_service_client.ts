@@ -49,7 +49,14 @@ export function deviceServiceAddress(flag: string | null | undefined, env: NodeJ
     throw new DeviceServiceAddressError('the device service address is not an address');
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
-  if (!secure || url.hostname === '' || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+  if (
+    !secure ||
+    url.hostname === '' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
     throw new DeviceServiceAddressError(
       `the device service address must be https without user, query or fragment (http only on this machine): ${url.origin}`,
     );
@@ -160,7 +167,8 @@ export class DeviceServiceClient {
     this.#release ??= this.#run(async () => {
       const reply = await this.#get(`v1/release?version=${encodeURIComponent(this.#appVersion)}`);
       if (reply === null) return;
-      if (typeof reply !== 'object' || Array.isArray(reply) || !('release' in reply)) throw new MalformedReply();
+      if (typeof reply !== 'object' || Array.isArray(reply) || !('release' in reply))
+        throw new MalformedReply();
       const offered = (reply as { release: unknown }).release;
       if (offered === null) return;
       const release = AppRelease.fromJson(offered);
@@ -214,27 +222,30 @@ export class DeviceServiceClient {
       'x-tarquen-device': id,
       authorization: `Bearer ${secret}`,
     };
-    return retryTransient(async () => {
-      const res = await client.send({ method: 'GET', url, headers });
-      if (res.statusCode === 204) {
-        res.body.cancel();
-        return null;
-      }
-      if (res.statusCode !== 200) {
-        res.body.cancel();
-        throw new HttpStatusException(res.statusCode);
-      }
-      if (res.contentLength !== null && res.contentLength > maxReplyBytes) {
-        res.body.cancel();
-        throw new MalformedReply();
-      }
-      const bytes = await readLimited(res.body, maxReplyBytes);
-      try {
-        return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
-      } catch {
-        throw new MalformedReply();
-      }
-    }, { policy: this.#policy });
+    return retryTransient(
+      async () => {
+        const res = await client.send({ method: 'GET', url, headers });
+        if (res.statusCode === 204) {
+          res.body.cancel();
+          return null;
+        }
+        if (res.statusCode !== 200) {
+          res.body.cancel();
+          throw new HttpStatusException(res.statusCode);
+        }
+        if (res.contentLength !== null && res.contentLength > maxReplyBytes) {
+          res.body.cancel();
+          throw new MalformedReply();
+        }
+        const bytes = await readLimited(res.body, maxReplyBytes);
+        try {
+          return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
+        } catch {
+          throw new MalformedReply();
+        }
+      },
+      { policy: this.#policy },
+    );
   }
 }
 

@@ -39,7 +39,9 @@ describe('AppRelease.fromJson', () => {
   it('reads an offer, keeps its texts and writes the same JSON back', () => {
     const r = AppRelease.fromJson({ ...offer(), extra: true })!;
     expect(JSON.stringify(r.toJson())).toBe(
-      '{"version":"0.4.33","url":"https://dl.example.com/tarquen/0.4.33.apk","size":10,"sha256":"' + digest + '"}',
+      '{"version":"0.4.33","url":"https://dl.example.com/tarquen/0.4.33.apk","size":10,"sha256":"' +
+        digest +
+        '"}',
     );
     expect(r.shortLink()).toBe('dl.example.com/tarquen/0.4.33.apk');
     expect(r.equals(AppRelease.fromJson(offer()))).toBe(true);

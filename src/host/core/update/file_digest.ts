@@ -14,7 +14,9 @@ export function sha256OfFile(path: string): Promise<string> {
       void worker.terminate();
     };
     worker.once('message', (m: { digest?: string; error?: string }) =>
-      settle(() => (m.digest !== undefined ? resolve(m.digest) : reject(new Error(m.error ?? 'digest failed')))),
+      settle(() =>
+        m.digest !== undefined ? resolve(m.digest) : reject(new Error(m.error ?? 'digest failed')),
+      ),
     );
     worker.once('error', (e) => settle(() => reject(e)));
     worker.once('exit', (code) => settle(() => reject(new Error(`digest worker stopped (${code})`))));

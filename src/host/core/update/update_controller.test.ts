@@ -37,8 +37,17 @@ afterEach(async () => {
   if (temp) await rm(temp, { recursive: true, force: true });
 });
 
-function release(path = '/pkg', over: Partial<{ version: string; size: number; sha256: string }> = {}): AppRelease {
-  return AppRelease.fromJson({ version: '0.4.33', url: server.url(path), size: pkg.length, sha256: pkgDigest, ...over })!;
+function release(
+  path = '/pkg',
+  over: Partial<{ version: string; size: number; sha256: string }> = {},
+): AppRelease {
+  return AppRelease.fromJson({
+    version: '0.4.33',
+    url: server.url(path),
+    size: pkg.length,
+    sha256: pkgDigest,
+    ...over,
+  })!;
 }
 
 /** An installer that answers as told and records what it was handed. */
@@ -64,7 +73,12 @@ class RecordingInstaller implements UpdateInstaller {
 }
 
 async function setup(
-  options: { prefs?: Record<string, PrefValue>; installer?: UpdateInstaller; now?: () => number; temporaryDirectory?: () => string } = {},
+  options: {
+    prefs?: Record<string, PrefValue>;
+    installer?: UpdateInstaller;
+    now?: () => number;
+    temporaryDirectory?: () => string;
+  } = {},
 ) {
   temp = await mkdtemp(join(tmpdir(), 'tarquen-update-test-'));
   const prefs = new MemoryPreferences(options.prefs);
@@ -226,12 +240,20 @@ describe('UpdateController on a host without an installer', () => {
     expect(controller.failure).toBe('installer');
     expect(controller.snapshot().installsPackages).toBe(false);
     expect(prefs.containsKey(updateSettingsKey)).toBe(false);
-    expect(createHash('sha256').update(await readFile(packageFile)).digest('hex')).toBe(pkgDigest);
+    expect(
+      createHash('sha256')
+        .update(await readFile(packageFile))
+        .digest('hex'),
+    ).toBe(pkgDigest);
   });
 
   it('a channel with no host side counts as refused', async () => {
     const installer = new ChannelUpdateInstaller(new HostChannel('tarquen.player/update'));
-    expect([await installer.canInstall(), await installer.install('/x'), await installer.openSettings()]).toEqual([false, false, false]);
+    expect([
+      await installer.canInstall(),
+      await installer.install('/x'),
+      await installer.openSettings(),
+    ]).toEqual([false, false, false]);
   });
 });
 
@@ -324,13 +346,20 @@ describe('UpdateController install permission', () => {
 
 describe('UpdateController offers, announcements and tidying', () => {
   it('restores the stored offer; an equal offer changes nothing, a malformed one is not restored', async () => {
-    const stored = JSON.stringify({ version: '0.4.33', url: 'https://x.example/a.apk', size: 5, sha256: 'b'.repeat(64) });
+    const stored = JSON.stringify({
+      version: '0.4.33',
+      url: 'https://x.example/a.apk',
+      size: 5,
+      sha256: 'b'.repeat(64),
+    });
     const { controller, notifications } = await setup({ prefs: { [updateReleaseKey]: stored } });
     expect(controller.release?.version).toBe('0.4.33');
     await controller.offer(AppRelease.fromJson(JSON.parse(stored))!);
     expect(notifications()).toBe(0);
     for (const bad of ['{', '{"version":"1"}', '[]']) {
-      const c = new UpdateController(client, new MemoryPreferences({ [updateReleaseKey]: bad }), { temporaryDirectory: () => temp });
+      const c = new UpdateController(client, new MemoryPreferences({ [updateReleaseKey]: bad }), {
+        temporaryDirectory: () => temp,
+      });
       expect(c.release).toBeNull();
     }
   });

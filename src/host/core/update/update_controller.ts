@@ -9,10 +9,22 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { hostChannels } from '../../platform/host_channel';
 import { AppRelease } from './app_release';
 import { sha256OfFile } from './file_digest';
-import { ChannelUpdateInstaller, isPackagePath, updateChannelName, type UpdateInstaller } from './update_installer';
+import {
+  ChannelUpdateInstaller,
+  isPackagePath,
+  updateChannelName,
+  type UpdateInstaller,
+} from './update_installer';
 import type { UpdateSnapshot } from './update_snapshot';
 
-export const updateStages = ['idle', 'downloading', 'checking', 'permission', 'installing', 'failed'] as const;
+export const updateStages = [
+  'idle',
+  'downloading',
+  'checking',
+  'permission',
+  'installing',
+  'failed',
+] as const;
 export type UpdateStage = (typeof updateStages)[number];
 
 export const updateFailures = ['download', 'damaged', 'installer'] as const;
@@ -328,7 +340,10 @@ export class UpdateController extends ChangeNotifier {
     this.#set('installing');
     // The file is checked once more right before it leaves our hands.
     const dir = await this.#packagesDirectory();
-    if (!(await isPackagePath(dir, verified.path)) || !(await this.#matches(verified.path, verified.release))) {
+    if (
+      !(await isPackagePath(dir, verified.path)) ||
+      !(await this.#matches(verified.path, verified.release))
+    ) {
       this.#verified = null;
       this.#sentToSettings = false;
       await this.#delete(verified.path);

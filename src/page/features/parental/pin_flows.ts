@@ -73,7 +73,8 @@ export async function changeGroupLock(
   apply: (lock: boolean) => Promise<void>,
 ): Promise<boolean> {
   if (lock) {
-    if (!c.parental.enabled && !(await chooseParentalPin(c, { message: c.texts.pinNeededToLock }))) return false;
+    if (!c.parental.enabled && !(await chooseParentalPin(c, { message: c.texts.pinNeededToLock })))
+      return false;
     await apply(true);
     return true;
   }

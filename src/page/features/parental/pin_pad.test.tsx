@@ -8,7 +8,13 @@ import { PageParental } from '../../app/page_settings';
 import { L10nProvider } from '../../toolkit/l10n_context';
 import { Navigator, pageRoute } from '../../toolkit/page_stack';
 import { ToolkitRoot } from '../../toolkit/toolkit_root';
-import { changeGroupLock, chooseParentalPin, confirmParentalPin, withoutLockedEntries, type PinContext } from './pin_flows';
+import {
+  changeGroupLock,
+  chooseParentalPin,
+  confirmParentalPin,
+  withoutLockedEntries,
+  type PinContext,
+} from './pin_flows';
 import { showPinPad } from './pin_pad';
 
 const texts = new AppLocalizationsEn();
@@ -62,9 +68,9 @@ describe('PIN pad', () => {
     const { el, dots, key } = mount();
     let result: string | undefined | null = null;
     await act(async () => {
-      void showPinPad('Enter your PIN', { check: async (p) => (p === '2580' ? null : 'That PIN is not right.') }).then(
-        (r) => (result = r),
-      );
+      void showPinPad('Enter your PIN', {
+        check: async (p) => (p === '2580' ? null : 'That PIN is not right.'),
+      }).then((r) => (result = r));
     });
     for (const d of '1111') key({ key: d, code: `Digit${d}` });
     await settle();
@@ -85,7 +91,11 @@ describe('PIN pad', () => {
 /** A parental lock whose host is a recording fake. */
 function fakeParental(start: { enabled: boolean; unlocked?: boolean }, stored = '1234') {
   const calls: string[] = [];
-  const snap = (enabled: boolean, unlocked: boolean): ParentalSnapshot => ({ enabled, unlocked, hidesLocked: enabled && !unlocked });
+  const snap = (enabled: boolean, unlocked: boolean): ParentalSnapshot => ({
+    enabled,
+    unlocked,
+    hidesLocked: enabled && !unlocked,
+  });
   const state = new ValueNotifier(snap(start.enabled, start.unlocked ?? false));
   const parental = new PageParental(state, {
     verify: async (pin) => state.value.enabled && pin === stored,
@@ -180,7 +190,9 @@ describe('PIN flows', () => {
     const entry = (id: string, mediaId?: string): ResumeEntry => ({
       id,
       displayName: id,
-      sourceJson: mediaId ? { type: 'network', uri: 'http://x/', mediaId } : { type: 'localFile', path: '/a', displayName: 'a' },
+      sourceJson: mediaId
+        ? { type: 'network', uri: 'http://x/', mediaId }
+        : { type: 'localFile', path: '/a', displayName: 'a' },
       position: 20_000,
       duration: 0,
       updatedAt: 1,
@@ -197,7 +209,10 @@ describe('PIN flows', () => {
     const local = [entry('b')];
     expect(await withoutLockedEntries(local, library, { hidesLocked: true })).toBe(local);
     expect(asked).toEqual([]);
-    expect((await withoutLockedEntries(entries, library, { hidesLocked: true })).map((e) => e.id)).toEqual(['a', 'b']);
+    expect((await withoutLockedEntries(entries, library, { hidesLocked: true })).map((e) => e.id)).toEqual([
+      'a',
+      'b',
+    ]);
     expect(asked).toEqual([['movie:1:7', 'channel:1:3']]);
   });
 });

@@ -130,16 +130,32 @@ export function PinPad({ title, message, check }: PinPadProps) {
   );
 }
 
-function PadKey(p: { label: string; dataKey: string; autofocus?: boolean; onTap: () => void; children: ReactNode }) {
+function PadKey(p: {
+  label: string;
+  dataKey: string;
+  autofocus?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
-    <FocusableTile dataKey={p.dataKey} semanticLabel={p.label} autofocus={p.autofocus} onTap={p.onTap} padding={0} className="pin-key">
+    <FocusableTile
+      dataKey={p.dataKey}
+      semanticLabel={p.label}
+      autofocus={p.autofocus}
+      onTap={p.onTap}
+      padding={0}
+      className="pin-key"
+    >
       {p.children}
     </FocusableTile>
   );
 }
 
 /** Opens the pad; the accepted digits, or undefined when it was closed without them. */
-export function showPinPad(title: string, options: { check?: PinCheck; message?: string } = {}): Promise<string | undefined> {
+export function showPinPad(
+  title: string,
+  options: { check?: PinCheck; message?: string } = {},
+): Promise<string | undefined> {
   return showDialog<string>(() => <PinPad title={title} message={options.message} check={options.check} />, {
     dataKey: 'pin-pad',
     label: title,

@@ -21,7 +21,9 @@ describe('clock choice labels', () => {
 
   it('names device time with its offset, in the language of the texts', () => {
     const fixedZone = { offsetMsAt: () => 60 * 60_000 };
-    expect(clockChoiceLabel(en, new WallClock(null, fixedZone), instant, false)).toBe('Device time (GMT+01:00) · 3:05 PM');
+    expect(clockChoiceLabel(en, new WallClock(null, fixedZone), instant, false)).toBe(
+      'Device time (GMT+01:00) · 3:05 PM',
+    );
     const de = clockChoiceLabel(new AppLocalizationsDe(), new WallClock(120), instant, false);
     expect(de).toContain('16:05');
   });

@@ -11,8 +11,8 @@ import './settings.css';
 
 /** The fixed offsets offered, in minutes east of UTC, after device time. */
 export const clockChoiceOffsets: readonly number[] = [
-  -720, -660, -600, -570, -540, -480, -420, -360, -300, -240, -210, -180, -120, -60, 0, 60, 120, 180, 210, 240,
-  270, 300, 330, 345, 360, 390, 420, 480, 525, 540, 570, 600, 630, 660, 720, 765, 780, 840,
+  -720, -660, -600, -570, -540, -480, -420, -360, -300, -240, -210, -180, -120, -60, 0, 60, 120, 180, 210,
+  240, 270, 300, 330, 345, 360, 390, 420, 480, 525, 540, 570, 600, 630, 660, 720, 765, 780, 840,
 ];
 
 /** Whether the platform asks for the 24-hour clock. */
@@ -22,7 +22,12 @@ export function platformUses24HourTime(): boolean {
 }
 
 /** A time of day in the language's format, or as two-digit hours and minutes in the 24-hour form. */
-export function formatTimeOfDay(localeName: string, hour: number, minute: number, use24Hour: boolean): string {
+export function formatTimeOfDay(
+  localeName: string,
+  hour: number,
+  minute: number,
+  use24Hour: boolean,
+): string {
   const format = new Intl.DateTimeFormat(formattingLocale(localeName), {
     timeZone: 'UTC',
     minute: '2-digit',
@@ -42,7 +47,9 @@ export function clockChoiceLabel(
   const wall = clock.read(instant);
   const time = formatTimeOfDay(t.localeName, wall.hour, wall.minute, use24Hour);
   const offset = gmtLabel(clock.offsetAt(instant));
-  return clock.offsetMinutes === null ? t.settingsClockDeviceChoice(offset, time) : t.settingsClockChoice(offset, time);
+  return clock.offsetMinutes === null
+    ? t.settingsClockDeviceChoice(offset, time)
+    : t.settingsClockChoice(offset, time);
 }
 
 function choiceKey(offset: number | null): string {
@@ -54,10 +61,13 @@ export function ClockSetting({ settings, now }: { settings: PageSettings; now: (
   const t = useTexts();
   const value = clockChoiceLabel(t, settings.wallClock, now());
   const open = async () => {
-    const picked = await showDialog<{ offset: number | null }>(() => <ClockDialog settings={settings} instant={now()} />, {
-      dataKey: 'settings-clock-dialog',
-      label: t.settingsClockLabel,
-    });
+    const picked = await showDialog<{ offset: number | null }>(
+      () => <ClockDialog settings={settings} instant={now()} />,
+      {
+        dataKey: 'settings-clock-dialog',
+        label: t.settingsClockLabel,
+      },
+    );
     if (picked !== undefined) await settings.setClockOffsetMinutes(picked.offset);
   };
   return (
@@ -87,7 +97,14 @@ export function ClockSetting({ settings, now }: { settings: PageSettings; now: (
 function Chevron() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" className="settings-flip-rtl">
-      <path d="M9 6l6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M9 6l6 6-6 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -131,7 +148,9 @@ function ClockDialog({ settings, instant }: { settings: PageSettings; instant: n
               onTap={() => route.pop({ offset })}
             >
               <div className="settings-row">
-                <span className={`settings-body settings-fill${current ? ' settings-accent' : ''}`}>{label}</span>
+                <span className={`settings-body settings-fill${current ? ' settings-accent' : ''}`}>
+                  {label}
+                </span>
                 {current ? (
                   <span className="settings-accent">
                     <AppIcon name="check" size={20} />

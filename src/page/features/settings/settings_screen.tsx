@@ -72,9 +72,21 @@ export function SettingsScreen({ version, open }: SettingsScreenProps) {
   return (
     <div className="settings-page" data-key="settings-screen">
       <header className="settings-top-bar">
-        <FocusableTile dataKey="settings-back" semanticLabel={t.playerBackTooltip} padding={8} onTap={() => route.pop()}>
+        <FocusableTile
+          dataKey="settings-back"
+          semanticLabel={t.playerBackTooltip}
+          padding={8}
+          onTap={() => route.pop()}
+        >
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="settings-flip-rtl">
-            <path d="M19 12H5M11 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M19 12H5M11 6l-6 6 6 6"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </FocusableTile>
         <h1 className="settings-title">{t.settingsTitle}</h1>
@@ -245,13 +257,25 @@ function ParentalSection({ parental }: { parental: PageParental }) {
   let icon: ReactNode;
   let info: string;
   if (!state.enabled) {
-    icon = <span className="settings-muted"><AppIcon name="lockOpen" /></span>;
+    icon = (
+      <span className="settings-muted">
+        <AppIcon name="lockOpen" />
+      </span>
+    );
     info = t.settingsParentalOffInfo;
   } else if (state.unlocked) {
-    icon = <span className="settings-accent"><AppIcon name="lockOpen" /></span>;
+    icon = (
+      <span className="settings-accent">
+        <AppIcon name="lockOpen" />
+      </span>
+    );
     info = t.settingsParentalOpenInfo;
   } else {
-    icon = <span className="settings-accent"><AppIcon name="lock" /></span>;
+    icon = (
+      <span className="settings-accent">
+        <AppIcon name="lock" />
+      </span>
+    );
     info = t.settingsParentalOnInfo;
   }
   const change = async () => {
@@ -272,13 +296,25 @@ function ParentalSection({ parental }: { parental: PageParental }) {
       </div>
       <div className="settings-choices">
         {!state.enabled ? (
-          <Action dataKey="settings-parental-set" text={t.settingsParentalSetPin} onTap={() => run(chooseParentalPin(pin))} />
+          <Action
+            dataKey="settings-parental-set"
+            text={t.settingsParentalSetPin}
+            onTap={() => run(chooseParentalPin(pin))}
+          />
         ) : (
           <>
             {state.unlocked ? (
-              <Action dataKey="settings-parental-relock" text={t.settingsParentalRelock} onTap={() => run(parental.relock())} />
+              <Action
+                dataKey="settings-parental-relock"
+                text={t.settingsParentalRelock}
+                onTap={() => run(parental.relock())}
+              />
             ) : null}
-            <Action dataKey="settings-parental-change" text={t.settingsParentalChange} onTap={() => run(change())} />
+            <Action
+              dataKey="settings-parental-change"
+              text={t.settingsParentalChange}
+              onTap={() => run(change())}
+            />
             <Action dataKey="settings-parental-off" text={t.settingsParentalOff} onTap={() => run(off())} />
           </>
         )}
@@ -289,7 +325,12 @@ function ParentalSection({ parental }: { parental: PageParental }) {
 
 function Action({ dataKey, text, onTap }: { dataKey: string; text: string; onTap: () => void }) {
   return (
-    <FocusableTile dataKey={dataKey} semanticLabel={text} padding={{ horizontal: 12, vertical: 8 }} onTap={onTap}>
+    <FocusableTile
+      dataKey={dataKey}
+      semanticLabel={text}
+      padding={{ horizontal: 12, vertical: 8 }}
+      onTap={onTap}
+    >
       <span className="settings-body">{text}</span>
     </FocusableTile>
   );
@@ -300,7 +341,10 @@ function PrivacyPolicyTile({ open }: { open: (address: string) => Promise<boolea
   const activate = async () => {
     const code = languageCodeOf(t.localeName) ?? t.localeName;
     if (!(await open(privacyPolicyUrl(code)))) {
-      rootNotices().show({ text: t.settingsPrivacyNoBrowser(privacyPolicyDisplayAddress), dataKey: 'settings-privacy-notice' });
+      rootNotices().show({
+        text: t.settingsPrivacyNoBrowser(privacyPolicyDisplayAddress),
+        dataKey: 'settings-privacy-notice',
+      });
     }
   };
   return (

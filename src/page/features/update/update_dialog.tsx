@@ -20,8 +20,13 @@ export function megabytes(bytes: number): string {
 }
 
 /** Opens the update dialog; completes when it closes. */
-export async function showUpdateDialog(controller: PageUpdates, navigator: Navigator = rootNavigator()): Promise<void> {
-  await navigator.push(dialogRoute(() => <UpdateDialog controller={controller} />, { dataKey: 'update-dialog' }));
+export async function showUpdateDialog(
+  controller: PageUpdates,
+  navigator: Navigator = rootNavigator(),
+): Promise<void> {
+  await navigator.push(
+    dialogRoute(() => <UpdateDialog controller={controller} />, { dataKey: 'update-dialog' }),
+  );
 }
 
 function Icon({ children, size = 28 }: { children: ReactNode; size?: number }) {
@@ -66,7 +71,10 @@ function ProgressBar({ value }: { value: number | null }) {
       aria-valuenow={value === null ? undefined : Math.round(value * 100)}
       data-indeterminate={value === null || undefined}
     >
-      <div className="tq-update-progress-fill" style={value === null ? undefined : { width: `${value * 100}%` }} />
+      <div
+        className="tq-update-progress-fill"
+        style={value === null ? undefined : { width: `${value * 100}%` }}
+      />
     </div>
   );
 }
@@ -110,7 +118,12 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
           <Heading icon={updateIcons.download} title={l.updateTitle(release.version)} />
           <Text>{l.updateBody}</Text>
           <Buttons>
-            <ActionButton label={l.updateLater} icon={updateIcons.schedule} dataKey="update-later" onPressed={close} />
+            <ActionButton
+              label={l.updateLater}
+              icon={updateIcons.schedule}
+              dataKey="update-later"
+              onPressed={close}
+            />
             <ActionButton
               label={l.updateInstall}
               icon={updateIcons.download}
@@ -168,7 +181,13 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
           <Heading icon={updateIcons.installMobile} title={l.updateInstallingTitle} />
           <Text>{l.updateInstallingBody}</Text>
           <Buttons>
-            <ActionButton label={l.updateClose} icon="close" autofocus dataKey="update-close" onPressed={close} />
+            <ActionButton
+              label={l.updateClose}
+              icon="close"
+              autofocus
+              dataKey="update-close"
+              onPressed={close}
+            />
           </Buttons>
         </>
       );

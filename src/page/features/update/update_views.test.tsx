@@ -66,25 +66,78 @@ function setup(updates: FakeUpdates, home: () => React.ReactNode = () => <div>ho
   );
   const q = (key: string) => view.container.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
   const dialog = () => q('update-dialog');
-  const buttons = () => [...(dialog()?.querySelectorAll('.tq-update-buttons [data-key]') ?? [])].map((b) => b.getAttribute('data-key'));
+  const buttons = () =>
+    [...(dialog()?.querySelectorAll('.tq-update-buttons [data-key]') ?? [])].map((b) =>
+      b.getAttribute('data-key'),
+    );
   const focused = () => document.activeElement?.getAttribute('data-key') ?? null;
   return { nav, view, q, dialog, buttons, focused };
 }
 
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 20));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
 
 describe('UpdateDialog', () => {
   it.each([
-    ['idle', {}, 'Tarquen 0.4.33 is ready', ['It takes a minute.'], ['update-later', 'update-now'], 'update-now'],
-    ['downloading', { received: 1_572_864, progress: 0.5 }, 'Downloading the update', ['2 of 3 MB'], ['update-cancel'], 'update-cancel'],
-    ['checking', {}, 'Downloading the update', ['Checking the download…'], ['update-cancel'], 'update-cancel'],
-    ['permission', {}, 'One step first', ['Android asks once'], ['update-cancel', 'update-open-settings'], 'update-open-settings'],
+    [
+      'idle',
+      {},
+      'Tarquen 0.4.33 is ready',
+      ['It takes a minute.'],
+      ['update-later', 'update-now'],
+      'update-now',
+    ],
+    [
+      'downloading',
+      { received: 1_572_864, progress: 0.5 },
+      'Downloading the update',
+      ['2 of 3 MB'],
+      ['update-cancel'],
+      'update-cancel',
+    ],
+    [
+      'checking',
+      {},
+      'Downloading the update',
+      ['Checking the download…'],
+      ['update-cancel'],
+      'update-cancel',
+    ],
+    [
+      'permission',
+      {},
+      'One step first',
+      ['Android asks once'],
+      ['update-cancel', 'update-open-settings'],
+      'update-open-settings',
+    ],
     ['installing', {}, 'Almost done', ['Confirm the update'], ['update-close'], 'update-close'],
-    ['failed', { failure: 'damaged' }, 'The update did not finish', ['arrived damaged', 'install it from dl.example.com/t/0.4.33.apk.'], ['update-close', 'update-retry'], 'update-retry'],
-    ['failed', { failure: 'installer' }, 'The update did not finish', ["installer did not open"], ['update-close', 'update-retry'], 'update-retry'],
-    ['failed', { failure: null }, 'The update did not finish', ['The download stopped.'], ['update-close', 'update-retry'], 'update-retry'],
+    [
+      'failed',
+      { failure: 'damaged' },
+      'The update did not finish',
+      ['arrived damaged', 'install it from dl.example.com/t/0.4.33.apk.'],
+      ['update-close', 'update-retry'],
+      'update-retry',
+    ],
+    [
+      'failed',
+      { failure: 'installer' },
+      'The update did not finish',
+      ['installer did not open'],
+      ['update-close', 'update-retry'],
+      'update-retry',
+    ],
+    [
+      'failed',
+      { failure: null },
+      'The update did not finish',
+      ['The download stopped.'],
+      ['update-close', 'update-retry'],
+      'update-retry',
+    ],
   ] as const)('%s %o', async (stage, patch, title, texts, keys, autofocus) => {
     const updates = new FakeUpdates({ ...offered, stage, ...patch });
     const t = setup(updates);
@@ -123,7 +176,12 @@ describe('UpdateDialog', () => {
   });
 
   it('writes whole megabytes, halves up', () => {
-    expect([megabytes(1_572_864), megabytes(1_048_575), megabytes(0), megabytes(524_288)]).toEqual(['2', '1', '0', '1']);
+    expect([megabytes(1_572_864), megabytes(1_048_575), megabytes(0), megabytes(524_288)]).toEqual([
+      '2',
+      '1',
+      '0',
+      '1',
+    ]);
   });
 });
 

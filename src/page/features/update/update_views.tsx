@@ -108,7 +108,13 @@ function UpdateChip({ label, tooltip, onTap }: { label: string; tooltip: string;
 }
 
 /** Offers the newer release on demand: a chip (`compact`) or a tile. Empty without a newer release. */
-export function UpdateButton({ controller, compact = false }: { controller: PageUpdates; compact?: boolean }) {
+export function UpdateButton({
+  controller,
+  compact = false,
+}: {
+  controller: PageUpdates;
+  compact?: boolean;
+}) {
   const s = useUpdateSnapshot(controller);
   const l = useL10n<AppLocalizations>();
   const route = useOptionalRoute();

@@ -9,7 +9,6 @@ const streamSchemes: ReadonlySet<string> = new Set(['http', 'https', 'rtsp', 'rt
 
 const innerBlank = /[\p{White_Space}\uFEFF]/u;
 
-
 /** Names a stream after its address: "host/last-segment", the host, or a path's last segment. */
 export function friendlyStreamName(uri: Uri): string {
   const segments = uri.pathSegments;

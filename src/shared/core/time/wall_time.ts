@@ -54,7 +54,14 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * themselves (Date.UTC would move them to the 1900s). Plain arithmetic, no Date:
  * the guide reader calls it for every programme.
  */
-export function utcFromFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+export function utcFromFields(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): number {
   const m0 = month - 1;
   const y = year + Math.floor(m0 / 12);
   const m = (((m0 % 12) + 12) % 12) + 1;

@@ -61,9 +61,17 @@ describe('M3uLineParser', () => {
 
   it.each<[string, string, Partial<M3uEntry>]>([
     ['comma inside a quoted value', '#EXTINF:-1 tvg-name="A, B",Title', { name: 'Title' }],
-    ['blank before the quote: the comma separates', '#EXTINF:-1 tvg-id=a tvg-name= "Foo, Bar" x', { name: 'Bar" x', tvgId: 'a' }],
+    [
+      'blank before the quote: the comma separates',
+      '#EXTINF:-1 tvg-id=a tvg-name= "Foo, Bar" x',
+      { name: 'Bar" x', tvgId: 'a' },
+    ],
     ['title absent: tvg-name', '#EXTINF:-1 tvg-name=" Name ",', { name: 'Name' }],
-    ['no title, no name: the address', '#EXTINF:-1 tvg-name="   ",', { name: 'http://h/s', tvgId: undefined }],
+    [
+      'no title, no name: the address',
+      '#EXTINF:-1 tvg-name="   ",',
+      { name: 'http://h/s', tvgId: undefined },
+    ],
     ['no comma at all', '#extinf:-1 tvg-id=abc', { name: 'http://h/s', tvgId: 'abc' }],
     ['single quotes do not protect a comma', "#EXTINF:-1 tvg-name='a,b',T", { name: "b',T" }],
     ['a lone quote opens nothing', '#EXTINF:-1 x"y,T', { name: 'T' }],
@@ -134,7 +142,8 @@ describe('m3uHeaderGuideUrls', () => {
 });
 
 describe('streamed playlists', () => {
-  const playlist = '#EXTM3U x-tvg-url="http://g/e.xml"\r\n#EXTINF:-1,Caf\u00e9 \u2603\r\nhttp://h/1\rhttp://h/2\r\n\r\n#EXTINF:-1,Last\nhttp://h/3';
+  const playlist =
+    '#EXTM3U x-tvg-url="http://g/e.xml"\r\n#EXTINF:-1,Caf\u00e9 \u2603\r\nhttp://h/1\rhttp://h/2\r\n\r\n#EXTINF:-1,Last\nhttp://h/3';
 
   it('reads CR LF, CR and LF line ends and UTF-8 at any chunk boundary, with a BOM', async () => {
     const bytes = encoder.encode('\ufeff' + playlist);
@@ -149,7 +158,14 @@ describe('streamed playlists', () => {
   });
 
   it('turns malformed UTF-8 into U+FFFD', async () => {
-    const bytes = new Uint8Array([...encoder.encode('#EXTINF:-1,A'), 0xff, 0xc3, ...encoder.encode('B\nhttp://h/\xe9'), 0xe2, 0x82]);
+    const bytes = new Uint8Array([
+      ...encoder.encode('#EXTINF:-1,A'),
+      0xff,
+      0xc3,
+      ...encoder.encode('B\nhttp://h/\xe9'),
+      0xe2,
+      0x82,
+    ]);
     const entries = await readAll(bytes, 3);
     expect(entries.map((e) => [e.name, e.url])).toEqual([['A\ufffd\ufffdB', 'http://h/\u00e9\ufffd']]);
   });
@@ -220,7 +236,14 @@ describe('playlist files', () => {
       await new Promise((r) => setImmediate(r));
       log.push('end');
     });
-    expect(log).toEqual(['start http://h/0', 'end', 'start http://h/2000', 'end', 'start http://h/4000', 'end']);
+    expect(log).toEqual([
+      'start http://h/0',
+      'end',
+      'start http://h/2000',
+      'end',
+      'start http://h/4000',
+      'end',
+    ]);
   });
 
   it('fails on a missing file', async () => {
@@ -230,7 +253,10 @@ describe('playlist files', () => {
 
   it('reads the header guide addresses from the first non-blank line', async () => {
     const withBom = join(dir, 'bom.m3u');
-    await writeFile(withBom, '\ufeff\r\n  \r\n#EXTM3U url-tvg="http://g/1.xml"\r\n#EXTINF:-1,A\r\nhttp://h/a\r\n');
+    await writeFile(
+      withBom,
+      '\ufeff\r\n  \r\n#EXTM3U url-tvg="http://g/1.xml"\r\n#EXTINF:-1,A\r\nhttp://h/a\r\n',
+    );
     expect(await m3uGuideUrlsFromFile(withBom)).toEqual(['http://g/1.xml']);
     const notHeader = join(dir, 'plain.m3u');
     await writeFile(notHeader, 'http://h/a\n#EXTM3U url-tvg="http://g/1.xml"\n');

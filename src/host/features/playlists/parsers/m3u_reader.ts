@@ -164,7 +164,10 @@ export class M3uChunkReader {
  * Streams playlist bytes into lists of `size` entries in file order; the last
  * list holds the rest and is not given when empty.
  */
-export async function* m3uBatches(source: AsyncIterable<Uint8Array>, size = 2000): AsyncGenerator<M3uEntry[]> {
+export async function* m3uBatches(
+  source: AsyncIterable<Uint8Array>,
+  size = 2000,
+): AsyncGenerator<M3uEntry[]> {
   let batch: M3uEntry[] = [];
   const ready: M3uEntry[][] = [];
   const reader = new M3uChunkReader((entry) => {

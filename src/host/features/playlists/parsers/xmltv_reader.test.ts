@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseXmltv, parseXmltvTime, xmltvBatches, type XmltvItem, type XmltvProgramme } from './xmltv_reader';
+import {
+  parseXmltv,
+  parseXmltvTime,
+  xmltvBatches,
+  type XmltvItem,
+  type XmltvProgramme,
+} from './xmltv_reader';
 import { xmltvFileProducer } from './xmltv_file';
 import type { XmltvBatch } from './xmltv_reader';
 
@@ -88,7 +94,13 @@ describe('parseXmltv', () => {
           title: 'Die Nachrichten am Abend',
           description: 'Line one\nline two & more ☺ ☃',
         },
-        { channelId: 'unknown-channel', start: now, stop: now + 60_000, title: 'A <b>cdata</b> and more', description: undefined },
+        {
+          channelId: 'unknown-channel',
+          start: now,
+          stop: now + 60_000,
+          title: 'A <b>cdata</b> and more',
+          description: undefined,
+        },
         { channelId: 'c1', start: now, stop: now + 60_000, title: '', description: undefined },
       ]);
     }
@@ -147,7 +159,9 @@ describe('parseXmltv', () => {
       0x28,
       ...encoder.encode('</title></programme></tv>'),
     ]);
-    expect((await items(bytes, 3)).map((i) => (i.kind === 'programme' ? i.programme.title : ''))).toEqual(['A\ufffd(']);
+    expect((await items(bytes, 3)).map((i) => (i.kind === 'programme' ? i.programme.title : ''))).toEqual([
+      'A\ufffd(',
+    ]);
   });
 });
 

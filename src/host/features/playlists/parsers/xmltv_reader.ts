@@ -229,7 +229,13 @@ export class XmltvChunkReader {
   }
 }
 
-function newSelected(kind: Selected['kind'], keep: boolean, channelId: string, start: number, stop: number): Selected {
+function newSelected(
+  kind: Selected['kind'],
+  keep: boolean,
+  channelId: string,
+  start: number,
+  stop: number,
+): Selected {
   return {
     kind,
     depth: 1,

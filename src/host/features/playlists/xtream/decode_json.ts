@@ -21,7 +21,8 @@ function decodeWorker(): Worker {
     pending.delete(id);
     if (pending.size === 0) w.unref(); // idle: never holds the process open
     if (answer.ok) p.resolve(answer.value);
-    else p.reject(answer.name === 'SyntaxError' ? new SyntaxError(answer.message) : new Error(answer.message));
+    else
+      p.reject(answer.name === 'SyntaxError' ? new SyntaxError(answer.message) : new Error(answer.message));
   });
   const fail = (error: Error) => {
     if (worker === w) worker = null;

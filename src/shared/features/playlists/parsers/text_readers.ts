@@ -35,4 +35,3 @@ export function readStrictDouble(text: string): number | undefined {
   const t = trimText(text);
   return doublePattern.test(t) ? Number(t) : undefined;
 }
-

@@ -43,7 +43,10 @@ describe('XtreamAuth', () => {
       activeConnections: undefined,
       serverOffset: undefined,
     });
-    expect(XtreamAuth.fromJson(obj('{"user_info":{"auth":1,"allowed_output_formats":"m3u8"}}')).allowedOutputFormats).toEqual([]);
+    expect(
+      XtreamAuth.fromJson(obj('{"user_info":{"auth":1,"allowed_output_formats":"m3u8"}}'))
+        .allowedOutputFormats,
+    ).toEqual([]);
     expect(XtreamAuth.fromJson(obj('{"user_info":{"auth":1.0}}')).auth).toBe(true);
     expect(() => XtreamAuth.fromJson(obj('{"user_info":"x"}'))).toThrow(TypeError);
     expect(() => XtreamAuth.fromJson(obj('{"server_info":[]}'))).toThrow(TypeError);
@@ -52,7 +55,10 @@ describe('XtreamAuth', () => {
 
 describe('list records', () => {
   it('reads categories and live streams', () => {
-    expect(XtreamCategory.fromJson(obj('{"category_id":7,"category_name":" News "}'))).toEqual({ id: '7', name: 'News' });
+    expect(XtreamCategory.fromJson(obj('{"category_id":7,"category_name":" News "}'))).toEqual({
+      id: '7',
+      name: 'News',
+    });
     expect(XtreamCategory.fromJson(obj('{"constructor":1}'))).toEqual({ id: '', name: '' });
     expect(
       XtreamLiveStream.fromJson(
@@ -94,13 +100,20 @@ describe('list records', () => {
       tmdbId: '603',
       plot: undefined,
     });
-    expect(XtreamVod.fromJson(obj('{"releasedate":"1999-12-31","rating":10}'))).toMatchObject({ year: 1999, rating: undefined });
-    expect(XtreamSeries.fromJson(obj('{"releasedate":"1999","release_date":"2005-02-03","rating":"0"}'))).toMatchObject({
+    expect(XtreamVod.fromJson(obj('{"releasedate":"1999-12-31","rating":10}'))).toMatchObject({
+      year: 1999,
+      rating: undefined,
+    });
+    expect(
+      XtreamSeries.fromJson(obj('{"releasedate":"1999","release_date":"2005-02-03","rating":"0"}')),
+    ).toMatchObject({
       year: 2005,
       rating: undefined,
     });
     expect(
-      XtreamSeries.fromJson(obj('{"series_id":9,"name":"S","cover":"c","plot":"p","last_modified":"0","year":"2010"}')),
+      XtreamSeries.fromJson(
+        obj('{"series_id":9,"name":"S","cover":"c","plot":"p","last_modified":"0","year":"2010"}'),
+      ),
     ).toEqual({
       seriesId: '9',
       name: 'S',
@@ -116,11 +129,16 @@ describe('list records', () => {
 
 describe('detail replies', () => {
   it('reads movie details', () => {
-    expect(XtreamVodInfo.fromJson(obj('{"info":{"plot":"x"},"movie_data":{"container_extension":"mp4"}}'))).toEqual({
+    expect(
+      XtreamVodInfo.fromJson(obj('{"info":{"plot":"x"},"movie_data":{"container_extension":"mp4"}}')),
+    ).toEqual({
       info: { plot: 'x' },
       containerExtension: 'mp4',
     });
-    expect(XtreamVodInfo.fromJson(obj('{"info":[],"movie_data":"x"}'))).toEqual({ info: {}, containerExtension: undefined });
+    expect(XtreamVodInfo.fromJson(obj('{"info":[],"movie_data":"x"}'))).toEqual({
+      info: {},
+      containerExtension: undefined,
+    });
   });
 
   it('reads episodes from a season object or a list of lists', () => {
@@ -130,9 +148,33 @@ describe('detail replies', () => {
     );
     expect(fromObject.info).toEqual({ name: 'S' });
     expect(fromObject.episodes).toEqual([
-      { id: '11', season: 1, episodeNum: 1, title: 'Pilot', containerExtension: 'mkv', durationSecs: 1500, image: 'http://i/e.jpg' },
-      { id: '31', season: 2, episodeNum: 0, title: '', containerExtension: undefined, durationSecs: undefined, image: undefined },
-      { id: '41', season: 0, episodeNum: 0, title: '', containerExtension: undefined, durationSecs: undefined, image: undefined },
+      {
+        id: '11',
+        season: 1,
+        episodeNum: 1,
+        title: 'Pilot',
+        containerExtension: 'mkv',
+        durationSecs: 1500,
+        image: 'http://i/e.jpg',
+      },
+      {
+        id: '31',
+        season: 2,
+        episodeNum: 0,
+        title: '',
+        containerExtension: undefined,
+        durationSecs: undefined,
+        image: undefined,
+      },
+      {
+        id: '41',
+        season: 0,
+        episodeNum: 0,
+        title: '',
+        containerExtension: undefined,
+        durationSecs: undefined,
+        image: undefined,
+      },
     ]);
     const fromList = XtreamSeriesInfo.fromJson(obj('{"episodes":[[{"id":"a"}],[{"id":"b"},{"id":"c"}]]}'));
     expect(fromList.episodes.map((e) => [e.id, e.season])).toEqual([

@@ -60,7 +60,10 @@ export const XtreamAuth = {
       expDate: xtreamEpoch(field(user, 'exp_date')),
       maxConnections: xtreamInt(field(user, 'max_connections')),
       activeConnections: xtreamInt(field(user, 'active_cons')),
-      serverOffset: xtreamServerOffset(xtreamStr(field(server, 'time_now')), xtreamInt(field(server, 'timestamp_now'))),
+      serverOffset: xtreamServerOffset(
+        xtreamStr(field(server, 'time_now')),
+        xtreamInt(field(server, 'timestamp_now')),
+      ),
     };
   },
 };
@@ -76,7 +79,10 @@ export interface XtreamCategory {
 
 export const XtreamCategory = {
   fromJson(json: JsonObject): XtreamCategory {
-    return { id: xtreamStr(field(json, 'category_id')) ?? '', name: xtreamStr(field(json, 'category_name')) ?? '' };
+    return {
+      id: xtreamStr(field(json, 'category_id')) ?? '',
+      name: xtreamStr(field(json, 'category_name')) ?? '',
+    };
   },
 };
 

@@ -24,8 +24,14 @@ describe('normalizeXtreamHost', () => {
 
 describe('xtreamLinkOf', () => {
   it.each([
-    ['http://Panel:80/GET.PHP?username=u&password=p&type=m3u_plus', { host: 'http://panel', username: 'u', password: 'p' }],
-    [' https://x:pw@panel:8443/get.php?username=a+b&password=%E2%82%AC%26&username=c ', { host: 'https://panel:8443', username: 'c', password: '€&' }],
+    [
+      'http://Panel:80/GET.PHP?username=u&password=p&type=m3u_plus',
+      { host: 'http://panel', username: 'u', password: 'p' },
+    ],
+    [
+      ' https://x:pw@panel:8443/get.php?username=a+b&password=%E2%82%AC%26&username=c ',
+      { host: 'https://panel:8443', username: 'c', password: '€&' },
+    ],
     ['http://panel/panel/get.php?username=u&password=p', undefined],
     ['http://panel/get.php?username=u', undefined],
     ['http://panel/get.php?username=&password=p', undefined],
@@ -48,8 +54,12 @@ describe('XtreamUrls', () => {
     expect(urls.catchup('42', Date.parse('2024-01-05T07:05:59Z'), 90)).toBe(
       'http://panel:8080/streaming/timeshift.php?username=a+b%2Fc&password=p%26%3D%C3%BC&stream=42&start=2024-01-05:07-05&duration=90',
     );
-    expect(new XtreamUrls('http://h', "-_.!~*'()", '-._~ ').live('1')).toBe("http://h/live/-_.!~*'()/-._~%20/1.m3u8");
-    expect(new XtreamUrls('http://h', "!*'()", '').xmltv()).toBe('http://h/xmltv.php?username=%21%2A%27%28%29&password=');
+    expect(new XtreamUrls('http://h', "-_.!~*'()", '-._~ ').live('1')).toBe(
+      "http://h/live/-_.!~*'()/-._~%20/1.m3u8",
+    );
+    expect(new XtreamUrls('http://h', "!*'()", '').xmltv()).toBe(
+      'http://h/xmltv.php?username=%21%2A%27%28%29&password=',
+    );
   });
 
   it('picks the live extension from the allowed formats', () => {

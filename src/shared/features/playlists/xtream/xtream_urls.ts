@@ -112,7 +112,8 @@ export interface XtreamAccount {
 /** The panel account inside an M3U link ("…/get.php?username=…&password=…"), else undefined. */
 export function xtreamLinkOf(text: string): XtreamAccount | undefined {
   const uri = parseUri(trimText(text));
-  if (uri === undefined || (uri.scheme !== 'http' && uri.scheme !== 'https') || uri.host === '') return undefined;
+  if (uri === undefined || (uri.scheme !== 'http' && uri.scheme !== 'https') || uri.host === '')
+    return undefined;
   if (uri.path.toLowerCase() !== '/get.php') return undefined;
   let username: string | undefined;
   let password: string | undefined;

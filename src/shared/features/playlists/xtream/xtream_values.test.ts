@@ -106,7 +106,8 @@ describe('value readers', () => {
 
   it('reads the panel offset in quarter hours up to 14 hours', () => {
     const unix = Date.parse('2024-03-01T12:00:00Z') / 1000;
-    const wall = (ms: number): string => new Date(unix * 1000 + ms).toISOString().slice(0, 19).replace('T', ' ');
+    const wall = (ms: number): string =>
+      new Date(unix * 1000 + ms).toISOString().slice(0, 19).replace('T', ' ');
     const min = 60_000;
     expect(xtreamServerOffset(wall(127 * min), unix)).toBe(120 * min);
     expect(xtreamServerOffset(wall(7.5 * min), unix)).toBe(0);

@@ -110,7 +110,16 @@ function parseIsoUtc(text: string): number | undefined {
   const m = isoUtcPattern.exec(text);
   if (!m) return undefined;
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  return utcFromFields(+m[1], +m[2], +m[3], +m[4], m[5] === undefined ? 0 : +m[5], m[6] === undefined ? 0 : +m[6]) + ms;
+  return (
+    utcFromFields(
+      +m[1],
+      +m[2],
+      +m[3],
+      +m[4],
+      m[5] === undefined ? 0 : +m[5],
+      m[6] === undefined ? 0 : +m[6],
+    ) + ms
+  );
 }
 
 const maxOffsetMinutes = 840;
@@ -119,7 +128,10 @@ const maxOffsetMinutes = 840;
  * The panel's offset from UTC, in milliseconds, from its wall-clock text and
  * its Unix clock: rounded to a quarter hour, at most 14 hours either way.
  */
-export function xtreamServerOffset(timeNow: string | undefined, timestampNow: number | undefined): number | undefined {
+export function xtreamServerOffset(
+  timeNow: string | undefined,
+  timestampNow: number | undefined,
+): number | undefined {
   if (timeNow === undefined || timestampNow === undefined) return undefined;
   const wall = parseIsoUtc(trimText(timeNow) + 'Z');
   if (wall === undefined) return undefined;
