@@ -1,6 +1,6 @@
 // Frames per second of the software renderer reaching the host, with the CPU
 // of the host and of the engine process, at 640×360 and at the render cap.
-// (The page side of /frames is not wired yet: this measures up to the host.)
+// (page_frames.bench.ts measures the same frames all the way into a page.)
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
@@ -106,7 +106,7 @@ export default async function engineFrames(): Promise<void> {
     setDebugSink(restore);
   }
   const base = results[0];
-  console.log(`engine frames (source ${sourceFps} fps, frames reaching the host; page side not wired yet)`);
+  console.log(`engine frames (source ${sourceFps} fps, frames reaching the host; see page_frames for the page)`);
   for (const r of results) {
     console.log(
       `  ${r.size.padEnd(10)} ${r.fps.toFixed(1).padStart(5)} fps (x${(r.fps / base.fps).toFixed(2)})` +
