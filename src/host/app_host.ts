@@ -315,9 +315,9 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           onPlaylists: (records) => handlers.applyPlaylists(records).then(() => {}),
           onRelease: handlers.offerRelease,
         });
-        // Both answer true or false and never reject.
-        void deviceService.checkRelease();
-        void deviceService.refreshPlaylists();
+        // Both answer true or false and never reject; the catch keeps it so.
+        deviceService.checkRelease().catch(() => {});
+        deviceService.refreshPlaylists().catch(() => {});
         const info: HostInfo = { appVersion, isTelevision: root.isTelevision };
         const services: HostServices = {
           info,
