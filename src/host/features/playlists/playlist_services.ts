@@ -63,7 +63,7 @@ export class PlaylistServices {
     );
     const library = new PlaylistLibrary(database, { now });
     const librarySync = new LibrarySyncCoordinator(sync, guide, repository, { timers: config.timers });
-    const details = new MediaDetailsService(http, database, repository, { now, policy });
+    const details = new MediaDetailsService(http, database, repository, { now, policy, library });
     // A removed playlist's syncs stop before its rows are deleted.
     repository.addRemovalHook((playlistId) => {
       librarySync.cancel(playlistId);

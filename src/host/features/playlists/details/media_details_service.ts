@@ -1,3 +1,4 @@
+import { PlaylistLibrary } from '../library/playlist_library';
 import { sql } from 'kysely';
 import {
   AccountDiagnosis,
@@ -56,6 +57,8 @@ export interface MediaDetailsOptions {
   /** The current instant, epoch milliseconds. */
   readonly now?: () => number;
   readonly policy?: HttpPolicy;
+  /** The bundle's library, whose row lookups the service shares. */
+  readonly library?: PlaylistLibrary;
 }
 
 /** The first of the keys that holds something (present and not null); an empty text counts. */
@@ -95,6 +98,8 @@ export class MediaDetailsService {
   readonly policy: HttpPolicy;
   readonly #offsets = new Map<number, Promise<number | null>>();
   readonly #failover: AddressFailover;
+  /** The library's row lookups (details are kept in the same rows). */
+  readonly #lookups: Pick<PlaylistLibrary, 'vodItem' | 'seriesItem'>;
 
   constructor(
     readonly http: HttpClient,
@@ -105,6 +110,7 @@ export class MediaDetailsService {
     this.#now = options.now ?? Date.now;
     this.policy = options.policy ?? defaultHttpPolicy;
     this.#failover = new AddressFailover(repository);
+    this.#lookups = options.library ?? new PlaylistLibrary(database);
   }
 
   async #api(playlist: PlaylistRow): Promise<XtreamApi> {
@@ -118,33 +124,8 @@ export class MediaDetailsService {
     });
   }
 
-  #vod(playlistId: number, extId: string): Promise<VodItemRow | null> {
-    const db = this.database;
-    return db.selectOne(
-      db.vodItems,
-      db.kysely
-        .selectFrom('vod_items')
-        .selectAll()
-        .where('playlist_id', '=', playlistId)
-        .where('ext_id', '=', extId),
-    );
-  }
-
-  #series(playlistId: number, extId: string): Promise<SeriesRow | null> {
-    const db = this.database;
-    return db.selectOne(
-      db.seriesItems,
-      db.kysely
-        .selectFrom('series_items')
-        .selectAll()
-        .where('playlist_id', '=', playlistId)
-        .where('ext_id', '=', extId),
-    );
-  }
-
-  /** The movie's row after its details were filled once; null when the library lacks it. */
   async ensureVod(playlist: PlaylistRow, extId: string): Promise<VodItemRow | null> {
-    const row = await this.#vod(playlist.id, extId);
+    const row = await this.#lookups.vodItem(playlist.id, extId);
     if (row === null) return null;
     if (row.infoFetchedAt !== null || playlist.type !== PlaylistType.xtream) return row;
     const answer = await (await this.#api(playlist)).vodInfo(extId);
@@ -169,12 +150,12 @@ export class MediaDetailsService {
       }),
       (eb) => eb.and([eb('playlist_id', '=', playlist.id), eb('ext_id', '=', extId)]),
     );
-    return this.#vod(playlist.id, extId);
+    return this.#lookups.vodItem(playlist.id, extId);
   }
 
   /** The series with its episodes, details and episodes fetched once; null when the library lacks it. */
   async ensureSeries(playlist: PlaylistRow, extId: string): Promise<SeriesDetails | null> {
-    let row = await this.#series(playlist.id, extId);
+    let row = await this.#lookups.seriesItem(playlist.id, extId);
     if (row === null) return null;
     const db = this.database;
     const k = db.kysely;
@@ -223,7 +204,7 @@ export class MediaDetailsService {
         ...inserts,
         update,
       ]);
-      row = await this.#series(playlist.id, extId);
+      row = await this.#lookups.seriesItem(playlist.id, extId);
       if (row === null) return null;
     }
     const episodes = await db.select(
