@@ -103,6 +103,61 @@ describe('upgrades', () => {
     },
   );
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])(
+    'a file of version %i keeps its rows and gets exactly the later steps',
+    async (v) => {
+      const file = tmp.file();
+      const seed = [
+        "INSERT INTO playlists (name, type, url, username, last_synced_at, epg_url) VALUES ('p', 'xtream', 'http://h', 'u', 1700000000, 'http://g')",
+        "INSERT INTO categories (playlist_id, kind, ext_id, name, sort_order, hidden, locked) VALUES (1, 'live', '7', 'News', 3, 1, 0)",
+        "INSERT INTO channels (playlist_id, ext_id, name, number, category_ext_id, has_catchup, catchup_days) VALUES (1, 'c1', 'One', 101, '7', 1, 3)",
+        "INSERT INTO vod_items (playlist_id, ext_id, name, rating, added_at) VALUES (1, 'a', 'A', 9.31, 11), (1, 'b', 'B', 9.3, 12)",
+        "INSERT INTO series_items (playlist_id, ext_id, name, rating) VALUES (1, 's', 'S', 7.5)",
+        "INSERT INTO episodes (playlist_id, series_ext_id, season, episode, name, ext_id) VALUES (1, 's', 2, 5, 'E', 'e1')",
+        String.raw`INSERT INTO epg_programmes (playlist_id, channel_id, start, stop, title) VALUES (1, 'c1', 1, 2, 'News\nTonight')`,
+        "INSERT INTO favorites (playlist_id, kind, ext_id, added_at) VALUES (1, 'live', 'c1', 99)",
+      ];
+      if (v >= 3) {
+        seed.push('UPDATE vod_items SET info_fetched_at = 5', 'UPDATE series_items SET info_fetched_at = 5');
+      }
+      writeFixture(file, v, seed);
+      const db = database(file);
+      const [p] = await db.select(db.playlists, db.kysely.selectFrom('playlists').selectAll());
+      expect([p.name, p.username, p.epgUrl, p.lastSyncedAt]).toEqual(['p', 'u', 'http://g', 1700000000_000]);
+      const ready = v < 2 ? 1700000000_000 : null;
+      expect([p.liveReadyAt, p.libraryReadyAt, p.backupUrls]).toEqual([ready, ready, null]);
+
+      const [cat] = await db.select(db.categories, db.kysely.selectFrom('categories').selectAll());
+      expect([cat.name, cat.sortOrder, cat.hidden, cat.locked, cat.itemsGen]).toEqual([
+        'News',
+        3,
+        true,
+        false,
+        0,
+      ]);
+      const [ch] = await db.select(db.channels, db.kysely.selectFrom('channels').selectAll());
+      expect([ch.name, ch.number, ch.hasCatchup, ch.catchupDays]).toEqual(['One', 101, true, 3]);
+
+      const detailsKept = v >= 10 ? 5000 : null;
+      const vod = await db.select(
+        db.vodItems,
+        db.kysely.selectFrom('vod_items').selectAll().orderBy('ext_id'),
+      );
+      expect(vod.map((r) => [r.rating, r.addedAt, r.infoFetchedAt, r.backdrop])).toEqual([
+        [v < 11 ? null : 9.31, 11000, detailsKept, null],
+        [9.3, 12000, detailsKept, null],
+      ]);
+      const [series] = await db.select(db.seriesItems, db.kysely.selectFrom('series_items').selectAll());
+      expect([series.rating, series.infoFetchedAt, series.addedAt]).toEqual([7.5, detailsKept, null]);
+      const [ep] = await db.select(db.episodes, db.kysely.selectFrom('episodes').selectAll());
+      expect([ep.season, ep.episode, ep.name, ep.image]).toEqual([2, 5, 'E', null]);
+      const [g] = await db.select(db.epgProgrammes, db.kysely.selectFrom('epg_programmes').selectAll());
+      expect(g.title).toBe(v < 7 ? 'News Tonight' : String.raw`News\nTonight`);
+      const [f] = await db.select(db.favorites, db.kysely.selectFrom('favorites').selectAll());
+      expect([f.extId, f.addedAt]).toEqual(['c1', 99000]);
+    },
+  );
+
   it('a version 1 playlist synced once is ready in both parts', async () => {
     const file = tmp.file();
     writeFixture(file, 1, [

@@ -1,14 +1,23 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase } from '../app_database';
-import { creationStatements } from '../schema';
+import { creationStatements, schemaVersion } from '../schema';
 
-/** A library file as an app of `version` left it, built from the table descriptions. */
+/** The schema an app of an older `version` created, frozen as it shipped (schema_vN.sql). */
+export function frozenSchema(version: number): string {
+  return readFileSync(new URL(`./schema_v${version}.sql`, import.meta.url), 'utf8');
+}
+
+/**
+ * A library file as an app of `version` left it: an old version from its frozen
+ * schema, the current one from today's creation statements.
+ */
 export function writeFixture(file: string, version: number, seed: string[] = []): void {
   const db = new Database(file);
-  for (const sql of creationStatements(version)) db.exec(sql);
+  if (version < schemaVersion) db.exec(frozenSchema(version));
+  else for (const sql of creationStatements(version)) db.exec(sql);
   for (const sql of seed) db.exec(sql);
   db.pragma(`user_version = ${version}`);
   db.close();

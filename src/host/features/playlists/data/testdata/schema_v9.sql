@@ -1,0 +1,21 @@
+-- The library file as the app at schema version 9 created it.
+PRAGMA user_version = 9;
+CREATE TABLE IF NOT EXISTS "playlists" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL, "type" TEXT NOT NULL, "url" TEXT NOT NULL, "username" TEXT NULL, "last_synced_at" INTEGER NULL, "sort_order" INTEGER NOT NULL DEFAULT 0, "epg_url" TEXT NULL, "user_agent" TEXT NULL, "allowed_formats" TEXT NULL, "live_ready_at" INTEGER NULL, "library_ready_at" INTEGER NULL, "provider_epg_urls" TEXT NULL, "server_utc_offset_minutes" INTEGER NULL, "library_run_gen" INTEGER NULL, "library_run_started_at" INTEGER NULL, "account_ends_at" INTEGER NULL, "account_status" TEXT NULL, "account_checked_at" INTEGER NULL);
+CREATE TABLE IF NOT EXISTS "categories" ("playlist_id" INTEGER NOT NULL, "kind" TEXT NOT NULL, "ext_id" TEXT NOT NULL, "name" TEXT NOT NULL, "sort_order" INTEGER NOT NULL DEFAULT 0, "hidden" INTEGER NOT NULL DEFAULT 0 CHECK ("hidden" IN (0, 1)), "locked" INTEGER NOT NULL DEFAULT 0 CHECK ("locked" IN (0, 1)), "gen" INTEGER NOT NULL DEFAULT 0, "items_gen" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("playlist_id", "kind", "ext_id"));
+CREATE TABLE IF NOT EXISTS "channels" ("playlist_id" INTEGER NOT NULL, "ext_id" TEXT NOT NULL, "name" TEXT NOT NULL, "number" INTEGER NULL, "logo" TEXT NULL, "category_ext_id" TEXT NOT NULL DEFAULT '', "epg_channel_id" TEXT NULL, "stream_url" TEXT NULL, "ext_stream_id" TEXT NULL, "has_catchup" INTEGER NOT NULL DEFAULT 0 CHECK ("has_catchup" IN (0, 1)), "catchup_days" INTEGER NOT NULL DEFAULT 0, "raw_attrs" TEXT NULL, "gen" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("playlist_id", "ext_id"));
+CREATE TABLE IF NOT EXISTS "vod_items" ("playlist_id" INTEGER NOT NULL, "ext_id" TEXT NOT NULL, "name" TEXT NOT NULL, "poster" TEXT NULL, "category_ext_id" TEXT NOT NULL DEFAULT '', "year" INTEGER NULL, "rating" REAL NULL, "plot" TEXT NULL, "container_extension" TEXT NULL, "added_at" INTEGER NULL, "tmdb_id" TEXT NULL, "stream_url" TEXT NULL, "gen" INTEGER NOT NULL DEFAULT 0, "duration_secs" INTEGER NULL, "genre" TEXT NULL, "director" TEXT NULL, "cast_names" TEXT NULL, "youtube_trailer" TEXT NULL, "info_fetched_at" INTEGER NULL, PRIMARY KEY ("playlist_id", "ext_id"));
+CREATE TABLE IF NOT EXISTS "series_items" ("playlist_id" INTEGER NOT NULL, "ext_id" TEXT NOT NULL, "name" TEXT NOT NULL, "poster" TEXT NULL, "category_ext_id" TEXT NOT NULL DEFAULT '', "year" INTEGER NULL, "rating" REAL NULL, "plot" TEXT NULL, "gen" INTEGER NOT NULL DEFAULT 0, "genre" TEXT NULL, "director" TEXT NULL, "cast_names" TEXT NULL, "youtube_trailer" TEXT NULL, "info_fetched_at" INTEGER NULL, PRIMARY KEY ("playlist_id", "ext_id"));
+CREATE TABLE IF NOT EXISTS "episodes" ("playlist_id" INTEGER NOT NULL, "series_ext_id" TEXT NOT NULL, "season" INTEGER NOT NULL, "episode" INTEGER NOT NULL, "name" TEXT NOT NULL, "ext_id" TEXT NOT NULL, "container_extension" TEXT NULL, "duration_secs" INTEGER NULL, "image" TEXT NULL, PRIMARY KEY ("playlist_id", "ext_id"));
+CREATE TABLE IF NOT EXISTS "epg_programmes" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "playlist_id" INTEGER NOT NULL, "channel_id" TEXT NOT NULL, "start" INTEGER NOT NULL, "stop" INTEGER NOT NULL, "title" TEXT NOT NULL, "description" TEXT NULL);
+CREATE TABLE IF NOT EXISTS "favorites" ("playlist_id" INTEGER NOT NULL, "kind" TEXT NOT NULL, "ext_id" TEXT NOT NULL, "added_at" INTEGER NOT NULL, PRIMARY KEY ("playlist_id", "kind", "ext_id"));
+CREATE INDEX categories_sort ON categories (playlist_id, kind, sort_order);
+CREATE INDEX channels_category ON channels (playlist_id, category_ext_id);
+CREATE INDEX channels_name ON channels (playlist_id, name);
+CREATE INDEX channels_epg ON channels (playlist_id, epg_channel_id);
+CREATE INDEX vod_category ON vod_items (playlist_id, category_ext_id);
+CREATE INDEX vod_name ON vod_items (playlist_id, name);
+CREATE INDEX series_category ON series_items (playlist_id, category_ext_id);
+CREATE INDEX series_name ON series_items (playlist_id, name);
+CREATE INDEX episodes_series ON episodes (playlist_id, series_ext_id);
+CREATE UNIQUE INDEX epg_channel_start ON epg_programmes (playlist_id, channel_id, start);
+CREATE INDEX epg_stop ON epg_programmes (playlist_id, stop);
