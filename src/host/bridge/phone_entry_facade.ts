@@ -1,13 +1,16 @@
 import { isIPv4 } from 'node:net';
 import { RpcTarget, type RpcStub } from 'capnweb';
 import { localNetworkAddress } from '../features/playlists/phone_entry/local_address';
-import { phoneEntryPage, type PhonePageText } from '../features/playlists/phone_entry/phone_entry_page';
+import { phoneEntryPage } from '../features/playlists/phone_entry/phone_entry_page';
 import {
   PhoneEntryServer,
   type PhoneEntryServerLimits,
-  type PhoneServerText,
 } from '../features/playlists/phone_entry/phone_entry_server';
-import type { PhonePlaylist } from '../features/playlists/phone_entry/phone_playlist';
+import type {
+  PhonePageText,
+  PhoneServerText,
+} from '../../shared/features/playlists/phone_entry/phone_entry_texts';
+import type { PhonePlaylist } from '../../shared/features/playlists/phone_entry/phone_playlist';
 import { OwnedTarget } from './owned_target';
 
 /** The page's judge of a submission: an error text for the phone, or null when accepted. */

@@ -1,28 +1,10 @@
 import type { RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import { MediaSource } from '../../shared/core/player/media_source';
-import type { OpenOptions, PictureFit, PlayerController } from '../core/player/player_controller';
-import type { TrackInfo } from '../core/player/track_info';
+import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/player/player_types';
+import type { PlayerController } from '../core/player/player_controller';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
-
-/** Everything a player controller publishes, as plain data (times in milliseconds). */
-export interface PlayerSnapshot {
-  position: number;
-  duration: number;
-  buffering: boolean;
-  playing: boolean;
-  completed: boolean;
-  error: string | null;
-  audioTracks: TrackInfo[];
-  subtitleTracks: TrackInfo[];
-  selectedAudio: string | null;
-  selectedSubtitle: string | null;
-  pictureAspect: number | null;
-  videoAspect: number | null;
-  /** The texture the page's video view shows; null until the output has one. */
-  texture: number | null;
-}
 
 const fits: readonly PictureFit[] = ['contain', 'cover', 'fill'];
 

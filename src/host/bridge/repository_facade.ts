@@ -3,11 +3,8 @@ import { ValueNotifier, type Listener } from '../../shared/core/notifier';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import { playlistTypes, type PlaylistType } from '../../shared/features/playlists/models/enums';
 import type { PlaylistRow } from '../../shared/features/playlists/models/records';
-import type {
-  NewPlaylist,
-  PlaylistEdit,
-  PlaylistRepository,
-} from '../features/playlists/repository/playlist_repository';
+import type { PlaylistRepository } from '../features/playlists/repository/playlist_repository';
+import type { NewPlaylist, PlaylistEdit } from '../../shared/features/playlists/models/playlist_edits';
 import { integerArg, optionalTextArg, textArg, textListArg } from './library_facade';
 import { publishMirror } from './mirrors';
 

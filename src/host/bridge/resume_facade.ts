@@ -1,5 +1,5 @@
 import { RpcTarget } from 'capnweb';
-import type { ResumeEntry } from '../core/resume/resume_entry';
+import type { ResumeEntry } from '../../shared/core/resume/resume_entry';
 
 /** What the page reads of the saved playback positions. */
 export interface ResumeStorePort {

@@ -10,14 +10,12 @@ import {
   SubtitleColor,
   SubtitleSize,
   type AppSettingsSnapshot,
+  type PageSettingsSnapshot,
   type ParentalSnapshot,
 } from '../../shared/core/settings/settings_types';
 import type { ParentalControl } from '../core/parental/parental_control';
 import type { AppSettings } from '../core/settings/app_settings';
 import { publishMirror } from './mirrors';
-
-/** The settings as the page sees them: everything but the stored PIN form, which stays in the host. */
-export type PageSettingsSnapshot = Omit<AppSettingsSnapshot, 'parentalPin'>;
 
 export function pageSettingsSnapshot(s: AppSettingsSnapshot): PageSettingsSnapshot {
   const { parentalPin: _pin, ...rest } = s;

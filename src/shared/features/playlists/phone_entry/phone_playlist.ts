@@ -1,5 +1,5 @@
-import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
-import { field, isJsonObject } from '../../../../shared/features/playlists/xtream/xtream_values';
+import { trimText } from '../parsers/text_readers';
+import { field, isJsonObject } from '../xtream/xtream_values';
 
 /** A playlist sent from the phone page. Every text but the password arrives trimmed. */
 export interface PhonePlaylist {
