@@ -6,7 +6,7 @@ import type {
   LibrarySyncEntry,
   LibrarySyncState,
 } from '../../shared/features/playlists/sync/library_sync_state';
-import { booleanArg, integerArg } from './library_facade';
+import { booleanArg, integerArg } from '../../shared/util/value_readers';
 import { publishMirror } from './mirrors';
 
 /** The plain form of a map of states, in the order playlists first got one; the same list for the same map. */
