@@ -3,7 +3,9 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 // Import rule: page and host may import shared; shared imports neither;
-// page may import types (never values) from host; host never imports page.
+// page may import types (never values) from host, and only the bridge
+// facades' (the records crossing the bridge live in shared); host never
+// imports page.
 const hostPatterns = ['**/host/**', '**/host'];
 const pagePatterns = ['**/page/**', '**/page'];
 
@@ -63,7 +65,15 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: hostPatterns, allowTypeImports: true, message: 'page may only import types from host' },
+            {
+              group: [...hostPatterns, '!**/host/bridge/*'],
+              message: 'page imports from host only the types of the bridge facades; records live in shared',
+            },
+            {
+              group: ['**/host/bridge/*'],
+              allowTypeImports: true,
+              message: 'page may only import types from host',
+            },
             { group: ['node:*'], message: 'page code uses no Node APIs' },
           ],
         },

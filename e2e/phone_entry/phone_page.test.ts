@@ -6,11 +6,9 @@ import {
   PhoneEntryServer,
   type PhoneSubmitHandler,
 } from '../../src/host/features/playlists/phone_entry/phone_entry_server';
-import {
-  phoneEntryPage,
-  type PhonePageText,
-} from '../../src/host/features/playlists/phone_entry/phone_entry_page';
-import type { PhonePlaylist } from '../../src/host/features/playlists/phone_entry/phone_playlist';
+import { phoneEntryPage } from '../../src/host/features/playlists/phone_entry/phone_entry_page';
+import type { PhonePageText } from '../../src/shared/features/playlists/phone_entry/phone_entry_texts';
+import type { PhonePlaylist } from '../../src/shared/features/playlists/phone_entry/phone_playlist';
 import type { AppLocalizations } from '../../src/shared/l10n/gen/app_localizations';
 import { AppLocalizationsDe } from '../../src/shared/l10n/gen/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/shared/l10n/gen/app_localizations_en';

@@ -6,6 +6,7 @@ import type { PlayerController } from '../core/player/player_controller';
 import { isPrivacyPolicyUrl } from '../../shared/core/privacy_policy';
 import type { AppSettings } from '../core/settings/app_settings';
 import type { UpdateController } from '../core/update/update_controller';
+import { isOneOf, isText } from '../../shared/util/value_readers';
 import { publishValue } from './mirrors';
 import type { PlaylistServices } from '../features/playlists/playlist_services';
 import { LibraryFacade } from './library_facade';
@@ -164,7 +165,7 @@ export class HostMain extends RpcTarget {
 
   /** Opens an address outside the app: only the privacy page, never an address of the page's choosing. */
   async openInBrowser(address: unknown): Promise<boolean> {
-    if (typeof address !== 'string' || !isPrivacyPolicyUrl(address)) return false;
+    if (!isText(address) || !isPrivacyPolicyUrl(address)) return false;
     try {
       return await this.#services.openExternal(address);
     } catch {
@@ -173,7 +174,7 @@ export class HostMain extends RpcTarget {
   }
 
   lifecycle(event: LifecycleEvent): void {
-    if (!lifecycleEvents.includes(event)) return;
+    if (!isOneOf(lifecycleEvents, event)) return;
     this.#services.lifecycleEvent(event);
   }
 }

@@ -11,52 +11,23 @@ import type {
   SeriesRow,
   VodItemRow,
 } from '../../shared/features/playlists/models/records';
+import {
+  booleanArg,
+  finiteArg,
+  integerArg,
+  oneOfArg,
+  optionalTextArg,
+  textArg,
+  textListArg,
+} from '../../shared/util/value_readers';
 import type { PlaylistLibrary } from '../features/playlists/library/playlist_library';
 
-// Arguments from the page are checked before they reach a service: the page
-// is outside code, and the types of its calls are not enforced on the wire.
-
-function invalid(name: string): never {
-  throw new TypeError(`invalid argument: ${name}`);
-}
-
-export function integerArg(value: unknown, name: string): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : invalid(name);
-}
-
-/** A count or offset: a finite number (the library clamps it to a safe integer). */
-export function countArg(value: unknown, name: string): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : invalid(name);
-}
-
-export function textArg(value: unknown, name: string): string {
-  return typeof value === 'string' ? value : invalid(name);
-}
-
-export function optionalTextArg(value: unknown, name: string): string | null {
-  return value == null ? null : textArg(value, name);
-}
-
-export function booleanArg(value: unknown, name: string): boolean {
-  return typeof value === 'boolean' ? value : invalid(name);
-}
-
-export function textListArg(value: unknown, name: string): string[] {
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) invalid(name);
-  return [...(value as string[])];
-}
-
-export function kindArg(value: unknown, name = 'kind'): ContentKind {
-  return contentKinds.includes(value as ContentKind) ? (value as ContentKind) : invalid(name);
+function kindArg(value: unknown): ContentKind {
+  return oneOfArg(contentKinds, value, 'kind');
 }
 
 function sortArg(value: unknown): CatalogSort {
-  return CatalogSort.parse(typeof value === 'string' ? value : null) ?? invalid('sort');
-}
-
-/** An instant in epoch milliseconds. */
-function timeArg(value: unknown, name: string): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : invalid(name);
+  return oneOfArg(CatalogSort.values, value, 'sort');
 }
 
 /**
@@ -132,7 +103,7 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.vodPage(
       integerArg(playlistId, 'playlistId'),
       optionalTextArg(categoryExtId, 'categoryExtId'),
-      countArg(offset, 'offset'),
+      finiteArg(offset, 'offset'),
       sortArg(sort),
     );
   }
@@ -146,7 +117,7 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.seriesPage(
       integerArg(playlistId, 'playlistId'),
       optionalTextArg(categoryExtId, 'categoryExtId'),
-      countArg(offset, 'offset'),
+      finiteArg(offset, 'offset'),
       sortArg(sort),
     );
   }
@@ -154,7 +125,7 @@ export class LibraryFacade extends RpcTarget {
   favoriteVodPage(playlistId: number, offset: number, sort: CatalogSort): Promise<VodItemRow[]> {
     return this.#library.favoriteVodPage(
       integerArg(playlistId, 'playlistId'),
-      countArg(offset, 'offset'),
+      finiteArg(offset, 'offset'),
       sortArg(sort),
     );
   }
@@ -162,7 +133,7 @@ export class LibraryFacade extends RpcTarget {
   favoriteSeriesPage(playlistId: number, offset: number, sort: CatalogSort): Promise<SeriesRow[]> {
     return this.#library.favoriteSeriesPage(
       integerArg(playlistId, 'playlistId'),
-      countArg(offset, 'offset'),
+      finiteArg(offset, 'offset'),
       sortArg(sort),
     );
   }
@@ -177,9 +148,9 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.channelsPage(
       integerArg(playlistId, 'playlistId'),
       booleanArg(catchupOnly, 'catchupOnly'),
-      countArg(limit, 'limit'),
+      finiteArg(limit, 'limit'),
       optionalTextArg(categoryExtId, 'categoryExtId'),
-      countArg(offset ?? 0, 'offset'),
+      finiteArg(offset ?? 0, 'offset'),
     );
   }
 
@@ -208,10 +179,10 @@ export class LibraryFacade extends RpcTarget {
   ): Promise<SearchHit[]> {
     return this.#library.search(
       textArg(query, 'query'),
-      countArg(limit, 'limit'),
+      finiteArg(limit, 'limit'),
       integerArg(playlistId, 'playlistId'),
       kind == null ? null : kindArg(kind),
-      countArg(offset ?? 0, 'offset'),
+      finiteArg(offset ?? 0, 'offset'),
     );
   }
 
@@ -297,8 +268,8 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.programmesForChannel(
       integerArg(playlistId, 'playlistId'),
       textArg(channelId, 'channelId'),
-      timeArg(from, 'from'),
-      timeArg(to, 'to'),
+      finiteArg(from, 'from'),
+      finiteArg(to, 'to'),
     );
   }
 
@@ -312,8 +283,8 @@ export class LibraryFacade extends RpcTarget {
       ...(await this.#library.programmesForChannels(
         integerArg(playlistId, 'playlistId'),
         textListArg(channelIds, 'channelIds'),
-        timeArg(from, 'from'),
-        timeArg(to, 'to'),
+        finiteArg(from, 'from'),
+        finiteArg(to, 'to'),
       )),
     ];
   }

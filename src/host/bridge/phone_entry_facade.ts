@@ -1,13 +1,17 @@
 import { isIPv4 } from 'node:net';
 import { RpcTarget, type RpcStub } from 'capnweb';
 import { localNetworkAddress } from '../features/playlists/phone_entry/local_address';
-import { phoneEntryPage, type PhonePageText } from '../features/playlists/phone_entry/phone_entry_page';
+import { phoneEntryPage } from '../features/playlists/phone_entry/phone_entry_page';
 import {
   PhoneEntryServer,
   type PhoneEntryServerLimits,
-  type PhoneServerText,
 } from '../features/playlists/phone_entry/phone_entry_server';
-import type { PhonePlaylist } from '../features/playlists/phone_entry/phone_playlist';
+import type {
+  PhonePageText,
+  PhoneServerText,
+} from '../../shared/features/playlists/phone_entry/phone_entry_texts';
+import type { PhonePlaylist } from '../../shared/features/playlists/phone_entry/phone_playlist';
+import { invalidArgument, ownField, recordArg, textArg } from '../../shared/util/value_readers';
 import { OwnedTarget } from './owned_target';
 
 /** The page's judge of a submission: an error text for the phone, or null when accepted. */
@@ -39,13 +43,9 @@ const pageTextFields: readonly (keyof PhonePageText)[] = [
 ];
 
 function textsOf<K extends string>(value: unknown, fields: readonly K[], what: string): Record<K, string> {
-  if (typeof value !== 'object' || value === null) throw new TypeError(`${what}: not an object`);
+  const texts = recordArg(value, what);
   const out = {} as Record<K, string>;
-  for (const f of fields) {
-    const t = (value as Record<string, unknown>)[f];
-    if (typeof t !== 'string') throw new TypeError(`${what}: ${f} is not a text`);
-    out[f] = t;
-  }
+  for (const f of fields) out[f] = textArg(ownField(texts, f), `${what}.${f}`);
   return out;
 }
 
@@ -108,9 +108,9 @@ export class PhoneEntryFacade extends RpcTarget {
     submit: RpcStub<PhoneSubmitCallback>,
     visit: RpcStub<PhoneVisitCallback>,
   ): Promise<PhoneEntryServerHandle> {
-    if (typeof address !== 'string' || !isIPv4(address)) throw new TypeError('not an IPv4 address');
-    const page = phoneEntryPage(textsOf(pageText, pageTextFields, 'page texts'));
-    const texts = textsOf(serverText, ['invalid', 'done'], 'server texts');
+    if (!isIPv4(textArg(address, 'address'))) invalidArgument('address');
+    const page = phoneEntryPage(textsOf(pageText, pageTextFields, 'pageText'));
+    const texts = textsOf(serverText, ['invalid', 'done'], 'serverText');
     const keptSubmit = submit.dup();
     const keptVisit = visit.dup();
     const release = () => {

@@ -1,34 +1,13 @@
 import type { RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import { MediaSource } from '../../shared/core/player/media_source';
-import type { OpenOptions, PictureFit, PlayerController } from '../core/player/player_controller';
-import type { TrackInfo } from '../core/player/track_info';
+import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/player/player_types';
+import type { PlayerController } from '../core/player/player_controller';
+import { isFiniteNumber as finite, isOneOf, isText } from '../../shared/util/value_readers';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
 
-/** Everything a player controller publishes, as plain data (times in milliseconds). */
-export interface PlayerSnapshot {
-  position: number;
-  duration: number;
-  buffering: boolean;
-  playing: boolean;
-  completed: boolean;
-  error: string | null;
-  audioTracks: TrackInfo[];
-  subtitleTracks: TrackInfo[];
-  selectedAudio: string | null;
-  selectedSubtitle: string | null;
-  pictureAspect: number | null;
-  videoAspect: number | null;
-  /** The texture the page's video view shows; null until the output has one. */
-  texture: number | null;
-}
-
 const fits: readonly PictureFit[] = ['contain', 'cover', 'fill'];
-
-function finite(n: unknown): n is number {
-  return typeof n === 'number' && Number.isFinite(n);
-}
 
 /**
  * One player controller as the page holds it: its values as one mirror, its
@@ -122,10 +101,10 @@ export class PlayerFacade extends OwnedTarget {
     return finite(rate) ? this.#player.setRate(rate) : Promise.resolve();
   }
   selectAudio(id: string): Promise<void> {
-    return typeof id === 'string' ? this.#player.selectAudio(id) : Promise.resolve();
+    return isText(id) ? this.#player.selectAudio(id) : Promise.resolve();
   }
   selectSubtitle(id: string | null): Promise<void> {
-    return id === null || typeof id === 'string' ? this.#player.selectSubtitle(id) : Promise.resolve();
+    return id === null || isText(id) ? this.#player.selectSubtitle(id) : Promise.resolve();
   }
   setAudioDelay(delayMs: number): Promise<void> {
     return finite(delayMs) ? this.#player.setAudioDelay(delayMs) : Promise.resolve();
@@ -134,7 +113,7 @@ export class PlayerFacade extends OwnedTarget {
     return finite(delayMs) ? this.#player.setSubtitleDelay(delayMs) : Promise.resolve();
   }
   setVideoFit(fit: PictureFit): Promise<void> {
-    return fits.includes(fit) ? this.#player.setVideoFit(fit) : Promise.resolve();
+    return isOneOf(fits, fit) ? this.#player.setVideoFit(fit) : Promise.resolve();
   }
 }
 

@@ -1,32 +1,25 @@
 import { RpcTarget, type RpcStub } from 'capnweb';
 import { ValueNotifier, type Listener } from '../../shared/core/notifier';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
-import { playlistTypes, type PlaylistType } from '../../shared/features/playlists/models/enums';
+import { playlistTypes } from '../../shared/features/playlists/models/enums';
 import type { PlaylistRow } from '../../shared/features/playlists/models/records';
-import type {
-  NewPlaylist,
-  PlaylistEdit,
-  PlaylistRepository,
-} from '../features/playlists/repository/playlist_repository';
-import { integerArg, optionalTextArg, textArg, textListArg } from './library_facade';
+import type { PlaylistRepository } from '../features/playlists/repository/playlist_repository';
+import type { NewPlaylist, PlaylistEdit } from '../../shared/features/playlists/models/playlist_edits';
+import {
+  integerArg,
+  oneOfArg,
+  optionalTextArg,
+  recordArg,
+  textArg,
+  textListArg,
+} from '../../shared/util/value_readers';
 import { publishMirror } from './mirrors';
-
-function typeArg(value: unknown): PlaylistType {
-  if (playlistTypes.includes(value as PlaylistType)) return value as PlaylistType;
-  throw new TypeError('invalid argument: type');
-}
-
-function recordArg(value: unknown, name: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError(`invalid argument: ${name}`);
-  return value as Record<string, unknown>;
-}
 
 function newPlaylistArg(value: unknown): NewPlaylist {
   const v = recordArg(value, 'playlist');
   return {
     name: textArg(v.name, 'name'),
-    type: typeArg(v.type),
+    type: oneOfArg(playlistTypes, v.type, 'type'),
     url: textArg(v.url, 'url'),
     username: optionalTextArg(v.username, 'username'),
     password: optionalTextArg(v.password, 'password'),

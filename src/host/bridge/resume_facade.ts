@@ -1,5 +1,6 @@
 import { RpcTarget } from 'capnweb';
-import type { ResumeEntry } from '../core/resume/resume_entry';
+import type { ResumeEntry } from '../../shared/core/resume/resume_entry';
+import { textArg } from '../../shared/util/value_readers';
 
 /** What the page reads of the saved playback positions. */
 export interface ResumeStorePort {
@@ -18,7 +19,6 @@ export class ResumeStoreFacade extends RpcTarget {
     return this.#store.recent();
   }
   async clear(id: unknown): Promise<void> {
-    if (typeof id !== 'string') throw new TypeError('a resume id is a text');
-    await this.#store.clear(id);
+    await this.#store.clear(textArg(id, 'id'));
   }
 }

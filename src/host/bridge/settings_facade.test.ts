@@ -5,7 +5,8 @@ import { privacyPolicyUrl } from '../../shared/core/privacy_policy';
 import { AppSettings } from '../core/settings/app_settings';
 import { MemoryPreferences } from '../platform/preferences';
 import { HostMain, type HostServices } from './host_main';
-import { ParentalFacade, SettingsFacade, type PageSettingsSnapshot } from './settings_facade';
+import type { PageSettingsSnapshot } from '../../shared/core/settings/settings_types';
+import { ParentalFacade, SettingsFacade } from './settings_facade';
 
 /** A push stub as capnweb hands it to a watch method. */
 function pushStub<T>(pushed: T[]): RpcStub<MirrorPush<T>> {

@@ -1,6 +1,5 @@
 import { RpcTarget, type RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
-import type { Enumeration } from '../../shared/core/settings/enumeration';
 import {
   AppLanguage,
   CatalogSort,
@@ -10,33 +9,32 @@ import {
   SubtitleColor,
   SubtitleSize,
   type AppSettingsSnapshot,
+  type PageSettingsSnapshot,
   type ParentalSnapshot,
 } from '../../shared/core/settings/settings_types';
+import {
+  booleanArg,
+  integerArg,
+  invalidArgument,
+  isText,
+  oneOfArg,
+  optionalIntegerArg,
+  textArg,
+} from '../../shared/util/value_readers';
 import type { ParentalControl } from '../core/parental/parental_control';
 import type { AppSettings } from '../core/settings/app_settings';
 import { publishMirror } from './mirrors';
-
-/** The settings as the page sees them: everything but the stored PIN form, which stays in the host. */
-export type PageSettingsSnapshot = Omit<AppSettingsSnapshot, 'parentalPin'>;
 
 export function pageSettingsSnapshot(s: AppSettingsSnapshot): PageSettingsSnapshot {
   const { parentalPin: _pin, ...rest } = s;
   return rest;
 }
 
-function member<M extends string>(e: Enumeration<M>, value: unknown): M {
-  const m = typeof value === 'string' ? e.parse(value) : null;
-  if (m === null) throw new TypeError(`not a ${e.typeName}: ${String(value)}`);
-  return m;
-}
-
 /** Whole minutes east of UTC within a day either way, or null for device time. */
 function clockOffset(value: unknown): number | null {
   if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > 1440) {
-    throw new TypeError(`not a clock offset: ${String(value)}`);
-  }
-  return value;
+  const minutes = integerArg(value, 'clockOffsetMinutes');
+  return Math.abs(minutes) <= 1440 ? minutes : invalidArgument('clockOffsetMinutes');
 }
 
 /** The page's entry to the user settings: a mirror and one checked setter per setting. */
@@ -55,40 +53,34 @@ export class SettingsFacade extends RpcTarget {
   }
 
   setPosterSize(v: unknown): void {
-    this.#settings.posterSize = member(PosterSize, v);
+    this.#settings.posterSize = oneOfArg(PosterSize.values, v, 'posterSize');
   }
   setMovieSort(v: unknown): void {
-    this.#settings.movieSort = member(CatalogSort, v);
+    this.#settings.movieSort = oneOfArg(CatalogSort.values, v, 'movieSort');
   }
   setSeriesSort(v: unknown): void {
-    this.#settings.seriesSort = member(CatalogSort, v);
+    this.#settings.seriesSort = oneOfArg(CatalogSort.values, v, 'seriesSort');
   }
   setOpenLastPlaylist(v: unknown): void {
-    if (typeof v !== 'boolean') throw new TypeError('openLastPlaylist takes a boolean');
-    this.#settings.openLastPlaylist = v;
+    this.#settings.openLastPlaylist = booleanArg(v, 'openLastPlaylist');
   }
   setLastPlaylistId(v: unknown): void {
-    if (v !== null && !(typeof v === 'number' && Number.isSafeInteger(v))) {
-      throw new TypeError('lastPlaylistId takes an integer or null');
-    }
-    this.#settings.lastPlaylistId = v;
+    this.#settings.lastPlaylistId = optionalIntegerArg(v, 'lastPlaylistId');
   }
   setSubtitleChoice(v: unknown): void {
-    if (typeof v !== 'string') throw new TypeError('subtitleChoice takes a text');
-    this.#settings.subtitleChoice = v;
+    this.#settings.subtitleChoice = textArg(v, 'subtitleChoice');
   }
   setSubtitleSize(v: unknown): void {
-    this.#settings.subtitleSize = member(SubtitleSize, v);
+    this.#settings.subtitleSize = oneOfArg(SubtitleSize.values, v, 'subtitleSize');
   }
   setSubtitleBackdrop(v: unknown): void {
-    this.#settings.subtitleBackdrop = member(SubtitleBackdrop, v);
+    this.#settings.subtitleBackdrop = oneOfArg(SubtitleBackdrop.values, v, 'subtitleBackdrop');
   }
   setSubtitleColor(v: unknown): void {
-    this.#settings.subtitleColor = member(SubtitleColor, v);
+    this.#settings.subtitleColor = oneOfArg(SubtitleColor.values, v, 'subtitleColor');
   }
   addRecentSearch(v: unknown): void {
-    if (typeof v !== 'string') throw new TypeError('a recent search is a text');
-    this.#settings.addRecentSearch(v);
+    this.#settings.addRecentSearch(textArg(v, 'search'));
   }
   clearRecentSearches(): void {
     this.#settings.clearRecentSearches();
@@ -97,10 +89,10 @@ export class SettingsFacade extends RpcTarget {
     this.#settings.clockOffsetMinutes = clockOffset(v);
   }
   setIdleStop(v: unknown): void {
-    this.#settings.idleStop = member(IdleStop, v);
+    this.#settings.idleStop = oneOfArg(IdleStop.values, v, 'idleStop');
   }
   setLanguage(v: unknown): void {
-    this.#settings.language = member(AppLanguage, v);
+    this.#settings.language = oneOfArg(AppLanguage.values, v, 'language');
   }
 
   #read(): PageSettingsSnapshot {
@@ -113,7 +105,7 @@ export class SettingsFacade extends RpcTarget {
 const pinPattern = /^[0-9]{4}$/;
 
 function isPin(v: unknown): v is string {
-  return typeof v === 'string' && pinPattern.test(v);
+  return isText(v) && pinPattern.test(v);
 }
 
 /**

@@ -10,7 +10,8 @@ import {
 } from '../../shared/features/playlists/sync/sync_progress';
 import { GuideCoordinator } from '../features/playlists/coordinators/guide_coordinator';
 import { LibrarySyncCoordinator } from '../features/playlists/coordinators/library_sync_coordinator';
-import { SyncFacade, type LibrarySyncEntry } from './sync_facade';
+import { SyncFacade } from './sync_facade';
+import type { LibrarySyncEntry } from '../../shared/features/playlists/sync/library_sync_state';
 
 interface Run {
   playlistId: number;

@@ -1,18 +1,13 @@
 import { RpcTarget, type RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import type { GuideCoordinator } from '../features/playlists/coordinators/guide_coordinator';
+import type { LibrarySyncCoordinator } from '../features/playlists/coordinators/library_sync_coordinator';
 import type {
-  LibrarySyncCoordinator,
+  LibrarySyncEntry,
   LibrarySyncState,
-} from '../features/playlists/coordinators/library_sync_coordinator';
-import { booleanArg, integerArg } from './library_facade';
+} from '../../shared/features/playlists/sync/library_sync_state';
+import { booleanArg, integerArg } from '../../shared/util/value_readers';
 import { publishMirror } from './mirrors';
-
-/** One playlist's published library sync state, as the page receives it. */
-export interface LibrarySyncEntry {
-  readonly playlistId: number;
-  readonly state: LibrarySyncState;
-}
 
 /** The plain form of a map of states, in the order playlists first got one; the same list for the same map. */
 function entriesReader(coordinator: LibrarySyncCoordinator): () => LibrarySyncEntry[] {

@@ -1,7 +1,7 @@
 import { RpcTarget, type RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import type { UpdateController } from '../core/update/update_controller';
-import type { UpdateSnapshot } from '../core/update/update_snapshot';
+import type { UpdateSnapshot } from '../../shared/core/update/update_snapshot';
 import { publishMirror } from './mirrors';
 
 /** What the page's update views may do with the update controller. */

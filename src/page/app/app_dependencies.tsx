@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { PageSettingsSnapshot } from '../../host/bridge/settings_facade';
 import { ValueMirror } from '../../shared/bridge/mirror';
-import type { ParentalSnapshot } from '../../shared/core/settings/settings_types';
+import type { PageSettingsSnapshot, ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
 import type { PageMain } from '../bridge/page_main';
 import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates';

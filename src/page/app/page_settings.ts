@@ -1,9 +1,9 @@
-import type { PageSettingsSnapshot } from '../../host/bridge/settings_facade';
-import type { ResumeEntry } from '../../host/core/resume/resume_entry';
+import type { ResumeEntry } from '../../shared/core/resume/resume_entry';
 import { ChangeNotifier } from '../../shared/core/notifier';
 import type {
   AppLanguage,
   IdleStop,
+  PageSettingsSnapshot,
   ParentalSnapshot,
   PosterSize,
   SubtitleBackdrop,

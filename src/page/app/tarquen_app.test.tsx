@@ -1,9 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PageSettingsSnapshot } from '../../host/bridge/settings_facade';
 import { ValueNotifier } from '../../shared/core/notifier';
 import type { MediaSource } from '../../shared/core/player/media_source';
-import type { ParentalSnapshot } from '../../shared/core/settings/settings_types';
+import type { PageSettingsSnapshot, ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { AppDependencies, AppPlatform } from './app_dependencies';
 import { runLastPlaylistRule, type LastPlaylistRule } from './home_screen';
 import { IncomingMediaBridge } from './incoming_media';

@@ -1,18 +1,8 @@
 import type { ValueNotifier } from '../../../shared/core/notifier';
 import type { MediaSource } from '../../../shared/core/player/media_source';
 import type { VideoController } from '../../video_output/video_controller';
-import type { TrackInfo } from './track_info';
-
-/** How the picture fills the view. */
-export type PictureFit = 'contain' | 'cover' | 'fill';
-
-export interface OpenOptions {
-  /** The known length in milliseconds (a replayed programme, a recording). */
-  length?: number;
-  paused?: boolean;
-  /** Milliseconds. */
-  startAt?: number;
-}
+import type { OpenOptions, PictureFit } from '../../../shared/core/player/player_types';
+import type { TrackInfo } from '../../../shared/core/player/track_info';
 
 /** A value the screens read and listen to (mirrored over the bridge). */
 export type PlayerValue<T> = Pick<ValueNotifier<T>, 'value' | 'addListener' | 'removeListener'>;

@@ -21,9 +21,10 @@ import {
   isFatalEngineError,
   maskAddresses,
 } from './engine_errors';
-import type { OpenOptions, PictureFit, PlayerController } from './player_controller';
+import type { OpenOptions, PictureFit } from '../../../shared/core/player/player_types';
+import type { PlayerController } from './player_controller';
 import { StopCounter } from './stop_counter';
-import { trackInfoEquals, type TrackInfo } from './track_info';
+import { trackInfoEquals, type TrackInfo } from '../../../shared/core/player/track_info';
 
 /** A value notifier that can be disposed: afterwards it keeps its value but tells nobody. */
 class PlayerNotifier<T> extends ValueNotifier<T> {

@@ -8,7 +8,7 @@ import {
   resumeEntriesEqual,
   resumeEntryFromJson,
   resumeEntryToJson,
-} from './resume_entry';
+} from '../../../shared/core/resume/resume_entry';
 import { resumeLogTime } from './resume_log';
 import {
   SharedPrefsResumeStore,

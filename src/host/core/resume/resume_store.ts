@@ -1,6 +1,10 @@
 import type { SecretStore } from '../secrets/secret_store';
 import type { PreferencesStore } from '../../platform/preferences';
-import { type ResumeEntry, resumeEntryFromJson, resumeEntryToJson } from './resume_entry';
+import {
+  type ResumeEntry,
+  resumeEntryFromJson,
+  resumeEntryToJson,
+} from '../../../shared/core/resume/resume_entry';
 import { resumeLog } from './resume_log';
 
 /** Where the entries live: the secret store (addresses may carry account credentials). */

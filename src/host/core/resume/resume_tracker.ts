@@ -1,5 +1,5 @@
 import type { MediaSource } from '../../../shared/core/player/media_source';
-import type { ResumeEntry } from './resume_entry';
+import type { ResumeEntry } from '../../../shared/core/resume/resume_entry';
 import { resumeLog, resumeLogTime } from './resume_log';
 import { type SharedPrefsResumeStore, resumeSaveAction } from './resume_store';
 

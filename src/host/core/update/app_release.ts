@@ -1,4 +1,5 @@
 /** The release the device service offers: what to download and how to check it. */
+import type { AppReleaseJson } from '../../../shared/core/update/update_snapshot';
 
 const versionPattern = /^[0-9]{1,6}(\.[0-9]{1,6}){1,3}$/;
 const digestPattern = /^[0-9a-f]{64}$/;
@@ -20,14 +21,6 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 | null {
     if (x !== y) return x < y ? -1 : 1;
   }
   return 0;
-}
-
-/** The JSON form of a release, keys in this order. */
-export interface AppReleaseJson {
-  version: string;
-  url: string;
-  size: number;
-  sha256: string;
 }
 
 export class AppRelease {

@@ -15,8 +15,8 @@ import {
   updateAnnouncedKey,
   updateReleaseKey,
   updateSettingsKey,
-  type UpdateStage,
 } from './update_controller';
+import type { UpdateStage } from '../../../shared/core/update/update_snapshot';
 import { ChannelUpdateInstaller, serveDesktopUpdateChannel, type UpdateInstaller } from './update_installer';
 
 const quick = new HttpPolicy({ headers: 5_000, idle: 5_000, retryDelays: [5, 5, 5], jitter: 0 });

@@ -15,20 +15,7 @@ import {
   updateChannelName,
   type UpdateInstaller,
 } from './update_installer';
-import type { UpdateSnapshot } from './update_snapshot';
-
-export const updateStages = [
-  'idle',
-  'downloading',
-  'checking',
-  'permission',
-  'installing',
-  'failed',
-] as const;
-export type UpdateStage = (typeof updateStages)[number];
-
-export const updateFailures = ['download', 'damaged', 'installer'] as const;
-export type UpdateFailure = (typeof updateFailures)[number];
+import type { UpdateFailure, UpdateSnapshot, UpdateStage } from '../../../shared/core/update/update_snapshot';
 
 export const updateReleaseKey = 'update.release';
 export const updateAnnouncedKey = 'update.announced';

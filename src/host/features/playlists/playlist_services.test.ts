@@ -8,7 +8,7 @@ import { NodeHttpClient } from '../../core/http/node_http_client';
 import { MemorySecretStore } from '../../core/secrets/secret_store';
 import { startFakePanel, type FakePanel } from '../../testing/fake_panel';
 import type { FixtureServer } from '../../testing/http_fixture_server';
-import type { LibrarySyncStatus } from './coordinators/library_sync_coordinator';
+import type { LibrarySyncStatus } from '../../../shared/features/playlists/sync/library_sync_state';
 import type { AppDatabase } from './data/app_database';
 import { databaseAt, tempDir, type TempDir } from './data/testdata/fixtures';
 import { PlaylistServices } from './playlist_services';

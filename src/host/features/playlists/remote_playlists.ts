@@ -4,7 +4,15 @@ import { PlaylistType } from '../../../shared/features/playlists/models/enums';
 import type { PlaylistRow } from '../../../shared/features/playlists/models/records';
 import { trimText } from '../../../shared/features/playlists/parsers/text_readers';
 import { xtreamLinkOf } from '../../../shared/features/playlists/xtream/xtream_urls';
-import { field, isJsonObject } from '../../../shared/features/playlists/xtream/xtream_values';
+import {
+  integerField,
+  isRecord,
+  isSafeInteger,
+  isText,
+  ownField,
+  textField,
+  textsField,
+} from '../../../shared/util/value_readers';
 import type { PreferencesStore } from '../../platform/preferences';
 import { canonicalAddress, type PlaylistRepository } from './repository/playlist_repository';
 
@@ -24,38 +32,26 @@ export interface RemotePlaylist {
   readonly updatedAt: number;
 }
 
-function text(obj: Record<string, unknown>, key: string): string {
-  const v = field(obj, key);
-  return typeof v === 'string' ? v : '';
-}
-
 export const RemotePlaylist = {
   /** Reads a delivered record; null when it is not an object of a known type with an id. */
   fromJson(value: unknown): RemotePlaylist | null {
-    if (!isJsonObject(value)) return null;
-    const type = field(value, 'type');
-    const id = field(value, 'id');
-    if ((type !== 'm3u' && type !== 'xtream') || typeof id !== 'string' || id === '') return null;
-    const rawBackups = field(value, 'backups');
-    const backups: string[] = [];
-    if (Array.isArray(rawBackups)) {
-      for (const b of rawBackups) {
-        if (typeof b !== 'string') continue;
-        const t = trimText(b);
-        if (t !== '') backups.push(t);
-      }
-    }
-    const stamp = field(value, 'updated_at');
+    if (!isRecord(value)) return null;
+    const type = ownField(value, 'type');
+    const id = ownField(value, 'id');
+    if ((type !== 'm3u' && type !== 'xtream') || !isText(id) || id === '') return null;
+    const backups = textsField(value, 'backups')
+      .map((b) => trimText(b))
+      .filter((b) => b !== '');
     return Object.freeze({
       id,
       isXtream: type === 'xtream',
-      name: text(value, 'name'),
-      url: text(value, 'url'),
-      username: text(value, 'username'),
-      password: text(value, 'password'),
-      guide: text(value, 'guide'),
+      name: textField(value, 'name'),
+      url: textField(value, 'url'),
+      username: textField(value, 'username'),
+      password: textField(value, 'password'),
+      guide: textField(value, 'guide'),
       backups: Object.freeze(backups),
-      updatedAt: typeof stamp === 'number' && Number.isSafeInteger(stamp) ? stamp : 0,
+      updatedAt: integerField(value, 'updated_at', 0),
     });
   },
 };
@@ -75,15 +71,10 @@ function readLinks(prefs: PreferencesStore): LinkMap {
   } catch {
     return links;
   }
-  if (!isJsonObject(value)) return links;
+  if (!isRecord(value)) return links;
   for (const [id, link] of Object.entries(value)) {
-    if (
-      Array.isArray(link) &&
-      link.length === 2 &&
-      Number.isSafeInteger(link[0]) &&
-      Number.isSafeInteger(link[1])
-    ) {
-      links.set(id, [link[0] as number, link[1] as number]);
+    if (Array.isArray(link) && link.length === 2 && isSafeInteger(link[0]) && isSafeInteger(link[1])) {
+      links.set(id, [link[0], link[1]]);
     }
   }
   return links;

@@ -1,5 +1,5 @@
 import { useRef, useEffect } from 'react';
-import type { ResumeEntry } from '../../../host/core/resume/resume_entry';
+import type { ResumeEntry } from '../../../shared/core/resume/resume_entry';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { useAppDependencies, type PagePlaylistServices } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';

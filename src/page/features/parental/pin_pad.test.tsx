@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ResumeEntry } from '../../../host/core/resume/resume_entry';
+import type { ResumeEntry } from '../../../shared/core/resume/resume_entry';
 import { ValueNotifier } from '../../../shared/core/notifier';
 import type { ParentalSnapshot } from '../../../shared/core/settings/settings_types';
 import { AppLocalizationsEn } from '../../../shared/l10n/gen/app_localizations_en';

@@ -2,7 +2,7 @@ import type { RpcStub } from 'capnweb';
 import { ValueMirror } from '../../../shared/bridge/mirror';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { UpdateFacade } from '../../../host/bridge/update_facade';
-import type { UpdateSnapshot } from '../../../host/core/update/update_snapshot';
+import type { UpdateSnapshot } from '../../../shared/core/update/update_snapshot';
 
 export type { UpdateSnapshot };
 

@@ -121,6 +121,9 @@ export interface AppSettingsSnapshot {
   readonly language: AppLanguage;
 }
 
+/** The settings as the page sees them: everything but the stored PIN form, which stays in the host. */
+export type PageSettingsSnapshot = Omit<AppSettingsSnapshot, 'parentalPin'>;
+
 /** The parental lock state as plain data. */
 export interface ParentalSnapshot {
   readonly enabled: boolean;

@@ -10,12 +10,8 @@ import {
   type SyncResult,
 } from '../../../../shared/features/playlists/sync/sync_progress';
 import { GuideCoordinator, type GuideSyncRunner } from './guide_coordinator';
-import {
-  LibrarySyncCoordinator,
-  LibrarySyncState,
-  type LibrarySyncRunner,
-  type RetryTimers,
-} from './library_sync_coordinator';
+import { LibrarySyncCoordinator, type LibrarySyncRunner, type RetryTimers } from './library_sync_coordinator';
+import { LibrarySyncState } from '../../../../shared/features/playlists/sync/library_sync_state';
 
 interface Deferred<T> {
   resolve(v: T): void;

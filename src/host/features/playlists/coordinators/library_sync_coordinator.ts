@@ -1,47 +1,10 @@
 import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
 import { ValueNotifier } from '../../../../shared/core/notifier';
-import { enumeration } from '../../../../shared/core/settings/enumeration';
 import type { PlaylistRow } from '../../../../shared/features/playlists/models/records';
-import { SyncFailure, type SyncFailureRecord } from '../../../../shared/features/playlists/sync/sync_failure';
+import { SyncFailure } from '../../../../shared/features/playlists/sync/sync_failure';
 import type { SyncProgress, SyncResult } from '../../../../shared/features/playlists/sync/sync_progress';
+import { LibrarySyncState } from '../../../../shared/features/playlists/sync/library_sync_state';
 import type { GuideCoordinator } from './guide_coordinator';
-
-export type LibrarySyncStatus = 'idle' | 'running' | 'failed';
-export const LibrarySyncStatus = enumeration<LibrarySyncStatus>('LibrarySyncStatus', [
-  'idle',
-  'running',
-  'failed',
-]);
-
-/** One playlist's library sync as the screens show it. Plain data. */
-export interface LibrarySyncState {
-  readonly status: LibrarySyncStatus;
-  /** The last movies or series report of the running sync. */
-  readonly progress: SyncProgress | null;
-  /** The classified failure of the failed run. */
-  readonly failure: SyncFailureRecord | null;
-}
-
-function state(
-  status: LibrarySyncStatus,
-  progress: SyncProgress | null,
-  failure: SyncFailureRecord | null,
-): LibrarySyncState {
-  return Object.freeze({ status, progress, failure });
-}
-
-export const LibrarySyncState = {
-  idle: state('idle', null, null),
-  running: state('running', null, null),
-  failed: state('failed', null, null),
-  runningWith: (progress: SyncProgress): LibrarySyncState => state('running', progress, null),
-  failedWith: (failure: SyncFailureRecord | null): LibrarySyncState =>
-    failure === null ? LibrarySyncState.failed : state('failed', null, plainFailure(failure)),
-} as const;
-
-function plainFailure(f: SyncFailureRecord): SyncFailureRecord {
-  return Object.freeze({ kind: f.kind, message: f.message });
-}
 
 /** The library sync as the coordinator runs it (`SyncService::syncLibrary`). */
 export interface LibrarySyncRunner {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, phoneEntryPage, type PhonePageText } from './phone_entry_page';
+import { escapeHtml, phoneEntryPage } from './phone_entry_page';
+import type { PhonePageText } from '../../../../shared/features/playlists/phone_entry/phone_entry_texts';
 
 const fields: (keyof PhonePageText)[] = [
   'appName',

@@ -1,24 +1,4 @@
-/** The texts of the phone page, in the language the TV shows. */
-export interface PhonePageText {
-  readonly appName: string;
-  readonly title: string;
-  readonly intro: string;
-  readonly m3uTab: string;
-  readonly xtreamTab: string;
-  readonly nameLabel: string;
-  readonly urlLabel: string;
-  readonly serverLabel: string;
-  readonly serverHint: string;
-  readonly usernameLabel: string;
-  readonly passwordLabel: string;
-  readonly guideLabel: string;
-  readonly send: string;
-  readonly sending: string;
-  readonly missing: string;
-  readonly offline: string;
-  readonly sentTitle: string;
-  readonly sentBody: string;
-}
+import type { PhonePageText } from '../../../../shared/features/playlists/phone_entry/phone_entry_texts';
 
 const htmlEntities: Record<string, string> = {
   '&': '&amp;',

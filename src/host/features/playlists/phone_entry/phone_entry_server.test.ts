@@ -6,10 +6,10 @@ import {
   maxSubmissionBytes,
   newPhoneEntryToken,
   PhoneEntryServer,
-  type PhoneServerText,
   type PhoneSubmitHandler,
 } from './phone_entry_server';
-import { PhonePlaylist } from './phone_playlist';
+import type { PhoneServerText } from '../../../../shared/features/playlists/phone_entry/phone_entry_texts';
+import { PhonePlaylist } from '../../../../shared/features/playlists/phone_entry/phone_playlist';
 
 const text: PhoneServerText = { invalid: 'bad <request>', done: 'already used' };
 

@@ -1,15 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { PhonePlaylist } from './phone_playlist';
-
-/** The texts of the server's own error replies. */
-export interface PhoneServerText {
-  /** Replies 400, 413 and 500: a submission that is too large or cannot be read, or a failed handler. */
-  readonly invalid: string;
-  /** Replies 409 and 410: busy with another submission, or already done. */
-  readonly done: string;
-}
+import { PhonePlaylist } from '../../../../shared/features/playlists/phone_entry/phone_playlist';
+import type { PhoneServerText } from '../../../../shared/features/playlists/phone_entry/phone_entry_texts';
 
 /** Answers an error text for the phone, or null when the playlist is accepted. */
 export type PhoneSubmitHandler = (playlist: PhonePlaylist) => Promise<string | null>;

@@ -1,21 +1,18 @@
 import { utcFromFields } from '../../../core/time/wall_time';
 import { readStrictDouble, readStrictInt, trimText } from '../parsers/text_readers';
+import { isRecord, ownField, type JsonRecord } from '../../../util/value_readers';
 
 // Tolerant readers of the loosely typed values in panel replies. A value is any
 // decoded JSON value (see parsePanelJson); absent counts as null. Instants are
 // epoch milliseconds, durations milliseconds.
 
-export type JsonObject = Record<string, unknown>;
+export type JsonObject = JsonRecord;
 
 /** True for a JSON object (not null, not a list, not a boxed number). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number);
-}
+export const isJsonObject = isRecord;
 
 /** The value under a key of an object, own keys only. */
-export function field(obj: JsonObject, key: string): unknown {
-  return Object.hasOwn(obj, key) ? obj[key] : undefined;
-}
+export const field = ownField;
 
 /** An object member that must be an object; anything else reads as an empty object. */
 export function objectField(obj: JsonObject, key: string): JsonObject {

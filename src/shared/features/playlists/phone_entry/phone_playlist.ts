@@ -1,5 +1,5 @@
-import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
-import { field, isJsonObject } from '../../../../shared/features/playlists/xtream/xtream_values';
+import { trimText } from '../parsers/text_readers';
+import { isRecord, ownField, textField } from '../../../util/value_readers';
 
 /** A playlist sent from the phone page. Every text but the password arrives trimmed. */
 export interface PhonePlaylist {
@@ -16,16 +16,11 @@ export interface PhonePlaylist {
   readonly guide: string;
 }
 
-function textField(obj: Record<string, unknown>, key: string): string {
-  const value = field(obj, key);
-  return typeof value === 'string' ? value : '';
-}
-
 export const PhonePlaylist = {
   /** Reads a decoded submission; null when it is not an object of a known type. */
   fromJson(value: unknown): PhonePlaylist | null {
-    if (!isJsonObject(value)) return null;
-    const type = field(value, 'type');
+    if (!isRecord(value)) return null;
+    const type = ownField(value, 'type');
     if (type !== 'm3u' && type !== 'xtream') return null;
     const isXtream = type === 'xtream';
     return Object.freeze({

@@ -1,5 +1,23 @@
-import type { AppReleaseJson } from './app_release';
-import type { UpdateFailure, UpdateStage } from './update_controller';
+export const updateStages = [
+  'idle',
+  'downloading',
+  'checking',
+  'permission',
+  'installing',
+  'failed',
+] as const;
+export type UpdateStage = (typeof updateStages)[number];
+
+export const updateFailures = ['download', 'damaged', 'installer'] as const;
+export type UpdateFailure = (typeof updateFailures)[number];
+
+/** The JSON form of a release, keys in this order. */
+export interface AppReleaseJson {
+  version: string;
+  url: string;
+  size: number;
+  sha256: string;
+}
 
 /** The update controller as the page sees it: plain data, pushed on every notification. */
 export interface UpdateSnapshot {
