@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AppLanguage,
   IdleStop,
@@ -15,6 +15,7 @@ import { useTexts } from '../../app/app_texts';
 import type { PageParental, PageSettings } from '../../app/page_settings';
 import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon } from '../../theme/icons';
+import { useFocusReplacement } from '../../toolkit/focus_replacement';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { rootNotices } from '../../toolkit/notices';
 import { useRoute } from '../../toolkit/page_stack';
@@ -251,6 +252,9 @@ function ParentalSection({ parental }: { parental: PageParental }) {
   const t = useTexts();
   const state = useNotified(parental, () => parental.snapshot);
   const pin = usePinContext();
+  // Setting, removing or relocking swaps the pressed action for others: focus goes to them.
+  const actions = useRef<HTMLDivElement>(null);
+  useFocusReplacement(actions);
   const run = (p: Promise<unknown>) => {
     p.catch(() => {});
   };
@@ -294,7 +298,7 @@ function ParentalSection({ parental }: { parental: PageParental }) {
           {info}
         </span>
       </div>
-      <div className="settings-choices">
+      <div className="settings-choices" ref={actions}>
         {!state.enabled ? (
           <Action
             dataKey="settings-parental-set"
