@@ -1,10 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { BridgeConnection } from './bridge/connection';
-import { socketUrl, takeLaunchToken } from './bridge/launch_token';
+import { sessionLaunchToken, socketUrl } from './bridge/launch_token';
 import { PageMain } from './bridge/page_main';
 import { BridgeRoot } from './app/bridge_root';
 
-const token = takeLaunchToken(window.location, window.history);
+function tabStorage(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+const token = sessionLaunchToken(window.location, window.history, tabStorage());
 const page = new PageMain();
 const connection = new BridgeConnection({
   url: token === null ? null : socketUrl(window.location, token),

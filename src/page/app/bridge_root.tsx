@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ValueMirror } from '../../shared/bridge/mirror';
-import type { BridgeConnection, ConnectionState, HostSession } from '../bridge/connection';
+import { lookupAppLocalizations } from '../../shared/l10n/gen/app_localizations_lookup';
+import type { BridgeConnection, HostSession } from '../bridge/connection';
 import type { PageMain } from '../bridge/page_main';
 import { highlightMode } from '../toolkit/highlight_mode';
 import { buildSessionScope, type SessionScope } from './app_dependencies';
+import { appLocaleCode, preferredLocales } from './app_texts';
+import {
+  ConnectionStateView,
+  isShownConnectionState,
+  type ShownConnectionState,
+} from './connection_state_view';
 import { forwardLifecycle } from './lifecycle_forwarder';
 import { ScreenWakeLock } from './screen_wake_lock';
 import { TarquenApp } from './tarquen_app';
 import { useNotifierValue } from './use_notifier';
-
-const notices: Partial<Record<ConnectionState, string>> = {
-  lost: 'Connection lost, retrying…',
-  replaced: 'Tarquen was opened in another window.',
-  unavailable: 'Start Tarquen with npm start to open it.',
-};
 
 /** What the page runs for each live session: keep-awake and life-cycle forwarding. */
 function attachSession(session: HostSession): () => void {
@@ -48,12 +49,15 @@ function attachSession(session: HostSession): () => void {
 
 /**
  * Connects the root to the host: builds the root scope from each new session,
- * keeps the app shown while the connection is lost, and says so.
+ * and while there is no live session shows why over the whole window, with
+ * the app (kept as it was) inert behind it.
  */
 export function BridgeRoot({ connection, page }: { connection: BridgeConnection; page: PageMain }) {
   const state = useNotifierValue(connection.state);
   const session = useNotifierValue(connection.session);
   const [scope, setScope] = useState<SessionScope | null>(null);
+  // The app's language once it runs; before that, the browser's.
+  const [code, setCode] = useState(() => appLocaleCode('system', preferredLocales()));
 
   useEffect(() => {
     if (session === null) return;
@@ -80,14 +84,33 @@ export function BridgeRoot({ connection, page }: { connection: BridgeConnection;
     };
   }, [session, page]);
 
-  const notice = notices[state];
+  // A state stays shown while its action reconnects, until a session is live again.
+  const held = useRef<ShownConnectionState | null>(null);
+  if (isShownConnectionState(state)) held.current = state;
+  else if (state === 'connected') held.current = null;
+  const shown = held.current;
+  const texts = useMemo(() => lookupAppLocalizations(code), [code]);
+  const appInert = scope !== null && state !== 'connected';
+
   return (
     <>
-      {scope !== null && <TarquenApp dependencies={scope.dependencies} platform={scope.platform} />}
-      {notice !== undefined && (
-        <div role="status" className="connection-notice">
-          {notice}
-        </div>
+      <div
+        className="tq-app-layer"
+        style={{ display: 'contents' }}
+        inert={appInert}
+        aria-hidden={appInert || undefined}
+      >
+        {scope !== null && (
+          <TarquenApp dependencies={scope.dependencies} platform={scope.platform} onLocale={setCode} />
+        )}
+      </div>
+      {shown !== null && (
+        <ConnectionStateView
+          state={shown}
+          texts={texts}
+          onRetry={() => connection.retryNow()}
+          onTakeBack={() => connection.takeBack()}
+        />
       )}
     </>
   );

@@ -124,6 +124,16 @@ describe('the root', () => {
     await act(() => app.settings.setLanguage('nb'));
     expect(app.sent).toEqual(['setLanguage nb']);
   });
+
+  it('gives the document the language and direction the app shows', async () => {
+    const app = makeApp(null);
+    const html = document.documentElement;
+    expect([html.lang, html.dir]).toEqual(['en', 'ltr']);
+    await act(() => app.settings.setLanguage('ar'));
+    expect([html.lang, html.dir]).toEqual(['ar', 'rtl']);
+    await act(() => app.settings.setLanguage('de'));
+    expect([html.lang, html.dir]).toEqual(['de', 'ltr']);
+  });
 });
 
 describe('open-last-playlist rule', () => {

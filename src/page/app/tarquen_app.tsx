@@ -21,6 +21,8 @@ export interface TarquenAppProps {
   readonly platform: AppPlatform;
   /** Opens the player over the current page (tests pass their own). */
   readonly openPlayer?: (source: MediaSource, texts: AppLocalizations) => Promise<void>;
+  /** Told the language code the app shows, at first and on every change. */
+  readonly onLocale?: (code: string) => void;
 }
 
 /** A text the host handed over, as a source; null for an address the player does not take. */
@@ -33,7 +35,12 @@ function sourceOf(text: string | null): MediaSource | null {
  * with the home screen as the root page. A launch address opens the player
  * after the first frame; later addresses open it at once, over any page.
  */
-export function TarquenApp({ dependencies, platform, openPlayer = openPlayerScreen }: TarquenAppProps) {
+export function TarquenApp({
+  dependencies,
+  platform,
+  openPlayer = openPlayerScreen,
+  onLocale,
+}: TarquenAppProps) {
   const [root] = useState(() => {
     const incoming = platform.newIncomingMedia();
     const launchVideo = incoming.consumeInitialUri().then(sourceOf);
@@ -79,9 +86,21 @@ export function TarquenApp({ dependencies, platform, openPlayer = openPlayerScre
   const texts = useMemo(() => lookupAppLocalizations(code), [code]);
   const textsRef = useRef(texts);
   textsRef.current = texts;
+  const dir = isRtlLanguage(code) ? 'rtl' : 'ltr';
   useEffect(() => {
     document.title = texts.appTitle;
   }, [texts]);
+  // The document says its language and direction too (screen readers, the browser's own texts).
+  useEffect(() => {
+    const html = document.documentElement;
+    html.lang = code;
+    html.dir = dir;
+  }, [code, dir]);
+  const onLocaleRef = useRef(onLocale);
+  onLocaleRef.current = onLocale;
+  useEffect(() => {
+    onLocaleRef.current?.(code);
+  }, [code]);
 
   return (
     <AppDependenciesScope value={dependencies}>
@@ -90,7 +109,7 @@ export function TarquenApp({ dependencies, platform, openPlayer = openPlayerScre
           <ToolkitRoot
             navigator={root.navigator}
             television={dependencies.isTelevision}
-            dir={isRtlLanguage(code) ? 'rtl' : 'ltr'}
+            dir={dir}
             lang={code}
           />
         </L10nProvider>

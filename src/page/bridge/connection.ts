@@ -56,6 +56,22 @@ export class BridgeConnection {
     this.#open();
   }
 
+  /** While lost: tries again at once instead of waiting for the next retry. */
+  retryNow(): void {
+    if (this.#stopped || this.state.value !== 'lost' || this.#timer === null) return;
+    clearTimeout(this.#timer);
+    this.#timer = null;
+    this.#open();
+  }
+
+  /** After another page took the session over: takes it back (that page is then the one replaced). */
+  takeBack(): void {
+    if (this.#stopped || this.state.value !== 'replaced') return;
+    this.#attempt = 0;
+    this.state.value = 'connecting';
+    this.#open();
+  }
+
   stop(): void {
     this.#stopped = true;
     if (this.#timer !== null) clearTimeout(this.#timer);

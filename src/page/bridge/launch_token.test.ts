@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { socketUrl, takeLaunchToken } from './launch_token';
+import { sessionLaunchToken, socketUrl, takeLaunchToken, tokenStorageKey } from './launch_token';
 
 describe('takeLaunchToken', () => {
   it.each([
@@ -27,6 +27,41 @@ describe('takeLaunchToken', () => {
     expect(takeLaunchToken(window.location, window.history)).toBe('secret');
     expect(window.location.href).not.toContain('secret');
     expect(window.location.pathname + window.location.search).toBe('/index.html?q=1');
+  });
+});
+
+describe('sessionLaunchToken', () => {
+  const history = { replaceState: () => {}, state: null };
+  const at = (hash: string) => ({ hash, pathname: '/', search: '' });
+
+  it('keeps the token for the tab, so a reload without it in the address reconnects', () => {
+    const storage = new Map<string, string>();
+    const tab = {
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => void storage.set(k, v),
+    };
+    expect(sessionLaunchToken(at('#t=first'), history, tab)).toBe('first');
+    // The reload: the address no longer carries the token.
+    expect(sessionLaunchToken(at(''), history, tab)).toBe('first');
+    // A new host's address replaces the kept token.
+    expect(sessionLaunchToken(at('#t=second'), history, tab)).toBe('second');
+    expect(sessionLaunchToken(at(''), history, tab)).toBe('second');
+    expect(storage.get(tokenStorageKey)).toBe('second');
+  });
+
+  it('gives null with nothing kept, and still connects once when storage refuses', () => {
+    expect(sessionLaunchToken(at(''), history, window.sessionStorage)).toBeNull();
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(sessionLaunchToken(at('#t=x'), history, refusing)).toBe('x');
+    expect(sessionLaunchToken(at(''), history, refusing)).toBeNull();
+    expect(sessionLaunchToken(at('#t=y'), history, null)).toBe('y');
   });
 });
 

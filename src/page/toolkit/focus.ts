@@ -26,8 +26,41 @@ export function setFocusScopeDelegate(d: FocusScopeDelegate | null): void {
   delegate = d ?? documentDelegate;
 }
 
+// A full-window layer over the whole app (the connection states) that owns focus and keys while it is shown.
+const exclusiveRoots: Element[] = [];
+
+/**
+ * Makes `root` the only place focus and keys may go until the returned release
+ * is called; the latest claim wins. On release, focus goes back to the element
+ * that had it when the claim began, when that can still take it.
+ */
+export function claimFocusRoot(root: Element): () => void {
+  const before = typeof document === 'undefined' ? null : document.activeElement;
+  exclusiveRoots.push(root);
+  return () => {
+    const i = exclusiveRoots.lastIndexOf(root);
+    if (i < 0) return;
+    exclusiveRoots.splice(i, 1);
+    if (exclusiveRoots.length > 0) return;
+    // After the change that removed the layer has been applied (the app is no longer inert then).
+    queueMicrotask(() => {
+      if (exclusiveRoots.length > 0) return;
+      const active = currentActive();
+      if (active !== null && active.isConnected && !root.contains(active)) return;
+      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]'))
+        focusElement(before);
+    });
+  };
+}
+
+/** The layer that owns focus and keys now, if any. */
+export function exclusiveFocusRoot(): Element | null {
+  return exclusiveRoots[exclusiveRoots.length - 1] ?? null;
+}
+
 export function activeFocusRoots(): Element[] {
-  return delegate.activeRoots();
+  const exclusive = exclusiveFocusRoot();
+  return exclusive ? [exclusive] : delegate.activeRoots();
 }
 
 // ---- focus tracking ----
@@ -134,6 +167,8 @@ export function focusElement(el: HTMLElement): void {
 /** Gives focus to `el`, or, when it lies on a covered page, makes it that page's element to restore. */
 export function requestFocusOn(el: HTMLElement): void {
   if (delegate.rememberCovered(el, false)) return;
+  const exclusive = exclusiveFocusRoot();
+  if (exclusive && !exclusive.contains(el)) return;
   focusElement(el);
 }
 
@@ -316,6 +351,8 @@ export function useAutofocus(node: FocusNode, enabled: boolean | undefined): voi
     const active = currentActive();
     if (active && scope.contains(active)) return;
     if (delegate.rememberCovered(el, true)) return;
+    const exclusive = exclusiveFocusRoot();
+    if (exclusive && !exclusive.contains(el)) return;
     focusElement(el);
   }, [enabled, node]);
 }

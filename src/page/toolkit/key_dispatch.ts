@@ -1,5 +1,12 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { activeFocusRoots, focusElement, focusNodeOf, focusableIn, moveFocus } from './focus';
+import {
+  activeFocusRoots,
+  exclusiveFocusRoot,
+  focusElement,
+  focusNodeOf,
+  focusableIn,
+  moveFocus,
+} from './focus';
 import { highlightMode } from './highlight_mode';
 import {
   directionOfKey,
@@ -125,13 +132,15 @@ export function dispatchKey(event: KeyEvent, target: Element | null = document.a
       for (const h of [...list]) if (h(event) === 'handled') return 'handled';
     }
   }
-  for (const h of [...appHandlers].reverse()) if (h(event) === 'handled') return 'handled';
-  return defaultAction(event, start);
+  // A full-window layer owns the keys: the app's handlers and its back do not see them.
+  const app = exclusiveFocusRoot() === null;
+  if (app) for (const h of [...appHandlers].reverse()) if (h(event) === 'handled') return 'handled';
+  return defaultAction(event, start, app);
 }
 
-function defaultAction(e: KeyEvent, start: Element | null): KeyResult {
+function defaultAction(e: KeyEvent, start: Element | null, app: boolean): KeyResult {
   if (e.kind === 'up') return 'ignored';
-  if (isBackKey(e.key)) return e.kind === 'down' && backHandler?.() ? 'handled' : 'ignored';
+  if (isBackKey(e.key)) return app && e.kind === 'down' && backHandler?.() ? 'handled' : 'ignored';
   if (e.key === 'Tab' && !e.ctrl && !e.alt && !e.meta)
     return cycleFocus(start, e.shift) ? 'handled' : 'ignored';
   // A text field being edited keeps its own keys (cursor, typing, submit).

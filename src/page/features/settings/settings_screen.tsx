@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AppLanguage,
   IdleStop,
@@ -12,12 +12,20 @@ import type { AppLocalizations } from '../../../shared/l10n/gen/app_localization
 import { languageCodeOf } from '../../../shared/l10n/locale_resolution';
 import { useAppDependencies } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
-import type { PageParental, PageSettings } from '../../app/page_settings';
+import type { PageParental } from '../../app/page_settings';
 import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon } from '../../theme/icons';
+import {
+  scaledTextStyle,
+  subtitleScreenScale,
+  subtitleTextStyle,
+  type SubtitleLook,
+} from '../../theme/subtitle_style';
+import { useFocusReplacement } from '../../toolkit/focus_replacement';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { rootNotices } from '../../toolkit/notices';
 import { useRoute } from '../../toolkit/page_stack';
+import { useLayoutSize } from '../../toolkit/width_class';
 import { chooseParentalPin, proveCurrentPin, usePinContext } from '../parental/pin_flows';
 import { SettingsUpdateTile } from '../update/update_views';
 import { ClockSetting } from './clock_setting';
@@ -159,7 +167,7 @@ export function SettingsScreen({ version, open }: SettingsScreenProps) {
           </div>
 
           <Heading title={t.settingsSubtitles} />
-          <SubtitlePreview settings={settings} />
+          <SubtitlePreview look={s} />
           <SubLabel text={t.settingsSubtitleSize} />
           <Choices
             prefix="settings-subtitle-size"
@@ -237,12 +245,16 @@ function Choices<M extends string>(p: ChoicesProps<M>) {
   );
 }
 
-// The sample follows the player's subtitle look once the player brings it.
-function SubtitlePreview({ settings: _settings }: { settings: PageSettings }) {
+/** A sample line in the look the player gives subtitles on this screen. */
+export function SubtitlePreview({ look }: { look: SubtitleLook }) {
   const t = useTexts();
+  const screen = useLayoutSize();
+  const style = scaledTextStyle(subtitleTextStyle(look), subtitleScreenScale(screen));
   return (
     <div className="settings-subtitle-preview" data-key="settings-subtitle-preview">
-      <span className="settings-subtitle-sample">{t.settingsSubtitlePreview}</span>
+      <span className="settings-subtitle-sample" style={style}>
+        {t.settingsSubtitlePreview}
+      </span>
     </div>
   );
 }
@@ -251,6 +263,9 @@ function ParentalSection({ parental }: { parental: PageParental }) {
   const t = useTexts();
   const state = useNotified(parental, () => parental.snapshot);
   const pin = usePinContext();
+  // Setting, removing or relocking swaps the pressed action for others: focus goes to them.
+  const actions = useRef<HTMLDivElement>(null);
+  useFocusReplacement(actions);
   const run = (p: Promise<unknown>) => {
     p.catch(() => {});
   };
@@ -294,7 +309,7 @@ function ParentalSection({ parental }: { parental: PageParental }) {
           {info}
         </span>
       </div>
-      <div className="settings-choices">
+      <div className="settings-choices" ref={actions}>
         {!state.enabled ? (
           <Action
             dataKey="settings-parental-set"

@@ -139,6 +139,17 @@ export abstract class AppLocalizations {
   /** `version`: the offered version. */
   abstract readonly updateTitle: (version: string) => string;
 
+  // Connection states and the desktop update
+  abstract readonly connectionLost: string;
+  abstract readonly connectionReplaced: string;
+  /** Takes the session back from the window that replaced this one. */
+  abstract readonly connectionTakeBack: string;
+  abstract readonly connectionUnavailable: string;
+  /** The desktop's failed install: the package was downloaded and verified. */
+  abstract readonly updateDesktopVerified: string;
+  /** `path`: the verified package's file on this computer. */
+  abstract readonly updateDesktopPackage: (path: string) => string;
+
   // Phone-entry view and phone page
   // Phone-entry view
   abstract readonly phoneEntryAdding: string;

@@ -125,6 +125,16 @@ export class AppLocalizationsAr extends AppLocalizations {
     `${isolate(done)} من ${isolate(total)} ميغابايت`;
   readonly updateTitle = (version: string): string => `الإصدار ${isolate(version)} من Tarquen جاهز`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'انقطع الاتصال، جارٍ إعادة المحاولة…';
+  readonly connectionReplaced = 'فُتح Tarquen في نافذة أخرى.';
+  readonly connectionTakeBack = 'استخدمه هنا';
+  readonly connectionUnavailable = 'شغّل Tarquen باستخدام npm start لفتحه.';
+  readonly updateDesktopVerified =
+    'نُزّل التحديث وتم التحقق منه، لكن Tarquen لا يستطيع تثبيته على هذا الكمبيوتر.';
+  readonly updateDesktopPackage = (path: string): string =>
+    `الحزمة موجودة في \u2068${path}\u2069 حتى يُغلق Tarquen.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'جارٍ إضافة قائمة التشغيل…';

@@ -123,6 +123,16 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} von ${total} MB`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} ist da`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Verbindung verloren, neuer Versuch…';
+  readonly connectionReplaced = 'Tarquen wurde in einem anderen Fenster geöffnet.';
+  readonly connectionTakeBack = 'Hier verwenden';
+  readonly connectionUnavailable = 'Starten Sie Tarquen mit npm start, um es zu öffnen.';
+  readonly updateDesktopVerified =
+    'Das Update wurde heruntergeladen und geprüft, aber Tarquen kann es auf diesem Computer nicht installieren.';
+  readonly updateDesktopPackage = (path: string): string =>
+    `Das Paket liegt unter ${path}, bis Tarquen geschlossen wird.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Playlist wird hinzugefügt…';

@@ -119,6 +119,15 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} of ${total} MB`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} is ready`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Connection lost, retrying…';
+  readonly connectionReplaced = 'Tarquen was opened in another window.';
+  readonly connectionTakeBack = 'Use here';
+  readonly connectionUnavailable = 'Start Tarquen with npm start to open it.';
+  readonly updateDesktopVerified =
+    'The update was downloaded and verified, but Tarquen cannot install it on this computer.';
+  readonly updateDesktopPackage = (path: string): string => `The package is at ${path} until Tarquen closes.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Adding the playlist…';

@@ -122,6 +122,16 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} de ${total} MB`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} ya está disponible`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Se perdió la conexión, reintentando…';
+  readonly connectionReplaced = 'Tarquen se abrió en otra ventana.';
+  readonly connectionTakeBack = 'Usar aquí';
+  readonly connectionUnavailable = 'Inicia Tarquen con npm start para abrirlo.';
+  readonly updateDesktopVerified =
+    'La actualización se descargó y se verificó, pero Tarquen no puede instalarla en este ordenador.';
+  readonly updateDesktopPackage = (path: string): string =>
+    `El paquete está en ${path} hasta que se cierre Tarquen.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Añadiendo la lista…';

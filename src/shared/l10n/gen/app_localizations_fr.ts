@@ -124,6 +124,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} sur ${total} Mo`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} est disponible`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Connexion perdue, nouvelle tentative…';
+  readonly connectionReplaced = 'Tarquen a été ouvert dans une autre fenêtre.';
+  readonly connectionTakeBack = 'Utiliser ici';
+  readonly connectionUnavailable = 'Lancez Tarquen avec npm start pour l’ouvrir.';
+  readonly updateDesktopVerified =
+    'La mise à jour a été téléchargée et vérifiée, mais Tarquen ne peut pas l’installer sur cet ordinateur.';
+  readonly updateDesktopPackage = (path: string): string =>
+    `Le paquet se trouve dans ${path} jusqu’à la fermeture de Tarquen.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Ajout de la playlist…';

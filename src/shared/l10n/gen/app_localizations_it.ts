@@ -121,6 +121,16 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} di ${total} MB`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} è disponibile`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Connessione persa, nuovo tentativo…';
+  readonly connectionReplaced = 'Tarquen è stato aperto in un’altra finestra.';
+  readonly connectionTakeBack = 'Usa qui';
+  readonly connectionUnavailable = 'Avvia Tarquen con npm start per aprirlo.';
+  readonly updateDesktopVerified =
+    'L’aggiornamento è stato scaricato e verificato, ma Tarquen non può installarlo su questo computer.';
+  readonly updateDesktopPackage = (path: string): string =>
+    `Il pacchetto si trova in ${path} finché Tarquen resta aperto.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Aggiunta della playlist…';

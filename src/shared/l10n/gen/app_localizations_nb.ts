@@ -119,6 +119,15 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} av ${total} MB`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} er klar`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Forbindelsen ble brutt, prøver igjen…';
+  readonly connectionReplaced = 'Tarquen ble åpnet i et annet vindu.';
+  readonly connectionTakeBack = 'Bruk her';
+  readonly connectionUnavailable = 'Start Tarquen med npm start for å åpne det.';
+  readonly updateDesktopVerified =
+    'Oppdateringen ble lastet ned og kontrollert, men Tarquen kan ikke installere den på denne datamaskinen.';
+  readonly updateDesktopPackage = (path: string): string => `Pakken ligger i ${path} til Tarquen lukkes.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Legger til spillelisten…';

@@ -127,6 +127,16 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} z ${total} MB`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} jest już dostępne`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Utracono połączenie, ponawianie…';
+  readonly connectionReplaced = 'Tarquen otwarto w innym oknie.';
+  readonly connectionTakeBack = 'Używaj tutaj';
+  readonly connectionUnavailable = 'Uruchom Tarquen poleceniem npm start, aby go otworzyć.';
+  readonly updateDesktopVerified =
+    'Aktualizacja została pobrana i sprawdzona, ale Tarquen nie może jej zainstalować na tym komputerze.';
+  readonly updateDesktopPackage = (path: string): string =>
+    `Pakiet znajduje się w ${path} do zamknięcia Tarquen.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Dodawanie playlisty…';

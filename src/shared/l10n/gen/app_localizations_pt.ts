@@ -122,6 +122,15 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} de ${total} MB`;
   readonly updateTitle = (version: string): string => `O Tarquen ${version} está disponível`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Ligação perdida, a tentar novamente…';
+  readonly connectionReplaced = 'O Tarquen foi aberto noutra janela.';
+  readonly connectionTakeBack = 'Usar aqui';
+  readonly connectionUnavailable = 'Inicie o Tarquen com npm start para o abrir.';
+  readonly updateDesktopVerified =
+    'A atualização foi transferida e verificada, mas o Tarquen não a pode instalar neste computador.';
+  readonly updateDesktopPackage = (path: string): string => `O pacote está em ${path} até o Tarquen fechar.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'A adicionar a playlist…';

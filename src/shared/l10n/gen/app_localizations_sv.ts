@@ -120,6 +120,15 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly updateProgress = (done: string, total: string): string => `${done} av ${total} MB`;
   readonly updateTitle = (version: string): string => `Tarquen ${version} är här`;
 
+  // Connection states and the desktop update
+  readonly connectionLost = 'Anslutningen bröts, försöker igen…';
+  readonly connectionReplaced = 'Tarquen öppnades i ett annat fönster.';
+  readonly connectionTakeBack = 'Använd här';
+  readonly connectionUnavailable = 'Starta Tarquen med npm start för att öppna det.';
+  readonly updateDesktopVerified =
+    'Uppdateringen har laddats ned och kontrollerats, men Tarquen kan inte installera den på den här datorn.';
+  readonly updateDesktopPackage = (path: string): string => `Paketet finns i ${path} tills Tarquen stängs.`;
+
   // Phone-entry view and phone page
   // Phone-entry view
   readonly phoneEntryAdding = 'Lägger till spellistan…';
