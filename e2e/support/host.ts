@@ -122,8 +122,9 @@ export function startHost(options: StartHostOptions = {}): Promise<StartedHost> 
         },
       });
     });
-    exited
-      .then((code) => reject(new Error(`host exited (${code}) before it was running:\n${out}\n${err}`)))
-      .catch(() => {});
+    // `exited` never rejects.
+    void exited.then((code) =>
+      reject(new Error(`host exited (${code}) before it was running:\n${out}\n${err}`)),
+    );
   });
 }

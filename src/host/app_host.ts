@@ -36,6 +36,7 @@ import { Lifecycle } from './platform/lifecycle';
 import { parseHostOptions, type HostOptions } from './platform/options';
 import type { PreferencesStore } from './platform/preferences';
 import { claimSingleInstance } from './platform/single_instance';
+import { reportFailure, runDetached } from '../shared/core/failure_sink';
 
 export const appVersion = '0.4.32';
 export const incomingMediaChannel = 'tarquen.player/incoming_media';
@@ -186,11 +187,13 @@ export async function runStartUp(steps: StartUpSteps): Promise<StartedServices> 
   const services = steps.createPlaylistServices(http, database, secrets);
   const remotePlaylists = steps.createRemotePlaylists(services, preferences);
   const updates = steps.createUpdateController(http, preferences);
-  updates?.tidy().catch(() => {});
+  if (updates) runDetached('update', updates.tidy());
   const handlers: DeviceServiceHandlers = {
     applyPlaylists: async (list) => (remotePlaylists === null ? null : remotePlaylists.apply(list)),
     // A failed write of the offer leaves it offered for this run; nothing waits for it.
-    offerRelease: (release) => void updates?.offer(release).catch(() => {}),
+    offerRelease: (release) => {
+      if (updates) runDetached('update', updates.offer(release));
+    },
   };
   const settings = steps.createSettings(preferences);
   // 13. Asked anew at every library query; the first ask makes the parental control.
@@ -209,11 +212,11 @@ export async function runStartUp(steps: StartUpSteps): Promise<StartedServices> 
   };
   await steps.startUserInterface(root, handlers);
   steps.onResumed(() => {
-    updates?.resumed().catch(() => {});
+    if (updates) runDetached('update', updates.resumed());
     services?.resumedLibrarySyncs();
   });
   // 18. The background resume of unfinished syncs.
-  services?.resumeUnfinishedLibrarySyncs().catch(() => {});
+  if (services) runDetached('sync', services.resumeUnfinishedLibrarySyncs());
   return { preferences, isTelevision, secrets, root, handlers };
 }
 
@@ -237,7 +240,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   const channels = new HostChannels(defaultPageCallTimeoutMs);
   const incoming = channels.channel(incomingMediaChannel);
   const claim = await claimSingleInstance(join(directories.runtime, 'instance.sock'), (address) => {
-    incoming.invokeApp('onNewMediaUri', address).catch(() => {});
+    runDetached('launch', incoming.invokeApp('onNewMediaUri', address));
   });
   if (!claim.primary) {
     await claim.forward(options.launchAddress);
@@ -269,7 +272,11 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         loadLibMpv();
       },
       openPreferences: () => openFilePreferences(join(directories.documents, 'preferences.json')),
-      askTelevision: () => incoming.invokeBool('isTelevision').catch(() => false),
+      askTelevision: () =>
+        incoming.invokeBool('isTelevision').catch((e: unknown) => {
+          reportFailure('launch', e);
+          return false;
+        }),
       forceKeyHighlight: () => {},
       createSecretStore: async () =>
         (secretStore = await SecureSecretStore.open(join(directories.documents, 'secrets'))),
@@ -315,9 +322,9 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           onPlaylists: (records) => handlers.applyPlaylists(records).then(() => {}),
           onRelease: handlers.offerRelease,
         });
-        // Both answer true or false and never reject; the catch keeps it so.
-        deviceService.checkRelease().catch(() => {});
-        deviceService.refreshPlaylists().catch(() => {});
+        // Both answer true or false and never reject; a failure would still be logged.
+        runDetached('device service', deviceService.checkRelease());
+        runDetached('device service', deviceService.refreshPlaylists());
         const info: HostInfo = { appVersion, isTelevision: root.isTelevision };
         const services: HostServices = {
           info,

@@ -18,6 +18,7 @@ import { PlayerFacade } from './player_facade';
 import { OwnedTarget } from './owned_target';
 import { ResumeStoreFacade, type ResumeStorePort } from './resume_facade';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
+import { reportFailure } from '../../shared/core/failure_sink';
 
 /** The host's counted keep-awake requests. */
 export interface KeepAwakePort {
@@ -168,7 +169,8 @@ export class HostMain extends RpcTarget {
     if (!isText(address) || !isPrivacyPolicyUrl(address)) return false;
     try {
       return await this.#services.openExternal(address);
-    } catch {
+    } catch (e) {
+      reportFailure('launch', e);
       return false;
     }
   }

@@ -13,6 +13,7 @@ import type {
 import type { PhonePlaylist } from '../../shared/features/playlists/phone_entry/phone_playlist';
 import { invalidArgument, ownField, recordArg, textArg } from '../../shared/util/value_readers';
 import { OwnedTarget } from './owned_target';
+import { runDetached } from '../../shared/core/failure_sink';
 
 /** The page's judge of a submission: an error text for the phone, or null when accepted. */
 export type PhoneSubmitCallback = (playlist: PhonePlaylist) => Promise<string | null>;
@@ -56,7 +57,7 @@ export class PhoneEntryServerHandle extends OwnedTarget {
 
   constructor(url: string, close: () => Promise<void>) {
     super(() => {
-      close().catch(() => {});
+      runDetached('phone entry', close());
     });
     this.#url = url;
     this.#close = close;
@@ -123,7 +124,7 @@ export class PhoneEntryFacade extends RpcTarget {
         address,
         (playlist) => judge(keptSubmit, playlist),
         () => {
-          Promise.resolve(keptVisit()).catch(() => {});
+          runDetached('phone entry', Promise.resolve(keptVisit()));
         },
         () => page,
         texts,

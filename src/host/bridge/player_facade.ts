@@ -6,6 +6,7 @@ import type { PlayerController } from '../core/player/player_controller';
 import { isFiniteNumber as finite, isOneOf, isText } from '../../shared/util/value_readers';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
+import { runDetached } from '../../shared/core/failure_sink';
 
 const fits: readonly PictureFit[] = ['contain', 'cover', 'fill'];
 
@@ -20,7 +21,7 @@ export class PlayerFacade extends OwnedTarget {
 
   constructor(player: PlayerController) {
     super(() => {
-      void player.dispose().catch(() => {});
+      runDetached('player', player.dispose());
     });
     this.#player = player;
     const p = player;

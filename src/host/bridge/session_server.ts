@@ -6,6 +6,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { bridgePath, closeCodes, framesPath, type PageApi, tokenParam } from '../../shared/bridge/protocol';
 import { checkUpgrade, makeToken } from './auth';
 import { serveStatic } from './static_files';
+import { reportFailure } from '../../shared/core/failure_sink';
 
 /** One authenticated page session on /bridge. */
 export class BridgeSession {
@@ -77,7 +78,10 @@ export class SessionServer {
     this.#options = options;
     this.token = options.token ?? makeToken();
     this.#server = createServer((req, res) => {
-      serveStatic(options.staticDir, req, res).catch(() => res.destroy());
+      serveStatic(options.staticDir, req, res).catch((e: unknown) => {
+        reportFailure('bridge', e);
+        res.destroy();
+      });
     });
     this.#server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
       this.#upgrade(req, socket, head),

@@ -1,6 +1,7 @@
 import { open, rename, unlink } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
+import { reportFailure } from '../../shared/core/failure_sink';
 
 /** Test seam: runs after the temporary file is written and synced, before the rename. */
 export const atomicWriteHooks: {
@@ -31,7 +32,16 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array, m
     renamed = true;
     await syncDirectory(dir);
   } finally {
-    if (!renamed) await unlink(tmp).catch(() => undefined);
+    if (!renamed) await removeFile(tmp, 'files');
+  }
+}
+
+/** Removes a file if it is there; a failure other than its absence is logged under `subsystem`. */
+export async function removeFile(path: string, subsystem: string): Promise<void> {
+  try {
+    await unlink(path);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') reportFailure(subsystem, e);
   }
 }
 

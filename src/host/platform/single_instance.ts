@@ -1,7 +1,8 @@
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
-import { chmod, lstat, mkdir, unlink } from 'node:fs/promises';
+import { chmod, lstat, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { assertPrivateDirectory } from './directories';
+import { removeFile } from './atomic_file';
 
 export type InstanceClaim =
   | { primary: true; close(): Promise<void> }
@@ -43,7 +44,7 @@ export async function claimSingleInstance(
     // Stale: remove it, but only the very file that refused the connection.
     const now = await lstat(socketPath).catch(() => null);
     if (now !== null && !now.isSocket()) throw new Error(`${socketPath} exists and is not a socket`);
-    if (now !== null && now.ino === probe.ino) await unlink(socketPath).catch(() => undefined);
+    if (now !== null && now.ino === probe.ino) await removeFile(socketPath, 'launch');
   }
 }
 
@@ -116,5 +117,5 @@ async function closeServer(server: Server, path: string, ino: number): Promise<v
   await new Promise<void>((resolve) => server.close(() => resolve()));
   // Node removes the socket file itself; remove it only if it is still ours.
   const now = await lstat(path).catch(() => null);
-  if (now !== null && now.ino === ino) await unlink(path).catch(() => undefined);
+  if (now !== null && now.ino === ino) await removeFile(path, 'launch');
 }

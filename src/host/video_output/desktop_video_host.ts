@@ -6,6 +6,7 @@ import {
 import { hostChannels, type HostChannels } from '../platform/host_channel';
 import type { TextureSurfaces } from './frame_relay';
 import { VIDEO_OUTPUT_CHANNEL } from './video_controller';
+import { failureHandler } from '../../shared/core/failure_sink';
 
 /** Size of a new surface until the host is told one (the render cap keeps it small enough). */
 const DEFAULT_SURFACE = { width: 1920, height: 1080 };
@@ -87,7 +88,7 @@ export class DesktopVideoHost implements TextureSurfaces {
     this.#channels
       .channel(VIDEO_OUTPUT_CHANNEL)
       .invokeApp('VideoOutput.Resize', { handle, id: textureId, wid: surface.id, rect })
-      .catch(() => {});
+      .catch(failureHandler('video'));
   }
 }
 

@@ -2,6 +2,7 @@ import { debugLog } from '../../shared/core/debug_log';
 import { ValueNotifier } from '../../shared/core/notifier';
 import { hostChannels, type HostChannel } from '../platform/host_channel';
 import { parseDecoderList, type VideoParams } from '../platform/engine/engine_values';
+import { settled } from '../../shared/core/failure_sink';
 
 /** The video output's host channel. */
 export const VIDEO_OUTPUT_CHANNEL = 'tarquen.player/video_output';
@@ -58,7 +59,7 @@ class AsyncLock {
 
   run<T>(step: () => Promise<T>): Promise<T> {
     const next = this.#tail.then(step, step);
-    this.#tail = next.catch(() => {});
+    this.#tail = settled(next);
     return next;
   }
 }

@@ -15,29 +15,27 @@ import { forwardLifecycle } from './lifecycle_forwarder';
 import { ScreenWakeLock } from './screen_wake_lock';
 import { TarquenApp } from './tarquen_app';
 import { useNotifierValue } from './use_notifier';
+import { failureHandler, runDetached } from '../../shared/core/failure_sink';
 
 /** What the page runs for each live session: keep-awake and life-cycle forwarding. */
 function attachSession(session: HostSession): () => void {
   const stops: (() => void)[] = [];
   let ended = false;
   const keepAwake = session.host.keepAwake();
-  ValueMirror.open<number>((push) => keepAwake.watch(push)).then(
-    (mirror) => {
-      if (ended) {
-        mirror.dispose();
-        return;
-      }
-      const lock = new ScreenWakeLock(mirror);
-      stops.push(() => {
-        lock.dispose();
-        mirror.dispose();
-      });
-    },
-    () => {},
-  );
+  ValueMirror.open<number>((push) => keepAwake.watch(push)).then((mirror) => {
+    if (ended) {
+      mirror.dispose();
+      return;
+    }
+    const lock = new ScreenWakeLock(mirror);
+    stops.push(() => {
+      lock.dispose();
+      mirror.dispose();
+    });
+  }, failureHandler('keep awake'));
   stops.push(
     forwardLifecycle((event) => {
-      Promise.resolve(session.host.lifecycle(event)).catch(() => {});
+      runDetached('bridge', Promise.resolve(session.host.lifecycle(event)));
     }),
   );
   return () => {

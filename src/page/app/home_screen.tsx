@@ -12,6 +12,7 @@ import { useAppDependencies, useAppPlatform, type AppDependencies } from './app_
 import { useTexts } from './app_texts';
 import { showNotBuiltYet } from './screen_doors';
 import './home.css';
+import { failureHandler } from '../../shared/core/failure_sink';
 
 export const appVersion = '0.4.32';
 
@@ -95,7 +96,7 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
         // The playlist hub opens here once it lands.
         openHub: null,
         afterHub: () => nodes.openFile.requestFocus(),
-      }).catch(() => {});
+      }).catch(failureHandler('home'));
     }
     return () => {
       shown.current = false;
@@ -129,7 +130,7 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
           dataKey: 'settings',
         }),
       )
-      .catch(() => {});
+      .catch(failureHandler('home'));
   };
 
   const p = layout.padding;

@@ -1,4 +1,5 @@
 import type { Listener } from '../../shared/core/notifier';
+import { failureHandler, reportFailure } from '../../shared/core/failure_sink';
 
 export interface CountSource {
   readonly value: number;
@@ -57,7 +58,7 @@ export class ScreenWakeLock {
       (sentinel) => {
         this.#requesting = false;
         if (!this.#wanted()) {
-          sentinel.release().catch(() => {});
+          sentinel.release().catch(failureHandler('keep awake'));
           return;
         }
         this.#sentinel = sentinel;
@@ -65,8 +66,9 @@ export class ScreenWakeLock {
           if (this.#sentinel === sentinel) this.#sentinel = null;
         });
       },
-      () => {
+      (e: unknown) => {
         this.#requesting = false;
+        reportFailure('keep awake', e);
       },
     );
   }
@@ -74,6 +76,6 @@ export class ScreenWakeLock {
   #release(): void {
     const s = this.#sentinel;
     this.#sentinel = null;
-    s?.release().catch(() => {});
+    s?.release().catch(failureHandler('keep awake'));
   }
 }

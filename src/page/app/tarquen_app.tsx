@@ -15,6 +15,7 @@ import {
 import { appLocaleCode, isRtlLanguage, preferredLocales } from './app_texts';
 import { HomeScreen } from './home_screen';
 import { openPlayerScreen } from './screen_doors';
+import { runDetached } from '../../shared/core/failure_sink';
 
 export interface TarquenAppProps {
   readonly dependencies: AppDependencies;
@@ -53,7 +54,7 @@ export function TarquenApp({
 
   useEffect(() => {
     const open = (source: MediaSource) => {
-      openPlayer(source, textsRef.current).catch(() => {});
+      runDetached('player', openPlayer(source, textsRef.current));
     };
     const stopListening = root.incoming.onNewUri((text) => {
       const source = sourceOf(text);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { failureHandler } from '../../shared/core/failure_sink';
 
 /** How many loaded images the in-memory cache keeps (oldest use dropped first). */
 export const IMAGE_CACHE_ENTRIES = 300;
@@ -80,7 +81,7 @@ export function NetworkImage({
         if (!current || !mounted.current) return;
         setShown(ok ? { src, fade: true } : null);
       })
-      .catch(() => {});
+      .catch(failureHandler('images'));
     return () => {
       current = false;
     };

@@ -1,5 +1,6 @@
 import { RpcTarget, type RpcStub } from 'capnweb';
 import type { CancelToken } from '../core/cancel_token';
+import { failureHandler } from '../core/failure_sink';
 
 /**
  * A page-side `CancelToken` as the host sees it: the host registers one
@@ -29,9 +30,7 @@ export class CancelTokenTarget extends RpcTarget {
     };
     this.#held.add(release);
     remove = this.#token.onCancel(() => {
-      Promise.resolve(kept())
-        .catch(() => {})
-        .finally(release);
+      Promise.resolve(kept()).catch(failureHandler('bridge')).finally(release);
     });
   }
 

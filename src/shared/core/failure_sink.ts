@@ -1,7 +1,7 @@
 /**
  * The one place where failures of work started without waiting end up.
  * Cancellation is quiet; anything else is logged once, with its subsystem.
- * Never write `.catch(() => {})`: hand the promise here instead.
+ * Never swallow a rejection with an empty handler: hand the promise here instead.
  */
 import { isCancellation } from './cancel_token';
 import { logger } from './debug_log';
@@ -47,4 +47,16 @@ export function runDetached(
   } catch (e) {
     reportFailure(subsystem, e);
   }
+}
+
+/**
+ * Resolves once `work` settles, whichever way; it never rejects. For a queue
+ * whose next step runs after a failed one, and for work awaited later: the
+ * failure belongs to whoever holds `work` and awaits it.
+ */
+export function settled(work: PromiseLike<unknown>): Promise<void> {
+  return Promise.resolve(work).then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -1,5 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
+import { failureHandler } from '../../../shared/core/failure_sink';
 
 /** What a run downloads: a playlist or a guide. */
 export type RunDirectoryKind = 'm3u' | 'epg';
@@ -42,7 +43,7 @@ export async function withRunDirectory<T>(
     result = await action(run);
   } catch (e) {
     // The run's own failure wins over a failed clean-up.
-    await run.remove().catch(() => {});
+    await run.remove().catch(failureHandler('downloads'));
     throw e;
   }
   await run.remove();

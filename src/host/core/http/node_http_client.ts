@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { BaseHttpClient, type ByteStream, type HttpRequest, type StreamedResponse } from './http_client';
 import { HttpClientException, InvalidRequestException, StateError, mapNodeError } from './http_errors';
 import { isRedirectStatus, nextRedirect } from './redirect_policy';
+import { failureHandler } from '../../../shared/core/failure_sink';
 
 /** The body of one Node response; errors come out mapped onto the client's types. */
 class NodeBody implements ByteStream {
@@ -134,8 +135,8 @@ export class NodeHttpClient extends BaseHttpClient {
           signal.addEventListener('abort', onAbort, { once: true });
           res.once('close', () => signal.removeEventListener('abort', onAbort));
         }
-        // Errors of a body nobody reads are not unhandled.
-        res.on('error', () => {});
+        // Errors of a body nobody reads are not unhandled; a reader sees them too.
+        res.on('error', failureHandler('http'));
         resolve(res);
       });
       if (request.body !== undefined) req.end(request.body);

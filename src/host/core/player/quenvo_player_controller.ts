@@ -25,6 +25,7 @@ import type { OpenOptions, PictureFit } from '../../../shared/core/player/player
 import type { PlayerController } from './player_controller';
 import { StopCounter } from './stop_counter';
 import { trackInfoEquals, type TrackInfo } from '../../../shared/core/player/track_info';
+import { failureHandler, runDetached } from '../../../shared/core/failure_sink';
 
 /** A value notifier that can be disposed: afterwards it keeps its value but tells nobody. */
 class PlayerNotifier<T> extends ValueNotifier<T> {
@@ -286,7 +287,7 @@ export class QuenvoPlayerController implements PlayerController {
     if (status !== null) this.lastHttpStatus = status;
     if (!this.connectionFailed && connectionFailureIn(line.text)) this.connectionFailed = true;
     if (this.drawsDirectly && directOutputFailureIn(line.text)) {
-      this.#drawThroughEngine().catch(() => {});
+      runDetached('player', this.#drawThroughEngine());
     }
   }
 
@@ -391,7 +392,7 @@ export class QuenvoPlayerController implements PlayerController {
     if (id !== this.jumpId) return;
     this.jumping = false;
     this.#showBuffering();
-    if (this.wishPlaying) await this.engine.play().catch(() => {});
+    if (this.wishPlaying) await this.engine.play().catch(failureHandler('player'));
     else this.#playing.value = false;
   }
 

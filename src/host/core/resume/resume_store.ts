@@ -6,6 +6,7 @@ import {
   resumeEntryToJson,
 } from '../../../shared/core/resume/resume_entry';
 import { resumeLog } from './resume_log';
+import { settled } from '../../../shared/core/failure_sink';
 
 /** Where the entries live: the secret store (addresses may carry account credentials). */
 export const resumeEntriesKey = 'core.resume.entries.v1';
@@ -75,7 +76,7 @@ export class SharedPrefsResumeStore {
 
   #serial<T>(op: () => Promise<T>): Promise<T> {
     const result = this.#tail.then(op);
-    this.#tail = result.catch(() => undefined);
+    this.#tail = settled(result);
     return result;
   }
 

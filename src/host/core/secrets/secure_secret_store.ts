@@ -136,10 +136,13 @@ async function readEntries(file: string): Promise<EntriesFile | null> {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw e;
   }
-  let data: unknown = null;
+  let data: unknown;
   try {
     data = JSON.parse(text);
-  } catch {}
+  } catch {
+    // Not JSON: set aside below as a damaged file.
+    data = null;
+  }
   if (typeof data === 'object' && data !== null) {
     const { version, check, entries } = data as Partial<Record<keyof EntriesFile, unknown>>;
     if (typeof version === 'number' && version > 1) {

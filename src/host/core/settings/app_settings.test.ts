@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setDebugSink } from '../../../shared/core/debug_log';
 import { MemoryPreferences, type PrefValue } from '../../platform/preferences';
 import { AppSettings, settingsKeys } from './app_settings';
 
@@ -125,16 +126,23 @@ describe('AppSettings', () => {
     expect([again.lastPlaylistId, again.clockOffsetMinutes, again.parentalPin]).toEqual([null, null, null]);
   });
 
-  it('keeps a changed value in memory when the write fails', async () => {
-    const prefs = new CountingPrefs();
-    prefs.failing = true;
-    const s = new AppSettings(prefs);
-    const listener = vi.fn();
-    s.addListener(listener);
-    s.posterSize = 'small';
-    await new Promise((r) => setTimeout(r, 0));
-    expect(s.posterSize).toBe('small');
-    expect(listener).toHaveBeenCalledTimes(1);
+  it('keeps a changed value in memory when the write fails, and logs the failure', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((l) => lines.push(l));
+    try {
+      const prefs = new CountingPrefs();
+      prefs.failing = true;
+      const s = new AppSettings(prefs);
+      const listener = vi.fn();
+      s.addListener(listener);
+      s.posterSize = 'small';
+      await new Promise((r) => setTimeout(r, 0));
+      expect(s.posterSize).toBe('small');
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(lines.filter((l) => l.startsWith('[settings] failure: Error: disk full'))).toHaveLength(1);
+    } finally {
+      setDebugSink(previous);
+    }
   });
 
   describe('recent searches', () => {

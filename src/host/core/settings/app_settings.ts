@@ -13,6 +13,7 @@ import { WallClock } from '../../../shared/core/time/wall_clock';
 import { trimText } from '../../../shared/util/text';
 import type { PreferencesStore } from '../../platform/preferences';
 import { ParentalControl } from '../parental/parental_control';
+import { failureHandler } from '../../../shared/core/failure_sink';
 
 export const settingsKeys = {
   posterSize: 'settings.posterSize',
@@ -224,8 +225,9 @@ export class AppSettings extends ChangeNotifier {
 
   #afterChange(write: () => Promise<void>): void {
     this.#snapshot = null;
-    // A failed write is not observed: memory stays the truth for the run.
-    write().catch(() => {});
+    // Memory stays the truth for the run; the next write of any setting stores
+    // this change again, since every write stores the whole file.
+    write().catch(failureHandler('settings'));
     this.notifyListeners();
   }
 }

@@ -16,6 +16,7 @@ import {
   type UpdateInstaller,
 } from './update_installer';
 import type { UpdateFailure, UpdateSnapshot, UpdateStage } from '../../../shared/core/update/update_snapshot';
+import { failureHandler, reportFailure, runDetached } from '../../../shared/core/failure_sink';
 
 export const updateReleaseKey = 'update.release';
 export const updateAnnouncedKey = 'update.announced';
@@ -206,7 +207,7 @@ export class UpdateController extends ChangeNotifier {
   cancel(): void {
     this.#token?.cancel();
     this.#sentToSettings = false;
-    this.#forgetSettings().catch(() => {});
+    runDetached('update', this.#forgetSettings());
     if (this.#stage === 'permission' || this.#stage === 'failed') this.#set('idle');
   }
 
@@ -237,8 +238,8 @@ export class UpdateController extends ChangeNotifier {
   /** Start-up clean-up of the packages directory; never fails. */
   async tidy(): Promise<void> {
     const keep = this.available ? this.#release : null;
-    if (keep === null) await this.#forgetSettings().catch(() => {});
-    await this.#tidy(keep).catch(() => {});
+    if (keep === null) await this.#forgetSettings().catch(failureHandler('update'));
+    await this.#tidy(keep).catch(failureHandler('update'));
   }
 
   async markAnnounced(): Promise<void> {
@@ -353,7 +354,9 @@ export class UpdateController extends ChangeNotifier {
     try {
       if ((await lstat(entry)).isDirectory()) await rmdir(entry);
       else await unlink(entry);
-    } catch {}
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') reportFailure('update', e);
+    }
   }
 
   async #tidy(keep: AppRelease | null): Promise<void> {

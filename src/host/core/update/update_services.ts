@@ -4,6 +4,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import type { AppRelease } from './app_release';
 import { UpdateController } from './update_controller';
 import { ChannelUpdateInstaller, serveDesktopUpdateChannel, updateChannelName } from './update_installer';
+import { runDetached } from '../../../shared/core/failure_sink';
 
 export interface UpdateServicesOptions {
   client: HttpClient;
@@ -34,6 +35,6 @@ export function createUpdateServices(options: UpdateServicesOptions): UpdateServ
   return {
     controller,
     // A failed write of the offer leaves it offered for this run; nothing waits for it.
-    offerRelease: (release) => void controller.offer(release).catch(() => {}),
+    offerRelease: (release) => runDetached('update', controller.offer(release)),
   };
 }

@@ -9,6 +9,7 @@ import { PlaylistLibrary } from './library/playlist_library';
 import { PlaylistRepository } from './repository/playlist_repository';
 import { EpgSyncService } from './sync/epg_sync_service';
 import { SyncService, type LocalPlaylistFiles } from './sync/sync_service';
+import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 
 export interface PlaylistServicesConfig {
   /** The host's private temporary directory; guide and playlist downloads get run directories in it. */
@@ -84,11 +85,12 @@ export class PlaylistServices {
       for (const p of playlists) {
         if (p.liveReadyAt === null) continue;
         const end = await this.library.guideEnd(p.id);
-        if (end === null || end < limit) this.guide.start(p.id).catch(() => {});
+        if (end === null || end < limit) runDetached('sync', this.guide.start(p.id));
       }
       await this.librarySync.resumeUnfinished(playlists);
-    } catch {
-      // The resume reports nothing.
+    } catch (e) {
+      // The resume answers nothing; its failure is only logged.
+      reportFailure('sync', e);
     }
   }
 }

@@ -33,7 +33,7 @@ function need(): MpvHandle {
 
 // Software-rendered frames go to the host over file descriptor 3.
 const framePipe = createWriteStream('', { fd: 3 });
-framePipe.on('error', () => {});
+framePipe.on('error', (e) => process.stderr.write(`engine frame pipe failed: ${String(e)}\n`));
 let renderer: SoftwareRenderer | null = null;
 let renderTimer: NodeJS.Timeout | null = null;
 let frameSize = { width: 0, height: 0 };

@@ -13,6 +13,7 @@ import {
   type VideoParams,
 } from './engine_values';
 import type { EngineEvent, EngineOption, InitResult } from './protocol';
+import { reportFailure, runDetached, settled } from '../../../shared/core/failure_sink';
 
 /** How the engine draws: into software frames for the page, or not at all (tests, CI). */
 export type EngineOutputMode = 'software' | 'none';
@@ -228,7 +229,8 @@ export class EnginePlayer {
     });
     this.#process.onFrame((f) => this.#onFrame(f));
     this.#ready = this.#start();
-    this.#ready.catch(() => {});
+    // Its failure comes out of every operation that waits for the start.
+    void settled(this.#ready);
   }
 
   async #start(): Promise<InitResult> {
@@ -451,13 +453,14 @@ export class EnginePlayer {
   /** Runs the release steps, then quits the engine (quit → shutdown → destroy). */
   dispose(): Promise<void> {
     this.#disposed ??= (async () => {
-      await this.#ready.catch(() => {});
+      await settled(this.#ready);
       if (this.#gate) await this.#gate.promise;
       for (const step of this.#releaseSteps) {
         try {
           await step();
-        } catch {
+        } catch (e) {
           // A failing release step does not keep the engine alive.
+          reportFailure('engine', e);
         }
       }
       await this.#process.quit();
@@ -501,7 +504,7 @@ export class EnginePlayer {
     this.#surface?.attach({
       resized: (width, height) => {
         this.#surfaceSize = { width, height };
-        if (this.#rendering) this.#renderSize().catch(() => {});
+        if (this.#rendering) runDetached('engine', this.#renderSize());
       },
     });
     await this.#updateRendering();

@@ -12,6 +12,7 @@ import {
   type EngineRequest,
   type InitResult,
 } from './protocol';
+import { failureHandler, runDetached } from '../../../shared/core/failure_sink';
 
 /** One software-rendered frame: R, G, B, X bytes, `width * 4` bytes a row. */
 export interface EngineFrame {
@@ -89,7 +90,7 @@ export class EngineProcess {
         resolve();
       });
     });
-    this.#child.on('error', () => {});
+    this.#child.on('error', failureHandler('engine'));
   }
 
   get pid(): number | undefined {
@@ -118,7 +119,7 @@ export class EngineProcess {
   }
 
   ackFrame(seq: number): void {
-    this.request({ op: 'frameAck', seq }).catch(() => {});
+    runDetached('engine', this.request({ op: 'frameAck', seq }));
   }
 
   request<T = unknown>(body: RequestBody): Promise<T> {
@@ -140,7 +141,7 @@ export class EngineProcess {
   async quit(timeoutMs = 5000): Promise<void> {
     if (this.#ended) return;
     this.#quitting = true;
-    await this.request({ op: 'quit' }).catch(() => {});
+    await this.request({ op: 'quit' }).catch(failureHandler('engine'));
     const timer = setTimeout(() => this.#child.kill('SIGKILL'), timeoutMs);
     await this.exited;
     clearTimeout(timer);
@@ -200,7 +201,7 @@ export class EngineProcess {
         for (const l of this.#frameListeners) l(done);
       }
     });
-    stream.on('error', () => {});
+    stream.on('error', failureHandler('engine'));
   }
 
   #onMessage(m: EngineMessage): void {

@@ -8,6 +8,7 @@ import { showDialog, useRoute } from '../../toolkit/page_stack';
 import { useTexts } from '../../app/app_texts';
 import type { PageSettings } from '../../app/page_settings';
 import './settings.css';
+import { runDetached } from '../../../shared/core/failure_sink';
 
 /** The fixed offsets offered, in minutes east of UTC, after device time. */
 export const clockChoiceOffsets: readonly number[] = [
@@ -76,7 +77,7 @@ export function ClockSetting({ settings, now }: { settings: PageSettings; now: (
       padding={{ horizontal: 12, vertical: 8 }}
       semanticLabel={`${t.settingsClockLabel}: ${value}`}
       onTap={() => {
-        open().catch(() => {});
+        runDetached('settings', open());
       }}
     >
       <div className="settings-row">

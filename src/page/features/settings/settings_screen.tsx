@@ -30,6 +30,7 @@ import { chooseParentalPin, proveCurrentPin, usePinContext } from '../parental/p
 import { SettingsUpdateTile } from '../update/update_views';
 import { ClockSetting } from './clock_setting';
 import './settings.css';
+import { runDetached } from '../../../shared/core/failure_sink';
 
 export interface SettingsScreenProps {
   readonly version: string;
@@ -73,9 +74,7 @@ export function SettingsScreen({ version, open }: SettingsScreenProps) {
   const route = useRoute();
   const settings = deps.settings;
   const s = useNotified(settings, () => settings.snapshot);
-  const run = (p: Promise<unknown>) => {
-    p.catch(() => {});
-  };
+  const run = (p: Promise<unknown>) => runDetached('settings', p);
 
   return (
     <div className="settings-page" data-key="settings-screen">
@@ -266,9 +265,7 @@ function ParentalSection({ parental }: { parental: PageParental }) {
   // Setting, removing or relocking swaps the pressed action for others: focus goes to them.
   const actions = useRef<HTMLDivElement>(null);
   useFocusReplacement(actions);
-  const run = (p: Promise<unknown>) => {
-    p.catch(() => {});
-  };
+  const run = (p: Promise<unknown>) => runDetached('settings', p);
   let icon: ReactNode;
   let info: string;
   if (!state.enabled) {
@@ -368,7 +365,7 @@ function PrivacyPolicyTile({ open }: { open: (address: string) => Promise<boolea
       semanticLabel={t.settingsPrivacyPolicy}
       padding={{ horizontal: 12, vertical: 8 }}
       onTap={() => {
-        activate().catch(() => {});
+        runDetached('settings', activate());
       }}
     >
       <div className="settings-row">

@@ -3,6 +3,7 @@ import { ValueMirror } from '../../../shared/bridge/mirror';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { UpdateFacade } from '../../../host/bridge/update_facade';
 import type { UpdateSnapshot } from '../../../shared/core/update/update_snapshot';
+import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 
 export type { UpdateSnapshot };
 
@@ -64,17 +65,18 @@ export class RemoteUpdates extends ChangeNotifier implements PageUpdates {
   }
 
   start(): void {
-    Promise.resolve(this.#facade.start()).catch(() => {});
+    runDetached('update', Promise.resolve(this.#facade.start()));
   }
 
   cancel(): void {
-    Promise.resolve(this.#facade.cancel()).catch(() => {});
+    runDetached('update', Promise.resolve(this.#facade.cancel()));
   }
 
   async openSettings(): Promise<boolean> {
     try {
       return await this.#facade.openSettings();
-    } catch {
+    } catch (e) {
+      reportFailure('update', e);
       return false;
     }
   }
@@ -82,7 +84,8 @@ export class RemoteUpdates extends ChangeNotifier implements PageUpdates {
   async shouldAnnounce(): Promise<boolean> {
     try {
       return await this.#facade.shouldAnnounce();
-    } catch {
+    } catch (e) {
+      reportFailure('update', e);
       return false;
     }
   }

@@ -10,6 +10,7 @@ import { rootNavigator, useRoute, type RouteHandle } from '../../toolkit/page_st
 import type { PageUpdates } from './page_updates';
 import { showUpdateDialog, useUpdateSnapshot } from './update_dialog';
 import './update.css';
+import { reportFailure } from '../../../shared/core/failure_sink';
 
 export { showUpdateDialog, UpdateDialog } from './update_dialog';
 
@@ -70,7 +71,8 @@ export function UpdateAnnouncer({ children }: { children: ReactNode }) {
           await controller.markAnnounced();
           if (!mounted.current) return;
           await showUpdateDialog(controller, routeRef.current?.navigator ?? rootNavigator());
-        } catch {
+        } catch (e) {
+          reportFailure('update', e);
         } finally {
           pending.current = false;
         }

@@ -1,6 +1,7 @@
 import { CancelToken } from '../../../../shared/core/cancel_token';
 import { ValueNotifier } from '../../../../shared/core/notifier';
 import type { SyncResult } from '../../../../shared/features/playlists/sync/sync_progress';
+import { reportFailure } from '../../../../shared/core/failure_sink';
 
 /** The guide sync as the coordinator runs it (`EpgSyncService`). */
 export interface GuideSyncRunner {
@@ -32,8 +33,9 @@ export class GuideCoordinator {
     this.#publish(new Set(this.running.value).add(playlistId));
     try {
       await this.guide.sync(playlistId, token);
-    } catch {
+    } catch (e) {
       // The guide keeps what the sync stored.
+      reportFailure('sync', e);
     } finally {
       this.#tokens.delete(playlistId);
       const next = new Set(this.running.value);

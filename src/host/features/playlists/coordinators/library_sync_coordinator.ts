@@ -5,6 +5,7 @@ import { SyncFailure } from '../../../../shared/features/playlists/sync/sync_fai
 import type { SyncProgress, SyncResult } from '../../../../shared/features/playlists/sync/sync_progress';
 import { LibrarySyncState } from '../../../../shared/features/playlists/sync/library_sync_state';
 import type { GuideCoordinator } from './guide_coordinator';
+import { reportFailure, runDetached } from '../../../../shared/core/failure_sink';
 
 /** The library sync as the coordinator runs it (`SyncService::syncLibrary`). */
 export interface LibrarySyncRunner {
@@ -109,7 +110,7 @@ export class LibrarySyncCoordinator {
   /** On return to the foreground: restarts at once every run that failed with a classified failure. */
   resumed(): void {
     for (const [id, s] of this.states.value) {
-      if (s.failure !== null) this.#resumeFailed(id).catch(() => {});
+      if (s.failure !== null) runDetached('sync', this.#resumeFailed(id));
     }
   }
 
@@ -117,8 +118,9 @@ export class LibrarySyncCoordinator {
     try {
       if ((await this.playlists.get(playlistId)) === null) return;
       await this.start(playlistId, { withGuide: false });
-    } catch {
-      // Left as it was.
+    } catch (e) {
+      // The state is left as it was.
+      reportFailure('sync', e);
     }
   }
 
@@ -128,7 +130,7 @@ export class LibrarySyncCoordinator {
     const token = new CancelToken();
     this.#tokens.set(playlistId, token);
     this.#set(playlistId, LibrarySyncState.running);
-    if (withGuide) this.guide.start(playlistId).catch(() => {});
+    if (withGuide) runDetached('sync', this.guide.start(playlistId));
     let final: LibrarySyncState;
     try {
       const result = await this.sync.syncLibrary(playlistId, token, (progress) => {
@@ -170,7 +172,7 @@ export class LibrarySyncCoordinator {
     const handle = this.#clock.set(() => {
       if (this.#timers.get(playlistId) !== handle) return;
       this.#timers.delete(playlistId);
-      this.#start(playlistId, false).catch(() => {});
+      runDetached('sync', this.#start(playlistId, false));
     }, this.retryDelays[n]);
     this.#timers.set(playlistId, handle);
   }

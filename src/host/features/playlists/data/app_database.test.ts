@@ -79,7 +79,12 @@ describe('record round trips', () => {
 
   it('every other table reads back what its insert form wrote, defaults filled in', async () => {
     await db.insert(db.playlists, PlaylistsCompanion.insert({ name: 'p', type: 'm3u', url: 'u' }));
-    const cases: [() => Promise<unknown>, () => Promise<unknown>, unknown, (a: any, b: any) => boolean][] = [
+    const cases: [
+      () => Promise<unknown>,
+      () => Promise<unknown>,
+      unknown,
+      (a: never, b: never) => boolean,
+    ][] = [
       [
         () =>
           db.insert(
@@ -251,7 +256,7 @@ describe('record round trips', () => {
       await write();
       const rows = (await read()) as unknown[];
       expect(rows).toEqual([expected]);
-      expect(equals(rows[0], expected)).toBe(true);
+      expect(equals(rows[0] as never, expected as never)).toBe(true);
     }
   });
 

@@ -34,6 +34,7 @@ import { DatabaseException } from './errors';
 import type { LibraryDatabase } from './kysely_types';
 import { indexes, quoteIdent, schemaVersion, type IndexSpec } from './schema';
 import { storedValue, TableDescription } from './table_description';
+import { failureHandler, settled } from '../../../../shared/core/failure_sink';
 
 export const databaseFileName = 'tarquen.sqlite';
 /** Rows per bulk insert batch (one transaction each). */
@@ -58,6 +59,11 @@ export interface DatabaseLocation {
 export interface AppDirectories {
   documents(): string | Promise<string>;
   temporary(): string | Promise<string>;
+}
+
+/** An UPDATE builder whose column types are erased. */
+interface LooseUpdate {
+  set(values: Readonly<Record<string, unknown>>): { where(where: unknown): unknown };
 }
 
 interface BulkInsert<T extends TableSpec> {
@@ -364,7 +370,9 @@ export class AppDatabase implements Descriptions {
     table.checkIntegrity(record, false);
     const values = table.columnValues(record);
     if (Object.keys(values).length === 0) return null;
-    const q = (this.kysely.updateTable(table.tableName as TableName) as any).set(values).where(where);
+    // The columns come from the table description, not from Kysely's types.
+    const update = this.kysely.updateTable(table.tableName as TableName) as unknown as LooseUpdate;
+    const q = update.set(values).where(where);
     return this.statement(q as Query, [table.tableName]);
   }
 
@@ -405,7 +413,7 @@ export class AppDatabase implements Descriptions {
         const end = Math.min(records.length, i + bulkBatchSize);
         for (let j = i; j < end; j++) append(records[j], values);
         const sent = this.#bulkFlat(sql, values, width, [table.tableName], chain);
-        sent.catch(() => {}); // awaited below
+        void settled(sent); // awaited below
         inFlight.push(sent);
         if (inFlight.length >= 2) await settle();
       }
@@ -419,7 +427,8 @@ export class AppDatabase implements Descriptions {
 
   #nextChain = 1;
 
-  #bulkCache = new Map<string, BulkInsert<any>>();
+  // Each entry is the `BulkInsert` of the table its key names.
+  #bulkCache = new Map<string, unknown>();
 
   #bulkInsert<T extends LibrarySpec>(table: TableDescription<T>, onConflict: ConflictAction): BulkInsert<T> {
     const cacheKey = `${table.tableName}|${JSON.stringify(onConflict)}`;
@@ -543,7 +552,7 @@ export class AppDatabase implements Descriptions {
   async close(): Promise<void> {
     const w = this.#worker;
     if (!w) return;
-    if (this.#state === 'open') await this.#post({ op: 'close' }).catch(() => {});
+    if (this.#state === 'open') await this.#post({ op: 'close' }).catch(failureHandler('database'));
     this.#worker = null;
     this.#state = 'created';
     await w.terminate();

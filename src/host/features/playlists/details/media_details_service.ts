@@ -37,6 +37,7 @@ import type { AppDatabase, Statement } from '../data/app_database';
 import type { PlaylistRepository } from '../repository/playlist_repository';
 import { XtreamApi } from '../xtream/xtream_api';
 import { XtreamAuthException } from '../xtream/xtream_exceptions';
+import { reportFailure } from '../../../../shared/core/failure_sink';
 
 /** A series with its episodes, by season, then episode. */
 export interface SeriesDetails {
@@ -367,7 +368,8 @@ export class MediaDetailsService {
       const auth = await this.#accountInfo(playlistId);
       await this.#keepAccount(playlistId, auth, this.#now());
       return await this.repository.get(playlistId);
-    } catch {
+    } catch (e) {
+      reportFailure('details', e);
       return null;
     }
   }

@@ -26,9 +26,10 @@ export const catalogPageSize = 60;
 /** How far ahead `nowNext` looks for the programme on air and the next one. */
 const nowNextHorizonSeconds = 43_200;
 
-type Eb = ExpressionBuilder<LibraryDatabase, any>;
+type Eb = ExpressionBuilder<LibraryDatabase, keyof LibraryDatabase>;
 type ItemTable = 'channels' | 'vod_items' | 'series_items';
 type CatalogTable = 'vod_items' | 'series_items';
+type GroupColumn = `${ItemTable}.category_ext_id`;
 
 export interface OrderTerm {
   readonly column: 'added_at' | 'rating' | 'year' | 'name' | 'ext_id';
@@ -98,7 +99,7 @@ export class PlaylistLibrary {
 
   // ---- group visibility ----
 
-  #notIn(eb: Eb, column: string, playlistId: number, kind: ContentKind, flags: ('hidden' | 'locked')[]) {
+  #notIn(eb: Eb, column: GroupColumn, playlistId: number, kind: ContentKind, flags: ('hidden' | 'locked')[]) {
     const groups = eb
       .selectFrom('categories')
       .select('categories.ext_id')
@@ -109,12 +110,12 @@ export class PlaylistLibrary {
   }
 
   /** Items outside hidden groups (and, while locked groups are hidden, outside those). */
-  #inShownCategory(eb: Eb, column: string, playlistId: number, kind: ContentKind): Expression<SqlBool> {
+  #inShownCategory(eb: Eb, column: GroupColumn, playlistId: number, kind: ContentKind): Expression<SqlBool> {
     return this.#notIn(eb, column, playlistId, kind, this.hidesLocked() ? ['hidden', 'locked'] : ['hidden']);
   }
 
   /** Items outside locked groups while locked groups are hidden; everything otherwise. */
-  #notLocked(eb: Eb, column: string, playlistId: number, kind: ContentKind): Expression<SqlBool> {
+  #notLocked(eb: Eb, column: GroupColumn, playlistId: number, kind: ContentKind): Expression<SqlBool> {
     return this.hidesLocked() ? this.#notIn(eb, column, playlistId, kind, ['locked']) : eb.and([]);
   }
 
@@ -126,7 +127,7 @@ export class PlaylistLibrary {
     kind: ContentKind,
     categoryExtId: string | null | undefined,
   ): Expression<SqlBool> {
-    const column = `${table}.category_ext_id`;
+    const column: GroupColumn = `${table}.category_ext_id`;
     if (categoryExtId == null) return this.#inShownCategory(eb, column, playlistId, kind);
     return eb.and([eb(eb.ref(column), '=', categoryExtId), this.#notLocked(eb, column, playlistId, kind)]);
   }

@@ -3,6 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PhonePlaylist } from '../../../../shared/features/playlists/phone_entry/phone_playlist';
 import type { PhoneServerText } from '../../../../shared/features/playlists/phone_entry/phone_entry_texts';
+import { failureHandler, reportFailure } from '../../../../shared/core/failure_sink';
 
 /** Answers an error text for the phone, or null when the playlist is accepted. */
 export type PhoneSubmitHandler = (playlist: PhonePlaylist) => Promise<string | null>;
@@ -162,14 +163,15 @@ export class PhoneEntryServer {
       text,
     );
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-      self.#handle(req, res).catch(() => {
+      self.#handle(req, res).catch((e: unknown) => {
+        reportFailure('phone entry', e);
         if (!res.headersSent) res.statusCode = 500;
         self.#finish(res);
       });
     });
     server.on('clientError', (_error, socket) => socket.destroy());
     // An accept failure after binding must not take the host down.
-    server.on('error', () => {});
+    server.on('error', failureHandler('phone entry'));
     return self;
   }
 
@@ -196,8 +198,9 @@ export class PhoneEntryServer {
     if (req.method === 'GET') {
       try {
         this.#onVisit();
-      } catch {
+      } catch (e) {
         // A failing listener does not keep the phone from its page.
+        reportFailure('phone entry', e);
       }
       const page = Buffer.from(this.#pageBuilder(), 'utf8');
       res.statusCode = 200;
@@ -269,8 +272,9 @@ export class PhoneEntryServer {
   #finish(res: ServerResponse, body?: Buffer): void {
     try {
       res.end(body);
-    } catch {
+    } catch (e) {
       // The connection may be gone already.
+      reportFailure('phone entry', e);
     }
   }
 }

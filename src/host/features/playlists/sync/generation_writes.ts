@@ -11,6 +11,7 @@ import type { XtreamCategory } from '../../../../shared/features/playlists/xtrea
 import type { AppDatabase, Statement } from '../data/app_database';
 import { quoteIdent } from '../data/schema';
 import { storedValue, type TableDescription } from '../data/table_description';
+import { settled } from '../../../../shared/core/failure_sink';
 
 /** The tables a run fills with generation-stamped rows. */
 export type ItemTable = 'channels' | 'vod_items' | 'series_items';
@@ -47,7 +48,7 @@ export class WritePipe {
   async push(write: () => Promise<void>): Promise<void> {
     await this.drain();
     const started = write();
-    started.catch(() => {}); // awaited by the next push or drain
+    void settled(started); // awaited by the next push or drain
     this.#inFlight = started;
   }
 

@@ -27,6 +27,7 @@ import type { M3uBatchInput } from './m3u_batch_worker';
 import type { M3uItem } from './m3u_items';
 import { skippable } from './stage_failures';
 import type { LiveReport, SyncContext } from './sync_service';
+import { failureHandler } from '../../../../shared/core/failure_sink';
 
 const m3uWorker = new URL('./m3u_batch_worker.ts', import.meta.url);
 
@@ -200,7 +201,7 @@ export async function syncM3u(
       await pipe.drain();
       report('parsing', channels + movies);
     } catch (e) {
-      await pipe.drain().catch(() => {});
+      await pipe.drain().catch(failureHandler('sync'));
       await stream.cancel();
       throw e;
     }
@@ -299,7 +300,7 @@ export async function syncXtreamLive(
     await pipe.drain();
   } catch (e) {
     // Leaving the loop by a throw has closed the reading, which ends its worker.
-    await pipe.drain().catch(() => {});
+    await pipe.drain().catch(failureHandler('sync'));
     throw e;
   }
   report('channels', channels);
