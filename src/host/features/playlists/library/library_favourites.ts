@@ -27,7 +27,7 @@ export class LibraryFavourites {
   /** The favourites of a playlist and kind, newest first. */
   favorites(playlistId: number, kind: ContentKind): Promise<FavoriteRow[]> {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.favorites,
       db.kysely
         .selectFrom('favorites')
@@ -40,7 +40,7 @@ export class LibraryFavourites {
 
   async isFavorite(playlistId: number, kind: ContentKind, extId: string): Promise<boolean> {
     const db = this.#db;
-    const rows = await db.query(
+    const rows = await db.reader.query(
       db.kysely
         .selectFrom('favorites')
         .select('ext_id')
@@ -114,6 +114,7 @@ export class LibraryFavourites {
   /** Locks every unlocked group of every playlist whose name is an adult name; yields how many. */
   async lockAdultGroups(): Promise<number> {
     const db = this.#db;
+    // Read on the writer: the locks follow what it holds.
     const unlocked = await db.select(
       db.categories,
       db.kysely.selectFrom('categories').selectAll().where('locked', '=', 0),
@@ -161,7 +162,7 @@ export class LibraryFavourites {
       }
       if (group === null) continue;
       const db = this.#db;
-      const row = await db.selectOne(
+      const row = await db.reader.selectOne(
         db.categories,
         db.kysely
           .selectFrom('categories')

@@ -27,7 +27,7 @@ export class LibraryGuide {
 
   #programmesIn(playlistId: number, channelIds: string[], fromSeconds: number, toSeconds: number) {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.epgProgrammes,
       db.kysely
         .selectFrom('epg_programmes')
@@ -97,7 +97,7 @@ export class LibraryGuide {
   /** Whether the playlist has any programme. */
   async hasGuide(playlistId: number): Promise<boolean> {
     const db = this.#db;
-    const rows = await db.query(
+    const rows = await db.reader.query(
       db.kysely.selectFrom('epg_programmes').select('id').where('playlist_id', '=', playlistId).limit(1),
     );
     return rows.length > 0;
@@ -106,7 +106,7 @@ export class LibraryGuide {
   /** The latest end of the playlist's programmes (epoch ms), or null without programmes. */
   async guideEnd(playlistId: number): Promise<number | null> {
     const db = this.#db;
-    const rows = await db.query(
+    const rows = await db.reader.query(
       db.kysely
         .selectFrom('epg_programmes')
         .select((eb) => eb.fn.max('stop').as('end'))

@@ -39,7 +39,7 @@ export class LibraryPages {
 
   async #count(table: ItemTable, playlistId: number): Promise<number> {
     const k = this.#db.kysely;
-    const rows = await this.#db.query(
+    const rows = await this.#db.reader.query(
       k
         .selectFrom(table)
         .select((eb) => eb.fn.count('ext_id').as('n'))
@@ -63,7 +63,7 @@ export class LibraryPages {
 
   channel(playlistId: number, extId: string): Promise<ChannelRow | null> {
     const db = this.#db;
-    return db.selectOne(
+    return db.reader.selectOne(
       db.channels,
       db.kysely
         .selectFrom('channels')
@@ -75,7 +75,7 @@ export class LibraryPages {
 
   vodItem(playlistId: number, extId: string): Promise<VodItemRow | null> {
     const db = this.#db;
-    return db.selectOne(
+    return db.reader.selectOne(
       db.vodItems,
       db.kysely
         .selectFrom('vod_items')
@@ -87,7 +87,7 @@ export class LibraryPages {
 
   seriesItem(playlistId: number, extId: string): Promise<SeriesRow | null> {
     const db = this.#db;
-    return db.selectOne(
+    return db.reader.selectOne(
       db.seriesItems,
       db.kysely
         .selectFrom('series_items')
@@ -99,7 +99,7 @@ export class LibraryPages {
 
   episode(playlistId: number, extId: string): Promise<EpisodeRow | null> {
     const db = this.#db;
-    return db.selectOne(
+    return db.reader.selectOne(
       db.episodes,
       db.kysely
         .selectFrom('episodes')
@@ -112,7 +112,7 @@ export class LibraryPages {
   /** The episodes of a series by season, then episode number. */
   episodes(playlistId: number, seriesExtId: string): Promise<EpisodeRow[]> {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.episodes,
       db.kysely
         .selectFrom('episodes')
@@ -127,7 +127,7 @@ export class LibraryPages {
   /** The groups of a playlist and kind by sort order, hidden and locked ones included. */
   categories(playlistId: number, kind: ContentKind): Promise<CategoryRow[]> {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.categories,
       db.kysely
         .selectFrom('categories')
@@ -145,7 +145,7 @@ export class LibraryPages {
     const db = this.#db;
     const found = new Map<string, ChannelRow>();
     for (const piece of chunked(extIds)) {
-      const rows = await db.select(
+      const rows = await db.reader.select(
         db.channels,
         db.kysely
           .selectFrom('channels')
@@ -162,7 +162,7 @@ export class LibraryPages {
   async vodByExtIds(playlistId: number, extIds: readonly string[]): Promise<VodItemRow[]> {
     if (extIds.length === 0) return [];
     const db = this.#db;
-    const rows = await db.select(
+    const rows = await db.reader.select(
       db.vodItems,
       db.kysely
         .selectFrom('vod_items')
@@ -177,7 +177,7 @@ export class LibraryPages {
   async seriesByExtIds(playlistId: number, extIds: readonly string[]): Promise<SeriesRow[]> {
     if (extIds.length === 0) return [];
     const db = this.#db;
-    const rows = await db.select(
+    const rows = await db.reader.select(
       db.seriesItems,
       db.kysely
         .selectFrom('series_items')
@@ -234,7 +234,7 @@ export class LibraryPages {
     sort: CatalogSort,
   ): Promise<VodItemRow[]> {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.vodItems,
       this.#catalogPage('vod_items', 'vod', playlistId, categoryExtId, offset, sort),
     );
@@ -248,7 +248,7 @@ export class LibraryPages {
     sort: CatalogSort,
   ): Promise<SeriesRow[]> {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.seriesItems,
       this.#catalogPage('series_items', 'series', playlistId, categoryExtId, offset, sort),
     );
@@ -285,13 +285,16 @@ export class LibraryPages {
   /** One page (60) of the favourite movies: newest favourite first for `added`, else the catalogue order. */
   favoriteVodPage(playlistId: number, offset: number, sort: CatalogSort): Promise<VodItemRow[]> {
     const db = this.#db;
-    return db.select(db.vodItems, this.#favoritePage('vod_items', 'vod', playlistId, offset, sort));
+    return db.reader.select(db.vodItems, this.#favoritePage('vod_items', 'vod', playlistId, offset, sort));
   }
 
   /** One page (60) of the favourite series: newest favourite first for `added`, else the catalogue order. */
   favoriteSeriesPage(playlistId: number, offset: number, sort: CatalogSort): Promise<SeriesRow[]> {
     const db = this.#db;
-    return db.select(db.seriesItems, this.#favoritePage('series_items', 'series', playlistId, offset, sort));
+    return db.reader.select(
+      db.seriesItems,
+      this.#favoritePage('series_items', 'series', playlistId, offset, sort),
+    );
   }
 
   #channelQuery(playlistId: number, catchupOnly: boolean, categoryExtId: string | null | undefined) {
@@ -313,7 +316,7 @@ export class LibraryPages {
     offset = 0,
   ): Promise<ChannelRow[]> {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.channels,
       this.#channelQuery(playlistId, catchupOnly, categoryExtId)
         .selectAll()
@@ -328,7 +331,7 @@ export class LibraryPages {
     categoryExtId: string | null | undefined,
     catchupOnly = false,
   ): Promise<string[]> {
-    const rows = await this.#db.query(
+    const rows = await this.#db.reader.query(
       this.#channelQuery(playlistId, catchupOnly, categoryExtId).select('channels.ext_id'),
     );
     return rows.map((r) => String(r.ext_id));
@@ -342,7 +345,7 @@ export class LibraryPages {
   /** The favourite channels, newest favourite first; hidden groups stay listed. */
   favoriteChannels(playlistId: number): Promise<ChannelRow[]> {
     const db = this.#db;
-    return db.select(
+    return db.reader.select(
       db.channels,
       db.kysely
         .selectFrom('favorites')

@@ -4,7 +4,7 @@ import type { ContentKind } from '../../../../shared/features/playlists/models/e
 import type { AppDatabase } from '../data/app_database';
 import type { LibraryDatabase } from '../data/kysely_types';
 
-/** What every part of the library reads from: the database, the parental rule and the clock. */
+/** What every part of the library works with: the database (reads go to its read connection), the parental rule and the clock. */
 export interface LibraryContext {
   readonly database: AppDatabase;
   /** True while locked groups and their items must be left out; read at every query. */

@@ -36,7 +36,7 @@ export class LibrarySearch {
       if (kind !== null && kind !== k) continue;
       const table = sql.raw(searchTables[k]);
       const image = sql.raw(k === ContentKind.live ? 'logo' : 'poster');
-      const rows = await db.query(
+      const rows = await db.reader.query(
         sql`SELECT playlist_id, ext_id, name, ${image} AS image, category_ext_id FROM ${table} WHERE name LIKE ${pattern} ESCAPE '\\' AND playlist_id = ${playlistId} AND NOT EXISTS (SELECT 1 FROM categories c WHERE c.playlist_id = ${table}.playlist_id AND c.kind = ${sql.lit(k)} AND c.ext_id = ${table}.category_ext_id AND (c.hidden = 1${sql.raw(hideLocked ? ' OR c.locked = 1' : '')})) ORDER BY name, ext_id LIMIT ${clampCount(limit)} OFFSET ${clampCount(offset)}`.compile(
           db.kysely,
         ),
