@@ -1,5 +1,4 @@
 import { join } from 'node:path';
-import type { Worker } from 'node:worker_threads';
 import {
   DummyDriver,
   Kysely,
@@ -21,16 +20,8 @@ import {
   type TableSpec,
   type TableSpecs,
 } from '../../../../shared/features/playlists/models/table_specs';
-import { startWorker } from '../../../platform/workers';
-import type {
-  AtomicResult,
-  ResultRow,
-  RunResult,
-  WorkerError,
-  WorkerRequest,
-  WorkerResponse,
-} from './db_protocol';
-import { DatabaseException } from './errors';
+import { OpenFileError, WorkerConnection, type Request } from './db_connection';
+import type { AtomicResult, ResultRow, RunResult } from './db_protocol';
 import type { LibraryDatabase } from './kysely_types';
 import { indexes, quoteIdent, schemaVersion, type IndexSpec } from './schema';
 import { storedValue, TableDescription } from './table_description';
@@ -98,13 +89,62 @@ export interface WatchOptions {
 
 /** The description type of any library table. */
 type LibrarySpec = TableSpecs[keyof TableSpecs];
-type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+
+/**
+ * Reads on a connection of their own beside the one writer (the file keeps a
+ * write-ahead log): the page's queries never queue behind an import.
+ */
+export class LibraryReader {
+  readonly #run: (req: Request) => Promise<unknown>;
+
+  constructor(run: (req: Request) => Promise<unknown>) {
+    this.#run = run;
+  }
+
+  /** Runs a query and returns its result rows as they come from SQLite. */
+  async query(q: Query): Promise<ResultRow[]> {
+    const c = compile(q);
+    return (await this.#run({ op: 'query', sql: c.sql, parameters: bindable(c.parameters) })) as ResultRow[];
+  }
+
+  /** Runs a query over one table and reads every result row into its row record. */
+  async select<T extends LibrarySpec>(table: TableDescription<T>, q: Query): Promise<RowOf<T>[]> {
+    return (await this.query(q)).map((r) => table.readRow(r));
+  }
+
+  /** The first result row as a record, or null when there is none. */
+  async selectOne<T extends LibrarySpec>(table: TableDescription<T>, q: Query): Promise<RowOf<T> | null> {
+    const rows = await this.query(q);
+    return rows.length > 0 ? table.readRow(rows[0]) : null;
+  }
+}
+
+/** The writes of one import, sharing large transactions on the writer (see `AppDatabase.writeGroup`). */
+export class WriteGroup {
+  readonly #end: () => Promise<void>;
+  #ended = false;
+
+  constructor(
+    readonly id: number,
+    end: () => Promise<void>,
+  ) {
+    this.#end = end;
+  }
+
+  /** Commits what the group has not committed yet; fails when one of its writes or commits failed. */
+  async end(): Promise<void> {
+    if (this.#ended) return;
+    this.#ended = true;
+    await this.#end();
+  }
+}
 
 type TableChangeListener = (tables: ReadonlySet<TableName>) => void;
 type State = 'created' | 'opening' | 'open' | 'failed';
 
 interface Pending {
-  readonly req: Request;
+  /** The request to run once open; null for a wait on the opening alone. */
+  readonly req: Request | null;
   readonly resolve: (v: unknown) => void;
   readonly reject: (e: unknown) => void;
 }
@@ -216,13 +256,21 @@ export class AppDatabase implements Descriptions {
   );
 
   readonly #location: DatabaseLocation;
-  #worker: Worker | null = null;
+  readonly #writer = new WorkerConnection(
+    (tables) => this.#notify(tables as TableName[]),
+    () => this.#writerLost(),
+  );
+  readonly #reader = new WorkerConnection(undefined, () => {
+    this.#readerOpen = false;
+  });
   #state: State = 'created';
   #failure: unknown = null;
+  #file: string | null = null;
   #queue: Pending[] = [];
-  #inFlight = new Map<number, Pending>();
-  #nextId = 1;
+  #readerOpen = false;
+  #readerOpening: Promise<void> | null = null;
   #changeListeners: TableChangeListener[] = [];
+  #nextGroup = 1;
 
   constructor(location: DatabaseLocation) {
     this.#location = location;
@@ -240,6 +288,9 @@ export class AppDatabase implements Descriptions {
       this.favorites,
     ] as unknown as TableDescription[];
   }
+
+  /** Reads on the read connection: they never wait behind the writer (an import's transaction included) and see what it has committed. */
+  readonly reader: LibraryReader = new LibraryReader((req) => this.#read(req));
 
   // ---- running statements ----
 
@@ -270,41 +321,48 @@ export class AppDatabase implements Descriptions {
     };
   }
 
-  /** Runs one writing statement. */
-  async run(q: Query | Statement, tables?: readonly TableName[]): Promise<RunResult> {
+  /** Runs one writing statement; in a write group, inside the group's transaction. */
+  async run(q: Query | Statement, tables?: readonly TableName[], group?: WriteGroup): Promise<RunResult> {
     const s = isStatement(q) ? q : this.statement(q, tables);
-    const r = (await this.#send({ op: 'run', sql: s.sql, parameters: s.parameters })) as RunResult;
-    if (r.changes > 0) this.#notify(s.tables);
+    const r = (await this.#send({
+      op: 'run',
+      sql: s.sql,
+      parameters: s.parameters,
+      ...this.#member(group, s.tables),
+    })) as RunResult;
+    if (r.changes > 0 && group === undefined) this.#notify(s.tables);
     return r;
   }
 
   /** Runs a fixed list of statements in one transaction; all of them or none take effect. */
-  async atomic(statements: readonly (Statement | null)[]): Promise<AtomicResult[]> {
+  async atomic(statements: readonly (Statement | null)[], group?: WriteGroup): Promise<AtomicResult[]> {
     const list = statements.filter((s): s is Statement => s !== null);
     if (list.length === 0) return [];
     const results = (await this.#send({
       op: 'atomic',
       statements: list.map((s) => ({ sql: s.sql, parameters: s.parameters })),
+      ...this.#member(group, [...new Set(list.flatMap((s) => s.tables))]),
     })) as AtomicResult[];
     const touched = new Set<TableName>();
     results.forEach((r, i) => {
       if ('changes' in r && r.changes > 0) list[i].tables.forEach((t) => touched.add(t));
     });
-    if (touched.size > 0) this.#notify([...touched]);
+    if (touched.size > 0 && group === undefined) this.#notify([...touched]);
     return results;
   }
 
-  /** Runs one prepared statement over many parameter sets in one transaction. */
+  /** Runs one prepared statement over many parameter sets in one transaction (in a write group, in the group's). */
   async bulk(
     sql: string,
     rows: readonly (readonly unknown[])[],
     tables: readonly TableName[],
+    group?: WriteGroup,
   ): Promise<RunResult> {
     if (rows.length === 0) return { changes: 0, lastInsertRowid: 0 };
     const width = rows[0].length;
     if (rows.some((r) => r.length !== width))
       throw new TypeError('every parameter set needs the same length');
-    return this.#bulkFlat(sql, bindable(rows.flat()), width, tables);
+    return this.#bulkFlat(sql, bindable(rows.flat()), width, tables, group);
   }
 
   async #bulkFlat(
@@ -312,17 +370,37 @@ export class AppDatabase implements Descriptions {
     values: unknown[],
     width: number,
     tables: readonly TableName[],
-    chain?: number,
+    group?: WriteGroup,
   ): Promise<RunResult> {
     const r = (await this.#send({
       op: 'bulk',
       sql,
       values,
       width,
-      ...(chain ? { chain } : {}),
+      ...this.#member(group, tables),
     })) as RunResult;
-    if (r.changes > 0) this.#notify(tables);
+    if (r.changes > 0 && group === undefined) this.#notify(tables);
     return r;
+  }
+
+  #member(group: WriteGroup | undefined, tables: readonly TableName[]) {
+    return group === undefined ? {} : { group: group.id, tables };
+  }
+
+  /**
+   * Starts a write group: the writes given it share large transactions (the
+   * worker commits every 50,000 rows, after 250 ms, and before any other
+   * statement), and watchers hear of them at each commit. End it with
+   * `end`; a write of the group runs only while none before it failed.
+   */
+  writeGroup(): WriteGroup {
+    const id = this.#nextGroup++;
+    return new WriteGroup(id, () => this.#send({ op: 'endGroup', group: id }).then(() => undefined));
+  }
+
+  /** Keeps the writer busy inside an open write transaction for `ms` (tests and benchmarks of reads beside writes). */
+  async holdWriter(ms: number): Promise<void> {
+    await this.#send({ op: 'hold', ms });
   }
 
   // ---- records ----
@@ -388,17 +466,21 @@ export class AppDatabase implements Descriptions {
 
   /**
    * Inserts records in batches of 2000, each batch one prepared statement with the
-   * table's full column list (absent members take the column default) in one transaction.
+   * table's full column list (absent members take the column default). Given a
+   * write group, the batches join its transactions; otherwise they form a group
+   * of their own, committed at the end, so the batches before a failed one stay.
    */
   async insertAll<T extends LibrarySpec>(
     table: TableDescription<T>,
     records: readonly CompanionOf<T>[],
-    options: InsertOptions = {},
+    options: InsertOptions & { readonly group?: WriteGroup } = {},
   ): Promise<RunResult> {
+    if (records.length === 0) return { changes: 0, lastInsertRowid: 0 };
     const { sql, width, append } = this.#bulkInsert(table, options.onConflict ?? 'abort');
     // The next batch is built while the worker writes the previous one; the worker
     // skips the batches that follow a failed one, so a failure stops the insert there.
-    const chain = this.#nextChain++;
+    const own = options.group === undefined ? this.writeGroup() : null;
+    const group = options.group ?? own!;
     const inFlight: Promise<RunResult>[] = [];
     let changes = 0;
     let lastInsertRowid = 0;
@@ -412,7 +494,7 @@ export class AppDatabase implements Descriptions {
         const values: unknown[] = [];
         const end = Math.min(records.length, i + bulkBatchSize);
         for (let j = i; j < end; j++) append(records[j], values);
-        const sent = this.#bulkFlat(sql, values, width, [table.tableName], chain);
+        const sent = this.#bulkFlat(sql, values, width, [table.tableName], group);
         void settled(sent); // awaited below
         inFlight.push(sent);
         if (inFlight.length >= 2) await settle();
@@ -420,12 +502,13 @@ export class AppDatabase implements Descriptions {
       while (inFlight.length > 0) await settle();
     } catch (e) {
       await Promise.allSettled(inFlight);
+      // The batches before the failed one stay, as each would had it committed alone.
+      if (own !== null) await own.end().catch(failureHandler('database'));
       throw e;
     }
+    if (own !== null) await own.end();
     return { changes, lastInsertRowid };
   }
-
-  #nextChain = 1;
 
   // Each entry is the `BulkInsert` of the table its key names.
   #bulkCache = new Map<string, unknown>();
@@ -546,23 +629,36 @@ export class AppDatabase implements Descriptions {
     );
   }
 
-  // ---- the worker and the opening gate ----
+  // ---- the connections and the opening gate ----
 
-  /** Closes the connection and stops the worker (tests; the app keeps its database open). */
+  /** Closes both connections and stops their workers (tests; the app keeps its database open). */
   async close(): Promise<void> {
-    const w = this.#worker;
-    if (!w) return;
-    if (this.#state === 'open') await this.#post({ op: 'close' }).catch(failureHandler('database'));
-    this.#worker = null;
+    if (this.#reader.started) {
+      if (this.#readerOpen) await this.#reader.post({ op: 'close' }).catch(failureHandler('database'));
+      await this.#reader.stop();
+    }
+    this.#readerOpen = false;
+    if (!this.#writer.started) return;
+    if (this.#state === 'open') await this.#writer.post({ op: 'close' }).catch(failureHandler('database'));
     this.#state = 'created';
-    await w.terminate();
+    await this.#writer.stop();
   }
 
   #send(req: Request): Promise<unknown> {
-    if (this.#state === 'open') return this.#post(req);
+    if (this.#state === 'open') return this.#writer.post(req);
     if (this.#state === 'failed') return Promise.reject(this.#failure);
     return new Promise((resolve, reject) => {
       this.#queue.push({ req, resolve, reject });
+      if (this.#state === 'created') void this.#open();
+    });
+  }
+
+  /** Settles when the writer has opened the file (the schema is current), or fails as its opening did. */
+  #writerOpen(): Promise<void> {
+    if (this.#state === 'open') return Promise.resolve();
+    if (this.#state === 'failed') return Promise.reject(this.#failure);
+    return new Promise((resolve, reject) => {
+      this.#queue.push({ req: null, resolve: () => resolve(), reject });
       if (this.#state === 'created') void this.#open();
     });
   }
@@ -581,15 +677,19 @@ export class AppDatabase implements Descriptions {
       return;
     }
     try {
-      await this.#post({ op: 'open', file, ...(temporaryDirectory ? { temporaryDirectory } : {}) });
+      await this.#writer.post({ op: 'open', file, ...(temporaryDirectory ? { temporaryDirectory } : {}) });
     } catch (e) {
       this.#fail(e, !(e instanceof OpenFileError));
       return;
     }
+    this.#file = file;
     this.#state = 'open';
     const queued = this.#queue;
     this.#queue = [];
-    for (const p of queued) this.#post(p.req).then(p.resolve, p.reject);
+    for (const p of queued) {
+      if (p.req === null) p.resolve(null);
+      else this.#writer.post(p.req).then(p.resolve, p.reject);
+    }
   }
 
   #fail(error: unknown, sticky: boolean): void {
@@ -600,40 +700,24 @@ export class AppDatabase implements Descriptions {
     for (const p of queued) p.reject(error);
   }
 
-  #ensureWorker(): Worker {
-    if (this.#worker) return this.#worker;
-    const w = startWorker(new URL('./db_worker.ts', import.meta.url));
-    w.unref();
-    w.on('message', (res: WorkerResponse) => {
-      const p = this.#inFlight.get(res.id);
-      if (!p) return;
-      this.#inFlight.delete(res.id);
-      if (this.#inFlight.size === 0) w.unref();
-      if (res.ok) p.resolve(res.result);
-      else p.reject(exceptionOf(res.error));
-    });
-    const lost = (why: string): void => {
-      if (this.#worker !== w) return;
-      this.#worker = null;
-      if (this.#state !== 'failed') this.#state = 'created';
-      const err = new DatabaseException(`database worker stopped: ${why}`);
-      for (const p of this.#inFlight.values()) p.reject(err);
-      this.#inFlight.clear();
-    };
-    w.on('error', (e) => lost(e.message));
-    w.on('exit', (code) => lost(`exit code ${code}`));
-    this.#worker = w;
-    return w;
+  #writerLost(): void {
+    if (this.#state !== 'failed') this.#state = 'created';
   }
 
-  #post(req: Request): Promise<unknown> {
-    const w = this.#ensureWorker();
-    const id = this.#nextId++;
-    return new Promise((resolve, reject) => {
-      this.#inFlight.set(id, { req, resolve, reject });
-      if (this.#inFlight.size === 1) w.ref();
-      w.postMessage({ ...req, id } as WorkerRequest);
-    });
+  /** Runs a read on the read connection, opening it (after the writer) at the first read. */
+  async #read(req: Request): Promise<unknown> {
+    if (!this.#readerOpen) await (this.#readerOpening ??= this.#openReader());
+    return this.#reader.post(req);
+  }
+
+  async #openReader(): Promise<void> {
+    try {
+      await this.#writerOpen();
+      await this.#reader.post({ op: 'open', file: this.#file!, reader: true });
+      this.#readerOpen = true;
+    } finally {
+      this.#readerOpening = null;
+    }
   }
 }
 
@@ -654,12 +738,4 @@ function upsertClause(
   });
   if (sets.length === 0) throw new TypeError('an upsert needs at least one field to update');
   return ` ON CONFLICT (${table.key.map(quoteIdent).join(', ')}) DO UPDATE SET ${sets.join(', ')}`;
-}
-
-/** The file could not be opened; the next statement tries again. */
-class OpenFileError extends DatabaseException {}
-
-function exceptionOf(e: WorkerError): DatabaseException {
-  const Cls = e.phase === 'file' ? OpenFileError : DatabaseException;
-  return new Cls(e.message, e.code ?? null);
 }

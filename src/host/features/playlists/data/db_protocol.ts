@@ -4,21 +4,53 @@ export interface SqlStatement {
   readonly parameters: readonly unknown[];
 }
 
+/**
+ * Membership of a write in a write group: the group's writes share large
+ * transactions that the worker commits every `groupRowLimit` rows, after
+ * `groupTimeLimit` of open transaction, before any message that is not the
+ * group's, and when the group ends. A write of a group runs only while no
+ * earlier write of the group failed.
+ */
+export interface GroupMember {
+  readonly group?: number;
+  /** The tables the write touches, named in the commit notice. */
+  readonly tables?: readonly string[];
+}
+
 export type WorkerRequest =
-  | { readonly id: number; readonly op: 'open'; readonly file: string; readonly temporaryDirectory?: string }
-  | ({ readonly id: number; readonly op: 'query' | 'run' } & SqlStatement)
-  | { readonly id: number; readonly op: 'atomic'; readonly statements: readonly SqlStatement[] }
   | {
+      readonly id: number;
+      readonly op: 'open';
+      readonly file: string;
+      readonly temporaryDirectory?: string;
+      /** A read connection: no schema work, no writes. */
+      readonly reader?: boolean;
+    }
+  | ({ readonly id: number; readonly op: 'query' } & SqlStatement)
+  | ({ readonly id: number; readonly op: 'run' } & SqlStatement & GroupMember)
+  | ({
+      readonly id: number;
+      readonly op: 'atomic';
+      readonly statements: readonly SqlStatement[];
+    } & GroupMember)
+  | ({
       readonly id: number;
       readonly op: 'bulk';
       readonly sql: string;
       /** Parameter sets laid end to end, `width` values each. */
       readonly values: readonly unknown[];
       readonly width: number;
-      /** Batches of one chain run only while none before them failed. */
-      readonly chain?: number;
-    }
+    } & GroupMember)
+  /** Ends a write group: commits what it has not committed yet. */
+  | { readonly id: number; readonly op: 'endGroup'; readonly group: number }
+  /** Test aid: holds the writer in an open write transaction for `ms`, blocking its thread. */
+  | { readonly id: number; readonly op: 'hold'; readonly ms: number }
   | { readonly id: number; readonly op: 'close' };
+
+/** Rows a write group's transaction takes before the worker commits it. */
+export const groupRowLimit = 50_000;
+/** How long (ms) a write group's transaction stays open at most. */
+export const groupTimeLimit = 250;
 
 export interface RunResult {
   readonly changes: number;
@@ -40,4 +72,6 @@ export interface WorkerError {
 
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | { readonly id: number; readonly ok: false; readonly error: WorkerError };
+  | { readonly id: number; readonly ok: false; readonly error: WorkerError }
+  /** A write group's transaction was committed, whatever made it commit; sent before any reply that follows it. */
+  | { readonly id: 0; readonly committed: readonly string[] };

@@ -1,16 +1,19 @@
 import { parentPort } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
-import type {
-  AtomicResult,
-  RunResult,
-  SqlStatement,
-  WorkerError,
-  WorkerRequest,
-  WorkerResponse,
+import {
+  groupRowLimit,
+  groupTimeLimit,
+  type AtomicResult,
+  type RunResult,
+  type SqlStatement,
+  type WorkerError,
+  type WorkerRequest,
+  type WorkerResponse,
 } from './db_protocol';
-import { FileOpenFailure, openLibrary } from './migration';
+import { FileOpenFailure, openLibrary, openReader } from './migration';
 
-// The one connection of the process: messages run one at a time, in order.
+// One connection per worker: the writer of the process, or its read
+// connection. Messages run one at a time, in order.
 let db: Database.Database | null = null;
 const cache = new Map<string, Database.Statement>();
 const cacheLimit = 256;
@@ -35,11 +38,121 @@ function execute(s: SqlStatement): AtomicResult {
     : runResult(stmt.run(s.parameters));
 }
 
+function post(res: WorkerResponse): void {
+  parentPort!.postMessage(res);
+}
+
+// ---- write groups ----
+
+interface OpenGroup {
+  readonly id: number;
+  readonly startedAt: number;
+  readonly timer: NodeJS.Timeout;
+  readonly tables: Set<string>;
+  rows: number;
+}
+
+/** The group whose transaction is open; at most one. */
+let open: OpenGroup | null = null;
+/** Groups whose writes stopped, with the reason their later writes get. */
+const failedGroups = new Map<number, Error>();
+
+function groupFailed(group: number, e: unknown): void {
+  failedGroups.set(group, e instanceof Error ? e : new Error(String(e)));
+  if (failedGroups.size > 64) failedGroups.delete(failedGroups.keys().next().value!);
+}
+
+/**
+ * Commits the open group's transaction. A failed commit rolls it back and
+ * fails the group: its rows since the last commit are gone, and the group's
+ * next write (or its end) reports it. Returns that failure, or null.
+ */
+function commitOpen(): Error | null {
+  const g = open;
+  if (g === null) return null;
+  open = null;
+  clearTimeout(g.timer);
+  try {
+    db!.exec('COMMIT');
+  } catch (e) {
+    if (db!.inTransaction) db!.exec('ROLLBACK');
+    groupFailed(g.id, e);
+    return failedGroups.get(g.id)!;
+  }
+  if (g.tables.size > 0) post({ id: 0, committed: [...g.tables] });
+  return null;
+}
+
+/** Runs one write of a group inside the group's transaction (a savepoint of it, so a failed write leaves the others). */
+function inGroup<R>(
+  group: number,
+  tables: readonly string[],
+  write: () => R,
+  changesOf: (r: R) => number,
+): R {
+  const failure = failedGroups.get(group);
+  if (failure !== undefined)
+    throw new Error(`write skipped: an earlier write of its group failed (${failure.message})`);
+  if (open === null) {
+    db!.exec('BEGIN IMMEDIATE');
+    // Commits when the group stays quiet; between messages the thread is idle, so the timer runs.
+    const timer = setTimeout(commitOpen, groupTimeLimit);
+    open = { id: group, startedAt: performance.now(), timer, tables: new Set(), rows: 0 };
+  }
+  const g = open;
+  let result: R;
+  try {
+    result = db!.transaction(write)();
+  } catch (e) {
+    groupFailed(group, e);
+    throw e;
+  }
+  const changes = changesOf(result);
+  if (changes > 0) for (const t of tables) g.tables.add(t);
+  g.rows += changes;
+  if (g.rows >= groupRowLimit || performance.now() - g.startedAt >= groupTimeLimit) {
+    const failed = commitOpen();
+    if (failed !== null) throw failed;
+  }
+  return result;
+}
+
+function endGroup(group: number): null {
+  if (open?.id === group) commitOpen();
+  const failure = failedGroups.get(group);
+  failedGroups.delete(group);
+  if (failure !== undefined) throw failure;
+  return null;
+}
+
+// ---- messages ----
+
+function runBulk(stmt: Database.Statement, values: readonly unknown[], width: number): RunResult {
+  let changes = 0;
+  let last = 0;
+  for (let i = 0; i < values.length; i += width) {
+    const r = stmt.run(values.slice(i, i + width));
+    changes += r.changes;
+    last = Number(r.lastInsertRowid);
+  }
+  return { changes, lastInsertRowid: last };
+}
+
+const atomicChanges = (results: AtomicResult[]): number =>
+  results.reduce((n, r) => n + ('changes' in r ? r.changes : 0), 0);
+
 function handle(req: WorkerRequest): unknown {
+  if (req.op === 'endGroup') return endGroup(req.group);
+  // Anything that is not a write of the open group commits that group first:
+  // other statements never join an import's transaction (nor wait for its end).
+  const group = req.op === 'run' || req.op === 'atomic' || req.op === 'bulk' ? req.group : undefined;
+  if (open !== null && open.id !== group) commitOpen();
   if (req.op === 'open') {
     db?.close();
     cache.clear();
-    db = openLibrary(req.file, { temporaryDirectory: req.temporaryDirectory });
+    db = req.reader
+      ? openReader(req.file)
+      : openLibrary(req.file, { temporaryDirectory: req.temporaryDirectory });
     return null;
   }
   if (req.op === 'close') {
@@ -49,45 +162,41 @@ function handle(req: WorkerRequest): unknown {
     return null;
   }
   if (!db) throw new Error('database is not open');
+  const tables = (req as { tables?: readonly string[] }).tables ?? [];
   switch (req.op) {
     case 'query':
       return prepare(req.sql).all(req.parameters);
-    case 'run':
-      return runResult(prepare(req.sql).run(req.parameters));
-    case 'atomic':
-      return db.transaction(() => req.statements.map(execute)).immediate();
+    case 'hold':
+      return hold(req.ms);
+    case 'run': {
+      const write = () => runResult(prepare(req.sql).run(req.parameters));
+      return group === undefined ? write() : inGroup(group, tables, write, (r) => r.changes);
+    }
+    case 'atomic': {
+      const write = () => req.statements.map(execute);
+      return group === undefined
+        ? db.transaction(write).immediate()
+        : inGroup(group, tables, write, atomicChanges);
+    }
     case 'bulk': {
-      if (req.chain !== undefined && failedChains.has(req.chain)) {
-        throw new Error('batch skipped: an earlier batch of the same insert failed');
-      }
-      try {
-        return runBulk(prepare(req.sql), req.values, req.width);
-      } catch (e) {
-        if (req.chain !== undefined) {
-          failedChains.add(req.chain);
-          if (failedChains.size > 64) failedChains.delete(failedChains.values().next().value!);
-        }
-        throw e;
-      }
+      const stmt = prepare(req.sql);
+      const write = () => runBulk(stmt, req.values, req.width);
+      return group === undefined
+        ? db.transaction(write).immediate()
+        : inGroup(group, tables, write, (r) => r.changes);
     }
   }
 }
 
-const failedChains = new Set<number>();
-
-function runBulk(stmt: Database.Statement, values: readonly unknown[], width: number): RunResult {
-  return db!
-    .transaction(() => {
-      let changes = 0;
-      let last = 0;
-      for (let i = 0; i < values.length; i += width) {
-        const r = stmt.run(values.slice(i, i + width));
-        changes += r.changes;
-        last = Number(r.lastInsertRowid);
-      }
-      return { changes, lastInsertRowid: last } satisfies RunResult;
-    })
-    .immediate();
+/** Keeps the writer's thread busy inside an open write transaction, as a long import write would. */
+function hold(ms: number): null {
+  db!.exec('BEGIN IMMEDIATE');
+  try {
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+  } finally {
+    db!.exec('ROLLBACK');
+  }
+  return null;
 }
 
 function errorOf(e: unknown, op: WorkerRequest['op']): WorkerError {
@@ -108,5 +217,5 @@ parentPort!.on('message', (req: WorkerRequest) => {
   } catch (e) {
     res = { id: req.id, ok: false, error: errorOf(e, req.op) };
   }
-  parentPort!.postMessage(res);
+  post(res);
 });

@@ -62,6 +62,32 @@ export function openLibrary(file: string, options: OpenOptions = {}): Database.D
         db.prepare(`DELETE FROM ${t} WHERE playlist_id NOT IN (SELECT id FROM playlists)`).run();
       }
     }).immediate();
+    // A write-ahead log lets the read connection read beside the writer (the
+    // mode stays with the file); commits then sync only at checkpoints.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    return db;
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+}
+
+/**
+ * Opens a read connection to a library file that the writer has opened
+ * already: no schema work, and every write refused.
+ */
+export function openReader(file: string): Database.Database {
+  let db: Database.Database;
+  try {
+    db = new Database(file, { fileMustExist: true });
+  } catch (e) {
+    throw new FileOpenFailure(e instanceof Error ? e.message : String(e), { cause: e });
+  }
+  try {
+    db.pragma('query_only = ON');
+    // Readers wait only while the log's index is rebuilt after a crash.
+    db.pragma('busy_timeout = 5000');
     return db;
   } catch (e) {
     db.close();

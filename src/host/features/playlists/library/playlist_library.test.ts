@@ -116,7 +116,7 @@ describe('lookups', () => {
     const wanted = Array.from({ length: 1000 }, (_, i) => `c${999 - i}`);
     wanted[500] = 'missing';
     wanted[501] = 'c3';
-    const query = vi.spyOn(db, 'query');
+    const query = vi.spyOn(db.reader, 'query');
     const rows = await lib.channelsByExtIds(1, wanted);
     expect(query).toHaveBeenCalledTimes(3);
     expect(ids(rows)).toEqual(wanted.filter((id) => id !== 'missing'));
@@ -392,7 +392,7 @@ describe('search', () => {
   });
 
   it('runs no statement for an empty query', async () => {
-    const query = vi.spyOn(db, 'query');
+    const query = vi.spyOn(db.reader, 'query');
     expect(await lib.search(' \u0085\t', 40, 1)).toEqual([]);
     expect(query).not.toHaveBeenCalled();
   });
@@ -537,7 +537,7 @@ describe('guide', () => {
       programme('b', at(10), at(11)),
     ]);
     const list = ['b', 'a', 'b', ...Array.from({ length: 897 }, (_, i) => `n${i}`)];
-    const query = vi.spyOn(db, 'query');
+    const query = vi.spyOn(db.reader, 'query');
     const got = await lib.programmesForChannels(1, list, at(0), at(23));
     expect(query).toHaveBeenCalledTimes(3);
     expect([...got.keys()]).toEqual(['a', 'b']);

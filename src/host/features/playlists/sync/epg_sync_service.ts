@@ -1,6 +1,7 @@
 import { copyFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
+import { failureHandler } from '../../../../shared/core/failure_sink';
 import { Uri } from '../../../../shared/core/player/uri';
 import {
   EpgProgrammesCompanion,
@@ -147,6 +148,7 @@ export class EpgSyncService {
       const filter = await this.#guideChannels(playlist.id);
       const input: EpgBatchInput = { path: run.file, windowStart, windowEnd };
       const stream = runBatched<XmltvBatch>(batchWorker, input);
+      const group = this.database.writeGroup();
       let count = 0;
       try {
         for await (const delivery of stream) {
@@ -167,11 +169,17 @@ export class EpgSyncService {
             );
             // Checked right before the write is queued: a removal that cancels first sees no later rows.
             cancel.throwIfCancelled();
-            await this.database.insertAll(this.database.epgProgrammes, rows, { onConflict: 'replace' });
+            await this.database.insertAll(this.database.epgProgrammes, rows, {
+              onConflict: 'replace',
+              group,
+            });
             count += rows.length;
           }
         }
+        await group.end();
       } catch (e) {
+        // What the guide wrote so far stays, as it did batch by batch.
+        await group.end().catch(failureHandler('guide'));
         await stream.cancel();
         throw e;
       }

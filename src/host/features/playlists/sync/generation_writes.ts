@@ -8,7 +8,7 @@ import type {
   TableSpecs,
 } from '../../../../shared/features/playlists/models/table_specs';
 import type { XtreamCategory } from '../../../../shared/features/playlists/xtream/xtream_records';
-import type { AppDatabase, Statement } from '../data/app_database';
+import type { AppDatabase, Statement, WriteGroup } from '../data/app_database';
 import { quoteIdent } from '../data/schema';
 import { storedValue, type TableDescription } from '../data/table_description';
 import { settled } from '../../../../shared/core/failure_sink';
@@ -123,12 +123,14 @@ export class GenerationWrites {
   }
 
   /**
-   * Writes at most one batch (2000) of records in one transaction, each
-   * replacing the row with its key whole; nothing when the list is empty.
+   * Writes at most one batch (2000) of records, each replacing the row with
+   * its key whole; nothing when the list is empty. In a write group the batch
+   * joins the import's large transaction; alone it is a transaction of its own.
    */
   async insertAll<T extends ItemSpec>(
     table: TableDescription<T>,
     records: readonly CompanionOf<T>[],
+    group?: WriteGroup,
   ): Promise<void> {
     if (records.length === 0) return;
     const insert = this.#insertFor(table as unknown as TableDescription<ItemSpec>);
@@ -136,7 +138,7 @@ export class GenerationWrites {
       table.checkIntegrity(record, true);
       return insert.values(record as Record<string, unknown>);
     });
-    await this.database.bulk(insert.sql, rows, [table.tableName as TableName]);
+    await this.database.bulk(insert.sql, rows, [table.tableName as TableName], group);
   }
 
   /** Writes panel categories in their order; a repeated id keeps its first place and its last name. */

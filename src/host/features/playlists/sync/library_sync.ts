@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { CancelToken } from '../../../../shared/core/cancel_token';
 import { debugLog } from '../../../../shared/core/debug_log';
+import { failureHandler } from '../../../../shared/core/failure_sink';
 import { ContentKind } from '../../../../shared/features/playlists/models/enums';
 import {
   CategoriesCompanion,
@@ -23,6 +24,7 @@ import type {
   XtreamVod,
 } from '../../../../shared/features/playlists/xtream/xtream_records';
 import { hasVisibleName } from '../../../../shared/util/text';
+import type { WriteGroup } from '../data/app_database';
 import { chunks } from './generation_writes';
 import { failureOf, skippable } from './stage_failures';
 import type { SyncContext } from './sync_service';
@@ -88,11 +90,16 @@ async function markCategoryStored(
   kind: ItemKind,
   extId: string,
   generation: number,
+  group: WriteGroup,
 ): Promise<void> {
   const db = context.database;
-  await db.update(db.categories, CategoriesCompanion.of({ itemsGen: generation }), (eb) =>
-    eb.and([eb('playlist_id', '=', playlistId), eb('kind', '=', kind), eb('ext_id', '=', extId)]),
+  // In the titles' write group: the mark commits with them, never before.
+  const statement = db.updateStatement(
+    db.categories,
+    CategoriesCompanion.of({ itemsGen: generation }),
+    (eb) => eb.and([eb('playlist_id', '=', playlistId), eb('kind', '=', kind), eb('ext_id', '=', extId)]),
   );
+  if (statement !== null) await db.run(statement, undefined, group);
 }
 
 /** Re-stamps the older titles of the categories given up, so the sweep keeps them. */
@@ -124,6 +131,7 @@ export async function storeVod(
   records: readonly XtreamVod[],
   generation: number,
   cancel: CancelToken,
+  group?: WriteGroup,
 ): Promise<number> {
   const kept = records.filter((r) => hasVisibleName(r.name));
   for (const slice of chunks(kept, titleSlice)) {
@@ -144,7 +152,7 @@ export async function storeVod(
       }),
     );
     cancel.throwIfCancelled();
-    await context.writes.insertAll(context.database.vodItems, rows);
+    await context.writes.insertAll(context.database.vodItems, rows, group);
   }
   return kept.length;
 }
@@ -157,6 +165,7 @@ export async function storeSeries(
   records: readonly XtreamSeries[],
   generation: number,
   cancel: CancelToken,
+  group?: WriteGroup,
 ): Promise<number> {
   const kept = records.filter((r) => hasVisibleName(r.name));
   for (const slice of chunks(kept, titleSlice)) {
@@ -175,14 +184,14 @@ export async function storeSeries(
       }),
     );
     cancel.throwIfCancelled();
-    await context.writes.insertAll(context.database.seriesItems, rows);
+    await context.writes.insertAll(context.database.seriesItems, rows, group);
   }
   return kept.length;
 }
 
 export interface KindRun {
-  /** Fetches and writes one category; yields the titles written. */
-  readonly store: (category: XtreamCategory) => Promise<number>;
+  /** Fetches and writes one category in the kind's write group; yields the titles written. */
+  readonly store: (category: XtreamCategory, group: WriteGroup) => Promise<number>;
   readonly generation: number;
   readonly kind: ItemKind;
   readonly categories: () => Promise<XtreamCategory[]>;
@@ -233,37 +242,46 @@ export async function syncKind(context: SyncContext, run: KindRun): Promise<Kind
   let items = 0;
   let lastFailure: SyncFailure | null = null;
   const n = list.length;
-  for (const [i, category] of list.entries()) {
-    const k = i + 1;
-    cancel.throwIfCancelled();
-    if (stored.has(category.id)) {
-      report(k, n, givenUp.length);
-      continue;
-    }
-    const mayRetry = streak === 0;
-    for (let waits = 0; ;) {
-      try {
-        items += await run.store(category);
-        cancel.throwIfCancelled();
-        await markCategoryStored(context, playlistId, kind, category.id, generation);
-        stored.add(category.id);
-        streak = 0;
-        break;
-      } catch (e) {
-        if (!skippable(e)) throw e;
-        if (mayRetry && waits < libraryWaits.length) {
-          await wait(libraryWaits[waits++]);
-          continue;
-        }
-        lastFailure = failureOf(e);
-        givenUp.push(category.id);
-        streak++;
-        if (streak >= libraryStopThreshold) stopped = true;
-        break;
+  // The titles and the marks of stored categories share large transactions: a
+  // mark commits with its titles, and what a stopped run wrote stays for the next.
+  const group = context.database.writeGroup();
+  try {
+    for (const [i, category] of list.entries()) {
+      const k = i + 1;
+      cancel.throwIfCancelled();
+      if (stored.has(category.id)) {
+        report(k, n, givenUp.length);
+        continue;
       }
+      const mayRetry = streak === 0;
+      for (let waits = 0; ;) {
+        try {
+          items += await run.store(category, group);
+          cancel.throwIfCancelled();
+          await markCategoryStored(context, playlistId, kind, category.id, generation, group);
+          stored.add(category.id);
+          streak = 0;
+          break;
+        } catch (e) {
+          if (!skippable(e)) throw e;
+          if (mayRetry && waits < libraryWaits.length) {
+            await wait(libraryWaits[waits++]);
+            continue;
+          }
+          lastFailure = failureOf(e);
+          givenUp.push(category.id);
+          streak++;
+          if (streak >= libraryStopThreshold) stopped = true;
+          break;
+        }
+      }
+      report(k, n, givenUp.length);
+      if (stopped) break;
     }
-    report(k, n, givenUp.length);
-    if (stopped) break;
+    await group.end();
+  } catch (e) {
+    await group.end().catch(failureHandler('sync'));
+    throw e;
   }
 
   const complete = !stopped && (n === 0 || givenUp.length < n);
@@ -296,7 +314,8 @@ export async function syncLibraryKinds(
     kind: ContentKind.vod,
     phase: 'movies',
     categories: api.vodCategories,
-    store: async (c) => storeVod(context, row.id, c, await api.vodStreams(c.id), generation, cancel),
+    store: async (c, group) =>
+      storeVod(context, row.id, c, await api.vodStreams(c.id), generation, cancel, group),
     waitForCategories: true,
   });
   const series = await syncKind(context, {
@@ -304,7 +323,8 @@ export async function syncLibraryKinds(
     kind: ContentKind.series,
     phase: 'series',
     categories: api.seriesCategories,
-    store: async (c) => storeSeries(context, row.id, c, await api.series(c.id), generation, cancel),
+    store: async (c, group) =>
+      storeSeries(context, row.id, c, await api.series(c.id), generation, cancel, group),
     waitForCategories: movies.complete,
   });
   const skipped = movies.skipped + series.skipped;

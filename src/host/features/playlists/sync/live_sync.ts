@@ -1,6 +1,7 @@
 import { copyFile, open } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { isCancellation, type CancelToken } from '../../../../shared/core/cancel_token';
+import { failureHandler } from '../../../../shared/core/failure_sink';
 import { Uri } from '../../../../shared/core/player/uri';
 import { accountValues } from '../../../../shared/features/playlists/account/account_standing';
 import { ContentKind } from '../../../../shared/features/playlists/models/enums';
@@ -27,7 +28,6 @@ import type { M3uBatchInput } from './m3u_batch_worker';
 import type { M3uItem } from './m3u_items';
 import { skippable } from './stage_failures';
 import type { LiveReport, SyncContext } from './sync_service';
-import { failureHandler } from '../../../../shared/core/failure_sink';
 
 const m3uWorker = new URL('./m3u_batch_worker.ts', import.meta.url);
 
@@ -148,6 +148,7 @@ export async function syncM3u(
     const input: M3uBatchInput = { path: run.file };
     const stream = runBatched<M3uItem>(m3uWorker, input);
     const pipe = new WritePipe();
+    const group = db.writeGroup();
     try {
       for await (const batch of stream) {
         cancel.throwIfCancelled();
@@ -190,18 +191,21 @@ export async function syncM3u(
         await pipe.push(async () => {
           // Checked right before each write: a run cancelled for a removal writes nothing after it.
           cancel.throwIfCancelled();
-          await writes.insertAll(db.channels, channelRows);
+          await writes.insertAll(db.channels, channelRows, group);
           cancel.throwIfCancelled();
-          await writes.insertAll(db.vodItems, movieRows);
+          await writes.insertAll(db.vodItems, movieRows, group);
           channels += channelRows.length;
           movies += movieRows.length;
         });
         if (channels + movies > 0) report('parsing', channels + movies);
       }
       await pipe.drain();
+      await group.end();
       report('parsing', channels + movies);
     } catch (e) {
       await pipe.drain().catch(failureHandler('sync'));
+      // The batches written so far stay beside the previous import; nothing is swept.
+      await group.end().catch(failureHandler('sync'));
       await stream.cancel();
       throw e;
     }
@@ -272,6 +276,7 @@ export async function syncXtreamLive(
 
   let channels = 0;
   const pipe = new WritePipe();
+  const group = db.writeGroup();
   try {
     for await (const batch of api.liveStreamBatches()) {
       cancel.throwIfCancelled();
@@ -292,15 +297,17 @@ export async function syncXtreamLive(
       );
       await pipe.push(async () => {
         cancel.throwIfCancelled();
-        await writes.insertAll(db.channels, rows);
+        await writes.insertAll(db.channels, rows, group);
         channels += rows.length;
       });
       if (channels > 0) report('channels', channels);
     }
     await pipe.drain();
+    await group.end();
   } catch (e) {
     // Leaving the loop by a throw has closed the reading, which ends its worker.
     await pipe.drain().catch(failureHandler('sync'));
+    await group.end().catch(failureHandler('sync'));
     throw e;
   }
   report('channels', channels);
