@@ -5,6 +5,7 @@ import type { PageMain } from '../bridge/page_main';
 import { highlightMode } from '../toolkit/highlight_mode';
 import { buildSessionScope, type SessionScope } from './app_dependencies';
 import { forwardLifecycle } from './lifecycle_forwarder';
+import { hostKeepScreenOn, setKeepScreenOnSwitch } from '../video_output/wakelock';
 import { ScreenWakeLock } from './screen_wake_lock';
 import { TarquenApp } from './tarquen_app';
 import { useNotifierValue } from './use_notifier';
@@ -20,6 +21,9 @@ function attachSession(session: HostSession): () => void {
   const stops: (() => void)[] = [];
   let ended = false;
   const keepAwake = session.host.keepAwake();
+  // Video views keep the display awake through the host's counted requests.
+  const keepScreenOn = hostKeepScreenOn({ acquire: () => keepAwake.acquire() });
+  setKeepScreenOnSwitch(keepScreenOn);
   ValueMirror.open<number>((push) => keepAwake.watch(push)).then(
     (mirror) => {
       if (ended) {
@@ -41,6 +45,7 @@ function attachSession(session: HostSession): () => void {
   );
   return () => {
     ended = true;
+    setKeepScreenOnSwitch(null);
     for (const stop of stops.splice(0)) stop();
     keepAwake[Symbol.dispose]();
   };
