@@ -1,6 +1,9 @@
 import type { RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
+import type { ConnectionReading } from '../../shared/core/player/connection_check';
 import { MediaSource } from '../../shared/core/player/media_source';
+import type { PictureReading } from '../../shared/core/player/picture_check';
+import type { VideoViewSnapshot } from '../../shared/core/player/video_view_snapshot';
 import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/player/player_types';
 import type { PlayerController } from '../core/player/player_controller';
 import { isFiniteNumber as finite, isOneOf, isText } from '../../shared/util/value_readers';
@@ -18,6 +21,7 @@ const fits: readonly PictureFit[] = ['contain', 'cover', 'fill'];
 export class PlayerFacade extends OwnedTarget {
   readonly #player: PlayerController;
   readonly #changes: Listenable;
+  readonly #videoChanges: Listenable;
 
   constructor(player: PlayerController) {
     super(() => {
@@ -49,6 +53,15 @@ export class PlayerFacade extends OwnedTarget {
         for (const v of values) v.removeListener(listener);
       },
     };
+    const vc = p.videoController;
+    this.#videoChanges = fanOut([
+      vc.platform,
+      vc.textureId,
+      vc.rect,
+      p.videoSize,
+      p.playing,
+      p.subtitleLines,
+    ]);
   }
 
   snapshot(): PlayerSnapshot {
@@ -72,6 +85,38 @@ export class PlayerFacade extends OwnedTarget {
 
   watch(push: RpcStub<MirrorPush<PlayerSnapshot>>): MirrorOpening<PlayerSnapshot> {
     return publishMirror(coalesced(this.#changes), () => this.snapshot(), push);
+  }
+
+  /** What the page's video view shows: the output, the video size, the play state and the subtitle lines. */
+  videoSnapshot(): VideoViewSnapshot {
+    const p = this.#player;
+    const vc = p.videoController;
+    const rect = vc.rect.value;
+    const size = p.videoSize.value;
+    const lines = p.subtitleLines.value;
+    return {
+      output: vc.platform.value !== null,
+      texture: vc.textureId.value,
+      rect: rect === null ? null : { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+      videoWidth: size.width,
+      videoHeight: size.height,
+      playing: p.playing.value,
+      subtitleLines: [lines[0], lines[1]],
+    };
+  }
+
+  watchVideo(push: RpcStub<MirrorPush<VideoViewSnapshot>>): MirrorOpening<VideoViewSnapshot> {
+    return publishMirror(coalesced(this.#videoChanges), () => this.videoSnapshot(), push);
+  }
+
+  /** One connection reading for the connection panel; null when none could be taken. */
+  readConnection(): Promise<ConnectionReading | null> {
+    return this.#player.readConnection();
+  }
+
+  /** One picture reading for the connection panel; null when none could be taken. */
+  readPicture(): Promise<PictureReading | null> {
+    return this.#player.readPicture();
   }
 
   /** Opens a source given in its JSON form; a form that is no source is refused. */
@@ -116,6 +161,18 @@ export class PlayerFacade extends OwnedTarget {
   setVideoFit(fit: PictureFit): Promise<void> {
     return isOneOf(fits, fit) ? this.#player.setVideoFit(fit) : Promise.resolve();
   }
+}
+
+/** One listener added to and removed from every value. */
+function fanOut(values: readonly Listenable[]): Listenable {
+  return {
+    addListener(listener: () => void) {
+      for (const v of values) v.addListener(listener);
+    },
+    removeListener(listener: () => void) {
+      for (const v of values) v.removeListener(listener);
+    },
+  };
 }
 
 /** Turns a burst of value changes within one turn of the event loop into one notification. */

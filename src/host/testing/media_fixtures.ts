@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -129,4 +129,122 @@ export async function makeTestMedia(dir: string, durationSeconds = 6): Promise<T
     media.hls,
   ]);
   return media;
+}
+
+export interface LongRecording {
+  dir: string;
+  /** A two-hour MPEG-TS recording at a low bit rate (tiny picture, low frame rate, mono audio). */
+  ts: string;
+  /** The same recording as a VOD HLS playlist (index.m3u8) with ten-second segments. */
+  hls: string;
+  /** A short clip with a sidecar subtitle file beside it ("clip.srt", one cue of two lines). */
+  clip: string;
+  durationSeconds: number;
+}
+
+const LONG_SECONDS = 7200;
+const CHUNK_SECONDS = 60;
+
+/** The two lines of the sidecar's one cue. */
+export const CLIP_SUBTITLE_LINES = ['First line of the cue', 'Second line of the cue'] as const;
+
+/**
+ * Makes the long recording once per directory: one minute is encoded and then
+ * repeated with stream copy (about two seconds in all). Built in a directory
+ * of its own and renamed into place, so test files starting at once never
+ * see half a fixture.
+ */
+export async function makeLongRecording(dir: string): Promise<LongRecording> {
+  const recording: LongRecording = {
+    dir,
+    ts: join(dir, 'long.ts'),
+    hls: join(dir, 'hls', 'index.m3u8'),
+    clip: join(dir, 'clip.mp4'),
+    durationSeconds: LONG_SECONDS,
+  };
+  if (existsSync(join(dir, 'complete'))) return recording;
+  const work = `${dir}.part-${process.pid}-${Math.random().toString(36).slice(2)}`;
+  await mkdir(join(work, 'hls'), { recursive: true });
+  const base = ['-hide_banner', '-loglevel', 'error', '-y'];
+  const chunk = join(work, 'chunk.ts');
+  const c = String(CHUNK_SECONDS);
+  await run('ffmpeg', [
+    ...base,
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc=size=160x90:rate=5:duration=${c}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:duration=${c}:sample_rate=22050`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-g',
+    '10',
+    '-b:v',
+    '40k',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '16k',
+    '-ac',
+    '1',
+    '-f',
+    'mpegts',
+    chunk,
+  ]);
+  const ts = join(work, 'long.ts');
+  const loops = String(LONG_SECONDS / CHUNK_SECONDS - 1);
+  await run('ffmpeg', [...base, '-stream_loop', loops, '-i', chunk, '-c', 'copy', '-f', 'mpegts', ts]);
+  await rm(chunk);
+  await run('ffmpeg', [
+    ...base,
+    '-i',
+    ts,
+    '-c',
+    'copy',
+    '-f',
+    'hls',
+    '-hls_time',
+    '10',
+    '-hls_playlist_type',
+    'vod',
+    '-hls_segment_filename',
+    join(work, 'hls', 'seg%04d.ts'),
+    join(work, 'hls', 'index.m3u8'),
+  ]);
+  await writeFile(
+    join(work, 'clip.srt'),
+    `1\n00:00:00,100 --> 00:00:09,900\n${CLIP_SUBTITLE_LINES[0]}\n${CLIP_SUBTITLE_LINES[1]}\n`,
+  );
+  await run('ffmpeg', [
+    ...base,
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x180:rate=25:duration=10',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-g',
+    '25',
+    '-pix_fmt',
+    'yuv420p',
+    join(work, 'clip.mp4'),
+  ]);
+  await writeFile(join(work, 'complete'), '');
+  try {
+    await rename(work, dir);
+  } catch (e) {
+    // Another process finished first: keep its copy.
+    await rm(work, { recursive: true, force: true });
+    if (!existsSync(join(dir, 'complete'))) throw e;
+  }
+  return recording;
 }

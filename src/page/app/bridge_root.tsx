@@ -12,6 +12,7 @@ import {
   type ShownConnectionState,
 } from './connection_state_view';
 import { forwardLifecycle } from './lifecycle_forwarder';
+import { hostKeepScreenOn, setKeepScreenOnSwitch } from '../video_output/wakelock';
 import { ScreenWakeLock } from './screen_wake_lock';
 import { TarquenApp } from './tarquen_app';
 import { useNotifierValue } from './use_notifier';
@@ -22,17 +23,23 @@ function attachSession(session: HostSession): () => void {
   const stops: (() => void)[] = [];
   let ended = false;
   const keepAwake = session.host.keepAwake();
-  ValueMirror.open<number>((push) => keepAwake.watch(push)).then((mirror) => {
-    if (ended) {
-      mirror.dispose();
-      return;
-    }
-    const lock = new ScreenWakeLock(mirror);
-    stops.push(() => {
-      lock.dispose();
-      mirror.dispose();
-    });
-  }, failureHandler('keep awake'));
+  // Video views keep the display awake through the host's counted requests.
+  const keepScreenOn = hostKeepScreenOn({ acquire: () => keepAwake.acquire() });
+  setKeepScreenOnSwitch(keepScreenOn);
+  ValueMirror.open<number>((push) => keepAwake.watch(push)).then(
+    (mirror) => {
+      if (ended) {
+        mirror.dispose();
+        return;
+      }
+      const lock = new ScreenWakeLock(mirror);
+      stops.push(() => {
+        lock.dispose();
+        mirror.dispose();
+      });
+    },
+    failureHandler('keep awake'),
+  );
   stops.push(
     forwardLifecycle((event) => {
       runDetached('bridge', Promise.resolve(session.host.lifecycle(event)));
@@ -40,6 +47,7 @@ function attachSession(session: HostSession): () => void {
   );
   return () => {
     ended = true;
+    setKeepScreenOnSwitch(null);
     for (const stop of stops.splice(0)) stop();
     keepAwake[Symbol.dispose]();
   };

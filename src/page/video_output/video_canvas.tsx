@@ -7,12 +7,15 @@ export interface VideoCanvasProps {
   /** How the picture fills the view. */
   fit?: 'contain' | 'cover' | 'fill';
   stream?: FrameStream | null;
+  /** The frame size to ask for, in device pixels; the canvas's own size when absent. */
+  size?: { width: number; height: number } | null;
   style?: CSSProperties;
 }
 
 /** Draws the frames of one texture into a canvas the size of the view. */
-export function VideoCanvas({ texture, fit = 'contain', stream, style }: VideoCanvasProps) {
+export function VideoCanvas({ texture, fit = 'contain', stream, size, style }: VideoCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const asked = size === undefined || size === null ? null : `${size.width}x${size.height}`;
   useEffect(() => {
     const canvas = ref.current;
     const frames = stream ?? frameStream();
@@ -27,6 +30,11 @@ export function VideoCanvas({ texture, fit = 'contain', stream, style }: VideoCa
       forceOpaque(pixels);
       ctx.putImageData(new ImageData(pixels, h.width, h.height), 0, 0);
     });
+    if (asked !== null) {
+      const [w, h] = asked.split('x').map(Number);
+      frames.resize(texture, w, h);
+      return stop;
+    }
     const observer = new ResizeObserver(() => {
       const r = canvas.getBoundingClientRect();
       const scale = window.devicePixelRatio || 1;
@@ -37,7 +45,7 @@ export function VideoCanvas({ texture, fit = 'contain', stream, style }: VideoCa
       observer.disconnect();
       stop();
     };
-  }, [texture, stream]);
+  }, [texture, stream, asked]);
   return (
     <canvas
       ref={ref}

@@ -1,7 +1,9 @@
 import type { ValueNotifier } from '../../../shared/core/notifier';
+import type { ConnectionReading } from '../../../shared/core/player/connection_check';
 import type { MediaSource } from '../../../shared/core/player/media_source';
+import type { PictureReading } from '../../../shared/core/player/picture_check';
 import type { VideoController } from '../../video_output/video_controller';
-import type { OpenOptions, PictureFit } from '../../../shared/core/player/player_types';
+import type { OpenOptions, PictureFit, VideoSize } from '../../../shared/core/player/player_types';
 import type { TrackInfo } from '../../../shared/core/player/track_info';
 
 /** A value the screens read and listen to (mirrored over the bridge). */
@@ -27,6 +29,10 @@ export interface PlayerController {
   /** Width / height while the decoder draws straight into the surface. */
   readonly pictureAspect: PlayerValue<number | null>;
   readonly videoAspect: PlayerValue<number | null>;
+  /** The engine's last reported display size (either side null when it gave none); the video view reads it. */
+  readonly videoSize: PlayerValue<VideoSize>;
+  /** The engine's current primary and secondary subtitle texts; the video view's overlay draws them. */
+  readonly subtitleLines: PlayerValue<readonly [string, string]>;
   readonly videoController: VideoController;
 
   open(source: MediaSource, options?: OpenOptions): Promise<void>;
@@ -42,5 +48,9 @@ export interface PlayerController {
   setAudioDelay(delayMs: number): Promise<void>;
   setSubtitleDelay(delayMs: number): Promise<void>;
   setVideoFit(fit: PictureFit): Promise<void>;
+  /** How the picture is decoded now; null when disposed or when a read fails. */
+  readPicture(): Promise<PictureReading | null>;
+  /** How the connection delivers now; null when disposed, without a cache state, or when a read fails. */
+  readConnection(): Promise<ConnectionReading | null>;
   dispose(): Promise<void>;
 }

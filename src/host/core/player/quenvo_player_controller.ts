@@ -1,6 +1,8 @@
 import { pathToFileURL } from 'node:url';
-import { debugLog } from '../../../shared/core/debug_log';
+import { debugLog, logger } from '../../../shared/core/debug_log';
 import { ValueNotifier } from '../../../shared/core/notifier';
+import { parseConnectionReading, type ConnectionReading } from '../../../shared/core/player/connection_check';
+import { parsePictureReading, type PictureReading } from '../../../shared/core/player/picture_check';
 import { LocalFileSource, NetworkSource, type MediaSource } from '../../../shared/core/player/media_source';
 import { RefusedAddressError } from '../../platform/engine/addresses';
 import { EngineCrashedError } from '../../platform/engine/engine_process';
@@ -12,6 +14,7 @@ import {
   type TrackSelection,
 } from '../../platform/engine/engine_player';
 import { engineSeconds, type EngineTrack, type EngineTrackLists } from '../../platform/engine/engine_values';
+import { EngineCache, seekPercent } from './engine_cache';
 import { desktopVideoHost } from '../../video_output/desktop_video_host';
 import { VideoController, type VideoControllerConfiguration } from '../../video_output/video_controller';
 import {
@@ -21,11 +24,11 @@ import {
   isFatalEngineError,
   maskAddresses,
 } from './engine_errors';
-import type { OpenOptions, PictureFit } from '../../../shared/core/player/player_types';
+import type { OpenOptions, PictureFit, VideoSize } from '../../../shared/core/player/player_types';
 import type { PlayerController } from './player_controller';
 import { StopCounter } from './stop_counter';
 import { trackInfoEquals, type TrackInfo } from '../../../shared/core/player/track_info';
-import { failureHandler, runDetached } from '../../../shared/core/failure_sink';
+import { runDetached } from '../../../shared/core/failure_sink';
 
 /** A value notifier that can be disposed: afterwards it keeps its value but tells nobody. */
 class PlayerNotifier<T> extends ValueNotifier<T> {
@@ -71,6 +74,17 @@ export function androidOutputSurfaceSize(display: { width: number; height: numbe
 
 const outputWaitMs = 3_000;
 const positionWaitMs = 4_000;
+// The jump: how often the cache is looked at, for how long at most, and how
+// far after the target a freshly read range may start and still be taken.
+const jumpPollMs = 250;
+const jumpPollLimitMs = 25_000;
+const jumpSnapSeconds = 10;
+
+const log = logger('engine');
+
+function delay(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -93,6 +107,12 @@ function mapTracks(list: readonly EngineTrack[]): readonly TrackInfo[] {
 
 function sameTracks(a: readonly TrackInfo[], b: readonly TrackInfo[]): boolean {
   return a.length === b.length && a.every((t, i) => trackInfoEquals(t, b[i]));
+}
+
+/** A reported display size: whole pixels, each side null when absent or not a finite number. */
+function videoSizeOf(width: number | undefined, height: number | undefined): VideoSize {
+  const side = (n: number | undefined) => (n !== undefined && Number.isFinite(n) ? Math.trunc(n) : null);
+  return { width: side(width), height: side(height) };
 }
 
 function selectionValue(id: string): string | null {
@@ -129,6 +149,9 @@ export class QuenvoPlayerController implements PlayerController {
   readonly #selectedSubtitle: PlayerNotifier<string | null>;
   readonly #pictureAspect: PlayerNotifier<number | null>;
   readonly #videoAspect: PlayerNotifier<number | null>;
+  // What the video view needs besides the twelve values above.
+  readonly #videoSize: PlayerNotifier<VideoSize>;
+  readonly #subtitleLines: PlayerNotifier<readonly [string, string]>;
   generation = 0;
   engineBuffering = false;
   waitingForPicture = false;
@@ -160,6 +183,10 @@ export class QuenvoPlayerController implements PlayerController {
     this.#subtitleTracks = new PlayerNotifier(mapTracks(s.tracks.sub));
     this.#selectedAudio = new PlayerNotifier(selectionValue(s.selection.audio));
     this.#selectedSubtitle = new PlayerNotifier(selectionValue(s.selection.sub));
+    this.#videoSize = new PlayerNotifier(
+      videoSizeOf(s.videoParams.displayWidth, s.videoParams.displayHeight),
+    );
+    this.#subtitleLines = new PlayerNotifier(s.subtitleLines);
     const e = this.engine;
     this.#subscriptions = [
       e.subscribe('log', (l) => this.#onLog(l)),
@@ -188,6 +215,8 @@ export class QuenvoPlayerController implements PlayerController {
         this.#resolveAutoSelection();
       }),
       e.subscribe('subtitleLines', (lines) => {
+        const shown = this.#subtitleLines.value;
+        if (shown[0] !== lines[0] || shown[1] !== lines[1]) this.#subtitleLines.value = lines;
         if (
           this.#selectedSubtitle.value === null &&
           this.#engineSelection.sub === 'auto' &&
@@ -234,6 +263,12 @@ export class QuenvoPlayerController implements PlayerController {
   }
   get videoAspect() {
     return this.#videoAspect;
+  }
+  get videoSize() {
+    return this.#videoSize;
+  }
+  get subtitleLines() {
+    return this.#subtitleLines;
   }
   get videoController(): VideoController {
     return this.#videoController;
@@ -305,6 +340,9 @@ export class QuenvoPlayerController implements PlayerController {
   }
 
   #onVideoParams(width: number | undefined, height: number | undefined): void {
+    const size = videoSizeOf(width, height);
+    const shown = this.#videoSize.value;
+    if (shown.width !== size.width || shown.height !== size.height) this.#videoSize.value = size;
     if (width === undefined || height === undefined || width < 1 || height < 1) return;
     const aspect = width / height;
     this.#videoAspect.value = aspect;
@@ -360,7 +398,7 @@ export class QuenvoPlayerController implements PlayerController {
     })();
   }
 
-  // ---- jumps (the jump machine itself comes with seeking in long recordings)
+  // ---- jumps within long recordings
 
   #beginJump(target: number, wish: boolean): number {
     this.jumping = true;
@@ -379,21 +417,65 @@ export class QuenvoPlayerController implements PlayerController {
     this.#showBuffering();
   }
 
-  async #jumpTo(id: number, target: number): Promise<void> {
+  async #readCache(): Promise<EngineCache> {
+    return EngineCache.parse(await this.engine.getProperty('demuxer-cache-state'));
+  }
+
+  /**
+   * Takes the engine to `target` in an item of `length`: a seek by share
+   * brings the reader near when the cache is far from the target, then the
+   * cache is watched until it holds the target (or a range just after it),
+   * and an exact seek lands there. Ends silently once superseded.
+   */
+  async #jumpTo(id: number, target: number, length: number): Promise<void> {
     try {
+      const first = await this.#readCache();
+      const r0 = first.readerRange()?.start ?? null;
+      if (!first.has(target) && !first.reaches(target)) {
+        await this.engine.command(['seek', seekPercent(target, length), 'absolute-percent+keyframes']);
+      }
+      const started = performance.now();
+      const t = target / 1000;
+      let landing = target;
+      for (;;) {
+        if (performance.now() - started >= jumpPollLimitMs) break;
+        if (id !== this.jumpId) return;
+        const cache = await this.#readCache();
+        if (cache.has(target)) break;
+        const range = cache.readerRange();
+        if (
+          range !== null &&
+          range.start - t > 0 &&
+          range.start - t <= jumpSnapSeconds &&
+          range.start !== r0
+        ) {
+          // Whole milliseconds at or after the range's start, so the exact seek stays inside it.
+          landing = Math.ceil(Math.round(range.start * 1e6) / 1e3);
+          break;
+        }
+        if (cache.eof) break;
+        await delay(jumpPollMs);
+      }
       if (id !== this.jumpId) return;
-      this.#position.value = target;
+      this.#position.value = landing;
       const landed = this.#nextPosition();
-      await this.engine.seek(target, true);
+      await this.engine.seek(landing, true);
       await landed;
     } catch (e) {
-      debugLog(`[engine] jump into the recording failed: ${describe(e)}`);
+      log.debug(`jump into the recording failed: ${describe(e)}`);
     }
     if (id !== this.jumpId) return;
     this.jumping = false;
     this.#showBuffering();
-    if (this.wishPlaying) await this.engine.play().catch(failureHandler('player'));
-    else this.#playing.value = false;
+    if (!this.wishPlaying) {
+      this.#playing.value = false;
+      return;
+    }
+    try {
+      await this.engine.play();
+    } catch (e) {
+      log.debug(`jump into the recording failed: ${describe(e)}`);
+    }
   }
 
   // ---- waits
@@ -474,9 +556,12 @@ export class QuenvoPlayerController implements PlayerController {
       throw e;
     }
     if (jumpStart) {
-      void picture.then(() => (jump === this.jumpId ? this.#jumpTo(jump, startAt) : undefined));
+      runDetached(
+        'engine',
+        picture.then(() => (jump === this.jumpId ? this.#jumpTo(jump, startAt, length) : undefined)),
+      );
     } else if (paused) {
-      void this.#showPausedPicture(g, picture, startAt);
+      runDetached('engine', this.#showPausedPicture(g, picture, startAt));
     }
   }
 
@@ -573,8 +658,20 @@ export class QuenvoPlayerController implements PlayerController {
 
   async seekTo(positionMs: number): Promise<void> {
     this.stopCounter.restart();
-    if (this.knownLength === null) return this.#engineCall(() => this.engine.seek(positionMs));
+    const length = this.knownLength;
+    if (length === null) return this.#engineCall(() => this.engine.seek(positionMs));
     const wish = this.jumping ? this.wishPlaying : this.engine.state.playing;
+    try {
+      const cache = await this.#readCache();
+      if (!cache.has(positionMs)) {
+        const id = this.#beginJump(positionMs, wish);
+        await this.engine.pause();
+        await this.#jumpTo(id, positionMs, length);
+        return;
+      }
+    } catch (e) {
+      log.debug(`jump by share failed: ${describe(e)}`);
+    }
     this.#endJump();
     await this.#engineCall(async () => {
       await this.engine.seek(positionMs);
@@ -633,6 +730,42 @@ export class QuenvoPlayerController implements PlayerController {
     }
   }
 
+  // ---- connection and picture readings
+
+  async readPicture(): Promise<PictureReading | null> {
+    if (this.disposed) return null;
+    try {
+      const e = this.engine;
+      let fps = await e.getProperty('container-fps');
+      if (!(Number((fps ?? '').trim()) > 0)) fps = await e.getProperty('estimated-vf-fps');
+      const hwdec = await e.getProperty('hwdec-current');
+      const width = await e.getProperty('video-params/w');
+      const height = await e.getProperty('video-params/h');
+      const outputDrops = await e.getProperty('frame-drop-count');
+      const decoderDrops = await e.getProperty('decoder-frame-drop-count');
+      return parsePictureReading(fps, hwdec, width, height, outputDrops, decoderDrops);
+    } catch (err) {
+      log.debug(`picture not read: ${describe(err)}`);
+      return null;
+    }
+  }
+
+  async readConnection(): Promise<ConnectionReading | null> {
+    if (this.disposed) return null;
+    try {
+      const e = this.engine;
+      const state = await e.getProperty('demuxer-cache-state');
+      if (state === null || state.trim() === '') return null;
+      const speed = state.includes('raw-input-rate') ? '' : await e.getProperty('cache-speed');
+      const video = await e.getProperty('video-bitrate');
+      const audio = await e.getProperty('audio-bitrate');
+      return parseConnectionReading(state, speed, video, audio, this.stopCounter.recent());
+    } catch (err) {
+      log.debug(`connection not read: ${describe(err)}`);
+      return null;
+    }
+  }
+
   async dispose(): Promise<void> {
     this.disposed = true;
     for (const s of this.#subscriptions) await s.cancel();
@@ -650,6 +783,8 @@ export class QuenvoPlayerController implements PlayerController {
       this.#selectedSubtitle,
       this.#pictureAspect,
       this.#videoAspect,
+      this.#videoSize,
+      this.#subtitleLines,
     ]) {
       n.dispose();
     }

@@ -1,5 +1,10 @@
 import type { TrackInfo } from './track_info';
 
+export interface VideoSize {
+  readonly width: number | null;
+  readonly height: number | null;
+}
+
 /** How the picture fills the view. */
 export type PictureFit = 'contain' | 'cover' | 'fill';
 
