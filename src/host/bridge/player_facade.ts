@@ -3,6 +3,7 @@ import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import { MediaSource } from '../../shared/core/player/media_source';
 import type { OpenOptions, PictureFit, PlayerController } from '../core/player/player_controller';
 import type { TrackInfo } from '../core/player/track_info';
+import type { MediaHandles } from '../features/player/media_handles';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
 
@@ -38,12 +39,15 @@ function finite(n: unknown): n is number {
 export class PlayerFacade extends OwnedTarget {
   readonly #player: PlayerController;
   readonly #changes: Listenable;
+  /** The sources the session resolved, opened by handle. */
+  readonly #handles: MediaHandles | null;
 
-  constructor(player: PlayerController) {
+  constructor(player: PlayerController, handles: MediaHandles | null = null) {
     super(() => {
       void player.dispose().catch(() => {});
     });
     this.#player = player;
+    this.#handles = handles;
     const p = player;
     const values: Listenable[] = [
       p.position,
@@ -103,6 +107,15 @@ export class PlayerFacade extends OwnedTarget {
     if (typeof options.paused === 'boolean') opts.paused = options.paused;
     await this.#player.open(source, opts);
   }
+  /**
+   * Opens a source the session resolved (a library row, a replay, a saved
+   * position), named by its handle; a handle the session did not issue is refused.
+   */
+  async openHandle(handle: string, options: OpenOptions = {}): Promise<void> {
+    const media = this.#handles?.get(handle) ?? null;
+    if (media === null) throw new TypeError('unknown media handle');
+    await this.#player.open(media.source, checkedOpenOptions(options));
+  }
   play(): Promise<void> {
     return this.#player.play();
   }
@@ -136,6 +149,16 @@ export class PlayerFacade extends OwnedTarget {
   setVideoFit(fit: PictureFit): Promise<void> {
     return fits.includes(fit) ? this.#player.setVideoFit(fit) : Promise.resolve();
   }
+}
+
+/** The open options the page may give, each checked; anything else is left out. */
+function checkedOpenOptions(options: unknown): OpenOptions {
+  const o = (typeof options === 'object' && options !== null ? options : {}) as Record<string, unknown>;
+  const opts: OpenOptions = {};
+  if (finite(o.length) && o.length >= 0) opts.length = o.length;
+  if (finite(o.startAt) && o.startAt >= 0) opts.startAt = o.startAt;
+  if (typeof o.paused === 'boolean') opts.paused = o.paused;
+  return opts;
 }
 
 /** Turns a burst of value changes within one turn of the event loop into one notification. */
