@@ -37,7 +37,12 @@ describe('M3U catch-up addresses', () => {
   const shift = `utc=${S}&lutc=${N}`;
   it.each<[string, Record<string, string>, string, string | null]>([
     ['default, no source', { catchup: 'default' }, 'http://h/s.ts', `http://h/s.ts?${shift}`],
-    ['default over a query', { catchup: 'default' }, 'http://h/s.m3u8?token=1', `http://h/s.m3u8?token=1&${shift}`],
+    [
+      'default over a query',
+      { catchup: 'default' },
+      'http://h/s.m3u8?token=1',
+      `http://h/s.m3u8?token=1&${shift}`,
+    ],
     [
       'Default with a relative source',
       { catchup: 'Default', 'catchup-source': '?s={utc}&d={duration:60}' },
@@ -67,7 +72,12 @@ describe('M3U catch-up addresses', () => {
       'http://h:81/ch/mpegts?token=a',
       `http://h:81/ch/timeshift_abs-${S}.ts?token=a`,
     ],
-    ['flussonic-ts', { catchup: 'flussonic-ts' }, 'http://h/ch/video.ts', `http://h/ch/timeshift_abs-${S}.ts`],
+    [
+      'flussonic-ts',
+      { catchup: 'flussonic-ts' },
+      'http://h/ch/video.ts',
+      `http://h/ch/timeshift_abs-${S}.ts`,
+    ],
     ['flussonic, unknown file', { catchup: 'flussonic-hls' }, 'http://h/ch/video.mp4', null],
     ['flussonic, no path', { catchup: 'flussonic' }, 'http://h', null],
     [
@@ -83,7 +93,12 @@ describe('M3U catch-up addresses', () => {
       'http://h:8080/timeshift/u/p/61/2024-01-31:20-00/123.ts',
     ],
     ['xc with two segments', { catchup: 'xc' }, 'http://h:8080/live/u/123.ts', null],
-    ['an empty catchup decides over catchup-type', { catchup: '', 'catchup-type': 'xc' }, 'http://h/u/p/1.ts', null],
+    [
+      'an empty catchup decides over catchup-type',
+      { catchup: '', 'catchup-type': 'xc' },
+      'http://h/u/p/1.ts',
+      null,
+    ],
     ['an unknown mode', { catchup: 'vod' }, 'http://h/s', null],
     ['no attributes', {}, 'http://h/s', null],
   ])('%s', (_, attributes, stream, expected) => {
@@ -179,7 +194,12 @@ describe('replays in the library', () => {
     const x = await lib.addXtream();
     lib.panel.data.epg['101'] = [
       { title: 'Archived', start_timestamp: seconds(start), stop_timestamp: seconds(stop), has_archive: '1' },
-      { title: 'Not kept', start_timestamp: seconds(stop), stop_timestamp: seconds(now - 60_000), has_archive: '0' },
+      {
+        title: 'Not kept',
+        start_timestamp: seconds(stop),
+        stop_timestamp: seconds(now - 60_000),
+        has_archive: '0',
+      },
       { title: 'Running', start_timestamp: seconds(now - 59_000), stop_timestamp: seconds(now + 600_000) },
     ];
     const panelChannel = await channelOf(x.id, '101');
@@ -192,7 +212,9 @@ describe('replays in the library', () => {
     expect(await startOverProgramme(lib.services, x, await channelOf(x.id, '102'), now + 1000)).toBeNull();
 
     const m = await lib.addM3u(
-      ['#EXTM3U', '#EXTINF:-1 tvg-id="g.tv" catchup="default" catchup-days="1",Guide', 'http://s/g.ts'].join('\n'),
+      ['#EXTM3U', '#EXTINF:-1 tvg-id="g.tv" catchup="default" catchup-days="1",Guide', 'http://s/g.ts'].join(
+        '\n',
+      ),
     );
     const [extId] = await lib.services.library.channelExtIds(m.id, null);
     const guideChannel = await channelOf(m.id, extId);

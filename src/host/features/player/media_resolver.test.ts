@@ -35,8 +35,16 @@ describe('live and library resolvers', () => {
     const h = lib.panel.host;
     const agent = { 'User-Agent': 'Tarquen-Test/1.0' };
     const cases: [string, string | null, object][] = [
-      [`xtream:${p.id}:live:101`, null, { uri: `${h}/live/user/pass/101.m3u8`, name: 'News One', kind: 'live' }],
-      [`xtream:${p.id}:vod:201`, null, { uri: `${h}/movie/user/pass/201.mkv`, name: 'The Film', kind: 'movie' }],
+      [
+        `xtream:${p.id}:live:101`,
+        null,
+        { uri: `${h}/live/user/pass/101.m3u8`, name: 'News One', kind: 'live' },
+      ],
+      [
+        `xtream:${p.id}:vod:201`,
+        null,
+        { uri: `${h}/movie/user/pass/201.mkv`, name: 'The Film', kind: 'movie' },
+      ],
       // No container extension stored: mp4.
       [`xtream:${p.id}:vod:202`, null, { uri: `${h}/movie/user/pass/202.mp4`, name: 'Plain Film' }],
       [

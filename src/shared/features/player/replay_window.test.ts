@@ -16,6 +16,8 @@ describe('replay window', () => {
   });
 
   it('a channel without catch-up replays nothing', () => {
-    expect(canReplay({ hasCatchup: false, catchupDays: 7 }, { start: now - hour, stop: now }, now)).toBe(false);
+    expect(canReplay({ hasCatchup: false, catchupDays: 7 }, { start: now - hour, stop: now }, now)).toBe(
+      false,
+    );
   });
 });
