@@ -32,6 +32,36 @@ describe('the host process', () => {
     ws.terminate();
   });
 
+  it('hands file and network addresses to the page and drops refused schemes with one debug line', async () => {
+    host = await startHost({ args: ['fd://3'] });
+    const ws = new WebSocket(`ws://127.0.0.1:${host.port}/bridge?t=${host.token}`, { origin: host.origin });
+    await once(ws, 'open');
+    const page = new PageMain();
+    const received: string[] = [];
+    page.listenNewMediaUri((address) => received.push(address));
+    const stub = newWebSocketRpcSession<HostMain>(ws as unknown as globalThis.WebSocket, page);
+    expect(await stub.incomingMedia().getInitialUri()).toBeNull();
+    // The desktop has no picture-in-picture window, and says so.
+    const pip = await stub.pictureInPicture();
+    expect(await pip!.isAvailable()).toBe(false);
+
+    for (const address of ['file:///tmp/some%20movie.mkv', 'edl://x', 'rtsp://cam.example/live']) {
+      const later = await runHostOnce(['--data-dir', host.dataDir, address]);
+      expect(later.code).toBe(0);
+    }
+    await expect.poll(() => received.length).toBe(2);
+    expect(received).toEqual(['file:///tmp/some%20movie.mkv', 'rtsp://cam.example/live']);
+    const ignored = host
+      .stderr()
+      .split('\n')
+      .filter((l) => l.startsWith('[incoming] '));
+    expect(ignored).toEqual([
+      '[incoming] ignored a handed-over address: scheme "fd" is not played',
+      '[incoming] ignored a handed-over address: scheme "edl" is not played',
+    ]);
+    ws.terminate();
+  });
+
   it('a promise that fails with nobody waiting ends the host with an error', async () => {
     host = await startHost({ nodeArgs: ['--import', join(repoRoot, 'e2e/support/reject_after_start.mjs')] });
     const code = await host.exited;

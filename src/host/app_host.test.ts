@@ -93,7 +93,7 @@ function recordingSteps(o: { tv?: boolean; engineFails?: boolean; withSlots?: bo
     },
     createResumeStore: () => {
       log.push('createResumeStore');
-      return { recent: async () => [], clear: async () => {} };
+      return { recent: async () => [], get: async () => null, clear: async () => {} };
     },
     createPictureInPicture: () => {
       log.push('createPictureInPicture');

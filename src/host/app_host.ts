@@ -37,6 +37,10 @@ import { parseHostOptions, type HostOptions } from './platform/options';
 import type { PreferencesStore } from './platform/preferences';
 import { claimSingleInstance } from './platform/single_instance';
 import { reportFailure, runDetached } from '../shared/core/failure_sink';
+import { MediaResolver } from './features/player/media_resolver';
+import type { HostChannel } from './platform/host_channel';
+import { incomingAddressAllowed } from './platform/incoming_addresses';
+import { desktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
 
 export const appVersion = '0.4.32';
 export const incomingMediaChannel = 'tarquen.player/incoming_media';
@@ -248,8 +252,9 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   }
 
   try {
-    // The launch address is handed out once.
-    let initialUri = options.launchAddress;
+    // The launch address is handed out once, and only one the player may open.
+    const launch = options.launchAddress;
+    let initialUri = launch !== null && incomingAddressAllowed(launch) ? launch : null;
     const takeInitialUri = (): string | null => {
       const uri = initialUri;
       initialUri = null;
@@ -262,6 +267,8 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     let secretStore: SecretStore | null = null;
     let updateController: UpdateController | null = null;
     let playlistServices: PlaylistServices | null = null;
+    let resolver: MediaResolver | null = null;
+    let pictureInPicture: HostChannel | null = null;
 
     const started = await runStartUp({
       initChannels: () => {
@@ -290,6 +297,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         playlistServices = PlaylistServices.create(http, database, secrets, {
           temporaryDirectory: directories.temporary,
         });
+        resolver = new MediaResolver(playlistServices, database);
         return playlistServicesSlot(playlistServices);
       },
       createRemotePlaylists: (_services, prefs) => {
@@ -311,8 +319,9 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       },
       createSettings: (prefs) => new AppSettings(prefs),
       createResumeStore: (prefs, secrets) => new SharedPrefsResumeStore(prefs, secrets),
-      // The desktop has no picture-in-picture; its bridge lands here.
-      createPictureInPicture: () => null,
+      // The desktop has no picture-in-picture: its side of the channel says so.
+      createPictureInPicture: () =>
+        (pictureInPicture = desktopPictureInPicture(channels.channel(pictureInPictureChannel))),
       startUserInterface: async (root, handlers) => {
         // The device service delivers release offers (and playlist lists) once it is configured.
         const deviceService = new DeviceServiceClient({
@@ -338,6 +347,8 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           createPlayer: () => new QuenvoPlayerController({ television: root.isTelevision }),
           updates: updateController,
           playlists: playlistServices,
+          resolver,
+          pictureInPicture: root.pictureInPicture === null ? null : pictureInPicture,
         };
         // Software-rendered video reaches the page's video views over /frames.
         const frames = new FrameRelay(desktopVideoHost());
@@ -352,7 +363,14 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         incoming.setMethodCallHandler((method, args) => {
           const session = live.current;
           if (session === null || method !== 'onNewMediaUri' || typeof args !== 'string') return null;
+          if (!incomingAddressAllowed(args)) return false;
           return callPage(() => session.page.onNewMediaUri(args), false);
+        });
+        // The host side's messages about its window ("onChanged", "onTogglePlay") go to the page.
+        pictureInPicture?.setMethodCallHandler((method, args) => {
+          const session = live.current;
+          if (session === null) return null;
+          return callPage(() => session.page.onPictureInPicture(method, args), null);
         });
         print(`Tarquen is running at ${live.pageUrl}`);
         await openBrowser(options, start.env, directories, live.pageUrl);

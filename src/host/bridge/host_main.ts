@@ -17,6 +17,11 @@ import { UpdateFacade } from './update_facade';
 import { PlayerFacade } from './player_facade';
 import { OwnedTarget } from './owned_target';
 import { ResumeStoreFacade, type ResumeStorePort } from './resume_facade';
+import { MediaHandles } from '../features/player/media_handles';
+import type { MediaResolver } from '../features/player/media_resolver';
+import type { HostChannel } from '../platform/host_channel';
+import { PictureInPictureFacade } from './pip_facade';
+import { StreamFacade } from './stream_facade';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
 import { reportFailure } from '../../shared/core/failure_sink';
 
@@ -41,6 +46,10 @@ export interface HostServices {
   readonly resumeStore: ResumeStorePort;
   /** The library service bundle; null only in tests without a library. */
   readonly playlists: PlaylistServices | null;
+  /** The stream and catch-up resolvers over the library; null without a library. */
+  readonly resolver?: MediaResolver | null;
+  /** The host channel "tarquen.player/pip"; null on a television. */
+  readonly pictureInPicture?: HostChannel | null;
   /** The self-update controller; start-up always gives one. */
   readonly updates: UpdateController | null;
   /** Locks every group for adults; null until the library lands. */
@@ -94,6 +103,10 @@ export class HostMain extends RpcTarget {
   readonly #library: LibraryFacade | null;
   readonly #repository: RepositoryFacade | null;
   readonly #syncs: SyncFacade | null;
+  /** The sources this session resolved, by handle. */
+  readonly #handles = new MediaHandles();
+  readonly #streams: StreamFacade | null;
+  readonly #pictureInPicture: PictureInPictureFacade | null;
 
   constructor(services: HostServices) {
     super();
@@ -102,12 +115,16 @@ export class HostMain extends RpcTarget {
     this.#incoming = new IncomingMediaFacade(services);
     this.#settings = new SettingsFacade(services.settings);
     this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
-    this.#resume = new ResumeStoreFacade(services.resumeStore);
+    this.#resume = new ResumeStoreFacade(services.resumeStore, this.#handles);
     this.#updates = services.updates === null ? null : new UpdateFacade(services.updates);
     const p = services.playlists;
     this.#library = p === null ? null : new LibraryFacade(p.library);
     this.#repository = p === null ? null : new RepositoryFacade(p.repository);
     this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide);
+    const resolver = services.resolver ?? null;
+    this.#streams = resolver === null ? null : new StreamFacade(resolver, this.#handles);
+    const pip = services.pictureInPicture ?? null;
+    this.#pictureInPicture = pip === null ? null : new PictureInPictureFacade(pip);
   }
 
   info(): HostInfo {
@@ -124,7 +141,17 @@ export class HostMain extends RpcTarget {
 
   /** A new player controller; the page owns it and disposes it. */
   createPlayer(): PlayerFacade {
-    return new PlayerFacade(this.#services.createPlayer());
+    return new PlayerFacade(this.#services.createPlayer(), this.#handles);
+  }
+
+  /** Library rows, replays and their programmes as handles the player opens; null without a library. */
+  streams(): StreamFacade | null {
+    return this.#streams;
+  }
+
+  /** The picture-in-picture channel; null on a television. */
+  pictureInPicture(): PictureInPictureFacade | null {
+    return this.#pictureInPicture;
   }
 
   settings(): SettingsFacade {

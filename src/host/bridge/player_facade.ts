@@ -7,6 +7,8 @@ import type { VideoViewSnapshot } from '../../shared/core/player/video_view_snap
 import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/player/player_types';
 import type { PlayerController } from '../core/player/player_controller';
 import { isFiniteNumber as finite, isOneOf, isText } from '../../shared/util/value_readers';
+import { maskSecrets } from '../../shared/core/debug_log';
+import type { MediaHandles } from '../features/player/media_handles';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
 import { runDetached } from '../../shared/core/failure_sink';
@@ -22,12 +24,15 @@ export class PlayerFacade extends OwnedTarget {
   readonly #player: PlayerController;
   readonly #changes: Listenable;
   readonly #videoChanges: Listenable;
+  /** The sources the session resolved, opened by handle. */
+  readonly #handles: MediaHandles | null;
 
-  constructor(player: PlayerController) {
+  constructor(player: PlayerController, handles: MediaHandles | null = null) {
     super(() => {
       runDetached('player', player.dispose());
     });
     this.#player = player;
+    this.#handles = handles;
     const p = player;
     const values: Listenable[] = [
       p.position,
@@ -72,7 +77,8 @@ export class PlayerFacade extends OwnedTarget {
       buffering: p.buffering.value,
       playing: p.playing.value,
       completed: p.completed.value,
-      error: p.error.value,
+      // The engine's text can name the stream's address, credentials included.
+      error: p.error.value === null ? null : maskSecrets(p.error.value),
       audioTracks: p.audioTracks.value.map((t) => ({ ...t })),
       subtitleTracks: p.subtitleTracks.value.map((t) => ({ ...t })),
       selectedAudio: p.selectedAudio.value,
@@ -128,6 +134,15 @@ export class PlayerFacade extends OwnedTarget {
     if (typeof options.paused === 'boolean') opts.paused = options.paused;
     await this.#player.open(source, opts);
   }
+  /**
+   * Opens a source the session resolved (a library row, a replay, a saved
+   * position), named by its handle; a handle the session did not issue is refused.
+   */
+  async openHandle(handle: string, options: OpenOptions = {}): Promise<void> {
+    const media = this.#handles?.get(handle) ?? null;
+    if (media === null) throw new TypeError('unknown media handle');
+    await this.#player.open(media.source, checkedOpenOptions(options));
+  }
   play(): Promise<void> {
     return this.#player.play();
   }
@@ -173,6 +188,16 @@ function fanOut(values: readonly Listenable[]): Listenable {
       for (const v of values) v.removeListener(listener);
     },
   };
+}
+
+/** The open options the page may give, each checked; anything else is left out. */
+function checkedOpenOptions(options: unknown): OpenOptions {
+  const o = (typeof options === 'object' && options !== null ? options : {}) as Record<string, unknown>;
+  const opts: OpenOptions = {};
+  if (finite(o.length) && o.length >= 0) opts.length = o.length;
+  if (finite(o.startAt) && o.startAt >= 0) opts.startAt = o.startAt;
+  if (typeof o.paused === 'boolean') opts.paused = o.paused;
+  return opts;
 }
 
 /** Turns a burst of value changes within one turn of the event loop into one notification. */

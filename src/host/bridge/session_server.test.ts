@@ -89,6 +89,9 @@ class PageMain extends RpcTarget implements PageApi {
   onNewMediaUri(address: string): boolean {
     return this.answer(address) as boolean;
   }
+  onPictureInPicture(): null {
+    return null;
+  }
 }
 
 async function connectPage(page: RpcTarget = new PageMain(() => true), path = '/bridge') {

@@ -5,6 +5,7 @@ import type { HostSession } from '../bridge/connection';
 import type { PageMain } from '../bridge/page_main';
 import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates';
 import { IncomingMediaBridge } from './incoming_media';
+import { ChannelPictureInPicture } from './picture_in_picture';
 import { PageParental, PageSettings, type PageResumeStore } from './page_settings';
 
 /** The distribution channel of the build. */
@@ -14,10 +15,8 @@ export function distributionText(d: Distribution): string {
   return `Distribution.${d}`;
 }
 
-/** The picture-in-picture bridge; none exists on the desktop yet. */
-export interface PagePictureInPicture {
-  readonly __pictureInPicture: true;
-}
+/** The picture-in-picture bridge (the desktop's host offers no window). */
+export type PagePictureInPicture = ChannelPictureInPicture;
 
 /** A playlist row as the home screen reads it. */
 export interface LastPlaylistRow {
@@ -98,16 +97,33 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
   );
   const updatesFacade = await host.updates();
   const updates = updatesFacade === null ? null : new RemoteUpdates(updatesFacade);
+  // Made once per session, and never on a television; a host without the
+  // channel leaves the bridge unavailable.
+  const pipHost = session.info.isTelevision ? null : host.pictureInPicture();
+  const pictureInPicture =
+    pipHost === null
+      ? null
+      : new ChannelPictureInPicture(
+          {
+            isAvailable: async () => (await pipHost)?.isAvailable() ?? null,
+            arm: async (arming) => {
+              await (await pipHost)?.arm({ ...arming });
+            },
+            enter: async () => (await pipHost)?.enter() ?? null,
+          },
+          page,
+        );
   const dependencies: AppDependencies = {
     distribution: 'direct',
     updates,
-    pictureInPicture: null,
+    pictureInPicture,
     settings,
     isTelevision: session.info.isTelevision,
     // The library bundle joins here once it lands.
     services: null,
     resumeStore: {
       recent: async () => [...(await resumeHost.recent())],
+      resume: async (id) => (await resumeHost.resume(id)) ?? null,
       clear: async (id) => {
         await resumeHost.clear(id);
       },
@@ -132,6 +148,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       settingsMirror.dispose();
       parentalMirror.dispose();
       updates?.dispose();
+      pictureInPicture?.dispose();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { ResumeEntry } from '../../shared/core/resume/resume_entry';
+import type { MediaHandle, PageResumeEntry } from '../../shared/core/player/media_handle';
 import { ChangeNotifier } from '../../shared/core/notifier';
 import type {
   AppLanguage,
@@ -181,9 +181,11 @@ export class PageSettings extends ChangeNotifier {
   }
 }
 
-/** The saved playback positions, read through the host. */
+/** The saved playback positions, read through the host (names and times, never addresses). */
 export interface PageResumeStore {
   /** Newest first, at most 20. */
-  recent(): Promise<ResumeEntry[]>;
+  recent(): Promise<PageResumeEntry[]>;
+  /** A handle of the entry's source for the player; null when the entry is gone or unreadable. */
+  resume(id: string): Promise<MediaHandle | null>;
   clear(id: string): Promise<void>;
 }

@@ -56,7 +56,7 @@ function makeApp(initialUri: string | null | 'silent') {
     settings,
     isTelevision: false,
     services: null,
-    resumeStore: { recent: async () => [], clear: async () => {} },
+    resumeStore: { recent: async () => [], resume: async () => null, clear: async () => {} },
     playerFactory: null,
   };
   const platform: AppPlatform = {

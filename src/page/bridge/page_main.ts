@@ -4,11 +4,22 @@ import type { PageApi } from '../../shared/bridge/protocol';
 /** The calls the host makes into the page; one instance serves every session. */
 export class PageMain extends RpcTarget implements PageApi {
   readonly #uriListeners = new Set<(address: string) => void>();
+  #pipHandler: ((method: string, args: unknown) => void) | null = null;
 
   /** Listens for addresses handed over while the app runs; returns a remover. */
   listenNewMediaUri(listener: (address: string) => void): () => void {
     this.#uriListeners.add(listener);
     return () => this.#uriListeners.delete(listener);
+  }
+
+  /** Receives the host's picture-in-picture messages; the last handler set replaces earlier ones. */
+  setPictureInPictureHandler(handler: ((method: string, args: unknown) => void) | null): void {
+    this.#pipHandler = handler;
+  }
+
+  onPictureInPicture(method: string, args: unknown): null {
+    if (typeof method === 'string') this.#pipHandler?.(method, args);
+    return null;
   }
 
   onNewMediaUri(address: string): boolean {

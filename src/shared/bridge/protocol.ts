@@ -36,4 +36,6 @@ export interface MirrorSnapshot<T> {
 export interface PageApi {
   /** An address handed to the running app (a later launch); true when the page took it. */
   onNewMediaUri(address: string): boolean;
+  /** A message of the host's side of "tarquen.player/pip" ("onChanged", "onTogglePlay"); answers nothing. */
+  onPictureInPicture(method: string, args: unknown): null;
 }

@@ -1,5 +1,5 @@
 import { useRef, useEffect } from 'react';
-import type { ResumeEntry } from '../../../shared/core/resume/resume_entry';
+import type { PageResumeEntry } from '../../../shared/core/player/media_handle';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { useAppDependencies, type PagePlaylistServices } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
@@ -85,16 +85,15 @@ export async function changeGroupLock(
 
 /** The entries without those whose item lies in a locked group, while locked groups are hidden. */
 export async function withoutLockedEntries(
-  entries: readonly ResumeEntry[],
+  entries: readonly PageResumeEntry[],
   library: PagePlaylistServices['library'] | null,
   parental: Pick<PageParental, 'hidesLocked'>,
-): Promise<readonly ResumeEntry[]> {
+): Promise<readonly PageResumeEntry[]> {
   if (!parental.hidesLocked || library === null) return entries;
-  const ids = entries.map((e) => e.sourceJson.mediaId).filter((id): id is string => typeof id === 'string');
+  const ids = entries.map((e) => e.mediaId).filter((id): id is string => id !== null);
   if (ids.length === 0) return entries;
   const locked = new Set(await library.mediaIdsInLockedGroups(ids));
   return entries.filter((e) => {
-    const id = e.sourceJson.mediaId;
-    return typeof id !== 'string' || !locked.has(id);
+    return e.mediaId === null || !locked.has(e.mediaId);
   });
 }

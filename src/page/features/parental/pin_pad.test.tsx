@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ResumeEntry } from '../../../shared/core/resume/resume_entry';
+import type { PageResumeEntry } from '../../../shared/core/player/media_handle';
 import { ValueNotifier } from '../../../shared/core/notifier';
 import type { ParentalSnapshot } from '../../../shared/core/settings/settings_types';
 import { AppLocalizationsEn } from '../../../shared/l10n/gen/app_localizations_en';
@@ -187,12 +187,11 @@ describe('PIN flows', () => {
   });
 
   it('drops entries of locked groups only while locked groups are hidden', async () => {
-    const entry = (id: string, mediaId?: string): ResumeEntry => ({
+    const entry = (id: string, mediaId?: string): PageResumeEntry => ({
       id,
       displayName: id,
-      sourceJson: mediaId
-        ? { type: 'network', uri: 'http://x/', mediaId }
-        : { type: 'localFile', path: '/a', displayName: 'a' },
+      kind: mediaId ? 'movie' : 'file',
+      mediaId: mediaId ?? null,
       position: 20_000,
       duration: 0,
       updatedAt: 1,

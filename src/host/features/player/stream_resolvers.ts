@@ -1,0 +1,105 @@
+import { NetworkSource } from '../../../shared/core/player/media_source';
+import { Uri } from '../../../shared/core/player/uri';
+import { ContentKind } from '../../../shared/features/playlists/models/enums';
+import { playlistMediaId } from '../../../shared/features/playlists/models/media_ids';
+import type {
+  ChannelRow,
+  EpisodeRow,
+  PlaylistRow,
+  VodItemRow,
+} from '../../../shared/features/playlists/models/records';
+import { cleanTitle } from '../../../shared/util/titles';
+import type { PlaylistServices } from '../playlists/playlist_services';
+
+/** The members of the library bundle that the live and library resolvers use. */
+export type ResolverServices = Pick<PlaylistServices, 'repository' | 'library'>;
+
+/** A resolved live channel: its row and the source that plays it. */
+export interface LiveChannel {
+  readonly channel: ChannelRow;
+  readonly source: NetworkSource;
+}
+
+/** The media id of a movie: kind vod and the movie's ext id (xtream:3:vod:12345). */
+export function movieMediaId(playlist: Pick<PlaylistRow, 'type' | 'id'>, movieExtId: string): string {
+  return playlistMediaId(playlist.type, playlist.id, ContentKind.vod, movieExtId);
+}
+
+/** The media id of an episode: kind series and "episode:" + its ext id (xtream:3:series:episode:678). */
+export function episodeMediaId(playlist: Pick<PlaylistRow, 'type' | 'id'>, episodeExtId: string): string {
+  return playlistMediaId(playlist.type, playlist.id, ContentKind.series, `episode:${episodeExtId}`);
+}
+
+/** The headers of every stream of a playlist: its User-Agent when it has one. */
+export function playlistHeaders(playlist: Pick<PlaylistRow, 'userAgent'>): Record<string, string> {
+  const agent = playlist.userAgent ?? '';
+  return agent === '' ? {} : { 'User-Agent': agent };
+}
+
+/**
+ * A network source of a library address; null when the address does not
+ * parse (control characters included) or names no scheme.
+ */
+export function librarySource(
+  address: string,
+  playlist: Pick<PlaylistRow, 'userAgent'>,
+  displayName: string,
+  mediaId?: string,
+): NetworkSource | null {
+  const uri = Uri.tryParse(address);
+  if (uri === null || uri.scheme === '') return null;
+  return new NetworkSource(uri, { displayName, httpHeaders: playlistHeaders(playlist), mediaId });
+}
+
+async function passwordOf(services: ResolverServices, playlistId: number): Promise<string> {
+  return (await services.repository.password(playlistId)) ?? '';
+}
+
+/** Turns live channels of the library into sources. */
+export class LiveChannelResolver {
+  readonly #services: ResolverServices;
+
+  constructor(services: ResolverServices) {
+    this.#services = services;
+  }
+
+  /** The channel by playlist id and ext id; null when the playlist or the channel is gone. */
+  async resolve(playlistId: number, channelExtId: string): Promise<LiveChannel | null> {
+    const playlist = await this.#services.repository.get(playlistId);
+    if (playlist === null) return null;
+    const channel = await this.#services.library.channel(playlistId, channelExtId);
+    if (channel === null) return null;
+    return this.resolveRow(playlist, channel);
+  }
+
+  /** Null when the channel's address is missing or unusable. */
+  async resolveRow(playlist: PlaylistRow, channel: ChannelRow): Promise<LiveChannel | null> {
+    const password = await passwordOf(this.#services, playlist.id);
+    const address = this.#services.library.liveUrl(playlist, channel, password);
+    const source = librarySource(address, playlist, channel.name);
+    return source === null ? null : { channel, source };
+  }
+}
+
+/** Turns movies and episodes of the library into sources tied to their saved positions. */
+export class LibraryPlayback {
+  readonly #services: ResolverServices;
+
+  constructor(services: ResolverServices) {
+    this.#services = services;
+  }
+
+  /** The movie under its cleaned title; null when its address is missing or unusable. */
+  async movie(playlist: PlaylistRow, movie: VodItemRow): Promise<NetworkSource | null> {
+    const password = await passwordOf(this.#services, playlist.id);
+    const address = this.#services.library.movieUrl(playlist, movie, password);
+    return librarySource(address, playlist, cleanTitle(movie.name), movieMediaId(playlist, movie.extId));
+  }
+
+  /** The episode under the title the caller shows; null when its address is unusable. */
+  async episode(playlist: PlaylistRow, episode: EpisodeRow, title: string): Promise<NetworkSource | null> {
+    const password = await passwordOf(this.#services, playlist.id);
+    const address = this.#services.library.episodeUrl(playlist, episode, password);
+    return librarySource(address, playlist, title, episodeMediaId(playlist, episode.extId));
+  }
+}
