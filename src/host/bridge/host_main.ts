@@ -8,6 +8,7 @@ import type { AppSettings } from '../core/settings/app_settings';
 import type { UpdateController } from '../core/update/update_controller';
 import { publishValue } from './mirrors';
 import type { PlaylistServices } from '../features/playlists/playlist_services';
+import type { DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
 import { LibraryFacade } from './library_facade';
 import { PhoneEntryFacade } from './phone_entry_facade';
 import { RepositoryFacade } from './repository_facade';
@@ -45,6 +46,10 @@ export interface HostServices {
   readonly lockAdultGroups: (() => Promise<unknown>) | null;
   /** Opens an http(s) address in the user's browser; false when it could not. */
   openExternal(address: string): Promise<boolean>;
+  /** The device service's delivered playlists; absent when there is no client. */
+  readonly deliveredPlaylists?: DeliveredPlaylistsClient | null;
+  /** Where the phone-entry server binds; absent: the device's local network address. */
+  readonly phoneEntryAddress?: (() => Promise<string | null>) | null;
 }
 
 /** One keep-awake request of the page; ends when disposed or when the session ends. */
@@ -88,7 +93,7 @@ export class HostMain extends RpcTarget {
   readonly #parental: ParentalFacade;
   readonly #resume: ResumeStoreFacade;
   readonly #updates: UpdateFacade | null;
-  readonly #phoneEntry = new PhoneEntryFacade();
+  readonly #phoneEntry: PhoneEntryFacade;
   readonly #library: LibraryFacade | null;
   readonly #repository: RepositoryFacade | null;
   readonly #syncs: SyncFacade | null;
@@ -102,10 +107,19 @@ export class HostMain extends RpcTarget {
     this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
     this.#resume = new ResumeStoreFacade(services.resumeStore);
     this.#updates = services.updates === null ? null : new UpdateFacade(services.updates);
+    this.#phoneEntry = new PhoneEntryFacade({
+      localNetworkAddress: services.phoneEntryAddress ?? undefined,
+    });
     const p = services.playlists;
     this.#library = p === null ? null : new LibraryFacade(p.library);
-    this.#repository = p === null ? null : new RepositoryFacade(p.repository);
-    this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide);
+    this.#repository =
+      p === null
+        ? null
+        : new RepositoryFacade(p.repository, {
+            accounts: p.details,
+            delivered: services.deliveredPlaylists ?? null,
+          });
+    this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide, p.sync);
   }
 
   info(): HostInfo {
