@@ -3,6 +3,7 @@ import type { PageSettingsSnapshot } from '../../host/bridge/settings_facade';
 import { ValueMirror } from '../../shared/bridge/mirror';
 import type { ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
+import { connectPlaylistServices } from '../features/playlists/playlist_services';
 import type { PageMain } from '../bridge/page_main';
 import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates';
 import { IncomingMediaBridge } from './incoming_media';
@@ -97,6 +98,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     },
     parental,
   );
+  const services = await connectPlaylistServices(host);
   const updatesFacade = await host.updates();
   const updates = updatesFacade === null ? null : new RemoteUpdates(updatesFacade);
   const dependencies: AppDependencies = {
@@ -105,8 +107,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     pictureInPicture: null,
     settings,
     isTelevision: session.info.isTelevision,
-    // The library bundle joins here once it lands.
-    services: null,
+    services,
     resumeStore: {
       recent: async () => [...(await resumeHost.recent())],
       clear: async (id) => {
@@ -133,6 +134,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       settingsMirror.dispose();
       parentalMirror.dispose();
       updates?.dispose();
+      services?.dispose();
     },
   };
 }
