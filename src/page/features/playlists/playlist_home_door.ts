@@ -4,16 +4,15 @@ import type { PlaylistRow } from '../../../shared/features/playlists/models/reco
 // lands, a finished first sync goes back to the playlists list, which puts
 // the focus on the playlist that would have opened.
 
-let opened: number | null = null;
+const listeners = new Set<(playlistId: number) => void>();
 
-/** Notes the playlist that a finished sync would open. */
+/** Tells the lists shown that a finished sync would open this playlist now. */
 export function notePlaylistOpened(row: PlaylistRow): void {
-  opened = row.id;
+  for (const l of [...listeners]) l(row.id);
 }
 
-/** The playlist noted last, once; null when none was. */
-export function takeOpenedPlaylist(): number | null {
-  const id = opened;
-  opened = null;
-  return id;
+/** Calls `listener` with every playlist a finished sync would open; returns the remover. */
+export function onPlaylistOpened(listener: (playlistId: number) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -57,8 +57,8 @@ export interface PlaylistsDeps {
   readonly inForeground?: () => boolean;
   readonly setInterval?: (action: () => void, ms: number) => () => void;
   readonly afterFrame?: (action: () => void) => void;
-  /** The playlist that a finished sync just opened (until the hub exists, the list focuses it). */
-  readonly takeOpened?: () => number | null;
+  /** Tells of every playlist that a finished sync opens (until the hub exists, the list focuses it). */
+  readonly onOpened?: (listener: (playlistId: number) => void) => () => void;
 }
 
 function defaultInterval(action: () => void, ms: number): () => void {
@@ -78,6 +78,7 @@ export class PlaylistsController extends ChangeNotifier {
   #snapshot: PlaylistsSnapshot = { playlists: null, counts: new Map(), checking: false };
   #watch: WatchedList<readonly PlaylistRow[]> | null = null;
   #stopTimer: (() => void) | null = null;
+  #stopOpened: (() => void) | null = null;
   #setUp = false;
   #firstList = false;
   #shown = true;
@@ -96,6 +97,7 @@ export class PlaylistsController extends ChangeNotifier {
     if (this.#setUp) return;
     this.#setUp = true;
     const { services } = this.#deps;
+    this.#stopOpened = this.#deps.onOpened?.((id) => this.#restoreFocus(this.nodeFor(id))) ?? null;
     services.repository.watchAll().then(
       (watch) => {
         if (!this.#shown) {
@@ -119,6 +121,8 @@ export class PlaylistsController extends ChangeNotifier {
     this.#shown = false;
     this.#stopTimer?.();
     this.#stopTimer = null;
+    this.#stopOpened?.();
+    this.#stopOpened = null;
     this.#watch?.dispose();
     this.#watch = null;
     for (const node of this.#nodes.values()) node.dispose();
@@ -167,12 +171,12 @@ export class PlaylistsController extends ChangeNotifier {
     const nav = this.#deps.navigation;
     if (row.lastSyncedAt === null) await nav.pushSync(row.id, true);
     else await nav.openPlaylist(row);
-    this.#restoreFocus(this.#openedNode() ?? this.nodeFor(row.id));
+    this.#restoreFocus(this.nodeFor(row.id));
   }
 
   async add(): Promise<void> {
     await this.#deps.navigation.pushForm(null);
-    this.#restoreFocus(this.#openedNode() ?? this.addNode);
+    this.#restoreFocus(this.addNode);
   }
 
   async showActions(row: PlaylistRow): Promise<void> {
@@ -225,7 +229,6 @@ export class PlaylistsController extends ChangeNotifier {
       }
       case 'edit':
         await nav.pushForm(row);
-        this.#restoreFocus(this.#openedNode());
         return;
       case 'delete':
         await this.#confirmDelete(row);
@@ -239,11 +242,6 @@ export class PlaylistsController extends ChangeNotifier {
     if (settings.lastPlaylistId === row.id) runDetached('playlists', settings.setLastPlaylistId(null));
     runDetached('playlists', services.librarySync.cancel(row.id));
     await services.repository.remove(row.id);
-  }
-
-  #openedNode(): FocusNode | null {
-    const id = this.#deps.takeOpened?.() ?? null;
-    return id === null ? null : this.nodeFor(id);
   }
 
   #askDelivered(): void {

@@ -10,7 +10,7 @@ import { AppIcon, type IconName } from '../../../theme/icons';
 import { FocusTraversalGroup } from '../../../toolkit/focus_traversal_group';
 import { rootNotices } from '../../../toolkit/notices';
 import { pageRoute, showDialog, showSheet, useNavigator, useRoute } from '../../../toolkit/page_stack';
-import { takeOpenedPlaylist } from '../playlist_home_door';
+import { onPlaylistOpened } from '../playlist_home_door';
 import type { PlaylistScreenServices } from '../playlist_services';
 import { AddPlaylistScreen } from './add_playlist_screen';
 import { LibrarySyncBanner } from './library_sync_banner';
@@ -53,7 +53,7 @@ export function PlaylistsScreen({
       texts: () => textsRef.current,
       focusId,
       inForeground: isAppShown,
-      takeOpened: takeOpenedPlaylist,
+      onOpened: onPlaylistOpened,
       navigation: {
         pushSync: (id, openAfter) =>
           navigator.push(
