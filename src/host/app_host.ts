@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIPv4 } from 'node:net';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -349,6 +350,8 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           playlists: playlistServices,
           resolver,
           pictureInPicture: root.pictureInPicture === null ? null : pictureInPicture,
+          deliveredPlaylists: deviceService.enabled ? deviceService : null,
+          phoneEntryAddress: pinnedPhoneEntryAddress(start.env),
         };
         // Software-rendered video reaches the page's video views over /frames.
         const frames = new FrameRelay(desktopVideoHost());
@@ -429,6 +432,17 @@ async function openBrowser(
     tv: options.tv,
   });
   browser.on('error', (e) => console.error(`Tarquen: could not open Chromium: ${e.message}`));
+}
+
+/**
+ * TARQUEN_PHONE_ENTRY_ADDRESS pins the address the phone-entry server binds
+ * (a machine on several networks, and the tests on 127.0.0.1); it must be an
+ * IPv4 address. Null: the device's own choice.
+ */
+export function pinnedPhoneEntryAddress(env: NodeJS.ProcessEnv): (() => Promise<string | null>) | null {
+  const text = (env.TARQUEN_PHONE_ENTRY_ADDRESS ?? '').trim();
+  if (text === '' || !isIPv4(text)) return null;
+  return () => Promise.resolve(text);
 }
 
 /** Debug lines go to stderr: stdout carries only the running line. */

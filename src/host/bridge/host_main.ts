@@ -9,6 +9,7 @@ import type { UpdateController } from '../core/update/update_controller';
 import { isOneOf, isText } from '../../shared/util/value_readers';
 import { publishValue } from './mirrors';
 import type { PlaylistServices } from '../features/playlists/playlist_services';
+import type { DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
 import { LibraryFacade } from './library_facade';
 import { PhoneEntryFacade } from './phone_entry_facade';
 import { RepositoryFacade } from './repository_facade';
@@ -56,6 +57,10 @@ export interface HostServices {
   readonly lockAdultGroups: (() => Promise<unknown>) | null;
   /** Opens an http(s) address in the user's browser; false when it could not. */
   openExternal(address: string): Promise<boolean>;
+  /** The device service's delivered playlists; absent when there is no client. */
+  readonly deliveredPlaylists?: DeliveredPlaylistsClient | null;
+  /** Where the phone-entry server binds; absent: the device's local network address. */
+  readonly phoneEntryAddress?: (() => Promise<string | null>) | null;
 }
 
 /** One keep-awake request of the page; ends when disposed or when the session ends. */
@@ -99,7 +104,7 @@ export class HostMain extends RpcTarget {
   readonly #parental: ParentalFacade;
   readonly #resume: ResumeStoreFacade;
   readonly #updates: UpdateFacade | null;
-  readonly #phoneEntry = new PhoneEntryFacade();
+  readonly #phoneEntry: PhoneEntryFacade;
   readonly #library: LibraryFacade | null;
   readonly #repository: RepositoryFacade | null;
   readonly #syncs: SyncFacade | null;
@@ -117,10 +122,19 @@ export class HostMain extends RpcTarget {
     this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
     this.#resume = new ResumeStoreFacade(services.resumeStore, this.#handles);
     this.#updates = services.updates === null ? null : new UpdateFacade(services.updates);
+    this.#phoneEntry = new PhoneEntryFacade({
+      localNetworkAddress: services.phoneEntryAddress ?? undefined,
+    });
     const p = services.playlists;
     this.#library = p === null ? null : new LibraryFacade(p.library);
-    this.#repository = p === null ? null : new RepositoryFacade(p.repository);
-    this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide);
+    this.#repository =
+      p === null
+        ? null
+        : new RepositoryFacade(p.repository, {
+            accounts: p.details,
+            delivered: services.deliveredPlaylists ?? null,
+          });
+    this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide, p.sync);
     const resolver = services.resolver ?? null;
     this.#streams = resolver === null ? null : new StreamFacade(resolver, this.#handles);
     const pip = services.pictureInPicture ?? null;

@@ -49,7 +49,8 @@ describe('repository facade', () => {
       (page as unknown as { password(id: number): Promise<string> }).password(id),
     ).rejects.toThrow();
     await page.update(id, { name: 'Renamed', url: 'http://panel.example:8080', password: '' });
-    expect(await page.hasPassword(id)).toBe(true);
+    // An empty stored password is no password: the edit form asks for one again.
+    expect(await page.hasPassword(id)).toBe(false);
     expect(secrets.entries.get(`playlist.${id}.password`)).toBe('');
     await page.remove(id);
     expect(await page.all()).toEqual([]);
@@ -86,5 +87,34 @@ describe('repository facade', () => {
     await changed;
     expect(mirror.value.map((r) => r.name)).toEqual(['a', 'b']);
     mirror.dispose();
+  });
+
+  it('checks accounts and brings delivered playlists without ever failing the page', async () => {
+    const repository = new PlaylistRepository(db, secrets);
+    const delivered = { ok: true, refreshPlaylists: async () => false };
+    const facade = new RepositoryFacade(repository, {
+      accounts: {
+        refreshAccount: (id) => (id === 99 ? Promise.reject(new Error('panel down')) : repository.get(id)),
+      },
+      delivered: {
+        refreshPlaylists: async () => {
+          if (!delivered.ok) throw new Error('merge failed');
+          await repository.add({ name: 'From the site', type: 'm3u', url: 'http://site' });
+          return true;
+        },
+      },
+    });
+    const old = await repository.add({ name: 'Mine', type: 'm3u', url: 'http://mine' });
+    expect(await facade.refreshAccount(99)).toBeNull();
+    expect((await facade.refreshAccount(old))?.name).toBe('Mine');
+    expect((await facade.bringSitePlaylists())?.map((r) => r.name)).toEqual(['From the site']);
+    delivered.ok = false;
+    expect(await facade.refreshDelivered()).toBe(false);
+    const bare = new RepositoryFacade(repository);
+    expect([
+      await bare.refreshAccount(old),
+      await bare.bringSitePlaylists(),
+      await bare.refreshDelivered(),
+    ]).toEqual([null, null, false]);
   });
 });

@@ -13,7 +13,21 @@ import {
   textArg,
   textListArg,
 } from '../../shared/util/value_readers';
+import { reportFailure } from '../../shared/core/failure_sink';
+import { bringSitePlaylists, type DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
 import { publishMirror } from './mirrors';
+
+/** The account check of a panel playlist (`MediaDetailsService::refreshAccount`). */
+export interface AccountRefresher {
+  refreshAccount(playlistId: number): Promise<PlaylistRow | null>;
+}
+
+export interface RepositoryFacadeOptions {
+  /** Stores a panel account's standing in its row; absent: accounts are never checked. */
+  readonly accounts?: AccountRefresher | null;
+  /** The device service's delivered playlists; absent: there is no device service. */
+  readonly delivered?: DeliveredPlaylistsClient | null;
+}
 
 function newPlaylistArg(value: unknown): NewPlaylist {
   const v = recordArg(value, 'playlist');
@@ -46,10 +60,14 @@ function editArg(value: unknown): PlaylistEdit {
  */
 export class RepositoryFacade extends RpcTarget {
   readonly #repository: PlaylistRepository;
+  readonly #accounts: AccountRefresher | null;
+  readonly #delivered: DeliveredPlaylistsClient | null;
 
-  constructor(repository: PlaylistRepository) {
+  constructor(repository: PlaylistRepository, options: RepositoryFacadeOptions = {}) {
     super();
     this.#repository = repository;
+    this.#accounts = options.accounts ?? null;
+    this.#delivered = options.delivered ?? null;
   }
 
   all(): Promise<PlaylistRow[]> {
@@ -110,8 +128,43 @@ export class RepositoryFacade extends RpcTarget {
     return this.#repository.remove(integerArg(playlistId, 'playlistId'));
   }
 
-  hasPassword(playlistId: number): Promise<boolean> {
-    return this.#repository.hasPassword(integerArg(playlistId, 'playlistId'));
+  /** Whether a password that is not empty is stored for the playlist (an empty one counts as none). */
+  async hasPassword(playlistId: number): Promise<boolean> {
+    const password = await this.#repository.password(integerArg(playlistId, 'playlistId'));
+    return password !== null && password !== '';
+  }
+
+  /**
+   * Asks the playlist's panel for the account's standing and stores it in the
+   * row; the row as stored, or null (an M3U or missing playlist, or a failed
+   * request, which stores nothing).
+   */
+  async refreshAccount(playlistId: number): Promise<PlaylistRow | null> {
+    const id = integerArg(playlistId, 'playlistId');
+    if (this.#accounts === null) return null;
+    try {
+      return await this.#accounts.refreshAccount(id);
+    } catch (error) {
+      reportFailure('playlists', error);
+      return null;
+    }
+  }
+
+  /** Asks the device service for the delivered playlists and merges them; false when that failed. */
+  async refreshDelivered(): Promise<boolean> {
+    if (this.#delivered === null) return false;
+    try {
+      return await this.#delivered.refreshPlaylists();
+    } catch (error) {
+      reportFailure('playlists', error);
+      return false;
+    }
+  }
+
+  /** As `refreshDelivered`, answering the playlists it added (null when the refresh failed). */
+  bringSitePlaylists(): Promise<PlaylistRow[] | null> {
+    if (this.#delivered === null) return Promise.resolve(null);
+    return bringSitePlaylists(this.#delivered, this.#repository);
   }
 
   /** The decoded backup addresses of a playlist; none when it does not exist. */

@@ -1,7 +1,8 @@
 import { newMessagePortRpcSession, type RpcStub } from 'capnweb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueMirror } from '../../shared/bridge/mirror';
-import type { CancelToken } from '../../shared/core/cancel_token';
+import { exportCancelToken } from '../../shared/bridge/cancel_export';
+import { CancelToken, cancelled } from '../../shared/core/cancel_token';
 import { SyncFailure } from '../../shared/features/playlists/sync/sync_failure';
 import {
   syncProgress,
@@ -10,7 +11,7 @@ import {
 } from '../../shared/features/playlists/sync/sync_progress';
 import { GuideCoordinator } from '../features/playlists/coordinators/guide_coordinator';
 import { LibrarySyncCoordinator } from '../features/playlists/coordinators/library_sync_coordinator';
-import { SyncFacade } from './sync_facade';
+import { SyncFacade, type LiveSyncPort } from './sync_facade';
 import type { LibrarySyncEntry } from '../../shared/features/playlists/sync/library_sync_state';
 
 interface Run {
@@ -105,5 +106,79 @@ describe('sync facade', () => {
       await expect(call[method](...args), method).rejects.toThrow('invalid argument');
     }
     expect(runs).toEqual([]);
+  });
+});
+
+describe('live sync through the facade', () => {
+  function liveFacade(live: LiveSyncPort): { stub: RpcStub<SyncFacade>; close: () => void } {
+    const guide = new GuideCoordinator({ sync: () => new Promise<SyncResult>(() => {}) });
+    const coordinator = new LibrarySyncCoordinator(
+      { syncLibrary: () => new Promise<SyncResult>(() => {}) },
+      guide,
+      { get: () => Promise.resolve(null) },
+      { timers: { set: () => 0, clear: () => {} } },
+    );
+    const ch = new MessageChannel();
+    newMessagePortRpcSession(ch.port1, new SyncFacade(coordinator, guide, live));
+    const stub = newMessagePortRpcSession<SyncFacade>(ch.port2);
+    return {
+      stub,
+      close: () => {
+        stub[Symbol.dispose]();
+        ch.port1.close();
+      },
+    };
+  }
+
+  it('hands progress to the page and tells the kind of every ending as data', async () => {
+    const result = { categories: 1, channels: 2 } as unknown as SyncResult;
+    const endings: [string, () => Promise<SyncResult>, unknown][] = [
+      ['success', () => Promise.resolve(result), { ok: true, result }],
+      [
+        'classified',
+        () => Promise.reject(new SyncFailure('auth', 'user u at http://h')),
+        { ok: false, failure: 'auth' },
+      ],
+      ['cancelled', () => Promise.reject(cancelled), { ok: false, failure: 'cancelled' }],
+      ['unclassified', () => Promise.reject(new Error('Unknown playlist 9')), { ok: false, failure: null }],
+    ];
+    for (const [name, end, expected] of endings) {
+      const facade = liveFacade({
+        syncLive: async (_id, _token, report) => {
+          report(syncProgress({ phase: 'parsing', done: 10, total: null, skipped: 0 }));
+          return end();
+        },
+      });
+      const seen: SyncProgress[] = [];
+      const outcome = await facade.stub.syncLive(
+        3,
+        exportCancelToken(new CancelToken()),
+        (p: SyncProgress) => {
+          seen.push(p);
+        },
+      );
+      expect(outcome, name).toEqual(expected);
+      // No message text crosses: it may hold the provider's address.
+      expect(JSON.stringify(outcome)).not.toContain('http://h');
+      await vi.waitFor(() => expect(seen.map((p) => p.done)).toEqual([10]));
+      facade.close();
+    }
+  });
+
+  it("cancels the host's run when the page cancels its token", async () => {
+    let hostToken: CancelToken | null = null;
+    const facade = liveFacade({
+      syncLive: (_id, token) => {
+        hostToken = token;
+        return new Promise<SyncResult>((_, reject) => token.onCancel(() => reject(SyncFailure.cancelled)));
+      },
+    });
+    const pageToken = new CancelToken();
+    const outcome = facade.stub.syncLive(3, exportCancelToken(pageToken), () => {});
+    await vi.waitFor(() => expect(hostToken).not.toBeNull());
+    pageToken.cancel();
+    expect(await outcome).toEqual({ ok: false, failure: 'cancelled' });
+    expect(hostToken!.isCancelled).toBe(true);
+    facade.close();
   });
 });

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ValueMirror } from '../../shared/bridge/mirror';
 import type { PageSettingsSnapshot, ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
+import { connectPlaylistServices } from '../features/playlists/playlist_services';
 import type { PageMain } from '../bridge/page_main';
 import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates';
 import { IncomingMediaBridge } from './incoming_media';
@@ -95,6 +96,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     },
     parental,
   );
+  const services = await connectPlaylistServices(host);
   const updatesFacade = await host.updates();
   const updates = updatesFacade === null ? null : new RemoteUpdates(updatesFacade);
   // Made once per session, and never on a television; a host without the
@@ -119,8 +121,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     pictureInPicture,
     settings,
     isTelevision: session.info.isTelevision,
-    // The library bundle joins here once it lands.
-    services: null,
+    services,
     resumeStore: {
       recent: async () => [...(await resumeHost.recent())],
       resume: async (id) => (await resumeHost.resume(id)) ?? null,
@@ -149,6 +150,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       parentalMirror.dispose();
       updates?.dispose();
       pictureInPicture?.dispose();
+      services?.dispose();
     },
   };
 }

@@ -10,7 +10,7 @@ import { pageRoute, useNavigator } from '../toolkit/page_stack';
 import { useLayoutSize } from '../toolkit/width_class';
 import { useAppDependencies, useAppPlatform, type AppDependencies } from './app_dependencies';
 import { useTexts } from './app_texts';
-import { showNotBuiltYet } from './screen_doors';
+import { openPlaylistsScreen, showNotBuiltYet } from './screen_doors';
 import './home.css';
 import { failureHandler } from '../../shared/core/failure_sink';
 
@@ -122,7 +122,8 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
   };
   const openNetworkStream = () =>
     showNotBuiltYet(t, t.homeOpenNetworkStreamTitle, 'network-stream-not-built');
-  const openPlaylists = () => showNotBuiltYet(t, t.homePlaylists, 'playlists-not-built');
+  const openPlaylists = () =>
+    openPlaylistsScreen(navigator, deps.services, t, () => nodes.playlists.requestFocusAfterFrame());
   const openSettings = () => {
     navigator
       .push(

@@ -1,4 +1,10 @@
+import { createElement } from 'react';
 import type { MediaSource } from '../../shared/core/player/media_source';
+import { runDetached } from '../../shared/core/failure_sink';
+import { asScreenServices } from '../features/playlists/playlist_services';
+import { PlaylistsScreen } from '../features/playlists/ui/playlists_screen';
+import { pageRoute, type Navigator } from '../toolkit/page_stack';
+import type { PagePlaylistServices } from './app_dependencies';
 import type { AppLocalizations } from '../../shared/l10n/gen/app_localizations';
 import { rootNotices } from '../toolkit/notices';
 
@@ -20,4 +26,24 @@ export function showNotBuiltYet(t: AppLocalizations, screen: string, dataKey = '
 export function openPlayerScreen(source: MediaSource, t: AppLocalizations): Promise<void> {
   rootNotices().show({ text: notBuiltYetText(t, source.displayName), dataKey: 'player-not-built' });
   return Promise.resolve();
+}
+
+/** Opens the playlists list; without a library it says the screen is not available. */
+export function openPlaylistsScreen(
+  navigator: Navigator,
+  services: PagePlaylistServices | null,
+  t: AppLocalizations,
+  done: () => void,
+): void {
+  const screens = asScreenServices(services);
+  if (screens === null) {
+    showNotBuiltYet(t, t.homePlaylists, 'playlists-not-built');
+    return;
+  }
+  runDetached(
+    'home',
+    navigator
+      .push(pageRoute(() => createElement(PlaylistsScreen, { services: screens }), { dataKey: 'playlists' }))
+      .then(done),
+  );
 }

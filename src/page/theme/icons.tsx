@@ -41,6 +41,25 @@ const glyphs = {
   list: stroke('M8 6h12M8 12h12M8 18h12M4 6h0M4 12h0M4 18h0'),
   expandMore: stroke('M6 9l6 6 6-6'),
   play: fill('M8 5v14l11-7z'),
+  tv: stroke('M3 6h18v12H3zM8 21h8M9 2l3 4 3-4'),
+  link: stroke(
+    'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
+  ),
+  server: stroke('M4 4h16v6H4zM4 14h16v6H4zM8 7h0M8 17h0'),
+  add: stroke('M12 5v14M5 12h14'),
+  moreVert: fill(
+    'M12 5.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM12 13.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM12 21.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
+  ),
+  refresh: stroke('M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4'),
+  edit: stroke('M4 20h4L19 9l-4-4L4 16zM13 7l4 4'),
+  delete: stroke('M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3'),
+  qrCode: stroke('M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2'),
+  wifi: stroke('M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0M12 19h0'),
+  wifiOff: stroke(
+    'M3 3l18 18M2 8.5a15 15 0 0 1 5-3M10.5 5a15 15 0 0 1 11.5 3.5M5 12a10 10 0 0 1 4-2.5M16 10.5a10 10 0 0 1 3 1.5M8.5 15.5a5 5 0 0 1 7 0M12 19h0',
+  ),
+  error: stroke('M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 7v6M12 16.5h0'),
+  phone: stroke('M7 2h10v20H7zM11 18h2'),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof glyphs;

@@ -33,6 +33,103 @@ export abstract class AppLocalizations {
   abstract readonly posterSizeSmall: string;
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  /** The same text as homePlaylists. */
+  abstract readonly playlistsTitle: string;
+  /** The same text as addPlaylistTitle. */
+  abstract readonly playlistsAdd: string;
+  abstract readonly playlistsEmptyHint: string;
+  abstract readonly playlistsRefresh: string;
+  abstract readonly playlistsSiteNothingNew: string;
+  abstract readonly playlistsSiteOffline: string;
+  abstract readonly playlistNeverSynced: string;
+  abstract readonly playlistStateFailed: string;
+  abstract readonly playlistStateLibrarySyncing: string;
+  abstract readonly playlistStateLiveReady: string;
+  abstract readonly playlistStateReady: string;
+  abstract readonly playlistActionOpen: string;
+  /** The same text as hubRefresh. */
+  abstract readonly playlistActionRefresh: string;
+  abstract readonly playlistActionEdit: string;
+  /** The same text as playlistDeleteConfirm. */
+  abstract readonly playlistActionDelete: string;
+  abstract readonly playlistDeleteTitle: string;
+  abstract readonly playlistDeleteConfirm: string;
+  abstract readonly addPlaylistTitle: string;
+  abstract readonly editPlaylistTitle: string;
+  abstract readonly addPlaylistChooseType: string;
+  abstract readonly addPlaylistTypeM3uTitle: string;
+  abstract readonly addPlaylistTypeXtreamTitle: string;
+  abstract readonly addPlaylistTypePhoneTitle: string;
+  abstract readonly playlistNameLabel: string;
+  abstract readonly playlistNameError: string;
+  abstract readonly playlistServerLabel: string;
+  abstract readonly playlistServerHint: string;
+  abstract readonly playlistServerError: string;
+  abstract readonly playlistUsernameLabel: string;
+  abstract readonly playlistUsernameError: string;
+  abstract readonly playlistPasswordLabel: string;
+  abstract readonly playlistPasswordError: string;
+  abstract readonly playlistPasswordKeepHint: string;
+  abstract readonly playlistShowPassword: string;
+  abstract readonly playlistHidePassword: string;
+  abstract readonly playlistM3uUrlLabel: string;
+  /** A sample stream address, the same in every language. */
+  abstract readonly networkStreamUrlFieldHint: string;
+  abstract readonly playlistGuideUrlLabel: string;
+  abstract readonly playlistGuideUrlHelp: string;
+  abstract readonly playlistSave: string;
+  abstract readonly syncTitle: string;
+  /** The same text as playerBackTooltip. */
+  abstract readonly syncBack: string;
+  abstract readonly syncFailedTitle: string;
+  abstract readonly syncCancelled: string;
+  abstract readonly syncCancelledStages: string;
+  abstract readonly syncErrorNetwork: string;
+  abstract readonly syncErrorAuth: string;
+  abstract readonly syncErrorServer: string;
+  abstract readonly syncErrorUnknown: string;
+  abstract readonly syncPhaseAuthenticating: string;
+  abstract readonly syncPhaseDownloading: string;
+  abstract readonly syncPhaseParsing: string;
+  abstract readonly syncPhaseCategories: string;
+  abstract readonly syncPhaseChannels: string;
+  abstract readonly syncPhaseMovies: string;
+  abstract readonly syncPhaseSeries: string;
+  abstract readonly syncPhaseGuide: string;
+  abstract readonly syncPhaseFinalizing: string;
+  abstract readonly syncPhaseDone: string;
+  abstract readonly playlistTypeM3u: string;
+  /** The same text as addPlaylistTypeXtreamTitle. */
+  abstract readonly playlistTypeXtream: string;
+  abstract readonly urlErrorEmpty: string;
+  abstract readonly urlErrorInvalid: string;
+  abstract readonly urlErrorUnsupportedScheme: string;
+  abstract readonly libraryBannerLoading: string;
+  abstract readonly libraryBannerFailedNetwork: string;
+  abstract readonly libraryBannerFailedRefused: string;
+  abstract readonly libraryBannerFailedServer: string;
+  abstract readonly libraryBannerFailedRetry: string;
+  /** `count`: channels, in the decimal pattern; plural on `count`. */
+  abstract readonly playlistChannelCount: (count: number) => string;
+  /** `name`: the playlist's name. */
+  abstract readonly playlistDeleteMessage: (name: string) => string;
+  /** `when`: date and time of the last sync, formatted by the caller. */
+  abstract readonly playlistLastSynced: (when: string) => string;
+  /** `name`: the playlist's name. */
+  abstract readonly playlistMoreActions: (name: string) => string;
+  /** `count`: playlists added; `names`: their names joined with ", "; plural on `count`. */
+  abstract readonly playlistsSiteAdded: (count: number, names: string) => string;
+  /** `done`: items processed so far. */
+  abstract readonly syncCountDone: (done: number) => string;
+  /** `done`: items processed so far; `total`: items expected. */
+  abstract readonly syncCountOf: (done: number, total: number) => string;
+  /** `done` of `total` movies loaded. */
+  abstract readonly libraryBannerMoviesProgress: (done: number, total: number) => string;
+  /** `done` of `total` items loaded. */
+  abstract readonly libraryBannerProgress: (done: number, total: number) => string;
+  /** `done` of `total` series loaded. */
+  abstract readonly libraryBannerSeriesProgress: (done: number, total: number) => string;
   // Account lines
   abstract readonly accountEndedNoDate: string;
   abstract readonly accountNoEnd: string;

@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { isolate, plainNumber, plural } from './message_forms';
+import { decimalNumber, isolate, plainNumber, plural } from './message_forms';
 
 /** The texts in Arabic. */
 export class AppLocalizationsAr extends AppLocalizations {
@@ -20,6 +20,108 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly posterSizeSmall = 'صغير';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'قوائم التشغيل';
+  readonly playlistsAdd = 'إضافة قائمة تشغيل';
+  readonly playlistsEmptyHint =
+    'لا توجد قوائم تشغيل بعد. أضف رابط M3U أو بيانات Xtream Codes لبدء مشاهدة القنوات.';
+  readonly playlistsRefresh = 'البحث عن قوائم تشغيل جديدة';
+  readonly playlistsSiteNothingNew = 'لا توجد قوائم تشغيل جديدة.';
+  readonly playlistsSiteOffline = 'تعذّر الوصول إلى Tarquen. تحقّق من اتصال الإنترنت وحاول مجددًا.';
+  readonly playlistNeverSynced = 'لم تُحدَّث بعد';
+  readonly playlistStateFailed = 'تعذّر التحديث';
+  readonly playlistStateLibrarySyncing = 'جارٍ تحميل الأفلام والمسلسلات';
+  readonly playlistStateLiveReady = 'القنوات جاهزة';
+  readonly playlistStateReady = 'محدّثة';
+  readonly playlistActionOpen = 'فتح';
+  readonly playlistActionRefresh = 'تحديث';
+  readonly playlistActionEdit = 'تعديل';
+  readonly playlistActionDelete = 'حذف';
+  readonly playlistDeleteTitle = 'حذف قائمة التشغيل؟';
+  readonly playlistDeleteConfirm = 'حذف';
+  readonly addPlaylistTitle = 'إضافة قائمة تشغيل';
+  readonly editPlaylistTitle = 'تعديل قائمة التشغيل';
+  readonly addPlaylistChooseType = 'ماذا تريد أن تضيف؟';
+  readonly addPlaylistTypeM3uTitle = 'رابط M3U';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'اكتبها على هاتفك';
+  readonly playlistNameLabel = 'الاسم';
+  readonly playlistNameError = 'أدخل اسمًا.';
+  readonly playlistServerLabel = 'الخادم';
+  readonly playlistServerHint = 'http://host:port';
+  readonly playlistServerError = 'أدخل عنوان الخادم.';
+  readonly playlistUsernameLabel = 'اسم المستخدم';
+  readonly playlistUsernameError = 'أدخل اسم المستخدم.';
+  readonly playlistPasswordLabel = 'كلمة المرور';
+  readonly playlistPasswordError = 'أدخل كلمة المرور.';
+  readonly playlistPasswordKeepHint = 'اتركها فارغة للإبقاء على كلمة المرور الحالية';
+  readonly playlistShowPassword = 'إظهار كلمة المرور';
+  readonly playlistHidePassword = 'إخفاء كلمة المرور';
+  readonly playlistM3uUrlLabel = 'رابط قائمة التشغيل';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'رابط دليل البرامج الخاص بك (اختياري)';
+  readonly playlistGuideUrlHelp =
+    'تُضاف برامج هذا الدليل إلى الدليل الذي يوفّره مزوّدك. بصيغة XMLTV، عادي أو .gz.';
+  readonly playlistSave = 'حفظ';
+  readonly syncTitle = 'جارٍ تحديث قائمة التشغيل';
+  readonly syncBack = 'رجوع';
+  readonly syncFailedTitle = 'تعذّر تحديث قائمة التشغيل هذه';
+  readonly syncCancelled = 'أُلغي التحديث.';
+  readonly syncCancelledStages = 'أُلغي التحديث. احتُفظ بكل ما اكتمل حتى الآن.';
+  readonly syncErrorNetwork = 'لم يردّ المزوّد في الوقت المناسب. تحقّق من الاتصال وحاول مجددًا.';
+  readonly syncErrorAuth = 'رفض المزوّد الحساب. تحقّق من اسم المستخدم وكلمة المرور.';
+  readonly syncErrorServer = 'أعاد المزوّد خطأً. حاول لاحقًا.';
+  readonly syncErrorUnknown = 'حدث خطأ ما. حاول مجددًا.';
+  readonly syncPhaseAuthenticating = 'جارٍ تسجيل الدخول…';
+  readonly syncPhaseDownloading = 'جارٍ التنزيل…';
+  readonly syncPhaseParsing = 'جارٍ قراءة قائمة التشغيل…';
+  readonly syncPhaseCategories = 'جارٍ تحميل الفئات…';
+  readonly syncPhaseChannels = 'جارٍ تحميل القنوات…';
+  readonly syncPhaseMovies = 'جارٍ تحميل الأفلام…';
+  readonly syncPhaseSeries = 'جارٍ تحميل المسلسلات…';
+  readonly syncPhaseGuide = 'جارٍ تحميل دليل البرامج…';
+  readonly syncPhaseFinalizing = 'جارٍ الإنهاء…';
+  readonly syncPhaseDone = 'تم';
+  readonly playlistTypeM3u = 'قائمة M3U';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'أدخل رابطًا.';
+  readonly urlErrorInvalid = 'أدخل رابطًا صالحًا.';
+  readonly urlErrorUnsupportedScheme = 'مخطط الرابط هذا غير مدعوم.';
+  readonly libraryBannerLoading = 'جارٍ تحميل الأفلام والمسلسلات…';
+  readonly libraryBannerFailedNetwork = 'توقّف التحديث: لا يوجد اتصال. إعادة المحاولة';
+  readonly libraryBannerFailedRefused = 'توقّف التحديث: رفض المزوّد. إعادة المحاولة';
+  readonly libraryBannerFailedServer = 'توقّف التحديث: خطأ لدى المزوّد. إعادة المحاولة';
+  readonly libraryBannerFailedRetry = 'تعذّر التحديث، أعد المحاولة';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'لا توجد قنوات',
+      one: 'قناة واحدة',
+      two: 'قناتان',
+      few: `${decimalNumber(this.localeName, count)} قنوات`,
+      many: `${decimalNumber(this.localeName, count)} قناة`,
+      other: `${decimalNumber(this.localeName, count)} قناة`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `ستُحذف «${name}» وقنواتها ومفضلاتها من هذا الجهاز.`;
+  readonly playlistLastSynced = (when: string): string => `آخر تحديث: ${when}`;
+  readonly playlistMoreActions = (name: string): string => `خيارات ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `قائمة جديدة: ${names}`,
+      two: `قائمتان جديدتان: ${names}`,
+      few: `قوائم جديدة: ${names}`,
+      many: `قوائم جديدة: ${names}`,
+      other: `قوائم جديدة: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} حتى الآن`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} من ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `جارٍ تحميل الأفلام… ${plainNumber(done)} من ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `جارٍ تحميل الأفلام والمسلسلات… ${plainNumber(done)} من ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `جارٍ تحميل المسلسلات… ${plainNumber(done)} من ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'انتهى الاشتراك';
   readonly accountNoEnd = 'اشتراك بلا تاريخ انتهاء';

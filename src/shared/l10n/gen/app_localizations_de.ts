@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in German. */
 export class AppLocalizationsDe extends AppLocalizations {
@@ -20,6 +20,104 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly posterSizeSmall = 'Klein';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Playlists';
+  readonly playlistsAdd = 'Playlist hinzufügen';
+  readonly playlistsEmptyHint =
+    'Noch keine Playlists. Fügen Sie einen M3U-Link oder Zugangsdaten für Xtream Codes hinzu, um Sender zu schauen.';
+  readonly playlistsRefresh = 'Nach neuen Playlists suchen';
+  readonly playlistsSiteNothingNew = 'Keine neuen Playlists.';
+  readonly playlistsSiteOffline =
+    'Tarquen ist nicht erreichbar. Prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
+  readonly playlistNeverSynced = 'Nie aktualisiert';
+  readonly playlistStateFailed = 'Aktualisierung fehlgeschlagen';
+  readonly playlistStateLibrarySyncing = 'Filme und Serien werden geladen';
+  readonly playlistStateLiveReady = 'Sender bereit';
+  readonly playlistStateReady = 'Aktuell';
+  readonly playlistActionOpen = 'Öffnen';
+  readonly playlistActionRefresh = 'Aktualisieren';
+  readonly playlistActionEdit = 'Bearbeiten';
+  readonly playlistActionDelete = 'Löschen';
+  readonly playlistDeleteTitle = 'Playlist löschen?';
+  readonly playlistDeleteConfirm = 'Löschen';
+  readonly addPlaylistTitle = 'Playlist hinzufügen';
+  readonly editPlaylistTitle = 'Playlist bearbeiten';
+  readonly addPlaylistChooseType = 'Was möchten Sie hinzufügen?';
+  readonly addPlaylistTypeM3uTitle = 'M3U-Link';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Auf dem Handy eingeben';
+  readonly playlistNameLabel = 'Name';
+  readonly playlistNameError = 'Geben Sie einen Namen ein.';
+  readonly playlistServerLabel = 'Server';
+  readonly playlistServerHint = 'http://host:port';
+  readonly playlistServerError = 'Geben Sie die Serveradresse ein.';
+  readonly playlistUsernameLabel = 'Benutzername';
+  readonly playlistUsernameError = 'Geben Sie den Benutzernamen ein.';
+  readonly playlistPasswordLabel = 'Passwort';
+  readonly playlistPasswordError = 'Geben Sie das Passwort ein.';
+  readonly playlistPasswordKeepHint = 'Leer lassen, um das aktuelle Passwort zu behalten';
+  readonly playlistShowPassword = 'Passwort anzeigen';
+  readonly playlistHidePassword = 'Passwort verbergen';
+  readonly playlistM3uUrlLabel = 'Playlist-URL';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'Eigene Programm-URL (optional)';
+  readonly playlistGuideUrlHelp =
+    'Sendungen aus diesem Programm ergänzen das Ihres Anbieters. XMLTV, unkomprimiert oder .gz.';
+  readonly playlistSave = 'Speichern';
+  readonly syncTitle = 'Playlist wird aktualisiert';
+  readonly syncBack = 'Zurück';
+  readonly syncFailedTitle = 'Diese Playlist konnte nicht aktualisiert werden';
+  readonly syncCancelled = 'Aktualisierung abgebrochen.';
+  readonly syncCancelledStages = 'Aktualisierung abgebrochen. Alles bisher Fertige bleibt erhalten.';
+  readonly syncErrorNetwork =
+    'Der Anbieter hat nicht rechtzeitig geantwortet. Prüfen Sie die Verbindung und versuchen Sie es erneut.';
+  readonly syncErrorAuth = 'Der Anbieter hat das Konto abgelehnt. Prüfen Sie Benutzername und Passwort.';
+  readonly syncErrorServer = 'Der Anbieter hat einen Fehler gemeldet. Versuchen Sie es später erneut.';
+  readonly syncErrorUnknown = 'Etwas ist schiefgelaufen. Versuchen Sie es erneut.';
+  readonly syncPhaseAuthenticating = 'Anmeldung…';
+  readonly syncPhaseDownloading = 'Wird heruntergeladen…';
+  readonly syncPhaseParsing = 'Playlist wird gelesen…';
+  readonly syncPhaseCategories = 'Kategorien werden geladen…';
+  readonly syncPhaseChannels = 'Sender werden geladen…';
+  readonly syncPhaseMovies = 'Filme werden geladen…';
+  readonly syncPhaseSeries = 'Serien werden geladen…';
+  readonly syncPhaseGuide = 'Programm wird geladen…';
+  readonly syncPhaseFinalizing = 'Wird abgeschlossen…';
+  readonly syncPhaseDone = 'Fertig';
+  readonly playlistTypeM3u = 'M3U-Playlist';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Geben Sie eine URL ein.';
+  readonly urlErrorInvalid = 'Geben Sie eine gültige URL ein.';
+  readonly urlErrorUnsupportedScheme = 'Dieses URL-Schema wird nicht unterstützt.';
+  readonly libraryBannerLoading = 'Filme und Serien werden geladen…';
+  readonly libraryBannerFailedNetwork = 'Aktualisierung gestoppt: keine Verbindung. Erneut versuchen';
+  readonly libraryBannerFailedRefused = 'Aktualisierung gestoppt: vom Anbieter abgelehnt. Erneut versuchen';
+  readonly libraryBannerFailedServer = 'Aktualisierung gestoppt: Fehler beim Anbieter. Erneut versuchen';
+  readonly libraryBannerFailedRetry = 'Aktualisierung fehlgeschlagen, erneut versuchen';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Keine Sender',
+      one: '1 Sender',
+      other: `${decimalNumber(this.localeName, count)} Sender`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `„${name}“ wird mit allen Sendern und Favoriten von diesem Gerät entfernt.`;
+  readonly playlistLastSynced = (when: string): string => `Aktualisiert: ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Mehr zu ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Neue Playlist: ${names}`,
+      other: `Neue Playlists: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `Bisher ${plainNumber(done)}`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} von ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Filme werden geladen… ${plainNumber(done)} von ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Filme und Serien werden geladen… ${plainNumber(done)} von ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Serien werden geladen… ${plainNumber(done)} von ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'Abo abgelaufen';
   readonly accountNoEnd = 'Abo ohne Enddatum';

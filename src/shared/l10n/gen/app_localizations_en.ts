@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in English. */
 export class AppLocalizationsEn extends AppLocalizations {
@@ -20,6 +20,103 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly posterSizeSmall = 'Small';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Playlists';
+  readonly playlistsAdd = 'Add playlist';
+  readonly playlistsEmptyHint =
+    'No playlists yet. Add an M3U link or an Xtream Codes login to start watching channels.';
+  readonly playlistsRefresh = 'Check for new playlists';
+  readonly playlistsSiteNothingNew = 'No new playlists.';
+  readonly playlistsSiteOffline =
+    'Tarquen could not be reached. Check the internet connection and try again.';
+  readonly playlistNeverSynced = 'Never updated';
+  readonly playlistStateFailed = 'Update failed';
+  readonly playlistStateLibrarySyncing = 'Loading movies and series';
+  readonly playlistStateLiveReady = 'Channels ready';
+  readonly playlistStateReady = 'Up to date';
+  readonly playlistActionOpen = 'Open';
+  readonly playlistActionRefresh = 'Refresh';
+  readonly playlistActionEdit = 'Edit';
+  readonly playlistActionDelete = 'Delete';
+  readonly playlistDeleteTitle = 'Delete playlist?';
+  readonly playlistDeleteConfirm = 'Delete';
+  readonly addPlaylistTitle = 'Add playlist';
+  readonly editPlaylistTitle = 'Edit playlist';
+  readonly addPlaylistChooseType = 'What do you want to add?';
+  readonly addPlaylistTypeM3uTitle = 'M3U link';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Type it on your phone';
+  readonly playlistNameLabel = 'Name';
+  readonly playlistNameError = 'Enter a name.';
+  readonly playlistServerLabel = 'Server';
+  readonly playlistServerHint = 'http://host:port';
+  readonly playlistServerError = 'Enter the server address.';
+  readonly playlistUsernameLabel = 'Username';
+  readonly playlistUsernameError = 'Enter the username.';
+  readonly playlistPasswordLabel = 'Password';
+  readonly playlistPasswordError = 'Enter the password.';
+  readonly playlistPasswordKeepHint = 'Leave empty to keep the current password';
+  readonly playlistShowPassword = 'Show password';
+  readonly playlistHidePassword = 'Hide password';
+  readonly playlistM3uUrlLabel = 'Playlist URL';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'Your own guide URL (optional)';
+  readonly playlistGuideUrlHelp =
+    'Programmes from this guide are added to the one your provider shares. XMLTV, plain or .gz.';
+  readonly playlistSave = 'Save';
+  readonly syncTitle = 'Updating playlist';
+  readonly syncBack = 'Back';
+  readonly syncFailedTitle = 'Couldn’t update this playlist';
+  readonly syncCancelled = 'Update cancelled.';
+  readonly syncCancelledStages = 'Update cancelled. Everything finished so far was kept.';
+  readonly syncErrorNetwork = 'The provider did not answer in time. Check the connection and try again.';
+  readonly syncErrorAuth = 'The provider refused the account. Check the username and password.';
+  readonly syncErrorServer = 'The provider returned an error. Try again later.';
+  readonly syncErrorUnknown = 'Something went wrong. Try again.';
+  readonly syncPhaseAuthenticating = 'Signing in…';
+  readonly syncPhaseDownloading = 'Downloading…';
+  readonly syncPhaseParsing = 'Reading the playlist…';
+  readonly syncPhaseCategories = 'Loading categories…';
+  readonly syncPhaseChannels = 'Loading channels…';
+  readonly syncPhaseMovies = 'Loading movies…';
+  readonly syncPhaseSeries = 'Loading series…';
+  readonly syncPhaseGuide = 'Loading the guide…';
+  readonly syncPhaseFinalizing = 'Finishing up…';
+  readonly syncPhaseDone = 'Done';
+  readonly playlistTypeM3u = 'M3U playlist';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Enter a URL.';
+  readonly urlErrorInvalid = 'Enter a valid URL.';
+  readonly urlErrorUnsupportedScheme = 'This URL scheme isn’t supported.';
+  readonly libraryBannerLoading = 'Loading movies and series…';
+  readonly libraryBannerFailedNetwork = 'Update stopped: no connection. Retry';
+  readonly libraryBannerFailedRefused = 'Update stopped: the provider refused. Retry';
+  readonly libraryBannerFailedServer = 'Update stopped: provider error. Retry';
+  readonly libraryBannerFailedRetry = 'Update failed, retry';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'No channels',
+      one: '1 channel',
+      other: `${decimalNumber(this.localeName, count)} channels`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `"${name}", its channels and its favorites will be removed from this device.`;
+  readonly playlistLastSynced = (when: string): string => `Updated ${when}`;
+  readonly playlistMoreActions = (name: string): string => `More for ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `New playlist: ${names}`,
+      other: `New playlists: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} so far`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} of ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Loading movies… ${plainNumber(done)} of ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Loading movies and series… ${plainNumber(done)} of ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Loading series… ${plainNumber(done)} of ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'Subscription ended';
   readonly accountNoEnd = 'Subscription with no end date';

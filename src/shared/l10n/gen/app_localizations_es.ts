@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in Spanish. */
 export class AppLocalizationsEs extends AppLocalizations {
@@ -20,6 +20,104 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly posterSizeSmall = 'Pequeño';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Listas';
+  readonly playlistsAdd = 'Añadir lista';
+  readonly playlistsEmptyHint =
+    'Aún no hay listas. Añade un enlace M3U o tus datos de Xtream Codes para empezar a ver canales.';
+  readonly playlistsRefresh = 'Buscar listas nuevas';
+  readonly playlistsSiteNothingNew = 'No hay listas nuevas.';
+  readonly playlistsSiteOffline =
+    'No se ha podido conectar con Tarquen. Comprueba la conexión a internet y vuelve a intentarlo.';
+  readonly playlistNeverSynced = 'Nunca actualizada';
+  readonly playlistStateFailed = 'Error al actualizar';
+  readonly playlistStateLibrarySyncing = 'Cargando películas y series';
+  readonly playlistStateLiveReady = 'Canales listos';
+  readonly playlistStateReady = 'Actualizada';
+  readonly playlistActionOpen = 'Abrir';
+  readonly playlistActionRefresh = 'Actualizar';
+  readonly playlistActionEdit = 'Editar';
+  readonly playlistActionDelete = 'Eliminar';
+  readonly playlistDeleteTitle = '¿Eliminar la lista?';
+  readonly playlistDeleteConfirm = 'Eliminar';
+  readonly addPlaylistTitle = 'Añadir lista';
+  readonly editPlaylistTitle = 'Editar lista';
+  readonly addPlaylistChooseType = '¿Qué quieres añadir?';
+  readonly addPlaylistTypeM3uTitle = 'Enlace M3U';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Escríbela en tu móvil';
+  readonly playlistNameLabel = 'Nombre';
+  readonly playlistNameError = 'Escribe un nombre.';
+  readonly playlistServerLabel = 'Servidor';
+  readonly playlistServerHint = 'http://host:puerto';
+  readonly playlistServerError = 'Escribe la dirección del servidor.';
+  readonly playlistUsernameLabel = 'Usuario';
+  readonly playlistUsernameError = 'Escribe el usuario.';
+  readonly playlistPasswordLabel = 'Contraseña';
+  readonly playlistPasswordError = 'Escribe la contraseña.';
+  readonly playlistPasswordKeepHint = 'Déjala vacía para mantener la contraseña actual';
+  readonly playlistShowPassword = 'Mostrar contraseña';
+  readonly playlistHidePassword = 'Ocultar contraseña';
+  readonly playlistM3uUrlLabel = 'URL de la lista';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'URL de tu propia guía (opcional)';
+  readonly playlistGuideUrlHelp =
+    'Los programas de esta guía se añaden a la que comparte tu proveedor. XMLTV, normal o .gz.';
+  readonly playlistSave = 'Guardar';
+  readonly syncTitle = 'Actualizando la lista';
+  readonly syncBack = 'Atrás';
+  readonly syncFailedTitle = 'No se ha podido actualizar esta lista';
+  readonly syncCancelled = 'Actualización cancelada.';
+  readonly syncCancelledStages = 'Actualización cancelada. Se ha conservado todo lo terminado hasta ahora.';
+  readonly syncErrorNetwork =
+    'El proveedor no ha respondido a tiempo. Comprueba la conexión y vuelve a intentarlo.';
+  readonly syncErrorAuth = 'El proveedor ha rechazado la cuenta. Comprueba el usuario y la contraseña.';
+  readonly syncErrorServer = 'El proveedor ha devuelto un error. Inténtalo más tarde.';
+  readonly syncErrorUnknown = 'Algo ha fallado. Vuelve a intentarlo.';
+  readonly syncPhaseAuthenticating = 'Iniciando sesión…';
+  readonly syncPhaseDownloading = 'Descargando…';
+  readonly syncPhaseParsing = 'Leyendo la lista…';
+  readonly syncPhaseCategories = 'Cargando categorías…';
+  readonly syncPhaseChannels = 'Cargando canales…';
+  readonly syncPhaseMovies = 'Cargando películas…';
+  readonly syncPhaseSeries = 'Cargando series…';
+  readonly syncPhaseGuide = 'Cargando la guía…';
+  readonly syncPhaseFinalizing = 'Terminando…';
+  readonly syncPhaseDone = 'Listo';
+  readonly playlistTypeM3u = 'Lista M3U';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Escribe una URL.';
+  readonly urlErrorInvalid = 'Escribe una URL válida.';
+  readonly urlErrorUnsupportedScheme = 'Este tipo de URL no es compatible.';
+  readonly libraryBannerLoading = 'Cargando películas y series…';
+  readonly libraryBannerFailedNetwork = 'Actualización detenida: sin conexión. Reintentar';
+  readonly libraryBannerFailedRefused = 'Actualización detenida: el proveedor la ha rechazado. Reintentar';
+  readonly libraryBannerFailedServer = 'Actualización detenida: error del proveedor. Reintentar';
+  readonly libraryBannerFailedRetry = 'Error al actualizar, reintentar';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Sin canales',
+      one: '1 canal',
+      other: `${decimalNumber(this.localeName, count)} canales`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `«${name}», sus canales y sus favoritos se eliminarán de este dispositivo.`;
+  readonly playlistLastSynced = (when: string): string => `Actualizada: ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Más opciones de ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Lista nueva: ${names}`,
+      other: `Listas nuevas: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} hasta ahora`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} de ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Cargando películas… ${plainNumber(done)} de ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Cargando películas y series… ${plainNumber(done)} de ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Cargando series… ${plainNumber(done)} de ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'La suscripción venció';
   readonly accountNoEnd = 'Suscripción sin fecha de vencimiento';

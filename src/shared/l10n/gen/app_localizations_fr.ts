@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in French. */
 export class AppLocalizationsFr extends AppLocalizations {
@@ -20,6 +20,104 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly posterSizeSmall = 'Petite';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Playlists';
+  readonly playlistsAdd = 'Ajouter une playlist';
+  readonly playlistsEmptyHint =
+    'Aucune playlist pour l’instant. Ajoutez un lien M3U ou un compte Xtream Codes pour regarder vos chaînes.';
+  readonly playlistsRefresh = 'Rechercher de nouvelles playlists';
+  readonly playlistsSiteNothingNew = 'Aucune nouvelle playlist.';
+  readonly playlistsSiteOffline =
+    'Impossible de joindre Tarquen. Vérifiez la connexion internet et réessayez.';
+  readonly playlistNeverSynced = 'Jamais mise à jour';
+  readonly playlistStateFailed = 'Échec de la mise à jour';
+  readonly playlistStateLibrarySyncing = 'Chargement des films et séries';
+  readonly playlistStateLiveReady = 'Chaînes prêtes';
+  readonly playlistStateReady = 'À jour';
+  readonly playlistActionOpen = 'Ouvrir';
+  readonly playlistActionRefresh = 'Actualiser';
+  readonly playlistActionEdit = 'Modifier';
+  readonly playlistActionDelete = 'Supprimer';
+  readonly playlistDeleteTitle = 'Supprimer la playlist ?';
+  readonly playlistDeleteConfirm = 'Supprimer';
+  readonly addPlaylistTitle = 'Ajouter une playlist';
+  readonly editPlaylistTitle = 'Modifier la playlist';
+  readonly addPlaylistChooseType = 'Que voulez-vous ajouter ?';
+  readonly addPlaylistTypeM3uTitle = 'Lien M3U';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Saisir sur votre téléphone';
+  readonly playlistNameLabel = 'Nom';
+  readonly playlistNameError = 'Saisissez un nom.';
+  readonly playlistServerLabel = 'Serveur';
+  readonly playlistServerHint = 'http://hôte:port';
+  readonly playlistServerError = 'Saisissez l’adresse du serveur.';
+  readonly playlistUsernameLabel = 'Nom d’utilisateur';
+  readonly playlistUsernameError = 'Saisissez le nom d’utilisateur.';
+  readonly playlistPasswordLabel = 'Mot de passe';
+  readonly playlistPasswordError = 'Saisissez le mot de passe.';
+  readonly playlistPasswordKeepHint = 'Laissez vide pour garder le mot de passe actuel';
+  readonly playlistShowPassword = 'Afficher le mot de passe';
+  readonly playlistHidePassword = 'Masquer le mot de passe';
+  readonly playlistM3uUrlLabel = 'URL de la playlist';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'URL de votre propre guide (facultatif)';
+  readonly playlistGuideUrlHelp =
+    'Les programmes de ce guide s’ajoutent à celui de votre fournisseur. XMLTV, brut ou .gz.';
+  readonly playlistSave = 'Enregistrer';
+  readonly syncTitle = 'Mise à jour de la playlist';
+  readonly syncBack = 'Retour';
+  readonly syncFailedTitle = 'Impossible de mettre à jour cette playlist';
+  readonly syncCancelled = 'Mise à jour annulée.';
+  readonly syncCancelledStages = 'Mise à jour annulée. Tout ce qui était terminé a été conservé.';
+  readonly syncErrorNetwork = 'Le fournisseur n’a pas répondu à temps. Vérifiez la connexion et réessayez.';
+  readonly syncErrorAuth =
+    'Le fournisseur a refusé le compte. Vérifiez le nom d’utilisateur et le mot de passe.';
+  readonly syncErrorServer = 'Le fournisseur a renvoyé une erreur. Réessayez plus tard.';
+  readonly syncErrorUnknown = 'Un problème est survenu. Réessayez.';
+  readonly syncPhaseAuthenticating = 'Connexion…';
+  readonly syncPhaseDownloading = 'Téléchargement…';
+  readonly syncPhaseParsing = 'Lecture de la playlist…';
+  readonly syncPhaseCategories = 'Chargement des catégories…';
+  readonly syncPhaseChannels = 'Chargement des chaînes…';
+  readonly syncPhaseMovies = 'Chargement des films…';
+  readonly syncPhaseSeries = 'Chargement des séries…';
+  readonly syncPhaseGuide = 'Chargement du guide…';
+  readonly syncPhaseFinalizing = 'Finalisation…';
+  readonly syncPhaseDone = 'Terminé';
+  readonly playlistTypeM3u = 'Playlist M3U';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Saisissez une URL.';
+  readonly urlErrorInvalid = 'Saisissez une URL valide.';
+  readonly urlErrorUnsupportedScheme = 'Ce type d’URL n’est pas pris en charge.';
+  readonly libraryBannerLoading = 'Chargement des films et séries…';
+  readonly libraryBannerFailedNetwork = 'Mise à jour arrêtée : pas de connexion. Réessayer';
+  readonly libraryBannerFailedRefused = 'Mise à jour arrêtée : refusée par le fournisseur. Réessayer';
+  readonly libraryBannerFailedServer = 'Mise à jour arrêtée : erreur du fournisseur. Réessayer';
+  readonly libraryBannerFailedRetry = 'Échec de la mise à jour, réessayer';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aucune chaîne',
+      one: '1 chaîne',
+      other: `${decimalNumber(this.localeName, count)} chaînes`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `« ${name} », ses chaînes et ses favoris seront supprimés de cet appareil.`;
+  readonly playlistLastSynced = (when: string): string => `Mise à jour : ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Plus d’options pour ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Nouvelle playlist : ${names}`,
+      other: `Nouvelles playlists : ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} pour l’instant`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} sur ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Chargement des films… ${plainNumber(done)} sur ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Chargement des films et séries… ${plainNumber(done)} sur ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Chargement des séries… ${plainNumber(done)} sur ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'Abonnement terminé';
   readonly accountNoEnd = 'Abonnement sans date de fin';

@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in Italian. */
 export class AppLocalizationsIt extends AppLocalizations {
@@ -20,6 +20,104 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly posterSizeSmall = 'Piccola';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Playlist';
+  readonly playlistsAdd = 'Aggiungi playlist';
+  readonly playlistsEmptyHint =
+    'Ancora nessuna playlist. Aggiungi un link M3U o i dati di accesso Xtream Codes per iniziare a guardare i canali.';
+  readonly playlistsRefresh = 'Cerca nuove playlist';
+  readonly playlistsSiteNothingNew = 'Nessuna nuova playlist.';
+  readonly playlistsSiteOffline =
+    'Impossibile raggiungere Tarquen. Controlla la connessione a internet e riprova.';
+  readonly playlistNeverSynced = 'Mai aggiornata';
+  readonly playlistStateFailed = 'Aggiornamento non riuscito';
+  readonly playlistStateLibrarySyncing = 'Caricamento di film e serie';
+  readonly playlistStateLiveReady = 'Canali pronti';
+  readonly playlistStateReady = 'Aggiornata';
+  readonly playlistActionOpen = 'Apri';
+  readonly playlistActionRefresh = 'Aggiorna';
+  readonly playlistActionEdit = 'Modifica';
+  readonly playlistActionDelete = 'Elimina';
+  readonly playlistDeleteTitle = 'Eliminare la playlist?';
+  readonly playlistDeleteConfirm = 'Elimina';
+  readonly addPlaylistTitle = 'Aggiungi playlist';
+  readonly editPlaylistTitle = 'Modifica playlist';
+  readonly addPlaylistChooseType = 'Cosa vuoi aggiungere?';
+  readonly addPlaylistTypeM3uTitle = 'Link M3U';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Scrivila sul telefono';
+  readonly playlistNameLabel = 'Nome';
+  readonly playlistNameError = 'Inserisci un nome.';
+  readonly playlistServerLabel = 'Server';
+  readonly playlistServerHint = 'http://host:porta';
+  readonly playlistServerError = 'Inserisci l’indirizzo del server.';
+  readonly playlistUsernameLabel = 'Nome utente';
+  readonly playlistUsernameError = 'Inserisci il nome utente.';
+  readonly playlistPasswordLabel = 'Password';
+  readonly playlistPasswordError = 'Inserisci la password.';
+  readonly playlistPasswordKeepHint = 'Lascia vuoto per mantenere la password attuale';
+  readonly playlistShowPassword = 'Mostra password';
+  readonly playlistHidePassword = 'Nascondi password';
+  readonly playlistM3uUrlLabel = 'URL della playlist';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'URL della tua guida (facoltativo)';
+  readonly playlistGuideUrlHelp =
+    'I programmi di questa guida si aggiungono a quella condivisa dal tuo fornitore. XMLTV, normale o .gz.';
+  readonly playlistSave = 'Salva';
+  readonly syncTitle = 'Aggiornamento della playlist';
+  readonly syncBack = 'Indietro';
+  readonly syncFailedTitle = 'Impossibile aggiornare questa playlist';
+  readonly syncCancelled = 'Aggiornamento annullato.';
+  readonly syncCancelledStages =
+    'Aggiornamento annullato. Tutto ciò che era già completato è stato mantenuto.';
+  readonly syncErrorNetwork = 'Il fornitore non ha risposto in tempo. Controlla la connessione e riprova.';
+  readonly syncErrorAuth = 'Il fornitore ha rifiutato l’account. Controlla nome utente e password.';
+  readonly syncErrorServer = 'Il fornitore ha restituito un errore. Riprova più tardi.';
+  readonly syncErrorUnknown = 'Qualcosa è andato storto. Riprova.';
+  readonly syncPhaseAuthenticating = 'Accesso in corso…';
+  readonly syncPhaseDownloading = 'Download in corso…';
+  readonly syncPhaseParsing = 'Lettura della playlist…';
+  readonly syncPhaseCategories = 'Caricamento categorie…';
+  readonly syncPhaseChannels = 'Caricamento canali…';
+  readonly syncPhaseMovies = 'Caricamento film…';
+  readonly syncPhaseSeries = 'Caricamento serie…';
+  readonly syncPhaseGuide = 'Caricamento della guida…';
+  readonly syncPhaseFinalizing = 'Completamento…';
+  readonly syncPhaseDone = 'Fatto';
+  readonly playlistTypeM3u = 'Playlist M3U';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Inserisci un URL.';
+  readonly urlErrorInvalid = 'Inserisci un URL valido.';
+  readonly urlErrorUnsupportedScheme = 'Questo schema di URL non è supportato.';
+  readonly libraryBannerLoading = 'Caricamento di film e serie…';
+  readonly libraryBannerFailedNetwork = 'Aggiornamento interrotto: nessuna connessione. Riprova';
+  readonly libraryBannerFailedRefused = 'Aggiornamento interrotto: il fornitore ha rifiutato. Riprova';
+  readonly libraryBannerFailedServer = 'Aggiornamento interrotto: errore del fornitore. Riprova';
+  readonly libraryBannerFailedRetry = 'Aggiornamento non riuscito, riprova';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Nessun canale',
+      one: '1 canale',
+      other: `${decimalNumber(this.localeName, count)} canali`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `«${name}», i suoi canali e i suoi preferiti verranno rimossi da questo dispositivo.`;
+  readonly playlistLastSynced = (when: string): string => `Aggiornata: ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Altre opzioni per ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Nuova playlist: ${names}`,
+      other: `Nuove playlist: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} finora`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} di ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Caricamento film… ${plainNumber(done)} di ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Caricamento di film e serie… ${plainNumber(done)} di ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Caricamento serie… ${plainNumber(done)} di ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'Abbonamento scaduto';
   readonly accountNoEnd = 'Abbonamento senza scadenza';

@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in Norwegian Bokmål. */
 export class AppLocalizationsNb extends AppLocalizations {
@@ -20,6 +20,102 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly posterSizeSmall = 'Liten';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Spillelister';
+  readonly playlistsAdd = 'Legg til spilleliste';
+  readonly playlistsEmptyHint =
+    'Ingen spillelister ennå. Legg til en M3U-lenke eller en Xtream Codes-pålogging for å se kanaler.';
+  readonly playlistsRefresh = 'Se etter nye spillelister';
+  readonly playlistsSiteNothingNew = 'Ingen nye spillelister.';
+  readonly playlistsSiteOffline = 'Fikk ikke kontakt med Tarquen. Sjekk internettforbindelsen og prøv igjen.';
+  readonly playlistNeverSynced = 'Aldri oppdatert';
+  readonly playlistStateFailed = 'Oppdateringen mislyktes';
+  readonly playlistStateLibrarySyncing = 'Laster inn filmer og serier';
+  readonly playlistStateLiveReady = 'Kanalene er klare';
+  readonly playlistStateReady = 'Oppdatert';
+  readonly playlistActionOpen = 'Åpne';
+  readonly playlistActionRefresh = 'Oppdater';
+  readonly playlistActionEdit = 'Rediger';
+  readonly playlistActionDelete = 'Slett';
+  readonly playlistDeleteTitle = 'Slette spillelisten?';
+  readonly playlistDeleteConfirm = 'Slett';
+  readonly addPlaylistTitle = 'Legg til spilleliste';
+  readonly editPlaylistTitle = 'Rediger spilleliste';
+  readonly addPlaylistChooseType = 'Hva vil du legge til?';
+  readonly addPlaylistTypeM3uTitle = 'M3U-lenke';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Skriv den på telefonen';
+  readonly playlistNameLabel = 'Navn';
+  readonly playlistNameError = 'Skriv inn et navn.';
+  readonly playlistServerLabel = 'Server';
+  readonly playlistServerHint = 'http://host:port';
+  readonly playlistServerError = 'Skriv inn serveradressen.';
+  readonly playlistUsernameLabel = 'Brukernavn';
+  readonly playlistUsernameError = 'Skriv inn brukernavnet.';
+  readonly playlistPasswordLabel = 'Passord';
+  readonly playlistPasswordError = 'Skriv inn passordet.';
+  readonly playlistPasswordKeepHint = 'La stå tomt for å beholde gjeldende passord';
+  readonly playlistShowPassword = 'Vis passord';
+  readonly playlistHidePassword = 'Skjul passord';
+  readonly playlistM3uUrlLabel = 'Spilleliste-URL';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'Egen programguide-URL (valgfritt)';
+  readonly playlistGuideUrlHelp =
+    'Programmer fra denne guiden legges til guiden leverandøren deler. XMLTV, ukomprimert eller .gz.';
+  readonly playlistSave = 'Lagre';
+  readonly syncTitle = 'Oppdaterer spillelisten';
+  readonly syncBack = 'Tilbake';
+  readonly syncFailedTitle = 'Kunne ikke oppdatere denne spillelisten';
+  readonly syncCancelled = 'Oppdateringen ble avbrutt.';
+  readonly syncCancelledStages = 'Oppdateringen ble avbrutt. Alt som var ferdig, er beholdt.';
+  readonly syncErrorNetwork = 'Leverandøren svarte ikke i tide. Sjekk tilkoblingen og prøv igjen.';
+  readonly syncErrorAuth = 'Leverandøren avviste kontoen. Sjekk brukernavnet og passordet.';
+  readonly syncErrorServer = 'Leverandøren svarte med en feil. Prøv igjen senere.';
+  readonly syncErrorUnknown = 'Noe gikk galt. Prøv igjen.';
+  readonly syncPhaseAuthenticating = 'Logger på…';
+  readonly syncPhaseDownloading = 'Laster ned…';
+  readonly syncPhaseParsing = 'Leser spillelisten…';
+  readonly syncPhaseCategories = 'Laster inn kategorier…';
+  readonly syncPhaseChannels = 'Laster inn kanaler…';
+  readonly syncPhaseMovies = 'Laster inn filmer…';
+  readonly syncPhaseSeries = 'Laster inn serier…';
+  readonly syncPhaseGuide = 'Laster inn programguiden…';
+  readonly syncPhaseFinalizing = 'Gjør ferdig…';
+  readonly syncPhaseDone = 'Ferdig';
+  readonly playlistTypeM3u = 'M3U-spilleliste';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Skriv inn en URL.';
+  readonly urlErrorInvalid = 'Skriv inn en gyldig URL.';
+  readonly urlErrorUnsupportedScheme = 'Denne URL-typen støttes ikke.';
+  readonly libraryBannerLoading = 'Laster inn filmer og serier…';
+  readonly libraryBannerFailedNetwork = 'Oppdateringen stoppet: ingen tilkobling. Prøv igjen';
+  readonly libraryBannerFailedRefused = 'Oppdateringen stoppet: leverandøren avviste. Prøv igjen';
+  readonly libraryBannerFailedServer = 'Oppdateringen stoppet: feil hos leverandøren. Prøv igjen';
+  readonly libraryBannerFailedRetry = 'Oppdateringen mislyktes, prøv igjen';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ingen kanaler',
+      one: '1 kanal',
+      other: `${decimalNumber(this.localeName, count)} kanaler`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `«${name}», med kanaler og favoritter, fjernes fra denne enheten.`;
+  readonly playlistLastSynced = (when: string): string => `Oppdatert ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Mer for ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Ny spilleliste: ${names}`,
+      other: `Nye spillelister: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} så langt`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} av ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Laster inn filmer… ${plainNumber(done)} av ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Laster inn filmer og serier… ${plainNumber(done)} av ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Laster inn serier… ${plainNumber(done)} av ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'Abonnementet har gått ut';
   readonly accountNoEnd = 'Abonnement uten sluttdato';

@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in Polish. */
 export class AppLocalizationsPl extends AppLocalizations {
@@ -20,6 +20,107 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly posterSizeSmall = 'Mały';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Playlisty';
+  readonly playlistsAdd = 'Dodaj playlistę';
+  readonly playlistsEmptyHint =
+    'Nie masz jeszcze playlist. Dodaj link M3U lub dane logowania Xtream Codes, aby oglądać kanały.';
+  readonly playlistsRefresh = 'Sprawdź nowe playlisty';
+  readonly playlistsSiteNothingNew = 'Brak nowych playlist.';
+  readonly playlistsSiteOffline =
+    'Nie udało się połączyć z Tarquen. Sprawdź połączenie z internetem i spróbuj ponownie.';
+  readonly playlistNeverSynced = 'Nigdy nieaktualizowana';
+  readonly playlistStateFailed = 'Aktualizacja nie powiodła się';
+  readonly playlistStateLibrarySyncing = 'Wczytywanie filmów i seriali';
+  readonly playlistStateLiveReady = 'Kanały gotowe';
+  readonly playlistStateReady = 'Aktualna';
+  readonly playlistActionOpen = 'Otwórz';
+  readonly playlistActionRefresh = 'Odśwież';
+  readonly playlistActionEdit = 'Edytuj';
+  readonly playlistActionDelete = 'Usuń';
+  readonly playlistDeleteTitle = 'Usunąć playlistę?';
+  readonly playlistDeleteConfirm = 'Usuń';
+  readonly addPlaylistTitle = 'Dodaj playlistę';
+  readonly editPlaylistTitle = 'Edytuj playlistę';
+  readonly addPlaylistChooseType = 'Co chcesz dodać?';
+  readonly addPlaylistTypeM3uTitle = 'Link M3U';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Wpisz na telefonie';
+  readonly playlistNameLabel = 'Nazwa';
+  readonly playlistNameError = 'Wpisz nazwę.';
+  readonly playlistServerLabel = 'Serwer';
+  readonly playlistServerHint = 'http://host:port';
+  readonly playlistServerError = 'Wpisz adres serwera.';
+  readonly playlistUsernameLabel = 'Nazwa użytkownika';
+  readonly playlistUsernameError = 'Wpisz nazwę użytkownika.';
+  readonly playlistPasswordLabel = 'Hasło';
+  readonly playlistPasswordError = 'Wpisz hasło.';
+  readonly playlistPasswordKeepHint = 'Zostaw puste, aby zachować obecne hasło';
+  readonly playlistShowPassword = 'Pokaż hasło';
+  readonly playlistHidePassword = 'Ukryj hasło';
+  readonly playlistM3uUrlLabel = 'Adres URL playlisty';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'Własny adres programu TV (opcjonalnie)';
+  readonly playlistGuideUrlHelp =
+    'Audycje z tego programu zostaną dodane do programu TV od dostawcy. XMLTV, zwykły lub .gz.';
+  readonly playlistSave = 'Zapisz';
+  readonly syncTitle = 'Aktualizowanie playlisty';
+  readonly syncBack = 'Wstecz';
+  readonly syncFailedTitle = 'Nie udało się zaktualizować tej playlisty';
+  readonly syncCancelled = 'Aktualizacja anulowana.';
+  readonly syncCancelledStages = 'Aktualizacja anulowana. Wszystko, co zostało już ukończone, zachowano.';
+  readonly syncErrorNetwork = 'Dostawca nie odpowiedział na czas. Sprawdź połączenie i spróbuj ponownie.';
+  readonly syncErrorAuth = 'Dostawca odrzucił konto. Sprawdź nazwę użytkownika i hasło.';
+  readonly syncErrorServer = 'Dostawca zwrócił błąd. Spróbuj później.';
+  readonly syncErrorUnknown = 'Coś poszło nie tak. Spróbuj ponownie.';
+  readonly syncPhaseAuthenticating = 'Logowanie…';
+  readonly syncPhaseDownloading = 'Pobieranie…';
+  readonly syncPhaseParsing = 'Odczytywanie playlisty…';
+  readonly syncPhaseCategories = 'Wczytywanie kategorii…';
+  readonly syncPhaseChannels = 'Wczytywanie kanałów…';
+  readonly syncPhaseMovies = 'Wczytywanie filmów…';
+  readonly syncPhaseSeries = 'Wczytywanie seriali…';
+  readonly syncPhaseGuide = 'Wczytywanie programu TV…';
+  readonly syncPhaseFinalizing = 'Kończenie…';
+  readonly syncPhaseDone = 'Gotowe';
+  readonly playlistTypeM3u = 'Playlista M3U';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Wpisz adres URL.';
+  readonly urlErrorInvalid = 'Wpisz prawidłowy adres URL.';
+  readonly urlErrorUnsupportedScheme = 'Ten schemat adresu URL nie jest obsługiwany.';
+  readonly libraryBannerLoading = 'Wczytywanie filmów i seriali…';
+  readonly libraryBannerFailedNetwork = 'Aktualizacja przerwana: brak połączenia. Ponów';
+  readonly libraryBannerFailedRefused = 'Aktualizacja przerwana: dostawca odmówił. Ponów';
+  readonly libraryBannerFailedServer = 'Aktualizacja przerwana: błąd dostawcy. Ponów';
+  readonly libraryBannerFailedRetry = 'Aktualizacja nie powiodła się, ponów';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Brak kanałów',
+      one: '1 kanał',
+      few: `${decimalNumber(this.localeName, count)} kanały`,
+      many: `${decimalNumber(this.localeName, count)} kanałów`,
+      other: `${decimalNumber(this.localeName, count)} kanału`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `Playlista „${name}”, jej kanały i ulubione zostaną usunięte z tego urządzenia.`;
+  readonly playlistLastSynced = (when: string): string => `Aktualizacja: ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Więcej: ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Nowa playlista: ${names}`,
+      few: `Nowe playlisty: ${names}`,
+      many: `Nowe playlisty: ${names}`,
+      other: `Nowe playlisty: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `Dotąd: ${plainNumber(done)}`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} z ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Wczytywanie filmów… ${plainNumber(done)} z ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Wczytywanie filmów i seriali… ${plainNumber(done)} z ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Wczytywanie seriali… ${plainNumber(done)} z ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'Subskrypcja wygasła';
   readonly accountNoEnd = 'Subskrypcja bez daty końca';

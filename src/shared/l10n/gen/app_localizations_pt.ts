@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in Portuguese. */
 export class AppLocalizationsPt extends AppLocalizations {
@@ -20,6 +20,103 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly posterSizeSmall = 'Pequeno';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Playlists';
+  readonly playlistsAdd = 'Adicionar playlist';
+  readonly playlistsEmptyHint =
+    'Ainda não há playlists. Adicione um link M3U ou dados de acesso Xtream Codes para começar a ver canais.';
+  readonly playlistsRefresh = 'Procurar novas playlists';
+  readonly playlistsSiteNothingNew = 'Não há novas playlists.';
+  readonly playlistsSiteOffline =
+    'Não foi possível contactar o Tarquen. Verifique a ligação à internet e tente novamente.';
+  readonly playlistNeverSynced = 'Nunca atualizada';
+  readonly playlistStateFailed = 'Falha na atualização';
+  readonly playlistStateLibrarySyncing = 'A carregar filmes e séries';
+  readonly playlistStateLiveReady = 'Canais prontos';
+  readonly playlistStateReady = 'Atualizada';
+  readonly playlistActionOpen = 'Abrir';
+  readonly playlistActionRefresh = 'Atualizar';
+  readonly playlistActionEdit = 'Editar';
+  readonly playlistActionDelete = 'Eliminar';
+  readonly playlistDeleteTitle = 'Eliminar a playlist?';
+  readonly playlistDeleteConfirm = 'Eliminar';
+  readonly addPlaylistTitle = 'Adicionar playlist';
+  readonly editPlaylistTitle = 'Editar playlist';
+  readonly addPlaylistChooseType = 'O que pretende adicionar?';
+  readonly addPlaylistTypeM3uTitle = 'Link M3U';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Escreva no telemóvel';
+  readonly playlistNameLabel = 'Nome';
+  readonly playlistNameError = 'Introduza um nome.';
+  readonly playlistServerLabel = 'Servidor';
+  readonly playlistServerHint = 'http://host:porta';
+  readonly playlistServerError = 'Introduza o endereço do servidor.';
+  readonly playlistUsernameLabel = 'Nome de utilizador';
+  readonly playlistUsernameError = 'Introduza o nome de utilizador.';
+  readonly playlistPasswordLabel = 'Palavra-passe';
+  readonly playlistPasswordError = 'Introduza a palavra-passe.';
+  readonly playlistPasswordKeepHint = 'Deixe em branco para manter a palavra-passe atual';
+  readonly playlistShowPassword = 'Mostrar palavra-passe';
+  readonly playlistHidePassword = 'Ocultar palavra-passe';
+  readonly playlistM3uUrlLabel = 'URL da playlist';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'URL do seu próprio guia (opcional)';
+  readonly playlistGuideUrlHelp =
+    'Os programas deste guia juntam-se aos que o seu fornecedor partilha. XMLTV, simples ou .gz.';
+  readonly playlistSave = 'Guardar';
+  readonly syncTitle = 'A atualizar a playlist';
+  readonly syncBack = 'Voltar';
+  readonly syncFailedTitle = 'Não foi possível atualizar esta playlist';
+  readonly syncCancelled = 'Atualização cancelada.';
+  readonly syncCancelledStages = 'Atualização cancelada. Tudo o que já estava concluído foi mantido.';
+  readonly syncErrorNetwork = 'O fornecedor não respondeu a tempo. Verifique a ligação e tente novamente.';
+  readonly syncErrorAuth = 'O fornecedor recusou a conta. Verifique o nome de utilizador e a palavra-passe.';
+  readonly syncErrorServer = 'O fornecedor devolveu um erro. Tente mais tarde.';
+  readonly syncErrorUnknown = 'Algo correu mal. Tente novamente.';
+  readonly syncPhaseAuthenticating = 'A iniciar sessão…';
+  readonly syncPhaseDownloading = 'A transferir…';
+  readonly syncPhaseParsing = 'A ler a playlist…';
+  readonly syncPhaseCategories = 'A carregar categorias…';
+  readonly syncPhaseChannels = 'A carregar canais…';
+  readonly syncPhaseMovies = 'A carregar filmes…';
+  readonly syncPhaseSeries = 'A carregar séries…';
+  readonly syncPhaseGuide = 'A carregar o guia…';
+  readonly syncPhaseFinalizing = 'A concluir…';
+  readonly syncPhaseDone = 'Concluído';
+  readonly playlistTypeM3u = 'Playlist M3U';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Introduza um URL.';
+  readonly urlErrorInvalid = 'Introduza um URL válido.';
+  readonly urlErrorUnsupportedScheme = 'Este esquema de URL não é suportado.';
+  readonly libraryBannerLoading = 'A carregar filmes e séries…';
+  readonly libraryBannerFailedNetwork = 'Atualização interrompida: sem ligação. Tentar novamente';
+  readonly libraryBannerFailedRefused = 'Atualização interrompida: o fornecedor recusou. Tentar novamente';
+  readonly libraryBannerFailedServer = 'Atualização interrompida: erro do fornecedor. Tentar novamente';
+  readonly libraryBannerFailedRetry = 'Falha na atualização, tentar novamente';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Sem canais',
+      one: '1 canal',
+      other: `${decimalNumber(this.localeName, count)} canais`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `«${name}», os respetivos canais e favoritos serão removidos deste dispositivo.`;
+  readonly playlistLastSynced = (when: string): string => `Atualizada: ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Mais opções para ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Nova playlist: ${names}`,
+      other: `Novas playlists: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} até agora`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} de ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `A carregar filmes… ${plainNumber(done)} de ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `A carregar filmes e séries… ${plainNumber(done)} de ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `A carregar séries… ${plainNumber(done)} de ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'A subscrição terminou';
   readonly accountNoEnd = 'Subscrição sem data de fim';

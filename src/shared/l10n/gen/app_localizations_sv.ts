@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { plainNumber, plural } from './message_forms';
+import { decimalNumber, plainNumber, plural } from './message_forms';
 
 /** The texts in Swedish. */
 export class AppLocalizationsSv extends AppLocalizations {
@@ -20,6 +20,103 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly posterSizeSmall = 'Liten';
 
   // Playlists list, playlist form and syncs
+  // Playlists list, add and edit form, sync screen, library banner and labels
+  readonly playlistsTitle = 'Spellistor';
+  readonly playlistsAdd = 'Lägg till spellista';
+  readonly playlistsEmptyHint =
+    'Inga spellistor än. Lägg till en M3U-länk eller Xtream Codes-uppgifter för att titta på kanaler.';
+  readonly playlistsRefresh = 'Sök efter nya spellistor';
+  readonly playlistsSiteNothingNew = 'Inga nya spellistor.';
+  readonly playlistsSiteOffline =
+    'Det gick inte att nå Tarquen. Kontrollera internetanslutningen och försök igen.';
+  readonly playlistNeverSynced = 'Aldrig uppdaterad';
+  readonly playlistStateFailed = 'Uppdateringen misslyckades';
+  readonly playlistStateLibrarySyncing = 'Laddar filmer och serier';
+  readonly playlistStateLiveReady = 'Kanalerna är klara';
+  readonly playlistStateReady = 'Uppdaterad';
+  readonly playlistActionOpen = 'Öppna';
+  readonly playlistActionRefresh = 'Uppdatera';
+  readonly playlistActionEdit = 'Redigera';
+  readonly playlistActionDelete = 'Ta bort';
+  readonly playlistDeleteTitle = 'Ta bort spellistan?';
+  readonly playlistDeleteConfirm = 'Ta bort';
+  readonly addPlaylistTitle = 'Lägg till spellista';
+  readonly editPlaylistTitle = 'Redigera spellista';
+  readonly addPlaylistChooseType = 'Vad vill du lägga till?';
+  readonly addPlaylistTypeM3uTitle = 'M3U-länk';
+  readonly addPlaylistTypeXtreamTitle = 'Xtream Codes';
+  readonly addPlaylistTypePhoneTitle = 'Skriv in den på telefonen';
+  readonly playlistNameLabel = 'Namn';
+  readonly playlistNameError = 'Ange ett namn.';
+  readonly playlistServerLabel = 'Server';
+  readonly playlistServerHint = 'http://host:port';
+  readonly playlistServerError = 'Ange serverns adress.';
+  readonly playlistUsernameLabel = 'Användarnamn';
+  readonly playlistUsernameError = 'Ange användarnamnet.';
+  readonly playlistPasswordLabel = 'Lösenord';
+  readonly playlistPasswordError = 'Ange lösenordet.';
+  readonly playlistPasswordKeepHint = 'Lämna tomt för att behålla nuvarande lösenord';
+  readonly playlistShowPassword = 'Visa lösenord';
+  readonly playlistHidePassword = 'Dölj lösenord';
+  readonly playlistM3uUrlLabel = 'Spellistans URL';
+  readonly networkStreamUrlFieldHint = 'https://example.com/stream.m3u8';
+  readonly playlistGuideUrlLabel = 'Egen tablå-URL (valfritt)';
+  readonly playlistGuideUrlHelp =
+    'Program från den här tablån läggs till den som leverantören delar. XMLTV, okomprimerad eller .gz.';
+  readonly playlistSave = 'Spara';
+  readonly syncTitle = 'Uppdaterar spellistan';
+  readonly syncBack = 'Tillbaka';
+  readonly syncFailedTitle = 'Det gick inte att uppdatera spellistan';
+  readonly syncCancelled = 'Uppdateringen avbröts.';
+  readonly syncCancelledStages = 'Uppdateringen avbröts. Allt som redan var klart har sparats.';
+  readonly syncErrorNetwork = 'Leverantören svarade inte i tid. Kontrollera anslutningen och försök igen.';
+  readonly syncErrorAuth = 'Leverantören nekade kontot. Kontrollera användarnamnet och lösenordet.';
+  readonly syncErrorServer = 'Leverantören svarade med ett fel. Försök igen senare.';
+  readonly syncErrorUnknown = 'Något gick fel. Försök igen.';
+  readonly syncPhaseAuthenticating = 'Loggar in…';
+  readonly syncPhaseDownloading = 'Laddar ned…';
+  readonly syncPhaseParsing = 'Läser spellistan…';
+  readonly syncPhaseCategories = 'Laddar kategorier…';
+  readonly syncPhaseChannels = 'Laddar kanaler…';
+  readonly syncPhaseMovies = 'Laddar filmer…';
+  readonly syncPhaseSeries = 'Laddar serier…';
+  readonly syncPhaseGuide = 'Laddar tablån…';
+  readonly syncPhaseFinalizing = 'Slutför…';
+  readonly syncPhaseDone = 'Klart';
+  readonly playlistTypeM3u = 'M3U-spellista';
+  readonly playlistTypeXtream = 'Xtream Codes';
+  readonly urlErrorEmpty = 'Ange en URL.';
+  readonly urlErrorInvalid = 'Ange en giltig URL.';
+  readonly urlErrorUnsupportedScheme = 'Det här URL-schemat stöds inte.';
+  readonly libraryBannerLoading = 'Laddar filmer och serier…';
+  readonly libraryBannerFailedNetwork = 'Uppdateringen stoppades: ingen anslutning. Försök igen';
+  readonly libraryBannerFailedRefused = 'Uppdateringen stoppades: leverantören nekade. Försök igen';
+  readonly libraryBannerFailedServer = 'Uppdateringen stoppades: fel hos leverantören. Försök igen';
+  readonly libraryBannerFailedRetry = 'Uppdateringen misslyckades, försök igen';
+  readonly playlistChannelCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Inga kanaler',
+      one: '1 kanal',
+      other: `${decimalNumber(this.localeName, count)} kanaler`,
+    });
+  readonly playlistDeleteMessage = (name: string): string =>
+    `”${name}”, med kanaler och favoriter, tas bort från den här enheten.`;
+  readonly playlistLastSynced = (when: string): string => `Uppdaterad ${when}`;
+  readonly playlistMoreActions = (name: string): string => `Mer för ${name}`;
+  readonly playlistsSiteAdded = (count: number, names: string): string =>
+    plural(this.localeName, count, {
+      one: `Ny spellista: ${names}`,
+      other: `Nya spellistor: ${names}`,
+    });
+  readonly syncCountDone = (done: number): string => `${plainNumber(done)} hittills`;
+  readonly syncCountOf = (done: number, total: number): string =>
+    `${plainNumber(done)} av ${plainNumber(total)}`;
+  readonly libraryBannerMoviesProgress = (done: number, total: number): string =>
+    `Laddar filmer… ${plainNumber(done)} av ${plainNumber(total)}`;
+  readonly libraryBannerProgress = (done: number, total: number): string =>
+    `Laddar filmer och serier… ${plainNumber(done)} av ${plainNumber(total)}`;
+  readonly libraryBannerSeriesProgress = (done: number, total: number): string =>
+    `Laddar serier… ${plainNumber(done)} av ${plainNumber(total)}`;
   // Account lines
   readonly accountEndedNoDate = 'Abonnemanget har gått ut';
   readonly accountNoEnd = 'Abonnemang utan slutdatum';
