@@ -57,6 +57,17 @@ export class InvalidRequestException extends Error {
   override readonly name = 'InvalidRequestException';
 }
 
+/** A reply body, or a download, that grew past the limit its reader set. Never retried. */
+export class ReplyTooLargeException extends Error {
+  override readonly name = 'ReplyTooLargeException';
+  /** The limit in bytes. */
+  readonly limit: number;
+  constructor(limit: number, message = 'reply too large') {
+    super(message);
+    this.limit = limit;
+  }
+}
+
 /** Misuse of a one-shot object, such as listening to a body twice. */
 export class StateError extends Error {
   override readonly name = 'StateError';
