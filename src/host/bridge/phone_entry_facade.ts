@@ -1,6 +1,5 @@
-import { isIPv4 } from 'node:net';
 import { RpcTarget, type RpcStub } from 'capnweb';
-import { localNetworkAddress } from '../features/playlists/phone_entry/local_address';
+import { isOwnInterfaceAddress, localNetworkAddress } from '../features/playlists/phone_entry/local_address';
 import { phoneEntryPage, type PhonePageText } from '../features/playlists/phone_entry/phone_entry_page';
 import {
   PhoneEntryServer,
@@ -108,7 +107,9 @@ export class PhoneEntryFacade extends RpcTarget {
     submit: RpcStub<PhoneSubmitCallback>,
     visit: RpcStub<PhoneVisitCallback>,
   ): Promise<PhoneEntryServerHandle> {
-    if (typeof address !== 'string' || !isIPv4(address)) throw new TypeError('not an IPv4 address');
+    if (typeof address !== 'string' || !isOwnInterfaceAddress(address)) {
+      throw new TypeError('not an IPv4 address of this device');
+    }
     const page = phoneEntryPage(textsOf(pageText, pageTextFields, 'page texts'));
     const texts = textsOf(serverText, ['invalid', 'done'], 'server texts');
     const keptSubmit = submit.dup();

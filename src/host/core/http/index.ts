@@ -1,3 +1,4 @@
+export * from './address_policy';
 export * from './http_client';
 export * from './http_errors';
 export * from './http_policy';
