@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { capConnections } from '../../../core/http/connection_cap';
 import { PhonePlaylist } from './phone_playlist';
 
 /** The texts of the server's own error replies. */
@@ -19,7 +20,15 @@ export interface PhoneEntryServerLimits {
   headersTimeoutMs?: number;
   /** Time allowed for a whole request, head and body (default 20 s). */
   requestTimeoutMs?: number;
+  /** Connections open at once (default `maxPhoneConnections`). */
+  maxConnections?: number;
 }
+
+/**
+ * Connections the phone-entry server keeps open at once: a phone needs a few;
+ * a flood from the network must not use up the host's file descriptors.
+ */
+export const maxPhoneConnections = 32;
 
 /** Largest submission body read, in bytes. */
 export const maxSubmissionBytes = 16_384;
@@ -148,6 +157,7 @@ export class PhoneEntryServer {
       connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 2))),
       keepAliveTimeout: 5000,
     });
+    capConnections(server, limits.maxConnections ?? maxPhoneConnections);
     await new Promise<void>((resolve, reject) => {
       const onError = (error: Error) => reject(error);
       server.once('error', onError);
