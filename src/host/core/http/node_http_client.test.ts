@@ -181,12 +181,14 @@ describe('link-local addresses', () => {
   afterAll(() => named.close());
 
   it('are refused by address, by redirect and by name; other addresses still connect', async () => {
-    server.route('/to-metadata', { redirectTo: 'http://169.254.169.254/latest/meta-data/' });
+    // Never a cloud metadata address itself: should the refusal ever break,
+    // these requests must not reach a real service.
+    server.route('/to-metadata', { redirectTo: 'http://169.254.0.1/latest/meta-data/' });
     server.route('/to-metadata-name', { redirectTo: `http://metadata.test:${server.port}/ok` });
     for (const url of [
-      'http://169.254.169.254/latest/meta-data/',
+      'http://169.254.0.1/latest/meta-data/',
       'http://[fe80::1]/',
-      'http://[::ffff:169.254.169.254]/',
+      'http://[::ffff:169.254.0.1]/',
       server.url('/to-metadata'),
       server.url('/to-metadata-name'),
       `http://metadata.test:${server.port}/ok`,
