@@ -166,7 +166,7 @@ describe('nextRedirect', () => {
 
 describe('link-local addresses', () => {
   const names: Record<string, LookupAddress> = {
-    'metadata.test': { address: '169.254.169.254', family: 4 },
+    'metadata.test': { address: '169.254.0.1', family: 4 },
     'metadata6.test': { address: 'fe80::a9fe:a9fe', family: 6 },
     'home.test': { address: '127.0.0.1', family: 4 },
   };
