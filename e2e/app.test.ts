@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchPage } from '../src/host/app_host';
+import { startFixtureServer } from '../src/host/testing/http_fixture_server';
 import { launchBrowser } from './support/browser';
 import { outputDir, startHost, type StartedHost } from './support/host';
 
@@ -74,5 +75,53 @@ describe('the app in Chromium', () => {
     await second.close();
     await host.stop();
     host = null;
+  });
+
+  it('runs under its security policy: foreign scripts and connections are refused, foreign images load', async () => {
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    // Another port is another origin.
+    const other = await startFixtureServer({
+      '/logo.png': { body: png, headers: { 'content-type': 'image/png' } },
+      '/tracker.js': { body: 'window.foreignRan = true;', headers: { 'content-type': 'text/javascript' } },
+      '/data': { body: '{}', headers: { 'access-control-allow-origin': '*' } },
+    });
+    host = await startHost();
+    try {
+      const page = await browser.newPage();
+      await page.goto(host.url);
+      await page.getByRole('heading', { name: 'Tarquen' }).waitFor();
+      const outcome = await page.evaluate(async (origin) => {
+        const loads = (element: HTMLImageElement | HTMLScriptElement, url: string) =>
+          new Promise<boolean>((resolve) => {
+            element.onload = () => resolve(true);
+            element.onerror = () => resolve(false);
+            element.src = url;
+            document.body.append(element);
+          });
+        const inline = document.createElement('script');
+        inline.textContent = 'window.inlineRan = true;';
+        document.head.append(inline);
+        const seen = window as unknown as { inlineRan?: boolean; foreignRan?: boolean };
+        return {
+          image: await loads(new Image(), `${origin}/logo.png`),
+          script: await loads(document.createElement('script'), `${origin}/tracker.js`),
+          inline: seen.inlineRan === true,
+          fetch: await fetch(`${origin}/data`).then(
+            () => true,
+            () => false,
+          ),
+        };
+      }, other.origin);
+      expect(outcome).toEqual({ image: true, script: false, inline: false, fetch: false });
+      expect(other.requests.map((r) => r.url)).toEqual(['/logo.png']);
+      await page.close();
+    } finally {
+      await host.stop();
+      host = null;
+      await other.close();
+    }
   });
 });

@@ -141,10 +141,13 @@ describe('PhoneEntryFacade', () => {
       .toBe('closed');
   });
 
-  it('refuses what is not an address or not texts', async () => {
+  it('refuses what is not an address of this device, or not texts', async () => {
     const { facade } = await connect();
     const cases: [string, unknown, unknown][] = [
       ['0.0.0.0.1', pageText, serverText],
+      // Every interface at once, and an address of no interface here.
+      ['0.0.0.0', pageText, serverText],
+      ['192.0.2.7', pageText, serverText],
       ['127.0.0.1', { ...pageText, title: 5 }, serverText],
       ['127.0.0.1', pageText, { invalid: 'x' }],
     ];

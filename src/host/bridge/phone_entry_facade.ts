@@ -1,6 +1,5 @@
-import { isIPv4 } from 'node:net';
 import { RpcTarget, type RpcStub } from 'capnweb';
-import { localNetworkAddress } from '../features/playlists/phone_entry/local_address';
+import { isOwnInterfaceAddress, localNetworkAddress } from '../features/playlists/phone_entry/local_address';
 import { phoneEntryPage } from '../features/playlists/phone_entry/phone_entry_page';
 import {
   PhoneEntryServer,
@@ -109,7 +108,7 @@ export class PhoneEntryFacade extends RpcTarget {
     submit: RpcStub<PhoneSubmitCallback>,
     visit: RpcStub<PhoneVisitCallback>,
   ): Promise<PhoneEntryServerHandle> {
-    if (!isIPv4(textArg(address, 'address'))) invalidArgument('address');
+    if (!isOwnInterfaceAddress(textArg(address, 'address'))) invalidArgument('address');
     const page = phoneEntryPage(textsOf(pageText, pageTextFields, 'pageText'));
     const texts = textsOf(serverText, ['invalid', 'done'], 'serverText');
     const keptSubmit = submit.dup();

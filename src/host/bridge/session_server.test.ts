@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newWebSocketRpcSession, RpcTarget, type RpcStub } from 'capnweb';
 import { WebSocket } from 'ws';
 import { CancelToken } from '../../shared/core/cancel_token';
+import { eventually, floodConnections } from '../testing/connection_flood';
 import { ValueNotifier } from '../../shared/core/notifier';
 import { exportCancelToken, type CancelTokenTarget } from '../../shared/bridge/cancel_export';
 import { ValueMirror, type MirrorPush } from '../../shared/bridge/mirror';
@@ -237,6 +238,43 @@ describe('static files', () => {
 
   it('allows only GET and HEAD', async () => {
     expect((await get('/', 'POST')).status).toBe(405);
+  });
+
+  it('sends the page with its security policy', async () => {
+    const res = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: server.port, path: '/' }, resolve).on('error', reject).end();
+    });
+    res.resume();
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain(`connect-src 'self' ws://127.0.0.1:${server.port};`);
+    expect(policy).toContain('img-src * data: blob:;');
+  });
+});
+
+describe('connection cap', () => {
+  afterEach(() => server.close());
+
+  it('keeps at most its cap open under a flood; the live session and the page keep working', async () => {
+    fixture = { counter: new ValueNotifier(7), workCancelled: 0, opened: 0, ended: 0 };
+    server = await SessionServer.start({
+      staticDir,
+      openSession: (s) => new TestMain(fixture, s),
+      maxConnections: 8,
+    });
+    const { host } = await connectPage();
+    await host.watch(() => {});
+    const flood = await floodConnections(server.port, 40);
+    try {
+      // The live socket is never the one dropped: the flood keeps at most 7 places.
+      expect(await eventually(() => flood.closed() >= 40 - 7)).toBe(true);
+      expect((await host.watch(() => {})).value).toBe(7);
+      expect((await get('/')).status).toBe(200);
+      const again = await connectPage();
+      expect((await again.host.watch(() => {})).value).toBe(7);
+    } finally {
+      flood.end();
+    }
   });
 });
 

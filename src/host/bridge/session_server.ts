@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { newWebSocketRpcSession, type RpcStub, type RpcTarget } from 'capnweb';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { bridgePath, closeCodes, framesPath, type PageApi, tokenParam } from '../../shared/bridge/protocol';
+import { capConnections } from '../core/http/connection_cap';
 import { checkUpgrade, makeToken } from './auth';
 import { serveStatic } from './static_files';
 import { reportFailure } from '../../shared/core/failure_sink';
@@ -57,6 +58,36 @@ export interface SessionServerOptions {
   openSession(session: BridgeSession): RpcTarget;
   /** Called with each authenticated /frames socket (a newer one replaces the older). */
   onFrames?(socket: WebSocket): void;
+  /** Connections open at once (default `maxSessionConnections`). */
+  maxConnections?: number;
+}
+
+/**
+ * Connections the loopback server keeps open at once. The page needs a few
+ * (its two sockets and the browser's handful for files); the cap keeps a
+ * flood of local connections from using up the host's file descriptors.
+ */
+export const maxSessionConnections = 64;
+
+/**
+ * The page's Content-Security-Policy: scripts and connections only from the
+ * host itself (its files, its bridge and frame sockets), images from anywhere
+ * (channel logos and posters are the providers' addresses), no plug-ins, no
+ * framing, no foreign base or form targets.
+ */
+export function pageSecurityPolicy(origin: string): string {
+  const sockets = origin.replace(/^http/, 'ws');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src 'self' ${sockets}`,
+    'img-src * data: blob:',
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /**
@@ -78,11 +109,13 @@ export class SessionServer {
     this.#options = options;
     this.token = options.token ?? makeToken();
     this.#server = createServer((req, res) => {
-      serveStatic(options.staticDir, req, res).catch((e: unknown) => {
+      const securityPolicy = pageSecurityPolicy(this.origin);
+      serveStatic(options.staticDir, req, res, { securityPolicy }).catch((e: unknown) => {
         reportFailure('bridge', e);
         res.destroy();
       });
     });
+    capConnections(this.#server, options.maxConnections ?? maxSessionConnections);
     this.#server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
       this.#upgrade(req, socket, head),
     );

@@ -54,8 +54,18 @@ export function resolveStaticPath(root: string, requestUrl: string): string | nu
   return full;
 }
 
+export interface StaticOptions {
+  /** The Content-Security-Policy sent with every file. */
+  readonly securityPolicy?: string;
+}
+
 /** Serves the built page: GET and HEAD only, no listings, nothing outside `root`. */
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: StaticOptions = {},
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     plain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
     return;
@@ -81,6 +91,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': file.endsWith('.html') ? 'no-store' : 'no-cache',
     'Referrer-Policy': 'no-referrer',
+    ...(options.securityPolicy === undefined ? {} : { 'Content-Security-Policy': options.securityPolicy }),
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -3,11 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CancelToken, CancelledException } from '../../../shared/core/cancel_token';
+import { classifyFailure } from '../../../shared/features/playlists/sync/classify_failure';
+import { addressUnreachable } from '../../features/playlists/address_failover';
 import { startFixtureServer, type FixtureServer } from '../../testing/http_fixture_server';
+import { smallFileSystem } from '../../testing/small_file_system';
 import { DownloadException } from '../http/http_errors';
 import { HttpPolicy } from '../http/http_policy';
 import { NodeHttpClient } from '../http/node_http_client';
-import { downloadToFile } from './download_to_file';
+import { DiskException, downloadToFile } from './download_to_file';
 import { createRunDirectory, withRunDirectory } from './run_directory';
 
 let server: FixtureServer;
@@ -112,6 +115,65 @@ describe('downloadToFile', () => {
     // What was written stays; the file can be removed (it is closed).
     expect((await stat(file)).size).toBeGreaterThan(0);
     await rm(file);
+  });
+});
+
+describe('download limits', () => {
+  const limit = 64 * 1024;
+  const run = (path: string, file: string, maxBytes?: number) =>
+    downloadToFile({
+      client: policy.wrap(inner),
+      url: server.url(path),
+      file,
+      cancel: new CancelToken(),
+      onBytes: () => {},
+      policy,
+      maxBytes,
+    });
+  /** Sends `bytes` bytes in 16 KiB chunks without announcing a length. */
+  const unannounced = (bytes: number) => (_req: unknown, res: import('node:http').ServerResponse) => {
+    const chunk = Buffer.alloc(16 * 1024, 0x61);
+    for (let left = bytes; left > 0; left -= chunk.length)
+      res.write(chunk.subarray(0, Math.min(left, chunk.length)));
+    res.end();
+  };
+
+  it.each([
+    ['announced longer than the limit', { body: 'a'.repeat(limit + 1) }, false],
+    ['streamed past the limit without a length', unannounced(16 * limit), false],
+    ['of exactly the limit', unannounced(limit), true],
+  ] as const)('a body %s', async (label, route, fits) => {
+    const path = `/limit-${label.replace(/ /g, '-')}`;
+    server.route(path, route);
+    const file = join(temp, `limit-${server.hits(path)}-${fits}`);
+    const outcome = await run(path, file, limit).catch((e: unknown) => e);
+    if (fits) {
+      expect(outcome).toBe(limit);
+    } else {
+      expect(outcome).toEqual(new DownloadException('too large', 'server'));
+      expect(server.hits(path)).toBe(1);
+      const written = await stat(file).then(
+        (s) => s.size,
+        () => 0,
+      );
+      expect(written).toBeLessThanOrEqual(limit);
+    }
+  });
+
+  it('a full disk is a disk failure, neither retried nor taken for an unreachable address', async () => {
+    const small = await smallFileSystem(64 * 1024);
+    try {
+      server.route('/to-full-disk', unannounced(1024 * 1024));
+      const error = await run('/to-full-disk', small.file('playlist.m3u')).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DiskException);
+      expect(error).toMatchObject({ message: 'disk full', code: 'ENOSPC', isFull: true });
+      expect(String(error)).toBe('DiskException: disk full');
+      expect(server.hits('/to-full-disk')).toBe(1);
+      expect(classifyFailure(error)).toBeNull();
+      expect(addressUnreachable(error)).toBe(false);
+    } finally {
+      await small.dispose();
+    }
   });
 });
 

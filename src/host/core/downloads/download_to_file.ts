@@ -1,11 +1,19 @@
-import { open } from 'node:fs/promises';
+import { open, type FileHandle } from 'node:fs/promises';
 import { isCancellation, type CancelToken } from '../../../shared/core/cancel_token';
+import { reportFailure } from '../../../shared/core/failure_sink';
 import { classifyFailure } from '../../../shared/features/playlists/sync/classify_failure';
 import { typeNameOf } from '../../../shared/features/playlists/sync/sync_failure';
-import { DownloadException, HttpStatusException } from '../http/http_errors';
+import { DownloadException, HttpStatusException, ReplyTooLargeException } from '../http/http_errors';
 import type { HttpPolicy } from '../http/http_policy';
 import type { ResilientClient } from '../http/resilient_client';
 import { retryTransient } from '../http/retry';
+
+/**
+ * The largest file a download writes unless told otherwise. Real playlists
+ * stay far below it: even a panel's full export with every movie and episode
+ * (a million entries of some 300 bytes) is about 300 MB.
+ */
+export const defaultMaxDownloadBytes = 1024 * 1024 * 1024;
 
 export interface DownloadOptions {
   /** Made by `HttpPolicy.wrap` with the same token, usually from `forFiles`. */
@@ -18,41 +26,117 @@ export interface DownloadOptions {
   /** The retry plan. */
   policy: HttpPolicy;
   headers?: Readonly<Record<string, string>>;
+  /** The largest body written, in bytes (default `defaultMaxDownloadBytes`). */
+  maxBytes?: number;
+}
+
+/** Codes of a file system that has no room left. */
+const noSpaceCodes = new Set(['ENOSPC', 'EDQUOT', 'EFBIG']);
+
+/**
+ * The target file could not be opened, written or closed: the disk is full or
+ * failing. It says nothing about the network or the server, so it is neither
+ * retried nor classified as a sync failure.
+ */
+export class DiskException extends Error {
+  override readonly name = 'DiskException';
+  /** The platform's error code, when there was one. */
+  readonly code: string | undefined;
+  constructor(cause: unknown) {
+    const code = (cause as NodeJS.ErrnoException | null)?.code;
+    super(
+      code !== undefined && noSpaceCodes.has(code)
+        ? 'disk full'
+        : `disk failure (${code ?? typeNameOf(cause)})`,
+      { cause },
+    );
+    this.code = code;
+  }
+  /** Whether the file system ran out of room. */
+  get isFull(): boolean {
+    return this.code !== undefined && noSpaceCodes.has(this.code);
+  }
+  override toString(): string {
+    return `DiskException: ${this.message}`;
+  }
+}
+
+/** Writes the whole chunk: a file system running out of room may take only part of a write. */
+async function writeAll(handle: FileHandle, chunk: Uint8Array): Promise<void> {
+  for (let at = 0; at < chunk.length;) {
+    const { bytesWritten } = await handle.write(chunk, at, chunk.length - at);
+    if (bytesWritten <= 0) throw new Error('the file system took no bytes');
+    at += bytesWritten;
+  }
+}
+
+/** Runs one operation on the target file; its failure is a disk failure. */
+async function onDisk<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (e) {
+    throw new DiskException(e);
+  }
 }
 
 /**
  * Streams the body of a GET reply into `file`, retrying transient failures;
  * each attempt starts the file again. Yields the bytes written. Failures come
- * out as DownloadException (or CancelledException). A failed download leaves
- * what was written; callers download into a run directory of their own.
+ * out as DownloadException, DiskException (the file could not be written) or
+ * CancelledException. A body longer than `maxBytes`, by its announced length
+ * or as it arrives, fails with "too large" and is not retried. A failed
+ * download leaves what was written; callers download into a run directory of
+ * their own.
  */
 export async function downloadToFile(options: DownloadOptions): Promise<number> {
   const { client, url, file, cancel, onBytes, policy, headers = {} } = options;
+  const maxBytes = options.maxBytes ?? defaultMaxDownloadBytes;
   const attempt = async (): Promise<number> => {
     const res = await client.send({ method: 'GET', url, headers });
     if (res.statusCode !== 200) {
       res.body.cancel();
       throw new HttpStatusException(res.statusCode);
     }
-    const handle = await open(file, 'w');
+    if (res.contentLength !== null && res.contentLength > maxBytes) {
+      res.body.cancel();
+      throw new ReplyTooLargeException(maxBytes);
+    }
+    let handle: FileHandle;
+    try {
+      handle = await onDisk(() => open(file, 'w'));
+    } catch (e) {
+      res.body.cancel();
+      throw e;
+    }
     let total = 0;
+    let failure: { error: unknown } | undefined;
     try {
       for await (const chunk of res.body) {
         cancel.throwIfCancelled();
-        await handle.write(chunk);
+        if (total + chunk.length > maxBytes) throw new ReplyTooLargeException(maxBytes);
+        await onDisk(() => writeAll(handle, chunk));
         total += chunk.length;
         onBytes(total);
       }
-    } finally {
-      res.body.cancel();
-      await handle.close();
+    } catch (e) {
+      failure = { error: e };
     }
+    res.body.cancel();
+    try {
+      await onDisk(() => handle.close());
+    } catch (closeFailure) {
+      // After another failure, that one is what the caller hears of.
+      if (failure === undefined) throw closeFailure;
+      reportFailure('downloads', closeFailure);
+    }
+    if (failure !== undefined) throw failure.error;
     return total;
   };
   try {
     return await retryTransient(attempt, { cancel, policy });
   } catch (e) {
-    if (isCancellation(e)) throw e;
+    if (isCancellation(e) || e instanceof DiskException) throw e;
+    if (e instanceof ReplyTooLargeException) throw new DownloadException('too large', 'server');
     if (e instanceof HttpStatusException) {
       throw new DownloadException(`HTTP ${e.statusCode}`, classifyFailure(e)?.kind ?? 'server');
     }

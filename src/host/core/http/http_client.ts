@@ -1,3 +1,5 @@
+import { ReplyTooLargeException } from './http_errors';
+
 /** One request to send. Header names are case-insensitive; a body is sent as given. */
 export interface HttpRequest {
   readonly method: string;
@@ -49,13 +51,15 @@ export abstract class BaseHttpClient implements HttpClient {
   close(): void {}
 }
 
-/** Reads a whole body into memory. Only for small replies; files go through downloadToFile. */
-export async function readBodyBytes(body: ByteStream): Promise<Uint8Array> {
+/** Reads a whole body into memory, at most `maxBytes` of it. Only for small replies; files go through downloadToFile. */
+export async function readBodyBytes(body: ByteStream, maxBytes: number = Infinity): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   let length = 0;
   for await (const chunk of body) {
-    parts.push(chunk);
     length += chunk.length;
+    // Leaving the loop drops the body and its connection.
+    if (length > maxBytes) throw new ReplyTooLargeException(maxBytes);
+    parts.push(chunk);
   }
   const out = new Uint8Array(length);
   let at = 0;
@@ -64,4 +68,22 @@ export async function readBodyBytes(body: ByteStream): Promise<Uint8Array> {
     at += p.length;
   }
   return out;
+}
+
+/**
+ * Reads a whole body as UTF-8 text (malformed bytes as U+FFFD, a BOM kept),
+ * at most `maxBytes` of it. Chunks are decoded as they arrive, so the bytes
+ * are never held twice.
+ */
+export async function readBodyText(body: ByteStream, maxBytes: number = Infinity): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  const parts: string[] = [];
+  let length = 0;
+  for await (const chunk of body) {
+    length += chunk.length;
+    if (length > maxBytes) throw new ReplyTooLargeException(maxBytes);
+    parts.push(decoder.decode(chunk, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }

@@ -57,6 +57,25 @@ export class InvalidRequestException extends Error {
   override readonly name = 'InvalidRequestException';
 }
 
+/** A reply body, or a download, that grew past the limit its reader set. Never retried. */
+export class ReplyTooLargeException extends Error {
+  override readonly name = 'ReplyTooLargeException';
+  /** The limit in bytes. */
+  readonly limit: number;
+  constructor(limit: number, message = 'reply too large') {
+    super(message);
+    this.limit = limit;
+  }
+}
+
+/** A request to, or a redirect to, an address the client never connects to (link-local). Never retried. */
+export class AddressRefusedException extends Error {
+  override readonly name = 'AddressRefusedException';
+  constructor() {
+    super('link-local address refused');
+  }
+}
+
 /** Misuse of a one-shot object, such as listening to a body twice. */
 export class StateError extends Error {
   override readonly name = 'StateError';
@@ -134,7 +153,12 @@ function isTlsCode(code: string): boolean {
 
 /** Maps an error of Node's HTTP stack onto the client's own error types. Our own errors pass unchanged. */
 export function mapNodeError(error: unknown): Error {
-  if (error instanceof HttpTransportException || error instanceof InvalidRequestException) return error;
+  if (
+    error instanceof HttpTransportException ||
+    error instanceof InvalidRequestException ||
+    error instanceof AddressRefusedException
+  )
+    return error;
   if (!(error instanceof Error)) return new HttpClientException(String(error));
   const code = (error as NodeJS.ErrnoException).code;
   const syscall = (error as NodeJS.ErrnoException).syscall;

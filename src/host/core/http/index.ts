@@ -1,3 +1,5 @@
+export * from './address_policy';
+export * from './connection_cap';
 export * from './http_client';
 export * from './http_errors';
 export * from './http_policy';

@@ -1,8 +1,11 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/http_fixture_server';
+import type { LookupAddress } from 'node:dns';
+import { isLinkLocalAddress, type LookupFunction } from './address_policy';
 import { readBodyBytes } from './http_client';
 import {
+  AddressRefusedException,
   HostLookupException,
   HttpClientException,
   HttpProtocolException,
@@ -158,5 +161,66 @@ describe('nextRedirect', () => {
     expect(nextRedirect(req('http://u:p@a/x'), 302, 'http://b/y', 0)?.headers).toEqual({
       'Content-Type': 'y',
     });
+  });
+});
+
+describe('link-local addresses', () => {
+  const names: Record<string, LookupAddress> = {
+    'metadata.test': { address: '169.254.0.1', family: 4 },
+    'metadata6.test': { address: 'fe80::a9fe:a9fe', family: 6 },
+    'home.test': { address: '127.0.0.1', family: 4 },
+  };
+  const lookup: LookupFunction = (hostname, options, callback) => {
+    const found = names[hostname];
+    if (found === undefined) {
+      callback(Object.assign(new Error('not found'), { code: 'ENOTFOUND' }), '', 4);
+    } else if (options.all) callback(null, [found]);
+    else callback(null, found.address, found.family);
+  };
+  const named = new NodeHttpClient({ lookup });
+  afterAll(() => named.close());
+
+  it('are refused by address, by redirect and by name; other addresses still connect', async () => {
+    // Never a cloud metadata address itself: should the refusal ever break,
+    // these requests must not reach a real service.
+    server.route('/to-metadata', { redirectTo: 'http://169.254.0.1/latest/meta-data/' });
+    server.route('/to-metadata-name', { redirectTo: `http://metadata.test:${server.port}/ok` });
+    for (const url of [
+      'http://169.254.0.1/latest/meta-data/',
+      'http://[fe80::1]/',
+      'http://[::ffff:169.254.0.1]/',
+      server.url('/to-metadata'),
+      server.url('/to-metadata-name'),
+      `http://metadata.test:${server.port}/ok`,
+      `http://metadata6.test:${server.port}/ok`,
+    ]) {
+      await expect(named.get(url), url).rejects.toBeInstanceOf(AddressRefusedException);
+    }
+    const res = await named.get(`http://home.test:${server.port}/ok`);
+    expect(new TextDecoder().decode(await readBodyBytes(res.body))).toBe('hello');
+  });
+
+  it.each([
+    ['169.254.0.1', true],
+    ['169.254.255.255', true],
+    ['169.253.255.255', false],
+    ['169.255.0.1', false],
+    ['10.0.0.1', false],
+    ['172.16.5.4', false],
+    ['192.168.1.20', false],
+    ['127.0.0.1', false],
+    ['fe80::1', true],
+    ['[FE80::1]', true],
+    ['fe80::1%eth0', true],
+    ['febf:ffff::1', true],
+    ['fec0::1', false],
+    ['fd00::1', false],
+    ['::1', false],
+    ['::ffff:169.254.1.1', true],
+    ['::ffff:a9fe:101', true],
+    ['::ffff:192.168.1.1', false],
+    ['169.254.example.com', false],
+  ])('%s is link-local: %s', (address, expected) => {
+    expect(isLinkLocalAddress(address)).toBe(expected);
   });
 });

@@ -1,8 +1,15 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { IncomingMessage } from 'node:http';
+import { isLinkLocalAddress, refusingLinkLocal, type LookupFunction } from './address_policy';
 import { BaseHttpClient, type ByteStream, type HttpRequest, type StreamedResponse } from './http_client';
-import { HttpClientException, InvalidRequestException, StateError, mapNodeError } from './http_errors';
+import {
+  AddressRefusedException,
+  HttpClientException,
+  InvalidRequestException,
+  StateError,
+  mapNodeError,
+} from './http_errors';
 import { isRedirectStatus, nextRedirect } from './redirect_policy';
 import { failureHandler } from '../../../shared/core/failure_sink';
 
@@ -75,13 +82,26 @@ function parseUrl(address: string): URL {
   return url;
 }
 
+export interface NodeHttpClientOptions {
+  /** Resolves host names (the system's resolver by default); link-local answers are refused whatever it is. */
+  readonly lookup?: LookupFunction;
+}
+
 /**
  * The host's one HTTP client over node:http and node:https: streamed, abortable
  * through the request's signal, errors mapped, redirects per redirect_policy.
+ * It never connects to a link-local address, whether the address, a redirect
+ * or a host name's resolution names it.
  */
 export class NodeHttpClient extends BaseHttpClient {
   readonly #httpAgent = new http.Agent({ keepAlive: true });
   readonly #httpsAgent = new https.Agent({ keepAlive: true });
+  readonly #lookup: LookupFunction;
+
+  constructor(options: NodeHttpClientOptions = {}) {
+    super();
+    this.#lookup = refusingLinkLocal(options.lookup);
+  }
 
   async send(request: HttpRequest): Promise<StreamedResponse> {
     let current = request;
@@ -111,6 +131,7 @@ export class NodeHttpClient extends BaseHttpClient {
     const url = parseUrl(request.url);
     const signal = request.signal;
     if (signal?.aborted) return Promise.reject(new HttpClientException('request aborted', 'ABORT_ERR'));
+    if (isLinkLocalAddress(url.hostname)) return Promise.reject(new AddressRefusedException());
     return new Promise<IncomingMessage>((resolve, reject) => {
       const lib = url.protocol === 'https:' ? https : http;
       let req: http.ClientRequest;
@@ -119,6 +140,7 @@ export class NodeHttpClient extends BaseHttpClient {
           method: request.method,
           headers: { ...(request.headers ?? {}) },
           agent: url.protocol === 'https:' ? this.#httpsAgent : this.#httpAgent,
+          lookup: this.#lookup,
           signal,
         });
       } catch (e) {

@@ -4,6 +4,8 @@ export interface SecretStore {
   write(key: string, value: string): Promise<void>;
   /** Removing a missing key is no error. */
   delete(key: string): Promise<void>;
+  /** The names of every stored secret, in no particular order. */
+  keys(): Promise<string[]>;
 }
 
 /** A secret store kept in memory (tests). */
@@ -19,5 +21,8 @@ export class MemorySecretStore implements SecretStore {
   delete(key: string): Promise<void> {
     this.entries.delete(key);
     return Promise.resolve();
+  }
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.entries.keys()]);
   }
 }

@@ -108,6 +108,10 @@ export class SecureSecretStore implements SecretStore {
     return this.#writer.request();
   }
 
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.#entries.keys()]);
+  }
+
   #serialize(): string {
     const file: EntriesFile = { version: 1, check: this.#check, entries: Object.fromEntries(this.#entries) };
     return JSON.stringify(file) + '\n';

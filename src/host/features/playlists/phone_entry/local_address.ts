@@ -1,3 +1,4 @@
+import { isIPv4 } from 'node:net';
 import { listNetworkInterfaces } from '../../../platform/network_interfaces';
 
 /** One address of one interface: the interface's name, then the address. */
@@ -53,4 +54,21 @@ export async function localNetworkAddress(
     return null;
   }
   return pickLocalNetworkAddress(entries.filter((e) => !e.internal).map((e) => [e.name, e.address] as const));
+}
+
+/**
+ * Whether `address` is an IPv4 address of one of this device's own
+ * interfaces (loopback included): the only addresses the phone page may be
+ * served on. A wildcard such as "0.0.0.0" is none.
+ */
+export function isOwnInterfaceAddress(
+  address: string,
+  list: () => readonly { address: string }[] = listNetworkInterfaces,
+): boolean {
+  if (!isIPv4(address)) return false;
+  try {
+    return list().some((e) => e.address === address);
+  } catch {
+    return false;
+  }
 }

@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
+import { eventually, floodConnections } from '../../../testing/connection_flood';
 import { localNetworkAddress, pickLocalNetworkAddress, type InterfaceAddress } from './local_address';
 import {
   maxSubmissionBytes,
@@ -250,6 +251,19 @@ describe('PhoneEntryServer', () => {
     expect((await send(server.url, 'GET')).status).toBe(200);
     await ended;
     expect(socket.destroyed).toBe(true);
+  });
+
+  it('keeps at most its cap of connections open under a flood, and still serves the phone', async () => {
+    const { server, submitted } = await start(undefined, undefined, { maxConnections: 8 });
+    const flood = await floodConnections(Number(new URL(server.url).port), 40);
+    try {
+      expect(await eventually(() => flood.closed() >= 40 - 8)).toBe(true);
+      expect((await send(server.url, 'GET')).status).toBe(200);
+      expect((await post(server.url, m3u)).status).toBe(200);
+      expect(submitted).toHaveLength(1);
+    } finally {
+      flood.end();
+    }
   });
 
   it('stops answering once closed, dropping open connections', async () => {

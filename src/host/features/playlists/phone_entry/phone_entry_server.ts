@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { PhonePlaylist } from '../../../../shared/features/playlists/phone_entry/phone_playlist';
 import type { PhoneServerText } from '../../../../shared/features/playlists/phone_entry/phone_entry_texts';
 import { failureHandler, reportFailure } from '../../../../shared/core/failure_sink';
+import { capConnections } from '../../../core/http/connection_cap';
 
 /** Answers an error text for the phone, or null when the playlist is accepted. */
 export type PhoneSubmitHandler = (playlist: PhonePlaylist) => Promise<string | null>;
@@ -13,7 +14,15 @@ export interface PhoneEntryServerLimits {
   headersTimeoutMs?: number;
   /** Time allowed for a whole request, head and body (default 20 s). */
   requestTimeoutMs?: number;
+  /** Connections open at once (default `maxPhoneConnections`). */
+  maxConnections?: number;
 }
+
+/**
+ * Connections the phone-entry server keeps open at once: a phone needs a few;
+ * a flood from the network must not use up the host's file descriptors.
+ */
+export const maxPhoneConnections = 32;
 
 /** Largest submission body read, in bytes. */
 export const maxSubmissionBytes = 16_384;
@@ -142,6 +151,7 @@ export class PhoneEntryServer {
       connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 2))),
       keepAliveTimeout: 5000,
     });
+    capConnections(server, limits.maxConnections ?? maxPhoneConnections);
     await new Promise<void>((resolve, reject) => {
       const onError = (error: Error) => reject(error);
       server.once('error', onError);

@@ -10,6 +10,7 @@ import {
   VodItemsCompanion,
 } from '../../../../shared/features/playlists/models/records';
 import { MemorySecretStore } from '../../../core/secrets/secret_store';
+import { SecureSecretStore } from '../../../core/secrets/secure_secret_store';
 import type { AppDatabase } from '../data/app_database';
 import { databaseAt, inspect, tempDir, type TempDir } from '../data/testdata/fixtures';
 import { PlaylistRepository } from './playlist_repository';
@@ -124,6 +125,49 @@ describe('passwords', () => {
     expect(await repo.password(a)).toBe('');
     await repo.update(77, { name: 'gone', url: 'http://p', password: 'x' });
     expect(secrets.entries.has('playlist.77.password')).toBe(false);
+  });
+
+  it('never hands the password of a playlist from an old library file to a new one of the same id', async () => {
+    const store = await SecureSecretStore.open(tmp.file('secrets'));
+    const old = new PlaylistRepository(db, store);
+    expect(await old.add({ name: 'old', type: 'xtream', url: 'http://old', password: 'old-secret' })).toBe(1);
+    await store.write('core.resume.entries.v1', '[]');
+    await db.close();
+
+    // A new library file beside the same secret store: ids start again at 1.
+    const fresh = databaseAt(tmp.file('new.sqlite'));
+    try {
+      const reopened = await SecureSecretStore.open(tmp.file('secrets'));
+      const repository = new PlaylistRepository(fresh, reopened);
+      const id = await repository.add({ name: 'new', type: 'xtream', url: 'http://new', username: 'u' });
+      expect(id).toBe(1);
+      expect(await repository.password(id)).toBeNull();
+      expect(await (await SecureSecretStore.open(tmp.file('secrets'))).keys()).toEqual([
+        'core.resume.entries.v1',
+      ]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('drops, at each opening, the passwords of playlists that are gone and nothing else', async () => {
+    await m3u('one');
+    await m3u('two');
+    await m3u('three');
+    await db.run(db.kysely.deleteFrom('playlists').where('id', '=', 2));
+    for (const key of ['playlist.1.password', 'playlist.2.password', 'playlist.3.password'])
+      await secrets.write(key, key);
+    for (const key of ['playlist.9.password', 'playlist.x.password', 'device.secret'])
+      await secrets.write(key, key);
+
+    const reopened = new PlaylistRepository(db, secrets);
+    expect(await reopened.hasPassword(1)).toBe(true);
+    expect([...secrets.entries.keys()].sort()).toEqual([
+      'device.secret',
+      'playlist.1.password',
+      'playlist.3.password',
+      'playlist.x.password',
+    ]);
   });
 
   it('never writes a password into the database file', async () => {

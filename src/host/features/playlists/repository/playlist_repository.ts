@@ -6,6 +6,7 @@ import {
   xtreamLinkOf,
   type XtreamAccount,
 } from '../../../../shared/features/playlists/xtream/xtream_urls';
+import { failureHandler } from '../../../../shared/core/failure_sink';
 import type { SecretStore } from '../../../core/secrets/secret_store';
 import type { AppDatabase, Query } from '../data/app_database';
 import type { NewPlaylist, PlaylistEdit } from '../../../../shared/features/playlists/models/playlist_edits';
@@ -24,6 +25,9 @@ const importedTables = [
   'categories',
 ] as const;
 
+/** The secret-store names of playlist passwords; the id is the captured group. */
+const passwordKeyPattern = /^playlist\.([0-9]+)\.password$/;
+
 /** The canonical form of an address for a playlist type: panel form, or trimmed for M3U. */
 export function canonicalAddress(type: PlaylistType, address: string): string {
   return type === PlaylistType.xtream ? normalizeXtreamHost(address) : trimText(address);
@@ -36,11 +40,36 @@ export function canonicalAddress(type: PlaylistType, address: string): string {
  */
 export class PlaylistRepository {
   readonly #hooks: RemovalHook[] = [];
+  /** Settles once the passwords of playlists that are gone have been dropped; never rejects. */
+  readonly #secretsSwept: Promise<void>;
 
   constructor(
     readonly database: AppDatabase,
     readonly secrets: SecretStore,
-  ) {}
+  ) {
+    // Ids start again in a new library file: a password left from an old
+    // file must never reach the server of a new playlist with the same id.
+    this.#secretsSwept = this.dropOrphanSecrets().then(() => undefined, failureHandler('playlists'));
+  }
+
+  /**
+   * Deletes the stored passwords of playlists that do not exist; runs once at
+   * every opening of the library (the repository is made with it). Yields how
+   * many were dropped. Other secrets of the store are left alone.
+   */
+  async dropOrphanSecrets(): Promise<number> {
+    const db = this.database;
+    const rows = await db.query(db.kysely.selectFrom('playlists').select('id'));
+    const existing = new Set(rows.map((r) => String(r.id)));
+    let dropped = 0;
+    for (const key of await this.secrets.keys()) {
+      const id = passwordKeyPattern.exec(key)?.[1];
+      if (id === undefined || existing.has(String(Number(id)))) continue;
+      await this.secrets.delete(key);
+      dropped++;
+    }
+    return dropped;
+  }
 
   static secretKey(playlistId: number): string {
     return `playlist.${playlistId}.password`;
@@ -98,6 +127,7 @@ export class PlaylistRepository {
 
   /** Adds a playlist at the end of the list and returns its id. */
   async add(playlist: NewPlaylist): Promise<number> {
+    await this.#secretsSwept;
     const db = this.database;
     const sortOrder = await this.#nextOrder();
     const r = await db.insert(
@@ -114,7 +144,9 @@ export class PlaylistRepository {
       }),
     );
     const id = r.lastInsertRowid;
+    // Whatever an earlier playlist of this id left behind goes first.
     if (playlist.password) await this.secrets.write(this.secretKey(id), playlist.password);
+    else await this.secrets.delete(this.secretKey(id));
     return id;
   }
 
@@ -163,7 +195,8 @@ export class PlaylistRepository {
   }
 
   /** The stored password of a playlist, or null. */
-  password(playlistId: number): Promise<string | null> {
+  async password(playlistId: number): Promise<string | null> {
+    await this.#secretsSwept;
     return this.secrets.read(this.secretKey(playlistId));
   }
 

@@ -17,6 +17,7 @@ import type { HttpClient } from '../../../core/http/http_client';
 import { StateError } from '../../../core/http/http_errors';
 import type { HttpPolicy } from '../../../core/http/http_policy';
 import type { AppDatabase } from '../data/app_database';
+import { maxGuideBytes } from '../parsers/xmltv_file';
 import type { XmltvBatch } from '../parsers/xmltv_reader';
 import type { EpgBatchInput } from './epg_batch_worker';
 
@@ -143,6 +144,7 @@ export class EpgSyncService {
           onBytes: () => {},
           policy: files,
           headers: userAgent !== '' ? { 'User-Agent': userAgent } : {},
+          maxBytes: maxGuideBytes,
         });
       }
       const filter = await this.#guideChannels(playlist.id);

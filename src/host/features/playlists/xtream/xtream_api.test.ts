@@ -7,6 +7,7 @@ import { BatchProducerError } from '../../../core/batches/run_batched';
 import { defaultHttpPolicy } from '../../../core/http/http_policy';
 import { NodeHttpClient } from '../../../core/http/node_http_client';
 import { startFakePanel, type FakePanel } from '../../../testing/fake_panel';
+import { startFixtureServer } from '../../../testing/http_fixture_server';
 import { decodeJsonOffThread } from './decode_json';
 import { XtreamApi, type XtreamApiOptions } from './xtream_api';
 import { XtreamAuthException, XtreamException } from './xtream_exceptions';
@@ -256,6 +257,43 @@ describe('XtreamApi failures', () => {
     const token = new CancelToken();
     token.cancel();
     await expect(api({ cancel: token }).liveCategories()).rejects.toBeInstanceOf(CancelledException);
+  });
+});
+
+describe('XtreamApi reply limit', () => {
+  const limit = 256 * 1024;
+  /** A JSON list of categories of exactly `bytes` bytes. */
+  const listOf = (bytes: number): string => {
+    const head = '[{"category_id":"1","category_name":"';
+    return head + 'x'.repeat(bytes - head.length - 3) + '"}]';
+  };
+
+  it.each([
+    { what: 'announced longer than the limit', body: listOf(limit + 1), chunked: false, fails: true },
+    { what: 'streamed past the limit without a length', body: listOf(4 * limit), chunked: true, fails: true },
+    { what: 'of exactly the limit', body: listOf(limit), chunked: true, fails: false },
+  ])('a reply $what', async ({ body, chunked, fails }) => {
+    const server = await startFixtureServer({
+      '/player_api.php': (_req, res) => {
+        if (!chunked) res.setHeader('content-length', Buffer.byteLength(body));
+        const bytes = Buffer.from(body);
+        for (let at = 0; at < bytes.length; at += 16 * 1024) res.write(bytes.subarray(at, at + 16 * 1024));
+        res.end();
+      },
+    });
+    try {
+      const run = api({ host: server.origin, maxReplyBytes: limit }).liveCategories();
+      if (fails) {
+        const error = await failureOf(() => run);
+        expect(error).toEqual(new XtreamException('get_live_categories: reply too large', 'server'));
+      } else {
+        expect((await run).map((c) => c.id)).toEqual(['1']);
+      }
+      // Not worth another attempt: the next one would be as large.
+      expect(server.hits('/player_api.php')).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -26,8 +26,8 @@ import {
   type JsonObject,
 } from '../../../../shared/features/playlists/xtream/xtream_values';
 import { runBatched } from '../../../core/batches/run_batched';
-import { readBodyBytes } from '../../../core/http/http_client';
-import { HttpStatusException } from '../../../core/http/http_errors';
+import { readBodyText } from '../../../core/http/http_client';
+import { HttpStatusException, ReplyTooLargeException } from '../../../core/http/http_errors';
 import { defaultHttpPolicy, type HttpPolicy } from '../../../core/http/http_policy';
 import type { ResilientClient } from '../../../core/http/resilient_client';
 import { retryTransient } from '../../../core/http/retry';
@@ -44,7 +44,17 @@ export interface XtreamApiOptions {
   readonly password: string;
   readonly userAgent?: string | null;
   readonly cancel?: CancelToken;
+  /** The largest reply body read, in bytes (default `maxPanelReplyBytes`). */
+  readonly maxReplyBytes?: number;
 }
+
+/**
+ * The largest panel reply read. The longest real replies are the live-stream
+ * lists: about 350 bytes a channel, so some 35 MB for a panel of 100,000
+ * channels. Four times that still decodes in well under a gigabyte of memory;
+ * a reply beyond it is refused before it can exhaust the host.
+ */
+export const maxPanelReplyBytes = 128 * 1024 * 1024;
 
 const liveStreamsWorker = new URL('./live_streams_worker.ts', import.meta.url);
 
@@ -74,6 +84,7 @@ export class XtreamApi {
   readonly policy: HttpPolicy = defaultHttpPolicy;
   readonly cancel: CancelToken | undefined;
   readonly urls: XtreamUrls;
+  readonly maxReplyBytes: number;
 
   constructor(options: XtreamApiOptions) {
     this.username = options.username;
@@ -81,6 +92,7 @@ export class XtreamApi {
     this.userAgent = options.userAgent ?? undefined;
     this.client = options.client;
     this.cancel = options.cancel;
+    this.maxReplyBytes = options.maxReplyBytes ?? maxPanelReplyBytes;
     this.urls = new XtreamUrls(normalizeXtreamHost(options.host), options.username, options.password, []);
   }
 
@@ -185,8 +197,16 @@ export class XtreamApi {
     const attempt = async (): Promise<string> => {
       const res = await this.client.send({ method: 'GET', url, headers });
       if (res.statusCode === 200) {
-        const bytes = await readBodyBytes(res.body);
-        return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+        const tooLarge = new XtreamException(`${label}: reply too large`, 'server');
+        if (res.contentLength !== null && res.contentLength > this.maxReplyBytes) {
+          res.body.cancel();
+          throw tooLarge;
+        }
+        try {
+          return await readBodyText(res.body, this.maxReplyBytes);
+        } catch (e) {
+          throw e instanceof ReplyTooLargeException ? tooLarge : e;
+        }
       }
       res.body.cancel();
       if (isAuthStatus(res.statusCode)) {
