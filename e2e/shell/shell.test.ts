@@ -46,6 +46,88 @@ async function noticeText(page: Page, dataKey: string): Promise<string> {
   return (await notice.textContent()) ?? '';
 }
 
+describe('the window and its connection in Chromium', () => {
+  it('reconnects after a reload, says its language, and serves its icon', async () => {
+    const { page, context, host } = await openApp();
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await page.reload();
+    await key(page, 'home-card-open-file').waitFor();
+    expect(await key(page, 'connection-state').count()).toBe(0);
+    expect(page.url()).toBe(`${host.origin}/`);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'en',
+      'ltr',
+    ]);
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+    const answer = await fetch(icon!);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(missing).toEqual([]);
+    await context.close();
+  });
+
+  it('covers the window when the host is gone or another window took over, with the app inert behind', async () => {
+    const { page, context, host } = await openApp();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'home-card-open-file',
+    );
+    const covered = (p: Page) =>
+      p.evaluate(() => {
+        const state = document.querySelector('[data-key="connection-state"]');
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return {
+          state: state?.getAttribute('data-state') ?? null,
+          text: state?.querySelector('[role="status"]')?.textContent ?? null,
+          coversCentre: state !== null && state.contains(hit),
+          background: state ? getComputedStyle(state).backgroundColor : null,
+          appInert: document.querySelector('.tq-app-layer')?.hasAttribute('inert') ?? null,
+        };
+      });
+
+    // A second window takes the session over: the first says so and offers to take it back.
+    const other = await context.newPage();
+    await other.goto(host.url);
+    await key(other, 'home-card-open-file').waitFor();
+    await key(page, 'connection-state').waitFor();
+    expect(await covered(page)).toEqual({
+      state: 'replaced',
+      text: 'Tarquen was opened in another window.',
+      coversCentre: true,
+      background: 'rgb(11, 11, 15)',
+      appInert: true,
+    });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'connection-take-back',
+    );
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: join(outputDir, 'connection-replaced.png') });
+    // Keys stay with the state: back and arrows reach nothing behind it.
+    await press(page, 'Escape', 'ArrowDown', 'ArrowLeft');
+    expect(await focusedKey(page)).toBe('connection-take-back');
+    await press(page, 'Enter');
+    await key(other, 'connection-state').waitFor();
+    await key(page, 'connection-state').waitFor({ state: 'detached' });
+    expect(await focusedKey(page)).toBe('home-card-open-file');
+    await other.close();
+
+    // The host ends: the window says it is retrying, over the app.
+    await host.stop();
+    await key(page, 'connection-state').waitFor();
+    expect(await covered(page)).toMatchObject({
+      state: 'lost',
+      text: 'Connection lost, retrying…',
+      coversCentre: true,
+      appInert: true,
+    });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'connection-retry');
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: join(outputDir, 'connection-lost.png') });
+    await context.close();
+  });
+});
+
 describe('home screen in Chromium', () => {
   it.each([
     ['wide', 1280, 720],
@@ -207,6 +289,10 @@ describe('settings screen in Chromium', () => {
         ?.textContent?.startsWith('Locked groups stay out'),
     );
     expect(await key(page, 'settings-parental-relock').count()).toBe(0);
+    // The pressed action is gone: focus is on the one that replaced it, not on the page body.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'settings-parental-change',
+    );
 
     // Change it: the current PIN first, a wrong one by touch shows its error.
     await key(page, 'settings-parental-change').click();
@@ -243,6 +329,55 @@ describe('settings screen in Chromium', () => {
     await key(page, 'pin-pad').waitFor({ state: 'detached' });
     await key(page, 'settings-parental-set').waitFor();
     expect(await info()).toContain('Lock groups behind a 4-digit PIN');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'settings-parental-set',
+    );
+    await context.close();
+  });
+
+  it('fits the PIN pad on an 800 × 400 screen, keypad left to right in Arabic', async () => {
+    const { page, context } = await openApp({ width: 800, height: 400 });
+    await key(page, 'home-settings').click();
+    await key(page, 'settings-language-ar').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await key(page, 'settings-parental-set').click();
+    await key(page, 'pin-pad').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'pin-key-1');
+    const layout = await page.evaluate(() => {
+      const box = (k: string) => document.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect();
+      const dialog = document.querySelector('[data-key="pin-pad"]') as HTMLElement;
+      const shown = dialog.getBoundingClientRect();
+      const keys = ['pin-cancel', 'pin-key-0', 'pin-delete', 'pin-key-1', 'pin-key-2', 'pin-key-3'];
+      return {
+        scrolls: dialog.scrollHeight > dialog.clientHeight + 1,
+        inside: keys.every((k) => {
+          const b = box(k);
+          return b.top >= shown.top && b.bottom <= shown.bottom && b.bottom <= innerHeight;
+        }),
+        digits: ['pin-key-1', 'pin-key-2', 'pin-key-3'].map((k) => box(k).left),
+        bottom: ['pin-cancel', 'pin-key-0', 'pin-delete'].map((k) => box(k).left),
+      };
+    });
+    await page.screenshot({ path: join(outputDir, 'pin-pad-ar-800x400.png') });
+    expect(layout.scrolls).toBe(false);
+    expect(layout.inside).toBe(true);
+    const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || x > xs[i - 1]);
+    expect(ascending(layout.digits)).toBe(true);
+    expect(ascending(layout.bottom)).toBe(true);
+    // The remote still walks the pad: Right from 1 is 2, also in Arabic.
+    await press(page, 'ArrowRight');
+    expect(await focusedKey(page)).toBe('pin-key-2');
+    await context.close();
+  });
+
+  it('enters a row of choices on its selected member from the tile above', async () => {
+    const { page, context } = await openApp();
+    await key(page, 'home-settings').click();
+    await key(page, 'settings-clock').focus();
+    await press(page, 'ArrowDown');
+    expect(await focusedKey(page)).toBe('settings-idle-stop-fourHours');
+    await press(page, 'ArrowUp');
+    expect(await focusedKey(page)).toBe('settings-clock');
     await context.close();
   });
 });

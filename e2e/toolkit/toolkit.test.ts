@@ -82,6 +82,39 @@ describe('directional focus in Chromium', () => {
   });
 });
 
+describe('rows of choices in Chromium', () => {
+  it.each([
+    ['ltr', 'ArrowRight', 'ArrowLeft'],
+    ['rtl', 'ArrowLeft', 'ArrowRight'],
+  ])('are entered on their selected or first member and kept to (%s)', async (dir, forward, backward) => {
+    const { page, context } = await open(`scene=rows&dir=${dir}`);
+    expect(await focusedKey(page)).toBe('wide-top');
+    // Into the wrapped row from above: its selected member, on its second line.
+    await press(page, 'ArrowDown');
+    expect(await focusedKey(page)).toBe('choice-4');
+    // Backward from the first member of a line goes to the end of the line before, not out.
+    await press(page, backward);
+    expect(await focusedKey(page)).toBe('choice-3');
+    await press(page, backward);
+    expect(await focusedKey(page)).toBe('choice-2');
+    await press(page, forward);
+    expect(await focusedKey(page)).toBe('choice-3');
+    await press(page, forward, forward, forward);
+    expect(await focusedKey(page)).toBe('choice-6');
+    await press(page, 'ArrowDown');
+    expect(await focusedKey(page)).toBe('wide-bottom');
+    // A row without a selected member is entered on its first, not on its widest.
+    await press(page, 'ArrowDown');
+    expect(await focusedKey(page)).toBe('plain-0');
+    await press(page, 'ArrowUp', 'ArrowUp');
+    expect(await focusedKey(page)).toBe('choice-4');
+    // From the row's first member, backward leaves the row as any move would.
+    await press(page, 'ArrowUp', 'ArrowUp', 'ArrowDown', backward, backward, backward, backward, backward);
+    expect(await focusedKey(page)).toBe('side');
+    await context.close();
+  });
+});
+
 describe('page stack in Chromium', () => {
   it('traps focus in a sheet and gives it back on close', async () => {
     const { page, context } = await open('scene=grid');
@@ -363,12 +396,21 @@ describe('components in Chromium', () => {
     }
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.screenshot({ path: join(outDir, 'toolkit-components-unfocused.png') });
-    const primary = await page.evaluate(() => {
+    const primary = await page.evaluate(async () => {
       const el = document.querySelector('[data-key="g-primary-b"]') as HTMLElement;
       el.focus();
-      return getComputedStyle(el).backgroundColor;
+      await new Promise((r) => setTimeout(r, 150));
+      const s = getComputedStyle(el);
+      return {
+        fill: s.backgroundColor,
+        border: `${s.borderTopWidth} ${s.borderTopColor}`,
+        inner: s.boxShadow,
+      };
     });
-    expect(primary).toBe('rgb(62, 230, 176)');
+    // The same 3 px accent ring as every control, kept apart from the accent fill by a dark gap.
+    expect(primary.fill).toBe('rgb(62, 230, 176)');
+    expect(primary.border).toBe('3px rgb(62, 230, 176)');
+    expect(primary.inner).toBe('rgb(11, 11, 15) 0px 0px 0px 2px inset');
     await context.close();
   });
 });

@@ -23,6 +23,7 @@ import { HostChannel } from '../../src/host/platform/host_channel';
 import { MemoryPreferences } from '../../src/host/platform/preferences';
 import { startFixtureServer, type FixtureServer } from '../../src/host/testing/http_fixture_server';
 import { launchBrowser } from '../support/browser';
+import { outputDir } from '../support/host';
 
 // The update dialog in Chromium over a real controller on the desktop host's
 // update channel, reached through the bridge, driven with the remote's keys.
@@ -125,16 +126,19 @@ describe('update dialog in Chromium', () => {
     expect(await focused(page)).toBe('update-cancel');
     release();
 
+    // The desktop cannot install: the dialog says the package is downloaded and verified, and
+    // speaks of no installer; a retry would end the same way, so only close is offered.
     await stage(page, 'failed');
-    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(
-      "Android's installer did not open.",
+    const text = await page.locator('[data-key="update-dialog"]').textContent();
+    expect(text).toContain('The update did not finish');
+    expect(text).toContain(
+      'The update was downloaded and verified, but Tarquen cannot install it on this computer.',
     );
-    expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(
-      `You can also install it from 127.0.0.1/slow.apk.`,
-    );
-    expect(await focused(page)).toBe('update-retry');
-    await page.keyboard.press('ArrowLeft');
+    expect(text).toContain(`You can also install it from 127.0.0.1/slow.apk.`);
+    expect(text).not.toContain('Android');
+    expect(await page.locator('.tq-update-buttons [data-key]').count()).toBe(1);
     expect(await focused(page)).toBe('update-close');
+    await page.screenshot({ path: join(outputDir, 'update-desktop-failed.png') });
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-key="update-dialog"]', { state: 'detached' });
     await page.close();

@@ -185,8 +185,27 @@ export function moveFocus(direction: Direction, from: Element | null = currentAc
     focusElement(first);
     return true;
   }
-  const others = all.filter((el) => el !== from && !el.contains(from) && !from.contains(el));
+  // Left and Right go through a row of choices in its order, also across the lines it wraps
+  // onto, until its ends; past an end, the move may only leave the row.
+  const fromRow = rowOf(from);
+  const alongRow = fromRow !== null && (direction === 'left' || direction === 'right');
+  if (alongRow) {
+    const members = all.filter((el) => fromRow.contains(el));
+    const i = members.indexOf(from as HTMLElement);
+    const next = i < 0 ? undefined : members[i + ((direction === 'right') !== rtl ? 1 : -1)];
+    if (next) {
+      focusElement(next);
+      return true;
+    }
+  }
+  const others = all.filter(
+    (el) => el !== from && !el.contains(from) && !from.contains(el) && !(alongRow && fromRow.contains(el)),
+  );
   const rect = from.getBoundingClientRect();
+  const land = (target: HTMLElement): true => {
+    focusElement(entryOf(target, from, direction, all));
+    return true;
+  };
   // Inside a traversal group the move stays in the group while the group has a target.
   for (
     let group = from.parentElement?.closest('[data-focus-group]') ?? null;
@@ -195,15 +214,24 @@ export function moveFocus(direction: Direction, from: Element | null = currentAc
   ) {
     const inGroup = others.filter((el) => group!.contains(el));
     const target = pickInDirection(rect, inGroup.map(candidate), direction, rtl);
-    if (target) {
-      focusElement(target);
-      return true;
-    }
+    if (target) return land(target);
   }
   const target = pickInDirection(rect, others.map(candidate), direction, rtl);
   if (!target) return false;
-  focusElement(target);
-  return true;
+  return land(target);
+}
+
+function rowOf(el: Element | null): Element | null {
+  return el?.closest('[data-focus-row]') ?? null;
+}
+
+/** Up or Down into a row of choices lands on its selected member, else its first, wherever the move came from. */
+function entryOf(target: HTMLElement, from: Element, direction: Direction, all: HTMLElement[]): HTMLElement {
+  if (direction === 'left' || direction === 'right') return target;
+  const row = rowOf(target);
+  if (!row || row.contains(from)) return target;
+  const members = all.filter((el) => row.contains(el));
+  return members.find((el) => el.hasAttribute('data-selected')) ?? members[0] ?? target;
 }
 
 function candidate(el: HTMLElement): FocusCandidate<HTMLElement> {

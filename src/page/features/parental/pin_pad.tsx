@@ -90,18 +90,21 @@ export function PinPad({ title, message, check }: PinPadProps) {
   ];
   return (
     <div ref={wrapper} className="pin-pad">
-      <div className="pin-title">{title}</div>
-      {message ? <div className="pin-message">{message}</div> : null}
-      <div className="pin-dots" data-key="pin-dots" role="img" aria-label={t.pinProgress(entry.length)}>
-        {Array.from({ length: pinLength }, (_, i) => (
-          <span key={i} className={`pin-dot${i < entry.length ? ' pin-dot-filled' : ''}`} />
-        ))}
-      </div>
-      <div className="pin-error" data-key="pin-error" role={error ? 'alert' : undefined}>
-        {error ?? ''}
+      <div className="pin-head">
+        <div className="pin-title">{title}</div>
+        {message ? <div className="pin-message">{message}</div> : null}
+        <div className="pin-dots" data-key="pin-dots" role="img" aria-label={t.pinProgress(entry.length)}>
+          {Array.from({ length: pinLength }, (_, i) => (
+            <span key={i} className={`pin-dot${i < entry.length ? ' pin-dot-filled' : ''}`} />
+          ))}
+        </div>
+        <div className="pin-error" data-key="pin-error" role={error ? 'alert' : undefined}>
+          {error ?? ''}
+        </div>
       </div>
       <FocusTraversalGroup>
-        <div className="pin-keys">
+        {/* A keypad reads 1 2 3 from the left in every language. */}
+        <div className="pin-keys" dir="ltr">
           {rows.map((row, r) => (
             <div key={r} className="pin-row">
               {row.map((d) => (

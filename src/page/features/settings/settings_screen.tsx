@@ -22,6 +22,7 @@ import {
   type SubtitleLook,
 } from '../../theme/subtitle_style';
 import { useFocusReplacement } from '../../toolkit/focus_replacement';
+import { FocusRow } from '../../toolkit/focus_row';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { rootNotices } from '../../toolkit/notices';
 import { useRoute } from '../../toolkit/page_stack';
@@ -222,7 +223,7 @@ interface ChoicesProps<M extends string> {
 
 function Choices<M extends string>(p: ChoicesProps<M>) {
   return (
-    <div className="settings-choices">
+    <FocusRow className="settings-choices">
       {p.members.map((m) => {
         const label = p.labelOf(m);
         const selected = m === p.selected;
@@ -240,7 +241,7 @@ function Choices<M extends string>(p: ChoicesProps<M>) {
           </FocusableTile>
         );
       })}
-    </div>
+    </FocusRow>
   );
 }
 
@@ -306,7 +307,7 @@ function ParentalSection({ parental }: { parental: PageParental }) {
           {info}
         </span>
       </div>
-      <div className="settings-choices" ref={actions}>
+      <div className="settings-choices" ref={actions} data-focus-row="">
         {!state.enabled ? (
           <Action
             dataKey="settings-parental-set"

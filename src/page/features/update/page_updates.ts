@@ -7,10 +7,18 @@ import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 
 export type { UpdateSnapshot };
 
+/**
+ * The snapshot as the views read it. Where the device cannot install (the desktop), the host may
+ * also say where the verified package lies, so the user can install it by hand.
+ */
+export interface PageUpdateSnapshot extends UpdateSnapshot {
+  readonly packagePath?: string | null;
+}
+
 /** The update controller as the page's views use it. */
 export interface PageUpdates {
   /** The controller's state, current as of the last push. */
-  readonly snapshot: UpdateSnapshot;
+  readonly snapshot: PageUpdateSnapshot;
   addListener(listener: () => void): () => void;
   removeListener(listener: () => void): void;
   /** Starts (or retries) the update without waiting. */

@@ -4,12 +4,12 @@ import { ActionButton } from '../../components/action_button';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { useL10n } from '../../toolkit/l10n_context';
 import { rootNavigator, dialogRoute, useRoute, type Navigator } from '../../toolkit/page_stack';
-import type { PageUpdates, UpdateSnapshot } from './page_updates';
+import type { PageUpdateSnapshot, PageUpdates } from './page_updates';
 import { updateIcons } from './update_icons';
 import './update.css';
 
 /** The controller's current snapshot; re-renders on each of its notifications. */
-export function useUpdateSnapshot(controller: PageUpdates): UpdateSnapshot {
+export function useUpdateSnapshot(controller: PageUpdates): PageUpdateSnapshot {
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
   return useSyncExternalStore(subscribe, () => controller.snapshot);
 }
@@ -79,7 +79,24 @@ function ProgressBar({ value }: { value: number | null }) {
   );
 }
 
-function failureText(l: AppLocalizations, s: UpdateSnapshot): string {
+/**
+ * Where the device has no installer (the desktop), a verified package is as far as an update
+ * goes: the dialog says so, and where the package lies, instead of speaking of an installer.
+ */
+function desktopPackageTexts(l: AppLocalizations, s: PageUpdateSnapshot): ReactNode {
+  return (
+    <>
+      <Text>{l.updateDesktopVerified}</Text>
+      {s.packagePath ? (
+        <p className="tq-update-text tq-update-path" data-key="update-package-path">
+          {l.updateDesktopPackage(s.packagePath)}
+        </p>
+      ) : null}
+    </>
+  );
+}
+
+function failureText(l: AppLocalizations, s: PageUpdateSnapshot): string {
   switch (s.failure) {
     case 'damaged':
       return l.updateFailedDamaged;
@@ -179,7 +196,7 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
       content = (
         <>
           <Heading icon={updateIcons.installMobile} title={l.updateInstallingTitle} />
-          <Text>{l.updateInstallingBody}</Text>
+          {s.installsPackages ? <Text>{l.updateInstallingBody}</Text> : desktopPackageTexts(l, s)}
           <Buttons>
             <ActionButton
               label={l.updateClose}
@@ -192,26 +209,37 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
         </>
       );
       break;
-    case 'failed':
+    case 'failed': {
+      // A retry would end the same way where nothing can install.
+      const cannotInstall = s.failure === 'installer' && !s.installsPackages;
       content = (
         <>
           <Heading icon={updateIcons.errorOutline} title={l.updateFailedTitle} warning />
-          <Text>{failureText(l, s)}</Text>
+          {cannotInstall ? desktopPackageTexts(l, s) : <Text>{failureText(l, s)}</Text>}
           <Text>{l.updateManual(release.shortLink)}</Text>
           <Buttons>
-            <ActionButton label={l.updateClose} icon="close" dataKey="update-close" onPressed={close} />
             <ActionButton
-              label={l.actionRetry}
-              icon={updateIcons.refresh}
-              primary
-              autofocus
-              dataKey="update-retry"
-              onPressed={() => controller.start()}
+              label={l.updateClose}
+              icon="close"
+              autofocus={cannotInstall}
+              dataKey="update-close"
+              onPressed={close}
             />
+            {cannotInstall ? null : (
+              <ActionButton
+                label={l.actionRetry}
+                icon={updateIcons.refresh}
+                primary
+                autofocus
+                dataKey="update-retry"
+                onPressed={() => controller.start()}
+              />
+            )}
           </Buttons>
         </>
       );
       break;
+    }
   }
   // Keyed by stage, so each stage's buttons mount afresh and take their autofocus.
   return (

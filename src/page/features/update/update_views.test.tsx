@@ -6,7 +6,7 @@ import { AppDependenciesScope, type AppDependencies } from '../../app/app_depend
 import { L10nProvider } from '../../toolkit/l10n_context';
 import { Navigator, pageRoute } from '../../toolkit/page_stack';
 import { ToolkitRoot } from '../../toolkit/toolkit_root';
-import { noUpdate, type PageUpdates, type UpdateSnapshot } from './page_updates';
+import { noUpdate, type PageUpdateSnapshot, type PageUpdates } from './page_updates';
 import { megabytes } from './update_dialog';
 import { SettingsUpdateTile, UpdateAnnouncer, UpdateButton, showUpdateDialog } from './update_views';
 
@@ -19,18 +19,18 @@ const release = {
   sha256: 'a'.repeat(64),
   shortLink: 'dl.example.com/t/0.4.33.apk',
 };
-const offered: UpdateSnapshot = { ...noUpdate, release, available: true, total: release.size };
+const offered: PageUpdateSnapshot = { ...noUpdate, release, available: true, total: release.size };
 
 /** A page-side stand-in for the host's controller. */
 class FakeUpdates extends ChangeNotifier implements PageUpdates {
-  snapshot: UpdateSnapshot;
+  snapshot: PageUpdateSnapshot;
   announce = true;
   readonly calls: string[] = [];
-  constructor(snapshot: UpdateSnapshot = offered) {
+  constructor(snapshot: PageUpdateSnapshot = offered) {
     super();
     this.snapshot = snapshot;
   }
-  set(patch: Partial<UpdateSnapshot>): void {
+  set(patch: Partial<PageUpdateSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...patch };
     this.notifyListeners();
   }
@@ -107,13 +107,28 @@ describe('UpdateDialog', () => {
     ],
     [
       'permission',
-      {},
+      { installsPackages: true },
       'One step first',
       ['Android asks once'],
       ['update-cancel', 'update-open-settings'],
       'update-open-settings',
     ],
-    ['installing', {}, 'Almost done', ['Confirm the update'], ['update-close'], 'update-close'],
+    [
+      'installing',
+      { installsPackages: true },
+      'Almost done',
+      ["Confirm the update on Android's screen"],
+      ['update-close'],
+      'update-close',
+    ],
+    [
+      'installing',
+      { installsPackages: false },
+      'Almost done',
+      ['downloaded and verified, but Tarquen cannot install it on this computer.'],
+      ['update-close'],
+      'update-close',
+    ],
     [
       'failed',
       { failure: 'damaged' },
@@ -124,11 +139,35 @@ describe('UpdateDialog', () => {
     ],
     [
       'failed',
-      { failure: 'installer' },
+      { failure: 'installer', installsPackages: true },
       'The update did not finish',
-      ['installer did not open'],
+      ["Android's installer did not open."],
       ['update-close', 'update-retry'],
       'update-retry',
+    ],
+    [
+      'failed',
+      {
+        failure: 'installer',
+        installsPackages: false,
+        packagePath: '/data/tmp/run-1/updates/tarquen-0.4.33.apk',
+      },
+      'The update did not finish',
+      [
+        'The update was downloaded and verified, but Tarquen cannot install it on this computer.',
+        'The package is at /data/tmp/run-1/updates/tarquen-0.4.33.apk until Tarquen closes.',
+        'install it from dl.example.com/t/0.4.33.apk.',
+      ],
+      ['update-close'],
+      'update-close',
+    ],
+    [
+      'failed',
+      { failure: 'installer', installsPackages: false },
+      'The update did not finish',
+      ['downloaded and verified', 'install it from dl.example.com/t/0.4.33.apk.'],
+      ['update-close'],
+      'update-close',
     ],
     [
       'failed',
@@ -145,6 +184,8 @@ describe('UpdateDialog', () => {
     await flush();
     expect(t.q('update-title')!.textContent).toBe(title);
     for (const text of texts) expect(t.dialog()!.textContent).toContain(text);
+    // Only a device with an installer hears of Android.
+    if (!updates.snapshot.installsPackages) expect(t.dialog()!.textContent).not.toContain('Android');
     expect(t.buttons()).toEqual(keys);
     expect(t.focused()).toBe(autofocus);
     const bar = t.q('update-progress');
