@@ -32,9 +32,22 @@ export async function startVideoFixtureHost(): Promise<RunningHost> {
   return outcome.host;
 }
 
-/** The fixture's address playing `source` (a stream address, or a local file path) in a view of `width` × `height` CSS pixels. */
-export function fixtureUrl(host: RunningHost, source: string, width: number, height: number): string {
+/**
+ * The fixture's address playing `source` (a stream address, or a local file
+ * path; empty: nothing is opened) in a view of `width` × `height` CSS pixels,
+ * with more query parameters (`fit`, `padding`) in `extra`.
+ */
+export function fixtureUrl(
+  host: RunningHost,
+  source: string,
+  width: number,
+  height: number,
+  extra: Record<string, string> = {},
+): string {
   const key = source.startsWith('/') ? 'path' : 'src';
-  const q = `?${key}=${encodeURIComponent(source)}&size=${width}x${height}`;
+  const more = Object.entries(extra)
+    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+    .join('');
+  const q = `?${key}=${encodeURIComponent(source)}&size=${width}x${height}${more}`;
   return `${host.server.origin}/${q}${new URL(host.server.pageUrl).hash}`;
 }
