@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { setDebugSink } from '../shared/core/debug_log';
+import { logger, setDebugSink } from '../shared/core/debug_log';
 import type { HostInfo } from '../shared/bridge/protocol';
 import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol';
 import { HostMain, type HostServices } from './bridge/host_main';
@@ -410,7 +410,7 @@ async function openBrowser(
     userDataDir: join(directories.documents, 'browser'),
     tv: options.tv,
   });
-  browser.on('error', (e) => console.error(`Tarquen: could not open Chromium: ${e.message}`));
+  browser.on('error', (e) => logger('launcher').debug(`could not open Chromium: ${e.message}`));
 }
 
 /** Debug lines go to stderr: stdout carries only the running line. */

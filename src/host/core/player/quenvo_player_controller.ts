@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { debugLog } from '../../../shared/core/debug_log';
+import { logger } from '../../../shared/core/debug_log';
 import { ValueNotifier } from '../../../shared/core/notifier';
 import { LocalFileSource, NetworkSource, type MediaSource } from '../../../shared/core/player/media_source';
 import { RefusedAddressError } from '../../platform/engine/addresses';
@@ -19,13 +19,14 @@ import {
   directOutputFailureIn,
   httpStatusIn,
   isFatalEngineError,
-  maskAddresses,
 } from './engine_errors';
 import type { OpenOptions, PictureFit } from '../../../shared/core/player/player_types';
 import type { PlayerController } from './player_controller';
 import { StopCounter } from './stop_counter';
 import { trackInfoEquals, type TrackInfo } from '../../../shared/core/player/track_info';
 import { failureHandler, runDetached } from '../../../shared/core/failure_sink';
+
+const log = logger('engine');
 
 /** A value notifier that can be disposed: afterwards it keeps its value but tells nobody. */
 class PlayerNotifier<T> extends ValueNotifier<T> {
@@ -260,7 +261,7 @@ export class QuenvoPlayerController implements PlayerController {
     try {
       for (const [name, value] of options) await this.engine.setProperty(name, value);
     } catch (e) {
-      debugLog(`[engine] options not applied: ${describe(e)}`);
+      log.debug(`options not applied: ${describe(e)}`);
     }
   }
 
@@ -273,7 +274,7 @@ export class QuenvoPlayerController implements PlayerController {
     try {
       await Promise.race([this.#videoController.waitUntilOutputReady(), limit]);
     } catch (e) {
-      debugLog(`[engine] output not ready: ${describe(e)}`);
+      log.debug(`output not ready: ${describe(e)}`);
     } finally {
       clearTimeout(timer);
     }
@@ -282,7 +283,7 @@ export class QuenvoPlayerController implements PlayerController {
   // ---- event handling
 
   #onLog(line: EngineLogLine): void {
-    debugLog(`[engine] ${line.level} ${line.prefix}: ${maskAddresses(line.text)}`);
+    log.debug(`${line.level} ${line.prefix}: ${line.text}`);
     const status = httpStatusIn(line.text);
     if (status !== null) this.lastHttpStatus = status;
     if (!this.connectionFailed && connectionFailureIn(line.text)) this.connectionFailed = true;
@@ -387,7 +388,7 @@ export class QuenvoPlayerController implements PlayerController {
       await this.engine.seek(target, true);
       await landed;
     } catch (e) {
-      debugLog(`[engine] jump into the recording failed: ${describe(e)}`);
+      log.debug(`jump into the recording failed: ${describe(e)}`);
     }
     if (id !== this.jumpId) return;
     this.jumping = false;
@@ -489,7 +490,7 @@ export class QuenvoPlayerController implements PlayerController {
         await this.engine.seek(startAt ?? this.engine.state.position);
         await landed;
       } catch (e) {
-        debugLog(`[engine] showing the paused picture failed: ${describe(e)}`);
+        log.debug(`showing the paused picture failed: ${describe(e)}`);
       }
     }
     if (this.generation !== g) return;
@@ -507,7 +508,7 @@ export class QuenvoPlayerController implements PlayerController {
       );
       this.lengthMeasured = measured;
     } catch (e) {
-      debugLog(`[engine] length option not applied: ${describe(e)}`);
+      log.debug(`length option not applied: ${describe(e)}`);
     }
   }
 
@@ -516,7 +517,7 @@ export class QuenvoPlayerController implements PlayerController {
     const g = this.generation;
     this.drawsDirectly = false;
     this.#pictureAspect.value = null;
-    debugLog("[engine] the decoder can't draw this video: the engine does");
+    log.debug("the decoder can't draw this video: the engine does");
     try {
       await this.#videoController.switchOutput('auto-safe', 'gpu');
       if (this.disposed || this.generation !== g) return;
@@ -524,7 +525,7 @@ export class QuenvoPlayerController implements PlayerController {
       await this.engine.setProperty('vid', 'no');
       await this.engine.setProperty('vid', track);
     } catch (e) {
-      debugLog(`[engine] drawing through the engine failed: ${describe(e)}`);
+      log.debug(`drawing through the engine failed: ${describe(e)}`);
     }
   }
 
@@ -535,7 +536,7 @@ export class QuenvoPlayerController implements PlayerController {
       await this.#videoController.switchOutput('mediacodec', 'mediacodec_embed');
       this.drawsDirectly = true;
     } catch (e) {
-      debugLog(`[engine] back to the decoder drawing failed: ${describe(e)}`);
+      log.debug(`back to the decoder drawing failed: ${describe(e)}`);
     }
   }
 
@@ -629,7 +630,7 @@ export class QuenvoPlayerController implements PlayerController {
     try {
       await this.engine.setProperty(name, value);
     } catch (e) {
-      debugLog(`[engine] ${name} not applied: ${describe(e)}`);
+      log.debug(`${name} not applied: ${describe(e)}`);
     }
   }
 
