@@ -1,5 +1,6 @@
 import type { RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
+import { maskSecrets } from '../../shared/core/debug_log';
 import { MediaSource } from '../../shared/core/player/media_source';
 import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/player/player_types';
 import type { PlayerController } from '../core/player/player_controller';
@@ -59,7 +60,8 @@ export class PlayerFacade extends OwnedTarget {
       buffering: p.buffering.value,
       playing: p.playing.value,
       completed: p.completed.value,
-      error: p.error.value,
+      // Engine texts may carry the stream address, and with it the account password.
+      error: p.error.value === null ? null : maskSecrets(p.error.value),
       audioTracks: p.audioTracks.value.map((t) => ({ ...t })),
       subtitleTracks: p.subtitleTracks.value.map((t) => ({ ...t })),
       selectedAudio: p.selectedAudio.value,
