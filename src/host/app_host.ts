@@ -37,8 +37,8 @@ import { parseHostOptions, type HostOptions } from './platform/options';
 import type { PreferencesStore } from './platform/preferences';
 import { claimSingleInstance } from './platform/single_instance';
 import { reportFailure, runDetached } from '../shared/core/failure_sink';
+import { appVersion } from '../shared/core/app_version';
 
-export const appVersion = '0.4.32';
 export const incomingMediaChannel = 'tarquen.player/incoming_media';
 
 const defaultPageDir = fileURLToPath(new URL('../../dist/page', import.meta.url));
