@@ -3,7 +3,7 @@ import { isIPv4 } from 'node:net';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { setDebugSink } from '../shared/core/debug_log';
+import { logger, setDebugSink } from '../shared/core/debug_log';
 import type { HostInfo } from '../shared/bridge/protocol';
 import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol';
 import { HostMain, type HostServices } from './bridge/host_main';
@@ -42,8 +42,8 @@ import { MediaResolver } from './features/player/media_resolver';
 import type { HostChannel } from './platform/host_channel';
 import { incomingAddressAllowed } from './platform/incoming_addresses';
 import { desktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
+import { appVersion } from '../shared/core/app_version';
 
-export const appVersion = '0.4.32';
 export const incomingMediaChannel = 'tarquen.player/incoming_media';
 
 const defaultPageDir = fileURLToPath(new URL('../../dist/page', import.meta.url));
@@ -431,7 +431,7 @@ async function openBrowser(
     userDataDir: join(directories.documents, 'browser'),
     tv: options.tv,
   });
-  browser.on('error', (e) => console.error(`Tarquen: could not open Chromium: ${e.message}`));
+  browser.on('error', (e) => logger('launcher').debug(`could not open Chromium: ${e.message}`));
 }
 
 /**

@@ -1,10 +1,14 @@
 import { DeviceServiceAddressError } from './core/device_service/device_service_client';
 import { HostOptionsError } from './platform/options';
 import { routeDebugLines, startHost } from './app_host';
+import { logger } from '../shared/core/debug_log';
+import { describeFailure } from '../shared/core/failure_sink';
+
+const log = logger('host');
 
 // A promise that fails with nobody waiting is a bug: report it and stop.
 process.on('unhandledRejection', (reason) => {
-  console.error('Tarquen: unhandled promise rejection:', reason);
+  log.debug(`unhandled promise rejection: ${describeFailure(reason)}`);
   process.exit(70);
 });
 
@@ -29,11 +33,7 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const text =
-    e instanceof HostOptionsError || e instanceof DeviceServiceAddressError
-      ? e.message
-      : e instanceof Error
-        ? (e.stack ?? e.message)
-        : String(e);
-  console.error(`Tarquen: ${text}`);
+    e instanceof HostOptionsError || e instanceof DeviceServiceAddressError ? e.message : describeFailure(e);
+  log.debug(text);
   process.exit(1);
 });

@@ -1,13 +1,13 @@
 import type { RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import type { ConnectionReading } from '../../shared/core/player/connection_check';
+import { maskSecrets } from '../../shared/core/debug_log';
 import { MediaSource } from '../../shared/core/player/media_source';
 import type { PictureReading } from '../../shared/core/player/picture_check';
 import type { VideoViewSnapshot } from '../../shared/core/player/video_view_snapshot';
 import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/player/player_types';
 import type { PlayerController } from '../core/player/player_controller';
 import { isFiniteNumber as finite, isOneOf, isText } from '../../shared/util/value_readers';
-import { maskSecrets } from '../../shared/core/debug_log';
 import type { MediaHandles } from '../features/player/media_handles';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';

@@ -1,8 +1,10 @@
-import { debugLog } from '../../shared/core/debug_log';
+import { logger } from '../../shared/core/debug_log';
 import { ValueNotifier } from '../../shared/core/notifier';
 import { hostChannels, type HostChannel } from '../platform/host_channel';
 import { parseDecoderList, type VideoParams } from '../platform/engine/engine_values';
 import { settled } from '../../shared/core/failure_sink';
+
+const log = logger('video');
 
 /** The video output's host channel. */
 export const VIDEO_OUTPUT_CHANNEL = 'tarquen.player/video_output';
@@ -81,8 +83,8 @@ class Signal {
 }
 
 function logError(e: unknown): void {
-  debugLog(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-  debugLog(e instanceof Error ? (e.stack ?? '') : '');
+  log.debug(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+  log.debug(e instanceof Error ? (e.stack ?? '') : '');
 }
 
 // ---- process-wide state
@@ -121,8 +123,8 @@ export function resetDecoderCache(): void {
 
 function handleHostMessage(method: string, args: unknown): void {
   try {
-    debugLog(method);
-    debugLog(JSON.stringify(args));
+    log.debug(method);
+    log.debug(JSON.stringify(args));
     const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
     if (method === 'VideoOutput.Resize') {
       const handle = a.handle;
@@ -153,7 +155,7 @@ function handleHostMessage(method: string, args: unknown): void {
       out.textureId.value = id as number;
       out.surfaceId.value = wid as number;
     } else if (method === 'VideoOutput.WaitUntilFirstFrameRenderedNotify') {
-      debugLog(`first frame rendered: ${String(a.handle)}`);
+      log.debug(`first frame rendered: ${String(a.handle)}`);
       if (Number.isInteger(a.handle)) registry.get(a.handle as number)?.firstFrame.fire();
     }
   } catch (e) {
@@ -211,8 +213,8 @@ export class AndroidVideoController extends PlatformVideoController {
       const emulator = await send('Utils.IsEmulator');
       if (typeof emulator !== 'boolean') throw new Error('Utils.IsEmulator gave no yes or no');
       if (emulator) {
-        debugLog('[video] Emulator detected.');
-        debugLog('[video] Enforcing S/W rendering.');
+        log.debug('Emulator detected.');
+        log.debug('Enforcing S/W rendering.');
       }
       hwdec = emulator ? 'no' : 'auto-safe';
     }

@@ -13,8 +13,7 @@ import { useTexts } from './app_texts';
 import { openPlaylistsScreen, showNotBuiltYet } from './screen_doors';
 import './home.css';
 import { failureHandler } from '../../shared/core/failure_sink';
-
-export const appVersion = '0.4.32';
+import { appVersion } from '../../shared/core/app_version';
 
 /** Sizes of the home layout for a screen size in logical pixels. */
 export function homeLayout(width: number, height: number) {

@@ -9,9 +9,12 @@ let sink: DebugSink = (line) => console.debug(line);
 
 /** Anything of the form scheme://... (a stream, panel or guide address). */
 const addressPattern = /\b[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>]*/g;
-/** key=value or key: value pairs that carry credentials outside an address. */
+/**
+ * key=value, key: value and "key": value pairs that carry credentials outside
+ * an address; an authorization value is hidden whole, its scheme word with it.
+ */
 const credentialPattern =
-  /\b(password|passwd|pass|pwd|username|user|token|secret|auth(?:orization)?)(\s*[=:]\s*)("[^"]*"|'[^']*'|[^\s&,;]+)/gi;
+  /\b(password|passwd|pass|pwd|username|user|token|secret|auth(?:orization)?)("?\s*[=:]\s*)((?:basic|bearer|digest)\s+[^\s&,;"']+|"[^"]*"|'[^']*'|[^\s&,;]+)/gi;
 
 /** The text with every address replaced by "<url>" and every credential value by "<hidden>". */
 export function maskSecrets(text: string): string {
@@ -25,18 +28,9 @@ export interface Logger {
   debug(line: string): void;
 }
 
-function emit(subsystem: string | null, line: string): void {
-  sink(subsystem === null ? maskSecrets(line) : `[${subsystem}] ${maskSecrets(line)}`);
-}
-
 /** A logger whose every line carries `subsystem` ("engine", "sync", "settings", ...). */
 export function logger(subsystem: string): Logger {
-  return { subsystem, debug: (line) => emit(subsystem, line) };
-}
-
-/** A line without a subsystem of its own; being replaced by each subsystem's `logger`. */
-export function debugLog(line: string): void {
-  emit(null, line);
+  return { subsystem, debug: (line) => sink(`[${subsystem}] ${maskSecrets(line)}`) };
 }
 
 /** Replaces where debug lines go (tests capture them); returns the previous sink. */

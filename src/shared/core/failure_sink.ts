@@ -8,7 +8,8 @@ import { logger } from './debug_log';
 
 const reported = new WeakSet<object>();
 
-function describe(error: unknown): string {
+/** The diagnostic text of a failure: its stack where it has one. */
+export function describeFailure(error: unknown): string {
   if (error instanceof Error) {
     const stack =
       error.stack && error.stack.includes(error.message) ? error.stack : `${error.name}: ${error.message}`;
@@ -28,7 +29,7 @@ export function reportFailure(subsystem: string, error: unknown): void {
     if (reported.has(error)) return;
     reported.add(error);
   }
-  logger(subsystem).debug(`failure: ${describe(error)}`);
+  logger(subsystem).debug(`failure: ${describeFailure(error)}`);
 }
 
 /** A rejection handler for `subsystem`: `promise.catch(failureHandler('settings'))`. */

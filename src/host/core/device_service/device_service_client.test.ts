@@ -15,6 +15,7 @@ import {
   type DeliveredRecord,
 } from './device_service_client';
 import { startFakeDeviceService, type FakeDeviceService } from './testing/fake_device_service';
+import { appVersion } from '../../../shared/core/app_version';
 
 const quick = new HttpPolicy({ headers: 2_000, idle: 2_000, retryDelays: [5], jitter: 0 });
 const client = new NodeHttpClient();
@@ -114,7 +115,7 @@ describe('DeviceServiceClient against the fake service', () => {
     expect(updates.release?.toJson()).toEqual(offer);
     expect(updates.available).toBe(true);
     expect(prefs.getString(updateReleaseKey)).toBe(JSON.stringify(offer));
-    expect(fake.seen[fake.seen.length - 1]).toBe('GET /svc/v1/release?version=0.4.32');
+    expect(fake.seen[fake.seen.length - 1]).toBe(`GET /svc/v1/release?version=${appVersion}`);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { defaultHttpPolicy, type HttpPolicy } from '../http/http_policy';
 import { retryTransient } from '../http/retry';
 import type { SecretStore } from '../secrets/secret_store';
 import { AppRelease } from '../update/app_release';
-import { currentAppVersion } from '../update/update_controller';
+import { appVersion } from '../../../shared/core/app_version';
 
 /** Where the address of the device service comes from besides the command line. */
 export const deviceServiceEnv = 'TARQUEN_DEVICE_SERVICE';
@@ -124,7 +124,7 @@ export class DeviceServiceClient {
     this.#onPlaylists = options.onPlaylists;
     this.#onRelease = options.onRelease;
     this.#policy = options.policy ?? defaultHttpPolicy;
-    this.#appVersion = options.appVersion ?? currentAppVersion;
+    this.#appVersion = options.appVersion ?? appVersion;
   }
 
   /** A device service is configured. */

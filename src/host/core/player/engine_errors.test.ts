@@ -4,7 +4,6 @@ import {
   httpStatusIn,
   isConnectionLoss,
   isFatalEngineError,
-  maskAddresses,
   streamRefusalOf,
 } from './engine_errors';
 
@@ -40,11 +39,5 @@ describe('engine error classification', () => {
     expect(isFatalEngineError('Failed to open <url>.')).toBe(true);
     expect(directOutputFailureIn('Error initializing the selected video_out (--vo) device.')).toBe(true);
     expect(httpStatusIn('HTTP error 503 then HTTP error 404')).toBe(503);
-  });
-
-  it('masks every address up to the next white space, whatever the scheme case', () => {
-    expect(maskAddresses('Failed to open HTTPS://h:1/a?b=c. and rtmp://x/y')).toBe(
-      'Failed to open <url> and <url>',
-    );
   });
 });

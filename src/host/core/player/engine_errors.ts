@@ -1,7 +1,6 @@
 /** The kinds of refusal a stream server answers with. */
 export type StreamRefusal = 'denied' | 'notFound' | 'busy' | 'region' | 'server';
 
-const urlPattern = /[A-Za-z]+:\/\/\S*/g;
 const httpStatus = /HTTP (?:error )?(\d{3})/;
 
 const connectionFailurePhrases = [
@@ -30,11 +29,6 @@ const directOutputFailurePhrases = [
   'Cannot convert decoder/filter output',
   'initializing the selected video_out',
 ];
-
-/** Every address in a text replaced by "<url>" (for the debug log). */
-export function maskAddresses(text: string): string {
-  return text.replace(urlPattern, '<url>');
-}
 
 export function httpStatusIn(message: string): number | null {
   const m = httpStatus.exec(message);

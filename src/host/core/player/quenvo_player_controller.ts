@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { debugLog, logger } from '../../../shared/core/debug_log';
+import { logger } from '../../../shared/core/debug_log';
 import { ValueNotifier } from '../../../shared/core/notifier';
 import { parseConnectionReading, type ConnectionReading } from '../../../shared/core/player/connection_check';
 import { parsePictureReading, type PictureReading } from '../../../shared/core/player/picture_check';
@@ -22,13 +22,14 @@ import {
   directOutputFailureIn,
   httpStatusIn,
   isFatalEngineError,
-  maskAddresses,
 } from './engine_errors';
 import type { OpenOptions, PictureFit, VideoSize } from '../../../shared/core/player/player_types';
 import type { PlayerController } from './player_controller';
 import { StopCounter } from './stop_counter';
 import { trackInfoEquals, type TrackInfo } from '../../../shared/core/player/track_info';
 import { runDetached } from '../../../shared/core/failure_sink';
+
+const log = logger('engine');
 
 /** A value notifier that can be disposed: afterwards it keeps its value but tells nobody. */
 class PlayerNotifier<T> extends ValueNotifier<T> {
@@ -80,7 +81,6 @@ const jumpPollMs = 250;
 const jumpPollLimitMs = 25_000;
 const jumpSnapSeconds = 10;
 
-const log = logger('engine');
 
 function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -295,7 +295,7 @@ export class QuenvoPlayerController implements PlayerController {
     try {
       for (const [name, value] of options) await this.engine.setProperty(name, value);
     } catch (e) {
-      debugLog(`[engine] options not applied: ${describe(e)}`);
+      log.debug(`options not applied: ${describe(e)}`);
     }
   }
 
@@ -308,7 +308,7 @@ export class QuenvoPlayerController implements PlayerController {
     try {
       await Promise.race([this.#videoController.waitUntilOutputReady(), limit]);
     } catch (e) {
-      debugLog(`[engine] output not ready: ${describe(e)}`);
+      log.debug(`output not ready: ${describe(e)}`);
     } finally {
       clearTimeout(timer);
     }
@@ -317,7 +317,7 @@ export class QuenvoPlayerController implements PlayerController {
   // ---- event handling
 
   #onLog(line: EngineLogLine): void {
-    debugLog(`[engine] ${line.level} ${line.prefix}: ${maskAddresses(line.text)}`);
+    log.debug(`${line.level} ${line.prefix}: ${line.text}`);
     const status = httpStatusIn(line.text);
     if (status !== null) this.lastHttpStatus = status;
     if (!this.connectionFailed && connectionFailureIn(line.text)) this.connectionFailed = true;
@@ -574,7 +574,7 @@ export class QuenvoPlayerController implements PlayerController {
         await this.engine.seek(startAt ?? this.engine.state.position);
         await landed;
       } catch (e) {
-        debugLog(`[engine] showing the paused picture failed: ${describe(e)}`);
+        log.debug(`showing the paused picture failed: ${describe(e)}`);
       }
     }
     if (this.generation !== g) return;
@@ -592,7 +592,7 @@ export class QuenvoPlayerController implements PlayerController {
       );
       this.lengthMeasured = measured;
     } catch (e) {
-      debugLog(`[engine] length option not applied: ${describe(e)}`);
+      log.debug(`length option not applied: ${describe(e)}`);
     }
   }
 
@@ -601,7 +601,7 @@ export class QuenvoPlayerController implements PlayerController {
     const g = this.generation;
     this.drawsDirectly = false;
     this.#pictureAspect.value = null;
-    debugLog("[engine] the decoder can't draw this video: the engine does");
+    log.debug("the decoder can't draw this video: the engine does");
     try {
       await this.#videoController.switchOutput('auto-safe', 'gpu');
       if (this.disposed || this.generation !== g) return;
@@ -609,7 +609,7 @@ export class QuenvoPlayerController implements PlayerController {
       await this.engine.setProperty('vid', 'no');
       await this.engine.setProperty('vid', track);
     } catch (e) {
-      debugLog(`[engine] drawing through the engine failed: ${describe(e)}`);
+      log.debug(`drawing through the engine failed: ${describe(e)}`);
     }
   }
 
@@ -620,7 +620,7 @@ export class QuenvoPlayerController implements PlayerController {
       await this.#videoController.switchOutput('mediacodec', 'mediacodec_embed');
       this.drawsDirectly = true;
     } catch (e) {
-      debugLog(`[engine] back to the decoder drawing failed: ${describe(e)}`);
+      log.debug(`back to the decoder drawing failed: ${describe(e)}`);
     }
   }
 
@@ -726,7 +726,7 @@ export class QuenvoPlayerController implements PlayerController {
     try {
       await this.engine.setProperty(name, value);
     } catch (e) {
-      debugLog(`[engine] ${name} not applied: ${describe(e)}`);
+      log.debug(`${name} not applied: ${describe(e)}`);
     }
   }
 

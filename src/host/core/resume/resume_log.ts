@@ -1,7 +1,9 @@
-import { debugLog } from '../../../shared/core/debug_log';
+import { logger } from '../../../shared/core/debug_log';
+
+const log = logger('resume');
 
 export function resumeLog(message: string): void {
-  debugLog(`[resume] ${message}`);
+  log.debug(message);
 }
 
 /** A position for "[resume] " lines: minutes, ":" and seconds with one decimal ("12:34.5"). */

@@ -17,12 +17,12 @@ import {
 } from './update_installer';
 import type { UpdateFailure, UpdateSnapshot, UpdateStage } from '../../../shared/core/update/update_snapshot';
 import { failureHandler, reportFailure, runDetached } from '../../../shared/core/failure_sink';
+import { appVersion } from '../../../shared/core/app_version';
 
 export const updateReleaseKey = 'update.release';
 export const updateAnnouncedKey = 'update.announced';
 export const updateSettingsKey = 'update.settings';
 
-export const currentAppVersion = '0.4.32';
 /** Three days. */
 export const announceEveryMs = 259_200_000;
 /** The header wait of a package download. */
@@ -80,7 +80,7 @@ export class UpdateController extends ChangeNotifier {
     this.client = client;
     this.prefs = prefs;
     this.installer = options.installer ?? new ChannelUpdateInstaller(hostChannels.channel(updateChannelName));
-    this.currentVersion = options.currentVersion ?? currentAppVersion;
+    this.currentVersion = options.currentVersion ?? appVersion;
     this.policy = options.policy ?? defaultHttpPolicy;
     this.#temporaryDirectory = options.temporaryDirectory;
     this.#now = options.now ?? Date.now;

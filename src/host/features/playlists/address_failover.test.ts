@@ -132,9 +132,9 @@ describe('AddressFailover', () => {
     expect(auth.status).toBe('Active');
     expect(tried).toEqual([downAddress, busy.host, answering.host]);
     expect(lines).toEqual([
-      'playlist 7: trying backup address 1',
-      'playlist 7: trying backup address 2',
-      'playlist 7: backup address 2 answers',
+      '[playlists] playlist 7: trying backup address 1',
+      '[playlists] playlist 7: trying backup address 2',
+      '[playlists] playlist 7: backup address 2 answers',
     ]);
     expect(repo.addresses()).toEqual([answering.host, downAddress, busy.host]);
   });
@@ -153,7 +153,10 @@ describe('AddressFailover', () => {
     expect(error).toBe(mainFailure);
     expect(error).toEqual(new XtreamException('auth: request failed (SocketException)', 'network'));
     expect(repo.switches).toEqual([]);
-    expect(lines).toEqual(['playlist 7: trying backup address 1', 'playlist 7: trying backup address 2']);
+    expect(lines).toEqual([
+      '[playlists] playlist 7: trying backup address 1',
+      '[playlists] playlist 7: trying backup address 2',
+    ]);
   });
 
   it('makes a refusing backup the address and raises its refusal', async () => {
@@ -161,7 +164,7 @@ describe('AddressFailover', () => {
     const error = await failureOf(failover.run(7, (row) => login(row)));
     expect(error).toEqual(new XtreamAuthException('auth: account refused (Disabled)'));
     expect(repo.addresses()).toEqual([refusing.host, downAddress, answering.host]);
-    expect(lines).toEqual(['playlist 7: trying backup address 1']);
+    expect(lines).toEqual(['[playlists] playlist 7: trying backup address 1']);
   });
 
   it('leaves the addresses unchanged when the run is cancelled while a backup is tried', async () => {

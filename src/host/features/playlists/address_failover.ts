@@ -1,5 +1,5 @@
 import { isCancellation } from '../../../shared/core/cancel_token';
-import { debugLog } from '../../../shared/core/debug_log';
+import { logger } from '../../../shared/core/debug_log';
 import type { PlaylistRow } from '../../../shared/features/playlists/models/records';
 import {
   SyncFailure,
@@ -13,6 +13,8 @@ import {
   StateError,
 } from '../../core/http/http_errors';
 import { XtreamException } from './xtream/xtream_exceptions';
+
+const log = logger('playlists');
 
 /** What the failover needs of the playlist repository. */
 export interface FailoverRepository {
@@ -79,7 +81,7 @@ export class AddressFailover {
       if (backups.length === 0 || !addressUnreachable(mainFailure)) throw mainFailure;
       for (const [i, backup] of backups.entries()) {
         const position = i + 1;
-        debugLog(`playlist ${playlistId}: trying backup address ${position}`);
+        log.debug(`playlist ${playlistId}: trying backup address ${position}`);
         let result: T;
         try {
           result = await operation({ ...row, url: backup });
@@ -90,7 +92,7 @@ export class AddressFailover {
           throw e;
         }
         await this.repository.useBackup(playlistId, backup);
-        debugLog(`playlist ${playlistId}: backup address ${position} answers`);
+        log.debug(`playlist ${playlistId}: backup address ${position} answers`);
         return result;
       }
       throw mainFailure;

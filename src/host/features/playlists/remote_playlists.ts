@@ -1,5 +1,5 @@
 import { Uri } from '../../../shared/core/player/uri';
-import { debugLog } from '../../../shared/core/debug_log';
+import { logger } from '../../../shared/core/debug_log';
 import { PlaylistType } from '../../../shared/features/playlists/models/enums';
 import type { PlaylistRow } from '../../../shared/features/playlists/models/records';
 import { trimText } from '../../../shared/features/playlists/parsers/text_readers';
@@ -15,6 +15,8 @@ import {
 } from '../../../shared/util/value_readers';
 import type { PreferencesStore } from '../../platform/preferences';
 import { canonicalAddress, type PlaylistRepository } from './repository/playlist_repository';
+
+const log = logger('playlists');
 
 /** A playlist the device service delivered for this device. Texts as delivered, not trimmed. */
 export interface RemotePlaylist {
@@ -135,7 +137,7 @@ export class RemotePlaylists {
       if (link !== undefined && link[1] === r.updatedAt) continue;
       const problem = unsupportedAddress(r);
       if (problem !== null) {
-        debugLog(`delivered playlist ${r.id}: skipped, its ${problem} is not http or https`);
+        log.debug(`delivered playlist ${r.id}: skipped, its ${problem} is not http or https`);
         continue;
       }
       const trimmedGuide = trimText(r.guide);

@@ -3,6 +3,7 @@
 import { startWorker } from '../workers';
 import { loadLibMpv, MpvFormat, type MpvHandle, type SoftwareRenderer } from './libmpv';
 import { createWriteStream } from 'node:fs';
+import { logger, setDebugSink } from '../../../shared/core/debug_log';
 import {
   FRAME_HEADER_BYTES,
   FRAME_MAGIC,
@@ -13,6 +14,10 @@ import {
   type InitResult,
   versionAtLeast,
 } from './protocol';
+
+// The host keeps the tail of this process's stderr for its crash reports.
+setDebugSink((line) => process.stderr.write(`${line}\n`));
+const log = logger('engine');
 
 const mpv = loadLibMpv();
 let handle: MpvHandle | null = null;
@@ -33,7 +38,7 @@ function need(): MpvHandle {
 
 // Software-rendered frames go to the host over file descriptor 3.
 const framePipe = createWriteStream('', { fd: 3 });
-framePipe.on('error', (e) => process.stderr.write(`engine frame pipe failed: ${String(e)}\n`));
+framePipe.on('error', (e) => log.debug(`frame pipe failed: ${String(e)}`));
 let renderer: SoftwareRenderer | null = null;
 let renderTimer: NodeJS.Timeout | null = null;
 let frameSize = { width: 0, height: 0 };
@@ -118,7 +123,7 @@ function init(req: Extract<EngineRequest, { op: 'init' }>): void {
     }
   });
   thread.on('error', (e) => {
-    process.stderr.write(`engine event thread failed: ${String(e)}\n`);
+    log.debug(`event thread failed: ${String(e)}`);
     process.exit(70);
   });
   const result: InitResult = { version, skipped };

@@ -148,7 +148,7 @@ describe('library sync', () => {
     const result = await run;
     expect(s.waits).toEqual([5_000, 15_000, 40_000, 5_000, 15_000, 40_000]);
     expect(result).toMatchObject({ skipped: 2, moviesComplete: true, failure: null });
-    expect(lines).toContain('sync: library stage skipped 2 categories');
+    expect(lines).toContain('[sync] library stage skipped 2 categories');
     expect(log.reports.filter((r) => r.phase === 'movies').map((r) => r.skipped)).toEqual([0, 0, 1, 2, 2]);
     // 11 left the panel's category 1 and is swept; 20 and 40 stay with their given-up categories; 50 left 5.
     expect(await titles('vod_items')).toEqual([

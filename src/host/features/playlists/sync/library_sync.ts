@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { CancelToken } from '../../../../shared/core/cancel_token';
-import { debugLog } from '../../../../shared/core/debug_log';
+import { logger } from '../../../../shared/core/debug_log';
 import { failureHandler } from '../../../../shared/core/failure_sink';
 import { ContentKind } from '../../../../shared/features/playlists/models/enums';
 import {
@@ -28,6 +28,8 @@ import type { WriteGroup } from '../data/app_database';
 import { chunks } from './generation_writes';
 import { failureOf, skippable } from './stage_failures';
 import type { SyncContext } from './sync_service';
+
+const log = logger('sync');
 
 /** An interrupted library run is continued within three days of its start (milliseconds). */
 export const libraryReuseWindow = 259_200_000;
@@ -328,7 +330,7 @@ export async function syncLibraryKinds(
     waitForCategories: movies.complete,
   });
   const skipped = movies.skipped + series.skipped;
-  if (skipped > 0) debugLog(`sync: library stage skipped ${skipped} categories`);
+  if (skipped > 0) log.debug(`library stage skipped ${skipped} categories`);
   const result = syncResult({
     categories: movies.categories + series.categories,
     channels: 0,
