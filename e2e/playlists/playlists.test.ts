@@ -72,7 +72,8 @@ async function focusIs(page: Page, k: string): Promise<void> {
 async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const k of keys) await page.keyboard.press(k);
 }
-const shot = (page: Page, name: string) => page.screenshot({ path: join(outputDir, `playlists-${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(outputDir, `playlists-${name}.png`) });
 
 /** Home → playlists list with the remote (wide layout: the door is two steps right). */
 async function toList(page: Page, forward = 'ArrowRight'): Promise<void> {
@@ -122,7 +123,11 @@ describe('playlists in Chromium', () => {
       ),
     );
     await shot(page, 'sync-running-wide');
-    await page.waitForFunction(() => /so far/.test(document.querySelector('[data-key="sync-count"]')?.textContent ?? ''), null, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => /so far/.test(document.querySelector('[data-key="sync-count"]')?.textContent ?? ''),
+      null,
+      { timeout: 30_000 },
+    );
     await shot(page, 'sync-counting-wide');
 
     // Until the hub lands, the finished sync comes back to the list with the playlist focused.
@@ -151,7 +156,9 @@ describe('playlists in Chromium', () => {
     await page.keyboard.type('Renamed list');
     await key(page, 'playlist-save').click();
     await key(page, 'sync-screen').waitFor();
-    await page.locator('[data-key^="playlist-card-"][aria-label="Renamed list"]').waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-key^="playlist-card-"][aria-label="Renamed list"]')
+      .waitFor({ timeout: 30_000 });
 
     // Delete asks first; Cancel keeps it, Delete removes it.
     await key(page, `playlist-more-${id}`).click();
@@ -200,7 +207,9 @@ describe('playlists in Chromium', () => {
     await key(page, 'sync-cancel').waitFor();
     await key(page, 'sync-cancel').click();
     await key(page, 'sync-cancelled-notice').waitFor();
-    expect(await key(page, 'sync-cancelled-notice').textContent()).toContain('Everything finished so far was kept');
+    expect(await key(page, 'sync-cancelled-notice').textContent()).toContain(
+      'Everything finished so far was kept',
+    );
     expect(await key(page, `playlist-card-${id}`).textContent()).toContain('12 channels');
     await context.close();
   });
@@ -223,7 +232,10 @@ describe('playlists in Chromium', () => {
     await key(page, 'playlist-save').click();
     const id = await cardIdOf(page, 'Panel');
     await page.waitForFunction(
-      (k) => (document.querySelector(`[data-key="${k}"]`)?.textContent ?? '').includes('Subscription with no end date'),
+      (k) =>
+        (document.querySelector(`[data-key="${k}"]`)?.textContent ?? '').includes(
+          'Subscription with no end date',
+        ),
       `playlist-card-${id}`,
     );
     expect(await key(page, `playlist-card-${id}`).textContent()).toContain('Xtream Codes');

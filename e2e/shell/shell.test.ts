@@ -159,7 +159,12 @@ describe('home screen in Chromium', () => {
       await press(page, forward);
       expect(await focusedKey(page)).toBe('home-card-playlists');
       await press(page, 'Enter');
-      expect(await noticeText(page, 'playlists-not-built')).toContain('Playlists');
+      // The playlists door opens the list; back returns to the door.
+      await key(page, 'playlists-screen').waitFor();
+      await press(page, 'Escape');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-key') === 'home-card-playlists',
+      );
       await key(page, 'home-card-open-file').click();
       expect(await noticeText(page, 'file-picker-not-built')).toContain('Open file');
       await context.close();

@@ -66,7 +66,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly playlistSave = 'Save';
   readonly syncTitle = 'Updating playlist';
   readonly syncBack = 'Back';
-  readonly syncFailedTitle = 'Couldn’t update this playlist';
+  readonly syncFailedTitle = "Couldn't update this playlist";
   readonly syncCancelled = 'Update cancelled.';
   readonly syncCancelledStages = 'Update cancelled. Everything finished so far was kept.';
   readonly syncErrorNetwork = 'The provider did not answer in time. Check the connection and try again.';
@@ -87,7 +87,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly playlistTypeXtream = 'Xtream Codes';
   readonly urlErrorEmpty = 'Enter a URL.';
   readonly urlErrorInvalid = 'Enter a valid URL.';
-  readonly urlErrorUnsupportedScheme = 'This URL scheme isn’t supported.';
+  readonly urlErrorUnsupportedScheme = "This URL scheme isn't supported.";
   readonly libraryBannerLoading = 'Loading movies and series…';
   readonly libraryBannerFailedNetwork = 'Update stopped: no connection. Retry';
   readonly libraryBannerFailedRefused = 'Update stopped: the provider refused. Retry';

@@ -3,6 +3,7 @@ import { useTexts } from '../../../app/app_texts';
 import { FocusableTile } from '../../../components/focusable_tile';
 import { AppIcon, type IconName } from '../../../theme/icons';
 import { useFocusable } from '../../../components/focusable';
+import type { FocusNode } from '../../../toolkit/focus';
 import './playlists.css';
 
 /** Reads a controller's snapshot and re-renders on change. */
@@ -74,6 +75,7 @@ export function PlButton({
   autofocus,
   disabled,
   dataKey,
+  focusNode,
 }: {
   label: string;
   onPressed: () => void;
@@ -83,9 +85,11 @@ export function PlButton({
   autofocus?: boolean;
   disabled?: boolean;
   dataKey?: string;
+  focusNode?: FocusNode;
 }) {
   const f = useFocusable({
     debugLabel: 'button',
+    focusNode,
     autofocus: autofocus && !disabled,
     onTap: () => {
       if (!disabled) onPressed();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTexts } from '../../../app/app_texts';
 import { AppIcon } from '../../../theme/icons';
+import { FocusNode } from '../../../toolkit/focus';
 import { shortcutHandler } from '../../../toolkit/keys';
 import { usePageKeyHandler, useRoute } from '../../../toolkit/page_stack';
 import { notePlaylistOpened } from '../playlist_home_door';
@@ -36,13 +37,21 @@ export function SyncProgressScreen({ playlistId, openAfter, services }: SyncProg
         },
       }),
   );
+  const [retryNode] = useState(() => new FocusNode('sync-retry'));
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+    return () => {
+      controller.dispose();
+      retryNode.dispose();
+    };
+  }, [controller, retryNode]);
   const back = () => controller.cancelOrLeave();
   usePageKeyHandler(shortcutHandler({ Escape: back, Back: back, GamepadB: back }));
   const s = useSnapshot(controller, () => controller.snapshot);
+  const failed = s.error !== null;
+  useEffect(() => {
+    if (failed) retryNode.requestFocusAfterFrame();
+  }, [failed, retryNode]);
   const p = s.progress;
   const counted = isCounted(p);
   const count = !counted
@@ -87,7 +96,7 @@ export function SyncProgressScreen({ playlistId, openAfter, services }: SyncProg
                 filled
                 label={t.actionRetry}
                 dataKey="sync-retry"
-                autofocus
+                focusNode={retryNode}
                 onPressed={() => controller.retry()}
               />
             </div>
