@@ -16,9 +16,10 @@ export interface LibraryContext {
 /** Rows of a movie or series catalogue page and of the favourite pages. */
 export const catalogPageSize = 60;
 
-export type Eb = ExpressionBuilder<LibraryDatabase, any>;
+export type Eb = ExpressionBuilder<LibraryDatabase, keyof LibraryDatabase>;
 export type ItemTable = 'channels' | 'vod_items' | 'series_items';
 export type CatalogTable = 'vod_items' | 'series_items';
+export type GroupColumn = `${ItemTable}.category_ext_id`;
 
 export interface OrderTerm {
   readonly column: 'added_at' | 'rating' | 'year' | 'name' | 'ext_id';
@@ -76,7 +77,7 @@ export function inListOrder<R>(extIds: readonly string[], found: ReadonlyMap<str
 export class GroupRules {
   constructor(readonly hidesLocked: () => boolean) {}
 
-  #notIn(eb: Eb, column: string, playlistId: number, kind: ContentKind, flags: ('hidden' | 'locked')[]) {
+  #notIn(eb: Eb, column: GroupColumn, playlistId: number, kind: ContentKind, flags: ('hidden' | 'locked')[]) {
     const groups = eb
       .selectFrom('categories')
       .select('categories.ext_id')
@@ -87,12 +88,12 @@ export class GroupRules {
   }
 
   /** Items outside hidden groups (and, while locked groups are hidden, outside those). */
-  inShownCategory(eb: Eb, column: string, playlistId: number, kind: ContentKind): Expression<SqlBool> {
+  inShownCategory(eb: Eb, column: GroupColumn, playlistId: number, kind: ContentKind): Expression<SqlBool> {
     return this.#notIn(eb, column, playlistId, kind, this.hidesLocked() ? ['hidden', 'locked'] : ['hidden']);
   }
 
   /** Items outside locked groups while locked groups are hidden; everything otherwise. */
-  notLocked(eb: Eb, column: string, playlistId: number, kind: ContentKind): Expression<SqlBool> {
+  notLocked(eb: Eb, column: GroupColumn, playlistId: number, kind: ContentKind): Expression<SqlBool> {
     return this.hidesLocked() ? this.#notIn(eb, column, playlistId, kind, ['locked']) : eb.and([]);
   }
 
@@ -104,7 +105,7 @@ export class GroupRules {
     kind: ContentKind,
     categoryExtId: string | null | undefined,
   ): Expression<SqlBool> {
-    const column = `${table}.category_ext_id`;
+    const column: GroupColumn = `${table}.category_ext_id`;
     if (categoryExtId == null) return this.inShownCategory(eb, column, playlistId, kind);
     return eb.and([eb(eb.ref(column), '=', categoryExtId), this.notLocked(eb, column, playlistId, kind)]);
   }

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase } from '../app_database';
-import { creationStatements } from '../schema';
+import { auxiliaryIndexes, creationStatements } from '../schema';
+
+const auxiliaryNames = new Set(auxiliaryIndexes.map((i) => i.name));
 
 /** A library file as an app of `version` left it, built from the table descriptions. */
 export function writeFixture(file: string, version: number, seed: string[] = []): void {
@@ -55,9 +57,11 @@ export interface SchemaShape {
 export function schemaShape(db: Database.Database): SchemaShape {
   const tables: SchemaShape['tables'] = {};
   const indexes: SchemaShape['indexes'] = {};
-  const entries = db
+  const listed = db
     .prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
     .all() as { type: string; name: string; tbl_name: string }[];
+  // The versioned schema only: every open adds the auxiliary indexes.
+  const entries = listed.filter((e) => !auxiliaryNames.has(e.name));
   for (const e of entries) {
     if (e.type === 'table') {
       const cols = db.prepare(`PRAGMA table_info("${e.name}")`).all() as SchemaShape['tables'][string];
