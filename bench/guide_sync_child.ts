@@ -1,14 +1,15 @@
 // One measured guide import, run in a fresh process so that its peak memory is its own.
 // Prints one JSON line: { items, ms, peakRssMb }.
 //   sync <guide url> <dir> <now>      the guide sync end to end (download, batch worker, database worker)
-//   baseline <count> <dir> <now>      plain better-sqlite3 inserts of the same rows, 2000 per transaction
+//   baseline <count> <dir> <now>      the limit: the same rows through one prepared statement in
+//                                     one transaction, on a fresh file of the same schema
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ChannelsCompanion, PlaylistsCompanion } from '../src/shared/features/playlists/models/records';
 import { tableSpecs } from '../src/shared/features/playlists/models/table_specs';
 import { defaultHttpPolicy } from '../src/host/core/http/http_policy';
 import { NodeHttpClient } from '../src/host/core/http/node_http_client';
-import { AppDatabase, bulkBatchSize } from '../src/host/features/playlists/data/app_database';
+import { AppDatabase } from '../src/host/features/playlists/data/app_database';
 import { openLibrary } from '../src/host/features/playlists/data/migration';
 import { EpgSyncService } from '../src/host/features/playlists/sync/epg_sync_service';
 
@@ -57,8 +58,8 @@ function baseline(): number {
   const stmt = db.prepare(
     `INSERT OR REPLACE INTO epg_programmes (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
   );
-  const batch = db.transaction((from: number, to: number) => {
-    for (let i = from; i < to; i++) {
+  const all = db.transaction((n: number) => {
+    for (let i = 0; i < n; i++) {
       const c = i % benchChannels;
       const start = Math.trunc((now - 86_400_000) / 1000) + Math.floor(i / benchChannels) * 1200;
       stmt.run(
@@ -71,7 +72,7 @@ function baseline(): number {
       );
     }
   });
-  for (let i = 0; i < count; i += bulkBatchSize) batch(i, Math.min(count, i + bulkBatchSize));
+  all.immediate(count);
   db.close();
   return count;
 }

@@ -3,9 +3,11 @@
 //   m3u <playlist url> <dir>                  the live sync of an M3U playlist end to end
 //   panel-live <host> <user> <pass> <dir>     the live sync of a panel account
 //   panel-library <host> <user> <pass> <dir>  the library sync of a panel account
-//   baseline-m3u <entries> <dir>              plain better-sqlite3 inserts of the M3U sync's rows
+//   baseline-m3u <entries> <dir>              the limit: the M3U sync's rows through one prepared
+//                                             statement per table in one transaction, on a fresh
+//                                             file of the same schema
 //   baseline-panel <live> <movies> <series> <dir>
-//                                             the same for the panel's rows, 2000 per transaction
+//                                             the same for the panel's rows
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CancelToken } from '../src/shared/core/cancel_token';
@@ -13,7 +15,7 @@ import { tableSpecs, type TableSpec } from '../src/shared/features/playlists/mod
 import { defaultHttpPolicy } from '../src/host/core/http/http_policy';
 import { NodeHttpClient } from '../src/host/core/http/node_http_client';
 import { MemorySecretStore } from '../src/host/core/secrets/secret_store';
-import { AppDatabase, bulkBatchSize } from '../src/host/features/playlists/data/app_database';
+import { AppDatabase } from '../src/host/features/playlists/data/app_database';
 import { openLibrary } from '../src/host/features/playlists/data/migration';
 import { PlaylistRepository } from '../src/host/features/playlists/repository/playlist_repository';
 import { m3uEntryId } from '../src/host/features/playlists/sync/m3u_items';
@@ -50,7 +52,7 @@ async function sync(): Promise<number> {
   return items;
 }
 
-/** Rows of the same width as the sync writes, one prepared INSERT OR REPLACE per table. */
+/** Rows of the same width as the sync writes, one prepared INSERT OR REPLACE per table, all in one transaction. */
 function baseline(): number {
   const m3u = mode === 'baseline-m3u';
   const [channels, movies, series, dir] = m3u
@@ -63,14 +65,12 @@ function baseline(): number {
     const stmt = db.prepare(
       `INSERT OR REPLACE INTO ${spec.name} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
     );
-    const batch = db.transaction((from: number, to: number) => {
-      for (let i = from; i < to; i++) {
-        const r = row(i);
-        stmt.run(cols.map((c) => r[c] ?? spec.columns.find((x) => x.name === c)!.default ?? null));
-      }
-    });
-    for (let i = 0; i < count; i += bulkBatchSize) batch(i, Math.min(count, i + bulkBatchSize));
+    for (let i = 0; i < count; i++) {
+      const r = row(i);
+      stmt.run(cols.map((c) => r[c] ?? spec.columns.find((x) => x.name === c)!.default ?? null));
+    }
   };
+  db.exec('BEGIN IMMEDIATE');
   // The rows the syncs write: an M3U playlist's (bench/parsers.bench.ts writes them) or a panel's.
   fill(tableSpecs.channels, channels, (i) => {
     const name = `Channel ${i} HD`;
@@ -127,6 +127,7 @@ function baseline(): number {
     added_at: 1_700_000_000,
     gen: 1,
   }));
+  db.exec('COMMIT');
   db.close();
   return channels + movies + series;
 }

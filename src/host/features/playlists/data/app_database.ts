@@ -351,18 +351,22 @@ export class AppDatabase implements Descriptions {
     return results;
   }
 
-  /** Runs one prepared statement over many parameter sets in one transaction (in a write group, in the group's). */
+  /**
+   * Runs one prepared statement over many parameter sets in one transaction (in
+   * a write group, in the group's). With a guard, the sets are written only when
+   * the guard query yields a row, checked in that same transaction.
+   */
   async bulk(
     sql: string,
     rows: readonly (readonly unknown[])[],
     tables: readonly TableName[],
-    group?: WriteGroup,
+    options: { readonly group?: WriteGroup; readonly guard?: Query } = {},
   ): Promise<RunResult> {
     if (rows.length === 0) return { changes: 0, lastInsertRowid: 0 };
     const width = rows[0].length;
     if (rows.some((r) => r.length !== width))
       throw new TypeError('every parameter set needs the same length');
-    return this.#bulkFlat(sql, bindable(rows.flat()), width, tables, group);
+    return this.#bulkFlat(sql, bindable(rows.flat()), width, tables, options.group, options.guard);
   }
 
   async #bulkFlat(
@@ -371,12 +375,15 @@ export class AppDatabase implements Descriptions {
     width: number,
     tables: readonly TableName[],
     group?: WriteGroup,
+    guard?: Query,
   ): Promise<RunResult> {
+    const g = guard === undefined ? undefined : compile(guard);
     const r = (await this.#send({
       op: 'bulk',
       sql,
       values,
       width,
+      ...(g === undefined ? {} : { guard: { sql: g.sql, parameters: bindable(g.parameters) } }),
       ...this.#member(group, tables),
     })) as RunResult;
     if (r.changes > 0 && group === undefined) this.#notify(tables);

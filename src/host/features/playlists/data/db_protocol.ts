@@ -6,10 +6,11 @@ export interface SqlStatement {
 
 /**
  * Membership of a write in a write group: the group's writes share large
- * transactions that the worker commits every `groupRowLimit` rows, after
- * `groupTimeLimit` of open transaction, before any message that is not the
- * group's, and when the group ends. A write of a group runs only while no
- * earlier write of the group failed.
+ * transactions that the worker commits after `groupRowLimit` rows or
+ * `groupWriteLimit` of writing, when no write of the group came for
+ * `groupIdleLimit`, before any message that is not the group's, and when the
+ * group ends. A write of a group runs only while no earlier write of the group
+ * failed.
  */
 export interface GroupMember {
   readonly group?: number;
@@ -40,6 +41,8 @@ export type WorkerRequest =
       /** Parameter sets laid end to end, `width` values each. */
       readonly values: readonly unknown[];
       readonly width: number;
+      /** A query run first in the batch's own transaction: without a row from it, the batch writes nothing. */
+      readonly guard?: SqlStatement;
     } & GroupMember)
   /** Ends a write group: commits what it has not committed yet. */
   | { readonly id: number; readonly op: 'endGroup'; readonly group: number }
@@ -49,8 +52,10 @@ export type WorkerRequest =
 
 /** Rows a write group's transaction takes before the worker commits it. */
 export const groupRowLimit = 50_000;
-/** How long (ms) a write group's transaction stays open at most. */
-export const groupTimeLimit = 250;
+/** Time (ms) spent writing in a write group's transaction before the worker commits it. */
+export const groupWriteLimit = 1000;
+/** Time (ms) without a write of the group after which the worker commits its transaction. */
+export const groupIdleLimit = 250;
 
 export interface RunResult {
   readonly changes: number;

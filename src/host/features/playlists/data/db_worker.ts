@@ -1,8 +1,9 @@
 import { parentPort } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 import {
+  groupIdleLimit,
   groupRowLimit,
-  groupTimeLimit,
+  groupWriteLimit,
   type AtomicResult,
   type RunResult,
   type SqlStatement,
@@ -46,10 +47,11 @@ function post(res: WorkerResponse): void {
 
 interface OpenGroup {
   readonly id: number;
-  readonly startedAt: number;
-  readonly timer: NodeJS.Timeout;
   readonly tables: Set<string>;
   rows: number;
+  /** Milliseconds spent in the group's writes since its transaction began. */
+  writing: number;
+  timer: NodeJS.Timeout | null;
 }
 
 /** The group whose transaction is open; at most one. */
@@ -71,7 +73,7 @@ function commitOpen(): Error | null {
   const g = open;
   if (g === null) return null;
   open = null;
-  clearTimeout(g.timer);
+  if (g.timer !== null) clearTimeout(g.timer);
   try {
     db!.exec('COMMIT');
   } catch (e) {
@@ -95,24 +97,30 @@ function inGroup<R>(
     throw new Error(`write skipped: an earlier write of its group failed (${failure.message})`);
   if (open === null) {
     db!.exec('BEGIN IMMEDIATE');
-    // Commits when the group stays quiet; between messages the thread is idle, so the timer runs.
-    const timer = setTimeout(commitOpen, groupTimeLimit);
-    open = { id: group, startedAt: performance.now(), timer, tables: new Set(), rows: 0 };
+    open = { id: group, tables: new Set(), rows: 0, writing: 0, timer: null };
   }
   const g = open;
+  if (g.timer !== null) clearTimeout(g.timer);
+  g.timer = null;
+  const started = performance.now();
   let result: R;
   try {
     result = db!.transaction(write)();
   } catch (e) {
     groupFailed(group, e);
     throw e;
+  } finally {
+    g.writing += performance.now() - started;
   }
   const changes = changesOf(result);
   if (changes > 0) for (const t of tables) g.tables.add(t);
   g.rows += changes;
-  if (g.rows >= groupRowLimit || performance.now() - g.startedAt >= groupTimeLimit) {
+  if (g.rows >= groupRowLimit || g.writing >= groupWriteLimit) {
     const failed = commitOpen();
     if (failed !== null) throw failed;
+  } else {
+    // A paused import holds no transaction: between messages the thread is idle, so the timer runs.
+    g.timer = setTimeout(commitOpen, groupIdleLimit);
   }
   return result;
 }
@@ -127,7 +135,15 @@ function endGroup(group: number): null {
 
 // ---- messages ----
 
-function runBulk(stmt: Database.Statement, values: readonly unknown[], width: number): RunResult {
+function runBulk(
+  stmt: Database.Statement,
+  values: readonly unknown[],
+  width: number,
+  guard: SqlStatement | undefined,
+): RunResult {
+  if (guard !== undefined && prepare(guard.sql).get(guard.parameters) === undefined) {
+    return { changes: 0, lastInsertRowid: 0 };
+  }
   let changes = 0;
   let last = 0;
   for (let i = 0; i < values.length; i += width) {
@@ -180,7 +196,7 @@ function handle(req: WorkerRequest): unknown {
     }
     case 'bulk': {
       const stmt = prepare(req.sql);
-      const write = () => runBulk(stmt, req.values, req.width);
+      const write = () => runBulk(stmt, req.values, req.width, req.guard);
       return group === undefined
         ? db.transaction(write).immediate()
         : inGroup(group, tables, write, (r) => r.changes);

@@ -1,6 +1,7 @@
 import { closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import {
+  auxiliaryIndexes,
   childTables,
   creationStatements,
   schemaVersion,
@@ -62,6 +63,7 @@ export function openLibrary(file: string, options: OpenOptions = {}): Database.D
         db.prepare(`DELETE FROM ${t} WHERE playlist_id NOT IN (SELECT id FROM playlists)`).run();
       }
     }).immediate();
+    for (const index of auxiliaryIndexes) db.prepare(index.sql).run();
     // A write-ahead log lets the read connection read beside the writer (the
     // mode stays with the file); commits then sync only at checkpoints.
     db.pragma('journal_mode = WAL');

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tsNodeArgs } from '../../../platform/workers';
 import { AppDatabase } from './app_database';
 import { DatabaseException } from './errors';
-import { creationStatements } from './schema';
+import { auxiliaryIndexes, creationStatements } from './schema';
 import { databaseAt, inspect, schemaShape, tempDir, writeFixture, type TempDir } from './testdata/fixtures';
 
 const entityOrder = [
@@ -54,7 +54,7 @@ const userVersion = (file: string): number =>
   inspect(file, (d) => d.pragma('user_version', { simple: true }) as number);
 
 describe('a new file', () => {
-  it('holds the 8 tables and 13 indexes of version 12, with foreign keys on', async () => {
+  it('holds the 8 tables and 13 indexes of version 12, then the auxiliary indexes, with foreign keys on', async () => {
     const db = database();
     const pragma = await db.query(sql`PRAGMA foreign_keys`.compile(db.kysely));
     expect(pragma).toEqual([{ foreign_keys: 1 }]);
@@ -63,10 +63,12 @@ describe('a new file', () => {
         db.kysely,
       ),
     );
-    expect(entries.map((e) => e.name)).toEqual(entityOrder);
+    expect(entries.map((e) => e.name)).toEqual([...entityOrder, ...auxiliaryIndexes.map((i) => i.name)]);
     expect(entries.filter((e) => e.type === 'table')).toHaveLength(8);
     // SQLite keeps the creation text, minus IF NOT EXISTS and the closing semicolon
-    const expected = creationStatements().map((s) => s.replace('IF NOT EXISTS ', '').replace(/;$/, ''));
+    const expected = [...creationStatements(), ...auxiliaryIndexes.map((i) => i.sql)].map((s) =>
+      s.replace('IF NOT EXISTS ', '').replace(/;$/, ''),
+    );
     expect(entries.map((e) => e.sql)).toEqual(expected);
     await db.close();
     expect(userVersion(tmp.file())).toBe(12);

@@ -74,6 +74,22 @@ export const indexes: readonly IndexSpec[] = [
   since: since as number,
 }));
 
+/**
+ * Indexes beyond the versioned schema, for speed alone. Every open creates the
+ * missing ones, so a file holds the schema of its version plus these; a reader
+ * of version 12 reads and writes such a file as it always did (SQLite keeps
+ * them up to date), and no version number changes for them.
+ */
+export const auxiliaryIndexes: readonly { readonly name: string; readonly sql: string }[] = [
+  // The channel pages' order with the group and catch-up columns the pages
+  // filter on: a page deep in the list walks this index instead of sorting
+  // every channel.
+  {
+    name: 'channels_order',
+    sql: 'CREATE INDEX IF NOT EXISTS channels_order ON channels (playlist_id, number, name, ext_id, category_ext_id, has_catchup)',
+  },
+];
+
 const tableOrder = Object.keys(tableSpecs) as TableMember[];
 
 /** The statements that create the schema as it stood at `version` (12: the current schema). */

@@ -19,7 +19,7 @@ export const catalogPageSize = 60;
 export type Eb = ExpressionBuilder<LibraryDatabase, keyof LibraryDatabase>;
 export type ItemTable = 'channels' | 'vod_items' | 'series_items';
 export type CatalogTable = 'vod_items' | 'series_items';
-type GroupColumn = `${ItemTable}.category_ext_id`;
+export type GroupColumn = `${ItemTable}.category_ext_id`;
 
 export interface OrderTerm {
   readonly column: 'added_at' | 'rating' | 'year' | 'name' | 'ext_id';

@@ -65,9 +65,6 @@ interface GuardedInsert {
   readonly values: (record: Record<string, unknown>) => unknown[];
 }
 
-/** A row of a playlist is written only while the playlist exists, checked in the write's own transaction. */
-const playlistExists = 'EXISTS (SELECT 1 FROM playlists WHERE id = ?)';
-
 /**
  * The writes of an import: every imported row carries its run's generation, a
  * run writes beside the older rows and removes the older generations of what it
@@ -104,7 +101,7 @@ export class GenerationWrites {
       const cols = table.columns;
       const statement =
         `INSERT OR REPLACE INTO ${quoteIdent(table.tableName)} (${cols.map((c) => quoteIdent(c.name)).join(', ')}) ` +
-        `SELECT ${cols.map(() => '?').join(', ')} WHERE ${playlistExists}`;
+        `VALUES (${cols.map(() => '?').join(', ')})`;
       entry = {
         sql: statement,
         values: (r) => {
@@ -113,7 +110,6 @@ export class GenerationWrites {
             const v = r[c.field];
             out.push(v === undefined ? (c.default ?? null) : storedValue(c, v));
           }
-          out.push(r.playlistId);
           return out;
         },
       };
@@ -123,8 +119,10 @@ export class GenerationWrites {
   }
 
   /**
-   * Writes at most one batch (2000) of records, each replacing the row with
-   * its key whole; nothing when the list is empty. In a write group the batch
+   * Writes at most one batch (2000) of one playlist's records, each replacing
+   * the row with its key whole; nothing when the list is empty. The batch is
+   * written only while the playlist exists, checked in the batch's own
+   * transaction, so nothing lands after a removal. In a write group the batch
    * joins the import's large transaction; alone it is a transaction of its own.
    */
   async insertAll<T extends ItemSpec>(
@@ -134,11 +132,21 @@ export class GenerationWrites {
   ): Promise<void> {
     if (records.length === 0) return;
     const insert = this.#insertFor(table as unknown as TableDescription<ItemSpec>);
+    const playlistOf = (record: CompanionOf<T>): unknown => (record as { playlistId?: unknown }).playlistId;
+    const playlistId = playlistOf(records[0]);
     const rows = records.map((record) => {
       table.checkIntegrity(record, true);
+      if (playlistOf(record) !== playlistId) throw new TypeError('a batch holds the rows of one playlist');
       return insert.values(record as Record<string, unknown>);
     });
-    await this.database.bulk(insert.sql, rows, [table.tableName as TableName], group);
+    const db = this.database;
+    await db.bulk(insert.sql, rows, [table.tableName as TableName], {
+      group,
+      guard: db.kysely
+        .selectFrom('playlists')
+        .select('id')
+        .where('id', '=', playlistId as number),
+    });
   }
 
   /** Writes panel categories in their order; a repeated id keeps its first place and its last name. */

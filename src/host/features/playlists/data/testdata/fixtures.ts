@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase } from '../app_database';
-import { creationStatements, schemaVersion } from '../schema';
+import { auxiliaryIndexes, creationStatements, schemaVersion } from '../schema';
+
+const auxiliaryNames = new Set(auxiliaryIndexes.map((i) => i.name));
 
 /** The schema an app of an older `version` created, frozen as it shipped (schema_vN.sql). */
 export function frozenSchema(version: number): string {
@@ -64,9 +66,11 @@ export interface SchemaShape {
 export function schemaShape(db: Database.Database): SchemaShape {
   const tables: SchemaShape['tables'] = {};
   const indexes: SchemaShape['indexes'] = {};
-  const entries = db
+  const listed = db
     .prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
     .all() as { type: string; name: string; tbl_name: string }[];
+  // The versioned schema only: every open adds the auxiliary indexes.
+  const entries = listed.filter((e) => !auxiliaryNames.has(e.name));
   for (const e of entries) {
     if (e.type === 'table') {
       const cols = db.prepare(`PRAGMA table_info("${e.name}")`).all() as SchemaShape['tables'][string];
