@@ -116,18 +116,8 @@ describe('phone route and library banner in Chromium', () => {
   });
 
   it('follows a real library sync: idle, failed with the kind, retry, running and done', async () => {
-    // The live sync signs in; the library sync that follows is refused.
-    const login = {
-      user_info: {
-        username: panel.username,
-        password: panel.password,
-        auth: 1,
-        status: 'Active',
-        exp_date: null,
-      },
-      server_info: panel.data.serverInfo,
-    };
-    panel.answer('', [{ body: login }, { status: 401 }]);
+    // The movie listing fails until the test mends it; the library sync gives up after its own waits (about a minute).
+    panel.answer('get_vod_streams', { status: 404 });
     const page = await openList();
     await page.keyboard.press('Enter');
     await focusIs(page, 'add-type-m3u');
@@ -139,9 +129,19 @@ describe('phone route and library banner in Chromium', () => {
     await key(page, 'playlist-password-field').fill(panel.password);
     await key(page, 'playlist-save').click();
     await page.locator('[data-key^="playlist-card-"][aria-label="Library"]').waitFor({ timeout: 30_000 });
-    await key(page, 'library-banner-failed').waitFor({ timeout: 30_000 });
+    await key(page, 'library-banner').waitFor();
+    expect(await key(page, 'library-banner').textContent()).toBe('Loading movies and series…');
+    await page.screenshot({ path: join(outputDir, 'playlists-banner-running-wide.png') });
+    await key(page, 'library-banner-failed')
+      .waitFor({ timeout: 110_000 })
+      .catch(async (e: unknown) => {
+        throw new Error(
+          `card: ${await page.locator('[data-key^="playlist-card-"]').textContent()} calls: ${panel.calls.map((c) => c.action).join(',')}`,
+          { cause: e },
+        );
+      });
     expect(await key(page, 'library-retry-chip').textContent()).toBe(
-      'Update stopped: the provider refused. Retry',
+      'Update stopped: provider error. Retry',
     );
     await page.screenshot({ path: join(outputDir, 'playlists-banner-failed-wide.png') });
 
@@ -156,7 +156,7 @@ describe('phone route and library banner in Chromium', () => {
         }
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
-    panel.answer('', null);
+    panel.answer('get_vod_streams', null);
     await key(page, 'library-retry-chip').click();
     await page.waitForFunction(() => document.querySelector('[data-key^="library-banner"]') === null, null, {
       timeout: 30_000,
@@ -165,5 +165,5 @@ describe('phone route and library banner in Chromium', () => {
     expect(seen).toContain('library-banner');
     expect(await page.locator('[data-key^="playlist-card-"]').textContent()).toContain('Up to date');
     await page.context().close();
-  });
+  }, 180_000);
 });
