@@ -140,9 +140,7 @@ describe('phone route and library banner in Chromium', () => {
           { cause: e },
         );
       });
-    expect(await key(page, 'library-retry-chip').textContent()).toBe(
-      'Update stopped: provider error. Retry',
-    );
+    expect(await key(page, 'library-retry-chip').textContent()).toBe('Update stopped: provider error. Retry');
     await page.screenshot({ path: join(outputDir, 'playlists-banner-failed-wide.png') });
 
     // Every banner the page shows from now on is recorded, however briefly it stands.
