@@ -226,6 +226,21 @@ describe('PhoneEntryServer', () => {
     expect(calls).toEqual(['first', 'third']);
   });
 
+  it('still tells the phone it was accepted when the view closes the server on acceptance', async () => {
+    let server!: PhoneEntryServer;
+    const closing: Promise<void>[] = [];
+    ({ server } = await start(async () => {
+      // The view goes away as soon as the playlist is stored, before the reply is written.
+      setImmediate(() => closing.push(server.close()));
+      await new Promise((r) => setTimeout(r, 5));
+      return null;
+    }));
+    const reply = await post(server.url, m3u);
+    expect([reply.status, reply.body]).toEqual([200, '{"ok":true}']);
+    await Promise.all(closing);
+    await expect(send(server.url, 'GET')).rejects.toThrow();
+  });
+
   it('answers 500 when the handler fails, and lets the phone send again', async () => {
     let fail = true;
     const { server } = await start(() =>

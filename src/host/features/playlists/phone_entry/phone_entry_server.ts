@@ -24,6 +24,9 @@ export interface PhoneEntryServerLimits {
  */
 export const maxPhoneConnections = 32;
 
+/** How long `close` lets a judged submission's reply finish before dropping it. */
+export const replyGraceMs = 2000;
+
 /** Largest submission body read, in bytes. */
 export const maxSubmissionBytes = 16_384;
 
@@ -114,6 +117,8 @@ export class PhoneEntryServer {
   readonly #text: PhoneServerText;
   #busy = false;
   #done = false;
+  /** Replies to submissions being judged or on their way to the phone. */
+  readonly #replies = new Set<Promise<void>>();
 
   private constructor(
     server: http.Server,
@@ -185,10 +190,24 @@ export class PhoneEntryServer {
     return self;
   }
 
-  /** Stops listening and drops every open connection. */
+  /**
+   * Stops listening and drops every open connection. A submission being
+   * judged gets its reply out first (for at most `replyGraceMs`): the view
+   * closes the server as soon as it stored a playlist, and the phone must
+   * still hear that it was accepted.
+   */
   async close(): Promise<void> {
     if (!this.#server.listening) return;
     const closed = new Promise<void>((resolve) => this.#server.close(() => resolve()));
+    this.#server.closeIdleConnections();
+    if (this.#replies.size > 0) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        Promise.all([...this.#replies]),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, replyGraceMs))),
+      ]);
+      clearTimeout(timer);
+    }
     this.#server.closeAllConnections();
     await closed;
   }
@@ -251,6 +270,12 @@ export class PhoneEntryServer {
       return;
     }
     this.#busy = true;
+    const sent = new Promise<void>((resolve) => {
+      res.once('finish', resolve);
+      res.once('close', resolve);
+    });
+    this.#replies.add(sent);
+    void sent.then(() => this.#replies.delete(sent));
     let answer: string | null;
     try {
       answer = await this.#onSubmit(playlist);
@@ -263,7 +288,7 @@ export class PhoneEntryServer {
     }
     if (answer === null || answer === undefined) {
       this.#done = true;
-      this.#json(res, 200, { ok: true });
+      this.#json(res, 200, { ok: true }, true);
     } else {
       this.#json(res, 422, { error: answer });
     }
