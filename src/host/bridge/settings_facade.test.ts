@@ -36,14 +36,14 @@ describe('parental facade', () => {
     expect(facade.unlock('0123')).toBe(true);
     expect(await facade.choosePin('9999', null)).toBe(false);
     expect(await facade.choosePin('9999', '1111')).toBe(false);
-    expect(facade.removePin('1111')).toBe(false);
+    expect(await facade.removePin('1111')).toBe(false);
     expect(settings.parental.enabled).toBe(true);
 
     expect(await facade.choosePin('9999', '0123')).toBe(true);
     expect(locked).toEqual(['adult groups']);
     expect(settings.parental.hidesLocked).toBe(true);
     expect(facade.verify('9999')).toBe(true);
-    expect(facade.removePin('9999')).toBe(true);
+    expect(await facade.removePin('9999')).toBe(true);
     expect(settings.parental.enabled).toBe(false);
   });
 
@@ -51,9 +51,14 @@ describe('parental facade', () => {
     const settings = new AppSettings(new MemoryPreferences());
     const pushed: unknown[] = [];
     const opening = new ParentalFacade(settings.parental, null).watch(pushStub(pushed));
-    expect(opening.value).toEqual({ enabled: false, unlocked: false, hidesLocked: false });
+    expect(opening.value).toEqual({
+      enabled: false,
+      unlocked: false,
+      hidesLocked: false,
+      pinUnreadable: false,
+    });
     settings.parental.setPin('4321');
-    expect(pushed).toEqual([{ enabled: true, unlocked: false, hidesLocked: true }]);
+    expect(pushed).toEqual([{ enabled: true, unlocked: false, hidesLocked: true, pinUnreadable: false }]);
   });
 });
 

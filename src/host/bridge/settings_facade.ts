@@ -158,21 +158,24 @@ export class ParentalFacade extends RpcTarget {
    */
   async choosePin(newPin: unknown, currentPin: unknown): Promise<boolean> {
     if (!isPin(newPin)) return false;
-    if (this.#parental.enabled) {
+    // A stored PIN that no PIN can match is replaced without proof, and the
+    // groups for adults are locked again as for a first PIN.
+    if (this.#parental.enabled && !this.#parental.pinUnreadable) {
       if (!this.verify(currentPin)) return false;
     } else if (this.#lockAdultGroups !== null) {
       await this.#lockAdultGroups();
       // A PIN stored meanwhile is not replaced without proof of it.
-      if (this.#parental.enabled && !this.verify(currentPin)) return false;
+      if (this.#parental.enabled && !this.#parental.pinUnreadable && !this.verify(currentPin)) return false;
     }
-    this.#parental.setPin(newPin);
+    // A failed write keeps the previous PIN and reaches the page.
+    await this.#parental.storePin(newPin);
     return true;
   }
 
   /** Removes the PIN when `currentPin` is the stored one; answers whether it did. */
-  removePin(currentPin: unknown): boolean {
+  async removePin(currentPin: unknown): Promise<boolean> {
     if (!this.verify(currentPin)) return false;
-    this.#parental.removePin();
+    await this.#parental.clearPin();
     return true;
   }
 }

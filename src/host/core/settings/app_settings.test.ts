@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type PrefValue } from '../../platform/preferences';
-import { AppSettings, settingsKeys } from './app_settings';
+import { AppSettings, settingsKeys, unreadablePinForm } from './app_settings';
 
 /** An in-memory store that counts its writes and can be made to fail them. */
 class CountingPrefs extends MemoryPreferences {
@@ -50,7 +50,7 @@ describe('AppSettings', () => {
     expect(new AppSettings(new MemoryPreferences()).snapshot).toEqual(defaults);
   });
 
-  it('reads unknown names, other letter case and wrongly typed values as the defaults', () => {
+  it('reads unknown names, other letter case and wrongly typed values as the defaults (a PIN fails closed)', () => {
     const stored: Record<string, PrefValue> = {
       [settingsKeys.posterSize]: 'Large',
       [settingsKeys.movieSort]: 'newest',
@@ -67,7 +67,14 @@ describe('AppSettings', () => {
       [settingsKeys.idleStop]: 'never',
       [settingsKeys.language]: 'EN',
     };
-    expect(new AppSettings(new MemoryPreferences(stored)).snapshot).toEqual(defaults);
+    // A PIN of the wrong type is no PIN anyone can type: the lock stays closed.
+    const read = new AppSettings(new MemoryPreferences(stored));
+    expect(read.snapshot).toEqual({ ...defaults, parentalPin: unreadablePinForm });
+    expect([read.parental.enabled, read.parental.hidesLocked, read.parental.pinUnreadable]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('writes every setting through and reads it back after a restart', () => {
