@@ -6,6 +6,7 @@ import { highlightMode } from '../toolkit/highlight_mode';
 import { buildSessionScope, type SessionScope } from './app_dependencies';
 import { forwardLifecycle } from './lifecycle_forwarder';
 import { ScreenWakeLock } from './screen_wake_lock';
+import { showStartNotices } from './start_notices';
 import { TarquenApp } from './tarquen_app';
 import { useNotifierValue } from './use_notifier';
 
@@ -69,6 +70,7 @@ export function BridgeRoot({ connection, page }: { connection: BridgeConnection;
         // The television answer is in force before the app's first frame.
         highlightMode.forceKeyMode(session.info.isTelevision);
         setScope(s);
+        showStartNotices(session.info.notices, s.dependencies.settings.language);
       },
       () => {},
     );
