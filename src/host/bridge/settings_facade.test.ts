@@ -63,7 +63,7 @@ describe('parental facade', () => {
 });
 
 describe('settings facade', () => {
-  it('mirrors every setting but the stored PIN form, and refuses values that name no member', () => {
+  it('mirrors every setting but the stored PIN form, and refuses values that name no member', async () => {
     const settings = new AppSettings(new MemoryPreferences());
     settings.parental.setPin('1234');
     const facade = new SettingsFacade(settings);
@@ -72,8 +72,8 @@ describe('settings facade', () => {
     expect(opening.value).not.toHaveProperty('parentalPin');
     expect(opening.value.language).toBe('system');
 
-    facade.setLanguage('nb');
-    facade.setClockOffsetMinutes(-570);
+    await facade.setLanguage('nb');
+    await facade.setClockOffsetMinutes(-570);
     expect(pushed.map((p) => [p.language, p.clockOffsetMinutes])).toEqual([
       ['nb', null],
       ['nb', -570],
@@ -93,7 +93,7 @@ describe('settings facade', () => {
       expect(() => (facade[method] as (v: unknown) => void).call(facade, value), method).toThrow(TypeError);
     }
     expect(settings.language).toBe('nb');
-    facade.setClockOffsetMinutes(null);
+    await facade.setClockOffsetMinutes(null);
     expect(settings.clockOffsetMinutes).toBeNull();
   });
 });

@@ -54,55 +54,70 @@ export class SettingsFacade extends RpcTarget {
     return publishMirror(this.#settings, () => this.#read(), push);
   }
 
-  setPosterSize(v: unknown): void {
+  // Each setter answers the write of its change: a value the store could not
+  // keep fails the call (and the setting is back to the stored value).
+  setPosterSize(v: unknown): Promise<void> {
     this.#settings.posterSize = member(PosterSize, v);
+    return this.#settings.lastWrite;
   }
-  setMovieSort(v: unknown): void {
+  setMovieSort(v: unknown): Promise<void> {
     this.#settings.movieSort = member(CatalogSort, v);
+    return this.#settings.lastWrite;
   }
-  setSeriesSort(v: unknown): void {
+  setSeriesSort(v: unknown): Promise<void> {
     this.#settings.seriesSort = member(CatalogSort, v);
+    return this.#settings.lastWrite;
   }
-  setOpenLastPlaylist(v: unknown): void {
+  setOpenLastPlaylist(v: unknown): Promise<void> {
     if (typeof v !== 'boolean') throw new TypeError('openLastPlaylist takes a boolean');
     this.#settings.openLastPlaylist = v;
+    return this.#settings.lastWrite;
   }
-  setLastPlaylistId(v: unknown): void {
+  setLastPlaylistId(v: unknown): Promise<void> {
     if (v !== null && !(typeof v === 'number' && Number.isSafeInteger(v))) {
       throw new TypeError('lastPlaylistId takes an integer or null');
     }
     this.#settings.lastPlaylistId = v;
+    return this.#settings.lastWrite;
   }
-  setSubtitleChoice(v: unknown): void {
+  setSubtitleChoice(v: unknown): Promise<void> {
     if (typeof v !== 'string') throw new TypeError('subtitleChoice takes a text');
     this.#settings.subtitleChoice = v;
+    return this.#settings.lastWrite;
   }
-  setSubtitleSize(v: unknown): void {
+  setSubtitleSize(v: unknown): Promise<void> {
     this.#settings.subtitleSize = member(SubtitleSize, v);
+    return this.#settings.lastWrite;
   }
-  setSubtitleBackdrop(v: unknown): void {
+  setSubtitleBackdrop(v: unknown): Promise<void> {
     this.#settings.subtitleBackdrop = member(SubtitleBackdrop, v);
+    return this.#settings.lastWrite;
   }
-  setSubtitleColor(v: unknown): void {
+  setSubtitleColor(v: unknown): Promise<void> {
     this.#settings.subtitleColor = member(SubtitleColor, v);
+    return this.#settings.lastWrite;
   }
-  addRecentSearch(v: unknown): void {
+  addRecentSearch(v: unknown): Promise<void> {
     if (typeof v !== 'string') throw new TypeError('a recent search is a text');
     this.#settings.addRecentSearch(v);
+    return this.#settings.lastWrite;
   }
-  clearRecentSearches(): void {
+  clearRecentSearches(): Promise<void> {
     this.#settings.clearRecentSearches();
+    return this.#settings.lastWrite;
   }
-  setClockOffsetMinutes(v: unknown): void {
+  setClockOffsetMinutes(v: unknown): Promise<void> {
     this.#settings.clockOffsetMinutes = clockOffset(v);
+    return this.#settings.lastWrite;
   }
-  setIdleStop(v: unknown): void {
+  setIdleStop(v: unknown): Promise<void> {
     this.#settings.idleStop = member(IdleStop, v);
+    return this.#settings.lastWrite;
   }
-  setLanguage(v: unknown): void {
+  setLanguage(v: unknown): Promise<void> {
     this.#settings.language = member(AppLanguage, v);
+    return this.#settings.lastWrite;
   }
-
   #read(): PageSettingsSnapshot {
     const source = this.#settings.snapshot;
     if (this.#last?.source !== source) this.#last = { source, page: pageSettingsSnapshot(source) };

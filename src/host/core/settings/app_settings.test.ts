@@ -1,4 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { atomicWriteHooks } from '../../platform/atomic_file';
+import { openFilePreferences } from '../../platform/file_preferences';
 import { MemoryPreferences, type PrefValue } from '../../platform/preferences';
 import { AppSettings, settingsKeys, unreadablePinForm } from './app_settings';
 
@@ -142,6 +147,30 @@ describe('AppSettings', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.posterSize).toBe('small');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write the preferences file cannot take fails `lastWrite` and puts the setting back, with a notification', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tarquen-settings-'));
+    try {
+      const s = new AppSettings(await openFilePreferences(join(dir, 'preferences.json')));
+      s.posterSize = 'large';
+      await s.lastWrite;
+      const seen: string[] = [];
+      s.addListener(() => seen.push(s.posterSize));
+      atomicWriteHooks.beforeRename = () => Promise.reject(new Error('no file descriptors'));
+      s.posterSize = 'small';
+      await expect(s.lastWrite).rejects.toThrow(/could not be written/);
+      expect(s.posterSize).toBe('large');
+      expect(seen).toEqual(['small', 'large']);
+      atomicWriteHooks.beforeRename = null;
+      s.language = 'de';
+      await s.lastWrite;
+      const again = new AppSettings(await openFilePreferences(join(dir, 'preferences.json')));
+      expect([again.posterSize, again.language]).toEqual(['large', 'de']);
+    } finally {
+      atomicWriteHooks.beforeRename = null;
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 
   describe('recent searches', () => {
