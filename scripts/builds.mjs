@@ -12,7 +12,8 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const buildsDir = join(root, 'dist', 'builds');
+// TARQUEN_BUILDS_DIR puts the builds elsewhere (tests that need a first build).
+const buildsDir = process.env.TARQUEN_BUILDS_DIR || join(root, 'dist', 'builds');
 /** Finished builds of each kind kept besides the newest (a running host may still use one). */
 const keepOlder = 2;
 
@@ -68,6 +69,20 @@ export async function ensureBuild(kind) {
   const dir = join(buildsDir, `${kind}-${digest}`);
   if (existsSync(join(dir, '.complete'))) return dir;
   await mkdir(buildsDir, { recursive: true });
+  // One build of a kind at a time in this checkout (vite refuses a second
+  // build of the same project); who waited finds the other's build done.
+  const release = await takeBuildLock(kind);
+  try {
+    if (existsSync(join(dir, '.complete'))) return dir;
+    await buildInto(kind, digest, dir);
+  } finally {
+    await release();
+  }
+  await pruneOlder(kind, dir);
+  return dir;
+}
+
+async function buildInto(kind, digest, dir) {
   const work = join(buildsDir, `.${kind}-${digest}-${process.pid}-${Date.now()}`);
   try {
     await (kind === 'page' ? buildPage(work) : buildHost(work));
@@ -81,8 +96,28 @@ export async function ensureBuild(kind) {
   } finally {
     await rm(work, { recursive: true, force: true });
   }
-  await pruneOlder(kind, dir);
-  return dir;
+}
+
+/** A lock directory holding the owner's pid; one left by a process that ended is taken over. */
+async function takeBuildLock(kind) {
+  const lock = join(buildsDir, `.${kind}.lock`);
+  for (;;) {
+    try {
+      await mkdir(lock);
+      await writeFile(join(lock, 'pid'), String(process.pid));
+      return () => rm(lock, { recursive: true, force: true });
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+    }
+    const pid = Number(await readFile(join(lock, 'pid'), 'utf8').catch(() => ''));
+    const age = Date.now() - ((await stat(lock).catch(() => null))?.mtimeMs ?? Date.now());
+    // A lock without its pid yet is being taken; give it a moment.
+    if ((pid > 0 && !isAlive(pid)) || (!(pid > 0) && age > 5000)) {
+      await rm(lock, { recursive: true, force: true });
+      continue;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 async function pruneOlder(kind, keep) {

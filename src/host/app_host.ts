@@ -73,6 +73,8 @@ export interface RunningHost {
   readonly keepAwake: KeepAwake;
   readonly lifecycle: Lifecycle;
   readonly server: SessionServer;
+  /** The library service bundle. */
+  readonly playlists: PlaylistServices | null;
   stop(): Promise<void>;
 }
 
@@ -475,6 +477,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       keepAwake,
       lifecycle,
       server: live,
+      playlists: playlistServices as PlaylistServices | null,
       stop() {
         stopping ??= (async () => {
           live.current?.close(closeCodes.shutdown, 'host stopped');

@@ -37,5 +37,6 @@ export function startWorker(moduleUrl: URL, options: WorkerOptions = {}): Worker
 export function tsNodeArgs(modulePath: string): string[] {
   if (!modulePath.endsWith('.ts')) return [modulePath];
   const built = builtModule(modulePath);
-  return built !== null ? [built] : ['--import', 'tsx', modulePath];
+  // The loader by its full address, so the child's working directory does not matter.
+  return built !== null ? [built] : ['--import', import.meta.resolve('tsx'), modulePath];
 }
