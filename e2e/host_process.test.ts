@@ -1,10 +1,28 @@
 import '../src/host/bridge/ws_global';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { existsSync } from 'node:fs';
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  realpath,
+  rm,
+  stat,
+  symlink,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { newWebSocketRpcSession } from 'capnweb';
+import { mediaSourceFromUriString } from '../src/shared/core/player/stream_urls';
+import { newWebSocketRpcSession, type RpcStub } from 'capnweb';
 import { WebSocket } from 'ws';
 import type { HostMain } from '../src/host/bridge/host_main';
+import type { RepositoryFacade } from '../src/host/bridge/repository_facade';
 import { PageMain } from '../src/page/bridge/page_main';
 import { repoRoot, runHostOnce, startHost, type StartedHost } from './support/host';
 
@@ -84,5 +102,275 @@ describe('the host process', () => {
     expect(r.stdout).toBe('');
     expect(r.stderr).toContain(message);
     expect(r.stderr).not.toContain('secret');
+  });
+});
+
+/** A host process with its output, started with any entry, directory and environment. */
+function spawnHost(o: {
+  entry?: string[];
+  args: string[];
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+  group?: boolean;
+}) {
+  const child = spawn(process.execPath, [...(o.entry ?? ['--import', tsxLoader, hostMain]), ...o.args], {
+    cwd: o.cwd ?? repoRoot,
+    env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', ...o.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: o.group ?? false,
+  });
+  let out = '';
+  let err = '';
+  child.stdout.setEncoding('utf8').on('data', (c: string) => (out += c));
+  child.stderr.setEncoding('utf8').on('data', (c: string) => (err += c));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  let runningLine: Promise<{ url: string; port: number; token: string; origin: string }> | null = null;
+  const waitRunning = async () => {
+    for (;;) {
+      const m = /Tarquen is running at (http:\/\/127\.0\.0\.1:(\d+)\/#t=([A-Za-z0-9_-]+))/.exec(out);
+      if (m) return { url: m[1], port: Number(m[2]), token: m[3], origin: `http://127.0.0.1:${m[2]}` };
+      if (child.exitCode !== null) throw new Error(`host ended (${child.exitCode}):\n${out}\n${err}`);
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  };
+  spawned.push(child);
+  return {
+    child,
+    /** The running line's address; fails when the host ends without one. */
+    get running() {
+      return (runningLine ??= waitRunning());
+    },
+    exited,
+    stdout: () => out,
+    stderr: () => err,
+  };
+}
+
+/** One page session over the bridge; closed by the test's end. */
+async function session(at: { port: number; token: string; origin: string }) {
+  const ws = new WebSocket(`ws://127.0.0.1:${at.port}/bridge?t=${at.token}`, { origin: at.origin });
+  await once(ws, 'open');
+  const page = new PageMain();
+  const received: string[] = [];
+  page.listenNewMediaUri((uri) => received.push(uri));
+  const stub = newWebSocketRpcSession<HostMain>(ws as unknown as globalThis.WebSocket, page);
+  sockets.push(ws);
+  return { stub, received };
+}
+
+/** The playlists facade, present in every real host. */
+const playlistsOf = (stub: RpcStub<HostMain>) => stub.playlists() as unknown as RpcStub<RepositoryFacade>;
+
+const hostMain = join(repoRoot, 'src/host/main.ts');
+// From any working directory: the loader by its full address.
+const tsxLoader = import.meta.resolve('tsx');
+const startScript = join(repoRoot, 'scripts/start.mjs');
+const spawned: ChildProcess[] = [];
+const sockets: WebSocket[] = [];
+const temporary: string[] = [];
+afterEach(async () => {
+  for (const ws of sockets.splice(0)) ws.terminate();
+  for (const child of spawned.splice(0)) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    const gone = once(child, 'exit');
+    child.kill('SIGTERM');
+    await gone;
+  }
+  for (const dir of temporary.splice(0)) await rm(dir, { recursive: true, force: true });
+});
+
+async function tempDir(name: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), `tarquen-${name}-`));
+  temporary.push(dir);
+  return dir;
+}
+
+describe('launch addresses', () => {
+  it('a plain path, absolute or relative, here or from a later launch, reaches the page as its file address', async () => {
+    const media = await tempDir('media');
+    await mkdir(join(media, 'sub dir'));
+    await writeFile(join(media, 'sub dir', 'a #1.mp4'), 'x');
+    await writeFile(join(media, 'b.mkv'), 'x');
+    const data = await tempDir('data');
+    const first = spawnHost({ args: ['--no-browser', '--data-dir', data, 'sub dir/a #1.mp4'], cwd: media });
+    const s = await session(await first.running);
+    const initial = await s.stub.incomingMedia().getInitialUri();
+    expect(initial).toBe(pathToFileURL(join(media, 'sub dir', 'a #1.mp4')).href);
+    expect(mediaSourceFromUriString(initial!)).toMatchObject({ path: join(media, 'sub dir', 'a #1.mp4') });
+
+    for (const [cwd, arg] of [
+      [join(media, 'sub dir'), '../b.mkv'],
+      [repoRoot, join(media, 'b.mkv')],
+    ]) {
+      const later = spawnHost({ args: ['--data-dir', data, arg], cwd });
+      expect(await later.exited).toBe(0);
+    }
+    await expect
+      .poll(() => s.received)
+      .toEqual([pathToFileURL(join(media, 'b.mkv')).href, pathToFileURL(join(media, 'b.mkv')).href]);
+    // An address keeps its form.
+    const web = spawnHost({ args: ['--data-dir', data, 'http://example.test/live.m3u8'] });
+    expect(await web.exited).toBe(0);
+    await expect.poll(() => s.received.at(-1)).toBe('http://example.test/live.m3u8');
+  });
+
+  it('a missing file is said, at start (the page is told once) and from a later launch (which ends with an error)', async () => {
+    const data = await tempDir('data');
+    const missing = join(data, 'nowhere.mp4');
+    const first = spawnHost({ args: ['--no-browser', '--data-dir', data, missing] });
+    const s = await session(await first.running);
+    expect(first.stderr()).toContain(`no such file: ${missing}`);
+    expect(await s.stub.incomingMedia().getInitialUri()).toBeNull();
+    expect((await s.stub.info()).notices).toEqual([{ kind: 'fileMissing', path: missing }]);
+    const again = await session(await first.running);
+    expect((await again.stub.info()).notices).toBeUndefined();
+
+    const later = spawnHost({ args: ['--data-dir', data, 'nowhere.mp4'], cwd: data });
+    expect(await later.exited).toBe(1);
+    expect(later.stderr()).toContain(`no such file: ${missing}`);
+    expect(s.received).toEqual([]);
+  });
+});
+
+describe('one host per data directory', () => {
+  it('a host reaching the same directory through a link and another runtime directory forwards to the first', async () => {
+    const data = await tempDir('data');
+    const other = await tempDir('other');
+    const link = join(other, 'link');
+    await symlink(data, link);
+    const runtime = await tempDir('runtime');
+    const first = spawnHost({ args: ['--no-browser', '--data-dir', data] });
+    const s = await session(await first.running);
+    const second = spawnHost({
+      args: ['--no-browser', '--data-dir', link, 'http://example.test/x.m3u8'],
+      env: { XDG_RUNTIME_DIR: runtime },
+    });
+    expect(await second.exited).toBe(0);
+    expect(second.stdout()).toBe('');
+    await expect.poll(() => s.received).toEqual(['http://example.test/x.m3u8']);
+  });
+
+  it('stops with a clear message when the running host does not take the address', async () => {
+    const data = await tempDir('data');
+    const first = spawnHost({ args: ['--no-browser', '--data-dir', data] });
+    await first.running;
+    // The running host can no longer be reached (its socket is gone).
+    const owner = JSON.parse(await readFile(join(await realpath(data), 'tarquen.lock'), 'utf8')) as {
+      socket: string;
+    };
+    await rm(owner.socket);
+    const second = spawnHost({ args: ['--no-browser', '--data-dir', data, 'http://example.test/y.m3u8'] });
+    expect(await second.exited).toBe(1);
+    expect(second.stderr()).toContain(
+      `Tarquen is already running with the data directory ${await realpath(data)}`,
+    );
+    expect(second.stderr()).toContain(`process ${first.child.pid}`);
+    expect(second.stdout()).toBe('');
+  });
+});
+
+describe('damaged files', () => {
+  it('sets a damaged settings file and library file aside, starts with defaults and an empty library, and says so once', async () => {
+    const data = await tempDir('data');
+    await writeFile(join(data, 'preferences.json'), '{"settings.language": "de", ');
+    await writeFile(
+      join(data, 'tarquen.sqlite'),
+      'this is not a database, just some text that fills a page '.repeat(80),
+    );
+    const host = spawnHost({ args: ['--no-browser', '--data-dir', data] });
+    const s = await session(await host.running);
+    const names = await readdir(data);
+    const settingsAside = names.find((n) => n.startsWith('preferences.json.damaged-'));
+    const libraryAside = names.find((n) => n.startsWith('tarquen.sqlite.damaged-'));
+    expect([settingsAside, libraryAside]).not.toContain(undefined);
+    expect(await readFile(join(data, settingsAside!), 'utf8')).toBe('{"settings.language": "de", ');
+    expect((await s.stub.info()).notices).toEqual([
+      { kind: 'settingsSetAside', path: join(data, settingsAside!) },
+      { kind: 'librarySetAside', path: join(data, libraryAside!) },
+    ]);
+    expect(host.stderr()).toContain('the settings file was damaged');
+    // The library works, empty.
+    expect(await playlistsOf(s.stub).all()).toEqual([]);
+  });
+
+  it('a PIN of the wrong type keeps the lock closed and says so', async () => {
+    const data = await tempDir('data');
+    await writeFile(join(data, 'preferences.json'), '{"settings.parentalPin": 1234}');
+    const host = spawnHost({ args: ['--no-browser', '--data-dir', data] });
+    const s = await session(await host.running);
+    expect((await s.stub.info()).notices).toEqual([{ kind: 'pinUnreadable' }]);
+    const parental = s.stub.parental();
+    expect(await parental.unlock('1234')).toBe(false);
+  });
+});
+
+describe('npm start', () => {
+  // Fresh builds, inside the checkout so the host build finds its packages.
+  const builds = async () => {
+    await mkdir(join(repoRoot, 'dist'), { recursive: true });
+    const dir = await mkdtemp(join(repoRoot, 'dist', 'test-builds-'));
+    temporary.push(dir);
+    return dir;
+  };
+
+  it('two starts at once build once each without failing; a third hands over and leaves the served page alone', async () => {
+    const env = { TARQUEN_BUILDS_DIR: await builds() };
+    const [a, b] = [await tempDir('data'), await tempDir('data')].map((data) =>
+      spawnHost({ entry: [startScript], args: ['--no-browser', '--data-dir', data], env }),
+    );
+    const [atA, atB] = await Promise.all([a.running, b.running]);
+    const served = await fetch(`${atA.origin}/`);
+    expect(served.status).toBe(200);
+    const pageDir = (await readdir(env.TARQUEN_BUILDS_DIR)).filter((n) => n.startsWith('page-'));
+    expect(pageDir).toHaveLength(1);
+    const index = join(env.TARQUEN_BUILDS_DIR, pageDir[0], 'index.html');
+    const before = await stat(index);
+
+    const dataA = a.child.spawnargs.at(-1)!;
+    const third = spawnHost({
+      entry: [startScript],
+      args: ['--data-dir', dataA, 'http://example.test/z.m3u8'],
+      env,
+    });
+    expect(await third.exited).toBe(0);
+    expect((await stat(index)).ino).toBe(before.ino);
+    expect((await fetch(`${atA.origin}/`)).status).toBe(200);
+    expect((await fetch(`${atB.origin}/`)).status).toBe(200);
+  });
+
+  it('stops once and cleanly on Ctrl-C to the whole group, leaving no temporary or runtime directory', async () => {
+    const data = await tempDir('data');
+    const runtime = await tempDir('runtime');
+    const started = spawnHost({
+      entry: [startScript],
+      args: ['--no-browser', '--data-dir', data],
+      env: { XDG_RUNTIME_DIR: runtime },
+      group: true,
+    });
+    await started.running;
+    expect(await readdir(runtime)).toHaveLength(1);
+    expect((await readdir(join(data, 'tmp'))).filter((n) => n.startsWith('run-'))).toHaveLength(1);
+    // What a terminal does on Ctrl-C: the signal to every process of the group.
+    process.kill(-started.child.pid!, 'SIGINT');
+    expect(await started.exited).toBe(0);
+    expect(started.stderr()).not.toMatch(/took too long|failed/);
+    expect((await readdir(join(data, 'tmp'))).filter((n) => n.startsWith('run-'))).toEqual([]);
+    expect(await readdir(runtime)).toEqual([]);
+  });
+
+  it('removes at start what interrupted writes and ended hosts left', async () => {
+    const data = await tempDir('data');
+    const runtime = await tempDir('runtime');
+    const leftover = join(data, '.preferences.json.0123456789ab.tmp');
+    await writeFile(leftover, '{"half": ');
+    const ended = join(runtime, 'tarquen-0123456789abcdef');
+    await mkdir(ended, { mode: 0o700 });
+    const old = new Date(Date.now() - 3600_000);
+    await utimes(ended, old, old);
+    const host = spawnHost({ args: ['--no-browser', '--data-dir', data], env: { XDG_RUNTIME_DIR: runtime } });
+    await host.running;
+    expect(existsSync(leftover)).toBe(false);
+    expect(existsSync(ended)).toBe(false);
+    expect(await readdir(runtime)).toHaveLength(1);
   });
 });

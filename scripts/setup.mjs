@@ -3,7 +3,7 @@
 // needs when they are missing and this process may install them.
 import { createHash } from 'node:crypto';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -50,10 +50,39 @@ function canSudo() {
   return spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
 }
 
+// The packages found installed, with the time the package database last
+// changed: while it has not changed since, no dpkg-query is spawned again.
+const debianStamp = join(root, 'dist', '.debian-packages.json');
+const dpkgStatus = '/var/lib/dpkg/status';
+
+function stampedInstalled(required) {
+  try {
+    const stamp = JSON.parse(readFileSync(debianStamp, 'utf8'));
+    return (
+      stamp.status === statSync(dpkgStatus).mtimeMs && required.every((p) => stamp.installed.includes(p))
+    );
+  } catch {
+    return false;
+  }
+}
+
+function stampInstalled(required) {
+  try {
+    mkdirSync(dirname(debianStamp), { recursive: true });
+    writeFileSync(debianStamp, JSON.stringify({ status: statSync(dpkgStatus).mtimeMs, installed: required }));
+  } catch (e) {
+    console.warn(`[setup] could not note the installed packages: ${e.message}`);
+  }
+}
+
 export function ensureDebianPackages(required = debianPackages) {
   if (!existsSync('/usr/bin/dpkg-query')) return; // not Debian: trust what is on PATH
+  if (stampedInstalled(required)) return;
   const missing = required.filter((p) => !installed(p));
-  if (missing.length === 0) return;
+  if (missing.length === 0) {
+    stampInstalled(required);
+    return;
+  }
   const line = `apt-get install -y --no-install-recommends ${missing.join(' ')}`;
   const isRoot = process.getuid?.() === 0;
   const prefix = isRoot ? [] : canSudo() ? ['sudo', '-n'] : null;

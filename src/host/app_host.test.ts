@@ -1,5 +1,11 @@
 import { AppRelease } from './core/update/app_release';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { CancelToken } from '../shared/core/cancel_token';
+import { remoteLinksKey } from './features/playlists/remote_playlists';
 import { MemoryPreferences } from './platform/preferences';
 import { MemorySecretStore } from './core/secrets/secret_store';
 import { AppSettings } from './core/settings/app_settings';
@@ -7,6 +13,7 @@ import type { HttpClient } from './core/http/http_client';
 import type { AppDatabase } from './features/playlists/data/app_database';
 import {
   runStartUp,
+  startHost,
   type PlaylistServicesSlot,
   type StartUpSteps,
   type UpdateControllerSlot,
@@ -202,5 +209,56 @@ describe('start-up', () => {
       })!,
     );
     expect(r.log).toEqual(['apply 2', 'apply 0', 'offer 0.5.0']);
+  });
+});
+
+describe('the running host', () => {
+  const dirs: string[] = [];
+  afterEach(async () => {
+    for (const d of dirs.splice(0)) await rm(d, { recursive: true, force: true });
+  });
+
+  it('reads a playlist file the user added, and never one behind a delivered playlist', async () => {
+    const data = await mkdtemp(join(tmpdir(), 'tarquen-host-'));
+    const page = await mkdtemp(join(tmpdir(), 'tarquen-page-'));
+    dirs.push(data, page);
+    await writeFile(join(page, 'index.html'), '<!doctype html>');
+    const list = join(data, 'mine.m3u');
+    await writeFile(
+      list,
+      '#EXTM3U\n#EXTINF:-1,One\nhttp://example.test/1.ts\n#EXTINF:-1,Two\nhttp://example.test/2.ts\n',
+    );
+    const outcome = await startHost({
+      argv: ['--no-browser', '--data-dir', data],
+      env: { HOME: data },
+      pageDir: page,
+      print: () => {},
+      warn: () => {},
+    });
+    if (outcome.kind !== 'running') throw new Error('not running');
+    const { host } = outcome;
+    try {
+      const services = host.playlists!;
+      const add = (name: string) =>
+        services.repository.add({
+          name,
+          type: 'm3u',
+          url: pathToFileURL(list).href,
+          username: null,
+          password: null,
+          epgUrl: null,
+          backupUrls: [],
+        });
+      const mine = await add('Mine');
+      await services.sync.syncLive(mine, new CancelToken(), () => {});
+      expect(await services.library.channelCount(mine)).toBe(2);
+
+      const delivered = await add('Delivered');
+      await host.preferences.setString(remoteLinksKey, JSON.stringify({ remote1: [delivered, 1] }));
+      await expect(services.sync.syncLive(delivered, new CancelToken(), () => {})).rejects.toThrow();
+      expect(await services.library.channelCount(delivered)).toBe(0);
+    } finally {
+      await host.stop();
+    }
   });
 });

@@ -2,8 +2,12 @@ import { existsSync } from 'node:fs';
 import { isIPv4 } from 'node:net';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { StartNotice } from '../shared/bridge/protocol';
+import { logger } from '../shared/core/debug_log';
+import { trimText } from '../shared/util/text';
+import { failureHandler, runDetached } from '../shared/core/failure_sink';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { logger, setDebugSink } from '../shared/core/debug_log';
+import { setDebugSink } from '../shared/core/debug_log';
 import type { HostInfo } from '../shared/bridge/protocol';
 import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol';
 import { HostMain, type HostServices } from './bridge/host_main';
@@ -25,24 +29,39 @@ import { SharedPrefsResumeStore } from './core/resume/resume_store';
 import { SecureSecretStore } from './core/secrets/secure_secret_store';
 import { AppSettings } from './core/settings/app_settings';
 import { AppDatabase } from './features/playlists/data/app_database';
-import { loadLibMpv } from './platform/engine/libmpv';
+import { databaseFileName } from './features/playlists/data/app_database';
+import type { LocalPlaylistFiles } from './features/playlists/sync/sync_service';
+import type { PlaylistRepository } from './features/playlists/repository/playlist_repository';
+import { remoteLinksKey } from './features/playlists/remote_playlists';
+import { checkEngineLibraryAside } from './platform/engine_check';
+import { removeLeftoverTemporaryFiles } from './platform/atomic_file';
+import { lockDataDirectory, type LockAttempt } from './platform/data_lock';
+import { launchAddressOf } from './platform/launch_address';
+import { setAsideDamagedLibrary } from './platform/library_file';
 import { openExternal } from './platform/opener';
 import type { SecretStore } from './core/secrets/secret_store';
-import { makeDirectories, type Directories } from './platform/directories';
-import { openFilePreferences } from './platform/file_preferences';
+import {
+  makeDirectories,
+  removeEndedRuntimeDirectories,
+  removeRuntimeDirectory,
+  type Directories,
+} from './platform/directories';
+import { openOrSetAsidePreferences } from './platform/file_preferences';
 import { HostChannels } from './platform/host_channel';
 import { KeepAwake } from './platform/keep_awake';
 import { findChromium, launchChromium } from './platform/launcher';
 import { Lifecycle } from './platform/lifecycle';
-import { parseHostOptions, type HostOptions } from './platform/options';
+import { HostStartError, parseHostOptions, type HostOptions } from './platform/options';
 import type { PreferencesStore } from './platform/preferences';
-import { claimSingleInstance } from './platform/single_instance';
-import { reportFailure, runDetached } from '../shared/core/failure_sink';
+import { claimSingleInstance, forwardAddress } from './platform/single_instance';
+import { reportFailure } from '../shared/core/failure_sink';
 import { MediaResolver } from './features/player/media_resolver';
 import type { HostChannel } from './platform/host_channel';
 import { incomingAddressAllowed } from './platform/incoming_addresses';
 import { desktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
 import { appVersion } from '../shared/core/app_version';
+
+const log = logger('host');
 
 export const incomingMediaChannel = 'tarquen.player/incoming_media';
 
@@ -60,6 +79,8 @@ export interface RunningHost {
   readonly keepAwake: KeepAwake;
   readonly lifecycle: Lifecycle;
   readonly server: SessionServer;
+  /** The library service bundle. */
+  readonly playlists: PlaylistServices | null;
   stop(): Promise<void>;
 }
 
@@ -70,8 +91,14 @@ export interface StartHostOptions {
   env: NodeJS.ProcessEnv;
   /** Where the running line goes (stdout by default). */
   print?: (line: string) => void;
-  /** Directory of the built page. */
+  /** Directory of the built page (the default build when neither this nor `preparePage` is given). */
   pageDir?: string;
+  /** Makes the page's build and answers its directory; run only once this host is the running one. */
+  preparePage?: () => Promise<string>;
+  /** What a relative launch path is taken against (the launching process's directory by default). */
+  cwd?: string;
+  /** Where user-facing warnings go (stderr by default). */
+  warn?: (line: string) => void;
 }
 
 // What start-up needs of the services that later pieces bring; each step
@@ -232,30 +259,70 @@ export async function runStartUp(steps: StartUpSteps): Promise<StartedServices> 
  */
 export async function startHost(start: StartHostOptions): Promise<StartOutcome> {
   const print = start.print ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const warn = start.warn ?? ((line: string) => process.stderr.write(`Tarquen: ${line}\n`));
   const options = parseHostOptions(start.argv, start.env);
-  const pageDir = start.pageDir ?? defaultPageDir;
-  if (!existsSync(join(pageDir, 'index.html'))) {
-    throw new Error(`the page is not built (${pageDir}); run npm start or npx vite build`);
+  const notices: StartNotice[] = [];
+  // A plain path, here or from a later launch, becomes its "file" address.
+  let launchAddress: string | null = null;
+  let missingFile: string | null = null;
+  if (options.launchAddress !== null) {
+    const launch = launchAddressOf(options.launchAddress, start.cwd ?? process.cwd());
+    if (launch.kind === 'address') launchAddress = launch.address;
+    else missingFile = launch.path;
   }
   // A malformed device-service setting is reported like a bad option, before anything starts.
   const deviceServiceBase = deviceServiceAddress(null, start.env);
   const directories = await makeDirectories(options.dataDir, { env: start.env });
 
-  // A later launch hands its address to the running host and ends.
-  const channels = new HostChannels(defaultPageCallTimeoutMs);
-  const incoming = channels.channel(incomingMediaChannel);
-  const claim = await claimSingleInstance(join(directories.runtime, 'instance.sock'), (address) => {
-    runDetached('launch', incoming.invokeApp('onNewMediaUri', address));
-  });
-  if (!claim.primary) {
-    await claim.forward(options.launchAddress);
+  // One host per data directory: a later launch hands its address to the
+  // running host and ends.
+  const attempt = await lockDataDirectory(directories.documents);
+  if (!attempt.held) {
+    if (missingFile !== null) throw new HostStartError(`no such file: ${missingFile}`);
+    await forwardToRunningHost(attempt, launchAddress, directories.documents);
     return { kind: 'forwarded' };
   }
+  const lock = attempt.lock;
+  if (missingFile !== null) {
+    warn(`no such file: ${missingFile}`);
+    notices.push({ kind: 'fileMissing', path: missingFile });
+  }
+
+  const channels = new HostChannels(defaultPageCallTimeoutMs);
+  const incoming = channels.channel(incomingMediaChannel);
+  const socketPath = join(directories.runtime, 'instance.sock');
+  let claim: Awaited<ReturnType<typeof claimSingleInstance>>;
+  try {
+    claim = await claimSingleInstance(socketPath, (address) => {
+      runDetached('host', incoming.invokeApp('onNewMediaUri', address));
+    });
+    if (!claim.primary) {
+      // A host of an earlier version, which takes no lock, still answers there.
+      await claim.forward(launchAddress);
+      await lock.release();
+      return { kind: 'forwarded' };
+    }
+    await lock.announce({ pid: process.pid, socket: socketPath });
+  } catch (e) {
+    await lock.release();
+    throw e;
+  }
+  const primaryClaim = claim;
+  const release = async () => {
+    await primaryClaim.close();
+    await removeRuntimeDirectory(directories.runtime);
+    await lock.release();
+  };
 
   try {
-    // The launch address is handed out once, and only one the player may open.
-    const launch = options.launchAddress;
-    let initialUri = launch !== null && incomingAddressAllowed(launch) ? launch : null;
+    // Only this host uses the data directory now: what ended hosts left goes.
+    await removeLeftovers(directories);
+    const pageDir = start.preparePage ? await start.preparePage() : (start.pageDir ?? defaultPageDir);
+    if (!existsSync(join(pageDir, 'index.html'))) {
+      throw new Error(`the page is not built (${pageDir}); run npm start or npx vite build`);
+    }
+    // The launch address is handed out once.
+    let initialUri = launchAddress !== null && incomingAddressAllowed(launchAddress) ? launchAddress : null;
     const takeInitialUri = (): string | null => {
       const uri = initialUri;
       initialUri = null;
@@ -270,6 +337,8 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     let playlistServices: PlaylistServices | null = null;
     let resolver: MediaResolver | null = null;
     let pictureInPicture: HostChannel | null = null;
+    let preferencesStore: PreferencesStore | null = null;
+    let engineChecked: Promise<number> = Promise.resolve(0);
 
     const started = await runStartUp({
       initChannels: () => {
@@ -277,9 +346,19 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         incoming.setMethodHandler('getInitialUri', takeInitialUri);
       },
       initEngine: () => {
-        loadLibMpv();
+        // Checked beside the next steps; nothing is shown before it answered.
+        engineChecked = checkEngineLibraryAside();
+        engineChecked.catch(failureHandler('engine'));
       },
-      openPreferences: () => openFilePreferences(join(directories.documents, 'preferences.json')),
+      openPreferences: async () => {
+        const opened = await openOrSetAsidePreferences(join(directories.documents, 'preferences.json'));
+        preferencesStore = opened.store;
+        if (opened.setAside !== null) {
+          warn(`the settings file was damaged; it was kept as ${opened.setAside}`);
+          notices.push({ kind: 'settingsSetAside', path: opened.setAside });
+        }
+        return opened.store;
+      },
       askTelevision: () =>
         incoming.invokeBool('isTelevision').catch((e: unknown) => {
           reportFailure('launch', e);
@@ -289,14 +368,24 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       createSecretStore: async () =>
         (secretStore = await SecureSecretStore.open(join(directories.documents, 'secrets'))),
       createHttpClient: () => (httpClient = new NodeHttpClient()),
-      createDatabase: () =>
-        AppDatabase.persistent({
+      createDatabase: () => {
+        const setAside = setAsideDamagedLibrary(join(directories.documents, databaseFileName));
+        if (setAside !== null) {
+          warn(`the library file was damaged; it was kept as ${setAside}`);
+          notices.push({ kind: 'librarySetAside', path: setAside });
+        }
+        return AppDatabase.persistent({
           documents: () => directories.documents,
           temporary: () => directories.temporary,
-        }),
+        });
+      },
       createPlaylistServices: (http, database, secrets) => {
         playlistServices = PlaylistServices.create(http, database, secrets, {
           temporaryDirectory: directories.temporary,
+          localFiles: chosenLocalFiles(
+            () => playlistServices?.repository ?? null,
+            () => preferencesStore,
+          ),
         });
         resolver = new MediaResolver(playlistServices, database);
         return playlistServicesSlot(playlistServices);
@@ -318,12 +407,21 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         }).controller;
         return updateController;
       },
-      createSettings: (prefs) => new AppSettings(prefs),
+      createSettings: (prefs) => {
+        const settings = new AppSettings(prefs);
+        if (settings.parental.pinUnreadable) {
+          warn('the parental PIN could not be read; locked groups stay hidden until a new PIN is chosen');
+          notices.push({ kind: 'pinUnreadable' });
+        }
+        return settings;
+      },
       createResumeStore: (prefs, secrets) => new SharedPrefsResumeStore(prefs, secrets),
       // The desktop has no picture-in-picture: its side of the channel says so.
       createPictureInPicture: () =>
         (pictureInPicture = desktopPictureInPicture(channels.channel(pictureInPictureChannel))),
       startUserInterface: async (root, handlers) => {
+        // Start-up stops here when the engine library cannot be loaded.
+        await engineChecked;
         // The device service delivers release offers (and playlist lists) once it is configured.
         const deviceService = new DeviceServiceClient({
           base: deviceServiceBase,
@@ -336,6 +434,15 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         runDetached('device service', deviceService.checkRelease());
         runDetached('device service', deviceService.refreshPlaylists());
         const info: HostInfo = { appVersion, isTelevision: root.isTelevision };
+        // What start-up has to tell goes to the first session only.
+        let pendingNotices: StartNotice[] | null = notices;
+        const sessionServices = (): HostServices => {
+          const told = pendingNotices;
+          pendingNotices = null;
+          return told === null || told.length === 0
+            ? services
+            : { ...services, info: { ...info, notices: told } };
+        };
         const services: HostServices = {
           info,
           keepAwake,
@@ -358,7 +465,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         const live = await SessionServer.start({
           staticDir: pageDir,
           // Whatever a session holds (keep-awake requests, mirrors) ends with it.
-          openSession: () => new HostMain(services),
+          openSession: () => new HostMain(sessionServices()),
           onFrames: (socket) => frames.attach(socket),
         });
         server = live;
@@ -397,20 +504,103 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
       keepAwake,
       lifecycle,
       server: live,
+      playlists: playlistServices as PlaylistServices | null,
       stop() {
         stopping ??= (async () => {
           live.current?.close(closeCodes.shutdown, 'host stopped');
           await live.close();
-          await claim.close();
+          await release();
         })();
         return stopping;
       },
     };
     return { kind: 'running', host };
   } catch (e) {
-    await claim.close();
+    await release();
     throw e;
   }
+}
+
+/**
+ * Hands the launch address to the host that holds the data directory. The
+ * owner writes where it listens right after taking the lock, so a launch
+ * racing its start waits a moment for it.
+ */
+async function forwardToRunningHost(
+  attempt: Extract<LockAttempt, { held: false }>,
+  address: string | null,
+  documents: string,
+): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let pid: number | null = null;
+  let failure = 'it does not answer';
+  for (;;) {
+    const owner = await attempt.readOwner();
+    if (owner !== null) {
+      pid = owner.pid;
+      try {
+        await forwardAddress(owner.socket, address);
+        return;
+      } catch (e) {
+        failure = e instanceof Error ? e.message : String(e);
+      }
+    }
+    if (Date.now() >= deadline) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const who = pid === null ? '' : ` (process ${pid})`;
+  throw new HostStartError(
+    `Tarquen is already running with the data directory ${documents}${who}, and ${failure}; ` +
+      'stop it, or start with another --data-dir',
+  );
+}
+
+/** What interrupted preference writes and ended hosts left behind. */
+async function removeLeftovers(directories: Directories): Promise<void> {
+  const removed = await removeLeftoverTemporaryFiles(directories.documents);
+  const secrets = join(directories.documents, 'secrets');
+  if (existsSync(secrets)) removed.push(...(await removeLeftoverTemporaryFiles(secrets)));
+  if (removed.length > 0) log.debug(`removed ${removed.length} temporary file(s) of interrupted writes`);
+  await removeEndedRuntimeDirectories(directories.runtime);
+}
+
+/**
+ * The local playlist files the user chose: a "file" address is read only as
+ * the stored address (or a backup address) of the very playlist being synced,
+ * and never for a playlist the device service delivered (delivered playlists
+ * carry web addresses only; this keeps it so should one ever change).
+ */
+function chosenLocalFiles(
+  repository: () => PlaylistRepository | null,
+  preferences: () => PreferencesStore | null,
+): LocalPlaylistFiles {
+  return {
+    isChosen: async (playlistId, address) => {
+      const repo = repository();
+      if (repo === null) return false;
+      if (deliveredPlaylistIds(preferences()).has(playlistId)) return false;
+      const row = await repo.get(playlistId);
+      if (row === null) return false;
+      const wanted = trimText(address);
+      return [row.url, ...repo.backupUrlsOf(row)].some((a) => trimText(a) === wanted);
+    },
+  };
+}
+
+function deliveredPlaylistIds(prefs: PreferencesStore | null): Set<number> {
+  const ids = new Set<number>();
+  const stored = prefs?.getString(remoteLinksKey) ?? null;
+  if (stored === null) return ids;
+  try {
+    const links = JSON.parse(stored) as unknown;
+    if (typeof links !== 'object' || links === null) return ids;
+    for (const link of Object.values(links)) {
+      if (Array.isArray(link) && Number.isSafeInteger(link[0])) ids.add(link[0] as number);
+    }
+  } catch (e) {
+    log.debug(`delivered playlist links unreadable: ${String(e)}`);
+  }
+  return ids;
 }
 
 async function openBrowser(

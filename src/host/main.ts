@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { DeviceServiceAddressError } from './core/device_service/device_service_client';
-import { HostOptionsError } from './platform/options';
-import { routeDebugLines, startHost } from './app_host';
+import { HostOptionsError, HostStartError } from './platform/options';
+import { routeDebugLines, startHost, type StartHostOptions } from './app_host';
 import { logger } from '../shared/core/debug_log';
 import { describeFailure } from '../shared/core/failure_sink';
 
@@ -14,26 +16,74 @@ process.on('unhandledRejection', (reason) => {
 
 routeDebugLines();
 
+/** How long a stop may take before the host ends anyway. */
+const stopLimitMs = 10_000;
+
+const buildScript = fileURLToPath(new URL('../../scripts/build.mjs', import.meta.url));
+
+/**
+ * The page as `npm start` hands it over: a build it found current
+ * (TARQUEN_PAGE_DIR), or the request to build it once this host is the
+ * running one (TARQUEN_PAGE_BUILD=1), so a later launch never builds.
+ */
+function pageOptions(env: NodeJS.ProcessEnv): Pick<StartHostOptions, 'pageDir' | 'preparePage'> {
+  if (env.TARQUEN_PAGE_DIR) return { pageDir: env.TARQUEN_PAGE_DIR };
+  if (env.TARQUEN_PAGE_BUILD !== '1') return {};
+  return {
+    preparePage: () =>
+      new Promise<string>((resolve, reject) => {
+        const child = spawn(process.execPath, [buildScript, 'page'], {
+          stdio: ['ignore', 'pipe', 'inherit'],
+        });
+        let out = '';
+        child.stdout.setEncoding('utf8').on('data', (c: string) => (out += c));
+        child.once('error', reject);
+        child.once('exit', (code) => {
+          const dir = out.trim().split('\n').at(-1) ?? '';
+          if (code === 0 && dir !== '') resolve(dir);
+          else reject(new Error(`the page build failed (exit ${code})`));
+        });
+      }),
+  };
+}
+
 async function main(): Promise<void> {
-  const outcome = await startHost({ argv: process.argv.slice(2), env: process.env });
+  const outcome = await startHost({
+    argv: process.argv.slice(2),
+    env: process.env,
+    ...pageOptions(process.env),
+  });
   if (outcome.kind === 'forwarded') {
     process.exitCode = 0;
     return;
   }
   const { host } = outcome;
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      host.stop().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  // One clean stop, however many signals arrive: Ctrl-C reaches every process
+  // of the terminal's group, and the start script passes signals on as well.
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => {
+      console.error('Tarquen: the stop took too long; ending now');
+      process.exit(1);
+    }, stopLimitMs).unref();
+    host.stop().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error('Tarquen: the stop failed:', e);
+        process.exit(1);
+      },
+    );
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 }
 
 main().catch((e: unknown) => {
   const text =
-    e instanceof HostOptionsError || e instanceof DeviceServiceAddressError ? e.message : describeFailure(e);
+    e instanceof HostOptionsError || e instanceof HostStartError || e instanceof DeviceServiceAddressError
+      ? e.message
+      : describeFailure(e);
   log.debug(text);
   process.exit(1);
 });

@@ -37,14 +37,14 @@ describe('parental facade', () => {
     expect(facade.unlock('0123')).toBe(true);
     expect(await facade.choosePin('9999', null)).toBe(false);
     expect(await facade.choosePin('9999', '1111')).toBe(false);
-    expect(facade.removePin('1111')).toBe(false);
+    expect(await facade.removePin('1111')).toBe(false);
     expect(settings.parental.enabled).toBe(true);
 
     expect(await facade.choosePin('9999', '0123')).toBe(true);
     expect(locked).toEqual(['adult groups']);
     expect(settings.parental.hidesLocked).toBe(true);
     expect(facade.verify('9999')).toBe(true);
-    expect(facade.removePin('9999')).toBe(true);
+    expect(await facade.removePin('9999')).toBe(true);
     expect(settings.parental.enabled).toBe(false);
   });
 
@@ -52,14 +52,19 @@ describe('parental facade', () => {
     const settings = new AppSettings(new MemoryPreferences());
     const pushed: unknown[] = [];
     const opening = new ParentalFacade(settings.parental, null).watch(pushStub(pushed));
-    expect(opening.value).toEqual({ enabled: false, unlocked: false, hidesLocked: false });
+    expect(opening.value).toEqual({
+      enabled: false,
+      unlocked: false,
+      hidesLocked: false,
+      pinUnreadable: false,
+    });
     settings.parental.setPin('4321');
-    expect(pushed).toEqual([{ enabled: true, unlocked: false, hidesLocked: true }]);
+    expect(pushed).toEqual([{ enabled: true, unlocked: false, hidesLocked: true, pinUnreadable: false }]);
   });
 });
 
 describe('settings facade', () => {
-  it('mirrors every setting but the stored PIN form, and refuses values that name no member', () => {
+  it('mirrors every setting but the stored PIN form, and refuses values that name no member', async () => {
     const settings = new AppSettings(new MemoryPreferences());
     settings.parental.setPin('1234');
     const facade = new SettingsFacade(settings);
@@ -68,8 +73,8 @@ describe('settings facade', () => {
     expect(opening.value).not.toHaveProperty('parentalPin');
     expect(opening.value.language).toBe('system');
 
-    facade.setLanguage('nb');
-    facade.setClockOffsetMinutes(-570);
+    await facade.setLanguage('nb');
+    await facade.setClockOffsetMinutes(-570);
     expect(pushed.map((p) => [p.language, p.clockOffsetMinutes])).toEqual([
       ['nb', null],
       ['nb', -570],
@@ -89,7 +94,7 @@ describe('settings facade', () => {
       expect(() => (facade[method] as (v: unknown) => void).call(facade, value), method).toThrow(TypeError);
     }
     expect(settings.language).toBe('nb');
-    facade.setClockOffsetMinutes(null);
+    await facade.setClockOffsetMinutes(null);
     expect(settings.clockOffsetMinutes).toBeNull();
   });
 });

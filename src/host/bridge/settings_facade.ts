@@ -52,49 +52,64 @@ export class SettingsFacade extends RpcTarget {
     return publishMirror(this.#settings, () => this.#read(), push);
   }
 
-  setPosterSize(v: unknown): void {
+  // Each setter answers the write of its change: a value the store could not
+  // keep fails the call (and the setting is back to the stored value).
+  setPosterSize(v: unknown): Promise<void> {
     this.#settings.posterSize = oneOfArg(PosterSize.values, v, 'posterSize');
+    return this.#settings.lastWrite;
   }
-  setMovieSort(v: unknown): void {
+  setMovieSort(v: unknown): Promise<void> {
     this.#settings.movieSort = oneOfArg(CatalogSort.values, v, 'movieSort');
+    return this.#settings.lastWrite;
   }
-  setSeriesSort(v: unknown): void {
+  setSeriesSort(v: unknown): Promise<void> {
     this.#settings.seriesSort = oneOfArg(CatalogSort.values, v, 'seriesSort');
+    return this.#settings.lastWrite;
   }
-  setOpenLastPlaylist(v: unknown): void {
+  setOpenLastPlaylist(v: unknown): Promise<void> {
     this.#settings.openLastPlaylist = booleanArg(v, 'openLastPlaylist');
+    return this.#settings.lastWrite;
   }
-  setLastPlaylistId(v: unknown): void {
+  setLastPlaylistId(v: unknown): Promise<void> {
     this.#settings.lastPlaylistId = optionalIntegerArg(v, 'lastPlaylistId');
+    return this.#settings.lastWrite;
   }
-  setSubtitleChoice(v: unknown): void {
+  setSubtitleChoice(v: unknown): Promise<void> {
     this.#settings.subtitleChoice = textArg(v, 'subtitleChoice');
+    return this.#settings.lastWrite;
   }
-  setSubtitleSize(v: unknown): void {
+  setSubtitleSize(v: unknown): Promise<void> {
     this.#settings.subtitleSize = oneOfArg(SubtitleSize.values, v, 'subtitleSize');
+    return this.#settings.lastWrite;
   }
-  setSubtitleBackdrop(v: unknown): void {
+  setSubtitleBackdrop(v: unknown): Promise<void> {
     this.#settings.subtitleBackdrop = oneOfArg(SubtitleBackdrop.values, v, 'subtitleBackdrop');
+    return this.#settings.lastWrite;
   }
-  setSubtitleColor(v: unknown): void {
+  setSubtitleColor(v: unknown): Promise<void> {
     this.#settings.subtitleColor = oneOfArg(SubtitleColor.values, v, 'subtitleColor');
+    return this.#settings.lastWrite;
   }
-  addRecentSearch(v: unknown): void {
+  addRecentSearch(v: unknown): Promise<void> {
     this.#settings.addRecentSearch(textArg(v, 'search'));
+    return this.#settings.lastWrite;
   }
-  clearRecentSearches(): void {
+  clearRecentSearches(): Promise<void> {
     this.#settings.clearRecentSearches();
+    return this.#settings.lastWrite;
   }
-  setClockOffsetMinutes(v: unknown): void {
+  setClockOffsetMinutes(v: unknown): Promise<void> {
     this.#settings.clockOffsetMinutes = clockOffset(v);
+    return this.#settings.lastWrite;
   }
-  setIdleStop(v: unknown): void {
+  setIdleStop(v: unknown): Promise<void> {
     this.#settings.idleStop = oneOfArg(IdleStop.values, v, 'idleStop');
+    return this.#settings.lastWrite;
   }
-  setLanguage(v: unknown): void {
+  setLanguage(v: unknown): Promise<void> {
     this.#settings.language = oneOfArg(AppLanguage.values, v, 'language');
+    return this.#settings.lastWrite;
   }
-
   #read(): PageSettingsSnapshot {
     const source = this.#settings.snapshot;
     if (this.#last?.source !== source) this.#last = { source, page: pageSettingsSnapshot(source) };
@@ -150,21 +165,24 @@ export class ParentalFacade extends RpcTarget {
    */
   async choosePin(newPin: unknown, currentPin: unknown): Promise<boolean> {
     if (!isPin(newPin)) return false;
-    if (this.#parental.enabled) {
+    // A stored PIN that no PIN can match is replaced without proof, and the
+    // groups for adults are locked again as for a first PIN.
+    if (this.#parental.enabled && !this.#parental.pinUnreadable) {
       if (!this.verify(currentPin)) return false;
     } else if (this.#lockAdultGroups !== null) {
       await this.#lockAdultGroups();
       // A PIN stored meanwhile is not replaced without proof of it.
-      if (this.#parental.enabled && !this.verify(currentPin)) return false;
+      if (this.#parental.enabled && !this.#parental.pinUnreadable && !this.verify(currentPin)) return false;
     }
-    this.#parental.setPin(newPin);
+    // A failed write keeps the previous PIN and reaches the page.
+    await this.#parental.storePin(newPin);
     return true;
   }
 
   /** Removes the PIN when `currentPin` is the stored one; answers whether it did. */
-  removePin(currentPin: unknown): boolean {
+  async removePin(currentPin: unknown): Promise<boolean> {
     if (!this.verify(currentPin)) return false;
-    this.#parental.removePin();
+    await this.#parental.clearPin();
     return true;
   }
 }

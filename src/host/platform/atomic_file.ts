@@ -1,4 +1,4 @@
-import { open, rename, unlink } from 'node:fs/promises';
+import { open, readdir, rename, unlink } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
 import { reportFailure } from '../../shared/core/failure_sink';
@@ -43,6 +43,23 @@ export async function removeFile(path: string, subsystem: string): Promise<void>
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'ENOENT') reportFailure(subsystem, e);
   }
+}
+
+const temporaryName = /^\..+\.[0-9a-f]{12}\.tmp$/;
+
+/**
+ * Removes the temporary files that interrupted writes left in `dir`. Only
+ * for a directory no other process writes to (the caller holds its lock).
+ * Answers the names removed.
+ */
+export async function removeLeftoverTemporaryFiles(dir: string): Promise<string[]> {
+  const removed: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    if (!entry.isFile() || !temporaryName.test(entry.name)) continue;
+    await unlink(join(dir, entry.name));
+    removed.push(entry.name);
+  }
+  return removed;
 }
 
 async function syncDirectory(dir: string): Promise<void> {

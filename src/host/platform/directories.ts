@@ -1,8 +1,9 @@
-import { lstat, mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { lstat, mkdir, mkdtemp, readdir, realpath, rm, rmdir } from 'node:fs/promises';
+import { createConnection } from 'node:net';
 import { rmSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { homedir, tmpdir } from 'node:os';
-import { isAbsolute, join, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
 
 /** Where the host keeps its files. */
 export interface Directories {
@@ -45,7 +46,8 @@ export async function makeDirectories(
     process.once('exit', () => rmSync(temporary, { recursive: true, force: true }));
   }
 
-  const runtime = await makeRuntimeDirectory(documents, env);
+  // Named after the resolved path: a symbolic link to the same directory finds the same socket.
+  const runtime = await makeRuntimeDirectory(await realpath(documents), env);
   return { documents, temporary, external: homedir(), runtime };
 }
 
@@ -70,6 +72,56 @@ async function makeRuntimeDirectory(documents: string, env: NodeJS.ProcessEnv): 
   await mkdir(runtime, { mode: 0o700 }).catch(ignoreExists);
   await assertPrivateDirectory(runtime);
   return runtime;
+}
+
+/** Runtime directories younger than this may belong to a host that is just starting. */
+const runtimeGraceMs = 30_000;
+const runtimePattern = /^tarquen-(?:\d+-)?[0-9a-f]{16}$/;
+
+/** Removes this host's runtime directory when it is empty (its socket is gone). */
+export async function removeRuntimeDirectory(runtime: string): Promise<void> {
+  try {
+    await rmdir(runtime);
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code !== 'ENOENT' && code !== 'ENOTEMPTY' && code !== 'EEXIST') throw e;
+  }
+}
+
+/**
+ * Removes the runtime directories of ended hosts beside `runtime`: this
+ * user's, no younger than a moment, without a socket that answers.
+ */
+export async function removeEndedRuntimeDirectories(runtime: string): Promise<string[]> {
+  const root = dirname(runtime);
+  const uid = process.getuid?.();
+  const removed: string[] = [];
+  for (const name of await readdir(root).catch(() => [] as string[])) {
+    if (name === basename(runtime) || !runtimePattern.test(name)) continue;
+    const dir = join(root, name);
+    const s = await lstat(dir).catch(() => null);
+    if (s === null || !s.isDirectory() || (uid !== undefined && s.uid !== uid)) continue;
+    if (Date.now() - s.mtimeMs < runtimeGraceMs) continue;
+    if (await answers(join(dir, 'instance.sock'))) continue;
+    await rm(dir, { recursive: true, force: true });
+    removed.push(dir);
+  }
+  return removed;
+}
+
+function answers(socket: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const c = createConnection(socket);
+    c.setTimeout(1000, () => {
+      c.destroy();
+      resolve(false);
+    });
+    c.once('connect', () => {
+      c.destroy();
+      resolve(true);
+    });
+    c.once('error', () => resolve(false));
+  });
 }
 
 /** A directory that another user made, or that others can enter, is refused. */

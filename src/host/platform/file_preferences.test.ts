@@ -3,9 +3,16 @@ import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/
 import { readFileSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openFilePreferences, PreferencesFileError } from './file_preferences';
+import {
+  openFilePreferences,
+  openOrSetAsidePreferences,
+  PreferencesFileError,
+  PreferencesWriteError,
+} from './file_preferences';
+import { atomicWriteHooks } from './atomic_file';
+import { mountSmallFs } from './testdata/small_fs';
 import { tsNodeArgs } from './workers';
 
 let dir: string;
@@ -80,13 +87,89 @@ describe('file preferences', () => {
     expect(await readFile(file, 'utf8')).toBe(text);
   });
 
-  it('reports a failed write to its caller and recovers with the next one', async () => {
+  it('reports a failed write to its caller, puts memory back to the file, and recovers with the next one', async () => {
     const inSub = join(dir, 'sub', 'preferences.json');
     const prefs = await openFilePreferences(inSub);
     await expect(prefs.setString('a', '1')).rejects.toMatchObject({ code: 'ENOENT' });
+    expect(prefs.containsKey('a')).toBe(false);
     await mkdir(join(dir, 'sub'));
     await prefs.setString('b', '2');
     const again = await openFilePreferences(inSub);
-    expect([again.getString('a'), again.getString('b')]).toEqual(['1', '2']);
+    expect([again.getString('a'), again.getString('b')]).toEqual([null, '2']);
   });
+
+  it('on a full disk keeps the file and memory at the last written values, and leaves no temporary file', async () => {
+    const small = mountSmallFs();
+    const target = small === null ? file : join(small.dir, 'preferences.json');
+    try {
+      const prefs = await openFilePreferences(target);
+      await prefs.setString('settings.parentalPin', 'old');
+      if (small !== null) small.fill();
+      else
+        atomicWriteHooks.beforeRename = () =>
+          Promise.reject(Object.assign(new Error('full'), { code: 'ENOSPC' }));
+      const failed = prefs.setString('settings.parentalPin', 'new');
+      await expect(failed).rejects.toBeInstanceOf(PreferencesWriteError);
+      await expect(failed).rejects.toMatchObject({ code: 'ENOSPC' });
+      expect(prefs.getString('settings.parentalPin')).toBe('old');
+      expect((await readdir(dirname(target))).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+      if (small !== null) small.free();
+      else atomicWriteHooks.beforeRename = null;
+      await prefs.setString('other', 'x');
+      const again = await openFilePreferences(target);
+      expect([again.getString('settings.parentalPin'), again.getString('other')]).toEqual(['old', 'x']);
+    } finally {
+      atomicWriteHooks.beforeRename = null;
+      small?.unmount();
+    }
+  });
+
+  it('after a failed write keeps the changes made while it ran: the next write carries them', async () => {
+    const prefs = await openFilePreferences(file);
+    await prefs.setString('a', 'old');
+    let later: Promise<void>[] = [];
+    atomicWriteHooks.beforeRename = () => {
+      atomicWriteHooks.beforeRename = null;
+      later = [prefs.setString('a', 'newer'), prefs.setString('b', 'new')];
+      return Promise.reject(new Error('injected'));
+    };
+    await expect(prefs.setString('a', 'new')).rejects.toBeInstanceOf(PreferencesWriteError);
+    expect(prefs.getString('a')).toBe('newer');
+    await Promise.all(later);
+    const again = await openFilePreferences(file);
+    expect([again.getString('a'), again.getString('b')]).toEqual(['newer', 'new']);
+  });
+
+  it.each([
+    [
+      'not JSON',
+      '{"settings.language": "de", "settings.parentalPin": "x',
+      ['settings.language', 'settings.parentalPin'],
+      [],
+    ],
+    ['not an object', '["a"]', [], []],
+    [
+      'one unreadable value',
+      '{"settings.language": "de", "settings.parentalPin": {"b": 1}}',
+      ['settings.parentalPin'],
+      ['settings.language'],
+    ],
+  ])(
+    'sets a damaged file (%s) aside, never deletes it, and starts with what it could read',
+    async (_name, text, unreadable, kept) => {
+      await writeFile(file, text);
+      const { store, setAside } = await openOrSetAsidePreferences(file);
+      expect(setAside).not.toBeNull();
+      expect(dirname(setAside!)).toBe(dir);
+      expect(await readFile(setAside!, 'utf8')).toBe(text);
+      expect(store.keys()).toEqual(kept);
+      for (const key of unreadable) expect(store.isUnreadable(key)).toBe(true);
+      // The next start finds a sound file and says nothing more.
+      await store.setBool('x', true);
+      const next = await openOrSetAsidePreferences(file);
+      expect(next.setAside).toBeNull();
+      expect(next.store.getBool('x')).toBe(true);
+      expect((await readdir(dir)).filter((n) => n.includes('.damaged-'))).toHaveLength(1);
+    },
+  );
 });

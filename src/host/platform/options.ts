@@ -17,6 +17,14 @@ export class HostOptionsError extends Error {
   }
 }
 
+/** Start-up cannot go on, for a reason the user can act on; the message is for them. */
+export class HostStartError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HostStartError';
+  }
+}
+
 export const hostUsage = 'usage: npm start -- [--tv] [--no-browser] [--data-dir DIR] [ADDRESS]';
 
 /** Parses the host's command line; an unknown or malformed option is a `HostOptionsError`. */

@@ -18,11 +18,19 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Whether the store holds a value under `key` that it could not read (a
+   * damaged file): the key counts as present although no getter gives a value.
+   */
+  isUnreadable?(key: string): boolean;
 }
 
 /** Typed reads over a plain map; shared by the in-memory and the file-backed store. */
 export abstract class MapPreferences implements PreferencesStore {
   protected values = new Map<string, PrefValue>();
+  /** Bumped at every change of a key, so a failed write can tell which keys changed since it began. */
+  protected versions = new Map<string, number>();
+  protected unreadable = new Set<string>();
 
   protected abstract persist(): Promise<void>;
 
@@ -52,6 +60,9 @@ export abstract class MapPreferences implements PreferencesStore {
   keys(): string[] {
     return [...this.values.keys()];
   }
+  isUnreadable(key: string): boolean {
+    return this.unreadable.has(key);
+  }
   setString(key: string, value: string): Promise<void> {
     return this.#set(key, value);
   }
@@ -66,12 +77,19 @@ export abstract class MapPreferences implements PreferencesStore {
     return this.#set(key, [...value]);
   }
   remove(key: string): Promise<void> {
-    if (!this.values.delete(key)) return Promise.resolve();
+    const hadUnreadable = this.unreadable.delete(key);
+    if (!this.values.delete(key) && !hadUnreadable) return Promise.resolve();
+    this.#bump(key);
     return this.persist();
   }
   #set(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
+    this.unreadable.delete(key);
+    this.#bump(key);
     return this.persist();
+  }
+  #bump(key: string): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
   }
 }
 

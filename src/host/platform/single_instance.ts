@@ -40,7 +40,7 @@ export async function claimSingleInstance(
     if (listened !== 'EADDRINUSE' || attempt >= 3)
       throw new Error(`cannot listen on ${socketPath}: ${listened}`);
     const probe = await probeSocket(socketPath);
-    if (probe.alive) return { primary: false, forward: (address) => forward(socketPath, address) };
+    if (probe.alive) return { primary: false, forward: (address) => forwardAddress(socketPath, address) };
     // Stale: remove it, but only the very file that refused the connection.
     const now = await lstat(socketPath).catch(() => null);
     if (now !== null && !now.isSocket()) throw new Error(`${socketPath} exists and is not a socket`);
@@ -95,7 +95,8 @@ function receive(socket: Socket, onAddress: (address: string) => void): void {
   });
 }
 
-function forward(path: string, address: string | null): Promise<void> {
+/** Hands one address (none: just a knock) to the host listening on `path`; fails unless it takes it. */
+export function forwardAddress(path: string, address: string | null): Promise<void> {
   const body = Buffer.from(address ?? '', 'utf8');
   if (body.length > maxForwardedBytes) return Promise.reject(new RangeError('address too long to forward'));
   return new Promise((resolve, reject) => {

@@ -14,6 +14,7 @@ import {
 import { forwardLifecycle } from './lifecycle_forwarder';
 import { hostKeepScreenOn, setKeepScreenOnSwitch } from '../video_output/wakelock';
 import { ScreenWakeLock } from './screen_wake_lock';
+import { showStartNotices } from './start_notices';
 import { TarquenApp } from './tarquen_app';
 import { useNotifierValue } from './use_notifier';
 import { failureHandler, runDetached } from '../../shared/core/failure_sink';
@@ -79,6 +80,7 @@ export function BridgeRoot({ connection, page }: { connection: BridgeConnection;
         // The television answer is in force before the app's first frame.
         highlightMode.forceKeyMode(session.info.isTelevision);
         setScope(s);
+        showStartNotices(session.info.notices, s.dependencies.settings.language);
       },
       () => {},
     );

@@ -24,7 +24,20 @@ export const lifecycleEvents: readonly LifecycleEvent[] = ['shown', 'hidden', 'f
 export interface HostInfo {
   appVersion: string;
   isTelevision: boolean;
+  /** What start-up has to tell the user; given to the first session of a run only. */
+  notices?: StartNotice[];
 }
+
+/** Something start-up could not do as usual, to be told to the user once. */
+export type StartNotice =
+  /** The preferences file was damaged: set aside at `path`, the settings start from their defaults. */
+  | { kind: 'settingsSetAside'; path: string }
+  /** The library file was damaged: set aside at `path`, the library starts empty. */
+  | { kind: 'librarySetAside'; path: string }
+  /** The stored PIN cannot be read: the lock stays closed. */
+  | { kind: 'pinUnreadable' }
+  /** The launch path names no file. */
+  | { kind: 'fileMissing'; path: string };
 
 /** A mirror's starting point: the value and the number of the last change it includes. */
 export interface MirrorSnapshot<T> {

@@ -139,16 +139,22 @@ describe('seeking in a two-hour recording', () => {
   }, 60_000);
 
   it('stop during a jump leaves the engine stopped', async () => {
-    await withController(async (c) => {
-      await c.open(source(server.base, '/long.ts'), { length: hours2 });
-      await expect.poll(() => c.position.value, poll).toBeGreaterThan(500);
-      const seeking = c.seekTo(5_400_000);
-      await expect.poll(() => c.jumping, poll).toBe(true);
-      await c.stop();
-      await seeking;
-      expect([c.jumping, c.buffering.value]).toEqual([false, false]);
-      expect(c.engine.state.idle).toBe(true);
-    });
+    // Every request answers late, so the jump is still under way when the stop comes, however fast the machine.
+    const slow = await startRecordingServer(recording, { latencyMs: 1500 });
+    try {
+      await withController(async (c) => {
+        await c.open(source(slow.base, '/long.ts'), { length: hours2 });
+        await expect.poll(() => c.position.value, poll).toBeGreaterThan(500);
+        const seeking = c.seekTo(5_400_000);
+        await expect.poll(() => c.jumping, poll).toBe(true);
+        await c.stop();
+        await seeking;
+        expect([c.jumping, c.buffering.value]).toEqual([false, false]);
+        await expect.poll(() => c.engine.state.idle, poll).toBe(true);
+      });
+    } finally {
+      await slow.close();
+    }
   }, 60_000);
 });
 

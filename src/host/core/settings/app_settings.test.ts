@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../../../shared/core/debug_log';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { atomicWriteHooks } from '../../platform/atomic_file';
+import { openFilePreferences } from '../../platform/file_preferences';
 import { MemoryPreferences, type PrefValue } from '../../platform/preferences';
-import { AppSettings, settingsKeys } from './app_settings';
+import { AppSettings, settingsKeys, unreadablePinForm } from './app_settings';
 
 /** An in-memory store that counts its writes and can be made to fail them. */
 class CountingPrefs extends MemoryPreferences {
@@ -51,7 +56,7 @@ describe('AppSettings', () => {
     expect(new AppSettings(new MemoryPreferences()).snapshot).toEqual(defaults);
   });
 
-  it('reads unknown names, other letter case and wrongly typed values as the defaults', () => {
+  it('reads unknown names, other letter case and wrongly typed values as the defaults (a PIN fails closed)', () => {
     const stored: Record<string, PrefValue> = {
       [settingsKeys.posterSize]: 'Large',
       [settingsKeys.movieSort]: 'newest',
@@ -68,7 +73,14 @@ describe('AppSettings', () => {
       [settingsKeys.idleStop]: 'never',
       [settingsKeys.language]: 'EN',
     };
-    expect(new AppSettings(new MemoryPreferences(stored)).snapshot).toEqual(defaults);
+    // A PIN of the wrong type is no PIN anyone can type: the lock stays closed.
+    const read = new AppSettings(new MemoryPreferences(stored));
+    expect(read.snapshot).toEqual({ ...defaults, parentalPin: unreadablePinForm });
+    expect([read.parental.enabled, read.parental.hidesLocked, read.parental.pinUnreadable]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('writes every setting through and reads it back after a restart', () => {
@@ -142,6 +154,30 @@ describe('AppSettings', () => {
       expect(lines.filter((l) => l.startsWith('[settings] failure: Error: disk full'))).toHaveLength(1);
     } finally {
       setDebugSink(previous);
+    }
+  });
+
+  it('a write the preferences file cannot take fails `lastWrite` and puts the setting back, with a notification', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tarquen-settings-'));
+    try {
+      const s = new AppSettings(await openFilePreferences(join(dir, 'preferences.json')));
+      s.posterSize = 'large';
+      await s.lastWrite;
+      const seen: string[] = [];
+      s.addListener(() => seen.push(s.posterSize));
+      atomicWriteHooks.beforeRename = () => Promise.reject(new Error('no file descriptors'));
+      s.posterSize = 'small';
+      await expect(s.lastWrite).rejects.toThrow(/could not be written/);
+      expect(s.posterSize).toBe('large');
+      expect(seen).toEqual(['small', 'large']);
+      atomicWriteHooks.beforeRename = null;
+      s.language = 'de';
+      await s.lastWrite;
+      const again = new AppSettings(await openFilePreferences(join(dir, 'preferences.json')));
+      expect([again.posterSize, again.language]).toEqual(['large', 'de']);
+    } finally {
+      atomicWriteHooks.beforeRename = null;
+      await rm(dir, { recursive: true, force: true });
     }
   });
 

@@ -1,3 +1,4 @@
+import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import {
   AppLanguage,
@@ -12,8 +13,7 @@ import {
 import { WallClock } from '../../../shared/core/time/wall_clock';
 import { trimText } from '../../../shared/util/text';
 import type { PreferencesStore } from '../../platform/preferences';
-import { ParentalControl } from '../parental/parental_control';
-import { failureHandler } from '../../../shared/core/failure_sink';
+import { isReadablePinForm, ParentalControl } from '../parental/parental_control';
 
 export const settingsKeys = {
   posterSize: 'settings.posterSize',
@@ -37,6 +37,43 @@ const maxRecentSearches = 8;
 type Values = { -readonly [K in keyof AppSettingsSnapshot]: AppSettingsSnapshot[K] };
 
 /**
+ * Held in memory for a PIN that is stored but is no text at all (a damaged
+ * file): like any unreadable form it matches no PIN, so the lock stays closed.
+ */
+export const unreadablePinForm = 'unreadable';
+
+/** How each setting is read from the store: at construction, and again after a failed write. */
+const readers: { [K in keyof Values]: (prefs: PreferencesStore) => Values[K] } = {
+  posterSize: (p) => PosterSize.read(p.getString(settingsKeys.posterSize), 'medium'),
+  movieSort: (p) => CatalogSort.read(p.getString(settingsKeys.movieSort), 'added'),
+  seriesSort: (p) => CatalogSort.read(p.getString(settingsKeys.seriesSort), 'added'),
+  openLastPlaylist: (p) => p.getBool(settingsKeys.openLastPlaylist) ?? true,
+  lastPlaylistId: (p) => p.getInt(settingsKeys.lastPlaylistId),
+  subtitleChoice: (p) => p.getString(settingsKeys.subtitleChoice),
+  subtitleSize: (p) => SubtitleSize.read(p.getString(settingsKeys.subtitleSize), 'medium'),
+  subtitleBackdrop: (p) => SubtitleBackdrop.read(p.getString(settingsKeys.subtitleBackdrop), 'box'),
+  subtitleColor: (p) => SubtitleColor.read(p.getString(settingsKeys.subtitleColor), 'white'),
+  recentSearches: (p) => Object.freeze(p.getStringList(settingsKeys.recentSearches) ?? []),
+  parentalPin: readParentalPin,
+  clockOffsetMinutes: (p) => p.getInt(settingsKeys.clockOffsetMinutes),
+  idleStop: (p) => IdleStop.read(p.getString(settingsKeys.idleStop), 'fourHours'),
+  language: (p) => AppLanguage.read(p.getString(settingsKeys.language), 'system'),
+};
+
+/** A PIN key that is present counts as a PIN, whatever its value: a damaged value fails closed. */
+function readParentalPin(prefs: PreferencesStore): string | null {
+  const key = settingsKeys.parentalPin;
+  const stored = prefs.getString(key);
+  if (stored !== null) return stored;
+  return prefs.containsKey(key) || prefs.isUnreadable?.(key) === true ? unreadablePinForm : null;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => v === b[i]);
+  return a === b;
+}
+
+/**
  * The user settings: read once from the preferences store, kept in memory,
  * written through on every change (without waiting) and notified. A setter
  * given the value already held does nothing at all.
@@ -46,28 +83,29 @@ export class AppSettings extends ChangeNotifier {
   readonly #v: Values;
   #snapshot: AppSettingsSnapshot | null = null;
   #parental: ParentalControl | null = null;
+  #lastWrite: Promise<void> = Promise.resolve();
+  /** Changes made to each setting, so a failed write knows whether a newer one followed. */
+  readonly #changes = new Map<keyof Values, number>();
 
   constructor(prefs: PreferencesStore) {
     super();
     this.#prefs = prefs;
-    const k = settingsKeys;
     // In the order of the settings table: posterSize first, language last.
-    this.#v = {
-      posterSize: PosterSize.read(prefs.getString(k.posterSize), 'medium'),
-      movieSort: CatalogSort.read(prefs.getString(k.movieSort), 'added'),
-      seriesSort: CatalogSort.read(prefs.getString(k.seriesSort), 'added'),
-      openLastPlaylist: prefs.getBool(k.openLastPlaylist) ?? true,
-      lastPlaylistId: prefs.getInt(k.lastPlaylistId),
-      subtitleChoice: prefs.getString(k.subtitleChoice),
-      subtitleSize: SubtitleSize.read(prefs.getString(k.subtitleSize), 'medium'),
-      subtitleBackdrop: SubtitleBackdrop.read(prefs.getString(k.subtitleBackdrop), 'box'),
-      subtitleColor: SubtitleColor.read(prefs.getString(k.subtitleColor), 'white'),
-      recentSearches: Object.freeze(prefs.getStringList(k.recentSearches) ?? []),
-      parentalPin: prefs.getString(k.parentalPin),
-      clockOffsetMinutes: prefs.getInt(k.clockOffsetMinutes),
-      idleStop: IdleStop.read(prefs.getString(k.idleStop), 'fourHours'),
-      language: AppLanguage.read(prefs.getString(k.language), 'system'),
-    };
+    const v: Partial<Values> = {};
+    for (const key of Object.keys(readers) as (keyof Values)[]) {
+      (v as Record<string, unknown>)[key] = readers[key](prefs);
+    }
+    this.#v = v as Values;
+  }
+
+  /**
+   * The write of the most recent change, read right after a setter: it
+   * rejects when the store could not keep the value, and by then the setting
+   * is back to what the store holds (listeners are told). A setter that
+   * changed nothing leaves a settled write here.
+   */
+  get lastWrite(): Promise<void> {
+    return this.#lastWrite;
   }
 
   /** Every setting as plain data; a new object after each change, the same one otherwise. */
@@ -148,24 +186,39 @@ export class AppSettings extends ChangeNotifier {
   /** Puts a search text first (trimmed; earlier entries equal to it ignoring case go). */
   addRecentSearch(text: string): void {
     const trimmed = trimText(text);
-    if (trimmed === '') return;
+    if (trimmed === '') {
+      this.#lastWrite = Promise.resolve();
+      return;
+    }
     const lower = trimmed.toLowerCase();
     const current = this.#v.recentSearches;
     const next = [trimmed, ...current.filter((e) => e.toLowerCase() !== lower)].slice(0, maxRecentSearches);
-    if (next.length === current.length && next.every((e, i) => e === current[i])) return;
+    if (next.length === current.length && next.every((e, i) => e === current[i])) {
+      this.#lastWrite = Promise.resolve();
+      return;
+    }
     this.#v.recentSearches = Object.freeze(next);
-    this.#afterChange(() => this.#prefs.setStringList(settingsKeys.recentSearches, next));
+    this.#afterChange('recentSearches', () => this.#prefs.setStringList(settingsKeys.recentSearches, next));
   }
 
   clearRecentSearches(): void {
-    if (this.#v.recentSearches.length === 0) return;
+    if (this.#v.recentSearches.length === 0) {
+      this.#lastWrite = Promise.resolve();
+      return;
+    }
     this.#v.recentSearches = Object.freeze([]);
-    this.#afterChange(() => this.#prefs.remove(settingsKeys.recentSearches));
+    this.#afterChange('recentSearches', () => this.#prefs.remove(settingsKeys.recentSearches));
   }
 
   /** The stored PIN form; set only through `parental`. */
   get parentalPin(): string | null {
     return this.#v.parentalPin;
+  }
+
+  /** A PIN is stored in a form no PIN can match (a damaged file): the lock cannot be opened. */
+  get parentalPinUnreadable(): boolean {
+    const pin = this.#v.parentalPin;
+    return pin !== null && !isReadablePinForm(pin);
   }
   set parentalPin(v: string | null) {
     this.#changeOptional('parentalPin', v, settingsKeys.parentalPin, (x) =>
@@ -207,9 +260,12 @@ export class AppSettings extends ChangeNotifier {
   }
 
   #change<K extends keyof Values>(key: K, value: Values[K], write: () => Promise<void>): void {
-    if (this.#v[key] === value) return;
+    if (this.#v[key] === value) {
+      this.#lastWrite = Promise.resolve();
+      return;
+    }
     this.#v[key] = value;
-    this.#afterChange(write);
+    this.#afterChange(key, write);
   }
 
   #changeOptional<K extends 'lastPlaylistId' | 'parentalPin' | 'clockOffsetMinutes'>(
@@ -223,11 +279,37 @@ export class AppSettings extends ChangeNotifier {
     );
   }
 
-  #afterChange(write: () => Promise<void>): void {
+  #afterChange(key: keyof Values, write: () => Promise<void>): void {
     this.#snapshot = null;
-    // Memory stays the truth for the run; the next write of any setting stores
-    // this change again, since every write stores the whole file.
-    write().catch(failureHandler('settings'));
+    const change = (this.#changes.get(key) ?? 0) + 1;
+    this.#changes.set(key, change);
+    let written: Promise<void>;
+    try {
+      written = write();
+    } catch (e) {
+      written = Promise.reject(e);
+    }
+    this.#lastWrite = written;
+    // Nobody has to wait for the write; a failure is logged and undone here.
+    runDetached(
+      'settings',
+      written.catch((e: unknown) => this.#writeFailed(key, change, e)),
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * A write the store could not keep: unless the setting changed again since
+   * (that newer write decides), it goes back to what the store holds, so
+   * memory and disk agree, and the listeners hear of it.
+   */
+  #writeFailed(key: keyof Values, change: number, error: unknown): void {
+    reportFailure('settings', error);
+    if (this.#changes.get(key) !== change) return;
+    const stored = readers[key](this.#prefs);
+    if (sameValue(stored, this.#v[key])) return;
+    (this.#v as Record<string, unknown>)[key] = stored;
+    this.#snapshot = null;
     this.notifyListeners();
   }
 }

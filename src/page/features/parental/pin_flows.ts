@@ -4,6 +4,8 @@ import type { AppLocalizations } from '../../../shared/l10n/gen/app_localization
 import { useAppDependencies, type PagePlaylistServices } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
 import type { PageParental } from '../../app/page_settings';
+import { reportFailure } from '../../../shared/core/failure_sink';
+import { rootNotices } from '../../toolkit/notices';
 import { showPinPad, type PinCheck } from './pin_pad';
 
 /** What a PIN flow needs of the screen that runs it. */
@@ -14,7 +16,12 @@ export interface PinContext {
   readonly isMounted: () => boolean;
   /** Opens one pad (tests pass their own). */
   readonly pad?: typeof showPinPad;
+  /** Tells the user something that went wrong (tests pass their own). */
+  readonly tell?: (text: string) => void;
 }
+
+const tell = (c: PinContext, text: string) =>
+  c.tell ? c.tell(text) : rootNotices().show({ text, dataKey: 'pin-not-saved' });
 
 /** The PIN context of the calling component. */
 export function usePinContext(): PinContext {
@@ -41,6 +48,9 @@ export async function confirmParentalPin(c: PinContext): Promise<boolean> {
 
 /** Asks for the stored PIN; the digits once the host accepted them, or null when the user gave up. */
 export async function proveCurrentPin(c: PinContext): Promise<string | null> {
+  // A stored PIN that cannot be read matches nothing: the host takes a new
+  // PIN without proof of it (and locks the groups for adults again).
+  if (c.parental.snapshot.pinUnreadable === true) return '';
   const check: PinCheck = async (pin) => ((await c.parental.verify(pin)) ? null : c.texts.pinWrong);
   return (await pad(c)(c.texts.pinEnterTitle, { check })) ?? null;
 }
@@ -63,7 +73,25 @@ export async function chooseParentalPin(
   const same: PinCheck = (pin) => (pin === first ? null : c.texts.pinMismatch);
   const second = await pad(c)(c.texts.pinConfirmTitle, { check: same });
   if (second === undefined) return false;
-  return c.parental.choosePin(second, options.currentPin ?? null);
+  try {
+    return await c.parental.choosePin(second, options.currentPin ?? null);
+  } catch (e) {
+    // The host could not store it: the previous PIN (or none) stays in force.
+    reportFailure('parental', e);
+    tell(c, c.texts.startNoticePinNotSaved);
+    return false;
+  }
+}
+
+/** Removes the PIN with the proven digits; says so when the host could not store the change. */
+export async function removeParentalPin(c: PinContext, currentPin: string): Promise<boolean> {
+  try {
+    return await c.parental.removePin(currentPin);
+  } catch (e) {
+    reportFailure('parental', e);
+    tell(c, c.texts.startNoticePinNotSaved);
+    return false;
+  }
 }
 
 /** Locks or unlocks one group; a first lock asks for a PIN, an unlock for the stored one. */

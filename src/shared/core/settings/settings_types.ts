@@ -129,4 +129,6 @@ export interface ParentalSnapshot {
   readonly enabled: boolean;
   readonly unlocked: boolean;
   readonly hidesLocked: boolean;
+  /** A PIN is stored but cannot be read: the lock stays closed until a new PIN is chosen. */
+  readonly pinUnreadable?: boolean;
 }

@@ -277,4 +277,14 @@ export abstract class AppLocalizations {
   abstract readonly phonePageSending: string;
   abstract readonly phonePageSentBody: string;
   abstract readonly phonePageSentTitle: string;
+
+  // Start-up notices
+  /** `path`: where the damaged library file was kept. */
+  abstract readonly startNoticeLibrarySetAside: (path: string) => string;
+  /** `path`: the launch path that names no file. */
+  abstract readonly startNoticeFileMissing: (path: string) => string;
+  abstract readonly startNoticePinNotSaved: string;
+  abstract readonly startNoticePinUnreadable: string;
+  /** `path`: where the damaged settings file was kept. */
+  abstract readonly startNoticeSettingsSetAside: (path: string) => string;
 }

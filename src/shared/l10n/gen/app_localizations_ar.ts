@@ -271,4 +271,14 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly phonePageSending = 'جارٍ الإرسال…';
   readonly phonePageSentBody = 'انظر إلى التلفاز: يجري تحميل قائمة التشغيل. يمكنك إغلاق هذه الصفحة.';
   readonly phonePageSentTitle = 'تم الإرسال!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `تعذّرت قراءة مكتبة قوائم التشغيل، لذلك بدأ Tarquen بمكتبة فارغة. تم الاحتفاظ بالملف التالف باسم ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `لم يُعثر على الملف ${path}.`;
+  readonly startNoticePinNotSaved = 'تعذّر حفظ رمز PIN، لذلك لم يتغيّر شيء. حاول مرة أخرى لاحقًا.';
+  readonly startNoticePinUnreadable =
+    'تعذّرت قراءة رمز PIN للرقابة الأبوية، لذلك تبقى المجموعات المقفلة مخفية. اختر رمز PIN جديدًا عبر «تغيير رمز PIN» في الإعدادات.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `تعذّرت قراءة إعداداتك، لذلك بدأ Tarquen بالإعدادات الافتراضية. تم الاحتفاظ بالملف التالف باسم ${path}.`;
 }

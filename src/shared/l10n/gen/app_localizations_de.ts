@@ -270,4 +270,15 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly phonePageSentBody =
     'Schauen Sie auf Ihren Fernseher: Die Playlist wird geladen. Sie können diese Seite schließen.';
   readonly phonePageSentTitle = 'Gesendet!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Ihre Playlist-Bibliothek konnte nicht gelesen werden, daher startet Tarquen mit einer leeren Bibliothek. Die beschädigte Datei wurde als ${path} aufbewahrt.`;
+  readonly startNoticeFileMissing = (path: string): string => `Die Datei ${path} wurde nicht gefunden.`;
+  readonly startNoticePinNotSaved =
+    'Die PIN konnte nicht gespeichert werden, daher wurde nichts geändert. Versuchen Sie es später erneut.';
+  readonly startNoticePinUnreadable =
+    'Die Jugendschutz-PIN konnte nicht gelesen werden, daher bleiben gesperrte Gruppen verborgen. Wählen Sie in den Einstellungen mit „PIN ändern“ eine neue PIN.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Ihre Einstellungen konnten nicht gelesen werden, daher startet Tarquen mit den Standardeinstellungen. Die beschädigte Datei wurde als ${path} aufbewahrt.`;
 }

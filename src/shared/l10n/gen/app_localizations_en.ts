@@ -259,4 +259,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly phonePageSending = 'Sending…';
   readonly phonePageSentBody = 'Look at your TV: the playlist is loading. You can close this page.';
   readonly phonePageSentTitle = 'Sent!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Your playlist library could not be read, so Tarquen started with an empty library. The damaged file was kept as ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `The file ${path} was not found.`;
+  readonly startNoticePinNotSaved = 'The PIN could not be saved, so nothing was changed. Try again later.';
+  readonly startNoticePinUnreadable =
+    'The parental PIN could not be read, so locked groups stay hidden. Choose a new PIN with Change PIN in the settings.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Your settings could not be read, so Tarquen started with the default settings. The damaged file was kept as ${path}.`;
 }

@@ -267,4 +267,15 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly phonePageSending = 'Enviando…';
   readonly phonePageSentBody = 'Mira la tele: la lista se está cargando. Ya puedes cerrar esta página.';
   readonly phonePageSentTitle = '¡Enviada!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `No se pudo leer tu biblioteca de listas, así que Tarquen se ha iniciado con una biblioteca vacía. El archivo dañado se ha guardado como ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `No se encontró el archivo ${path}.`;
+  readonly startNoticePinNotSaved =
+    'No se pudo guardar el PIN, así que no se ha cambiado nada. Vuelve a intentarlo más tarde.';
+  readonly startNoticePinUnreadable =
+    'No se pudo leer el PIN parental, así que los grupos bloqueados siguen ocultos. Elige un PIN nuevo con «Cambiar PIN» en los ajustes.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `No se pudieron leer tus ajustes, así que Tarquen se ha iniciado con los ajustes predeterminados. El archivo dañado se ha guardado como ${path}.`;
 }

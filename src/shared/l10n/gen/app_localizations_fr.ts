@@ -270,4 +270,15 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly phonePageSentBody =
     'Regardez votre TV : la playlist est en cours de chargement. Vous pouvez fermer cette page.';
   readonly phonePageSentTitle = 'Envoyé !';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Votre bibliothèque de playlists n'a pas pu être lue : Tarquen démarre avec une bibliothèque vide. Le fichier endommagé a été conservé sous ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `Le fichier ${path} est introuvable.`;
+  readonly startNoticePinNotSaved =
+    "Le code PIN n'a pas pu être enregistré : rien n'a été modifié. Réessayez plus tard.";
+  readonly startNoticePinUnreadable =
+    "Le code PIN parental n'a pas pu être lu : les groupes verrouillés restent masqués. Choisissez un nouveau code avec « Modifier le code PIN » dans les paramètres.";
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Vos paramètres n'ont pas pu être lus : Tarquen démarre avec les paramètres par défaut. Le fichier endommagé a été conservé sous ${path}.`;
 }

@@ -265,4 +265,15 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly phonePageSending = 'Invio in corso…';
   readonly phonePageSentBody = 'Guarda la TV: la playlist si sta caricando. Puoi chiudere questa pagina.';
   readonly phonePageSentTitle = 'Inviata!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Non è stato possibile leggere la tua libreria di playlist, quindi Tarquen è partito con una libreria vuota. Il file danneggiato è stato conservato come ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `Il file ${path} non è stato trovato.`;
+  readonly startNoticePinNotSaved =
+    'Non è stato possibile salvare il PIN, quindi non è cambiato nulla. Riprova più tardi.';
+  readonly startNoticePinUnreadable =
+    'Non è stato possibile leggere il PIN parentale, quindi i gruppi bloccati restano nascosti. Scegli un nuovo PIN con «Cambia PIN» nelle impostazioni.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Non è stato possibile leggere le tue impostazioni, quindi Tarquen è partito con le impostazioni predefinite. Il file danneggiato è stato conservato come ${path}.`;
 }

@@ -259,4 +259,15 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly phonePageSending = 'Sender…';
   readonly phonePageSentBody = 'Se på TV-en: spillelisten lastes inn. Du kan lukke denne siden.';
   readonly phonePageSentTitle = 'Sendt!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Spillelistebiblioteket kunne ikke leses, så Tarquen startet med et tomt bibliotek. Den skadde filen ble tatt vare på som ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `Fant ikke filen ${path}.`;
+  readonly startNoticePinNotSaved =
+    'PIN-koden kunne ikke lagres, så ingenting ble endret. Prøv igjen senere.';
+  readonly startNoticePinUnreadable =
+    'Foreldre-PIN-koden kunne ikke leses, så låste grupper forblir skjult. Velg en ny PIN-kode med «Endre PIN-kode» i innstillingene.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Innstillingene kunne ikke leses, så Tarquen startet med standardinnstillingene. Den skadde filen ble tatt vare på som ${path}.`;
 }

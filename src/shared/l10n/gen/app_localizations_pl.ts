@@ -273,4 +273,15 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly phonePageSending = 'Wysyłanie…';
   readonly phonePageSentBody = 'Spójrz na telewizor: playlista się wczytuje. Możesz zamknąć tę stronę.';
   readonly phonePageSentTitle = 'Wysłano!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Nie udało się odczytać biblioteki playlist, więc Tarquen uruchomił się z pustą biblioteką. Uszkodzony plik zachowano jako ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `Nie znaleziono pliku ${path}.`;
+  readonly startNoticePinNotSaved =
+    'Nie udało się zapisać kodu PIN, więc nic nie zmieniono. Spróbuj ponownie później.';
+  readonly startNoticePinUnreadable =
+    'Nie udało się odczytać rodzicielskiego kodu PIN, więc zablokowane grupy pozostają ukryte. Wybierz nowy kod PIN opcją „Zmień kod PIN” w ustawieniach.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Nie udało się odczytać ustawień, więc Tarquen uruchomił się z ustawieniami domyślnymi. Uszkodzony plik zachowano jako ${path}.`;
 }

@@ -264,4 +264,15 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly phonePageSending = 'A enviar…';
   readonly phonePageSentBody = 'Olhe para a sua TV: a playlist está a carregar. Pode fechar esta página.';
   readonly phonePageSentTitle = 'Enviada!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Não foi possível ler a sua biblioteca de listas, por isso o Tarquen iniciou com uma biblioteca vazia. O ficheiro danificado foi guardado como ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `O ficheiro ${path} não foi encontrado.`;
+  readonly startNoticePinNotSaved =
+    'Não foi possível guardar o PIN, por isso nada foi alterado. Tente novamente mais tarde.';
+  readonly startNoticePinUnreadable =
+    'Não foi possível ler o PIN parental, por isso os grupos bloqueados continuam ocultos. Escolha um novo PIN com «Alterar PIN» nas definições.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Não foi possível ler as suas definições, por isso o Tarquen iniciou com as definições predefinidas. O ficheiro danificado foi guardado como ${path}.`;
 }

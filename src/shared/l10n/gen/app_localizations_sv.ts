@@ -261,4 +261,14 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly phonePageSending = 'Skickar…';
   readonly phonePageSentBody = 'Titta på tv:n: spellistan läses in. Du kan stänga den här sidan.';
   readonly phonePageSentTitle = 'Skickat!';
+
+  // Start-up notices
+  readonly startNoticeLibrarySetAside = (path: string): string =>
+    `Spellistebiblioteket kunde inte läsas, så Tarquen startade med ett tomt bibliotek. Den skadade filen sparades som ${path}.`;
+  readonly startNoticeFileMissing = (path: string): string => `Filen ${path} hittades inte.`;
+  readonly startNoticePinNotSaved = 'PIN-koden kunde inte sparas, så inget ändrades. Försök igen senare.';
+  readonly startNoticePinUnreadable =
+    'Föräldra-PIN-koden kunde inte läsas, så låsta grupper förblir dolda. Välj en ny PIN-kod med ”Byt PIN-kod” i inställningarna.';
+  readonly startNoticeSettingsSetAside = (path: string): string =>
+    `Inställningarna kunde inte läsas, så Tarquen startade med standardinställningarna. Den skadade filen sparades som ${path}.`;
 }
