@@ -147,7 +147,8 @@ describe('seeking in a two-hour recording', () => {
       await c.stop();
       await seeking;
       expect([c.jumping, c.buffering.value]).toEqual([false, false]);
-      expect(c.engine.state.idle).toBe(true);
+      // The engine reports its idle state by an event after the stop command answered.
+      await expect.poll(() => c.engine.state.idle, poll).toBe(true);
     });
   }, 60_000);
 });
