@@ -2,14 +2,18 @@ import { RpcTarget } from 'capnweb';
 import { CatalogSort } from '../../shared/core/settings/settings_types';
 import { contentKinds, type ContentKind } from '../../shared/features/playlists/models/enums';
 import type { NowNext, SearchHit } from '../../shared/features/playlists/models/library_results';
+import {
+  pageChannel,
+  pageVodItem,
+  type PageChannel,
+  type PageVodItem,
+} from '../../shared/features/playlists/models/page_records';
 import type {
   CategoryRow,
-  ChannelRow,
   EpisodeRow,
   FavoriteRow,
   ProgrammeRow,
   SeriesRow,
-  VodItemRow,
 } from '../../shared/features/playlists/models/records';
 import {
   booleanArg,
@@ -33,7 +37,9 @@ function sortArg(value: unknown): CatalogSort {
 /**
  * The library as the page may call it: reads, pages, search, favourites,
  * group flags and guide reads. Maps cross as lists of [key, value] pairs.
- * Stream addresses stay in the host: they carry the account password.
+ * Stream addresses and raw attributes stay in the host (they can carry the
+ * account's credentials): channels and movies cross without them, and the page
+ * plays through the stream facade's handles.
  */
 export class LibraryFacade extends RpcTarget {
   readonly #library: PlaylistLibrary;
@@ -55,12 +61,14 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.seriesCount(integerArg(playlistId, 'playlistId'));
   }
 
-  channel(playlistId: number, extId: string): Promise<ChannelRow | null> {
-    return this.#library.channel(integerArg(playlistId, 'playlistId'), textArg(extId, 'extId'));
+  async channel(playlistId: number, extId: string): Promise<PageChannel | null> {
+    const row = await this.#library.channel(integerArg(playlistId, 'playlistId'), textArg(extId, 'extId'));
+    return row === null ? null : pageChannel(row);
   }
 
-  vodItem(playlistId: number, extId: string): Promise<VodItemRow | null> {
-    return this.#library.vodItem(integerArg(playlistId, 'playlistId'), textArg(extId, 'extId'));
+  async vodItem(playlistId: number, extId: string): Promise<PageVodItem | null> {
+    const row = await this.#library.vodItem(integerArg(playlistId, 'playlistId'), textArg(extId, 'extId'));
+    return row === null ? null : pageVodItem(row);
   }
 
   seriesItem(playlistId: number, extId: string): Promise<SeriesRow | null> {
@@ -75,15 +83,20 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.categories(integerArg(playlistId, 'playlistId'), kindArg(kind));
   }
 
-  channelsByExtIds(playlistId: number, extIds: string[]): Promise<ChannelRow[]> {
-    return this.#library.channelsByExtIds(
+  async channelsByExtIds(playlistId: number, extIds: string[]): Promise<PageChannel[]> {
+    const rows = await this.#library.channelsByExtIds(
       integerArg(playlistId, 'playlistId'),
       textListArg(extIds, 'extIds'),
     );
+    return rows.map(pageChannel);
   }
 
-  vodByExtIds(playlistId: number, extIds: string[]): Promise<VodItemRow[]> {
-    return this.#library.vodByExtIds(integerArg(playlistId, 'playlistId'), textListArg(extIds, 'extIds'));
+  async vodByExtIds(playlistId: number, extIds: string[]): Promise<PageVodItem[]> {
+    const rows = await this.#library.vodByExtIds(
+      integerArg(playlistId, 'playlistId'),
+      textListArg(extIds, 'extIds'),
+    );
+    return rows.map(pageVodItem);
   }
 
   seriesByExtIds(playlistId: number, extIds: string[]): Promise<SeriesRow[]> {
@@ -94,18 +107,19 @@ export class LibraryFacade extends RpcTarget {
     return [...(await this.#library.postersForMediaIds(textListArg(mediaIds, 'mediaIds')))];
   }
 
-  vodPage(
+  async vodPage(
     playlistId: number,
     categoryExtId: string | null,
     offset: number,
     sort: CatalogSort,
-  ): Promise<VodItemRow[]> {
-    return this.#library.vodPage(
+  ): Promise<PageVodItem[]> {
+    const rows = await this.#library.vodPage(
       integerArg(playlistId, 'playlistId'),
       optionalTextArg(categoryExtId, 'categoryExtId'),
       finiteArg(offset, 'offset'),
       sortArg(sort),
     );
+    return rows.map(pageVodItem);
   }
 
   seriesPage(
@@ -122,12 +136,13 @@ export class LibraryFacade extends RpcTarget {
     );
   }
 
-  favoriteVodPage(playlistId: number, offset: number, sort: CatalogSort): Promise<VodItemRow[]> {
-    return this.#library.favoriteVodPage(
+  async favoriteVodPage(playlistId: number, offset: number, sort: CatalogSort): Promise<PageVodItem[]> {
+    const rows = await this.#library.favoriteVodPage(
       integerArg(playlistId, 'playlistId'),
       finiteArg(offset, 'offset'),
       sortArg(sort),
     );
+    return rows.map(pageVodItem);
   }
 
   favoriteSeriesPage(playlistId: number, offset: number, sort: CatalogSort): Promise<SeriesRow[]> {
@@ -138,20 +153,21 @@ export class LibraryFacade extends RpcTarget {
     );
   }
 
-  channelsPage(
+  async channelsPage(
     playlistId: number,
     catchupOnly: boolean,
     limit: number,
     categoryExtId: string | null = null,
     offset = 0,
-  ): Promise<ChannelRow[]> {
-    return this.#library.channelsPage(
+  ): Promise<PageChannel[]> {
+    const rows = await this.#library.channelsPage(
       integerArg(playlistId, 'playlistId'),
       booleanArg(catchupOnly, 'catchupOnly'),
       finiteArg(limit, 'limit'),
       optionalTextArg(categoryExtId, 'categoryExtId'),
       finiteArg(offset ?? 0, 'offset'),
     );
+    return rows.map(pageChannel);
   }
 
   channelExtIds(playlistId: number, categoryExtId: string | null, catchupOnly = false): Promise<string[]> {
@@ -166,8 +182,8 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.hasCatchupChannels(integerArg(playlistId, 'playlistId'));
   }
 
-  favoriteChannels(playlistId: number): Promise<ChannelRow[]> {
-    return this.#library.favoriteChannels(integerArg(playlistId, 'playlistId'));
+  async favoriteChannels(playlistId: number): Promise<PageChannel[]> {
+    return (await this.#library.favoriteChannels(integerArg(playlistId, 'playlistId'))).map(pageChannel);
   }
 
   search(

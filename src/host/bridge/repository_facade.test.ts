@@ -1,7 +1,7 @@
 import { newMessagePortRpcSession, type RpcStub } from 'capnweb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ValueMirror } from '../../shared/bridge/mirror';
-import type { PlaylistRow } from '../../shared/features/playlists/models/records';
+import type { PagePlaylist } from '../../shared/features/playlists/models/page_records';
 import { MemorySecretStore } from '../core/secrets/secret_store';
 import type { AppDatabase } from '../features/playlists/data/app_database';
 import { databaseAt, tempDir, type TempDir } from '../features/playlists/data/testdata/fixtures';
@@ -40,10 +40,11 @@ describe('repository facade', () => {
       backupUrls: ['http://b.example'],
     });
     expect(await page.hasPassword(id)).toBe(true);
-    expect(await page.backupUrlsOf(id)).toEqual(['http://b.example']);
     const seen = JSON.stringify([await page.all(), await page.get(id)]);
     expect(seen).toContain('http://panel.example:8080');
     expect(seen).not.toContain('top-secret');
+    // backup addresses can carry credentials and no screen shows them
+    expect(seen).not.toContain('b.example');
     // no method of the facade hands out the password itself
     await expect(
       (page as unknown as { password(id: number): Promise<string> }).password(id),
@@ -76,7 +77,7 @@ describe('repository facade', () => {
 
   it('mirrors the ordered list and follows every change', async () => {
     await page.add({ name: 'a', type: 'm3u', url: 'http://a' });
-    const mirror = await ValueMirror.open<PlaylistRow[]>((push) => page.watchAll(push) as never);
+    const mirror = await ValueMirror.open<PagePlaylist[]>((push) => page.watchAll(push) as never);
     expect(mirror.value.map((r) => r.name)).toEqual(['a']);
     const changed = new Promise<void>((resolve) =>
       mirror.addListener(() => {

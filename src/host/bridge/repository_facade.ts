@@ -3,6 +3,7 @@ import { ValueNotifier, type Listener } from '../../shared/core/notifier';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import { playlistTypes } from '../../shared/features/playlists/models/enums';
 import type { PlaylistRow } from '../../shared/features/playlists/models/records';
+import { pagePlaylist, type PagePlaylist } from '../../shared/features/playlists/models/page_records';
 import type { PlaylistRepository } from '../features/playlists/repository/playlist_repository';
 import type { NewPlaylist, PlaylistEdit } from '../../shared/features/playlists/models/playlist_edits';
 import {
@@ -56,7 +57,8 @@ function editArg(value: unknown): PlaylistEdit {
 
 /**
  * The playlist repository as the page may call it. A stored password never
- * leaves the host: the page learns only whether one is stored.
+ * leaves the host: the page learns only whether one is stored. Rows cross as
+ * `PagePlaylist`, without the guide and backup addresses no screen shows.
  */
 export class RepositoryFacade extends RpcTarget {
   readonly #repository: PlaylistRepository;
@@ -70,14 +72,14 @@ export class RepositoryFacade extends RpcTarget {
     this.#delivered = options.delivered ?? null;
   }
 
-  all(): Promise<PlaylistRow[]> {
-    return this.#repository.all();
+  async all(): Promise<PagePlaylist[]> {
+    return (await this.#repository.all()).map(pagePlaylist);
   }
 
   /** The ordered playlists as a mirror, kept current after every change of the table. */
-  async watchAll(push: RpcStub<MirrorPush<PlaylistRow[]>>): Promise<MirrorOpening<PlaylistRow[]>> {
-    let latest: PlaylistRow[] | null = null;
-    let notifier: ValueNotifier<PlaylistRow[]> | null = null;
+  async watchAll(push: RpcStub<MirrorPush<PagePlaylist[]>>): Promise<MirrorOpening<PagePlaylist[]>> {
+    let latest: PagePlaylist[] | null = null;
+    let notifier: ValueNotifier<PagePlaylist[]> | null = null;
     let arrived: (() => void) | null = null;
     let failed: ((e: unknown) => void) | null = null;
     const first = new Promise<void>((resolve, reject) => {
@@ -85,7 +87,8 @@ export class RepositoryFacade extends RpcTarget {
       failed = reject;
     });
     const stop = this.#repository.watchAll(
-      (rows) => {
+      (stored) => {
+        const rows = stored.map(pagePlaylist);
         latest = rows;
         if (notifier) notifier.value = rows;
         else arrived?.();
@@ -100,7 +103,7 @@ export class RepositoryFacade extends RpcTarget {
       stop();
       throw e;
     }
-    const current = new ValueNotifier<PlaylistRow[]>(latest!);
+    const current = new ValueNotifier<PagePlaylist[]>(latest!);
     notifier = current;
     const source = {
       addListener: (l: Listener) => current.addListener(l),
@@ -112,8 +115,9 @@ export class RepositoryFacade extends RpcTarget {
     return publishMirror(source, () => current.value, push);
   }
 
-  get(playlistId: number): Promise<PlaylistRow | null> {
-    return this.#repository.get(integerArg(playlistId, 'playlistId'));
+  async get(playlistId: number): Promise<PagePlaylist | null> {
+    const row = await this.#repository.get(integerArg(playlistId, 'playlistId'));
+    return row === null ? null : pagePlaylist(row);
   }
 
   add(playlist: NewPlaylist): Promise<number> {
@@ -139,11 +143,12 @@ export class RepositoryFacade extends RpcTarget {
    * row; the row as stored, or null (an M3U or missing playlist, or a failed
    * request, which stores nothing).
    */
-  async refreshAccount(playlistId: number): Promise<PlaylistRow | null> {
+  async refreshAccount(playlistId: number): Promise<PagePlaylist | null> {
     const id = integerArg(playlistId, 'playlistId');
     if (this.#accounts === null) return null;
     try {
-      return await this.#accounts.refreshAccount(id);
+      const row = await this.#accounts.refreshAccount(id);
+      return row === null ? null : pagePlaylist(row);
     } catch (error) {
       reportFailure('playlists', error);
       return null;
@@ -162,14 +167,9 @@ export class RepositoryFacade extends RpcTarget {
   }
 
   /** As `refreshDelivered`, answering the playlists it added (null when the refresh failed). */
-  bringSitePlaylists(): Promise<PlaylistRow[] | null> {
-    if (this.#delivered === null) return Promise.resolve(null);
-    return bringSitePlaylists(this.#delivered, this.#repository);
-  }
-
-  /** The decoded backup addresses of a playlist; none when it does not exist. */
-  async backupUrlsOf(playlistId: number): Promise<string[]> {
-    const row = await this.#repository.get(integerArg(playlistId, 'playlistId'));
-    return row ? this.#repository.backupUrlsOf(row) : [];
+  async bringSitePlaylists(): Promise<PagePlaylist[] | null> {
+    if (this.#delivered === null) return null;
+    const added = await bringSitePlaylists(this.#delivered, this.#repository);
+    return added === null ? null : added.map(pagePlaylist);
   }
 }

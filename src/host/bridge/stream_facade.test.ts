@@ -4,7 +4,6 @@ import { newMessagePortRpcSession, type RpcStub } from 'capnweb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MediaHandle } from '../../shared/core/player/media_handle';
 import type { PlaylistRow } from '../../shared/features/playlists/models/records';
-import { encodePathPart, encodeQueryPart } from '../../shared/features/playlists/xtream/xtream_urls';
 import { QuenvoPlayerController } from '../core/player/quenvo_player_controller';
 import { SharedPrefsResumeStore } from '../core/resume/resume_store';
 import { AppSettings } from '../core/settings/app_settings';
@@ -14,6 +13,7 @@ import { PlaylistRepository } from '../features/playlists/repository/playlist_re
 import { MemoryPreferences } from '../platform/preferences';
 import { makeTestMedia } from '../testing/media_fixtures';
 import { startMediaServer, type TestMediaServer } from '../testing/media_server';
+import { forms, passwords } from '../testing/secret_forms';
 import { HostMain, type HostServices } from './host_main';
 import type { StreamFacade } from './stream_facade';
 
@@ -68,27 +68,6 @@ afterAll(async () => {
   await lib.dispose();
   await media.close();
 });
-
-/** Every form in which a password could show up in a text. */
-function forms(password: string): string[] {
-  return [password, encodePathPart(password), encodeQueryPart(password), encodeURIComponent(password)];
-}
-
-/** A small deterministic generator, so a failing sample can be replayed. */
-function passwords(count: number, seed: number): string[] {
-  const alphabet = 'abcXYZ0189 !@#$%^&*()_+-=[]{}|;:\',.<>/?~"\\éß漢😀';
-  const chars = [...alphabet];
-  let state = seed;
-  const next = () => {
-    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
-    return state / 2 ** 31;
-  };
-  return Array.from({ length: count }, () =>
-    Array.from({ length: 10 + Math.floor(next() * 8) }, () => chars[Math.floor(next() * chars.length)]).join(
-      '',
-    ),
-  );
-}
 
 /** The facade is there whenever the host has a library, as here. */
 function streamsOf(host: RpcStub<HostMain>): RpcStub<StreamFacade> {

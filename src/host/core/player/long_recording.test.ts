@@ -150,6 +150,7 @@ describe('seeking in a two-hour recording', () => {
         await c.stop();
         await seeking;
         expect([c.jumping, c.buffering.value]).toEqual([false, false]);
+        // The engine reports its idle state by an event after the stop command answered.
         await expect.poll(() => c.engine.state.idle, poll).toBe(true);
       });
     } finally {

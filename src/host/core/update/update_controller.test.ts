@@ -175,10 +175,12 @@ describe('UpdateController download and install', () => {
     expect(controller.failure).toBe(failure);
     expect(existsSync(packageFile)).toBe(false);
     expect((installer as RecordingInstaller).installed).toEqual([]);
+    expect(controller.snapshot().packagePath).toBeNull();
     // Retry is possible.
     server.route(path, { body: pkg });
     await controller.start();
     expect(controller.stage).toBe('installing');
+    expect(controller.snapshot().packagePath).toBe(packageFile);
   });
 
   it('cancelling a download deletes the partial file and returns to idle', async () => {
@@ -234,11 +236,18 @@ describe('UpdateController on a host without an installer', () => {
     serveDesktopUpdateChannel(channel);
     const installer = new ChannelUpdateInstaller(channel, { installsPackages: false });
     const { controller, prefs, packageFile, stages } = await setup({ installer });
+    // The page learns where the package lies only once it is checked.
+    const paths: [UpdateStage, string | null][] = [];
+    controller.addListener(() => paths.push([controller.stage, controller.snapshot().packagePath]));
     await controller.offer(release('/desk'));
     await controller.start();
     expect(stages).toEqual(['checking', 'downloading', 'checking', 'installing', 'failed']);
     expect(controller.failure).toBe('installer');
     expect(controller.snapshot().installsPackages).toBe(false);
+    const firstKnown = paths.findIndex(([, path]) => path !== null);
+    expect(paths[firstKnown][0]).toBe('installing');
+    expect(paths.slice(firstKnown).every(([, path]) => path === packageFile)).toBe(true);
+    expect(controller.snapshot().packagePath).toBe(packageFile);
     expect(prefs.containsKey(updateSettingsKey)).toBe(false);
     expect(
       createHash('sha256')
@@ -299,6 +308,7 @@ describe('UpdateController unexpected errors', () => {
     expect([controller.stage, controller.failure]).toEqual(['failed', 'damaged']);
     expect(installer.installed).toEqual([]);
     expect(existsSync(packageFile)).toBe(false);
+    expect(controller.snapshot().packagePath).toBeNull();
   });
 });
 

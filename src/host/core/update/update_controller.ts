@@ -148,6 +148,7 @@ export class UpdateController extends ChangeNotifier {
       total: (this.#running ?? r)?.size ?? 0,
       progress: this.progress,
       installsPackages: this.installer.installsPackages,
+      packagePath: this.#verified?.path ?? null,
     };
   }
 
@@ -181,6 +182,8 @@ export class UpdateController extends ChangeNotifier {
     this.#token = token;
     this.#running = release;
     let installing = false;
+    // A package checked by an earlier run is checked again before it counts.
+    this.#verified = null;
     try {
       this.#set('checking');
       const file = await this.#fileFor(release);

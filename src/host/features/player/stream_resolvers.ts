@@ -1,3 +1,4 @@
+import { cleanHeaderValue } from '../../../shared/core/player/header_values';
 import { NetworkSource } from '../../../shared/core/player/media_source';
 import { Uri } from '../../../shared/core/player/uri';
 import { ContentKind } from '../../../shared/features/playlists/models/enums';
@@ -30,9 +31,13 @@ export function episodeMediaId(playlist: Pick<PlaylistRow, 'type' | 'id'>, episo
   return playlistMediaId(playlist.type, playlist.id, ContentKind.series, `episode:${episodeExtId}`);
 }
 
-/** The headers of every stream of a playlist: its User-Agent when it has one. */
+/**
+ * The headers of every stream of a playlist: its User-Agent when it has one.
+ * The agent comes from a playlist file or a form: its control characters are
+ * dropped, so a line break in it cannot start a header of its own.
+ */
 export function playlistHeaders(playlist: Pick<PlaylistRow, 'userAgent'>): Record<string, string> {
-  const agent = playlist.userAgent ?? '';
+  const agent = cleanHeaderValue(playlist.userAgent ?? '');
   return agent === '' ? {} : { 'User-Agent': agent };
 }
 

@@ -1,4 +1,5 @@
 import { checkEngineAddress, escapeHeaderField } from './addresses';
+import { breaksHeader } from '../../../shared/core/player/header_values';
 import { capRenderSize, desktopSurface, type DesktopSurface } from './desktop_surfaces';
 import { EngineCrashedError, EngineProcess, type EngineFrame } from './engine_process';
 import {
@@ -102,13 +103,16 @@ export function isEngineErrorLine(line: EngineLogLine): boolean {
 }
 
 const headerName = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-const headerBreak = /[\r\n\u0000]/;
 
-/** The `http-header-fields` value of a header map; headers that could break the request are left out. */
+/**
+ * The `http-header-fields` value of a header map. A header whose name is no
+ * token or whose value holds a control character (CR and LF above all, which
+ * would add headers of their own) is left out.
+ */
 export function headerFields(headers: ReadonlyMap<string, string>): string {
   const fields: string[] = [];
   for (const [name, value] of headers) {
-    if (!headerName.test(name) || headerBreak.test(value)) continue;
+    if (!headerName.test(name) || breaksHeader(value)) continue;
     fields.push(`${name}: ${escapeHeaderField(value)}`);
   }
   return fields.join(',');

@@ -83,5 +83,21 @@ describe('engine values', () => {
       ]),
     );
     expect(fields).toBe('User-Agent: A\\, B,Referer: http://h/');
+    // Every control character but the tab is refused; text beyond ASCII is a value like any other.
+    const cases: [string, boolean][] = [
+      ['a\nX-Injected: 1', false],
+      ['a\rX-Injected: 1', false],
+      ['a\u0000b', false],
+      ['a\u000bb', false],
+      ['a\u001fb', false],
+      ['a\u007fb', false],
+      ['a\tb', true],
+      ['Agent é/1 漢', true],
+    ];
+    for (const [value, kept] of cases) {
+      expect(headerFields(new Map([['X-Test', value]])), JSON.stringify(value)).toBe(
+        kept ? `X-Test: ${value}` : '',
+      );
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { PlaylistRow } from '../../../shared/features/playlists/models/records';
+import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
 
 // The playlist's own screen (its hub) is not in this build yet. Until it
 // lands, a finished first sync goes back to the playlists list, which puts

@@ -11,7 +11,7 @@ import type { CancelToken } from '../../../shared/core/cancel_token';
 import { reportFailure } from '../../../shared/core/failure_sink';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { PlaylistType } from '../../../shared/features/playlists/models/enums';
-import type { PlaylistRow } from '../../../shared/features/playlists/models/records';
+import type { PagePlaylist } from '../../../shared/features/playlists/models/page_records';
 import type { SyncProgress } from '../../../shared/features/playlists/sync/sync_progress';
 import type { HostStub } from '../../bridge/connection';
 
@@ -72,10 +72,10 @@ export class LibrarySyncStates extends ChangeNotifier {
 /** The library services that the playlist screens use, as the page reaches them. */
 export interface PlaylistScreenServices {
   readonly repository: {
-    get(id: number): Promise<PlaylistRow | null>;
-    all(): Promise<PlaylistRow[]>;
+    get(id: number): Promise<PagePlaylist | null>;
+    all(): Promise<PagePlaylist[]>;
     /** The ordered playlists, current after every change of the table. */
-    watchAll(): Promise<WatchedList<readonly PlaylistRow[]>>;
+    watchAll(): Promise<WatchedList<readonly PagePlaylist[]>>;
     add(playlist: NewPlaylistInput): Promise<number>;
     update(id: number, edit: PlaylistEditInput): Promise<void>;
     remove(id: number): Promise<void>;
@@ -101,13 +101,13 @@ export interface PlaylistScreenServices {
   };
   readonly details: {
     /** Checks a panel account; the stored row, or null (nothing stored). */
-    refreshAccount(id: number): Promise<PlaylistRow | null>;
+    refreshAccount(id: number): Promise<PagePlaylist | null>;
   };
   readonly delivered: {
     /** Asks the device service for the delivered playlists; false when that failed. */
     refresh(): Promise<boolean>;
     /** The same, answering the playlists it added (null when it failed). */
-    bring(): Promise<PlaylistRow[] | null>;
+    bring(): Promise<PagePlaylist[] | null>;
   };
   readonly phoneEntry: {
     localNetworkAddress(): Promise<string | null>;
@@ -159,10 +159,10 @@ async function connect(host: HostStub): Promise<PlaylistScreenServices | null> {
   statesMirror.addListener(() => states.publish(statesMirror.value));
   return {
     repository: {
-      get: async (id) => (await repository.get(id)) as PlaylistRow | null,
-      all: async () => (await repository.all()) as PlaylistRow[],
+      get: async (id) => (await repository.get(id)) as PagePlaylist | null,
+      all: async () => (await repository.all()) as PagePlaylist[],
       watchAll: async () => {
-        const mirror = await ValueMirror.open<PlaylistRow[]>((push) => repository.watchAll(push) as never);
+        const mirror = await ValueMirror.open<PagePlaylist[]>((push) => repository.watchAll(push) as never);
         return {
           get value() {
             return mirror.value;
@@ -206,11 +206,11 @@ async function connect(host: HostStub): Promise<PlaylistScreenServices | null> {
       },
     },
     details: {
-      refreshAccount: async (id) => (await repository.refreshAccount(id)) as PlaylistRow | null,
+      refreshAccount: async (id) => (await repository.refreshAccount(id)) as PagePlaylist | null,
     },
     delivered: {
       refresh: async () => (await repository.refreshDelivered()) === true,
-      bring: async () => (await repository.bringSitePlaylists()) as PlaylistRow[] | null,
+      bring: async () => (await repository.bringSitePlaylists()) as PagePlaylist[] | null,
     },
     phoneEntry: {
       localNetworkAddress: async () => (await phoneEntry.localNetworkAddress()) as string | null,

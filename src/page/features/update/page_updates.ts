@@ -8,12 +8,10 @@ import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 export type { UpdateSnapshot };
 
 /**
- * The snapshot as the views read it. Where the device cannot install (the desktop), the host may
- * also say where the verified package lies, so the user can install it by hand.
+ * The snapshot as the views read it. Where the device cannot install (the desktop), the host also
+ * says where the verified package lies, so the user can install it by hand.
  */
-export interface PageUpdateSnapshot extends UpdateSnapshot {
-  readonly packagePath?: string | null;
-}
+export type PageUpdateSnapshot = UpdateSnapshot;
 
 /** The update controller as the page's views use it. */
 export interface PageUpdates {
@@ -40,6 +38,7 @@ export const noUpdate: UpdateSnapshot = Object.freeze({
   total: 0,
   progress: 0,
   installsPackages: false,
+  packagePath: null,
 });
 
 /**

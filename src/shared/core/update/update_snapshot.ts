@@ -35,4 +35,10 @@ export interface UpdateSnapshot {
   readonly progress: number;
   /** False where the device has no package installer (the desktop). */
   readonly installsPackages: boolean;
+  /**
+   * Where the package lies on this computer, once its size and digest were
+   * checked; null before that and after a check failed. Where the device
+   * cannot install, the user installs it from there by hand.
+   */
+  readonly packagePath: string | null;
 }

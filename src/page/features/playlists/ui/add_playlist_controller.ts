@@ -2,7 +2,7 @@ import { reportFailure, runDetached } from '../../../../shared/core/failure_sink
 import { ChangeNotifier } from '../../../../shared/core/notifier';
 import { validateStreamUrl } from '../../../../shared/core/player/stream_urls';
 import type { PlaylistType } from '../../../../shared/features/playlists/models/enums';
-import type { PlaylistRow } from '../../../../shared/features/playlists/models/records';
+import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import { normalizeXtreamHost } from '../../../../shared/features/playlists/xtream/xtream_urls';
 import type { AppLocalizations } from '../../../../shared/l10n/gen/app_localizations';
 import { trimText } from '../../../../shared/util/text';

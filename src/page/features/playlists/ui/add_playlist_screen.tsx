@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { runDetached } from '../../../../shared/core/failure_sink';
-import type { PlaylistRow } from '../../../../shared/features/playlists/models/records';
+import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import { useTexts } from '../../../app/app_texts';
 import { FocusableCard } from '../../../components/focusable_card';
 import { FocusableTile } from '../../../components/focusable_tile';

@@ -2,7 +2,7 @@ import { reportFailure, runDetached } from '../../../../shared/core/failure_sink
 import { ChangeNotifier } from '../../../../shared/core/notifier';
 import type { WallClock } from '../../../../shared/core/time/wall_clock';
 import { accountLine, accountStateOf } from '../../../../shared/features/playlists/account/account_standing';
-import type { PlaylistRow } from '../../../../shared/features/playlists/models/records';
+import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import type { AppLocalizations } from '../../../../shared/l10n/gen/app_localizations';
 import { joinParts } from '../../../../shared/util/text';
 import { FocusNode } from '../../../toolkit/focus';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PlaylistRow } from '../../../../shared/features/playlists/models/records';
+import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import { runDetached } from '../../../../shared/core/failure_sink';
 import { useAppDependencies } from '../../../app/app_dependencies';
 import { useTexts } from '../../../app/app_texts';

@@ -1,7 +1,7 @@
 import { CancelToken } from '../../../../shared/core/cancel_token';
 import { reportFailure, runDetached } from '../../../../shared/core/failure_sink';
 import { ChangeNotifier } from '../../../../shared/core/notifier';
-import type { PlaylistRow } from '../../../../shared/features/playlists/models/records';
+import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import type { SyncFailureKind } from '../../../../shared/features/playlists/sync/sync_failure';
 import type { SyncPhase, SyncProgress } from '../../../../shared/features/playlists/sync/sync_progress';
 import type { PlaylistScreenServices } from '../playlist_services';
