@@ -122,6 +122,8 @@ export class WriteGroup {
   constructor(
     readonly id: number,
     end: () => Promise<void>,
+    /** The pause (ms) after which the writer commits the group's transaction; 250 ms when absent. */
+    readonly idle?: number,
   ) {
     this.#end = end;
   }
@@ -364,6 +366,23 @@ export class AppDatabase implements Descriptions {
     return this.#bulkFlat(sql, bindable(rows.flat()), width, tables, options.group, options.guard);
   }
 
+  /**
+   * `bulk` over parameter sets already laid end to end, `width` values each,
+   * in their stored forms (booleans as 1 and 0).
+   */
+  bulkValues(
+    sql: string,
+    values: unknown[],
+    width: number,
+    tables: readonly TableName[],
+    options: { readonly group?: WriteGroup; readonly guard?: Query } = {},
+  ): Promise<RunResult> {
+    if (values.length === 0) return Promise.resolve({ changes: 0, lastInsertRowid: 0 });
+    if (!Number.isInteger(width) || width <= 0 || values.length % width !== 0)
+      throw new TypeError('the values must fill whole parameter sets');
+    return this.#bulkFlat(sql, values, width, tables, options.group, options.guard);
+  }
+
   async #bulkFlat(
     sql: string,
     values: unknown[],
@@ -386,7 +405,8 @@ export class AppDatabase implements Descriptions {
   }
 
   #member(group: WriteGroup | undefined, tables: readonly TableName[]) {
-    return group === undefined ? {} : { group: group.id, tables };
+    if (group === undefined) return {};
+    return { group: group.id, tables, ...(group.idle === undefined ? {} : { idle: group.idle }) };
   }
 
   /**
@@ -395,9 +415,13 @@ export class AppDatabase implements Descriptions {
    * statement), and watchers hear of them at each commit. End it with
    * `end`; a write of the group runs only while none before it failed.
    */
-  writeGroup(): WriteGroup {
+  writeGroup(options: { readonly idle?: number } = {}): WriteGroup {
     const id = this.#nextGroup++;
-    return new WriteGroup(id, () => this.#send({ op: 'endGroup', group: id }).then(() => undefined));
+    return new WriteGroup(
+      id,
+      () => this.#send({ op: 'endGroup', group: id }).then(() => undefined),
+      options.idle,
+    );
   }
 
   /** Keeps the writer busy inside an open write transaction for `ms` (tests and benchmarks of reads beside writes). */
