@@ -263,6 +263,7 @@ export class AppDatabase implements Descriptions {
   #state: State = 'created';
   #failure: unknown = null;
   #file: string | null = null;
+  #temporaryDirectory: string | undefined;
   #queue: Pending[] = [];
   #readerOpen = false;
   #readerOpening: Promise<void> | null = null;
@@ -706,6 +707,7 @@ export class AppDatabase implements Descriptions {
       return;
     }
     this.#file = file;
+    this.#temporaryDirectory = temporaryDirectory;
     this.#state = 'open';
     const queued = this.#queue;
     this.#queue = [];
@@ -736,7 +738,13 @@ export class AppDatabase implements Descriptions {
   async #openReader(): Promise<void> {
     try {
       await this.#writerOpen();
-      await this.#reader.post({ op: 'open', file: this.#file!, reader: true });
+      const temporaryDirectory = this.#temporaryDirectory;
+      await this.#reader.post({
+        op: 'open',
+        file: this.#file!,
+        reader: true,
+        ...(temporaryDirectory ? { temporaryDirectory } : {}),
+      });
       this.#readerOpen = true;
     } finally {
       this.#readerOpening = null;

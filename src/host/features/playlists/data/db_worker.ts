@@ -169,7 +169,7 @@ function handle(req: WorkerRequest): unknown {
     db?.close();
     cache.clear();
     db = req.reader
-      ? openReader(req.file)
+      ? openReader(req.file, { temporaryDirectory: req.temporaryDirectory })
       : openLibrary(req.file, { temporaryDirectory: req.temporaryDirectory });
     return null;
   }
