@@ -1,12 +1,13 @@
-// Inserts 200,000 channel rows in batches of 2000 through the database worker and,
-// as the baseline, through a plain better-sqlite3 loop (prepared statement, same
-// column list, one transaction per batch) in this process.
+// Inserts 200,000 channel rows in batches of 2000 through the database worker (one
+// write group: large transactions) and, as the baseline, the limit: a plain
+// better-sqlite3 loop (prepared statement, same column list) in one transaction
+// in this process.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ChannelsCompanion } from '../src/shared/features/playlists/models/records';
 import { tableSpecs } from '../src/shared/features/playlists/models/table_specs';
-import { AppDatabase, bulkBatchSize } from '../src/host/features/playlists/data/app_database';
+import { AppDatabase } from '../src/host/features/playlists/data/app_database';
 import { openLibrary } from '../src/host/features/playlists/data/migration';
 
 const total = 200_000;
@@ -34,7 +35,7 @@ function baseline(file: string): number {
   const stmt = db.prepare(
     `INSERT OR REPLACE INTO channels (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
   );
-  const batch = db.transaction((rows: typeof records) => {
+  const all = db.transaction((rows: typeof records) => {
     for (const r of rows) {
       stmt.run(
         r.playlistId,
@@ -54,7 +55,7 @@ function baseline(file: string): number {
     }
   });
   const start = performance.now();
-  for (let i = 0; i < total; i += bulkBatchSize) batch(records.slice(i, i + bulkBatchSize));
+  all.immediate(records);
   const ms = performance.now() - start;
   check(db.prepare('SELECT count(*) AS n FROM channels').get() as { n: number });
   db.close();

@@ -1,8 +1,9 @@
 // A channel page of 100 with now and next, and a search over channels, movies
 // and series, on a generated library of 50,000 channels and 150,000 movies:
-// through `PlaylistLibrary` (query builder, database worker) and, as the
+// through `PlaylistLibrary` (query builder, read connection) and, as the
 // baseline, the same statements prepared once on a plain better-sqlite3
-// connection in this process.
+// connection in this process. Deep pages are compared with the first one, and
+// a page is timed while the writer is held in an open transaction.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,13 +91,30 @@ try {
       `${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms   baseline ${base.toFixed(2).padStart(8)} ms   ` +
         `baseline / library ${((base / ms) * 100).toFixed(0)} %`,
     );
+  const pages: number[] = [];
   for (const offset of offsets) {
     await libraryPage(offset); // warm the statement caches
     plain.channelPage(offset);
     const base = await timed(() => plain.channelPage(offset));
     const ms = await timed(() => libraryPage(offset));
+    pages.push(ms);
     line(`channel page of 100 at ${offset} with now and next`, ms, base);
   }
+  for (const [i, offset] of offsets.entries()) {
+    if (i > 0)
+      console.log(`page at ${offset} / first page: ${(pages[i] / pages[0]).toFixed(2)}x (aim: 2x or less)`);
+  }
+  // A page while an import's transaction holds the writer: the page reads on its own connection.
+  const holdMs = 2000;
+  const hold = db.holdWriter(holdMs);
+  await new Promise((r) => setTimeout(r, 100));
+  const beside = performance.now();
+  await libraryPage(offsets.at(-1)!);
+  const besideMs = performance.now() - beside;
+  await hold;
+  console.log(
+    `channel page at ${offsets.at(-1)} while the writer is held ${holdMs} ms: ${besideMs.toFixed(2)} ms`,
+  );
   await librarySearch();
   plain.search();
   const base = await timed(() => plain.search());

@@ -21,6 +21,7 @@ import {
 import type { AppDatabase } from './app_database';
 import { chunked } from './app_database';
 import { DatabaseException, InvalidDataException, RowReadException } from './errors';
+import { groupIdleLimit, groupRowLimit } from './db_protocol';
 import { databaseAt, tempDir, type TempDir } from './testdata/fixtures';
 
 let tmp: TempDir;
@@ -495,6 +496,63 @@ function deliveries<T>() {
     },
   };
 }
+
+describe('write groups', () => {
+  const row = (i: number) =>
+    CategoriesCompanion.insert({ playlistId: 1, kind: 'live', extId: `g${i}`, name: 'G' });
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
+  // The read connection opens at the first read, well after a pause's commit would come.
+  beforeEach(() => committed());
+  const committed = async (): Promise<number> => {
+    const [r] = await db.reader.query(
+      db.kysely.selectFrom('categories').select((eb) => eb.fn.countAll().as('n')),
+    );
+    return r.n as number;
+  };
+
+  it('commits at the end, before any other write, and at the row limit; watchers hear at each commit', async () => {
+    const heard: string[][] = [];
+    db.tableUpdates((tables) => heard.push([...tables]));
+    const group = db.writeGroup({ idle: 60_000 });
+    await db.insertAll(db.categories, rows(0, 10), { group });
+    expect(await committed()).toBe(0);
+    expect(heard).toEqual([]);
+    // Another statement never joins the import's transaction: the group commits first.
+    await db.insert(db.playlists, PlaylistsCompanion.insert({ name: 'p', type: 'm3u', url: 'u' }));
+    expect(await committed()).toBe(10);
+    expect(heard).toEqual([['categories'], ['playlists']]);
+
+    await db.insertAll(db.categories, rows(10, groupRowLimit), { group });
+    expect(await committed()).toBe(10 + groupRowLimit);
+    await db.insertAll(db.categories, rows(10 + groupRowLimit, 5), { group });
+    expect(await committed()).toBe(10 + groupRowLimit);
+    await group.end();
+    expect(await committed()).toBe(15 + groupRowLimit);
+    expect(heard.filter((t) => t[0] === 'categories')).toHaveLength(3);
+  });
+
+  it('commits when the import pauses', async () => {
+    const pause = groupIdleLimit * 4;
+    const group = db.writeGroup({ idle: pause });
+    await db.insertAll(db.categories, rows(0, 3), { group });
+    expect(await committed()).toBe(0);
+    await new Promise((r) => setTimeout(r, pause * 3));
+    expect(await committed()).toBe(3);
+    await group.end();
+  });
+
+  it('stops at a failed write: the writes before it commit, later ones are skipped and the end fails', async () => {
+    const group = db.writeGroup({ idle: 60_000 });
+    await db.insertAll(db.categories, rows(0, 2), { group });
+    const bad = { playlistId: 1, extId: 'x', name: 'no kind' } as CategoriesCompanion;
+    await expect(db.insertAll(db.categories, [bad], { group })).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_NOTNULL',
+    });
+    await expect(db.insertAll(db.categories, rows(2, 2), { group })).rejects.toThrow(/skipped/);
+    await expect(group.end()).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+    expect(await committed()).toBe(2);
+  });
+});
 
 describe('watch', () => {
   const ordered = () => db.kysely.selectFrom('playlists').selectAll().orderBy('sort_order').orderBy('id');

@@ -127,6 +127,8 @@ export class WriteGroup {
   constructor(
     readonly id: number,
     end: () => Promise<void>,
+    /** The pause (ms) after which the writer commits the group's transaction; 250 ms when absent. */
+    readonly idle?: number,
   ) {
     this.#end = end;
   }
@@ -266,6 +268,7 @@ export class AppDatabase implements Descriptions {
   #state: State = 'created';
   #failure: unknown = null;
   #file: string | null = null;
+  #temporaryDirectory: string | undefined;
   #queue: Pending[] = [];
   #readerOpen = false;
   #readerOpening: Promise<void> | null = null;
@@ -369,6 +372,23 @@ export class AppDatabase implements Descriptions {
     return this.#bulkFlat(sql, bindable(rows.flat()), width, tables, options.group, options.guard);
   }
 
+  /**
+   * `bulk` over parameter sets already laid end to end, `width` values each,
+   * in their stored forms (booleans as 1 and 0).
+   */
+  bulkValues(
+    sql: string,
+    values: unknown[],
+    width: number,
+    tables: readonly TableName[],
+    options: { readonly group?: WriteGroup; readonly guard?: Query } = {},
+  ): Promise<RunResult> {
+    if (values.length === 0) return Promise.resolve({ changes: 0, lastInsertRowid: 0 });
+    if (!Number.isInteger(width) || width <= 0 || values.length % width !== 0)
+      throw new TypeError('the values must fill whole parameter sets');
+    return this.#bulkFlat(sql, values, width, tables, options.group, options.guard);
+  }
+
   async #bulkFlat(
     sql: string,
     values: unknown[],
@@ -391,7 +411,8 @@ export class AppDatabase implements Descriptions {
   }
 
   #member(group: WriteGroup | undefined, tables: readonly TableName[]) {
-    return group === undefined ? {} : { group: group.id, tables };
+    if (group === undefined) return {};
+    return { group: group.id, tables, ...(group.idle === undefined ? {} : { idle: group.idle }) };
   }
 
   /**
@@ -400,9 +421,13 @@ export class AppDatabase implements Descriptions {
    * statement), and watchers hear of them at each commit. End it with
    * `end`; a write of the group runs only while none before it failed.
    */
-  writeGroup(): WriteGroup {
+  writeGroup(options: { readonly idle?: number } = {}): WriteGroup {
     const id = this.#nextGroup++;
-    return new WriteGroup(id, () => this.#send({ op: 'endGroup', group: id }).then(() => undefined));
+    return new WriteGroup(
+      id,
+      () => this.#send({ op: 'endGroup', group: id }).then(() => undefined),
+      options.idle,
+    );
   }
 
   /** Keeps the writer busy inside an open write transaction for `ms` (tests and benchmarks of reads beside writes). */
@@ -690,6 +715,7 @@ export class AppDatabase implements Descriptions {
       return;
     }
     this.#file = file;
+    this.#temporaryDirectory = temporaryDirectory;
     this.#state = 'open';
     const queued = this.#queue;
     this.#queue = [];
@@ -720,7 +746,13 @@ export class AppDatabase implements Descriptions {
   async #openReader(): Promise<void> {
     try {
       await this.#writerOpen();
-      await this.#reader.post({ op: 'open', file: this.#file!, reader: true });
+      const temporaryDirectory = this.#temporaryDirectory;
+      await this.#reader.post({
+        op: 'open',
+        file: this.#file!,
+        reader: true,
+        ...(temporaryDirectory ? { temporaryDirectory } : {}),
+      });
       this.#readerOpen = true;
     } finally {
       this.#readerOpening = null;

@@ -16,6 +16,8 @@ export interface GroupMember {
   readonly group?: number;
   /** The tables the write touches, named in the commit notice. */
   readonly tables?: readonly string[];
+  /** The pause (ms) after which the group's transaction commits; `groupIdleLimit` when absent. */
+  readonly idle?: number;
 }
 
 export type WorkerRequest =

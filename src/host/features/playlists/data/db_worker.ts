@@ -5,6 +5,7 @@ import {
   groupRowLimit,
   groupWriteLimit,
   type AtomicResult,
+  type GroupMember,
   type RunResult,
   type SqlStatement,
   type WorkerError,
@@ -89,6 +90,7 @@ function commitOpen(): Error | null {
 function inGroup<R>(
   group: number,
   tables: readonly string[],
+  idle: number,
   write: () => R,
   changesOf: (r: R) => number,
 ): R {
@@ -120,7 +122,7 @@ function inGroup<R>(
     if (failed !== null) throw failed;
   } else {
     // A paused import holds no transaction: between messages the thread is idle, so the timer runs.
-    g.timer = setTimeout(commitOpen, groupIdleLimit);
+    g.timer = setTimeout(commitOpen, idle);
   }
   return result;
 }
@@ -167,7 +169,7 @@ function handle(req: WorkerRequest): unknown {
     db?.close();
     cache.clear();
     db = req.reader
-      ? openReader(req.file)
+      ? openReader(req.file, { temporaryDirectory: req.temporaryDirectory })
       : openLibrary(req.file, { temporaryDirectory: req.temporaryDirectory });
     return null;
   }
@@ -178,7 +180,7 @@ function handle(req: WorkerRequest): unknown {
     return null;
   }
   if (!db) throw new Error('database is not open');
-  const tables = (req as { tables?: readonly string[] }).tables ?? [];
+  const { tables = [], idle = groupIdleLimit } = req as GroupMember;
   switch (req.op) {
     case 'query':
       return prepare(req.sql).all(req.parameters);
@@ -186,20 +188,20 @@ function handle(req: WorkerRequest): unknown {
       return hold(req.ms);
     case 'run': {
       const write = () => runResult(prepare(req.sql).run(req.parameters));
-      return group === undefined ? write() : inGroup(group, tables, write, (r) => r.changes);
+      return group === undefined ? write() : inGroup(group, tables, idle, write, (r) => r.changes);
     }
     case 'atomic': {
       const write = () => req.statements.map(execute);
       return group === undefined
         ? db.transaction(write).immediate()
-        : inGroup(group, tables, write, atomicChanges);
+        : inGroup(group, tables, idle, write, atomicChanges);
     }
     case 'bulk': {
       const stmt = prepare(req.sql);
       const write = () => runBulk(stmt, req.values, req.width, req.guard);
       return group === undefined
         ? db.transaction(write).immediate()
-        : inGroup(group, tables, write, (r) => r.changes);
+        : inGroup(group, tables, idle, write, (r) => r.changes);
     }
   }
 }

@@ -79,7 +79,10 @@ export function openLibrary(file: string, options: OpenOptions = {}): Database.D
  * Opens a read connection to a library file that the writer has opened
  * already: no schema work, and every write refused.
  */
-export function openReader(file: string): Database.Database {
+export function openReader(
+  file: string,
+  options: Pick<OpenOptions, 'temporaryDirectory'> = {},
+): Database.Database {
   let db: Database.Database;
   try {
     db = new Database(file, { fileMustExist: true });
@@ -87,6 +90,9 @@ export function openReader(file: string): Database.Database {
     throw new FileOpenFailure(e instanceof Error ? e.message : String(e), { cause: e });
   }
   try {
+    if (options.temporaryDirectory) {
+      db.pragma(`temp_store_directory = '${options.temporaryDirectory.replaceAll("'", "''")}'`);
+    }
     db.pragma('query_only = ON');
     // Readers wait only while the log's index is rebuilt after a crash.
     db.pragma('busy_timeout = 5000');

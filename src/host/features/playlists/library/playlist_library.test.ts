@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentKind } from '../../../../shared/features/playlists/models/enums';
 import {
@@ -330,6 +330,58 @@ describe('pages and orders', () => {
       clock += 1000;
     }
     expect(ids(await lib.favoriteChannels(1))).toEqual(['c2', 'c0', 'c1']);
+  });
+});
+
+describe('reads beside the writer', () => {
+  it('answers a channel page with now and next while an import holds the writer in a transaction', async () => {
+    await channels(
+      1,
+      Array.from({ length: 300 }, (_, i) => ({ epgChannelId: `g${i}` })),
+    );
+    await db.insertAll(db.epgProgrammes, [
+      EpgProgrammesCompanion.insert({
+        playlistId: 1,
+        channelId: 'g0',
+        start: at(10),
+        stop: at(11),
+        title: 'On',
+      }),
+    ]);
+    await lib.channelsPage(1, false, 1); // the read connection is open before the writer is held
+    const holdMs = 3000;
+    let held = false;
+    const hold = db.holdWriter(holdMs).then(() => (held = true));
+    // Give the hold time to reach the writer's thread.
+    await new Promise((r) => setTimeout(r, 200));
+    const started = performance.now();
+    const page = await lib.channelsPage(1, false, 100, null, 150);
+    const guide = await lib.nowNext(1, ['g0', ...page.map((c) => c.epgChannelId!)]);
+    const took = performance.now() - started;
+    expect(held).toBe(false);
+    expect(page).toHaveLength(100);
+    expect(guide.get('g0')?.now?.title).toBe('On');
+    expect(took).toBeLessThan(holdMs / 3);
+    await hold;
+  });
+
+  it('pages deep in the channel list along an index, without sorting every channel', async () => {
+    await groups(1, [{ kind: 'live', extId: 'h', hidden: true }]);
+    await channels(1, [{ number: 3 }, { number: null }, { categoryExtId: 'h' }]);
+    const query = vi.spyOn(db.reader, 'query');
+    for (const catchupOnly of [false, true]) {
+      for (const hide of [false, true]) {
+        locked = hide;
+        await lib.channelsPage(1, catchupOnly, 100, null, 4000);
+      }
+    }
+    for (const [q] of query.mock.calls) {
+      const c = (q as { compile(): CompiledQuery }).compile();
+      const plan = await db.query(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${c.sql}`, [...c.parameters]));
+      const details = plan.map((r) => String(r.detail)).join(' | ');
+      expect(details).toContain('USING INDEX channels_order');
+      expect(details).not.toContain('TEMP B-TREE');
+    }
   });
 });
 

@@ -62,7 +62,9 @@ export class WritePipe {
 
 interface GuardedInsert {
   readonly sql: string;
-  readonly values: (record: Record<string, unknown>) => unknown[];
+  readonly width: number;
+  /** Appends a record's parameters (absent members take the column default). */
+  readonly append: (record: Record<string, unknown>, out: unknown[]) => void;
 }
 
 /**
@@ -104,13 +106,12 @@ export class GenerationWrites {
         `VALUES (${cols.map(() => '?').join(', ')})`;
       entry = {
         sql: statement,
-        values: (r) => {
-          const out: unknown[] = [];
+        width: cols.length,
+        append: (r, out) => {
           for (const c of cols) {
             const v = r[c.field];
             out.push(v === undefined ? (c.default ?? null) : storedValue(c, v));
           }
-          return out;
         },
       };
       this.#inserts.set(table.tableName, entry);
@@ -134,13 +135,15 @@ export class GenerationWrites {
     const insert = this.#insertFor(table as unknown as TableDescription<ItemSpec>);
     const playlistOf = (record: CompanionOf<T>): unknown => (record as { playlistId?: unknown }).playlistId;
     const playlistId = playlistOf(records[0]);
-    const rows = records.map((record) => {
+    // The parameter sets laid end to end, as the writer takes them.
+    const values: unknown[] = [];
+    for (const record of records) {
       table.checkIntegrity(record, true);
       if (playlistOf(record) !== playlistId) throw new TypeError('a batch holds the rows of one playlist');
-      return insert.values(record as Record<string, unknown>);
-    });
+      insert.append(record as Record<string, unknown>, values);
+    }
     const db = this.database;
-    await db.bulk(insert.sql, rows, [table.tableName as TableName], {
+    await db.bulkValues(insert.sql, values, insert.width, [table.tableName as TableName], {
       group,
       guard: db.kysely
         .selectFrom('playlists')
