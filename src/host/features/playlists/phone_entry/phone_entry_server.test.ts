@@ -226,14 +226,15 @@ describe('PhoneEntryServer', () => {
   });
 
   it('still tells the phone it was accepted when the view closes the server on acceptance', async () => {
-    let server!: PhoneEntryServer;
+    const holder: { server?: PhoneEntryServer } = {};
     const closing: Promise<void>[] = [];
-    ({ server } = await start(async () => {
+    const { server } = await start(async () => {
       // The view goes away as soon as the playlist is stored, before the reply is written.
-      setImmediate(() => closing.push(server.close()));
+      setImmediate(() => closing.push(holder.server!.close()));
       await new Promise((r) => setTimeout(r, 5));
       return null;
-    }));
+    });
+    holder.server = server;
     const reply = await post(server.url, m3u);
     expect([reply.status, reply.body]).toEqual([200, '{"ok":true}']);
     await Promise.all(closing);
