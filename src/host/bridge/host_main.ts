@@ -10,6 +10,7 @@ import { isOneOf, isText } from '../../shared/util/value_readers';
 import { publishValue } from './mirrors';
 import type { PlaylistServices } from '../features/playlists/playlist_services';
 import type { DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
+import { DetailsFacade } from './details_facade';
 import { LibraryFacade } from './library_facade';
 import { PhoneEntryFacade } from './phone_entry_facade';
 import { RepositoryFacade } from './repository_facade';
@@ -106,6 +107,7 @@ export class HostMain extends RpcTarget {
   readonly #updates: UpdateFacade | null;
   readonly #phoneEntry: PhoneEntryFacade;
   readonly #library: LibraryFacade | null;
+  readonly #details: DetailsFacade | null;
   readonly #repository: RepositoryFacade | null;
   readonly #syncs: SyncFacade | null;
   /** The sources this session resolved, by handle. */
@@ -127,6 +129,14 @@ export class HostMain extends RpcTarget {
     });
     const p = services.playlists;
     this.#library = p === null ? null : new LibraryFacade(p.library);
+    this.#details =
+      p === null
+        ? null
+        : new DetailsFacade({
+            details: p.details,
+            repository: p.repository,
+            openExternal: (address) => services.openExternal(address),
+          });
     this.#repository =
       p === null
         ? null
@@ -179,6 +189,11 @@ export class HostMain extends RpcTarget {
   /** The imported library: reads, pages, search, favourites and group edits. */
   library(): LibraryFacade | null {
     return this.#library;
+  }
+
+  /** Movie and series details fetched once from the panel, and trailers opened outside; null without a library. */
+  details(): DetailsFacade | null {
+    return this.#details;
   }
 
   /** The playlists: list, add, edit, remove (passwords never cross to the page). */

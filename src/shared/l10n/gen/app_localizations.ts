@@ -287,4 +287,68 @@ export abstract class AppLocalizations {
   abstract readonly startNoticePinUnreadable: string;
   /** `path`: where the damaged settings file was kept. */
   abstract readonly startNoticeSettingsSetAside: (path: string) => string;
+
+  // Movie and series details, search
+  abstract readonly detailsFavoriteAdd: string;
+  abstract readonly detailsFavoriteRemove: string;
+  abstract readonly detailsLoadError: string;
+  abstract readonly detailsLoading: string;
+  abstract readonly detailsNoPlot: string;
+  abstract readonly detailsNotFound: string;
+  abstract readonly detailsPlay: string;
+  abstract readonly detailsPlayError: string;
+  abstract readonly detailsStartOver: string;
+  abstract readonly detailsTrailer: string;
+  abstract readonly detailsTrailerError: string;
+  abstract readonly seriesEpisodesLoadError: string;
+  abstract readonly seriesNoEpisodes: string;
+  abstract readonly seriesSeasonsLabel: string;
+  abstract readonly searchClear: string;
+  abstract readonly searchHint: string;
+  abstract readonly searchIntro: string;
+  abstract readonly searchRecent: string;
+  abstract readonly searchRecentClear: string;
+  /** `cast`: the cast as the library stores it. */
+  abstract readonly detailsCast: (cast: string) => string;
+  /** `director`: the director as the library stores it. */
+  abstract readonly detailsDirector: (director: string) => string;
+  /** `hours`: whole hours; `minutes`: the remaining minutes, 0 to 59. */
+  abstract readonly detailsDurationHoursMinutes: (hours: number, minutes: number) => string;
+  /** `minutes`: at least 1. */
+  abstract readonly detailsDurationMinutes: (minutes: number) => string;
+  /** `genre`: the genre as the library stores it. */
+  abstract readonly detailsGenre: (genre: string) => string;
+  /** `rating`: the rating with one decimal. */
+  abstract readonly detailsRating: (rating: string) => string;
+  /** `remaining`: the time left, formatted as a duration. */
+  abstract readonly detailsResume: (remaining: string) => string;
+  /** `season` and `episode`: the numbers padded to two digits; `title`: the short episode title. */
+  abstract readonly episodeFullName: (
+    series: string,
+    season: string,
+    episode: string,
+    title: string,
+  ) => string;
+  /** `season` and `episode`: the numbers padded to two digits. */
+  abstract readonly episodeFullNameNoTitle: (series: string, season: string, episode: string) => string;
+  abstract readonly seriesContinueEpisode: (season: number, episode: number) => string;
+  /** `title`: the short episode title. */
+  abstract readonly seriesEpisodeTitle: (episode: number, title: string) => string;
+  abstract readonly seriesEpisodeUntitled: (episode: number) => string;
+  abstract readonly seriesPlayEpisode: (season: number, episode: number) => string;
+  abstract readonly seriesSeasonLabel: (season: number) => string;
+  /** `query`: the search text. */
+  abstract readonly searchNoResults: (query: string) => string;
+  /** `section`: the label of a result section; `count`: the number of results in it. */
+  abstract readonly searchSectionCount: (section: string, count: number) => string;
+
+  // Texts the search and details screens share with the hub and the live section
+  abstract readonly searchTitle: string;
+  abstract readonly playlistSectionChannels: string;
+  abstract readonly playlistSectionMovies: string;
+  abstract readonly playlistSectionSeries: string;
+  abstract readonly liveLoadError: string;
+  abstract readonly continueWatchingResume: string;
+  /** `title`: a movie or series title; `year`: its release year. */
+  abstract readonly catalogItemYear: (title: string, year: number) => string;
 }

@@ -281,4 +281,57 @@ export class AppLocalizationsAr extends AppLocalizations {
     'تعذّرت قراءة رمز PIN للرقابة الأبوية، لذلك تبقى المجموعات المقفلة مخفية. اختر رمز PIN جديدًا عبر «تغيير رمز PIN» في الإعدادات.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `تعذّرت قراءة إعداداتك، لذلك بدأ Tarquen بالإعدادات الافتراضية. تم الاحتفاظ بالملف التالف باسم ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'إضافة إلى المفضلة';
+  readonly detailsFavoriteRemove = 'إزالة من المفضلة';
+  readonly detailsLoadError = 'تعذّر تحميل كل التفاصيل';
+  readonly detailsLoading = 'جارٍ تحميل التفاصيل...';
+  readonly detailsNoPlot = 'لا يتوفر وصف';
+  readonly detailsNotFound = 'لم يعد هذا العنصر متاحًا';
+  readonly detailsPlay = 'تشغيل';
+  readonly detailsPlayError = 'تعذّر بدء التشغيل';
+  readonly detailsStartOver = 'من البداية';
+  readonly detailsTrailer = 'الإعلان';
+  readonly detailsTrailerError = 'تعذّر فتح الإعلان';
+  readonly seriesEpisodesLoadError = 'تعذّر تحميل الحلقات. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.';
+  readonly seriesNoEpisodes = 'لا توجد حلقات';
+  readonly seriesSeasonsLabel = 'المواسم';
+  readonly searchClear = 'مسح البحث';
+  readonly searchHint = 'قنوات، أفلام، مسلسلات';
+  readonly searchIntro = 'ابحث في القنوات والأفلام والمسلسلات معًا.';
+  readonly searchRecent = 'عمليات البحث الأخيرة';
+  readonly searchRecentClear = 'مسح';
+  readonly detailsCast = (cast: string): string => `بطولة: ${cast}`;
+  readonly detailsDirector = (director: string): string => `الإخراج: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} س ${plainNumber(minutes)} د`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} د`;
+  readonly detailsGenre = (genre: string): string => `النوع: ${genre}`;
+  readonly detailsRating = (rating: string): string => `التقييم ${rating}`;
+  readonly detailsResume = (remaining: string): string => `استئناف (بقي ${remaining})`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} م${season} ح${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} م${season} ح${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `تابع م${plainNumber(season)} ح${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `الحلقة ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `شغّل م${plainNumber(season)} ح${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `الموسم ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `لا نتائج لـ «${query}».`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'بحث';
+  readonly playlistSectionChannels = 'القنوات';
+  readonly playlistSectionMovies = 'الأفلام';
+  readonly playlistSectionSeries = 'المسلسلات';
+  readonly liveLoadError = 'تعذّر تحميل القنوات.';
+  readonly continueWatchingResume = 'متابعة';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

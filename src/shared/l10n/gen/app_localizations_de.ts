@@ -281,4 +281,58 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Die Jugendschutz-PIN konnte nicht gelesen werden, daher bleiben gesperrte Gruppen verborgen. Wählen Sie in den Einstellungen mit „PIN ändern“ eine neue PIN.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Ihre Einstellungen konnten nicht gelesen werden, daher startet Tarquen mit den Standardeinstellungen. Die beschädigte Datei wurde als ${path} aufbewahrt.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Zu Favoriten hinzufügen';
+  readonly detailsFavoriteRemove = 'Aus Favoriten entfernen';
+  readonly detailsLoadError = 'Nicht alle Details konnten geladen werden';
+  readonly detailsLoading = 'Details werden geladen...';
+  readonly detailsNoPlot = 'Keine Beschreibung verfügbar';
+  readonly detailsNotFound = 'Dieser Eintrag ist nicht mehr verfügbar';
+  readonly detailsPlay = 'Abspielen';
+  readonly detailsPlayError = 'Die Wiedergabe konnte nicht gestartet werden';
+  readonly detailsStartOver = 'Von vorn';
+  readonly detailsTrailer = 'Trailer';
+  readonly detailsTrailerError = 'Der Trailer konnte nicht geöffnet werden';
+  readonly seriesEpisodesLoadError =
+    'Die Folgen konnten nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
+  readonly seriesNoEpisodes = 'Keine Folgen gefunden';
+  readonly seriesSeasonsLabel = 'Staffeln';
+  readonly searchClear = 'Suche löschen';
+  readonly searchHint = 'Sender, Filme, Serien';
+  readonly searchIntro = 'Sender, Filme und Serien auf einmal durchsuchen.';
+  readonly searchRecent = 'Letzte Suchen';
+  readonly searchRecentClear = 'Löschen';
+  readonly detailsCast = (cast: string): string => `Besetzung: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Regie: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} Std. ${plainNumber(minutes)} Min.`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} Min.`;
+  readonly detailsGenre = (genre: string): string => `Genre: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Bewertung ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Fortsetzen (noch ${remaining})`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} S${season}F${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} S${season}F${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Weiter mit S${plainNumber(season)} F${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Folge ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `S${plainNumber(season)} F${plainNumber(episode)} abspielen`;
+  readonly seriesSeasonLabel = (season: number): string => `Staffel ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Nichts gefunden für „${query}“.`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Suche';
+  readonly playlistSectionChannels = 'Sender';
+  readonly playlistSectionMovies = 'Filme';
+  readonly playlistSectionSeries = 'Serien';
+  readonly liveLoadError = 'Die Sender konnten nicht geladen werden.';
+  readonly continueWatchingResume = 'Fortsetzen';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

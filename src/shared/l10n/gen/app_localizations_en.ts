@@ -269,4 +269,58 @@ export class AppLocalizationsEn extends AppLocalizations {
     'The parental PIN could not be read, so locked groups stay hidden. Choose a new PIN with Change PIN in the settings.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Your settings could not be read, so Tarquen started with the default settings. The damaged file was kept as ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Add to favorites';
+  readonly detailsFavoriteRemove = 'Remove from favorites';
+  readonly detailsLoadError = 'Could not load all details';
+  readonly detailsLoading = 'Loading details...';
+  readonly detailsNoPlot = 'No description available';
+  readonly detailsNotFound = 'This item is no longer available';
+  readonly detailsPlay = 'Play';
+  readonly detailsPlayError = 'Could not start playback';
+  readonly detailsStartOver = 'Start over';
+  readonly detailsTrailer = 'Trailer';
+  readonly detailsTrailerError = 'Could not open the trailer';
+  readonly seriesEpisodesLoadError =
+    "Couldn't load the episodes. Check your internet connection and try again.";
+  readonly seriesNoEpisodes = 'No episodes found';
+  readonly seriesSeasonsLabel = 'Seasons';
+  readonly searchClear = 'Clear search';
+  readonly searchHint = 'Channels, movies, series';
+  readonly searchIntro = 'Search channels, movies and series at once.';
+  readonly searchRecent = 'Recent searches';
+  readonly searchRecentClear = 'Clear';
+  readonly detailsCast = (cast: string): string => `Cast: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Director: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)}h ${plainNumber(minutes)}m`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Genre: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Rating ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Resume (${remaining} left)`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} S${season}E${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} S${season}E${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Continue S${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Episode ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Play S${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Season ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Nothing found for "${query}".`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Search';
+  readonly playlistSectionChannels = 'Channels';
+  readonly playlistSectionMovies = 'Movies';
+  readonly playlistSectionSeries = 'Series';
+  readonly liveLoadError = "Couldn't load the channels.";
+  readonly continueWatchingResume = 'Resume';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -278,4 +278,58 @@ export class AppLocalizationsEs extends AppLocalizations {
     'No se pudo leer el PIN parental, así que los grupos bloqueados siguen ocultos. Elige un PIN nuevo con «Cambiar PIN» en los ajustes.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `No se pudieron leer tus ajustes, así que Tarquen se ha iniciado con los ajustes predeterminados. El archivo dañado se ha guardado como ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Añadir a favoritos';
+  readonly detailsFavoriteRemove = 'Quitar de favoritos';
+  readonly detailsLoadError = 'No se han podido cargar todos los detalles';
+  readonly detailsLoading = 'Cargando detalles...';
+  readonly detailsNoPlot = 'No hay descripción disponible';
+  readonly detailsNotFound = 'Este elemento ya no está disponible';
+  readonly detailsPlay = 'Reproducir';
+  readonly detailsPlayError = 'No se ha podido iniciar la reproducción';
+  readonly detailsStartOver = 'Desde el principio';
+  readonly detailsTrailer = 'Tráiler';
+  readonly detailsTrailerError = 'No se ha podido abrir el tráiler';
+  readonly seriesEpisodesLoadError =
+    'No se han podido cargar los episodios. Comprueba tu conexión a internet e inténtalo de nuevo.';
+  readonly seriesNoEpisodes = 'No se han encontrado episodios';
+  readonly seriesSeasonsLabel = 'Temporadas';
+  readonly searchClear = 'Borrar búsqueda';
+  readonly searchHint = 'Canales, películas, series';
+  readonly searchIntro = 'Busca canales, películas y series a la vez.';
+  readonly searchRecent = 'Búsquedas recientes';
+  readonly searchRecentClear = 'Borrar';
+  readonly detailsCast = (cast: string): string => `Reparto: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Dirección: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} h ${plainNumber(minutes)} min`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Género: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Valoración ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Reanudar (quedan ${remaining})`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} T${season}E${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} T${season}E${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Continuar T${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Episodio ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Reproducir T${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Temporada ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `No se ha encontrado nada para «${query}».`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Buscar';
+  readonly playlistSectionChannels = 'Canales';
+  readonly playlistSectionMovies = 'Películas';
+  readonly playlistSectionSeries = 'Series';
+  readonly liveLoadError = 'No se han podido cargar los canales.';
+  readonly continueWatchingResume = 'Reanudar';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -281,4 +281,58 @@ export class AppLocalizationsFr extends AppLocalizations {
     "Le code PIN parental n'a pas pu être lu : les groupes verrouillés restent masqués. Choisissez un nouveau code avec « Modifier le code PIN » dans les paramètres.";
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Vos paramètres n'ont pas pu être lus : Tarquen démarre avec les paramètres par défaut. Le fichier endommagé a été conservé sous ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Ajouter aux favoris';
+  readonly detailsFavoriteRemove = 'Retirer des favoris';
+  readonly detailsLoadError = 'Impossible de charger tous les détails';
+  readonly detailsLoading = 'Chargement des détails...';
+  readonly detailsNoPlot = 'Aucune description disponible';
+  readonly detailsNotFound = "Cet élément n'est plus disponible";
+  readonly detailsPlay = 'Lire';
+  readonly detailsPlayError = 'Impossible de lancer la lecture';
+  readonly detailsStartOver = 'Reprendre au début';
+  readonly detailsTrailer = 'Bande-annonce';
+  readonly detailsTrailerError = "Impossible d'ouvrir la bande-annonce";
+  readonly seriesEpisodesLoadError =
+    'Impossible de charger les épisodes. Vérifiez votre connexion Internet et réessayez.';
+  readonly seriesNoEpisodes = 'Aucun épisode trouvé';
+  readonly seriesSeasonsLabel = 'Saisons';
+  readonly searchClear = 'Effacer la recherche';
+  readonly searchHint = 'Chaînes, films, séries';
+  readonly searchIntro = 'Recherchez dans les chaînes, les films et les séries à la fois.';
+  readonly searchRecent = 'Recherches récentes';
+  readonly searchRecentClear = 'Effacer';
+  readonly detailsCast = (cast: string): string => `Avec : ${cast}`;
+  readonly detailsDirector = (director: string): string => `Réalisation : ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} h ${plainNumber(minutes)} min`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Genre : ${genre}`;
+  readonly detailsRating = (rating: string): string => `Note ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Reprendre (reste ${remaining})`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} S${season}É${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} S${season}É${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Continuer S${plainNumber(season)} É${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Épisode ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Lire S${plainNumber(season)} É${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Saison ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Aucun résultat pour « ${query} ».`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Rechercher';
+  readonly playlistSectionChannels = 'Chaînes';
+  readonly playlistSectionMovies = 'Films';
+  readonly playlistSectionSeries = 'Séries';
+  readonly liveLoadError = 'Impossible de charger les chaînes.';
+  readonly continueWatchingResume = 'Reprendre';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

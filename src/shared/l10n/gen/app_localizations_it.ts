@@ -276,4 +276,58 @@ export class AppLocalizationsIt extends AppLocalizations {
     'Non è stato possibile leggere il PIN parentale, quindi i gruppi bloccati restano nascosti. Scegli un nuovo PIN con «Cambia PIN» nelle impostazioni.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Non è stato possibile leggere le tue impostazioni, quindi Tarquen è partito con le impostazioni predefinite. Il file danneggiato è stato conservato come ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Aggiungi ai preferiti';
+  readonly detailsFavoriteRemove = 'Rimuovi dai preferiti';
+  readonly detailsLoadError = 'Impossibile caricare tutti i dettagli';
+  readonly detailsLoading = 'Caricamento dei dettagli...';
+  readonly detailsNoPlot = 'Nessuna descrizione disponibile';
+  readonly detailsNotFound = 'Questo elemento non è più disponibile';
+  readonly detailsPlay = 'Riproduci';
+  readonly detailsPlayError = 'Impossibile avviare la riproduzione';
+  readonly detailsStartOver = "Dall'inizio";
+  readonly detailsTrailer = 'Trailer';
+  readonly detailsTrailerError = 'Impossibile aprire il trailer';
+  readonly seriesEpisodesLoadError =
+    'Impossibile caricare gli episodi. Controlla la connessione a Internet e riprova.';
+  readonly seriesNoEpisodes = 'Nessun episodio trovato';
+  readonly seriesSeasonsLabel = 'Stagioni';
+  readonly searchClear = 'Cancella ricerca';
+  readonly searchHint = 'Canali, film, serie';
+  readonly searchIntro = 'Cerca canali, film e serie in una volta sola.';
+  readonly searchRecent = 'Ricerche recenti';
+  readonly searchRecentClear = 'Cancella';
+  readonly detailsCast = (cast: string): string => `Interpreti: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Regia: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} h ${plainNumber(minutes)} min`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Genere: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Voto ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Riprendi (mancano ${remaining})`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} S${season}E${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} S${season}E${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Continua S${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Episodio ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Riproduci S${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Stagione ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Nessun risultato per «${query}».`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Cerca';
+  readonly playlistSectionChannels = 'Canali';
+  readonly playlistSectionMovies = 'Film';
+  readonly playlistSectionSeries = 'Serie';
+  readonly liveLoadError = 'Impossibile caricare i canali.';
+  readonly continueWatchingResume = 'Riprendi';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -270,4 +270,58 @@ export class AppLocalizationsNb extends AppLocalizations {
     'Foreldre-PIN-koden kunne ikke leses, så låste grupper forblir skjult. Velg en ny PIN-kode med «Endre PIN-kode» i innstillingene.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Innstillingene kunne ikke leses, så Tarquen startet med standardinnstillingene. Den skadde filen ble tatt vare på som ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Legg til i favoritter';
+  readonly detailsFavoriteRemove = 'Fjern fra favoritter';
+  readonly detailsLoadError = 'Kunne ikke laste inn alle detaljene';
+  readonly detailsLoading = 'Laster inn detaljer...';
+  readonly detailsNoPlot = 'Ingen beskrivelse tilgjengelig';
+  readonly detailsNotFound = 'Dette elementet er ikke lenger tilgjengelig';
+  readonly detailsPlay = 'Spill av';
+  readonly detailsPlayError = 'Kunne ikke starte avspillingen';
+  readonly detailsStartOver = 'Start på nytt';
+  readonly detailsTrailer = 'Trailer';
+  readonly detailsTrailerError = 'Kunne ikke åpne traileren';
+  readonly seriesEpisodesLoadError =
+    'Kunne ikke laste inn episodene. Sjekk internettforbindelsen og prøv igjen.';
+  readonly seriesNoEpisodes = 'Fant ingen episoder';
+  readonly seriesSeasonsLabel = 'Sesonger';
+  readonly searchClear = 'Tøm søket';
+  readonly searchHint = 'Kanaler, filmer, serier';
+  readonly searchIntro = 'Søk i kanaler, filmer og serier på én gang.';
+  readonly searchRecent = 'Nylige søk';
+  readonly searchRecentClear = 'Tøm';
+  readonly detailsCast = (cast: string): string => `Medvirkende: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Regi: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} t ${plainNumber(minutes)} min`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Sjanger: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Vurdering ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Fortsett (${remaining} igjen)`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} S${season}E${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} S${season}E${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Fortsett S${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Episode ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Spill av S${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Sesong ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Fant ingenting for «${query}».`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Søk';
+  readonly playlistSectionChannels = 'Kanaler';
+  readonly playlistSectionMovies = 'Filmer';
+  readonly playlistSectionSeries = 'Serier';
+  readonly liveLoadError = 'Kunne ikke laste inn kanalene.';
+  readonly continueWatchingResume = 'Fortsett';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -284,4 +284,58 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Nie udało się odczytać rodzicielskiego kodu PIN, więc zablokowane grupy pozostają ukryte. Wybierz nowy kod PIN opcją „Zmień kod PIN” w ustawieniach.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Nie udało się odczytać ustawień, więc Tarquen uruchomił się z ustawieniami domyślnymi. Uszkodzony plik zachowano jako ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Dodaj do ulubionych';
+  readonly detailsFavoriteRemove = 'Usuń z ulubionych';
+  readonly detailsLoadError = 'Nie udało się wczytać wszystkich szczegółów';
+  readonly detailsLoading = 'Wczytywanie szczegółów...';
+  readonly detailsNoPlot = 'Brak opisu';
+  readonly detailsNotFound = 'Ta pozycja nie jest już dostępna';
+  readonly detailsPlay = 'Odtwórz';
+  readonly detailsPlayError = 'Nie udało się rozpocząć odtwarzania';
+  readonly detailsStartOver = 'Od początku';
+  readonly detailsTrailer = 'Zwiastun';
+  readonly detailsTrailerError = 'Nie udało się otworzyć zwiastuna';
+  readonly seriesEpisodesLoadError =
+    'Nie udało się wczytać odcinków. Sprawdź połączenie z internetem i spróbuj ponownie.';
+  readonly seriesNoEpisodes = 'Nie znaleziono odcinków';
+  readonly seriesSeasonsLabel = 'Sezony';
+  readonly searchClear = 'Wyczyść wyszukiwanie';
+  readonly searchHint = 'Kanały, filmy, seriale';
+  readonly searchIntro = 'Szukaj jednocześnie w kanałach, filmach i serialach.';
+  readonly searchRecent = 'Ostatnie wyszukiwania';
+  readonly searchRecentClear = 'Wyczyść';
+  readonly detailsCast = (cast: string): string => `Obsada: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Reżyseria: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} godz. ${plainNumber(minutes)} min`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Gatunek: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Ocena ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Wznów (zostało ${remaining})`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} S${season}O${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} S${season}O${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Kontynuuj S${plainNumber(season)} O${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Odcinek ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Odtwórz S${plainNumber(season)} O${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Sezon ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Nic nie znaleziono dla „${query}”.`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Szukaj';
+  readonly playlistSectionChannels = 'Kanały';
+  readonly playlistSectionMovies = 'Filmy';
+  readonly playlistSectionSeries = 'Seriale';
+  readonly liveLoadError = 'Nie udało się wczytać kanałów.';
+  readonly continueWatchingResume = 'Wznów';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -275,4 +275,58 @@ export class AppLocalizationsPt extends AppLocalizations {
     'Não foi possível ler o PIN parental, por isso os grupos bloqueados continuam ocultos. Escolha um novo PIN com «Alterar PIN» nas definições.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Não foi possível ler as suas definições, por isso o Tarquen iniciou com as definições predefinidas. O ficheiro danificado foi guardado como ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Adicionar aos favoritos';
+  readonly detailsFavoriteRemove = 'Remover dos favoritos';
+  readonly detailsLoadError = 'Não foi possível carregar todos os detalhes';
+  readonly detailsLoading = 'A carregar detalhes...';
+  readonly detailsNoPlot = 'Sem descrição disponível';
+  readonly detailsNotFound = 'Este item já não está disponível';
+  readonly detailsPlay = 'Reproduzir';
+  readonly detailsPlayError = 'Não foi possível iniciar a reprodução';
+  readonly detailsStartOver = 'Desde o início';
+  readonly detailsTrailer = 'Trailer';
+  readonly detailsTrailerError = 'Não foi possível abrir o trailer';
+  readonly seriesEpisodesLoadError =
+    'Não foi possível carregar os episódios. Verifique a ligação à Internet e tente novamente.';
+  readonly seriesNoEpisodes = 'Nenhum episódio encontrado';
+  readonly seriesSeasonsLabel = 'Temporadas';
+  readonly searchClear = 'Limpar pesquisa';
+  readonly searchHint = 'Canais, filmes, séries';
+  readonly searchIntro = 'Pesquise canais, filmes e séries de uma só vez.';
+  readonly searchRecent = 'Pesquisas recentes';
+  readonly searchRecentClear = 'Limpar';
+  readonly detailsCast = (cast: string): string => `Elenco: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Realização: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} h ${plainNumber(minutes)} min`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Género: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Classificação ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Retomar (faltam ${remaining})`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} T${season}E${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} T${season}E${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Continuar T${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Episódio ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Reproduzir T${plainNumber(season)} E${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Temporada ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Nada encontrado para «${query}».`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Pesquisar';
+  readonly playlistSectionChannels = 'Canais';
+  readonly playlistSectionMovies = 'Filmes';
+  readonly playlistSectionSeries = 'Séries';
+  readonly liveLoadError = 'Não foi possível carregar os canais.';
+  readonly continueWatchingResume = 'Retomar';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

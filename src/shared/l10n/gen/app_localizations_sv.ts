@@ -271,4 +271,58 @@ export class AppLocalizationsSv extends AppLocalizations {
     'Föräldra-PIN-koden kunde inte läsas, så låsta grupper förblir dolda. Välj en ny PIN-kod med ”Byt PIN-kod” i inställningarna.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Inställningarna kunde inte läsas, så Tarquen startade med standardinställningarna. Den skadade filen sparades som ${path}.`;
+
+  // Movie and series details, search
+  readonly detailsFavoriteAdd = 'Lägg till i favoriter';
+  readonly detailsFavoriteRemove = 'Ta bort från favoriter';
+  readonly detailsLoadError = 'Det gick inte att läsa in alla detaljer';
+  readonly detailsLoading = 'Läser in detaljer...';
+  readonly detailsNoPlot = 'Ingen beskrivning tillgänglig';
+  readonly detailsNotFound = 'Det här objektet är inte längre tillgängligt';
+  readonly detailsPlay = 'Spela upp';
+  readonly detailsPlayError = 'Det gick inte att starta uppspelningen';
+  readonly detailsStartOver = 'Börja om';
+  readonly detailsTrailer = 'Trailer';
+  readonly detailsTrailerError = 'Det gick inte att öppna trailern';
+  readonly seriesEpisodesLoadError =
+    'Det gick inte att läsa in avsnitten. Kontrollera internetanslutningen och försök igen.';
+  readonly seriesNoEpisodes = 'Inga avsnitt hittades';
+  readonly seriesSeasonsLabel = 'Säsonger';
+  readonly searchClear = 'Rensa sökningen';
+  readonly searchHint = 'Kanaler, filmer, serier';
+  readonly searchIntro = 'Sök i kanaler, filmer och serier på en gång.';
+  readonly searchRecent = 'Senaste sökningar';
+  readonly searchRecentClear = 'Rensa';
+  readonly detailsCast = (cast: string): string => `Medverkande: ${cast}`;
+  readonly detailsDirector = (director: string): string => `Regi: ${director}`;
+  readonly detailsDurationHoursMinutes = (hours: number, minutes: number): string =>
+    `${plainNumber(hours)} tim ${plainNumber(minutes)} min`;
+  readonly detailsDurationMinutes = (minutes: number): string => `${plainNumber(minutes)} min`;
+  readonly detailsGenre = (genre: string): string => `Genre: ${genre}`;
+  readonly detailsRating = (rating: string): string => `Betyg ${rating}`;
+  readonly detailsResume = (remaining: string): string => `Fortsätt (${remaining} kvar)`;
+  readonly episodeFullName = (series: string, season: string, episode: string, title: string): string =>
+    `${series} S${season}A${episode} ${title}`;
+  readonly episodeFullNameNoTitle = (series: string, season: string, episode: string): string =>
+    `${series} S${season}A${episode}`;
+  readonly seriesContinueEpisode = (season: number, episode: number): string =>
+    `Fortsätt S${plainNumber(season)} A${plainNumber(episode)}`;
+  readonly seriesEpisodeTitle = (episode: number, title: string): string =>
+    `${plainNumber(episode)}. ${title}`;
+  readonly seriesEpisodeUntitled = (episode: number): string => `Avsnitt ${plainNumber(episode)}`;
+  readonly seriesPlayEpisode = (season: number, episode: number): string =>
+    `Spela S${plainNumber(season)} A${plainNumber(episode)}`;
+  readonly seriesSeasonLabel = (season: number): string => `Säsong ${plainNumber(season)}`;
+  readonly searchNoResults = (query: string): string => `Inga träffar för ”${query}”.`;
+  readonly searchSectionCount = (section: string, count: number): string =>
+    `${section} · ${plainNumber(count)}`;
+
+  // Texts the search and details screens share with the hub and the live section
+  readonly searchTitle = 'Sök';
+  readonly playlistSectionChannels = 'Kanaler';
+  readonly playlistSectionMovies = 'Filmer';
+  readonly playlistSectionSeries = 'Serier';
+  readonly liveLoadError = 'Det gick inte att läsa in kanalerna.';
+  readonly continueWatchingResume = 'Återuppta';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

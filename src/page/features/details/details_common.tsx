@@ -1,0 +1,253 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import { joinParts } from '../../../shared/util/text';
+import { useTexts } from '../../app/app_texts';
+import { FocusableTile } from '../../components/focusable_tile';
+import { AppIcon } from '../../theme/icons';
+import { isImageInMemory, loadImage } from '../../toolkit/network_image';
+import { useRoute } from '../../toolkit/page_stack';
+import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
+import { failureHandler } from '../../../shared/core/failure_sink';
+import './details.css';
+
+/** The host of the video site that trailer ids are watched on. */
+export const TRAILER_SITE_HOST = 'www.youtube.com';
+
+/** Wide from 600 logical pixels, on every details screen. */
+export function isWideDetails(width: number): boolean {
+  return width >= WIDE_FROM;
+}
+
+/** Seconds to whole minutes, halves away from zero. */
+function roundMinutes(seconds: number): number {
+  const m = Math.round(Math.abs(seconds) / 60);
+  return seconds < 0 ? -m : m;
+}
+
+/** A running time in words: minutes below an hour (at least 1), else hours and minutes. */
+export function formatMediaDuration(t: AppLocalizations, seconds: number): string {
+  const minutes = roundMinutes(seconds);
+  if (minutes < 60) return t.detailsDurationMinutes(Math.max(1, minutes));
+  return t.detailsDurationHoursMinutes(Math.floor(minutes / 60), minutes % 60);
+}
+
+/** The line of year, rating (above 0, one decimal) and running time; null when none applies. */
+export function metaLine(
+  t: AppLocalizations,
+  rating: number | null | undefined,
+  year: number | null | undefined,
+  { durationSecs }: { durationSecs?: number | null } = {},
+): string | null {
+  const parts: string[] = [];
+  if (year != null) parts.push(String(year));
+  if (rating != null && rating > 0) parts.push(t.detailsRating(rating.toFixed(1)));
+  if (durationSecs != null && durationSecs > 0) parts.push(formatMediaDuration(t, durationSecs));
+  return parts.length === 0 ? null : joinParts(parts);
+}
+
+/**
+ * The address a stored trailer value opens: a value starting with "http" must
+ * itself be an http or https address with a host (anything else gives null);
+ * any other value is a video id on the video site's watch page.
+ */
+export function trailerAddress(value: string): string | null {
+  if (value.startsWith('http')) {
+    let parsed: URL;
+    try {
+      parsed = new URL(value);
+    } catch {
+      return null;
+    }
+    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') return null;
+    return value;
+  }
+  const address = new URL(`https://${TRAILER_SITE_HOST}/watch`);
+  address.searchParams.set('v', value);
+  return address.href;
+}
+
+/** Hands a trailer to an outside application; answers whether one took it, and never fails. */
+export async function openTrailer(
+  value: string,
+  open: (address: string) => Promise<boolean>,
+): Promise<boolean> {
+  const address = trailerAddress(value);
+  if (address === null) return false;
+  try {
+    return (await open(address)) === true;
+  } catch {
+    // A refused or failing launch only means no: the screen says so.
+    return false;
+  }
+}
+
+/** Height of the backdrop picture: the full screen height when wide, else width × 9 / 16 + 120. */
+export function pictureHeight(width: number, height: number): number {
+  return isWideDetails(width) ? height : (width * 9) / 16 + 120;
+}
+
+/** A picture loaded once; it fades in when it arrives after the first frame. Nothing while loading or after a failure. */
+function useLoadedPicture(src: string): { loaded: boolean; fade: boolean } {
+  const [state, setState] = useState(() => ({ loaded: isImageInMemory(src), fade: false }));
+  useEffect(() => {
+    if (isImageInMemory(src)) {
+      setState({ loaded: true, fade: false });
+      return;
+    }
+    let current = true;
+    setState({ loaded: false, fade: false });
+    loadImage(src)
+      .then((ok) => {
+        if (current) setState({ loaded: ok, fade: ok });
+      })
+      .catch(failureHandler('details'));
+    return () => {
+      current = false;
+    };
+  }, [src]);
+  return state;
+}
+
+/** The backdrop picture with shades of the background over it. */
+export function DetailsPicture({ address, wide }: { address: string; wide: boolean }) {
+  const { loaded, fade } = useLoadedPicture(address);
+  return (
+    <div className="dt-picture" data-wide={wide || undefined} aria-hidden="true">
+      {loaded ? (
+        <img
+          className={`dt-picture-img${fade ? ' dt-fade-400' : ''}`}
+          src={address}
+          sizes="1280px"
+          alt=""
+          draggable={false}
+        />
+      ) : null}
+      {wide ? (
+        <>
+          <div className="dt-shade dt-shade-across" />
+          <div className="dt-shade dt-shade-down-wide" />
+        </>
+      ) : (
+        <div className="dt-shade dt-shade-down" />
+      )}
+    </div>
+  );
+}
+
+/** The poster blurred behind the content, fading out downwards. */
+export function DetailsBackdrop({ posterAddress }: { posterAddress: string }) {
+  const { loaded } = useLoadedPicture(posterAddress);
+  return (
+    <div className="dt-backdrop" aria-hidden="true">
+      {loaded ? (
+        <img className="dt-backdrop-img" src={posterAddress} sizes="160px" alt="" draggable={false} />
+      ) : null}
+    </div>
+  );
+}
+
+/** A 2:3 poster with a placeholder while it is missing or fails. */
+export function DetailsPoster({ address, width }: { address?: string | null; width: number }) {
+  const src = address ?? '';
+  return (
+    <div className="dt-poster" style={{ width, height: width * 1.5 }}>
+      <div className="dt-poster-placeholder">
+        <AppIcon name="movie" size={48} />
+      </div>
+      {src !== '' ? <PosterPicture src={src} /> : null}
+    </div>
+  );
+}
+
+function PosterPicture({ src }: { src: string }) {
+  const { loaded } = useLoadedPicture(src);
+  return loaded ? <img className="dt-poster-img" src={src} sizes="480px" alt="" draggable={false} /> : null;
+}
+
+/** One muted secondary line, at most two lines long. */
+export function InfoLine({ text }: { text: string }) {
+  return <div className="dt-info-line">{text}</div>;
+}
+
+/** The back control of a details page. */
+function BackControl({ onBack }: { onBack: () => void }) {
+  const t = useTexts();
+  return (
+    <FocusableTile dataKey="page-back" semanticLabel={t.playerBackTooltip} padding={8} onTap={onBack}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="dt-flip-rtl">
+        <path
+          d="M19 12H5M11 6l-6 6 6 6"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </FocusableTile>
+  );
+}
+
+/**
+ * The page frame of a details screen: a transparent top bar with the title
+ * and the back control, the picture behind the content (the backdrop picture,
+ * else the blurred poster, else none), and the body filling the page.
+ */
+export function DetailsScaffold({
+  body,
+  title,
+  poster,
+  backdrop,
+  dataKey,
+}: {
+  body: ReactNode;
+  title?: string | null;
+  poster?: string | null;
+  backdrop?: string | null;
+  dataKey?: string;
+}) {
+  const route = useRoute();
+  const page = useRef<HTMLDivElement>(null);
+  const size = useLayoutSize(page);
+  const wide = isWideDetails(size.width);
+  let picture: ReactNode = null;
+  if (backdrop) {
+    picture = (
+      <div
+        className="dt-layer"
+        data-key="details-picture"
+        style={{ height: pictureHeight(size.width, size.height) }}
+      >
+        <DetailsPicture address={backdrop} wide={wide} />
+      </div>
+    );
+  } else if (poster) {
+    picture = (
+      <div className="dt-layer" data-key="details-backdrop" style={{ height: 460 }}>
+        <DetailsBackdrop posterAddress={poster} />
+      </div>
+    );
+  }
+  return (
+    <div ref={page} className="dt-page" data-key={dataKey}>
+      {picture}
+      <div className="dt-scroll">
+        <header className="dt-top-bar">
+          {route.navigator.canPop ? <BackControl onBack={() => route.pop()} /> : null}
+          {title ? <h1 className="dt-top-title">{title}</h1> : null}
+        </header>
+        <div className="dt-body">{body}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The loading row of the plot area. */
+export function LoadingRow({ text, dataKey }: { text: string; dataKey: string }) {
+  return (
+    <div className="dt-loading" data-key={dataKey}>
+      <span className="dt-ring" role="progressbar" />
+      <span className="dt-loading-text">{text}</span>
+    </div>
+  );
+}
