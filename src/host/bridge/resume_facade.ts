@@ -59,18 +59,18 @@ export class ResumeStoreFacade extends RpcTarget {
     return (await this.#store.recent()).map(pageResumeEntry);
   }
 
-  /** One saved position by resume id; null when nothing is saved under it. */
-  async get(id: unknown): Promise<PageResumeEntry | null> {
-    const entry = await this.#store.get(textArg(id, 'id'));
-    return entry === null ? null : pageResumeEntry(entry);
-  }
-
   /** A handle of the entry's source, for the player to open; null when the entry is gone or unreadable. */
   async resume(id: unknown): Promise<MediaHandle | null> {
     if (typeof id !== 'string') throw new TypeError('a resume id is a text');
     const entry = await this.#store.get(id);
     const source = entry === null ? null : sourceOf(entry);
     return source === null ? null : this.#handles.issue({ source, kind: kindOfSource(source), live: false });
+  }
+
+  /** The saved position of one source as the page may see it; null when none is stored. */
+  async get(id: unknown): Promise<PageResumeEntry | null> {
+    const entry = await this.#store.get(textArg(id, 'id'));
+    return entry === null ? null : pageResumeEntry(entry);
   }
 
   async clear(id: unknown): Promise<void> {

@@ -341,14 +341,14 @@ export abstract class AppLocalizations {
   abstract readonly searchNoResults: (query: string) => string;
   /** `section`: the label of a result section; `count`: the number of results in it. */
   abstract readonly searchSectionCount: (section: string, count: number) => string;
+  /** `title`: a movie or series title; `year`: its release year. */
+  abstract readonly catalogItemYear: (title: string, year: number) => string;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   abstract readonly searchTitle: string;
   abstract readonly playlistSectionChannels: string;
   abstract readonly playlistSectionMovies: string;
   abstract readonly playlistSectionSeries: string;
   abstract readonly liveLoadError: string;
   abstract readonly continueWatchingResume: string;
-  /** `title`: a movie or series title; `year`: its release year. */
-  abstract readonly catalogItemYear: (title: string, year: number) => string;
 }

@@ -325,13 +325,13 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `لا نتائج لـ «${query}».`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'بحث';
   readonly playlistSectionChannels = 'القنوات';
   readonly playlistSectionMovies = 'الأفلام';
   readonly playlistSectionSeries = 'المسلسلات';
   readonly liveLoadError = 'تعذّر تحميل القنوات.';
   readonly continueWatchingResume = 'متابعة';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -326,13 +326,13 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Nichts gefunden für „${query}“.`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Suche';
   readonly playlistSectionChannels = 'Sender';
   readonly playlistSectionMovies = 'Filme';
   readonly playlistSectionSeries = 'Serien';
   readonly liveLoadError = 'Die Sender konnten nicht geladen werden.';
   readonly continueWatchingResume = 'Fortsetzen';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -314,13 +314,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Nothing found for "${query}".`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Search';
   readonly playlistSectionChannels = 'Channels';
   readonly playlistSectionMovies = 'Movies';
   readonly playlistSectionSeries = 'Series';
   readonly liveLoadError = "Couldn't load the channels.";
   readonly continueWatchingResume = 'Resume';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

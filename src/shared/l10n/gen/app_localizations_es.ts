@@ -323,13 +323,13 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `No se ha encontrado nada para «${query}».`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Buscar';
   readonly playlistSectionChannels = 'Canales';
   readonly playlistSectionMovies = 'Películas';
   readonly playlistSectionSeries = 'Series';
   readonly liveLoadError = 'No se han podido cargar los canales.';
   readonly continueWatchingResume = 'Reanudar';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -326,13 +326,13 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Aucun résultat pour « ${query} ».`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Rechercher';
   readonly playlistSectionChannels = 'Chaînes';
   readonly playlistSectionMovies = 'Films';
   readonly playlistSectionSeries = 'Séries';
   readonly liveLoadError = 'Impossible de charger les chaînes.';
   readonly continueWatchingResume = 'Reprendre';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

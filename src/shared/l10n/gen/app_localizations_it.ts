@@ -321,13 +321,13 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Nessun risultato per «${query}».`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Cerca';
   readonly playlistSectionChannels = 'Canali';
   readonly playlistSectionMovies = 'Film';
   readonly playlistSectionSeries = 'Serie';
   readonly liveLoadError = 'Impossibile caricare i canali.';
   readonly continueWatchingResume = 'Riprendi';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -315,13 +315,13 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Fant ingenting for «${query}».`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Søk';
   readonly playlistSectionChannels = 'Kanaler';
   readonly playlistSectionMovies = 'Filmer';
   readonly playlistSectionSeries = 'Serier';
   readonly liveLoadError = 'Kunne ikke laste inn kanalene.';
   readonly continueWatchingResume = 'Fortsett';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

@@ -329,13 +329,13 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Nic nie znaleziono dla „${query}”.`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Szukaj';
   readonly playlistSectionChannels = 'Kanały';
   readonly playlistSectionMovies = 'Filmy';
   readonly playlistSectionSeries = 'Seriale';
   readonly liveLoadError = 'Nie udało się wczytać kanałów.';
   readonly continueWatchingResume = 'Wznów';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

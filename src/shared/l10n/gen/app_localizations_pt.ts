@@ -320,13 +320,13 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Nada encontrado para «${query}».`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Pesquisar';
   readonly playlistSectionChannels = 'Canais';
   readonly playlistSectionMovies = 'Filmes';
   readonly playlistSectionSeries = 'Séries';
   readonly liveLoadError = 'Não foi possível carregar os canais.';
   readonly continueWatchingResume = 'Retomar';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }

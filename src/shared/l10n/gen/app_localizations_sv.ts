@@ -316,13 +316,13 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly searchNoResults = (query: string): string => `Inga träffar för ”${query}”.`;
   readonly searchSectionCount = (section: string, count: number): string =>
     `${section} · ${plainNumber(count)}`;
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Texts the search and details screens share with the hub and the live section
+  // Hub and live-section texts the search and details screens use
   readonly searchTitle = 'Sök';
   readonly playlistSectionChannels = 'Kanaler';
   readonly playlistSectionMovies = 'Filmer';
   readonly playlistSectionSeries = 'Serier';
   readonly liveLoadError = 'Det gick inte att läsa in kanalerna.';
   readonly continueWatchingResume = 'Återuppta';
-  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 }
