@@ -11,6 +11,7 @@ import { publishValue } from './mirrors';
 import type { PlaylistServices } from '../features/playlists/playlist_services';
 import type { DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
 import { LibraryFacade } from './library_facade';
+import { HeldSecrets } from './held_secrets';
 import { PhoneEntryFacade } from './phone_entry_facade';
 import { RepositoryFacade } from './repository_facade';
 import { SyncFacade } from './sync_facade';
@@ -122,8 +123,11 @@ export class HostMain extends RpcTarget {
     this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
     this.#resume = new ResumeStoreFacade(services.resumeStore, this.#handles);
     this.#updates = services.updates === null ? null : new UpdateFacade(services.updates);
+    // A password typed on the phone waits here for the page's add, which names it by reference.
+    const held = new HeldSecrets();
     this.#phoneEntry = new PhoneEntryFacade({
       localNetworkAddress: services.phoneEntryAddress ?? undefined,
+      held,
     });
     const p = services.playlists;
     this.#library = p === null ? null : new LibraryFacade(p.library);
@@ -133,6 +137,7 @@ export class HostMain extends RpcTarget {
         : new RepositoryFacade(p.repository, {
             accounts: p.details,
             delivered: services.deliveredPlaylists ?? null,
+            held,
           });
     this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide, p.sync);
     const resolver = services.resolver ?? null;

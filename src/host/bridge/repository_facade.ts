@@ -8,6 +8,7 @@ import type { PlaylistRepository } from '../features/playlists/repository/playli
 import type { NewPlaylist, PlaylistEdit } from '../../shared/features/playlists/models/playlist_edits';
 import {
   integerArg,
+  invalidArgument,
   oneOfArg,
   optionalTextArg,
   recordArg,
@@ -16,6 +17,7 @@ import {
 } from '../../shared/util/value_readers';
 import { reportFailure } from '../../shared/core/failure_sink';
 import { bringSitePlaylists, type DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
+import type { HeldSecrets } from './held_secrets';
 import { publishMirror } from './mirrors';
 
 /** The account check of a panel playlist (`MediaDetailsService::refreshAccount`). */
@@ -28,16 +30,23 @@ export interface RepositoryFacadeOptions {
   readonly accounts?: AccountRefresher | null;
   /** The device service's delivered playlists; absent: there is no device service. */
   readonly delivered?: DeliveredPlaylistsClient | null;
+  /** Passwords that arrived from the phone, taken by reference when the page adds the playlist. */
+  readonly held?: HeldSecrets | null;
 }
 
-function newPlaylistArg(value: unknown): NewPlaylist {
+function newPlaylistArg(value: unknown, held: HeldSecrets | null): NewPlaylist {
   const v = recordArg(value, 'playlist');
+  let password = optionalTextArg(v.password, 'password');
+  if (v.passwordRef != null) {
+    // A password sent from the phone: the page holds only its reference.
+    password = held?.take(textArg(v.passwordRef, 'passwordRef')) ?? invalidArgument('passwordRef');
+  }
   return {
     name: textArg(v.name, 'name'),
     type: oneOfArg(playlistTypes, v.type, 'type'),
     url: textArg(v.url, 'url'),
     username: optionalTextArg(v.username, 'username'),
-    password: optionalTextArg(v.password, 'password'),
+    password,
     epgUrl: optionalTextArg(v.epgUrl, 'epgUrl'),
     backupUrls: v.backupUrls == null ? [] : textListArg(v.backupUrls, 'backupUrls'),
   };
@@ -64,12 +73,14 @@ export class RepositoryFacade extends RpcTarget {
   readonly #repository: PlaylistRepository;
   readonly #accounts: AccountRefresher | null;
   readonly #delivered: DeliveredPlaylistsClient | null;
+  readonly #held: HeldSecrets | null;
 
   constructor(repository: PlaylistRepository, options: RepositoryFacadeOptions = {}) {
     super();
     this.#repository = repository;
     this.#accounts = options.accounts ?? null;
     this.#delivered = options.delivered ?? null;
+    this.#held = options.held ?? null;
   }
 
   async all(): Promise<PagePlaylist[]> {
@@ -120,8 +131,8 @@ export class RepositoryFacade extends RpcTarget {
     return row === null ? null : pagePlaylist(row);
   }
 
-  add(playlist: NewPlaylist): Promise<number> {
-    return this.#repository.add(newPlaylistArg(playlist));
+  add(playlist: NewPlaylist & { readonly passwordRef?: string | null }): Promise<number> {
+    return this.#repository.add(newPlaylistArg(playlist, this.#held));
   }
 
   update(playlistId: number, edit: PlaylistEdit): Promise<void> {

@@ -24,6 +24,8 @@ export interface NewPlaylistInput {
   readonly url: string;
   readonly username: string | null;
   readonly password: string | null;
+  /** A password sent from the phone, which the host holds: its reference instead of the password. */
+  readonly passwordRef?: string | null;
   readonly epgUrl: string | null;
 }
 
