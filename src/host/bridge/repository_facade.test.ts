@@ -43,7 +43,7 @@ describe('repository facade', () => {
       const ref = held.hold('from-the-phone');
       const panel = {
         name: 'Panel',
-        type: 'xtream',
+        type: 'xtream' as const,
         url: 'panel.example:8080',
         username: 'u',
         password: null,
