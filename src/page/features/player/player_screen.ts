@@ -15,7 +15,7 @@ import { NoticeCenter } from '../../toolkit/notices';
 import { playerErrorText } from './player_error_text';
 import type { PagePlayer, PageResumeTracker, PlayerMedia } from './player_port';
 import { isNetworkMedia } from './player_port';
-import { seekStepMs, SeekScrubber } from './seek_scrubber';
+import { SeekScrubber } from './seek_scrubber';
 
 const log = logger('player');
 /** Lines of playback positions, as the resume store writes them. */
@@ -567,6 +567,10 @@ export class PlayerScreen extends ChangeNotifier {
     } else if (this.#lastGoodPosition !== null) {
       if (this.#last.errorRefusal !== 'notFound' && this.#scheduleReconnect()) return;
     }
+    // No attempt follows: the error shows now, also after earlier attempts.
+    this.#timers.clearTimeout(this.#reconnectTimer);
+    this.#reconnectTimer = null;
+    this.reconnecting = false;
     this.#clearNotices();
     runDetached('player', this.#diagnose(error));
     this.#focusRetryAfterFrame();
@@ -811,6 +815,18 @@ export class PlayerScreen extends ChangeNotifier {
     this.videoFit = fitCycle[this.videoFit];
     this.#changed();
     runDetached('player', this.#player?.setVideoFit(this.videoFit) ?? Promise.resolve());
+  }
+
+  /** A change made in the subtitle timing panel: kept for this source and sent to the controller. */
+  setSubtitleDelay(ms: number): void {
+    this.#subtitleDelay = ms;
+    runDetached('player', this.#player?.setSubtitleDelay(ms) ?? Promise.resolve());
+  }
+
+  /** A change made in the sound timing panel: kept for the page's life and sent to the controller. */
+  setAudioDelay(ms: number): void {
+    this.#audioDelay = ms;
+    runDetached('player', this.#player?.setAudioDelay(ms) ?? Promise.resolve());
   }
 
   togglePlay(): void {
@@ -1393,7 +1409,4 @@ export class PlayerScreen extends ChangeNotifier {
     }
     return 'ignored';
   }
-
-  /** The subtitle look follows the settings at every build; the view reads it from there. */
-  static stepMs = seekStepMs;
 }
