@@ -377,7 +377,7 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
             onTap={() => screen.exitPlayer()}
             dataKey="player-back"
           />
-          <div className="player-title player-name" data-key="player-title">
+          <div className="player-title player-name" data-key="player-title" dir="auto">
             {screen.source.displayName}
           </div>
         </div>
