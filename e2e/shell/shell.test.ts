@@ -186,16 +186,17 @@ describe('home screen in Chromium', () => {
     ['file:///media/films/movie.mkv', 'movie.mkv'],
     ['fd://3', null],
   ])(
-    'launched with %s: the address reaches the root only when the player takes it',
+    'launched with %s: the address reaches the player only when the player takes it',
     async (address, shown) => {
       const { page, context } = await openApp({ args: [address] });
       if (shown === null) {
-        // The notice for a taken address would be up by the time the settings page opens.
+        // The player for a taken address would be up by the time the settings page opens.
         await key(page, 'home-settings').click();
         await key(page, 'settings-screen').waitFor();
-        expect(await key(page, 'player-not-built').count()).toBe(0);
+        expect(await key(page, 'player-screen').count()).toBe(0);
       } else {
-        expect(await noticeText(page, 'player-not-built')).toContain(shown);
+        await key(page, 'player-screen').waitFor();
+        expect(await key(page, 'player-title').textContent()).toContain(shown);
       }
       await context.close();
     },

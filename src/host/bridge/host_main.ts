@@ -160,7 +160,9 @@ export class HostMain extends RpcTarget {
 
   /** A new player controller; the page owns it and disposes it. */
   createPlayer(): PlayerFacade {
-    return new PlayerFacade(this.#services.createPlayer(), this.#handles);
+    const store = this.#services.resumeStore;
+    const saver = store.save === undefined ? null : { save: store.save.bind(store) };
+    return new PlayerFacade(this.#services.createPlayer(), this.#handles, saver);
   }
 
   /** Library rows, replays and their programmes as handles the player opens; null without a library. */

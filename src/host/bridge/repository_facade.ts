@@ -19,10 +19,13 @@ import { reportFailure } from '../../shared/core/failure_sink';
 import { bringSitePlaylists, type DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
 import type { HeldSecrets } from './held_secrets';
 import { publishMirror } from './mirrors';
+import type { AccountDiagnosis } from '../../shared/features/playlists/account/account_diagnosis';
 
 /** The account check of a panel playlist (`MediaDetailsService::refreshAccount`). */
 export interface AccountRefresher {
   refreshAccount(playlistId: number): Promise<PlaylistRow | null>;
+  /** A fresh login's diagnosis for the player's error text; absent: never diagnosed. */
+  checkAccount?(playlistId: number): Promise<AccountDiagnosis | null>;
 }
 
 export interface RepositoryFacadeOptions {
@@ -160,6 +163,22 @@ export class RepositoryFacade extends RpcTarget {
     try {
       const row = await this.#accounts.refreshAccount(id);
       return row === null ? null : pagePlaylist(row);
+    } catch (error) {
+      reportFailure('playlists', error);
+      return null;
+    }
+  }
+
+  /**
+   * Logs in to the playlist's panel afresh and tells what stands in the way of
+   * playback; null for an M3U or missing playlist and on any failure.
+   */
+  async checkAccount(playlistId: number): Promise<AccountDiagnosis | null> {
+    const id = integerArg(playlistId, 'playlistId');
+    const accounts = this.#accounts;
+    if (accounts?.checkAccount === undefined) return null;
+    try {
+      return await accounts.checkAccount(id);
     } catch (error) {
       reportFailure('playlists', error);
       return null;

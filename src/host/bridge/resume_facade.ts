@@ -14,6 +14,8 @@ export interface ResumeStorePort {
   recent(): Promise<ResumeEntry[]>;
   get(id: string): Promise<ResumeEntry | null>;
   clear(id: string): Promise<void>;
+  /** Stores, removes or ignores an entry by its position; absent: positions are never saved. */
+  save?(entry: ResumeEntry): Promise<void>;
 }
 
 function sourceOf(entry: ResumeEntry): MediaSource | null {
@@ -65,6 +67,12 @@ export class ResumeStoreFacade extends RpcTarget {
     const entry = await this.#store.get(id);
     const source = entry === null ? null : sourceOf(entry);
     return source === null ? null : this.#handles.issue({ source, kind: kindOfSource(source), live: false });
+  }
+
+  /** The saved position of one source as the page may see it; null when none is stored. */
+  async get(id: unknown): Promise<PageResumeEntry | null> {
+    const entry = await this.#store.get(textArg(id, 'id'));
+    return entry === null ? null : pageResumeEntry(entry);
   }
 
   async clear(id: unknown): Promise<void> {

@@ -8,6 +8,8 @@ import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates
 import { IncomingMediaBridge } from './incoming_media';
 import { ChannelPictureInPicture } from './picture_in_picture';
 import { PageParental, PageSettings, type PageResumeStore } from './page_settings';
+import { connectPlayerServices, type PagePlayerServices } from '../features/player/player_services';
+import type { PagePlayer } from '../features/player/player_port';
 
 /** The distribution channel of the build. */
 export type Distribution = 'direct';
@@ -32,8 +34,8 @@ export interface PagePlaylistServices {
   readonly library: { mediaIdsInLockedGroups(ids: readonly string[]): Promise<readonly string[]> };
 }
 
-/** Makes a new player controller; arrives with the player. */
-export type PagePlayerFactory = () => unknown;
+/** Makes a new player controller in the host, its values mirrored. */
+export type PagePlayerFactory = () => Promise<PagePlayer>;
 
 /**
  * The root scope: every service the screens use, built once per host session
@@ -48,6 +50,8 @@ export interface AppDependencies {
   readonly services: PagePlaylistServices | null;
   readonly resumeStore: PageResumeStore;
   readonly playerFactory: PagePlayerFactory | null;
+  /** What the player screen reaches of the host: controllers, saved positions, channels, replays. */
+  readonly player: PagePlayerServices | null;
 }
 
 /** What the root takes from the device: its own incoming-media bridge and the external opener. */
@@ -115,6 +119,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
           },
           page,
         );
+  const player = connectPlayerServices(host);
   const dependencies: AppDependencies = {
     distribution: 'direct',
     updates,
@@ -129,8 +134,8 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
         await resumeHost.clear(id);
       },
     },
-    // The player factory joins here once it lands.
-    playerFactory: null,
+    playerFactory: player.createPlayer,
+    player,
   };
   const platform: AppPlatform = {
     newIncomingMedia: () => new IncomingMediaBridge(host.incomingMedia(), page),

@@ -118,13 +118,33 @@ export function headerFields(headers: ReadonlyMap<string, string>): string {
   return fields.join(',');
 }
 
+const lavfProtocols = 'udp,rtp,tcp,tls,data,http,https,crypto';
+
+/**
+ * The lavf options of one open: a local file the user chose may name other
+ * local files (a playlist beside its segments); a stream from the network may
+ * not, so a remote HLS playlist cannot make the engine read this device's
+ * files as its segments or keys, and its segments keep the default extensions.
+ */
+export function lavfOpenCommands(localFile: boolean): string[][] {
+  return localFile
+    ? [
+        ['change-list', 'demuxer-lavf-o', 'append', 'allowed_extensions=ALL'],
+        ['change-list', 'demuxer-lavf-o', 'append', `protocol_whitelist=file,${lavfProtocols}`],
+      ]
+    : [
+        ['change-list', 'demuxer-lavf-o', 'remove', 'allowed_extensions'],
+        ['change-list', 'demuxer-lavf-o', 'append', `protocol_whitelist=${lavfProtocols}`],
+      ];
+}
+
 /** Options that hold from the creation of every engine instance. */
 export function engineCreationOptions(options: Required<EnginePlayerOptions>): EngineOption[] {
   const lavf = [
     'seg_max_retry=5',
     'strict=experimental',
     'allowed_extensions=ALL',
-    'protocol_whitelist=[udp,rtp,tcp,tls,data,file,http,https,crypto]',
+    `protocol_whitelist=[file,${lavfProtocols}]`,
   ].join(',');
   const opts: EngineOption[] = [
     // Always: nothing from outside configures or scripts the engine.
@@ -201,6 +221,8 @@ export class EnginePlayer {
   readonly #listeners = new Map<EngineEventKind, Set<(v: never) => void>>();
   readonly #releaseSteps: Array<() => unknown> = [];
   #initialized = false;
+  /** The lavf options are those of a local file (as at creation). */
+  #lavfLocal = true;
   #gate: { promise: Promise<void>; release: () => void } | null = null;
   #disposed: Promise<void> | null = null;
   #crashed = false;
@@ -379,6 +401,11 @@ export class EnginePlayer {
     const fields = req.headers ? headerFields(req.headers) : '';
     if (fields !== '') options['http-header-fields'] = fields;
     if (req.startAt !== undefined) options.start = engineSeconds(req.startAt, 3);
+    if (this.#lavfLocal !== req.localFile) {
+      for (const args of lavfOpenCommands(req.localFile))
+        await this.#process.request({ op: 'command', args });
+      this.#lavfLocal = req.localFile;
+    }
     await this.#process.request({ op: 'setProperty', name: 'pause', value: req.play ? 'no' : 'yes' });
     const args: Record<string, string | Record<string, string>> = {
       name: 'loadfile',

@@ -27,6 +27,78 @@ export abstract class AppLocalizations {
   abstract readonly homeNotBuiltYet: string;
   abstract readonly playerBackTooltip: string;
 
+  // Player screen
+  abstract readonly playerAspectRatioTooltip: string;
+  abstract readonly playerBackOnLive: string;
+  abstract readonly playerConnectionTooltip: string;
+  abstract readonly playerForwardTooltip: string;
+  /** The same English text as playerBackOnLive. */
+  abstract readonly playerGoLive: string;
+  abstract readonly playerLiveLabel: string;
+  abstract readonly playerPauseTooltip: string;
+  abstract readonly playerPipTooltip: string;
+  abstract readonly playerReconnecting: string;
+  abstract readonly playerRewindTooltip: string;
+  abstract readonly playerRotateTooltip: string;
+  abstract readonly playerStartOverUnavailable: string;
+  /** The same text as the details screens' start-over button. */
+  abstract readonly playerStartOverAction: string;
+  /** The same text as the details screens' play button. */
+  abstract readonly playerPlayTooltip: string;
+  /** The same text as playerAudioSheetTitle. */
+  abstract readonly playerAudioButton: string;
+  /** The same text as settingsSubtitles. */
+  abstract readonly playerSubtitlesButton: string;
+  /** The same text as playerSpeedSheetTitle. */
+  abstract readonly playerSpeedButton: string;
+  /** The same text as actionRetry. */
+  abstract readonly playerErrorRetry: string;
+  abstract readonly playerAudioSheetTitle: string;
+  abstract readonly playerAudioTiming: string;
+  abstract readonly playerLoadSubtitleFileAction: string;
+  abstract readonly playerSpeedSheetTitle: string;
+  /** The same text as settingsSubtitles. */
+  abstract readonly playerSubtitleSheetTitle: string;
+  abstract readonly playerSubtitleTiming: string;
+  /** The same text as settingsIdleStopOff. */
+  abstract readonly playerSubtitlesOff: string;
+  abstract readonly playerUnknownTrackLabel: string;
+  abstract readonly playerAccountBlocked: string;
+  abstract readonly playerAccountDisabled: string;
+  abstract readonly playerAccountExpiredNoDate: string;
+  abstract readonly playerAccountFineButRefused: string;
+  abstract readonly playerErrorBusy: string;
+  abstract readonly playerErrorChannelOff: string;
+  abstract readonly playerErrorConnection: string;
+  abstract readonly playerErrorDenied: string;
+  abstract readonly playerErrorMessage: string;
+  abstract readonly playerErrorNotFound: string;
+  abstract readonly playerErrorRegionBlocked: string;
+  abstract readonly playerErrorServer: string;
+  /** The same text as the continue-watching heading. */
+  abstract readonly playerRestContinue: string;
+  abstract readonly playerRestIdle: string;
+  abstract readonly playerRestPaused: string;
+  abstract readonly playerStillWatchingHint: string;
+  abstract readonly playerStillWatchingTapHint: string;
+  abstract readonly playerStillWatchingTitle: string;
+  abstract readonly upNextCancel: string;
+  abstract readonly upNextPlayNow: string;
+  abstract readonly upNextTitle: string;
+  /** The channel number, two spaces and the name. */
+  abstract readonly playerChannelBanner: (number: string, name: string) => string;
+  /** A channel without a number: its name alone. */
+  abstract readonly playerChannelBannerName: (name: string) => string;
+  abstract readonly playerResumedAt: (position: string) => string;
+  /** Whole seconds of a scrub offset below one minute; the caller puts the sign in front. */
+  abstract readonly playerScrubSeconds: (seconds: number) => string;
+  abstract readonly playerScrubSpeed: (speed: number) => string;
+  abstract readonly playerAccountExpired: (date: string) => string;
+  /** The plural follows the allowed number of screens. */
+  abstract readonly playerAccountScreensFull: (active: number, max: number) => string;
+  abstract readonly playerStillWatchingBody: (seconds: number) => string;
+  abstract readonly upNextCountdown: (seconds: number) => string;
+
   // Poster size labels
   abstract readonly posterSizeLarge: string;
   abstract readonly posterSizeMedium: string;

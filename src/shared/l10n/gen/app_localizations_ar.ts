@@ -14,6 +14,79 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly homeNotBuiltYet = 'هذه الشاشة غير متاحة بعد.';
   readonly playerBackTooltip = 'رجوع';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'نسبة العرض إلى الارتفاع';
+  readonly playerBackOnLive = 'عودة إلى البث المباشر';
+  readonly playerConnectionTooltip = 'الاتصال';
+  readonly playerForwardTooltip = 'تقديم 10 ثوانٍ';
+  readonly playerGoLive = 'العودة إلى البث المباشر';
+  readonly playerLiveLabel = 'مباشر';
+  readonly playerPauseTooltip = 'إيقاف مؤقت';
+  readonly playerPipTooltip = 'نافذة صغيرة';
+  readonly playerReconnecting = 'جارٍ إعادة الاتصال…';
+  readonly playerRewindTooltip = 'رجوع 10 ثوانٍ';
+  readonly playerRotateTooltip = 'تدوير الشاشة';
+  readonly playerStartOverUnavailable = 'لا يمكن مشاهدة هذا البرنامج من بدايته.';
+  readonly playerStartOverAction = 'من البداية';
+  readonly playerPlayTooltip = 'تشغيل';
+  readonly playerAudioButton = 'الصوت';
+  readonly playerSubtitlesButton = 'الترجمة';
+  readonly playerSpeedButton = 'السرعة';
+  readonly playerErrorRetry = 'إعادة المحاولة';
+  readonly playerAudioSheetTitle = 'الصوت';
+  readonly playerAudioTiming = 'توقيت الصوت';
+  readonly playerLoadSubtitleFileAction = 'تحميل من ملف…';
+  readonly playerSpeedSheetTitle = 'السرعة';
+  readonly playerSubtitleSheetTitle = 'الترجمة';
+  readonly playerSubtitleTiming = 'توقيت الترجمة';
+  readonly playerSubtitlesOff = 'إيقاف';
+  readonly playerUnknownTrackLabel = 'مسار غير معروف';
+  readonly playerAccountBlocked =
+    'يرفض مزوّدك هذا الجهاز الآن، غالبًا لبضع دقائق بعد طلبات كثيرة. انتظر قليلًا، ثم حاول مجددًا. إذا استمر ذلك، فتحقّق من حسابك لدى المزوّد.';
+  readonly playerAccountDisabled = 'أوقف مزوّدك هذا الحساب. تواصل معه ليعمل من جديد.';
+  readonly playerAccountExpiredNoDate = 'انتهى اشتراكك لدى هذا المزوّد. جدّده لديه لمتابعة المشاهدة.';
+  readonly playerAccountFineButRefused =
+    'حسابك نشط، لكن المزوّد يرفض الفيديوهات على هذا الاتصال الآن. انتظر بضع دقائق، ثم حاول مجددًا. إذا استمر ذلك، فجرّب شبكة أخرى (بيانات الجوال أو شبكة Wi-Fi أخرى) أو اسأل مزوّدك.';
+  readonly playerErrorBusy =
+    'رفض مزوّدك تشغيل هذا الفيديو الآن. يحدث هذا غالبًا عندما يكون الحساب قيد المشاهدة على شاشة أخرى: أوقفه هناك، ثم حاول مجددًا.';
+  readonly playerErrorChannelOff =
+    'هذه القناة لا تبث الآن: ربما أوقف المزوّد بثها. جرّب قناة أخرى، أو حاول لاحقًا.';
+  readonly playerErrorConnection =
+    'انقطع الاتصال أو أنه أضعف من أن يشغّل هذا الفيديو. اقترب من جهاز التوجيه أو استخدم كابلًا، ثم حاول مجددًا.';
+  readonly playerErrorDenied = 'رفض مزوّدك هذا الفيديو. تحقّق من أن حسابك لا يزال نشطًا.';
+  readonly playerErrorMessage = 'حدث خطأ أثناء تشغيل هذا الفيديو.';
+  readonly playerErrorNotFound = 'لم يعد هذا الفيديو متاحًا لدى مزوّدك.';
+  readonly playerErrorRegionBlocked =
+    'يحجب مزوّدك فيديوهاته على الشبكة التي تستخدمها، عادةً بسبب البلد أو شركة الإنترنت. لن يفيد الانتظار: جرّب اتصالًا آخر (بيانات الجوال أو شبكة Wi-Fi أخرى)، أو اسأل مزوّدك.';
+  readonly playerErrorServer = 'خادم مزوّدك لا يستجيب كما ينبغي. حاول مجددًا بعد لحظات.';
+  readonly playerRestContinue = 'متابعة المشاهدة';
+  readonly playerRestIdle = 'بدا أن لا أحد يشاهد، فتوقّف التشغيل. حساب مزوّدك متاح لشاشاتك الأخرى.';
+  readonly playerRestPaused = 'كان التشغيل متوقفًا مؤقتًا لفترة، فأُغلق البث. حساب مزوّدك متاح لشاشاتك الأخرى.';
+  readonly playerStillWatchingHint = 'اضغط أي زر لمتابعة المشاهدة';
+  readonly playerStillWatchingTapHint = 'انقر هنا لمتابعة المشاهدة';
+  readonly playerStillWatchingTitle = 'هل ما زلت تشاهد؟';
+  readonly upNextCancel = 'متابعة المشاهدة';
+  readonly upNextPlayNow = 'تشغيل الآن';
+  readonly upNextTitle = 'التالي';
+  readonly playerChannelBanner = (number: string, name: string): string => `${isolate(number)}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `استُؤنف من ${isolate(position)}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} ث`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `انتهى اشتراكك لدى هذا المزوّد في ${isolate(date)}. جدّده لديه لمتابعة المشاهدة.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'هذا الحساب قيد التشغيل بالفعل على شاشة أخرى. أوقفه هناك، ثم حاول مجددًا.',
+      two: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من شاشتين. أوقف إحداهما، ثم حاول مجددًا.`,
+      few: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشات. أوقف إحداها، ثم حاول مجددًا.`,
+      many: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
+      other: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `سيتوقف التشغيل خلال ${plainNumber(seconds)} ث ليصبح حساب مزوّدك متاحًا لشاشاتك الأخرى.`;
+  readonly upNextCountdown = (seconds: number): string => `يبدأ خلال ${plainNumber(seconds)} ث`;
+
   // Poster size labels
   readonly posterSizeLarge = 'كبير';
   readonly posterSizeMedium = 'متوسط';

@@ -14,6 +14,82 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly homeNotBuiltYet = 'Diese Ansicht ist noch nicht verfügbar.';
   readonly playerBackTooltip = 'Zurück';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Seitenverhältnis';
+  readonly playerBackOnLive = 'Zurück zu live';
+  readonly playerConnectionTooltip = 'Verbindung';
+  readonly playerForwardTooltip = '10 Sekunden vor';
+  readonly playerGoLive = 'Zurück zu live';
+  readonly playerLiveLabel = 'LIVE';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Kleines Fenster';
+  readonly playerReconnecting = 'Verbindung wird wiederhergestellt…';
+  readonly playerRewindTooltip = '10 Sekunden zurück';
+  readonly playerRotateTooltip = 'Bildschirm drehen';
+  readonly playerStartOverUnavailable = 'Diese Sendung kann nicht von Anfang an angesehen werden.';
+  readonly playerStartOverAction = 'Von vorn';
+  readonly playerPlayTooltip = 'Abspielen';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Untertitel';
+  readonly playerSpeedButton = 'Geschwindigkeit';
+  readonly playerErrorRetry = 'Erneut versuchen';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Ton-Timing';
+  readonly playerLoadSubtitleFileAction = 'Aus Datei laden…';
+  readonly playerSpeedSheetTitle = 'Geschwindigkeit';
+  readonly playerSubtitleSheetTitle = 'Untertitel';
+  readonly playerSubtitleTiming = 'Untertitel-Timing';
+  readonly playerSubtitlesOff = 'Aus';
+  readonly playerUnknownTrackLabel = 'Unbekannte Spur';
+  readonly playerAccountBlocked =
+    'Ihr Anbieter weist dieses Gerät gerade ab, oft für einige Minuten nach vielen Anfragen. Warten Sie etwas und versuchen Sie es dann erneut. Hält es an, prüfen Sie Ihr Konto beim Anbieter.';
+  readonly playerAccountDisabled =
+    'Ihr Anbieter hat dieses Konto abgeschaltet. Wenden Sie sich an ihn, damit es wieder funktioniert.';
+  readonly playerAccountExpiredNoDate =
+    'Ihr Abo bei diesem Anbieter ist abgelaufen. Verlängern Sie es dort, um weiterzuschauen.';
+  readonly playerAccountFineButRefused =
+    'Ihr Konto ist aktiv, aber der Anbieter verweigert auf dieser Verbindung gerade Videos. Warten Sie ein paar Minuten und versuchen Sie es dann erneut. Hält es an, versuchen Sie ein anderes Netz (mobile Daten oder ein anderes WLAN) oder fragen Sie Ihren Anbieter.';
+  readonly playerErrorBusy =
+    'Ihr Anbieter hat den Start dieses Videos gerade verweigert. Das passiert oft, wenn das Konto schon auf einem anderen Bildschirm läuft: Beenden Sie es dort und versuchen Sie es dann erneut.';
+  readonly playerErrorChannelOff =
+    'Dieser Sender läuft gerade nicht: Der Anbieter hat ihn vielleicht abgeschaltet. Versuchen Sie einen anderen Sender oder später erneut.';
+  readonly playerErrorConnection =
+    'Die Verbindung ist abgebrochen oder für dieses Video zu schwach. Gehen Sie näher an den Router oder nutzen Sie ein Kabel und versuchen Sie es dann erneut.';
+  readonly playerErrorDenied =
+    'Ihr Anbieter hat dieses Video verweigert. Prüfen Sie, ob Ihr Konto noch aktiv ist.';
+  readonly playerErrorMessage = 'Beim Abspielen dieses Videos ist etwas schiefgelaufen.';
+  readonly playerErrorNotFound = 'Dieses Video ist bei Ihrem Anbieter nicht mehr verfügbar.';
+  readonly playerErrorRegionBlocked =
+    'Ihr Anbieter sperrt seine Videos in dem Netz, das Sie nutzen, meist wegen des Landes oder des Internetanbieters. Warten hilft nicht: Versuchen Sie eine andere Verbindung (mobile Daten oder ein anderes WLAN) oder fragen Sie Ihren Anbieter.';
+  readonly playerErrorServer =
+    'Der Server Ihres Anbieters antwortet nicht richtig. Versuchen Sie es gleich noch einmal.';
+  readonly playerRestContinue = 'Weiterschauen';
+  readonly playerRestIdle =
+    'Es schien niemand zuzuschauen, daher wurde die Wiedergabe beendet. Ihr Anbieterkonto ist frei für Ihre anderen Bildschirme.';
+  readonly playerRestPaused =
+    'Längere Zeit pausiert, daher wurde der Stream geschlossen. Ihr Anbieterkonto ist frei für Ihre anderen Bildschirme.';
+  readonly playerStillWatchingHint = 'Drücken Sie eine beliebige Taste, um weiterzuschauen';
+  readonly playerStillWatchingTapHint = 'Hier tippen, um weiterzuschauen';
+  readonly playerStillWatchingTitle = 'Schauen Sie noch?';
+  readonly upNextCancel = 'Weiterschauen';
+  readonly upNextPlayNow = 'Jetzt abspielen';
+  readonly upNextTitle = 'Als Nächstes';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Fortgesetzt bei ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Ihr Abo bei diesem Anbieter ist am ${date} abgelaufen. Verlängern Sie es dort, um weiterzuschauen.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Dieses Konto läuft schon auf einem anderen Bildschirm. Beenden Sie es dort und versuchen Sie es dann erneut.',
+      other: `Dieses Konto läuft schon auf ${plainNumber(active)} von ${plainNumber(max)} Bildschirmen. Beenden Sie es auf einem davon und versuchen Sie es dann erneut.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Die Wiedergabe stoppt in ${plainNumber(seconds)} s, damit Ihr Anbieterkonto für Ihre anderen Bildschirme frei ist.`;
+  readonly upNextCountdown = (seconds: number): string => `Startet in ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Groß';
   readonly posterSizeMedium = 'Mittel';

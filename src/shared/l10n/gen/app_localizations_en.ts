@@ -14,6 +14,80 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly homeNotBuiltYet = 'This screen is not available yet.';
   readonly playerBackTooltip = 'Back';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Aspect ratio';
+  readonly playerBackOnLive = 'Back to live';
+  readonly playerConnectionTooltip = 'Connection';
+  readonly playerForwardTooltip = 'Forward 10 seconds';
+  readonly playerGoLive = 'Back to live';
+  readonly playerLiveLabel = 'LIVE';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Small window';
+  readonly playerReconnecting = 'Reconnecting…';
+  readonly playerRewindTooltip = 'Rewind 10 seconds';
+  readonly playerRotateTooltip = 'Rotate screen';
+  readonly playerStartOverUnavailable = "This programme can't be watched from its start.";
+  readonly playerStartOverAction = 'Start over';
+  readonly playerPlayTooltip = 'Play';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Subtitles';
+  readonly playerSpeedButton = 'Speed';
+  readonly playerErrorRetry = 'Retry';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Sound timing';
+  readonly playerLoadSubtitleFileAction = 'Load from file…';
+  readonly playerSpeedSheetTitle = 'Speed';
+  readonly playerSubtitleSheetTitle = 'Subtitles';
+  readonly playerSubtitleTiming = 'Subtitle timing';
+  readonly playerSubtitlesOff = 'Off';
+  readonly playerUnknownTrackLabel = 'Unknown track';
+  readonly playerAccountBlocked =
+    'Your provider is turning this device away right now, often for a few minutes after many requests. Wait a little, then try again. If it lasts, check your account with the provider.';
+  readonly playerAccountDisabled =
+    'Your provider has turned this account off. Contact them to get it working again.';
+  readonly playerAccountExpiredNoDate =
+    'Your subscription with this provider has ended. Renew it with them to keep watching.';
+  readonly playerAccountFineButRefused =
+    'Your account is active, but the provider is refusing videos on this connection right now. Wait a few minutes, then try again. If it lasts, try another network (mobile data or another Wi-Fi) or ask your provider.';
+  readonly playerErrorBusy =
+    'Your provider refused to start this video right now. This often happens when the account is already watching on another screen: stop it there, then try again.';
+  readonly playerErrorChannelOff =
+    "This channel isn't playing right now: the provider may have it off the air. Try another channel, or try again later.";
+  readonly playerErrorConnection =
+    'The connection dropped or is too weak for this video. Move closer to the router or use a cable, then try again.';
+  readonly playerErrorDenied = 'Your provider refused this video. Check that your account is still active.';
+  readonly playerErrorMessage = 'Something went wrong playing this video.';
+  readonly playerErrorNotFound = 'This video is no longer available from your provider.';
+  readonly playerErrorRegionBlocked =
+    'Your provider blocks its videos on the network you are using, usually because of the country or the internet company. Waiting will not help: try another connection (mobile data or another Wi-Fi), or ask your provider.';
+  readonly playerErrorServer = "Your provider's server isn't responding properly. Try again in a moment.";
+  readonly playerRestContinue = 'Continue watching';
+  readonly playerRestIdle =
+    'No one seemed to be watching, so playback stopped. Your provider account is free for your other screens.';
+  readonly playerRestPaused =
+    'Paused for a while, so the stream was closed. Your provider account is free for your other screens.';
+  readonly playerStillWatchingHint = 'Press any button to keep watching';
+  readonly playerStillWatchingTapHint = 'Tap here to keep watching';
+  readonly playerStillWatchingTitle = 'Still watching?';
+  readonly upNextCancel = 'Keep watching';
+  readonly upNextPlayNow = 'Play now';
+  readonly upNextTitle = 'Up next';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Resumed at ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Your subscription with this provider ended on ${date}. Renew it with them to keep watching.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'This account is already playing on another screen. Stop it there, then try again.',
+      other: `This account is already playing on ${plainNumber(active)} of ${plainNumber(max)} screens. Stop one of them, then try again.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Playback stops in ${plainNumber(seconds)} s so your provider account is free for your other screens.`;
+  readonly upNextCountdown = (seconds: number): string => `Starts in ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Large';
   readonly posterSizeMedium = 'Medium';

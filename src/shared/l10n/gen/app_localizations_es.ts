@@ -14,6 +14,81 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly homeNotBuiltYet = 'Esta pantalla aún no está disponible.';
   readonly playerBackTooltip = 'Atrás';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Relación de aspecto';
+  readonly playerBackOnLive = 'De vuelta al directo';
+  readonly playerConnectionTooltip = 'Conexión';
+  readonly playerForwardTooltip = 'Avanzar 10 segundos';
+  readonly playerGoLive = 'Volver al directo';
+  readonly playerLiveLabel = 'EN DIRECTO';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Ventana pequeña';
+  readonly playerReconnecting = 'Reconectando…';
+  readonly playerRewindTooltip = 'Retroceder 10 segundos';
+  readonly playerRotateTooltip = 'Girar pantalla';
+  readonly playerStartOverUnavailable = 'Este programa no se puede ver desde el principio.';
+  readonly playerStartOverAction = 'Empezar de nuevo';
+  readonly playerPlayTooltip = 'Reproducir';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Subtítulos';
+  readonly playerSpeedButton = 'Velocidad';
+  readonly playerErrorRetry = 'Reintentar';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Sincronía del sonido';
+  readonly playerLoadSubtitleFileAction = 'Cargar desde archivo…';
+  readonly playerSpeedSheetTitle = 'Velocidad';
+  readonly playerSubtitleSheetTitle = 'Subtítulos';
+  readonly playerSubtitleTiming = 'Sincronía de subtítulos';
+  readonly playerSubtitlesOff = 'Desactivado';
+  readonly playerUnknownTrackLabel = 'Pista desconocida';
+  readonly playerAccountBlocked =
+    'Tu proveedor está rechazando este dispositivo ahora mismo, a menudo durante unos minutos tras muchas solicitudes. Espera un poco y vuelve a intentarlo. Si continúa, revisa tu cuenta con el proveedor.';
+  readonly playerAccountDisabled =
+    'Tu proveedor ha desactivado esta cuenta. Contacta con él para que vuelva a funcionar.';
+  readonly playerAccountExpiredNoDate =
+    'Tu suscripción con este proveedor ha vencido. Renuévala con él para seguir viendo.';
+  readonly playerAccountFineButRefused =
+    'Tu cuenta está activa, pero el proveedor está rechazando vídeos en esta conexión ahora mismo. Espera unos minutos y vuelve a intentarlo. Si continúa, prueba otra red (datos móviles u otra wifi) o pregunta a tu proveedor.';
+  readonly playerErrorBusy =
+    'Tu proveedor se ha negado a iniciar este vídeo ahora mismo. Suele ocurrir cuando la cuenta ya se está usando en otra pantalla: detén allí la reproducción y vuelve a intentarlo.';
+  readonly playerErrorChannelOff =
+    'Este canal no se está emitiendo ahora: puede que el proveedor lo tenga fuera del aire. Prueba otro canal o vuelve a intentarlo más tarde.';
+  readonly playerErrorConnection =
+    'La conexión se ha cortado o es demasiado débil para este vídeo. Acércate al router o usa un cable y vuelve a intentarlo.';
+  readonly playerErrorDenied = 'Tu proveedor ha rechazado este vídeo. Comprueba que tu cuenta sigue activa.';
+  readonly playerErrorMessage = 'Algo ha fallado al reproducir este vídeo.';
+  readonly playerErrorNotFound = 'Este vídeo ya no está disponible en tu proveedor.';
+  readonly playerErrorRegionBlocked =
+    'Tu proveedor bloquea sus vídeos en la red que estás usando, normalmente por el país o la compañía de internet. Esperar no servirá: prueba otra conexión (datos móviles u otra wifi) o pregunta a tu proveedor.';
+  readonly playerErrorServer =
+    'El servidor de tu proveedor no responde bien. Vuelve a intentarlo en un momento.';
+  readonly playerRestContinue = 'Seguir viendo';
+  readonly playerRestIdle =
+    'Parecía que nadie estaba mirando, así que la reproducción se detuvo. Tu cuenta del proveedor queda libre para tus otras pantallas.';
+  readonly playerRestPaused =
+    'Estuvo en pausa un buen rato, así que se cerró la emisión. Tu cuenta del proveedor queda libre para tus otras pantallas.';
+  readonly playerStillWatchingHint = 'Pulsa cualquier botón para seguir viendo';
+  readonly playerStillWatchingTapHint = 'Toca aquí para seguir viendo';
+  readonly playerStillWatchingTitle = '¿Sigues ahí?';
+  readonly upNextCancel = 'Seguir viendo';
+  readonly upNextPlayNow = 'Reproducir ahora';
+  readonly upNextTitle = 'A continuación';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Reanudado en ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Tu suscripción con este proveedor venció el ${date}. Renuévala con él para seguir viendo.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Esta cuenta ya se está reproduciendo en otra pantalla. Detén allí la reproducción y vuelve a intentarlo.',
+      other: `Esta cuenta ya se está reproduciendo en ${plainNumber(active)} de ${plainNumber(max)} pantallas. Detén una de ellas y vuelve a intentarlo.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `La reproducción se detendrá en ${plainNumber(seconds)} s para dejar libre tu cuenta del proveedor para tus otras pantallas.`;
+  readonly upNextCountdown = (seconds: number): string => `Empieza en ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Mediano';

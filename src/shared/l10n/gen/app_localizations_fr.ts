@@ -14,6 +14,81 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly homeNotBuiltYet = 'Cet écran n’est pas encore disponible.';
   readonly playerBackTooltip = 'Retour';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Format d’image';
+  readonly playerBackOnLive = 'Retour au direct';
+  readonly playerConnectionTooltip = 'Connexion';
+  readonly playerForwardTooltip = 'Avancer de 10 secondes';
+  readonly playerGoLive = 'Retour au direct';
+  readonly playerLiveLabel = 'DIRECT';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Petite fenêtre';
+  readonly playerReconnecting = 'Reconnexion…';
+  readonly playerRewindTooltip = 'Reculer de 10 secondes';
+  readonly playerRotateTooltip = 'Faire pivoter l’écran';
+  readonly playerStartOverUnavailable = 'Ce programme ne peut pas être regardé depuis le début.';
+  readonly playerStartOverAction = 'Reprendre au début';
+  readonly playerPlayTooltip = 'Lire';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Sous-titres';
+  readonly playerSpeedButton = 'Vitesse';
+  readonly playerErrorRetry = 'Réessayer';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Synchronisation du son';
+  readonly playerLoadSubtitleFileAction = 'Charger depuis un fichier…';
+  readonly playerSpeedSheetTitle = 'Vitesse';
+  readonly playerSubtitleSheetTitle = 'Sous-titres';
+  readonly playerSubtitleTiming = 'Synchronisation des sous-titres';
+  readonly playerSubtitlesOff = 'Désactivé';
+  readonly playerUnknownTrackLabel = 'Piste inconnue';
+  readonly playerAccountBlocked =
+    'Votre fournisseur refuse cet appareil en ce moment, souvent pendant quelques minutes après de nombreuses demandes. Patientez un peu, puis réessayez. Si cela dure, vérifiez votre compte auprès du fournisseur.';
+  readonly playerAccountDisabled = 'Votre fournisseur a désactivé ce compte. Contactez-le pour le réactiver.';
+  readonly playerAccountExpiredNoDate =
+    'Votre abonnement chez ce fournisseur a pris fin. Renouvelez-le auprès de lui pour continuer à regarder.';
+  readonly playerAccountFineButRefused =
+    'Votre compte est actif, mais le fournisseur refuse les vidéos sur cette connexion en ce moment. Patientez quelques minutes, puis réessayez. Si cela dure, essayez un autre réseau (données mobiles ou un autre Wi-Fi) ou contactez votre fournisseur.';
+  readonly playerErrorBusy =
+    'Votre fournisseur a refusé de lancer cette vidéo pour le moment. Cela arrive souvent quand le compte est déjà utilisé sur un autre écran : arrêtez-le là-bas, puis réessayez.';
+  readonly playerErrorChannelOff =
+    'Cette chaîne n’est pas diffusée en ce moment : le fournisseur l’a peut-être coupée. Essayez une autre chaîne ou réessayez plus tard.';
+  readonly playerErrorConnection =
+    'La connexion a été coupée ou est trop faible pour cette vidéo. Rapprochez-vous du routeur ou utilisez un câble, puis réessayez.';
+  readonly playerErrorDenied =
+    'Votre fournisseur a refusé cette vidéo. Vérifiez que votre compte est toujours actif.';
+  readonly playerErrorMessage = 'Un problème est survenu pendant la lecture de cette vidéo.';
+  readonly playerErrorNotFound = 'Cette vidéo n’est plus disponible chez votre fournisseur.';
+  readonly playerErrorRegionBlocked =
+    'Votre fournisseur bloque ses vidéos sur le réseau que vous utilisez, généralement à cause du pays ou du fournisseur d’accès. Attendre ne servira à rien : essayez une autre connexion (données mobiles ou un autre Wi-Fi) ou contactez votre fournisseur.';
+  readonly playerErrorServer =
+    'Le serveur de votre fournisseur ne répond pas correctement. Réessayez dans un instant.';
+  readonly playerRestContinue = 'Reprendre la lecture';
+  readonly playerRestIdle =
+    'Personne ne semblait regarder, la lecture a donc été arrêtée. Votre compte fournisseur est libre pour vos autres écrans.';
+  readonly playerRestPaused =
+    'En pause depuis un moment, le flux a donc été fermé. Votre compte fournisseur est libre pour vos autres écrans.';
+  readonly playerStillWatchingHint = 'Appuyez sur n’importe quel bouton pour continuer';
+  readonly playerStillWatchingTapHint = 'Touchez ici pour continuer à regarder';
+  readonly playerStillWatchingTitle = 'Vous regardez toujours ?';
+  readonly upNextCancel = 'Continuer à regarder';
+  readonly upNextPlayNow = 'Lire maintenant';
+  readonly upNextTitle = 'À suivre';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Reprise à ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Votre abonnement chez ce fournisseur a pris fin le ${date}. Renouvelez-le auprès de lui pour continuer à regarder.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Ce compte est déjà en lecture sur un autre écran. Arrêtez-le là-bas, puis réessayez.',
+      other: `Ce compte est déjà en lecture sur ${plainNumber(active)} écrans sur ${plainNumber(max)}. Arrêtez-en un, puis réessayez.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `La lecture s’arrête dans ${plainNumber(seconds)} s pour libérer votre compte fournisseur pour vos autres écrans.`;
+  readonly upNextCountdown = (seconds: number): string => `Début dans ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Moyenne';

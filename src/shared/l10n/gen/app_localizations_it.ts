@@ -14,6 +14,82 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly homeNotBuiltYet = 'Questa schermata non è ancora disponibile.';
   readonly playerBackTooltip = 'Indietro';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Proporzioni';
+  readonly playerBackOnLive = 'Di nuovo in diretta';
+  readonly playerConnectionTooltip = 'Connessione';
+  readonly playerForwardTooltip = 'Avanti di 10 secondi';
+  readonly playerGoLive = 'Torna in diretta';
+  readonly playerLiveLabel = 'DIRETTA';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Finestra piccola';
+  readonly playerReconnecting = 'Riconnessione…';
+  readonly playerRewindTooltip = 'Indietro di 10 secondi';
+  readonly playerRotateTooltip = 'Ruota schermo';
+  readonly playerStartOverUnavailable = "Questo programma non si può guardare dall'inizio.";
+  readonly playerStartOverAction = "Dall'inizio";
+  readonly playerPlayTooltip = 'Riproduci';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Sottotitoli';
+  readonly playerSpeedButton = 'Velocità';
+  readonly playerErrorRetry = 'Riprova';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Sincronia audio';
+  readonly playerLoadSubtitleFileAction = 'Carica da file…';
+  readonly playerSpeedSheetTitle = 'Velocità';
+  readonly playerSubtitleSheetTitle = 'Sottotitoli';
+  readonly playerSubtitleTiming = 'Sincronia sottotitoli';
+  readonly playerSubtitlesOff = 'Disattivato';
+  readonly playerUnknownTrackLabel = 'Traccia sconosciuta';
+  readonly playerAccountBlocked =
+    'Il tuo fornitore sta respingendo questo dispositivo in questo momento, spesso per qualche minuto dopo molte richieste. Aspetta un po’, poi riprova. Se continua, controlla il tuo account con il fornitore.';
+  readonly playerAccountDisabled =
+    'Il tuo fornitore ha disattivato questo account. Contattalo per farlo funzionare di nuovo.';
+  readonly playerAccountExpiredNoDate =
+    'Il tuo abbonamento con questo fornitore è scaduto. Rinnovalo con il fornitore per continuare a guardare.';
+  readonly playerAccountFineButRefused =
+    'Il tuo account è attivo, ma il fornitore sta rifiutando i video su questa connessione in questo momento. Aspetta qualche minuto, poi riprova. Se continua, prova un’altra rete (dati mobili o un altro Wi-Fi) o chiedi al tuo fornitore.';
+  readonly playerErrorBusy =
+    'Il tuo fornitore ha rifiutato di avviare questo video in questo momento. Succede spesso quando l’account è già in uso su un altro schermo: interrompilo lì, poi riprova.';
+  readonly playerErrorChannelOff =
+    'Questo canale non è in onda in questo momento: il fornitore potrebbe averlo spento. Prova un altro canale o riprova più tardi.';
+  readonly playerErrorConnection =
+    'La connessione si è interrotta o è troppo debole per questo video. Avvicinati al router o usa un cavo, poi riprova.';
+  readonly playerErrorDenied =
+    'Il tuo fornitore ha rifiutato questo video. Controlla che il tuo account sia ancora attivo.';
+  readonly playerErrorMessage = 'Qualcosa è andato storto durante la riproduzione di questo video.';
+  readonly playerErrorNotFound = 'Questo video non è più disponibile presso il tuo fornitore.';
+  readonly playerErrorRegionBlocked =
+    'Il tuo fornitore blocca i suoi video sulla rete che stai usando, di solito per il paese o per l’operatore internet. Aspettare non servirà: prova un’altra connessione (dati mobili o un altro Wi-Fi) o chiedi al tuo fornitore.';
+  readonly playerErrorServer =
+    'Il server del tuo fornitore non risponde correttamente. Riprova tra un momento.';
+  readonly playerRestContinue = 'Continua a guardare';
+  readonly playerRestIdle =
+    'Sembrava che nessuno stesse guardando, quindi la riproduzione si è fermata. Il tuo account del fornitore è libero per gli altri schermi.';
+  readonly playerRestPaused =
+    'In pausa da un po’, quindi lo stream è stato chiuso. Il tuo account del fornitore è libero per gli altri schermi.';
+  readonly playerStillWatchingHint = 'Premi un tasto qualsiasi per continuare a guardare';
+  readonly playerStillWatchingTapHint = 'Tocca qui per continuare a guardare';
+  readonly playerStillWatchingTitle = 'Stai ancora guardando?';
+  readonly upNextCancel = 'Continua a guardare';
+  readonly upNextPlayNow = 'Riproduci ora';
+  readonly upNextTitle = 'Prossimo episodio';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Ripreso da ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Il tuo abbonamento con questo fornitore è scaduto il ${date}. Rinnovalo con il fornitore per continuare a guardare.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Questo account è già in riproduzione su un altro schermo. Interrompi lì la riproduzione, poi riprova.',
+      other: `Questo account è già in riproduzione su ${plainNumber(active)} schermi su ${plainNumber(max)}. Fermane uno, poi riprova.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `La riproduzione si ferma tra ${plainNumber(seconds)} s per lasciare libero il tuo account del fornitore per gli altri schermi.`;
+  readonly upNextCountdown = (seconds: number): string => `Inizia tra ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Media';

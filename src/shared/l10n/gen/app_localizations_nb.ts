@@ -14,6 +14,81 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly homeNotBuiltYet = 'Denne skjermen er ikke tilgjengelig ennå.';
   readonly playerBackTooltip = 'Tilbake';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Bildeformat';
+  readonly playerBackOnLive = 'Tilbake til direkte';
+  readonly playerConnectionTooltip = 'Tilkobling';
+  readonly playerForwardTooltip = '10 sekunder frem';
+  readonly playerGoLive = 'Tilbake til direkte';
+  readonly playerLiveLabel = 'DIREKTE';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Lite vindu';
+  readonly playerReconnecting = 'Kobler til igjen…';
+  readonly playerRewindTooltip = '10 sekunder tilbake';
+  readonly playerRotateTooltip = 'Roter skjermen';
+  readonly playerStartOverUnavailable = 'Dette programmet kan ikke ses fra starten.';
+  readonly playerStartOverAction = 'Start på nytt';
+  readonly playerPlayTooltip = 'Spill av';
+  readonly playerAudioButton = 'Lyd';
+  readonly playerSubtitlesButton = 'Undertekster';
+  readonly playerSpeedButton = 'Hastighet';
+  readonly playerErrorRetry = 'Prøv igjen';
+  readonly playerAudioSheetTitle = 'Lyd';
+  readonly playerAudioTiming = 'Lydtiming';
+  readonly playerLoadSubtitleFileAction = 'Last inn fra fil…';
+  readonly playerSpeedSheetTitle = 'Hastighet';
+  readonly playerSubtitleSheetTitle = 'Undertekster';
+  readonly playerSubtitleTiming = 'Undertekst-timing';
+  readonly playerSubtitlesOff = 'Av';
+  readonly playerUnknownTrackLabel = 'Ukjent spor';
+  readonly playerAccountBlocked =
+    'Leverandøren avviser denne enheten akkurat nå, ofte i noen minutter etter mange forespørsler. Vent litt, og prøv igjen. Hvis det vedvarer, sjekk kontoen din hos leverandøren.';
+  readonly playerAccountDisabled =
+    'Leverandøren har slått av denne kontoen. Kontakt dem for å få den til å virke igjen.';
+  readonly playerAccountExpiredNoDate =
+    'Abonnementet ditt hos denne leverandøren har gått ut. Forny det hos dem for å fortsette å se.';
+  readonly playerAccountFineButRefused =
+    'Kontoen din er aktiv, men leverandøren avviser videoer på denne tilkoblingen akkurat nå. Vent noen minutter, og prøv igjen. Hvis det vedvarer, prøv et annet nett (mobildata eller et annet Wi-Fi) eller spør leverandøren.';
+  readonly playerErrorBusy =
+    'Leverandøren nektet å starte denne videoen akkurat nå. Dette skjer ofte når kontoen allerede spiller på en annen skjerm: stopp den der, og prøv igjen.';
+  readonly playerErrorChannelOff =
+    'Denne kanalen sender ikke akkurat nå: leverandøren kan ha tatt den av lufta. Prøv en annen kanal, eller prøv igjen senere.';
+  readonly playerErrorConnection =
+    'Tilkoblingen falt ut eller er for svak for denne videoen. Gå nærmere ruteren eller bruk kabel, og prøv igjen.';
+  readonly playerErrorDenied = 'Leverandøren avviste denne videoen. Sjekk at kontoen din fortsatt er aktiv.';
+  readonly playerErrorMessage = 'Noe gikk galt da denne videoen skulle spilles av.';
+  readonly playerErrorNotFound = 'Denne videoen er ikke lenger tilgjengelig hos leverandøren.';
+  readonly playerErrorRegionBlocked =
+    'Leverandøren blokkerer videoene sine på nettet du bruker, vanligvis på grunn av landet eller internettleverandøren. Det hjelper ikke å vente: prøv en annen tilkobling (mobildata eller et annet Wi-Fi), eller spør leverandøren.';
+  readonly playerErrorServer =
+    'Serveren til leverandøren svarer ikke som den skal. Prøv igjen om et øyeblikk.';
+  readonly playerRestContinue = 'Fortsett å se';
+  readonly playerRestIdle =
+    'Det så ikke ut til at noen så på, så avspillingen stoppet. Kontoen hos leverandøren er ledig for de andre skjermene dine.';
+  readonly playerRestPaused =
+    'Satt på pause en stund, så strømmen ble lukket. Kontoen hos leverandøren er ledig for de andre skjermene dine.';
+  readonly playerStillWatchingHint = 'Trykk på en knapp for å fortsette å se';
+  readonly playerStillWatchingTapHint = 'Trykk her for å fortsette å se';
+  readonly playerStillWatchingTitle = 'Ser du fortsatt?';
+  readonly upNextCancel = 'Fortsett å se';
+  readonly upNextPlayNow = 'Spill av nå';
+  readonly upNextTitle = 'Neste';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Fortsatt fra ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Abonnementet ditt hos denne leverandøren gikk ut ${date}. Forny det hos dem for å fortsette å se.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Denne kontoen spiller allerede på en annen skjerm. Stopp den der, og prøv igjen.',
+      other: `Denne kontoen spiller allerede på ${plainNumber(active)} av ${plainNumber(max)} skjermer. Stopp en av dem, og prøv igjen.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Avspillingen stopper om ${plainNumber(seconds)} s, så kontoen hos leverandøren blir ledig for de andre skjermene dine.`;
+  readonly upNextCountdown = (seconds: number): string => `Starter om ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Stor';
   readonly posterSizeMedium = 'Middels';

@@ -14,6 +14,81 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly homeNotBuiltYet = 'Ten ekran nie jest jeszcze dostępny.';
   readonly playerBackTooltip = 'Wstecz';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Proporcje obrazu';
+  readonly playerBackOnLive = 'Z powrotem na żywo';
+  readonly playerConnectionTooltip = 'Połączenie';
+  readonly playerForwardTooltip = 'Przewiń o 10 sekund';
+  readonly playerGoLive = 'Wróć na żywo';
+  readonly playerLiveLabel = 'NA ŻYWO';
+  readonly playerPauseTooltip = 'Wstrzymaj';
+  readonly playerPipTooltip = 'Małe okno';
+  readonly playerReconnecting = 'Ponowne łączenie…';
+  readonly playerRewindTooltip = 'Cofnij o 10 sekund';
+  readonly playerRotateTooltip = 'Obróć ekran';
+  readonly playerStartOverUnavailable = 'Tego programu nie można obejrzeć od początku.';
+  readonly playerStartOverAction = 'Od początku';
+  readonly playerPlayTooltip = 'Odtwórz';
+  readonly playerAudioButton = 'Dźwięk';
+  readonly playerSubtitlesButton = 'Napisy';
+  readonly playerSpeedButton = 'Prędkość';
+  readonly playerErrorRetry = 'Spróbuj ponownie';
+  readonly playerAudioSheetTitle = 'Dźwięk';
+  readonly playerAudioTiming = 'Synchronizacja dźwięku';
+  readonly playerLoadSubtitleFileAction = 'Wczytaj z pliku…';
+  readonly playerSpeedSheetTitle = 'Prędkość';
+  readonly playerSubtitleSheetTitle = 'Napisy';
+  readonly playerSubtitleTiming = 'Synchronizacja napisów';
+  readonly playerSubtitlesOff = 'Wyłączone';
+  readonly playerUnknownTrackLabel = 'Nieznana ścieżka';
+  readonly playerAccountBlocked =
+    'Dostawca odrzuca teraz to urządzenie, często na kilka minut po wielu żądaniach. Odczekaj chwilę i spróbuj ponownie. Jeśli to nie minie, sprawdź swoje konto u dostawcy.';
+  readonly playerAccountDisabled = 'Dostawca wyłączył to konto. Skontaktuj się z nim, aby znów działało.';
+  readonly playerAccountExpiredNoDate =
+    'Twoja subskrypcja u tego dostawcy wygasła. Odnów ją u dostawcy, aby dalej oglądać.';
+  readonly playerAccountFineButRefused =
+    'Twoje konto jest aktywne, ale dostawca odrzuca teraz filmy na tym połączeniu. Odczekaj kilka minut i spróbuj ponownie. Jeśli to nie minie, spróbuj innej sieci (dane komórkowe lub inne Wi-Fi) albo zapytaj dostawcę.';
+  readonly playerErrorBusy =
+    'Dostawca odmówił teraz uruchomienia tego filmu. Często dzieje się tak, gdy konto jest już używane na innym ekranie: zatrzymaj tam odtwarzanie i spróbuj ponownie.';
+  readonly playerErrorChannelOff =
+    'Ten kanał teraz nie nadaje: dostawca mógł go wyłączyć. Wybierz inny kanał albo spróbuj później.';
+  readonly playerErrorConnection =
+    'Połączenie zostało przerwane lub jest za słabe dla tego filmu. Podejdź bliżej routera lub użyj kabla i spróbuj ponownie.';
+  readonly playerErrorDenied = 'Dostawca odrzucił ten film. Sprawdź, czy Twoje konto jest nadal aktywne.';
+  readonly playerErrorMessage = 'Coś poszło nie tak podczas odtwarzania tego filmu.';
+  readonly playerErrorNotFound = 'Ten film nie jest już dostępny u Twojego dostawcy.';
+  readonly playerErrorRegionBlocked =
+    'Dostawca blokuje swoje filmy w sieci, z której korzystasz, zwykle ze względu na kraj lub operatora internetu. Czekanie nie pomoże: spróbuj innego połączenia (dane komórkowe lub inne Wi-Fi) albo zapytaj dostawcę.';
+  readonly playerErrorServer = 'Serwer dostawcy nie odpowiada prawidłowo. Spróbuj ponownie za chwilę.';
+  readonly playerRestContinue = 'Oglądaj dalej';
+  readonly playerRestIdle =
+    'Wyglądało na to, że nikt nie ogląda, więc odtwarzanie zostało zatrzymane. Konto u dostawcy jest wolne dla innych ekranów.';
+  readonly playerRestPaused =
+    'Odtwarzanie było długo wstrzymane, więc strumień został zamknięty. Konto u dostawcy jest wolne dla innych ekranów.';
+  readonly playerStillWatchingHint = 'Naciśnij dowolny przycisk, aby oglądać dalej';
+  readonly playerStillWatchingTapHint = 'Dotknij tutaj, aby oglądać dalej';
+  readonly playerStillWatchingTitle = 'Nadal oglądasz?';
+  readonly upNextCancel = 'Oglądaj dalej';
+  readonly upNextPlayNow = 'Odtwórz teraz';
+  readonly upNextTitle = 'Następny';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Wznowiono od ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Twoja subskrypcja u tego dostawcy wygasła ${date}. Odnów ją u dostawcy, aby dalej oglądać.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'To konto jest już odtwarzane na innym ekranie. Zatrzymaj tam odtwarzanie i spróbuj ponownie.',
+      few: `To konto jest już odtwarzane na ${plainNumber(active)} z ${plainNumber(max)} ekranów. Zatrzymaj jeden z nich i spróbuj ponownie.`,
+      many: `To konto jest już odtwarzane na ${plainNumber(active)} z ${plainNumber(max)} ekranów. Zatrzymaj jeden z nich i spróbuj ponownie.`,
+      other: `To konto jest już odtwarzane na ${plainNumber(active)} z ${plainNumber(max)} ekranów. Zatrzymaj jeden z nich i spróbuj ponownie.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Odtwarzanie zatrzyma się za ${plainNumber(seconds)} s, aby konto u dostawcy było wolne dla innych ekranów.`;
+  readonly upNextCountdown = (seconds: number): string => `Start za ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Duży';
   readonly posterSizeMedium = 'Średni';

@@ -14,6 +14,82 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly homeNotBuiltYet = 'Este ecrã ainda não está disponível.';
   readonly playerBackTooltip = 'Voltar';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Proporção';
+  readonly playerBackOnLive = 'De volta ao direto';
+  readonly playerConnectionTooltip = 'Ligação';
+  readonly playerForwardTooltip = 'Avançar 10 segundos';
+  readonly playerGoLive = 'Voltar ao direto';
+  readonly playerLiveLabel = 'DIRETO';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Janela pequena';
+  readonly playerReconnecting = 'A restabelecer a ligação…';
+  readonly playerRewindTooltip = 'Recuar 10 segundos';
+  readonly playerRotateTooltip = 'Rodar ecrã';
+  readonly playerStartOverUnavailable = 'Este programa não pode ser visto desde o início.';
+  readonly playerStartOverAction = 'Ver desde o início';
+  readonly playerPlayTooltip = 'Reproduzir';
+  readonly playerAudioButton = 'Áudio';
+  readonly playerSubtitlesButton = 'Legendas';
+  readonly playerSpeedButton = 'Velocidade';
+  readonly playerErrorRetry = 'Tentar novamente';
+  readonly playerAudioSheetTitle = 'Áudio';
+  readonly playerAudioTiming = 'Sincronização do som';
+  readonly playerLoadSubtitleFileAction = 'Carregar de ficheiro…';
+  readonly playerSpeedSheetTitle = 'Velocidade';
+  readonly playerSubtitleSheetTitle = 'Legendas';
+  readonly playerSubtitleTiming = 'Sincronização das legendas';
+  readonly playerSubtitlesOff = 'Desligado';
+  readonly playerUnknownTrackLabel = 'Faixa desconhecida';
+  readonly playerAccountBlocked =
+    'O seu fornecedor está a recusar este dispositivo neste momento, muitas vezes durante alguns minutos após muitos pedidos. Aguarde um pouco e tente novamente. Se continuar, verifique a sua conta junto do fornecedor.';
+  readonly playerAccountDisabled =
+    'O seu fornecedor desativou esta conta. Contacte-o para voltar a funcionar.';
+  readonly playerAccountExpiredNoDate =
+    'A sua subscrição com este fornecedor terminou. Renove-a junto do fornecedor para continuar a ver.';
+  readonly playerAccountFineButRefused =
+    'A sua conta está ativa, mas o fornecedor está a recusar vídeos nesta ligação neste momento. Aguarde alguns minutos e tente novamente. Se continuar, experimente outra rede (dados móveis ou outra rede Wi-Fi) ou pergunte ao fornecedor.';
+  readonly playerErrorBusy =
+    'O seu fornecedor recusou iniciar este vídeo neste momento. Isto acontece muitas vezes quando a conta já está a ser usada noutro ecrã: pare a reprodução nesse ecrã e tente novamente.';
+  readonly playerErrorChannelOff =
+    'Este canal não está a emitir neste momento: o fornecedor pode tê-lo desligado. Experimente outro canal ou tente mais tarde.';
+  readonly playerErrorConnection =
+    'A ligação caiu ou é demasiado fraca para este vídeo. Aproxime-se do router ou use um cabo e tente novamente.';
+  readonly playerErrorDenied =
+    'O seu fornecedor recusou este vídeo. Verifique se a sua conta ainda está ativa.';
+  readonly playerErrorMessage = 'Ocorreu um problema ao reproduzir este vídeo.';
+  readonly playerErrorNotFound = 'Este vídeo já não está disponível no seu fornecedor.';
+  readonly playerErrorRegionBlocked =
+    'O seu fornecedor bloqueia os vídeos na rede que está a usar, normalmente por causa do país ou do operador de internet. Esperar não ajuda: experimente outra ligação (dados móveis ou outra rede Wi-Fi) ou pergunte ao fornecedor.';
+  readonly playerErrorServer =
+    'O servidor do seu fornecedor não está a responder corretamente. Tente novamente daqui a pouco.';
+  readonly playerRestContinue = 'Continuar a ver';
+  readonly playerRestIdle =
+    'Parecia que ninguém estava a ver, por isso a reprodução parou. A sua conta do fornecedor está livre para os seus outros ecrãs.';
+  readonly playerRestPaused =
+    'Esteve em pausa durante algum tempo, por isso a transmissão foi fechada. A sua conta do fornecedor está livre para os seus outros ecrãs.';
+  readonly playerStillWatchingHint = 'Prima qualquer botão para continuar a ver';
+  readonly playerStillWatchingTapHint = 'Toque aqui para continuar a ver';
+  readonly playerStillWatchingTitle = 'Ainda está a ver?';
+  readonly upNextCancel = 'Continuar a ver';
+  readonly upNextPlayNow = 'Reproduzir agora';
+  readonly upNextTitle = 'A seguir';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Retomado em ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `A sua subscrição com este fornecedor terminou a ${date}. Renove-a junto do fornecedor para continuar a ver.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Esta conta já está a reproduzir noutro ecrã. Pare a reprodução nesse ecrã e tente novamente.',
+      other: `Esta conta já está a reproduzir em ${plainNumber(active)} de ${plainNumber(max)} ecrãs. Pare um deles e tente novamente.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `A reprodução termina dentro de ${plainNumber(seconds)} s, libertando a sua conta do fornecedor para os seus outros ecrãs.`;
+  readonly upNextCountdown = (seconds: number): string => `Começa dentro de ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Médio';

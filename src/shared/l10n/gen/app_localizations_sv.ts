@@ -14,6 +14,81 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly homeNotBuiltYet = 'Den här skärmen är inte tillgänglig än.';
   readonly playerBackTooltip = 'Tillbaka';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Bildformat';
+  readonly playerBackOnLive = 'Tillbaka till direkt';
+  readonly playerConnectionTooltip = 'Anslutning';
+  readonly playerForwardTooltip = '10 sekunder framåt';
+  readonly playerGoLive = 'Tillbaka till direkt';
+  readonly playerLiveLabel = 'DIREKT';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Litet fönster';
+  readonly playerReconnecting = 'Ansluter igen…';
+  readonly playerRewindTooltip = '10 sekunder bakåt';
+  readonly playerRotateTooltip = 'Rotera skärmen';
+  readonly playerStartOverUnavailable = 'Det här programmet kan inte ses från början.';
+  readonly playerStartOverAction = 'Börja om';
+  readonly playerPlayTooltip = 'Spela upp';
+  readonly playerAudioButton = 'Ljud';
+  readonly playerSubtitlesButton = 'Undertexter';
+  readonly playerSpeedButton = 'Hastighet';
+  readonly playerErrorRetry = 'Försök igen';
+  readonly playerAudioSheetTitle = 'Ljud';
+  readonly playerAudioTiming = 'Ljudsynk';
+  readonly playerLoadSubtitleFileAction = 'Läs in från fil…';
+  readonly playerSpeedSheetTitle = 'Hastighet';
+  readonly playerSubtitleSheetTitle = 'Undertexter';
+  readonly playerSubtitleTiming = 'Undertextsynk';
+  readonly playerSubtitlesOff = 'Av';
+  readonly playerUnknownTrackLabel = 'Okänt spår';
+  readonly playerAccountBlocked =
+    'Din leverantör avvisar den här enheten just nu, ofta i några minuter efter många förfrågningar. Vänta lite och försök sedan igen. Om det håller i sig, kontrollera ditt konto hos leverantören.';
+  readonly playerAccountDisabled =
+    'Din leverantör har stängt av det här kontot. Kontakta dem för att få det att fungera igen.';
+  readonly playerAccountExpiredNoDate =
+    'Ditt abonnemang hos den här leverantören har gått ut. Förnya det hos dem för att fortsätta titta.';
+  readonly playerAccountFineButRefused =
+    'Ditt konto är aktivt, men leverantören vägrar videor på den här anslutningen just nu. Vänta några minuter och försök sedan igen. Om det håller i sig, prova ett annat nät (mobildata eller ett annat wifi) eller fråga din leverantör.';
+  readonly playerErrorBusy =
+    'Din leverantör vägrade starta den här videon just nu. Det händer ofta när kontot redan spelar på en annan skärm: stoppa det där och försök sedan igen.';
+  readonly playerErrorChannelOff =
+    'Den här kanalen sänder inte just nu: leverantören kan ha tagit den ur sändning. Prova en annan kanal eller försök igen senare.';
+  readonly playerErrorConnection =
+    'Anslutningen bröts eller är för svag för den här videon. Gå närmare routern eller använd en kabel och försök sedan igen.';
+  readonly playerErrorDenied =
+    'Din leverantör vägrade den här videon. Kontrollera att ditt konto fortfarande är aktivt.';
+  readonly playerErrorMessage = 'Något gick fel när videon skulle spelas upp.';
+  readonly playerErrorNotFound = 'Den här videon finns inte längre hos din leverantör.';
+  readonly playerErrorRegionBlocked =
+    'Din leverantör blockerar sina videor på nätet du använder, oftast på grund av landet eller internetleverantören. Det hjälper inte att vänta: prova en annan anslutning (mobildata eller ett annat wifi) eller fråga din leverantör.';
+  readonly playerErrorServer = 'Din leverantörs server svarar inte som den ska. Försök igen om en stund.';
+  readonly playerRestContinue = 'Fortsätt titta';
+  readonly playerRestIdle =
+    'Det verkade inte som att någon tittade, så uppspelningen stoppades. Ditt konto hos leverantören är ledigt för dina andra skärmar.';
+  readonly playerRestPaused =
+    'Pausad en längre stund, så strömmen stängdes. Ditt konto hos leverantören är ledigt för dina andra skärmar.';
+  readonly playerStillWatchingHint = 'Tryck på valfri knapp för att fortsätta titta';
+  readonly playerStillWatchingTapHint = 'Tryck här för att fortsätta titta';
+  readonly playerStillWatchingTitle = 'Tittar du fortfarande?';
+  readonly upNextCancel = 'Fortsätt titta';
+  readonly upNextPlayNow = 'Spela upp nu';
+  readonly upNextTitle = 'Nästa';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Fortsätter från ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Ditt abonnemang hos den här leverantören gick ut ${date}. Förnya det hos dem för att fortsätta titta.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Det här kontot spelar redan på en annan skärm. Stoppa det där och försök sedan igen.',
+      other: `Det här kontot spelar redan på ${plainNumber(active)} av ${plainNumber(max)} skärmar. Stoppa en av dem och försök sedan igen.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Uppspelningen stoppas om ${plainNumber(seconds)} s så att ditt konto hos leverantören blir ledigt för dina andra skärmar.`;
+  readonly upNextCountdown = (seconds: number): string => `Börjar om ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Stor';
   readonly posterSizeMedium = 'Mellan';
