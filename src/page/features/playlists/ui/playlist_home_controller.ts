@@ -224,6 +224,14 @@ export class PlaylistHomeController extends ChangeNotifier {
     await this.row.load();
   }
 
+  openSettings(): void {
+    this.#deps.navigation.openSettings();
+  }
+
+  switchPlaylist(): void {
+    this.#deps.navigation.switchPlaylist();
+  }
+
   async openSearch(): Promise<void> {
     await this.#deps.navigation.openSearch(this.#snapshot.playlist);
     if (this.#shown) await this.row.load();
