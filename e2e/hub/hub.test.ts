@@ -226,6 +226,8 @@ describe('playlist hub in Chromium', () => {
     await press(page, 'ArrowLeft', 'ArrowLeft', 'Enter');
     await key(page, 'section-content-channels').waitFor();
     expect(await key(page, 'section-content-movies').count()).toBe(0);
+    // Let the focus mark finish moving before the picture.
+    await page.waitForTimeout(250);
     await shot(page, 'section-wide');
     await press(page, 'Escape');
     await focusIs(page, 'hub-door-movies');
