@@ -277,4 +277,58 @@ export abstract class AppLocalizations {
   abstract readonly phonePageSending: string;
   abstract readonly phonePageSentBody: string;
   abstract readonly phonePageSentTitle: string;
+  // Playlist hub, sections and live section
+  abstract readonly accountOverHint: string;
+  abstract readonly hubLibraryLoading: string;
+  abstract readonly hubLiveTitle: string;
+  /** The same text as playlistActionRefresh. */
+  abstract readonly hubRefresh: string;
+  /** The same text as homePlaylists. */
+  abstract readonly hubSwitchPlaylist: string;
+  /** The search action of the hub and the section host, and the search screen's title. */
+  abstract readonly searchTitle: string;
+  abstract readonly playlistSectionChannels: string;
+  abstract readonly playlistSectionMovies: string;
+  abstract readonly playlistSectionSeries: string;
+  abstract readonly playlistSectionsLabel: string;
+  abstract readonly liveCategoryAll: string;
+  abstract readonly liveCategoryFavorites: string;
+  abstract readonly liveCategoryReplay: string;
+  abstract readonly liveGuideUpdating: string;
+  abstract readonly liveLoadError: string;
+  abstract readonly liveNoChannels: string;
+  abstract readonly liveNoResults: string;
+  abstract readonly livePreviewIdle: string;
+  abstract readonly livePreviewIdleTouch: string;
+  abstract readonly livePreviewLabel: string;
+  abstract readonly livePreviewNoGuide: string;
+  abstract readonly livePreviewResting: string;
+  abstract readonly livePreviewRestingTouch: string;
+  abstract readonly livePreviewTapHint: string;
+  abstract readonly livePreviewUnavailable: string;
+  abstract readonly livePreviewWatchHint: string;
+  abstract readonly liveSearchHint: string;
+  /** The same text as catalogCategoriesLabel. */
+  abstract readonly liveCategoriesLabel: string;
+  /** The same text as catalogSearchClear. */
+  abstract readonly liveSearchClear: string;
+  /** The same text as detailsFavoriteAdd. */
+  abstract readonly liveFavoriteAdd: string;
+  /** The same text as detailsFavoriteRemove. */
+  abstract readonly liveFavoriteRemove: string;
+  abstract readonly categoriesNone: string;
+  abstract readonly categoriesSearch: string;
+  abstract readonly continueWatchingRemove: string;
+  abstract readonly continueWatchingResume: string;
+  abstract readonly continueWatchingTitle: string;
+  /** `count`: movies, in the decimal pattern; plural on `count`. */
+  abstract readonly hubMovieCount: (count: number) => string;
+  /** `count`: series, in the decimal pattern; plural on `count`. */
+  abstract readonly hubSeriesCount: (count: number) => string;
+  /** `title`: the next programme's title. */
+  abstract readonly liveNext: (title: string) => string;
+  /** `count`: the number of categories, in plain digits. */
+  abstract readonly categoriesPick: (count: number) => string;
+  /** `remaining`: the time left, formatted by the caller. */
+  abstract readonly continueWatchingRemaining: (remaining: string) => string;
 }

@@ -271,4 +271,64 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly phonePageSending = 'جارٍ الإرسال…';
   readonly phonePageSentBody = 'انظر إلى التلفاز: يجري تحميل قائمة التشغيل. يمكنك إغلاق هذه الصفحة.';
   readonly phonePageSentTitle = 'تم الإرسال!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'إلى أن يُجدَّد الاشتراك لدى مزوّدك، قد لا تعمل القنوات والأفلام أو تظهر صورة سوداء فقط.';
+  readonly hubLibraryLoading = 'يجري التحميل في الخلفية…';
+  readonly hubLiveTitle = 'البث المباشر';
+  readonly hubRefresh = 'تحديث';
+  readonly hubSwitchPlaylist = 'قوائم التشغيل';
+  readonly searchTitle = 'بحث';
+  readonly playlistSectionChannels = 'القنوات';
+  readonly playlistSectionMovies = 'الأفلام';
+  readonly playlistSectionSeries = 'المسلسلات';
+  readonly playlistSectionsLabel = 'الأقسام';
+  readonly liveCategoryAll = 'الكل';
+  readonly liveCategoryFavorites = 'المفضلة';
+  readonly liveCategoryReplay = 'إعادة المشاهدة';
+  readonly liveGuideUpdating = 'جارٍ تحديث الدليل…';
+  readonly liveLoadError = 'تعذّر تحميل القنوات.';
+  readonly liveNoChannels = 'لا توجد قنوات هنا.';
+  readonly liveNoResults = 'لا توجد قنوات تطابق بحثك.';
+  readonly livePreviewIdle = 'حدّد قناة لمعاينتها هنا.';
+  readonly livePreviewIdleTouch = 'اضغط على قناة لمشاهدتها. تواصل العرض هنا عند عودتك.';
+  readonly livePreviewLabel = 'معاينة القناة';
+  readonly livePreviewNoGuide = 'لا توجد مواعيد برامج لهذه القناة.';
+  readonly livePreviewResting = 'أُوقفت المعاينة مؤقتًا لإبقاء حساب مزوّدك متاحًا. اضغط أي زر لتشغيلها من جديد.';
+  readonly livePreviewRestingTouch =
+    'أُوقفت المعاينة مؤقتًا لإبقاء حساب مزوّدك متاحًا. المس الشاشة لتشغيلها من جديد.';
+  readonly livePreviewTapHint = 'اضغط على الصورة للمشاهدة بملء الشاشة';
+  readonly livePreviewUnavailable = 'المعاينة غير متاحة لهذه القناة.';
+  readonly livePreviewWatchHint = 'اضغط OK للمشاهدة بملء الشاشة';
+  readonly liveSearchHint = 'ابحث في القنوات';
+  readonly liveCategoriesLabel = 'الفئات';
+  readonly liveSearchClear = 'مسح البحث';
+  readonly liveFavoriteAdd = 'إضافة إلى المفضلة';
+  readonly liveFavoriteRemove = 'إزالة من المفضلة';
+  readonly categoriesNone = 'لا توجد فئة بهذا الاسم.';
+  readonly categoriesSearch = 'ابحث في الفئات';
+  readonly continueWatchingRemove = 'إزالة من «متابعة المشاهدة»';
+  readonly continueWatchingResume = 'متابعة';
+  readonly continueWatchingTitle = 'متابعة المشاهدة';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'لا توجد أفلام بعد',
+      one: 'فيلم واحد',
+      two: 'فيلمان',
+      few: `${decimalNumber(this.localeName, count)} أفلام`,
+      many: `${decimalNumber(this.localeName, count)} فيلمًا`,
+      other: `${decimalNumber(this.localeName, count)} فيلم`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'لا توجد مسلسلات بعد',
+      one: 'مسلسل واحد',
+      two: 'مسلسلان',
+      few: `${decimalNumber(this.localeName, count)} مسلسلات`,
+      many: `${decimalNumber(this.localeName, count)} مسلسلًا`,
+      other: `${decimalNumber(this.localeName, count)} مسلسل`,
+    });
+  readonly liveNext = (title: string): string => `التالي: ${title}`;
+  readonly categoriesPick = (count: number): string => `الفئات (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `بقي ${remaining}`;
 }

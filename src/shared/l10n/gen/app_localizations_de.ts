@@ -270,4 +270,60 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly phonePageSentBody =
     'Schauen Sie auf Ihren Fernseher: Die Playlist wird geladen. Sie können diese Seite schließen.';
   readonly phonePageSentTitle = 'Gesendet!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Bis das Abonnement bei Ihrem Anbieter verlängert ist, werden Sender und Filme womöglich nicht abgespielt oder zeigen nur ein schwarzes Bild.';
+  readonly hubLibraryLoading = 'Wird im Hintergrund geladen…';
+  readonly hubLiveTitle = 'Live-TV';
+  readonly hubRefresh = 'Aktualisieren';
+  readonly hubSwitchPlaylist = 'Playlists';
+  readonly searchTitle = 'Suche';
+  readonly playlistSectionChannels = 'Sender';
+  readonly playlistSectionMovies = 'Filme';
+  readonly playlistSectionSeries = 'Serien';
+  readonly playlistSectionsLabel = 'Bereiche';
+  readonly liveCategoryAll = 'Alle';
+  readonly liveCategoryFavorites = 'Favoriten';
+  readonly liveCategoryReplay = 'Rückschau';
+  readonly liveGuideUpdating = 'Programmführer wird aktualisiert…';
+  readonly liveLoadError = 'Die Sender konnten nicht geladen werden.';
+  readonly liveNoChannels = 'Hier gibt es keine Sender.';
+  readonly liveNoResults = 'Keine Sender passen zu Ihrer Suche.';
+  readonly livePreviewIdle = 'Markieren Sie einen Sender, um hier eine Vorschau zu sehen.';
+  readonly livePreviewIdleTouch =
+    'Tippen Sie auf einen Sender, um ihn zu sehen. Wenn Sie zurückkommen, läuft er hier weiter.';
+  readonly livePreviewLabel = 'Sendervorschau';
+  readonly livePreviewNoGuide = 'Für diesen Sender gibt es keine Sendezeiten.';
+  readonly livePreviewResting =
+    'Vorschau angehalten, damit Ihr Anbieterkonto frei bleibt. Drücken Sie eine beliebige Taste, um sie wieder zu starten.';
+  readonly livePreviewRestingTouch =
+    'Vorschau angehalten, damit Ihr Anbieterkonto frei bleibt. Berühren Sie den Bildschirm, um sie wieder zu starten.';
+  readonly livePreviewTapHint = 'Tippen Sie auf das Bild, um im Vollbild zu schauen';
+  readonly livePreviewUnavailable = 'Für diesen Sender ist keine Vorschau verfügbar.';
+  readonly livePreviewWatchHint = 'Drücken Sie OK, um im Vollbild zu schauen';
+  readonly liveSearchHint = 'Sender suchen';
+  readonly liveCategoriesLabel = 'Kategorien';
+  readonly liveSearchClear = 'Suche löschen';
+  readonly liveFavoriteAdd = 'Zu Favoriten hinzufügen';
+  readonly liveFavoriteRemove = 'Aus Favoriten entfernen';
+  readonly categoriesNone = 'Keine Kategorie hat diesen Namen.';
+  readonly categoriesSearch = 'Kategorien suchen';
+  readonly continueWatchingRemove = 'Aus „Weiterschauen“ entfernen';
+  readonly continueWatchingResume = 'Fortsetzen';
+  readonly continueWatchingTitle = 'Weiterschauen';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Noch keine Filme',
+      one: '1 Film',
+      other: `${decimalNumber(this.localeName, count)} Filme`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Noch keine Serien',
+      one: '1 Serie',
+      other: `${decimalNumber(this.localeName, count)} Serien`,
+    });
+  readonly liveNext = (title: string): string => `Danach: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorien (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Noch ${remaining}`;
 }

@@ -259,4 +259,59 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly phonePageSending = 'Sending…';
   readonly phonePageSentBody = 'Look at your TV: the playlist is loading. You can close this page.';
   readonly phonePageSentTitle = 'Sent!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Until it is renewed with your provider, channels and movies may not play, or show only a black picture.';
+  readonly hubLibraryLoading = 'Loading in the background…';
+  readonly hubLiveTitle = 'Live TV';
+  readonly hubRefresh = 'Refresh';
+  readonly hubSwitchPlaylist = 'Playlists';
+  readonly searchTitle = 'Search';
+  readonly playlistSectionChannels = 'Channels';
+  readonly playlistSectionMovies = 'Movies';
+  readonly playlistSectionSeries = 'Series';
+  readonly playlistSectionsLabel = 'Sections';
+  readonly liveCategoryAll = 'All';
+  readonly liveCategoryFavorites = 'Favorites';
+  readonly liveCategoryReplay = 'Replay';
+  readonly liveGuideUpdating = 'Updating guide…';
+  readonly liveLoadError = "Couldn't load the channels.";
+  readonly liveNoChannels = 'No channels here.';
+  readonly liveNoResults = 'No channels match your search.';
+  readonly livePreviewIdle = 'Highlight a channel to preview it here.';
+  readonly livePreviewIdleTouch = 'Tap a channel to watch it. It keeps playing here when you come back.';
+  readonly livePreviewLabel = 'Channel preview';
+  readonly livePreviewNoGuide = 'No programme times for this channel.';
+  readonly livePreviewResting =
+    'Preview paused to keep your provider account free. Press any button to start it again.';
+  readonly livePreviewRestingTouch =
+    'Preview paused to keep your provider account free. Touch the screen to start it again.';
+  readonly livePreviewTapHint = 'Tap the picture to watch full screen';
+  readonly livePreviewUnavailable = 'Preview unavailable for this channel.';
+  readonly livePreviewWatchHint = 'Press OK to watch full screen';
+  readonly liveSearchHint = 'Search channels';
+  readonly liveCategoriesLabel = 'Categories';
+  readonly liveSearchClear = 'Clear search';
+  readonly liveFavoriteAdd = 'Add to favorites';
+  readonly liveFavoriteRemove = 'Remove from favorites';
+  readonly categoriesNone = 'No category has that name.';
+  readonly categoriesSearch = 'Search categories';
+  readonly continueWatchingRemove = 'Remove from Continue watching';
+  readonly continueWatchingResume = 'Resume';
+  readonly continueWatchingTitle = 'Continue watching';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'No movies yet',
+      one: '1 movie',
+      other: `${decimalNumber(this.localeName, count)} movies`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'No series yet',
+      one: '1 series',
+      other: `${decimalNumber(this.localeName, count)} series`,
+    });
+  readonly liveNext = (title: string): string => `Next: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categories (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `${remaining} left`;
 }

@@ -267,4 +267,59 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly phonePageSending = 'Enviando…';
   readonly phonePageSentBody = 'Mira la tele: la lista se está cargando. Ya puedes cerrar esta página.';
   readonly phonePageSentTitle = '¡Enviada!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Hasta que lo renueves con tu proveedor, es posible que los canales y las películas no se reproduzcan o solo muestren una imagen negra.';
+  readonly hubLibraryLoading = 'Cargando en segundo plano…';
+  readonly hubLiveTitle = 'TV en directo';
+  readonly hubRefresh = 'Actualizar';
+  readonly hubSwitchPlaylist = 'Listas';
+  readonly searchTitle = 'Buscar';
+  readonly playlistSectionChannels = 'Canales';
+  readonly playlistSectionMovies = 'Películas';
+  readonly playlistSectionSeries = 'Series';
+  readonly playlistSectionsLabel = 'Secciones';
+  readonly liveCategoryAll = 'Todos';
+  readonly liveCategoryFavorites = 'Favoritos';
+  readonly liveCategoryReplay = 'Volver a ver';
+  readonly liveGuideUpdating = 'Actualizando la guía…';
+  readonly liveLoadError = 'No se han podido cargar los canales.';
+  readonly liveNoChannels = 'No hay canales aquí.';
+  readonly liveNoResults = 'Ningún canal coincide con tu búsqueda.';
+  readonly livePreviewIdle = 'Resalta un canal para ver aquí una vista previa.';
+  readonly livePreviewIdleTouch = 'Toca un canal para verlo. Seguirá reproduciéndose aquí cuando vuelvas.';
+  readonly livePreviewLabel = 'Vista previa del canal';
+  readonly livePreviewNoGuide = 'No hay horarios de programas para este canal.';
+  readonly livePreviewResting =
+    'Vista previa en pausa para dejar libre tu cuenta del proveedor. Pulsa cualquier botón para reanudarla.';
+  readonly livePreviewRestingTouch =
+    'Vista previa en pausa para dejar libre tu cuenta del proveedor. Toca la pantalla para reanudarla.';
+  readonly livePreviewTapHint = 'Toca la imagen para verla a pantalla completa';
+  readonly livePreviewUnavailable = 'Vista previa no disponible para este canal.';
+  readonly livePreviewWatchHint = 'Pulsa OK para ver a pantalla completa';
+  readonly liveSearchHint = 'Buscar canales';
+  readonly liveCategoriesLabel = 'Categorías';
+  readonly liveSearchClear = 'Borrar búsqueda';
+  readonly liveFavoriteAdd = 'Añadir a favoritos';
+  readonly liveFavoriteRemove = 'Quitar de favoritos';
+  readonly categoriesNone = 'Ninguna categoría tiene ese nombre.';
+  readonly categoriesSearch = 'Buscar categorías';
+  readonly continueWatchingRemove = 'Quitar de Seguir viendo';
+  readonly continueWatchingResume = 'Reanudar';
+  readonly continueWatchingTitle = 'Seguir viendo';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aún no hay películas',
+      one: '1 película',
+      other: `${decimalNumber(this.localeName, count)} películas`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aún no hay series',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} series`,
+    });
+  readonly liveNext = (title: string): string => `Después: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categorías (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Quedan ${remaining}`;
 }

@@ -270,4 +270,59 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly phonePageSentBody =
     'Regardez votre TV : la playlist est en cours de chargement. Vous pouvez fermer cette page.';
   readonly phonePageSentTitle = 'Envoyé !';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Tant qu’il n’est pas renouvelé auprès de votre fournisseur, les chaînes et les films risquent de ne pas se lancer ou de n’afficher qu’une image noire.';
+  readonly hubLibraryLoading = 'Chargement en arrière-plan…';
+  readonly hubLiveTitle = 'TV en direct';
+  readonly hubRefresh = 'Actualiser';
+  readonly hubSwitchPlaylist = 'Playlists';
+  readonly searchTitle = 'Rechercher';
+  readonly playlistSectionChannels = 'Chaînes';
+  readonly playlistSectionMovies = 'Films';
+  readonly playlistSectionSeries = 'Séries';
+  readonly playlistSectionsLabel = 'Sections';
+  readonly liveCategoryAll = 'Tout';
+  readonly liveCategoryFavorites = 'Favoris';
+  readonly liveCategoryReplay = 'Replay';
+  readonly liveGuideUpdating = 'Mise à jour du guide…';
+  readonly liveLoadError = 'Impossible de charger les chaînes.';
+  readonly liveNoChannels = 'Aucune chaîne ici.';
+  readonly liveNoResults = 'Aucune chaîne ne correspond à votre recherche.';
+  readonly livePreviewIdle = 'Sélectionnez une chaîne pour en voir l’aperçu ici.';
+  readonly livePreviewIdleTouch = 'Touchez une chaîne pour la regarder. Elle continue ici à votre retour.';
+  readonly livePreviewLabel = 'Aperçu de la chaîne';
+  readonly livePreviewNoGuide = 'Aucun horaire de programme pour cette chaîne.';
+  readonly livePreviewResting =
+    'Aperçu en pause pour laisser libre votre compte chez le fournisseur. Appuyez sur n’importe quel bouton pour le relancer.';
+  readonly livePreviewRestingTouch =
+    'Aperçu en pause pour laisser libre votre compte chez le fournisseur. Touchez l’écran pour le relancer.';
+  readonly livePreviewTapHint = 'Touchez l’image pour regarder en plein écran';
+  readonly livePreviewUnavailable = 'Aperçu indisponible pour cette chaîne.';
+  readonly livePreviewWatchHint = 'Appuyez sur OK pour regarder en plein écran';
+  readonly liveSearchHint = 'Rechercher des chaînes';
+  readonly liveCategoriesLabel = 'Catégories';
+  readonly liveSearchClear = 'Effacer la recherche';
+  readonly liveFavoriteAdd = 'Ajouter aux favoris';
+  readonly liveFavoriteRemove = 'Retirer des favoris';
+  readonly categoriesNone = 'Aucune catégorie ne porte ce nom.';
+  readonly categoriesSearch = 'Rechercher des catégories';
+  readonly continueWatchingRemove = 'Retirer de Reprendre la lecture';
+  readonly continueWatchingResume = 'Reprendre';
+  readonly continueWatchingTitle = 'Reprendre la lecture';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aucun film pour l’instant',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} films`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aucune série pour l’instant',
+      one: '1 série',
+      other: `${decimalNumber(this.localeName, count)} séries`,
+    });
+  readonly liveNext = (title: string): string => `Ensuite : ${title}`;
+  readonly categoriesPick = (count: number): string => `Catégories (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Reste ${remaining}`;
 }

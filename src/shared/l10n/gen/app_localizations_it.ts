@@ -265,4 +265,59 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly phonePageSending = 'Invio in corso…';
   readonly phonePageSentBody = 'Guarda la TV: la playlist si sta caricando. Puoi chiudere questa pagina.';
   readonly phonePageSentTitle = 'Inviata!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Finché non viene rinnovato con il tuo fornitore, canali e film potrebbero non essere riprodotti o mostrare solo un’immagine nera.';
+  readonly hubLibraryLoading = 'Caricamento in background…';
+  readonly hubLiveTitle = 'TV in diretta';
+  readonly hubRefresh = 'Aggiorna';
+  readonly hubSwitchPlaylist = 'Playlist';
+  readonly searchTitle = 'Cerca';
+  readonly playlistSectionChannels = 'Canali';
+  readonly playlistSectionMovies = 'Film';
+  readonly playlistSectionSeries = 'Serie';
+  readonly playlistSectionsLabel = 'Sezioni';
+  readonly liveCategoryAll = 'Tutti';
+  readonly liveCategoryFavorites = 'Preferiti';
+  readonly liveCategoryReplay = 'Replay';
+  readonly liveGuideUpdating = 'Aggiornamento della guida…';
+  readonly liveLoadError = 'Impossibile caricare i canali.';
+  readonly liveNoChannels = 'Nessun canale qui.';
+  readonly liveNoResults = 'Nessun canale corrisponde alla ricerca.';
+  readonly livePreviewIdle = 'Evidenzia un canale per vederne qui l’anteprima.';
+  readonly livePreviewIdleTouch = 'Tocca un canale per guardarlo. Continua qui quando torni.';
+  readonly livePreviewLabel = 'Anteprima del canale';
+  readonly livePreviewNoGuide = 'Nessun orario dei programmi per questo canale.';
+  readonly livePreviewResting =
+    'Anteprima in pausa per lasciare libero il tuo account del fornitore. Premi un tasto qualsiasi per riavviarla.';
+  readonly livePreviewRestingTouch =
+    'Anteprima in pausa per lasciare libero il tuo account del fornitore. Tocca lo schermo per riavviarla.';
+  readonly livePreviewTapHint = 'Tocca l’immagine per guardare a schermo intero';
+  readonly livePreviewUnavailable = 'Anteprima non disponibile per questo canale.';
+  readonly livePreviewWatchHint = 'Premi OK per guardare a schermo intero';
+  readonly liveSearchHint = 'Cerca canali';
+  readonly liveCategoriesLabel = 'Categorie';
+  readonly liveSearchClear = 'Cancella ricerca';
+  readonly liveFavoriteAdd = 'Aggiungi ai preferiti';
+  readonly liveFavoriteRemove = 'Rimuovi dai preferiti';
+  readonly categoriesNone = 'Nessuna categoria ha questo nome.';
+  readonly categoriesSearch = 'Cerca categorie';
+  readonly continueWatchingRemove = 'Rimuovi da Continua a guardare';
+  readonly continueWatchingResume = 'Riprendi';
+  readonly continueWatchingTitle = 'Continua a guardare';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ancora nessun film',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} film`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ancora nessuna serie',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} serie`,
+    });
+  readonly liveNext = (title: string): string => `A seguire: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categorie (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Mancano ${remaining}`;
 }

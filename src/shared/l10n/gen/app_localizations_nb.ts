@@ -259,4 +259,60 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly phonePageSending = 'Sender…';
   readonly phonePageSentBody = 'Se på TV-en: spillelisten lastes inn. Du kan lukke denne siden.';
   readonly phonePageSentTitle = 'Sendt!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Inntil abonnementet er fornyet hos leverandøren din, kan kanaler og filmer la være å spille av eller bare vise et svart bilde.';
+  readonly hubLibraryLoading = 'Lastes inn i bakgrunnen…';
+  readonly hubLiveTitle = 'Direkte-TV';
+  readonly hubRefresh = 'Oppdater';
+  readonly hubSwitchPlaylist = 'Spillelister';
+  readonly searchTitle = 'Søk';
+  readonly playlistSectionChannels = 'Kanaler';
+  readonly playlistSectionMovies = 'Filmer';
+  readonly playlistSectionSeries = 'Serier';
+  readonly playlistSectionsLabel = 'Seksjoner';
+  readonly liveCategoryAll = 'Alle';
+  readonly liveCategoryFavorites = 'Favoritter';
+  readonly liveCategoryReplay = 'Se på nytt';
+  readonly liveGuideUpdating = 'Oppdaterer programguiden…';
+  readonly liveLoadError = 'Kunne ikke laste inn kanalene.';
+  readonly liveNoChannels = 'Ingen kanaler her.';
+  readonly liveNoResults = 'Ingen kanaler samsvarer med søket.';
+  readonly livePreviewIdle = 'Marker en kanal for å forhåndsvise den her.';
+  readonly livePreviewIdleTouch =
+    'Trykk på en kanal for å se den. Den fortsetter å spille her når du kommer tilbake.';
+  readonly livePreviewLabel = 'Forhåndsvisning av kanalen';
+  readonly livePreviewNoGuide = 'Ingen programtider for denne kanalen.';
+  readonly livePreviewResting =
+    'Forhåndsvisningen er satt på pause for å holde leverandørkontoen ledig. Trykk på en hvilken som helst knapp for å starte den igjen.';
+  readonly livePreviewRestingTouch =
+    'Forhåndsvisningen er satt på pause for å holde leverandørkontoen ledig. Trykk på skjermen for å starte den igjen.';
+  readonly livePreviewTapHint = 'Trykk på bildet for å se i fullskjerm';
+  readonly livePreviewUnavailable = 'Forhåndsvisning er ikke tilgjengelig for denne kanalen.';
+  readonly livePreviewWatchHint = 'Trykk OK for å se i fullskjerm';
+  readonly liveSearchHint = 'Søk i kanaler';
+  readonly liveCategoriesLabel = 'Kategorier';
+  readonly liveSearchClear = 'Tøm søket';
+  readonly liveFavoriteAdd = 'Legg til i favoritter';
+  readonly liveFavoriteRemove = 'Fjern fra favoritter';
+  readonly categoriesNone = 'Ingen kategori har det navnet.';
+  readonly categoriesSearch = 'Søk i kategorier';
+  readonly continueWatchingRemove = 'Fjern fra Fortsett å se';
+  readonly continueWatchingResume = 'Fortsett';
+  readonly continueWatchingTitle = 'Fortsett å se';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ingen filmer ennå',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} filmer`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ingen serier ennå',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} serier`,
+    });
+  readonly liveNext = (title: string): string => `Neste: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `${remaining} igjen`;
 }

@@ -273,4 +273,63 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly phonePageSending = 'Wysyłanie…';
   readonly phonePageSentBody = 'Spójrz na telewizor: playlista się wczytuje. Możesz zamknąć tę stronę.';
   readonly phonePageSentTitle = 'Wysłano!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Dopóki nie odnowisz subskrypcji u dostawcy, kanały i filmy mogą się nie odtwarzać albo pokazywać tylko czarny obraz.';
+  readonly hubLibraryLoading = 'Wczytywanie w tle…';
+  readonly hubLiveTitle = 'Telewizja na żywo';
+  readonly hubRefresh = 'Odśwież';
+  readonly hubSwitchPlaylist = 'Playlisty';
+  readonly searchTitle = 'Szukaj';
+  readonly playlistSectionChannels = 'Kanały';
+  readonly playlistSectionMovies = 'Filmy';
+  readonly playlistSectionSeries = 'Seriale';
+  readonly playlistSectionsLabel = 'Sekcje';
+  readonly liveCategoryAll = 'Wszystkie';
+  readonly liveCategoryFavorites = 'Ulubione';
+  readonly liveCategoryReplay = 'Powtórki';
+  readonly liveGuideUpdating = 'Aktualizowanie przewodnika…';
+  readonly liveLoadError = 'Nie udało się wczytać kanałów.';
+  readonly liveNoChannels = 'Brak kanałów.';
+  readonly liveNoResults = 'Żaden kanał nie pasuje do wyszukiwania.';
+  readonly livePreviewIdle = 'Zaznacz kanał, aby zobaczyć tu jego podgląd.';
+  readonly livePreviewIdleTouch = 'Dotknij kanału, aby go oglądać. Gdy wrócisz, będzie tu dalej odtwarzany.';
+  readonly livePreviewLabel = 'Podgląd kanału';
+  readonly livePreviewNoGuide = 'Brak godzin programów dla tego kanału.';
+  readonly livePreviewResting =
+    'Podgląd wstrzymany, aby konto u dostawcy pozostało wolne. Naciśnij dowolny przycisk, aby go wznowić.';
+  readonly livePreviewRestingTouch =
+    'Podgląd wstrzymany, aby konto u dostawcy pozostało wolne. Dotknij ekranu, aby go wznowić.';
+  readonly livePreviewTapHint = 'Dotknij obrazu, aby oglądać na pełnym ekranie';
+  readonly livePreviewUnavailable = 'Podgląd tego kanału jest niedostępny.';
+  readonly livePreviewWatchHint = 'Naciśnij OK, aby oglądać na pełnym ekranie';
+  readonly liveSearchHint = 'Szukaj kanałów';
+  readonly liveCategoriesLabel = 'Kategorie';
+  readonly liveSearchClear = 'Wyczyść wyszukiwanie';
+  readonly liveFavoriteAdd = 'Dodaj do ulubionych';
+  readonly liveFavoriteRemove = 'Usuń z ulubionych';
+  readonly categoriesNone = 'Żadna kategoria nie ma takiej nazwy.';
+  readonly categoriesSearch = 'Szukaj kategorii';
+  readonly continueWatchingRemove = 'Usuń z Oglądaj dalej';
+  readonly continueWatchingResume = 'Wznów';
+  readonly continueWatchingTitle = 'Oglądaj dalej';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Na razie brak filmów',
+      one: '1 film',
+      few: `${decimalNumber(this.localeName, count)} filmy`,
+      many: `${decimalNumber(this.localeName, count)} filmów`,
+      other: `${decimalNumber(this.localeName, count)} filmu`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Na razie brak seriali',
+      one: '1 serial',
+      few: `${decimalNumber(this.localeName, count)} seriale`,
+      many: `${decimalNumber(this.localeName, count)} seriali`,
+      other: `${decimalNumber(this.localeName, count)} serialu`,
+    });
+  readonly liveNext = (title: string): string => `Następnie: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorie (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Zostało ${remaining}`;
 }

@@ -264,4 +264,60 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly phonePageSending = 'A enviar…';
   readonly phonePageSentBody = 'Olhe para a sua TV: a playlist está a carregar. Pode fechar esta página.';
   readonly phonePageSentTitle = 'Enviada!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Até ser renovada junto do seu fornecedor, os canais e os filmes podem não ser reproduzidos ou mostrar apenas uma imagem preta.';
+  readonly hubLibraryLoading = 'A carregar em segundo plano…';
+  readonly hubLiveTitle = 'TV em direto';
+  readonly hubRefresh = 'Atualizar';
+  readonly hubSwitchPlaylist = 'Playlists';
+  readonly searchTitle = 'Pesquisar';
+  readonly playlistSectionChannels = 'Canais';
+  readonly playlistSectionMovies = 'Filmes';
+  readonly playlistSectionSeries = 'Séries';
+  readonly playlistSectionsLabel = 'Secções';
+  readonly liveCategoryAll = 'Todos';
+  readonly liveCategoryFavorites = 'Favoritos';
+  readonly liveCategoryReplay = 'Rever';
+  readonly liveGuideUpdating = 'A atualizar o guia…';
+  readonly liveLoadError = 'Não foi possível carregar os canais.';
+  readonly liveNoChannels = 'Não há canais aqui.';
+  readonly liveNoResults = 'Nenhum canal corresponde à sua pesquisa.';
+  readonly livePreviewIdle = 'Destaque um canal para o pré-visualizar aqui.';
+  readonly livePreviewIdleTouch =
+    'Toque num canal para o ver. Continua a ser reproduzido aqui quando voltar.';
+  readonly livePreviewLabel = 'Pré-visualização do canal';
+  readonly livePreviewNoGuide = 'Não há horários de programas para este canal.';
+  readonly livePreviewResting =
+    'Pré-visualização em pausa para manter livre a sua conta do fornecedor. Prima qualquer botão para a retomar.';
+  readonly livePreviewRestingTouch =
+    'Pré-visualização em pausa para manter livre a sua conta do fornecedor. Toque no ecrã para a retomar.';
+  readonly livePreviewTapHint = 'Toque na imagem para ver em ecrã inteiro';
+  readonly livePreviewUnavailable = 'Pré-visualização indisponível para este canal.';
+  readonly livePreviewWatchHint = 'Prima OK para ver em ecrã inteiro';
+  readonly liveSearchHint = 'Pesquisar canais';
+  readonly liveCategoriesLabel = 'Categorias';
+  readonly liveSearchClear = 'Limpar pesquisa';
+  readonly liveFavoriteAdd = 'Adicionar aos favoritos';
+  readonly liveFavoriteRemove = 'Remover dos favoritos';
+  readonly categoriesNone = 'Nenhuma categoria tem esse nome.';
+  readonly categoriesSearch = 'Pesquisar categorias';
+  readonly continueWatchingRemove = 'Remover de Continuar a ver';
+  readonly continueWatchingResume = 'Retomar';
+  readonly continueWatchingTitle = 'Continuar a ver';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ainda sem filmes',
+      one: '1 filme',
+      other: `${decimalNumber(this.localeName, count)} filmes`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ainda sem séries',
+      one: '1 série',
+      other: `${decimalNumber(this.localeName, count)} séries`,
+    });
+  readonly liveNext = (title: string): string => `A seguir: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categorias (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Faltam ${remaining}`;
 }

@@ -261,4 +261,60 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly phonePageSending = 'Skickar…';
   readonly phonePageSentBody = 'Titta på tv:n: spellistan läses in. Du kan stänga den här sidan.';
   readonly phonePageSentTitle = 'Skickat!';
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Tills abonnemanget har förnyats hos din leverantör kan kanaler och filmer låta bli att spelas eller bara visa en svart bild.';
+  readonly hubLibraryLoading = 'Läses in i bakgrunden…';
+  readonly hubLiveTitle = 'Live-tv';
+  readonly hubRefresh = 'Uppdatera';
+  readonly hubSwitchPlaylist = 'Spellistor';
+  readonly searchTitle = 'Sök';
+  readonly playlistSectionChannels = 'Kanaler';
+  readonly playlistSectionMovies = 'Filmer';
+  readonly playlistSectionSeries = 'Serier';
+  readonly playlistSectionsLabel = 'Sektioner';
+  readonly liveCategoryAll = 'Alla';
+  readonly liveCategoryFavorites = 'Favoriter';
+  readonly liveCategoryReplay = 'Se igen';
+  readonly liveGuideUpdating = 'Uppdaterar programguiden…';
+  readonly liveLoadError = 'Det gick inte att läsa in kanalerna.';
+  readonly liveNoChannels = 'Inga kanaler här.';
+  readonly liveNoResults = 'Inga kanaler matchar sökningen.';
+  readonly livePreviewIdle = 'Markera en kanal för att förhandsgranska den här.';
+  readonly livePreviewIdleTouch =
+    'Tryck på en kanal för att titta. Den fortsätter spelas här när du kommer tillbaka.';
+  readonly livePreviewLabel = 'Förhandsvisning av kanalen';
+  readonly livePreviewNoGuide = 'Inga programtider för den här kanalen.';
+  readonly livePreviewResting =
+    'Förhandsvisningen är pausad så att ditt leverantörskonto hålls ledigt. Tryck på valfri knapp för att starta den igen.';
+  readonly livePreviewRestingTouch =
+    'Förhandsvisningen är pausad så att ditt leverantörskonto hålls ledigt. Tryck på skärmen för att starta den igen.';
+  readonly livePreviewTapHint = 'Tryck på bilden för att titta i helskärm';
+  readonly livePreviewUnavailable = 'Förhandsvisning är inte tillgänglig för den här kanalen.';
+  readonly livePreviewWatchHint = 'Tryck OK för att titta i helskärm';
+  readonly liveSearchHint = 'Sök kanaler';
+  readonly liveCategoriesLabel = 'Kategorier';
+  readonly liveSearchClear = 'Rensa sökningen';
+  readonly liveFavoriteAdd = 'Lägg till i favoriter';
+  readonly liveFavoriteRemove = 'Ta bort från favoriter';
+  readonly categoriesNone = 'Ingen kategori har det namnet.';
+  readonly categoriesSearch = 'Sök kategorier';
+  readonly continueWatchingRemove = 'Ta bort från Fortsätt titta';
+  readonly continueWatchingResume = 'Återuppta';
+  readonly continueWatchingTitle = 'Fortsätt titta';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Inga filmer än',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} filmer`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Inga serier än',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} serier`,
+    });
+  readonly liveNext = (title: string): string => `Nästa: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `${remaining} kvar`;
 }
