@@ -332,6 +332,7 @@ export abstract class AppLocalizations {
   /** `remaining`: the time left, formatted by the caller. */
   abstract readonly continueWatchingRemaining: (remaining: string) => string;
   // Live section
+  abstract readonly guideTitle: string;
   abstract readonly guideReplayAvailable: string;
   abstract readonly groupActionHide: string;
   abstract readonly groupActionLock: string;

@@ -332,6 +332,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `الفئات (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `بقي ${remaining}`;
   // Live section
+  readonly guideTitle = 'دليل التلفزيون';
   readonly guideReplayAvailable = 'الإعادة متاحة';
   readonly groupActionHide = 'إخفاء هذه المجموعة';
   readonly groupActionLock = 'قفل هذه المجموعة';

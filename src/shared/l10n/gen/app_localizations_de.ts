@@ -327,6 +327,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Kategorien (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Noch ${remaining}`;
   // Live section
+  readonly guideTitle = 'TV-Programm';
   readonly guideReplayAvailable = 'Wiederholung verfügbar';
   readonly groupActionHide = 'Diese Gruppe ausblenden';
   readonly groupActionLock = 'Diese Gruppe sperren';

@@ -315,6 +315,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Categories (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `${remaining} left`;
   // Live section
+  readonly guideTitle = 'TV guide';
   readonly guideReplayAvailable = 'Replay available';
   readonly groupActionHide = 'Hide this group';
   readonly groupActionLock = 'Lock this group';

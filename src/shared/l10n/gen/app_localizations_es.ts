@@ -323,6 +323,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Categorías (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Quedan ${remaining}`;
   // Live section
+  readonly guideTitle = 'Guía de TV';
   readonly guideReplayAvailable = 'Repetición disponible';
   readonly groupActionHide = 'Ocultar este grupo';
   readonly groupActionLock = 'Bloquear este grupo';

@@ -326,6 +326,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Catégories (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Reste ${remaining}`;
   // Live section
+  readonly guideTitle = 'Guide TV';
   readonly guideReplayAvailable = 'Replay disponible';
   readonly groupActionHide = 'Masquer ce groupe';
   readonly groupActionLock = 'Verrouiller ce groupe';

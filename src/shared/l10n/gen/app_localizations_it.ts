@@ -321,6 +321,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Categorie (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Mancano ${remaining}`;
   // Live section
+  readonly guideTitle = 'Guida TV';
   readonly guideReplayAvailable = 'Replay disponibile';
   readonly groupActionHide = 'Nascondi questo gruppo';
   readonly groupActionLock = 'Blocca questo gruppo';

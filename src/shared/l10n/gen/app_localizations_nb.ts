@@ -316,6 +316,7 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `${remaining} igjen`;
   // Live section
+  readonly guideTitle = 'TV-guide';
   readonly guideReplayAvailable = 'Opptak tilgjengelig';
   readonly groupActionHide = 'Skjul denne gruppen';
   readonly groupActionLock = 'Lås denne gruppen';

@@ -333,6 +333,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Kategorie (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Zostało ${remaining}`;
   // Live section
+  readonly guideTitle = 'Program TV';
   readonly guideReplayAvailable = 'Powtórka dostępna';
   readonly groupActionHide = 'Ukryj tę grupę';
   readonly groupActionLock = 'Zablokuj tę grupę';

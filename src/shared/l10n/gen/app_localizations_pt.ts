@@ -321,6 +321,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Categorias (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Faltam ${remaining}`;
   // Live section
+  readonly guideTitle = 'Guia de TV';
   readonly guideReplayAvailable = 'Repetição disponível';
   readonly groupActionHide = 'Ocultar este grupo';
   readonly groupActionLock = 'Bloquear este grupo';

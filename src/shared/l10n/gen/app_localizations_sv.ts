@@ -318,6 +318,7 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `${remaining} kvar`;
   // Live section
+  readonly guideTitle = 'TV-guide';
   readonly guideReplayAvailable = 'Repris tillgänglig';
   readonly groupActionHide = 'Dölj den här gruppen';
   readonly groupActionLock = 'Lås den här gruppen';
