@@ -32,6 +32,9 @@ export const groupName = (g: number) => (g === 7 ? 'Adult 7' : `Group ${String(g
 /** Channels whose address does not parse: the preview shows them as unavailable. */
 export const brokenChannel = (i: number) => i % 97 === 5;
 
+/** Times are stored in whole seconds. */
+const sec = (ms: number) => Math.trunc(ms / 1000);
+
 /** Writes playlist 1 and its library into `<dataDir>/tarquen.sqlite`; answers the file's path. */
 export function writeLiveLibrary(dataDir: string, shape: LiveLibraryShape): string {
   const file = join(dataDir, databaseFileName);
@@ -43,7 +46,7 @@ export function writeLiveLibrary(dataDir: string, shape: LiveLibraryShape): stri
     db.prepare(
       `INSERT INTO playlists (id, name, type, url, sort_order, last_synced_at, live_ready_at)
        VALUES (1, 'Generated', 'm3u', ?, 0, ?, ?)`,
-    ).run(`${shape.streamBase}/list.m3u`, shape.now, shape.now);
+    ).run(`${shape.streamBase}/list.m3u`, sec(shape.now), sec(shape.now));
     const group = db.prepare(
       `INSERT INTO categories (playlist_id, kind, ext_id, name, sort_order, hidden, locked) VALUES (1, 'live', ?, ?, ?, 0, 0)`,
     );
@@ -80,8 +83,8 @@ export function writeLiveLibrary(dataDir: string, shape: LiveLibraryShape): stri
           const start = first + p * slot;
           programme.run(
             id,
-            start,
-            start + slot,
+            sec(start),
+            sec(start + slot),
             `Show ${p} on ${i + 1}`,
             p % 2 === 0 ? 'A programme.' : null,
           );

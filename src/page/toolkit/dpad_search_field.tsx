@@ -90,7 +90,11 @@ export function DpadSearchField(p: DpadSearchFieldProps) {
     let had = node.hasFocus;
     return node.addListener(() => {
       const has = node.hasFocus;
-      if (had && !has) setEditing(false);
+      // A re-render detaches and attaches the node in one commit; only a real loss counts.
+      if (had && !has)
+        queueMicrotask(() => {
+          if (!node.hasFocus) setEditing(false);
+        });
       had = has;
     });
   }, [node]);

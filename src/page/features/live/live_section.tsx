@@ -185,7 +185,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
               </div>
             </FocusEntryWatcher>
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className="lv-list-area">
+              <div className="lv-list-area" data-focus-group="">
                 <ChannelsArea
                   controller={controller}
                   s={s}
@@ -226,7 +226,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
             </FocusEntryWatcher>
             <div className="lv-divider" />
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className={`lv-list-area${preview ? ' lv-list-area-narrow' : ''}`}>
+              <div className={`lv-list-area${preview ? ' lv-list-area-narrow' : ''}`} data-focus-group="">
                 <ChannelsArea
                   controller={controller}
                   s={s}
