@@ -413,4 +413,23 @@ export abstract class AppLocalizations {
   abstract readonly categoriesPick: (count: number) => string;
   /** `remaining`: the time left, formatted by the caller. */
   abstract readonly continueWatchingRemaining: (remaining: string) => string;
+  // Live section
+  abstract readonly guideTitle: string;
+  abstract readonly guideReplayAvailable: string;
+  abstract readonly groupActionHide: string;
+  abstract readonly groupActionLock: string;
+  abstract readonly groupActionUnlock: string;
+  abstract readonly groupHiddenUndo: string;
+  abstract readonly groupsEverythingHidden: string;
+  abstract readonly groupsManage: string;
+  /** `minutes`: whole minutes left, at least 1; plural on `minutes`. */
+  abstract readonly guideMinutesLeft: (minutes: number) => string;
+  /** `start`, `end`: times formatted by the caller. */
+  abstract readonly guideTimeRange: (start: string, end: string) => string;
+  /** `group`: the group's name. */
+  abstract readonly groupHiddenMessage: (group: string) => string;
+  /** `group`: the group's name. */
+  abstract readonly groupLockedMessage: (group: string) => string;
+  /** `group`: the group's name. */
+  abstract readonly groupUnlockedMessage: (group: string) => string;
 }

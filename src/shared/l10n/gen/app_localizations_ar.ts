@@ -414,4 +414,25 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly liveNext = (title: string): string => `التالي: ${title}`;
   readonly categoriesPick = (count: number): string => `الفئات (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `بقي ${remaining}`;
+  // Live section
+  readonly guideTitle = 'دليل التلفزيون';
+  readonly guideReplayAvailable = 'الإعادة متاحة';
+  readonly groupActionHide = 'إخفاء هذه المجموعة';
+  readonly groupActionLock = 'قفل هذه المجموعة';
+  readonly groupActionUnlock = 'إلغاء قفل هذه المجموعة';
+  readonly groupHiddenUndo = 'تراجع';
+  readonly groupsEverythingHidden = 'كل ما هنا موجود في مجموعات مخفية.';
+  readonly groupsManage = 'إدارة المجموعات';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'بقيت دقيقة واحدة',
+      two: 'بقيت دقيقتان',
+      few: `بقيت ${plainNumber(minutes)} دقائق`,
+      many: `بقيت ${plainNumber(minutes)} دقيقة`,
+      other: `بقيت ${plainNumber(minutes)} دقيقة`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `أُخفيت «${group}».`;
+  readonly groupLockedMessage = (group: string): string => `قُفلت «${group}».`;
+  readonly groupUnlockedMessage = (group: string): string => `لم تعد «${group}» مقفلة.`;
 }

@@ -413,4 +413,22 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly liveNext = (title: string): string => `Danach: ${title}`;
   readonly categoriesPick = (count: number): string => `Kategorien (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Noch ${remaining}`;
+  // Live section
+  readonly guideTitle = 'TV-Programm';
+  readonly guideReplayAvailable = 'Wiederholung verfügbar';
+  readonly groupActionHide = 'Diese Gruppe ausblenden';
+  readonly groupActionLock = 'Diese Gruppe sperren';
+  readonly groupActionUnlock = 'Sperre dieser Gruppe aufheben';
+  readonly groupHiddenUndo = 'Rückgängig';
+  readonly groupsEverythingHidden = 'Alles hier liegt in ausgeblendeten Gruppen.';
+  readonly groupsManage = 'Gruppen verwalten';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Noch 1 Min.',
+      other: `Noch ${plainNumber(minutes)} Min.`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `„${group}“ ist ausgeblendet.`;
+  readonly groupLockedMessage = (group: string): string => `„${group}“ ist gesperrt.`;
+  readonly groupUnlockedMessage = (group: string): string => `„${group}“ ist nicht mehr gesperrt.`;
 }

@@ -398,4 +398,22 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly liveNext = (title: string): string => `Next: ${title}`;
   readonly categoriesPick = (count: number): string => `Categories (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `${remaining} left`;
+  // Live section
+  readonly guideTitle = 'TV guide';
+  readonly guideReplayAvailable = 'Replay available';
+  readonly groupActionHide = 'Hide this group';
+  readonly groupActionLock = 'Lock this group';
+  readonly groupActionUnlock = 'Unlock this group';
+  readonly groupHiddenUndo = 'Undo';
+  readonly groupsEverythingHidden = 'Everything here is in hidden groups.';
+  readonly groupsManage = 'Manage groups';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min left',
+      other: `${plainNumber(minutes)} min left`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `"${group}" is hidden.`;
+  readonly groupLockedMessage = (group: string): string => `"${group}" is locked.`;
+  readonly groupUnlockedMessage = (group: string): string => `"${group}" is no longer locked.`;
 }

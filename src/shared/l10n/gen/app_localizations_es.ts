@@ -408,4 +408,22 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly liveNext = (title: string): string => `Después: ${title}`;
   readonly categoriesPick = (count: number): string => `Categorías (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Quedan ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guía de TV';
+  readonly guideReplayAvailable = 'Repetición disponible';
+  readonly groupActionHide = 'Ocultar este grupo';
+  readonly groupActionLock = 'Bloquear este grupo';
+  readonly groupActionUnlock = 'Desbloquear este grupo';
+  readonly groupHiddenUndo = 'Deshacer';
+  readonly groupsEverythingHidden = 'Todo lo que hay aquí está en grupos ocultos.';
+  readonly groupsManage = 'Gestionar grupos';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Queda 1 min',
+      other: `Quedan ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» está oculto.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» ya no está bloqueado.`;
 }

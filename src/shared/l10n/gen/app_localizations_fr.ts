@@ -411,4 +411,22 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly liveNext = (title: string): string => `Ensuite : ${title}`;
   readonly categoriesPick = (count: number): string => `Catégories (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Reste ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guide TV';
+  readonly guideReplayAvailable = 'Replay disponible';
+  readonly groupActionHide = 'Masquer ce groupe';
+  readonly groupActionLock = 'Verrouiller ce groupe';
+  readonly groupActionUnlock = 'Déverrouiller ce groupe';
+  readonly groupHiddenUndo = 'Annuler';
+  readonly groupsEverythingHidden = 'Tout ce qui est ici se trouve dans des groupes masqués.';
+  readonly groupsManage = 'Gérer les groupes';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: `${plainNumber(minutes)} min restante`,
+      other: `${plainNumber(minutes)} min restantes`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `« ${group} » est masqué.`;
+  readonly groupLockedMessage = (group: string): string => `« ${group} » est verrouillé.`;
+  readonly groupUnlockedMessage = (group: string): string => `« ${group} » n’est plus verrouillé.`;
 }

@@ -407,4 +407,22 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly liveNext = (title: string): string => `A seguire: ${title}`;
   readonly categoriesPick = (count: number): string => `Categorie (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Mancano ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guida TV';
+  readonly guideReplayAvailable = 'Replay disponibile';
+  readonly groupActionHide = 'Nascondi questo gruppo';
+  readonly groupActionLock = 'Blocca questo gruppo';
+  readonly groupActionUnlock = 'Sblocca questo gruppo';
+  readonly groupHiddenUndo = 'Annulla';
+  readonly groupsEverythingHidden = 'Tutto qui si trova in gruppi nascosti.';
+  readonly groupsManage = 'Gestisci gruppi';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Manca 1 min',
+      other: `Mancano ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» è nascosto.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» è bloccato.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» non è più bloccato.`;
 }

@@ -401,4 +401,22 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly liveNext = (title: string): string => `Neste: ${title}`;
   readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `${remaining} igjen`;
+  // Live section
+  readonly guideTitle = 'TV-guide';
+  readonly guideReplayAvailable = 'Opptak tilgjengelig';
+  readonly groupActionHide = 'Skjul denne gruppen';
+  readonly groupActionLock = 'Lås denne gruppen';
+  readonly groupActionUnlock = 'Lås opp denne gruppen';
+  readonly groupHiddenUndo = 'Angre';
+  readonly groupsEverythingHidden = 'Alt her ligger i skjulte grupper.';
+  readonly groupsManage = 'Administrer grupper';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min igjen',
+      other: `${plainNumber(minutes)} min igjen`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» er skjult.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» er låst.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» er ikke lenger låst.`;
 }

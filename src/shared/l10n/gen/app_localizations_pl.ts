@@ -418,4 +418,24 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly liveNext = (title: string): string => `Następnie: ${title}`;
   readonly categoriesPick = (count: number): string => `Kategorie (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Zostało ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Program TV';
+  readonly guideReplayAvailable = 'Powtórka dostępna';
+  readonly groupActionHide = 'Ukryj tę grupę';
+  readonly groupActionLock = 'Zablokuj tę grupę';
+  readonly groupActionUnlock = 'Odblokuj tę grupę';
+  readonly groupHiddenUndo = 'Cofnij';
+  readonly groupsEverythingHidden = 'Wszystko tutaj jest w ukrytych grupach.';
+  readonly groupsManage = 'Zarządzaj grupami';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Została 1 min',
+      few: `Zostały ${plainNumber(minutes)} min`,
+      many: `Zostało ${plainNumber(minutes)} min`,
+      other: `Zostało ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `Ukryto „${group}”.`;
+  readonly groupLockedMessage = (group: string): string => `Zablokowano „${group}”.`;
+  readonly groupUnlockedMessage = (group: string): string => `Odblokowano „${group}”.`;
 }

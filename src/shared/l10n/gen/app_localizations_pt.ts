@@ -407,4 +407,22 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly liveNext = (title: string): string => `A seguir: ${title}`;
   readonly categoriesPick = (count: number): string => `Categorias (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `Faltam ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guia de TV';
+  readonly guideReplayAvailable = 'Repetição disponível';
+  readonly groupActionHide = 'Ocultar este grupo';
+  readonly groupActionLock = 'Bloquear este grupo';
+  readonly groupActionUnlock = 'Desbloquear este grupo';
+  readonly groupHiddenUndo = 'Anular';
+  readonly groupsEverythingHidden = 'Tudo aqui está em grupos ocultos.';
+  readonly groupsManage = 'Gerir grupos';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Falta 1 min',
+      other: `Faltam ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» está oculto.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» já não está bloqueado.`;
 }

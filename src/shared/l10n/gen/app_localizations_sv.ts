@@ -402,4 +402,22 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly liveNext = (title: string): string => `Nästa: ${title}`;
   readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
   readonly continueWatchingRemaining = (remaining: string): string => `${remaining} kvar`;
+  // Live section
+  readonly guideTitle = 'TV-guide';
+  readonly guideReplayAvailable = 'Repris tillgänglig';
+  readonly groupActionHide = 'Dölj den här gruppen';
+  readonly groupActionLock = 'Lås den här gruppen';
+  readonly groupActionUnlock = 'Lås upp den här gruppen';
+  readonly groupHiddenUndo = 'Ångra';
+  readonly groupsEverythingHidden = 'Allt här finns i dolda grupper.';
+  readonly groupsManage = 'Hantera grupper';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min kvar',
+      other: `${plainNumber(minutes)} min kvar`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `”${group}” är dold.`;
+  readonly groupLockedMessage = (group: string): string => `”${group}” är låst.`;
+  readonly groupUnlockedMessage = (group: string): string => `”${group}” är inte längre låst.`;
 }
