@@ -17,6 +17,7 @@ interface Watch {
   stop: () => void;
   /** Sequence numbers of the frames on their way to the page. */
   inFlight: Set<number>;
+  surface: DesktopSurface;
 }
 
 /**
@@ -61,10 +62,16 @@ export class FrameRelay {
     const surface = this.#surfaces.surfaceOfTexture(texture);
     if (!surface) return;
     const inFlight = new Set<number>();
+    const stats = surface.counters;
     const off = surface.onFrame((frame, release) => {
       release();
       const socket = this.#socket;
-      if (!socket || socket.readyState !== socket.OPEN || inFlight.size >= PAGE_FRAMES_IN_FLIGHT) return;
+      if (!socket || socket.readyState !== socket.OPEN) return;
+      if (inFlight.size >= PAGE_FRAMES_IN_FLIGHT) {
+        stats.dropped++;
+        return;
+      }
+      const start = performance.now();
       // The frame arrives with room for the header in front: sent without a copy.
       const message = frame.withHeadroom;
       writeFrameHeader(new DataView(message.buffer, message.byteOffset, FRAME_MESSAGE_HEADER_BYTES), {
@@ -72,14 +79,19 @@ export class FrameRelay {
         seq: frame.seq,
         width: frame.width,
         height: frame.height,
+        drawnAt: frame.drawnAt,
+        sentAt: performance.timeOrigin + start,
       });
       inFlight.add(frame.seq);
+      stats.sent++;
       socket.send(message, { binary: true }, (err) => {
-        if (err) this.#ack(texture, frame.seq);
+        if (err) this.#ack(texture, frame.seq, false);
       });
+      stats.sendMs += performance.now() - start;
     });
     this.#watches.set(texture, {
       inFlight,
+      surface,
       stop: () => {
         off();
         inFlight.clear();
@@ -92,8 +104,10 @@ export class FrameRelay {
     this.#watches.delete(texture);
   }
 
-  #ack(texture: number, seq: number): void {
-    this.#watches.get(texture)?.inFlight.delete(seq);
+  #ack(texture: number, seq: number, drawn = true): void {
+    const watch = this.#watches.get(texture);
+    if (!watch?.inFlight.delete(seq) || !drawn) return;
+    watch.surface.counters.shown++;
   }
 
   #endAll(): void {

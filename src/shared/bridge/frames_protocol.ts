@@ -3,7 +3,7 @@
  * this header and then width × height × 4 bytes (R, G, B, X, rows of width × 4);
  * the page sends small JSON texts.
  */
-export const FRAME_MESSAGE_HEADER_BYTES = 16;
+export const FRAME_MESSAGE_HEADER_BYTES = 32;
 
 export interface FrameHeader {
   /** The texture id the video view shows. */
@@ -11,6 +11,9 @@ export interface FrameHeader {
   seq: number;
   width: number;
   height: number;
+  /** Wall-clock times in ms since the epoch: drawn by the engine, and sent by the host. */
+  drawnAt: number;
+  sentAt: number;
 }
 
 export function writeFrameHeader(view: DataView, h: FrameHeader): void {
@@ -18,6 +21,8 @@ export function writeFrameHeader(view: DataView, h: FrameHeader): void {
   view.setUint32(4, h.seq, true);
   view.setUint32(8, h.width, true);
   view.setUint32(12, h.height, true);
+  view.setFloat64(16, h.drawnAt, true);
+  view.setFloat64(24, h.sentAt, true);
 }
 
 export function readFrameHeader(view: DataView): FrameHeader {
@@ -26,6 +31,8 @@ export function readFrameHeader(view: DataView): FrameHeader {
     seq: view.getUint32(4, true),
     width: view.getUint32(8, true),
     height: view.getUint32(12, true),
+    drawnAt: view.getFloat64(16, true),
+    sentAt: view.getFloat64(24, true),
   };
 }
 

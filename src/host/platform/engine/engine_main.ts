@@ -43,23 +43,36 @@ let turn = 0;
 let inFlight = 0;
 let seq = 0;
 let pipeBlocked = false;
+// The size of the last frame sent: a redraw at the same size shows nothing new.
+let sentSize = { width: 0, height: 0 };
 
 function drawFrame(): void {
   if (!renderer || inFlight >= FRAMES_IN_FLIGHT || pipeBlocked) return;
   if (!renderer.frameDue()) return;
   const { width, height } = frameSize;
+  const next = renderer.nextFrameRepeats();
+  if ((next.repeat || next.redraw) && sentSize.width === width && sentSize.height === height) {
+    // The page already shows this picture: let the engine move on without drawing or sending it.
+    renderer.render(buffers[turn].subarray(FRAME_HEADER_BYTES), width, height, true);
+    return;
+  }
   turn ^= 1;
   if (buffers[turn].length !== FRAME_HEADER_BYTES + width * height * 4) {
     buffers[turn] = Buffer.alloc(FRAME_HEADER_BYTES + width * height * 4);
   }
   const pixels = buffers[turn];
   const body = pixels.subarray(FRAME_HEADER_BYTES);
+  const t0 = performance.now();
   if (renderer.render(body, width, height) < 0) return;
+  const t1 = performance.now();
   seq = (seq + 1) >>> 0;
   pixels.writeUInt32LE(FRAME_MAGIC, 0);
   pixels.writeUInt32LE(seq, 4);
   pixels.writeUInt32LE(width, 8);
   pixels.writeUInt32LE(height, 12);
+  pixels.writeDoubleLE(performance.timeOrigin + t1, 16);
+  pixels.writeDoubleLE(t1 - t0, 24);
+  sentSize = { width, height };
   inFlight++;
   if (!framePipe.write(pixels)) {
     pipeBlocked = true;

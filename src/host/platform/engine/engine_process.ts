@@ -22,6 +22,12 @@ export interface EngineFrame {
   pixels: Buffer;
   /** The same bytes with FRAME_HEADROOM free bytes in front (`pixels` is a view of it). */
   withHeadroom: Buffer;
+  /** Wall-clock times (ms since the epoch): drawn by the engine, and read whole by the host. */
+  drawnAt: number;
+  receivedAt: number;
+  /** How long the engine took to draw it, and the host to read it from the pipe, in ms. */
+  renderMs: number;
+  readMs: number;
 }
 
 /** Free bytes in front of each frame's pixels: room for the /frames header. */
@@ -157,8 +163,19 @@ export class EngineProcess {
   #readFrames(stream: Readable): void {
     const header = Buffer.alloc(FRAME_HEADER_BYTES);
     let headerHave = 0;
-    let frame: { seq: number; width: number; height: number; buffer: Buffer; have: number } | null = null;
+    let frame: {
+      seq: number;
+      width: number;
+      height: number;
+      drawnAt: number;
+      renderMs: number;
+      buffer: Buffer;
+      have: number;
+    } | null = null;
+    // Time spent reading the chunks of the frame being read (the listeners' time is theirs).
+    let reading = 0;
     stream.on('data', (chunk: Buffer) => {
+      let start = performance.now();
       let at = 0;
       while (at < chunk.length) {
         if (!frame) {
@@ -178,6 +195,8 @@ export class EngineProcess {
             seq: header.readUInt32LE(4),
             width,
             height,
+            drawnAt: header.readDoubleLE(16),
+            renderMs: header.readDoubleLE(24),
             buffer: Buffer.allocUnsafe(FRAME_HEADROOM + width * height * 4),
             have: 0,
           };
@@ -195,11 +214,18 @@ export class EngineProcess {
           height: frame.height,
           pixels: frame.buffer.subarray(FRAME_HEADROOM),
           withHeadroom: frame.buffer,
+          drawnAt: frame.drawnAt,
+          receivedAt: performance.timeOrigin + performance.now(),
+          renderMs: frame.renderMs,
+          readMs: reading + performance.now() - start,
         };
         frame = null;
+        reading = 0;
         if (this.#frameListeners.size === 0) this.ackFrame(done.seq);
         for (const l of this.#frameListeners) l(done);
+        start = performance.now();
       }
+      reading += performance.now() - start;
     });
     stream.on('error', failureHandler('engine'));
   }

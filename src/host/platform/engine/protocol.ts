@@ -18,8 +18,12 @@ export type EngineRequest =
  */
 export type EngineOption = readonly [name: string, value: string, since?: string];
 
-/** Each frame on the frame pipe: this header, then width × height × 4 bytes (R, G, B, X). */
-export const FRAME_HEADER_BYTES = 16;
+/**
+ * Each frame on the frame pipe: this header, then width × height × 4 bytes (R, G, B, X).
+ * Header: magic, seq, width, height (u32 each), then the wall-clock time the
+ * frame was drawn (f64, ms since the epoch) and how long drawing it took (f64, ms).
+ */
+export const FRAME_HEADER_BYTES = 32;
 export const FRAME_MAGIC = 0x54514652; // "TQFR"
 /** Frames sent but not yet acknowledged by the host; a new frame waits while this many are out. */
 export const FRAMES_IN_FLIGHT = 2;
