@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws';
 import {
   FRAME_MESSAGE_HEADER_BYTES,
   PAGE_FRAMES_IN_FLIGHT,
+  type FrameFormat,
   parseFramesPageMessage,
   writeFrameHeader,
 } from '../../shared/bridge/frames_protocol';
@@ -44,7 +45,7 @@ export class FrameRelay {
       if (isBinary || this.#socket !== socket) return;
       const m = parseFramesPageMessage(String(data));
       if (m === null) return;
-      if ('watch' in m) this.#watch(m.watch);
+      if ('watch' in m) this.#watch(m.watch, m.format ?? 'rgbx');
       else if ('unwatch' in m) this.#unwatch(m.unwatch);
       else if ('ack' in m) this.#ack(m.ack, m.seq);
       else this.#surfaces.resizeTexture(m.size, m.width, m.height);
@@ -57,10 +58,12 @@ export class FrameRelay {
     });
   }
 
-  #watch(texture: number): void {
+  #watch(texture: number, format: FrameFormat): void {
     if (this.#watches.has(texture)) return;
     const surface = this.#surfaces.surfaceOfTexture(texture);
     if (!surface) return;
+    // The engine draws in the layout the view draws; frames already on their way keep theirs.
+    surface.setFormat(format);
     const inFlight = new Set<number>();
     const stats = surface.counters;
     const off = surface.onFrame((frame, release) => {
@@ -79,6 +82,7 @@ export class FrameRelay {
         seq: frame.seq,
         width: frame.width,
         height: frame.height,
+        format: frame.format,
         drawnAt: frame.drawnAt,
         sentAt: performance.timeOrigin + start,
       });

@@ -1,15 +1,19 @@
 import {
   FRAME_MESSAGE_HEADER_BYTES,
+  framePixelBytes,
   readFrameHeader,
   type FrameHeader,
   type FramesPageMessage,
 } from '../../shared/bridge/frames_protocol';
 import { closeCodes } from '../../shared/bridge/protocol';
 
-/** Draws one frame; `pixels` are R, G, B, X bytes and may be changed in place. */
+/** Draws one frame; `pixels` are in the header's format and may be changed in place. */
 export type FrameSink = (header: FrameHeader, pixels: Uint8ClampedArray<ArrayBuffer>) => void;
 
-/** How a view draws frames: as video frames, or (where those are missing) through image data. */
+/**
+ * How a view draws frames: as video frames of I420 planes (the fewest bytes
+ * on the way), or, where video frames are missing, R, G, B, X through image data.
+ */
 export type FrameDrawing = 'video-frame' | 'image-data';
 
 /** Where the page's time per frame went, summed over the frames drawn (ms; the benchmark reads it). */
@@ -70,7 +74,7 @@ export class FrameStream {
     socket.binaryType = 'arraybuffer';
     this.#socket = socket;
     socket.onopen = () => {
-      for (const texture of this.#sinks.keys()) this.#send({ watch: texture });
+      for (const texture of this.#sinks.keys()) this.#send(this.#watchMessage(texture));
     };
     socket.onmessage = (ev) => {
       if (ev.data instanceof ArrayBuffer) this.#onFrame(ev.data);
@@ -92,7 +96,7 @@ export class FrameStream {
   /** Shows a texture's frames through `sink` until the returned function is called. */
   watch(texture: number, sink: FrameSink): () => void {
     this.#sinks.set(texture, sink);
-    this.#send({ watch: texture });
+    this.#send(this.#watchMessage(texture));
     return () => {
       if (this.#sinks.get(texture) !== sink) return;
       this.#sinks.delete(texture);
@@ -105,11 +109,16 @@ export class FrameStream {
     this.#send({ size: texture, width: Math.round(width), height: Math.round(height) });
   }
 
+  #watchMessage(texture: number): FramesPageMessage {
+    return { watch: texture, format: this.drawing === 'video-frame' ? 'i420' : 'rgbx' };
+  }
+
   #onFrame(data: ArrayBuffer): void {
     const arrived = performance.now();
     if (data.byteLength < FRAME_MESSAGE_HEADER_BYTES) return;
     const header = readFrameHeader(new DataView(data, 0, FRAME_MESSAGE_HEADER_BYTES));
-    const bytes = header.width * header.height * 4;
+    if (header === null) return;
+    const bytes = framePixelBytes(header.format, header.width, header.height);
     if (data.byteLength !== FRAME_MESSAGE_HEADER_BYTES + bytes) return;
     try {
       const sink = this.#sinks.get(header.texture);

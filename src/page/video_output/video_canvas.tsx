@@ -15,18 +15,27 @@ export interface VideoCanvasProps {
 
 type Drawer = (ctx: CanvasRenderingContext2D, h: FrameHeader, pixels: Uint8ClampedArray<ArrayBuffer>) => void;
 
+// What the host's I420 frames hold.
+const bt709: VideoColorSpaceInit = {
+  matrix: 'bt709',
+  primaries: 'bt709',
+  transfer: 'bt709',
+  fullRange: false,
+};
+
 /**
- * A video frame of the R, G, B, X bytes is drawn opaque as it is (the fourth
- * byte is ignored); image data needs the fourth byte set first.
+ * Video frames are drawn opaque as they are (I420 has no alpha; R, G, B, X
+ * ignores the fourth byte); image data needs the fourth byte set first.
  */
 function frameDrawer(drawing: FrameDrawing): Drawer {
   if (drawing === 'video-frame') {
     return (ctx, h, pixels) => {
       const frame = new VideoFrame(pixels, {
-        format: 'RGBX',
+        format: h.format === 'i420' ? 'I420' : 'RGBX',
         codedWidth: h.width,
         codedHeight: h.height,
         timestamp: 0,
+        colorSpace: h.format === 'i420' ? bt709 : undefined,
       });
       try {
         ctx.drawImage(frame, 0, 0);
@@ -36,6 +45,8 @@ function frameDrawer(drawing: FrameDrawing): Drawer {
     };
   }
   return (ctx, h, pixels) => {
+    // Frames of another format may still be on their way after a switch.
+    if (h.format !== 'rgbx') return;
     forceOpaque(pixels);
     ctx.putImageData(new ImageData(pixels, h.width, h.height), 0, 0);
   };

@@ -1,5 +1,6 @@
 import { logger } from '../../../shared/core/debug_log';
 import type { EngineFrame } from './engine_process';
+import type { FrameFormatName } from './frame_format';
 import { boundedSize, RENDER_STEPS, RenderStepGovernor, renderSizeFor, type Size } from './render_size';
 
 const log = logger('engine');
@@ -47,6 +48,7 @@ export class DesktopSurface {
   readonly #frameListeners = new Set<(frame: EngineFrame, release: () => void) => void>();
   readonly #governor = new RenderStepGovernor();
   #pinned: number | null = null;
+  #format: FrameFormatName = 'rgbx';
   readonly counters: SurfaceCounters = {
     frames: 0,
     renderMs: 0,
@@ -79,6 +81,17 @@ export class DesktopSurface {
   /** The render step in force (an index into RENDER_STEPS). */
   get step(): number {
     return this.#pinned ?? this.#governor.step;
+  }
+
+  /** The layout the frames come in (what the view that shows them draws). */
+  get format(): FrameFormatName {
+    return this.#format;
+  }
+
+  setFormat(format: FrameFormatName): void {
+    if (format === this.#format) return;
+    this.#format = format;
+    this.#notify();
   }
 
   /** Holds the render step fixed (benchmarks measure each size), or lets it adapt again (null). */

@@ -543,7 +543,8 @@ export class EnginePlayer {
   async #renderSize(): Promise<void> {
     const size = this.#frameSize();
     if (!size || this.#options.output !== 'software') return;
-    await this.#process.request({ op: 'renderSize', width: size.width, height: size.height });
+    const format = this.#surface?.format ?? 'rgbx';
+    await this.#process.request({ op: 'renderSize', width: size.width, height: size.height, format });
   }
 
   async #updateRendering(): Promise<void> {
@@ -551,7 +552,8 @@ export class EnginePlayer {
     const size = this.#frameSize();
     const want = this.#voActive && size !== null;
     if (want && size) {
-      await this.#process.request({ op: 'renderStart', width: size.width, height: size.height });
+      const format = this.#surface?.format ?? 'rgbx';
+      await this.#process.request({ op: 'renderStart', width: size.width, height: size.height, format });
       this.#rendering = true;
     } else if (this.#rendering) {
       this.#rendering = false;

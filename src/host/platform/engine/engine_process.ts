@@ -13,12 +13,14 @@ import {
   type InitResult,
 } from './protocol';
 import { failureHandler, runDetached } from '../../../shared/core/failure_sink';
+import { frameBytes, frameFormatName, type FrameFormatName } from './frame_format';
 
-/** One software-rendered frame: R, G, B, X bytes, `width * 4` bytes a row. */
+/** One software-rendered frame: R, G, B, X bytes (`width * 4` a row), or I420 planes. */
 export interface EngineFrame {
   seq: number;
   width: number;
   height: number;
+  format: FrameFormatName;
   pixels: Buffer;
   /** The same bytes with FRAME_HEADROOM free bytes in front (`pixels` is a view of it). */
   withHeadroom: Buffer;
@@ -167,6 +169,7 @@ export class EngineProcess {
       seq: number;
       width: number;
       height: number;
+      format: FrameFormatName;
       drawnAt: number;
       renderMs: number;
       buffer: Buffer;
@@ -185,7 +188,8 @@ export class EngineProcess {
           at += n;
           if (headerHave < FRAME_HEADER_BYTES) break;
           headerHave = 0;
-          if (header.readUInt32LE(0) !== FRAME_MAGIC) {
+          const format = frameFormatName(header.readUInt32LE(28));
+          if (header.readUInt32LE(0) !== FRAME_MAGIC || format === null) {
             stream.destroy();
             return;
           }
@@ -195,9 +199,10 @@ export class EngineProcess {
             seq: header.readUInt32LE(4),
             width,
             height,
+            format,
             drawnAt: header.readDoubleLE(16),
-            renderMs: header.readDoubleLE(24),
-            buffer: Buffer.allocUnsafe(FRAME_HEADROOM + width * height * 4),
+            renderMs: header.readFloatLE(24),
+            buffer: Buffer.allocUnsafe(FRAME_HEADROOM + frameBytes(format, width, height)),
             have: 0,
           };
           continue;
@@ -212,6 +217,7 @@ export class EngineProcess {
           seq: frame.seq,
           width: frame.width,
           height: frame.height,
+          format: frame.format,
           pixels: frame.buffer.subarray(FRAME_HEADROOM),
           withHeadroom: frame.buffer,
           drawnAt: frame.drawnAt,
