@@ -53,9 +53,9 @@ describe('RenderStepGovernor', () => {
     expect(g.step).toBe(START_STEP + 2);
   });
 
-  it('does not step up with a drop or a frame rate just short of the source', () => {
+  it('does not step up with a second short of the source, nor at a rate just short of it', () => {
     const g = new RenderStepGovernor();
-    expect(drive(g, [...good(3), { shown: 25, dropped: 1 }, ...good(3)])).toEqual([]);
+    expect(drive(g, [...good(3), { shown: 22, dropped: 3 }, ...good(3)])).toEqual([]);
     const other = new RenderStepGovernor();
     expect(drive(other, good(10, { shown: 23 }))).toEqual([]);
     expect([g.step, other.step]).toEqual([START_STEP, START_STEP]);
@@ -87,12 +87,13 @@ describe('RenderStepGovernor', () => {
     ).toEqual([]);
   });
 
-  it('steps down on drops even when the shown count holds, and never below the first step', () => {
+  it('takes drops of repeats beyond the source rate as no loss, and never goes below the first step', () => {
     const g = new RenderStepGovernor();
-    const dropping = Array.from({ length: 3 }, () => ({ shown: 25, dropped: 4 }));
-    expect(drive(g, dropping)).toEqual([[2, 'down']]);
-    expect(g.step).toBe(0);
-    expect(drive(g, behind(10), 3)).toEqual([]);
-    expect(g.step).toBe(0);
+    // 30 frames a second of a 25 fps source: five repeats dropped each second, nothing lost.
+    expect(drive(g, good(4, { shown: 25, dropped: 5 }))).toEqual([[3, 'up']]);
+    const low = new RenderStepGovernor();
+    expect(drive(low, behind(3))).toEqual([[2, 'down']]);
+    expect(drive(low, behind(10), 3)).toEqual([]);
+    expect(low.step).toBe(0);
   });
 });

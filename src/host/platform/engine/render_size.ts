@@ -45,7 +45,11 @@ export function renderSizeFor(asked: Size, video: Size | null, step: number): Si
   return scale >= 1 ? a : { width: even(a.width * scale), height: even(a.height * scale) };
 }
 
-/** One second of frames: shown by the page and dropped on the way. */
+/**
+ * One second of frames: shown by the page and dropped on the way. A frame of
+ * the source counts as lost when fewer are shown than the source has; drops
+ * beyond that are repeats the page did not need.
+ */
 export interface FrameCount {
   shown: number;
   dropped: number;
@@ -64,8 +68,7 @@ const SETTLE = 1;
 /**
  * Chooses the render step from each second's frame counts. It starts at a
  * step this machine surely draws, steps up while every frame of the source
- * reaches the page and none is dropped, and steps down when frames fall
- * behind; a step that fell behind waits longer each time before it is tried
+ * reaches the page (none lost), and steps down when frames fall behind; a step that fell behind waits longer each time before it is tried
  * again, so the size settles instead of swinging.
  */
 export class RenderStepGovernor {
@@ -96,22 +99,20 @@ export class RenderStepGovernor {
     const last = (n: number) => this.#recent.slice(-n);
     const sum = (xs: FrameCount[], k: keyof FrameCount) => xs.reduce((t, x) => t + x[k], 0);
 
-    // Behind: every one of the last seconds short of the source's rate, or dropping.
+    // Behind: every one of the last seconds short of the source's rate. Frames
+    // beyond the source's rate (repeats) may be dropped without loss.
     const behind = last(DOWN_AFTER);
-    const short = (c: FrameCount) => c.shown < fps * 0.92 || c.dropped > fps * 0.05;
-    if (behind.length === DOWN_AFTER && this.#step > 0) {
-      if (behind.every(short)) {
-        const held = this.#holds.get(this.#step);
-        const seconds = held ? Math.min(LONGEST_HOLD, held.seconds * 2) : FIRST_HOLD;
-        this.#holds.set(this.#step, { until: now + seconds, seconds });
-        return this.#change(-1);
-      }
+    if (behind.length === DOWN_AFTER && this.#step > 0 && behind.every((c) => c.shown < fps * 0.92)) {
+      const held = this.#holds.get(this.#step);
+      const seconds = held ? Math.min(LONGEST_HOLD, held.seconds * 2) : FIRST_HOLD;
+      this.#holds.set(this.#step, { until: now + seconds, seconds });
+      return this.#change(-1);
     }
     const steady = last(UP_AFTER);
     if (steady.length === UP_AFTER && canGrow && this.#step < RENDER_STEPS.length - 1) {
       const next = this.#holds.get(this.#step + 1);
       if (
-        sum(steady, 'dropped') === 0 &&
+        steady.every((c) => c.shown >= fps * 0.95) &&
         sum(steady, 'shown') >= fps * UP_AFTER * 0.97 &&
         (!next || now >= next.until)
       ) {
