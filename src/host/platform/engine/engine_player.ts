@@ -1,6 +1,6 @@
 import { checkEngineAddress, escapeHeaderField } from './addresses';
 import { breaksHeader } from '../../../shared/core/player/header_values';
-import { capRenderSize, desktopSurface, type DesktopSurface } from './desktop_surfaces';
+import { desktopSurface, type DesktopSurface } from './desktop_surfaces';
 import { EngineCrashedError, EngineProcess, type EngineFrame } from './engine_process';
 import {
   EMPTY_TRACK_LISTS,
@@ -198,6 +198,7 @@ const OBSERVED = [
   ['eof-reached', 'flag'],
   ['track-list', 'string'],
   ['video-params', 'string'],
+  ['container-fps', 'double'],
   ['sub-text', 'string'],
   ['secondary-sub-text', 'string'],
 ] as const;
@@ -244,6 +245,9 @@ export class EnginePlayer {
   #surfaceSize: { width: number; height: number } | null = null;
   #voActive = false;
   #rendering = false;
+  #containerFps = 0;
+  /** When playback last jumped (load, seek, restart), in ms of performance.now(). */
+  #jumpedAt = 0;
 
   constructor(options: EnginePlayerOptions = {}) {
     this.#options = { ...defaultEngineOptions(), ...options };
@@ -532,29 +536,46 @@ export class EnginePlayer {
   async #attachSurface(id: number): Promise<void> {
     this.#surface?.attach(null);
     this.#surface = Number.isInteger(id) && id > 0 ? (desktopSurface(id) ?? null) : null;
-    this.#surface?.attach({
-      resized: (width, height) => {
-        this.#surfaceSize = { width, height };
+    const surface = this.#surface;
+    surface?.attach({
+      resized: () => {
+        this.#surfaceSize = { width: surface.width, height: surface.height };
         if (this.#rendering) runDetached('engine', this.#renderSize());
       },
+      videoSize: () => this.#videoSize(),
+      sourceFps: () => this.#sourceFps(),
     });
     await this.#updateRendering();
+  }
+
+  #videoSize(): { width: number; height: number } | null {
+    const p = this.#videoParams;
+    const swap = p.rotation === 90 || p.rotation === 270;
+    const w = swap ? p.displayHeight : p.displayWidth;
+    const h = swap ? p.displayWidth : p.displayHeight;
+    return w && h ? { width: w, height: h } : null;
+  }
+
+  // The source's frame rate while frames should come steadily; 0 while paused,
+  // waiting, at the end, or just after a jump.
+  #sourceFps(): number {
+    if (this.#paused || this.#buffering || this.#idle || this.#eof) return 0;
+    if (performance.now() - this.#jumpedAt < 2000) return 0;
+    return this.#containerFps > 0 && this.#containerFps <= 120 ? this.#containerFps : 25;
   }
 
   #frameSize(): { width: number; height: number } | null {
     const surface = this.#surface;
     if (!surface) return null;
     const asked = this.#surfaceSize;
-    if (!asked || asked.width < 2 || asked.height < 2)
-      return { width: surface.width, height: surface.height };
-    // The surface bounds the size (it is already within the render cap).
-    return capRenderSize(Math.min(asked.width, surface.width), Math.min(asked.height, surface.height));
+    return surface.frameSize(asked && asked.width >= 2 && asked.height >= 2 ? asked : null);
   }
 
   async #renderSize(): Promise<void> {
     const size = this.#frameSize();
     if (!size || this.#options.output !== 'software') return;
-    await this.#process.request({ op: 'renderSize', width: size.width, height: size.height });
+    const format = this.#surface?.format ?? 'rgbx';
+    await this.#process.request({ op: 'renderSize', width: size.width, height: size.height, format });
   }
 
   async #updateRendering(): Promise<void> {
@@ -562,7 +583,8 @@ export class EnginePlayer {
     const size = this.#frameSize();
     const want = this.#voActive && size !== null;
     if (want && size) {
-      await this.#process.request({ op: 'renderStart', width: size.width, height: size.height });
+      const format = this.#surface?.format ?? 'rgbx';
+      await this.#process.request({ op: 'renderStart', width: size.width, height: size.height, format });
       this.#rendering = true;
     } else if (this.#rendering) {
       this.#rendering = false;
@@ -583,6 +605,10 @@ export class EnginePlayer {
       const line = { prefix: e.prefix, level: e.level, text: e.text };
       this.#emit('log', line);
       if (isEngineErrorLine(line)) this.#emit('error', line.text);
+      return;
+    }
+    if (e.kind === 'seek' || e.kind === 'playbackRestart' || e.kind === 'startFile') {
+      this.#jumpedAt = performance.now();
       return;
     }
     if (e.kind !== 'property') return;
@@ -622,6 +648,11 @@ export class EnginePlayer {
       case 'video-params':
         this.#videoParams = parseVideoParams(e.value);
         this.#emit('videoParams', { ...this.#videoParams });
+        // Frames never exceed the video's own size.
+        if (this.#rendering) runDetached('engine', this.#renderSize());
+        return;
+      case 'container-fps':
+        this.#containerFps = typeof e.value === 'number' ? e.value : 0;
         return;
       case 'sub-text':
       case 'secondary-sub-text': {
