@@ -20,11 +20,8 @@ const connection = new BridgeConnection({
   url: token === null ? null : socketUrl(window.location, token),
   page,
 });
-// The video views' pictures come over their own socket, beside the bridge.
-if (token !== null) {
-  const frames = new FrameStream(socketUrl(window.location, token, framesPath));
-  frames.start();
-  setFrameStream(frames);
-}
+// The video views' pictures come over their own socket beside the bridge,
+// opened when the first player needs it.
+if (token !== null) setFrameStream(new FrameStream(socketUrl(window.location, token, framesPath)));
 createRoot(document.getElementById('root')!).render(<BridgeRoot connection={connection} page={page} />);
 connection.start();

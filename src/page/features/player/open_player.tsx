@@ -5,6 +5,7 @@ import { useTexts } from '../../app/app_texts';
 import { pageRoute, rootNavigator, useRoute, type Navigator } from '../../toolkit/page_stack';
 import { PlayerScreen, type PlayerScreenParams, type PlayerTimers } from './player_screen';
 import { PlayerScreenView } from './player_screen_view';
+import { frameStream } from '../../video_output/frame_stream';
 
 /** Screens opened and not yet closed, by the resume id of what they play. */
 const openItems = new Set<string>();
@@ -67,6 +68,7 @@ function PlayerPage({ params, timers }: { params: PlayerScreenParams; timers?: P
     });
   });
   useEffect(() => {
+    frameStream()?.start();
     runDetached('player', screen.start());
     const onVisibility = () =>
       screen.onLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
