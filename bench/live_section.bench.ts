@@ -14,41 +14,32 @@ const holdSeconds = 10;
 /** A remote's key repeat: about 20 presses a second. */
 const repeatMs = 50;
 
-declare global {
-  interface Window {
-    frames_: { deltas: number[]; longest: number; run: boolean };
-  }
-}
-
 /** Starts recording frame times and long tasks in the page. */
 async function record(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const rec = { deltas: [] as number[], longest: 0, run: true };
+  // A plain script: the helpers the bench's own compiler adds do not exist in the page.
+  await page.evaluate(`(() => {
+    const rec = { deltas: [], longest: 0, run: true };
     window.frames_ = rec;
     let last = performance.now();
-    const tick = (t: number) => {
+    function tick(t) {
       rec.deltas.push(t - last);
       last = t;
       if (rec.run) requestAnimationFrame(tick);
-    };
+    }
     requestAnimationFrame(tick);
-    new PerformanceObserver((list) => {
+    new PerformanceObserver(function (list) {
       for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
     }).observe({ type: 'longtask', buffered: false });
-  });
+  })()`);
 }
 
 async function stop(page: Page): Promise<{ frames: number; longShare: number; longest: number }> {
-  return page.evaluate(() => {
+  return page.evaluate(`(() => {
     const rec = window.frames_;
     rec.run = false;
     const d = rec.deltas.slice(1);
-    return {
-      frames: d.length,
-      longShare: d.filter((x) => x > 20).length / Math.max(1, d.length),
-      longest: rec.longest,
-    };
-  });
+    return { frames: d.length, longShare: d.filter(function (x) { return x > 20; }).length / Math.max(1, d.length), longest: rec.longest };
+  })()`);
 }
 
 const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);

@@ -160,6 +160,31 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  // Last: the PIN it chooses stays for the rest of the run.
+  it('locks a group with a first PIN, hides it behind the lock, and opens it with the PIN', async () => {
+    const { page, context } = await open();
+    const pin = async () => {
+      await key(page, 'pin-pad').waitFor();
+      for (const d of '2580') await key(page, `pin-key-${d}`).click();
+    };
+    await key(page, 'live-category-g200').focus();
+    await page.keyboard.press('ContextMenu');
+    await key(page, 'group-action-lock').click();
+    await pin();
+    await page.waitForTimeout(300);
+    await pin();
+    await key(page, 'live-group-lock').waitFor();
+    expect(await key(page, 'live-group-lock').textContent()).toBe('"Group 200" is locked.');
+    // The lock is closed: the group keeps its entry with a closed lock, its channels leave All.
+    await key(page, 'live-category-g200').locator('svg').last().waitFor();
+    await key(page, 'live-channel-1').waitFor();
+    expect(await key(page, 'live-channel-201').count()).toBe(0);
+    await key(page, 'live-category-g200').click();
+    await pin();
+    await key(page, 'live-channel-201').waitFor();
+    await context.close();
+  });
+
   it.each([
     ['compact', {}, { width: 480, height: 860 }],
     ['television', { tv: '1' }, { width: 960, height: 540 }],

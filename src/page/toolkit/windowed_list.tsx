@@ -8,7 +8,12 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { focusElement } from './focus';
+import { useKeyHandler } from './key_dispatch';
+import { hasModifiers, type KeyEvent, type KeyResult } from './keys';
 import './windowed_list.css';
+
+const FOCUSABLE_IN_ROW = '[tabindex]:not([tabindex="-1"])';
 import { builtIndices, offsetForRow, rowRange, sameRange, type RowRange } from './windowed_list_model';
 
 /** What the owner of a windowed list may do with it. */
@@ -88,10 +93,44 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     onRange.current?.(range);
   });
 
+  // A scroll re-renders only when it changes which rows are built.
+  const shown = useRef({ rowHeight, count, overscan, viewport });
+  shown.current = { rowHeight, count, overscan, viewport };
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    if (el) setScrollTop(el.scrollTop);
+    if (!el) return;
+    const top = el.scrollTop;
+    setScrollTop((before) => {
+      const v = shown.current;
+      const a = rowRange(before, v.viewport, v.rowHeight, v.count, v.overscan);
+      const b = rowRange(top, v.viewport, v.rowHeight, v.count, v.overscan);
+      return sameRange(a, b) ? before : top;
+    });
   }, []);
+
+  // Up and Down go to the same place in the row before or after, found by index rather than by
+  // geometry; at either end the key goes on to the default handling.
+  const step = (e: KeyEvent): KeyResult => {
+    if ((e.kind !== 'down' && e.kind !== 'repeat') || hasModifiers(e)) return 'ignored';
+    const delta = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    const el = scroller.current;
+    const active = document.activeElement;
+    if (delta === 0 || !el || !active || !el.contains(active)) return 'ignored';
+    const row = active.closest('[data-row-index]');
+    if (!row) return 'ignored';
+    const from = Number(row.getAttribute('data-row-index'));
+    const target = from + delta;
+    if (target < 0 || target >= items.length) return 'ignored';
+    const place = [...row.querySelectorAll(FOCUSABLE_IN_ROW)].indexOf(active);
+    const next = el.querySelector(`:scope > div > [data-row-index="${target}"]`);
+    if (!next) return 'ignored';
+    const targets = [...next.querySelectorAll<HTMLElement>(FOCUSABLE_IN_ROW)];
+    const to = targets[Math.max(0, Math.min(place, targets.length - 1))];
+    if (!to) return 'ignored';
+    focusElement(to);
+    return 'handled';
+  };
+  useKeyHandler(scroller, step);
 
   useImperativeHandle(
     p.handleRef,

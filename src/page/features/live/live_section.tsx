@@ -133,14 +133,13 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
     return () => controller.setList(null);
   }, [controller]);
 
-  const keys = (el: Element | null) => {
-    const rtl = isRtlAt(el);
-    return { forward: rtl ? 'ArrowLeft' : 'ArrowRight', backward: rtl ? 'ArrowRight' : 'ArrowLeft' };
-  };
-  const categoryKey: KeyHandler = (e: KeyEvent) => controller.categoryKey(e, keys(root.current).forward);
-  const channelKey: KeyHandler = (e: KeyEvent) => controller.channelKey(e, keys(root.current).backward);
+  // Made once, so the rows' memo holds across the section's changes.
+  const [{ categoryKey, channelKey }] = useState(() => ({
+    categoryKey: ((e: KeyEvent) => controller.categoryKey(e, keys(root.current).forward)) as KeyHandler,
+    channelKey: ((e: KeyEvent) => controller.channelKey(e, keys(root.current).backward)) as KeyHandler,
+  }));
 
-  const choices = categoryChoices(controller, s, t, deps.settings.parental);
+  const choices = compact ? categoryChoices(controller, s, t, deps.settings.parental) : [];
 
   return (
     <div
@@ -200,29 +199,15 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
         ) : (
           <div className="lv-body">
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <div
-                className="lv-column"
-                data-key="live-categories"
-                aria-label={t.liveCategoriesLabel}
-                role="list"
-              >
-                {choices.map((c) => (
-                  <CategoryEntry
-                    key={c.key}
-                    dataKey={c.key}
-                    label={c.label}
-                    icon={c.icon}
-                    trailingIcon={c.lockIcon}
-                    selected={c.selected}
-                    expand
-                    autofocus={c.autofocus}
-                    onSelect={c.onSelect}
-                    onMenu={c.onMenu}
-                    focusNode={c.selected ? controller.selectedCategoryNode : null}
-                    onKey={categoryKey}
-                  />
-                ))}
-              </div>
+              <CategoryColumn
+                controller={controller}
+                categories={s.categories}
+                pane={s.pane}
+                categoryExtId={s.categoryExtId}
+                hasCatchup={s.hasCatchup}
+                lock={`${deps.settings.parental.enabled}:${deps.settings.parental.unlocked}`}
+                categoryKey={categoryKey}
+              />
             </FocusEntryWatcher>
             <div className="lv-divider" />
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
@@ -272,14 +257,65 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
   );
 }
 
+function keys(el: Element | null) {
+  const rtl = isRtlAt(el);
+  return { forward: rtl ? 'ArrowLeft' : 'ArrowRight', backward: rtl ? 'ArrowRight' : 'ArrowLeft' };
+}
+
 function nowNextOf(s: LiveSectionState, ch: ChannelRow | null): NowNext | null {
   const id = ch?.epgChannelId ?? '';
   return id === '' ? null : (s.nowNext.get(id) ?? null);
 }
 
+/** The wide layout's column; built again only when the groups, the pane or the lock change. */
+const CategoryColumn = memo(function CategoryColumn(p: {
+  controller: LiveSectionController;
+  categories: LiveSectionState['categories'];
+  pane: LiveSectionState['pane'];
+  categoryExtId: string | null;
+  hasCatchup: boolean;
+  lock: string;
+  categoryKey: KeyHandler;
+}) {
+  const t = useTexts();
+  const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
+  const choices = categoryChoices(
+    p.controller,
+    { categories: p.categories, pane: p.pane, categoryExtId: p.categoryExtId, hasCatchup: p.hasCatchup },
+    t,
+    { enabled, unlocked },
+  );
+  return (
+    <div
+      className="lv-column"
+      data-key="live-categories"
+      data-focus-group=""
+      aria-label={t.liveCategoriesLabel}
+      role="list"
+    >
+      {choices.map((c) => (
+        <CategoryEntry
+          key={c.key}
+          dataKey={c.key}
+          label={c.label}
+          icon={c.icon}
+          trailingIcon={c.lockIcon}
+          selected={c.selected}
+          expand
+          autofocus={c.autofocus}
+          onSelect={c.onSelect}
+          onMenu={c.onMenu}
+          focusNode={c.selected ? p.controller.selectedCategoryNode : null}
+          onKey={p.categoryKey}
+        />
+      ))}
+    </div>
+  );
+});
+
 function categoryChoices(
   c: LiveSectionController,
-  s: LiveSectionState,
+  s: Pick<LiveSectionState, 'categories' | 'pane' | 'categoryExtId' | 'hasCatchup'>,
   t: ReturnType<typeof useTexts>,
   parental: { enabled: boolean; unlocked: boolean },
 ): CategoryChoice[] {
