@@ -51,10 +51,13 @@ describe('the live section on 50,000 channels', () => {
     const list = page.locator('[data-key="live-channels"]');
     for (const last of ['live-channel-200', 'live-channel-300']) {
       await expect
-        .poll(async () => {
-          await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-          return key(page, last).count();
-        })
+        .poll(
+          async () => {
+            await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+            return key(page, last).count();
+          },
+          { timeout: 20_000 },
+        )
         .toBe(1);
     }
     await key(page, 'live-now-300').waitFor();

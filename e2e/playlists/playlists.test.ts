@@ -217,6 +217,8 @@ describe('playlists in Chromium', () => {
   it('adds a panel login and shows its account line', async () => {
     const { page, context } = await openApp();
     await toList(page);
+    // The list takes the focus once it has loaded; Enter before that goes nowhere.
+    await focusIs(page, 'playlists-add-card');
     await press(page, 'Enter');
     await focusIs(page, 'add-type-m3u');
     await press(page, 'ArrowRight', 'Enter');
