@@ -281,4 +281,22 @@ export class AppLocalizationsAr extends AppLocalizations {
     'تعذّرت قراءة رمز PIN للرقابة الأبوية، لذلك تبقى المجموعات المقفلة مخفية. اختر رمز PIN جديدًا عبر «تغيير رمز PIN» في الإعدادات.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `تعذّرت قراءة إعداداتك، لذلك بدأ Tarquen بالإعدادات الافتراضية. تم الاحتفاظ بالملف التالف باسم ${path}.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'لا توجد فيديوهات أو مجلدات هنا.';
+  readonly fileBrowserInternalStorage = 'وحدة التخزين الداخلية';
+  readonly fileBrowserNoStorage = 'لم يتم العثور على وحدة تخزين على هذا الجهاز.';
+  readonly fileBrowserOpenSettings = 'فتح الإعدادات';
+  readonly fileBrowserPermissionDenied = 'يحتاج Tarquen إلى إذن لقراءة الفيديوهات على هذا الجهاز.';
+  readonly fileBrowserTitle = 'اختر فيديو';
+  readonly fileBrowserTryAgain = 'حاول مرة أخرى';
+  readonly fileBrowserUnavailable =
+    'لا يستطيع Tarquen عرض الفيديوهات المخزّنة على هذا الجهاز. افتح الفيديو من مدير الملفات واختر Tarquen لتشغيله.';
+  readonly fileBrowserUnreadable = 'لا يمكن قراءة هذا المجلد.';
+  readonly fileBrowserRemovable = (name: string): string => `ذاكرة USB ${isolate(name)}`;
+  readonly fileSizeGb = (size: string): string => `${size} غيغابايت`;
+  readonly fileSizeKb = (size: string): string => `${size} كيلوبايت`;
+  readonly fileSizeMb = (size: string): string => `${size} ميغابايت`;
+  readonly networkStreamUrlFieldLabel = 'رابط البث';
+  readonly networkStreamOpen = 'فتح';
 }

@@ -281,4 +281,23 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Die Jugendschutz-PIN konnte nicht gelesen werden, daher bleiben gesperrte Gruppen verborgen. Wählen Sie in den Einstellungen mit „PIN ändern“ eine neue PIN.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Ihre Einstellungen konnten nicht gelesen werden, daher startet Tarquen mit den Standardeinstellungen. Die beschädigte Datei wurde als ${path} aufbewahrt.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Hier gibt es keine Videos oder Ordner.';
+  readonly fileBrowserInternalStorage = 'Interner Speicher';
+  readonly fileBrowserNoStorage = 'Auf diesem Gerät wurde kein Speicher gefunden.';
+  readonly fileBrowserOpenSettings = 'Einstellungen öffnen';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen braucht die Berechtigung, die Videos auf diesem Gerät zu lesen.';
+  readonly fileBrowserTitle = 'Video auswählen';
+  readonly fileBrowserTryAgain = 'Erneut versuchen';
+  readonly fileBrowserUnavailable =
+    'Tarquen kann die auf diesem Gerät gespeicherten Videos nicht auflisten. Öffnen Sie ein Video in Ihrem Dateimanager und wählen Sie Tarquen, um es abzuspielen.';
+  readonly fileBrowserUnreadable = 'Dieser Ordner kann nicht gelesen werden.';
+  readonly fileBrowserRemovable = (name: string): string => `USB-Laufwerk ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Stream-URL';
+  readonly networkStreamOpen = 'Öffnen';
 }

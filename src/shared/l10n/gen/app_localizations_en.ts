@@ -269,4 +269,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     'The parental PIN could not be read, so locked groups stay hidden. Choose a new PIN with Change PIN in the settings.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Your settings could not be read, so Tarquen started with the default settings. The damaged file was kept as ${path}.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'No videos or folders here.';
+  readonly fileBrowserInternalStorage = 'Internal storage';
+  readonly fileBrowserNoStorage = 'No storage found on this device.';
+  readonly fileBrowserOpenSettings = 'Open settings';
+  readonly fileBrowserPermissionDenied = 'Tarquen needs permission to read the videos on this device.';
+  readonly fileBrowserTitle = 'Choose a video';
+  readonly fileBrowserTryAgain = 'Try again';
+  readonly fileBrowserUnavailable =
+    "Tarquen can't list the videos stored on this device. Open a video in your file manager and choose Tarquen to play it.";
+  readonly fileBrowserUnreadable = 'This folder cannot be read.';
+  readonly fileBrowserRemovable = (name: string): string => `USB drive ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Stream URL';
+  readonly networkStreamOpen = 'Open';
 }

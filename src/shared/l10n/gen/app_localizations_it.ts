@@ -276,4 +276,23 @@ export class AppLocalizationsIt extends AppLocalizations {
     'Non è stato possibile leggere il PIN parentale, quindi i gruppi bloccati restano nascosti. Scegli un nuovo PIN con «Cambia PIN» nelle impostazioni.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Non è stato possibile leggere le tue impostazioni, quindi Tarquen è partito con le impostazioni predefinite. Il file danneggiato è stato conservato come ${path}.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Nessun video o cartella qui.';
+  readonly fileBrowserInternalStorage = 'Memoria interna';
+  readonly fileBrowserNoStorage = 'Nessuna memoria trovata su questo dispositivo.';
+  readonly fileBrowserOpenSettings = 'Apri impostazioni';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen ha bisogno dell’autorizzazione per leggere i video su questo dispositivo.';
+  readonly fileBrowserTitle = 'Scegli un video';
+  readonly fileBrowserTryAgain = 'Riprova';
+  readonly fileBrowserUnavailable =
+    'Tarquen non può elencare i video salvati su questo dispositivo. Apri un video nel tuo gestore di file e scegli Tarquen per riprodurlo.';
+  readonly fileBrowserUnreadable = 'Impossibile leggere questa cartella.';
+  readonly fileBrowserRemovable = (name: string): string => `Unità USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'URL del flusso';
+  readonly networkStreamOpen = 'Apri';
 }

@@ -284,4 +284,23 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Nie udało się odczytać rodzicielskiego kodu PIN, więc zablokowane grupy pozostają ukryte. Wybierz nowy kod PIN opcją „Zmień kod PIN” w ustawieniach.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Nie udało się odczytać ustawień, więc Tarquen uruchomił się z ustawieniami domyślnymi. Uszkodzony plik zachowano jako ${path}.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Brak tu filmów i folderów.';
+  readonly fileBrowserInternalStorage = 'Pamięć wewnętrzna';
+  readonly fileBrowserNoStorage = 'Nie znaleziono pamięci na tym urządzeniu.';
+  readonly fileBrowserOpenSettings = 'Otwórz ustawienia';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen potrzebuje uprawnienia do odczytu plików wideo na tym urządzeniu.';
+  readonly fileBrowserTitle = 'Wybierz film';
+  readonly fileBrowserTryAgain = 'Spróbuj ponownie';
+  readonly fileBrowserUnavailable =
+    'Tarquen nie może wyświetlić filmów zapisanych na tym urządzeniu. Otwórz film w menedżerze plików i wybierz Tarquen, aby go odtworzyć.';
+  readonly fileBrowserUnreadable = 'Nie można odczytać tego folderu.';
+  readonly fileBrowserRemovable = (name: string): string => `Pamięć USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Adres URL strumienia';
+  readonly networkStreamOpen = 'Otwórz';
 }
