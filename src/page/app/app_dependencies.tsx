@@ -8,6 +8,7 @@ import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates
 import { IncomingMediaBridge } from './incoming_media';
 import { ChannelPictureInPicture } from './picture_in_picture';
 import { PageParental, PageSettings, type PageResumeStore } from './page_settings';
+import { connectPageFiles, type PageFiles } from '../features/files/files_port';
 
 /** The distribution channel of the build. */
 export type Distribution = 'direct';
@@ -44,6 +45,8 @@ export interface AppDependencies {
   readonly updates: PageUpdates | null;
   readonly pictureInPicture: PagePictureInPicture | null;
   readonly settings: PageSettings;
+  /** Local files and typed stream addresses: the file browser, the document picker. */
+  readonly files?: PageFiles | null;
   readonly isTelevision: boolean;
   readonly services: PagePlaylistServices | null;
   readonly resumeStore: PageResumeStore;
@@ -120,6 +123,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     updates,
     pictureInPicture,
     settings,
+    files: connectPageFiles(host),
     isTelevision: session.info.isTelevision,
     services,
     resumeStore: {
