@@ -128,6 +128,7 @@ export class FilesFacade extends RpcTarget {
   async openEntry(path: unknown): Promise<MediaHandle | null> {
     try {
       const checked = await this.#files.browser.checkVideoFile(path);
+      log.debug('a listed file goes to the player');
       return this.#handles.issue({
         source: new LocalFileSource(checked.path, basename(checked.path)),
         kind: 'file',
@@ -169,6 +170,7 @@ export class FilesFacade extends RpcTarget {
   async openPicked(token: unknown): Promise<MediaHandle | null> {
     const picked = await this.#picked.regularFile(token);
     if (picked === null) return null;
+    log.debug('a picked file goes to the player');
     return this.#handles.issue({
       source: new LocalFileSource(picked.path, picked.name),
       kind: 'file',
@@ -191,6 +193,7 @@ export class FilesFacade extends RpcTarget {
       return null;
     }
     const uri = Uri.parse(text);
+    log.debug('a typed stream goes to the player');
     return this.#handles.issue({
       source: new NetworkSource(uri, { displayName: friendlyStreamName(uri) }),
       kind: 'stream',
