@@ -209,7 +209,7 @@ describe('the document picker and the network-stream dialog in Chromium', () => 
       () => document.activeElement?.getAttribute('data-key') === 'home-card-open-file',
     );
     expect(host.stderr()).not.toContain('a picked file');
-    expect(await key(page, 'file-browser').count()).toBe(0);
+    expect(await key(page, 'file-browser-screen').count()).toBe(0);
     expect(await key(page, 'player-not-built').count()).toBe(0);
     // A picked file opens even outside the storage roots: the user chose it.
     writeFileSync(answer, join(dir, 'outside', 'secret.mkv'));

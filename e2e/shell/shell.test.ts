@@ -171,7 +171,7 @@ describe('home screen in Chromium', () => {
       );
       // Without a file chooser on this machine the file browser opens instead.
       await key(page, 'home-card-open-file').click();
-      await key(page, 'file-browser').waitFor();
+      await key(page, 'file-browser-screen').waitFor();
       await context.close();
     },
   );
@@ -183,7 +183,7 @@ describe('home screen in Chromium', () => {
     );
     expect(await key(page, 'home-card-open-file').getAttribute('data-highlighted')).toBe('true');
     await key(page, 'home-card-open-file').click();
-    await key(page, 'file-browser').waitFor();
+    await key(page, 'file-browser-screen').waitFor();
     await context.close();
   });
 

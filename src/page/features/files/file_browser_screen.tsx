@@ -219,7 +219,7 @@ export function FileBrowserScreen() {
   }
 
   return (
-    <div className="fb-page pl-page" data-key="file-browser" data-folder={s.folder ?? undefined}>
+    <div className="fb-page pl-page" data-key="file-browser-screen" data-folder={s.folder ?? undefined}>
       <TitleBar
         title={c.title(t)}
         onBack={() => {
