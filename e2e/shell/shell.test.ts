@@ -155,7 +155,11 @@ describe('home screen in Chromium', () => {
       await press(page, forward);
       expect(await focusedKey(page)).toBe('home-card-open-network-stream');
       await press(page, 'Enter');
-      expect(await noticeText(page, 'network-stream-not-built')).toContain('Open network stream');
+      await key(page, 'network-stream-dialog').waitFor();
+      await press(page, 'Escape');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-key') === 'home-card-open-network-stream',
+      );
       await press(page, forward);
       expect(await focusedKey(page)).toBe('home-card-playlists');
       await press(page, 'Enter');
@@ -165,8 +169,9 @@ describe('home screen in Chromium', () => {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-key') === 'home-card-playlists',
       );
+      // Without a file chooser on this machine the file browser opens instead.
       await key(page, 'home-card-open-file').click();
-      expect(await noticeText(page, 'file-picker-not-built')).toContain('Open file');
+      await key(page, 'file-browser-screen').waitFor();
       await context.close();
     },
   );
@@ -178,7 +183,7 @@ describe('home screen in Chromium', () => {
     );
     expect(await key(page, 'home-card-open-file').getAttribute('data-highlighted')).toBe('true');
     await key(page, 'home-card-open-file').click();
-    expect(await noticeText(page, 'file-browser-not-built')).toContain('Open file');
+    await key(page, 'file-browser-screen').waitFor();
     await context.close();
   });
 

@@ -26,6 +26,7 @@ import { PictureInPictureFacade } from './pip_facade';
 import { StreamFacade } from './stream_facade';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
 import { reportFailure } from '../../shared/core/failure_sink';
+import { filesFacadeOf, type FileServices, type FilesFacade } from './files_facade';
 
 /** The host's counted keep-awake requests. */
 export interface KeepAwakePort {
@@ -62,6 +63,8 @@ export interface HostServices {
   readonly deliveredPlaylists?: DeliveredPlaylistsClient | null;
   /** Where the phone-entry server binds; absent: the device's local network address. */
   readonly phoneEntryAddress?: (() => Promise<string | null>) | null;
+  /** The device file browser's storage and the document picker; absent: neither is offered. */
+  readonly files?: FileServices | null;
 }
 
 /** One keep-awake request of the page; ends when disposed or when the session ends. */
@@ -210,6 +213,11 @@ export class HostMain extends RpcTarget {
 
   resumeStore(): ResumeStoreFacade {
     return this.#resume;
+  }
+
+  /** The device file browser, the document picker and typed stream addresses; null without them. */
+  files(): FilesFacade | null {
+    return filesFacadeOf(this.#services, this.#handles);
   }
 
   /** Opens an address outside the app: only the privacy page, never an address of the page's choosing. */

@@ -10,6 +10,7 @@ import { ChannelPictureInPicture } from './picture_in_picture';
 import { PageParental, PageSettings, type PageResumeStore } from './page_settings';
 import { connectPlayerServices, type PagePlayerServices } from '../features/player/player_services';
 import type { PagePlayer } from '../features/player/player_port';
+import { connectPageFiles, type PageFiles } from '../features/files/files_port';
 
 /** The distribution channel of the build. */
 export type Distribution = 'direct';
@@ -46,6 +47,8 @@ export interface AppDependencies {
   readonly updates: PageUpdates | null;
   readonly pictureInPicture: PagePictureInPicture | null;
   readonly settings: PageSettings;
+  /** Local files and typed stream addresses: the file browser, the document picker. */
+  readonly files?: PageFiles | null;
   readonly isTelevision: boolean;
   readonly services: PagePlaylistServices | null;
   readonly resumeStore: PageResumeStore;
@@ -125,6 +128,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     updates,
     pictureInPicture,
     settings,
+    files: connectPageFiles(host),
     isTelevision: session.info.isTelevision,
     services,
     resumeStore: {

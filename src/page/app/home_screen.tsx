@@ -18,7 +18,8 @@ import { pageRoute, useNavigator } from '../toolkit/page_stack';
 import { useLayoutSize } from '../toolkit/width_class';
 import { useAppDependencies, useAppPlatform, type AppDependencies } from './app_dependencies';
 import { useTexts } from './app_texts';
-import { openPlaylistsScreen, showNotBuiltYet } from './screen_doors';
+import { openPlaylistsScreen } from './screen_doors';
+import { openLocalFile, openNetworkStream as openStreamDialog } from '../features/files/files_doors';
 import './home.css';
 import { failureHandler, runDetached } from '../../shared/core/failure_sink';
 import { appVersion } from '../../shared/core/app_version';
@@ -142,16 +143,15 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
     [nodes],
   );
 
-  const openFile = () => {
-    // A television browses its files; elsewhere the system picker comes first.
-    showNotBuiltYet(
-      t,
-      t.homeOpenFileTitle,
-      deps.isTelevision ? 'file-browser-not-built' : 'file-picker-not-built',
-    );
+  const fileDoors = {
+    navigator,
+    files: deps.files ?? null,
+    isTelevision: deps.isTelevision,
+    texts: () => t,
+    isShown: () => shown.current,
   };
-  const openNetworkStream = () =>
-    showNotBuiltYet(t, t.homeOpenNetworkStreamTitle, 'network-stream-not-built');
+  const openFile = () => openLocalFile(fileDoors).catch(failureHandler('home'));
+  const openNetworkStream = () => openStreamDialog(fileDoors).catch(failureHandler('home'));
   const openPlaylists = () =>
     openPlaylistsScreen(navigator, deps.services, t, () => nodes.playlists.requestFocusAfterFrame());
   const openSettings = () => {

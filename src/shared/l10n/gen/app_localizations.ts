@@ -432,4 +432,27 @@ export abstract class AppLocalizations {
   abstract readonly groupLockedMessage: (group: string) => string;
   /** `group`: the group's name. */
   abstract readonly groupUnlockedMessage: (group: string) => string;
+
+  // File browser and network stream
+  abstract readonly fileBrowserEmpty: string;
+  abstract readonly fileBrowserInternalStorage: string;
+  abstract readonly fileBrowserNoStorage: string;
+  /** The same text as updateOpenSettings. */
+  abstract readonly fileBrowserOpenSettings: string;
+  abstract readonly fileBrowserPermissionDenied: string;
+  abstract readonly fileBrowserTitle: string;
+  abstract readonly fileBrowserTryAgain: string;
+  abstract readonly fileBrowserUnavailable: string;
+  abstract readonly fileBrowserUnreadable: string;
+  /** `name`: the drive's volume name. */
+  abstract readonly fileBrowserRemovable: (name: string) => string;
+  /** `size`: gigabytes with one decimal, written with ".". */
+  abstract readonly fileSizeGb: (size: string) => string;
+  /** `size`: whole kilobytes. */
+  abstract readonly fileSizeKb: (size: string) => string;
+  /** `size`: megabytes with one decimal, written with ".". */
+  abstract readonly fileSizeMb: (size: string) => string;
+  abstract readonly networkStreamUrlFieldLabel: string;
+  /** The same text as playlistActionOpen. */
+  abstract readonly networkStreamOpen: string;
 }

@@ -435,4 +435,22 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `أُخفيت «${group}».`;
   readonly groupLockedMessage = (group: string): string => `قُفلت «${group}».`;
   readonly groupUnlockedMessage = (group: string): string => `لم تعد «${group}» مقفلة.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'لا توجد فيديوهات أو مجلدات هنا.';
+  readonly fileBrowserInternalStorage = 'وحدة التخزين الداخلية';
+  readonly fileBrowserNoStorage = 'لم يتم العثور على وحدة تخزين على هذا الجهاز.';
+  readonly fileBrowserOpenSettings = 'فتح الإعدادات';
+  readonly fileBrowserPermissionDenied = 'يحتاج Tarquen إلى إذن لقراءة الفيديوهات على هذا الجهاز.';
+  readonly fileBrowserTitle = 'اختر فيديو';
+  readonly fileBrowserTryAgain = 'حاول مرة أخرى';
+  readonly fileBrowserUnavailable =
+    'لا يستطيع Tarquen عرض الفيديوهات المخزّنة على هذا الجهاز. افتح الفيديو من مدير الملفات واختر Tarquen لتشغيله.';
+  readonly fileBrowserUnreadable = 'لا يمكن قراءة هذا المجلد.';
+  readonly fileBrowserRemovable = (name: string): string => `ذاكرة USB ${isolate(name)}`;
+  readonly fileSizeGb = (size: string): string => `${size} غيغابايت`;
+  readonly fileSizeKb = (size: string): string => `${size} كيلوبايت`;
+  readonly fileSizeMb = (size: string): string => `${size} ميغابايت`;
+  readonly networkStreamUrlFieldLabel = 'رابط البث';
+  readonly networkStreamOpen = 'فتح';
 }

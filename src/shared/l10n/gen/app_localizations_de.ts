@@ -431,4 +431,23 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `„${group}“ ist ausgeblendet.`;
   readonly groupLockedMessage = (group: string): string => `„${group}“ ist gesperrt.`;
   readonly groupUnlockedMessage = (group: string): string => `„${group}“ ist nicht mehr gesperrt.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Hier gibt es keine Videos oder Ordner.';
+  readonly fileBrowserInternalStorage = 'Interner Speicher';
+  readonly fileBrowserNoStorage = 'Auf diesem Gerät wurde kein Speicher gefunden.';
+  readonly fileBrowserOpenSettings = 'Einstellungen öffnen';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen braucht die Berechtigung, die Videos auf diesem Gerät zu lesen.';
+  readonly fileBrowserTitle = 'Video auswählen';
+  readonly fileBrowserTryAgain = 'Erneut versuchen';
+  readonly fileBrowserUnavailable =
+    'Tarquen kann die auf diesem Gerät gespeicherten Videos nicht auflisten. Öffnen Sie ein Video in Ihrem Dateimanager und wählen Sie Tarquen, um es abzuspielen.';
+  readonly fileBrowserUnreadable = 'Dieser Ordner kann nicht gelesen werden.';
+  readonly fileBrowserRemovable = (name: string): string => `USB-Laufwerk ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Stream-URL';
+  readonly networkStreamOpen = 'Öffnen';
 }

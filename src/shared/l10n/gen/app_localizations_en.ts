@@ -416,4 +416,22 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `"${group}" is hidden.`;
   readonly groupLockedMessage = (group: string): string => `"${group}" is locked.`;
   readonly groupUnlockedMessage = (group: string): string => `"${group}" is no longer locked.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'No videos or folders here.';
+  readonly fileBrowserInternalStorage = 'Internal storage';
+  readonly fileBrowserNoStorage = 'No storage found on this device.';
+  readonly fileBrowserOpenSettings = 'Open settings';
+  readonly fileBrowserPermissionDenied = 'Tarquen needs permission to read the videos on this device.';
+  readonly fileBrowserTitle = 'Choose a video';
+  readonly fileBrowserTryAgain = 'Try again';
+  readonly fileBrowserUnavailable =
+    "Tarquen can't list the videos stored on this device. Open a video in your file manager and choose Tarquen to play it.";
+  readonly fileBrowserUnreadable = 'This folder cannot be read.';
+  readonly fileBrowserRemovable = (name: string): string => `USB drive ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Stream URL';
+  readonly networkStreamOpen = 'Open';
 }

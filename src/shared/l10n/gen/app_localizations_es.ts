@@ -426,4 +426,22 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `«${group}» está oculto.`;
   readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» ya no está bloqueado.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'No hay vídeos ni carpetas aquí.';
+  readonly fileBrowserInternalStorage = 'Almacenamiento interno';
+  readonly fileBrowserNoStorage = 'No se ha encontrado almacenamiento en este dispositivo.';
+  readonly fileBrowserOpenSettings = 'Abrir ajustes';
+  readonly fileBrowserPermissionDenied = 'Tarquen necesita permiso para leer los vídeos de este dispositivo.';
+  readonly fileBrowserTitle = 'Elige un vídeo';
+  readonly fileBrowserTryAgain = 'Volver a intentarlo';
+  readonly fileBrowserUnavailable =
+    'Tarquen no puede mostrar los vídeos guardados en este dispositivo. Abre un vídeo en tu gestor de archivos y elige Tarquen para reproducirlo.';
+  readonly fileBrowserUnreadable = 'No se puede leer esta carpeta.';
+  readonly fileBrowserRemovable = (name: string): string => `Unidad USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'URL de la emisión';
+  readonly networkStreamOpen = 'Abrir';
 }

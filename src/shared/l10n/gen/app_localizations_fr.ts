@@ -429,4 +429,23 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `« ${group} » est masqué.`;
   readonly groupLockedMessage = (group: string): string => `« ${group} » est verrouillé.`;
   readonly groupUnlockedMessage = (group: string): string => `« ${group} » n’est plus verrouillé.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Aucune vidéo ni aucun dossier ici.';
+  readonly fileBrowserInternalStorage = 'Stockage interne';
+  readonly fileBrowserNoStorage = 'Aucun stockage trouvé sur cet appareil.';
+  readonly fileBrowserOpenSettings = 'Ouvrir les paramètres';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen a besoin d’une autorisation pour lire les vidéos de cet appareil.';
+  readonly fileBrowserTitle = 'Choisir une vidéo';
+  readonly fileBrowserTryAgain = 'Réessayer';
+  readonly fileBrowserUnavailable =
+    'Tarquen ne peut pas lister les vidéos enregistrées sur cet appareil. Ouvrez une vidéo dans votre gestionnaire de fichiers et choisissez Tarquen pour la lire.';
+  readonly fileBrowserUnreadable = 'Ce dossier ne peut pas être lu.';
+  readonly fileBrowserRemovable = (name: string): string => `Clé USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} Go`;
+  readonly fileSizeKb = (size: string): string => `${size} Ko`;
+  readonly fileSizeMb = (size: string): string => `${size} Mo`;
+  readonly networkStreamUrlFieldLabel = 'URL du flux';
+  readonly networkStreamOpen = 'Ouvrir';
 }

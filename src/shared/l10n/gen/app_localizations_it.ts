@@ -425,4 +425,23 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `«${group}» è nascosto.`;
   readonly groupLockedMessage = (group: string): string => `«${group}» è bloccato.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» non è più bloccato.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Nessun video o cartella qui.';
+  readonly fileBrowserInternalStorage = 'Memoria interna';
+  readonly fileBrowserNoStorage = 'Nessuna memoria trovata su questo dispositivo.';
+  readonly fileBrowserOpenSettings = 'Apri impostazioni';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen ha bisogno dell’autorizzazione per leggere i video su questo dispositivo.';
+  readonly fileBrowserTitle = 'Scegli un video';
+  readonly fileBrowserTryAgain = 'Riprova';
+  readonly fileBrowserUnavailable =
+    'Tarquen non può elencare i video salvati su questo dispositivo. Apri un video nel tuo gestore di file e scegli Tarquen per riprodurlo.';
+  readonly fileBrowserUnreadable = 'Impossibile leggere questa cartella.';
+  readonly fileBrowserRemovable = (name: string): string => `Unità USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'URL del flusso';
+  readonly networkStreamOpen = 'Apri';
 }

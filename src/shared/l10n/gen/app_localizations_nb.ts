@@ -419,4 +419,22 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `«${group}» er skjult.`;
   readonly groupLockedMessage = (group: string): string => `«${group}» er låst.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» er ikke lenger låst.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Ingen videoer eller mapper her.';
+  readonly fileBrowserInternalStorage = 'Intern lagring';
+  readonly fileBrowserNoStorage = 'Fant ingen lagring på denne enheten.';
+  readonly fileBrowserOpenSettings = 'Åpne innstillingene';
+  readonly fileBrowserPermissionDenied = 'Tarquen trenger tillatelse til å lese videoene på denne enheten.';
+  readonly fileBrowserTitle = 'Velg en video';
+  readonly fileBrowserTryAgain = 'Prøv igjen';
+  readonly fileBrowserUnavailable =
+    'Tarquen kan ikke vise videoene som er lagret på denne enheten. Åpne en video i filbehandleren og velg Tarquen for å spille den av.';
+  readonly fileBrowserUnreadable = 'Denne mappen kan ikke leses.';
+  readonly fileBrowserRemovable = (name: string): string => `USB-enhet ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Strøm-URL';
+  readonly networkStreamOpen = 'Åpne';
 }

@@ -438,4 +438,23 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `Ukryto „${group}”.`;
   readonly groupLockedMessage = (group: string): string => `Zablokowano „${group}”.`;
   readonly groupUnlockedMessage = (group: string): string => `Odblokowano „${group}”.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Brak tu filmów i folderów.';
+  readonly fileBrowserInternalStorage = 'Pamięć wewnętrzna';
+  readonly fileBrowserNoStorage = 'Nie znaleziono pamięci na tym urządzeniu.';
+  readonly fileBrowserOpenSettings = 'Otwórz ustawienia';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen potrzebuje uprawnienia do odczytu plików wideo na tym urządzeniu.';
+  readonly fileBrowserTitle = 'Wybierz film';
+  readonly fileBrowserTryAgain = 'Spróbuj ponownie';
+  readonly fileBrowserUnavailable =
+    'Tarquen nie może wyświetlić filmów zapisanych na tym urządzeniu. Otwórz film w menedżerze plików i wybierz Tarquen, aby go odtworzyć.';
+  readonly fileBrowserUnreadable = 'Nie można odczytać tego folderu.';
+  readonly fileBrowserRemovable = (name: string): string => `Pamięć USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Adres URL strumienia';
+  readonly networkStreamOpen = 'Otwórz';
 }

@@ -425,4 +425,23 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `«${group}» está oculto.`;
   readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» já não está bloqueado.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Não há vídeos nem pastas aqui.';
+  readonly fileBrowserInternalStorage = 'Armazenamento interno';
+  readonly fileBrowserNoStorage = 'Não foi encontrado armazenamento neste dispositivo.';
+  readonly fileBrowserOpenSettings = 'Abrir definições';
+  readonly fileBrowserPermissionDenied =
+    'O Tarquen precisa de autorização para ler os vídeos deste dispositivo.';
+  readonly fileBrowserTitle = 'Escolha um vídeo';
+  readonly fileBrowserTryAgain = 'Tentar novamente';
+  readonly fileBrowserUnavailable =
+    'O Tarquen não consegue listar os vídeos guardados neste dispositivo. Abra um vídeo no seu gestor de ficheiros e escolha o Tarquen para o reproduzir.';
+  readonly fileBrowserUnreadable = 'Não é possível ler esta pasta.';
+  readonly fileBrowserRemovable = (name: string): string => `Unidade USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'URL da emissão';
+  readonly networkStreamOpen = 'Abrir';
 }

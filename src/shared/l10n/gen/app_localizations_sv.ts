@@ -420,4 +420,22 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `”${group}” är dold.`;
   readonly groupLockedMessage = (group: string): string => `”${group}” är låst.`;
   readonly groupUnlockedMessage = (group: string): string => `”${group}” är inte längre låst.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Inga videor eller mappar här.';
+  readonly fileBrowserInternalStorage = 'Intern lagring';
+  readonly fileBrowserNoStorage = 'Ingen lagring hittades på den här enheten.';
+  readonly fileBrowserOpenSettings = 'Öppna inställningarna';
+  readonly fileBrowserPermissionDenied = 'Tarquen behöver behörighet att läsa videorna på den här enheten.';
+  readonly fileBrowserTitle = 'Välj en video';
+  readonly fileBrowserTryAgain = 'Försök igen';
+  readonly fileBrowserUnavailable =
+    'Tarquen kan inte visa videorna som är sparade på den här enheten. Öppna en video i filhanteraren och välj Tarquen för att spela upp den.';
+  readonly fileBrowserUnreadable = 'Den här mappen kan inte läsas.';
+  readonly fileBrowserRemovable = (name: string): string => `USB-enhet ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Strömmens URL';
+  readonly networkStreamOpen = 'Öppna';
 }
