@@ -287,4 +287,40 @@ export abstract class AppLocalizations {
   abstract readonly startNoticePinUnreadable: string;
   /** `path`: where the damaged settings file was kept. */
   abstract readonly startNoticeSettingsSetAside: (path: string) => string;
+
+  // Programme guide and replay list
+  abstract readonly guideDays: string;
+  abstract readonly guideEnded: string;
+  abstract readonly guideEndedMessage: string;
+  abstract readonly guideNoInfo: string;
+  abstract readonly guideNone: string;
+  abstract readonly guideOnNow: string;
+  abstract readonly guideReplay: string;
+  abstract readonly guideReplayUnavailable: string;
+  abstract readonly guideToday: string;
+  abstract readonly guideTomorrow: string;
+  abstract readonly guideWatch: string;
+  abstract readonly guideYesterday: string;
+  abstract readonly replayEmpty: string;
+  abstract readonly replayNoGuide: string;
+  abstract readonly replayNotRecorded: string;
+  abstract readonly replayWatchLive: string;
+  /** The same text as liveCategoryReplay. */
+  abstract readonly replayTitle: string;
+  /** `time`: the start, formatted by the caller. */
+  abstract readonly guideStartsAt: (time: string) => string;
+  /** `count`: recordings of one day, in plain digits; plural on `count`. */
+  abstract readonly replayCount: (count: number) => string;
+  /** `minutes`: the length in whole minutes, 1 to 1440; plural on `minutes`. */
+  abstract readonly replayLength: (minutes: number) => string;
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  abstract readonly guideTitle: string;
+  abstract readonly guideReplayAvailable: string;
+  abstract readonly liveGuideUpdating: string;
+  abstract readonly liveLoadError: string;
+  abstract readonly liveNoChannels: string;
+  /** `minutes`: whole minutes left, at least 1; plural on `minutes`. */
+  abstract readonly guideMinutesLeft: (minutes: number) => string;
+  /** `start`, `end`: times formatted by the caller. */
+  abstract readonly guideTimeRange: (start: string, end: string) => string;
 }

@@ -281,4 +281,56 @@ export class AppLocalizationsAr extends AppLocalizations {
     'تعذّرت قراءة رمز PIN للرقابة الأبوية، لذلك تبقى المجموعات المقفلة مخفية. اختر رمز PIN جديدًا عبر «تغيير رمز PIN» في الإعدادات.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `تعذّرت قراءة إعداداتك، لذلك بدأ Tarquen بالإعدادات الافتراضية. تم الاحتفاظ بالملف التالف باسم ${path}.`;
+
+  // Programme guide and replay list
+  readonly guideDays = 'الأيام';
+  readonly guideEnded = 'انتهى';
+  readonly guideEndedMessage = 'سبق بث هذا البرنامج.';
+  readonly guideNoInfo = 'لا توجد معلومات عن البرنامج';
+  readonly guideNone = 'لا يوجد دليل تلفزيون لقائمة التشغيل هذه بعد. ستظهر البرامج هنا عندما يشاركها مزوّدك.';
+  readonly guideOnNow = 'يُعرض الآن';
+  readonly guideReplay = 'إعادة المشاهدة';
+  readonly guideReplayUnavailable = 'تعذّر فتح هذه الإعادة.';
+  readonly guideToday = 'اليوم';
+  readonly guideTomorrow = 'غدًا';
+  readonly guideWatch = 'مشاهدة';
+  readonly guideYesterday = 'أمس';
+  readonly replayEmpty = 'لا شيء من هذه القناة متاح للمشاهدة مجددًا بعد.';
+  readonly replayNoGuide =
+    'لا توجد مواعيد برامج لهذه القناة، لذلك لا يمكن عرض تسجيلاتها. لا يزال بإمكانك مشاهدتها مباشرة.';
+  readonly replayNotRecorded = 'لا يملك المزوّد تسجيلًا لهذا البرنامج. جرّب برنامجًا آخر أو شاهد القناة مباشرة.';
+  readonly replayWatchLive = 'شاهد مباشرة';
+  readonly replayTitle = 'إعادة المشاهدة';
+  readonly guideStartsAt = (time: string): string => `يبدأ الساعة ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: 'تسجيل واحد',
+      two: 'تسجيلان',
+      few: `${plainNumber(count)} تسجيلات`,
+      many: `${plainNumber(count)} تسجيلًا`,
+      other: `${plainNumber(count)} تسجيل`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'دقيقة واحدة',
+      two: 'دقيقتان',
+      few: `${plainNumber(minutes)} دقائق`,
+      many: `${plainNumber(minutes)} دقيقة`,
+      other: `${plainNumber(minutes)} دقيقة`,
+    });
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  readonly guideTitle = 'دليل التلفزيون';
+  readonly guideReplayAvailable = 'الإعادة متاحة';
+  readonly liveGuideUpdating = 'جارٍ تحديث الدليل…';
+  readonly liveLoadError = 'تعذّر تحميل القنوات.';
+  readonly liveNoChannels = 'لا توجد قنوات هنا.';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'بقيت دقيقة واحدة',
+      two: 'بقيت دقيقتان',
+      few: `بقيت ${plainNumber(minutes)} دقائق`,
+      many: `بقيت ${plainNumber(minutes)} دقيقة`,
+      other: `بقيت ${plainNumber(minutes)} دقيقة`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
 }

@@ -281,4 +281,49 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Die Jugendschutz-PIN konnte nicht gelesen werden, daher bleiben gesperrte Gruppen verborgen. Wählen Sie in den Einstellungen mit „PIN ändern“ eine neue PIN.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Ihre Einstellungen konnten nicht gelesen werden, daher startet Tarquen mit den Standardeinstellungen. Die beschädigte Datei wurde als ${path} aufbewahrt.`;
+
+  // Programme guide and replay list
+  readonly guideDays = 'Tage';
+  readonly guideEnded = 'Beendet';
+  readonly guideEndedMessage = 'Diese Sendung ist bereits gelaufen.';
+  readonly guideNoInfo = 'Keine Sendungsinformationen';
+  readonly guideNone =
+    'Diese Playlist hat noch kein TV-Programm. Sendungen erscheinen hier, sobald Ihr Anbieter sie bereitstellt.';
+  readonly guideOnNow = 'Läuft jetzt';
+  readonly guideReplay = 'Nochmal ansehen';
+  readonly guideReplayUnavailable = 'Diese Wiederholung konnte nicht geöffnet werden.';
+  readonly guideToday = 'Heute';
+  readonly guideTomorrow = 'Morgen';
+  readonly guideWatch = 'Ansehen';
+  readonly guideYesterday = 'Gestern';
+  readonly replayEmpty = 'Von diesem Sender kann noch nichts erneut angesehen werden.';
+  readonly replayNoGuide =
+    'Dieser Sender hat keine Sendezeiten, daher können seine Aufnahmen nicht aufgelistet werden. Sie können ihn trotzdem live ansehen.';
+  readonly replayNotRecorded =
+    'Der Anbieter hat keine Aufnahme dieser Sendung. Versuchen Sie eine andere oder sehen Sie den Sender live.';
+  readonly replayWatchLive = 'Live ansehen';
+  readonly replayTitle = 'Rückschau';
+  readonly guideStartsAt = (time: string): string => `Beginnt um ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 Aufnahme',
+      other: `${plainNumber(count)} Aufnahmen`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 Min.',
+      other: `${plainNumber(minutes)} Min.`,
+    });
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  readonly guideTitle = 'TV-Programm';
+  readonly guideReplayAvailable = 'Wiederholung verfügbar';
+  readonly liveGuideUpdating = 'Programmführer wird aktualisiert…';
+  readonly liveLoadError = 'Die Sender konnten nicht geladen werden.';
+  readonly liveNoChannels = 'Hier gibt es keine Sender.';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Noch 1 Min.',
+      other: `Noch ${plainNumber(minutes)} Min.`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
 }

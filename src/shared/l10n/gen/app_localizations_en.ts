@@ -269,4 +269,49 @@ export class AppLocalizationsEn extends AppLocalizations {
     'The parental PIN could not be read, so locked groups stay hidden. Choose a new PIN with Change PIN in the settings.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Your settings could not be read, so Tarquen started with the default settings. The damaged file was kept as ${path}.`;
+
+  // Programme guide and replay list
+  readonly guideDays = 'Days';
+  readonly guideEnded = 'Ended';
+  readonly guideEndedMessage = 'This programme has already aired.';
+  readonly guideNoInfo = 'No programme information';
+  readonly guideNone =
+    'This playlist has no TV guide yet. Programmes show up here once your provider shares them.';
+  readonly guideOnNow = 'On now';
+  readonly guideReplay = 'Replay';
+  readonly guideReplayUnavailable = 'This replay could not be opened.';
+  readonly guideToday = 'Today';
+  readonly guideTomorrow = 'Tomorrow';
+  readonly guideWatch = 'Watch';
+  readonly guideYesterday = 'Yesterday';
+  readonly replayEmpty = 'Nothing from this channel can be watched again yet.';
+  readonly replayNoGuide =
+    'This channel has no programme times, so its recordings cannot be listed. You can still watch it live.';
+  readonly replayNotRecorded =
+    'The provider has no recording of this programme. Try another one, or watch the channel live.';
+  readonly replayWatchLive = 'Watch live';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Starts at ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 recording',
+      other: `${plainNumber(count)} recordings`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  readonly guideTitle = 'TV guide';
+  readonly guideReplayAvailable = 'Replay available';
+  readonly liveGuideUpdating = 'Updating guide…';
+  readonly liveLoadError = "Couldn't load the channels.";
+  readonly liveNoChannels = 'No channels here.';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min left',
+      other: `${plainNumber(minutes)} min left`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
 }

@@ -276,4 +276,49 @@ export class AppLocalizationsIt extends AppLocalizations {
     'Non è stato possibile leggere il PIN parentale, quindi i gruppi bloccati restano nascosti. Scegli un nuovo PIN con «Cambia PIN» nelle impostazioni.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Non è stato possibile leggere le tue impostazioni, quindi Tarquen è partito con le impostazioni predefinite. Il file danneggiato è stato conservato come ${path}.`;
+
+  // Programme guide and replay list
+  readonly guideDays = 'Giorni';
+  readonly guideEnded = 'Terminato';
+  readonly guideEndedMessage = 'Questo programma è già andato in onda.';
+  readonly guideNoInfo = 'Nessuna informazione sul programma';
+  readonly guideNone =
+    'Questa playlist non ha ancora una guida TV. I programmi compariranno qui quando il tuo fornitore li condividerà.';
+  readonly guideOnNow = 'In onda';
+  readonly guideReplay = 'Rivedi';
+  readonly guideReplayUnavailable = 'Impossibile aprire questo replay.';
+  readonly guideToday = 'Oggi';
+  readonly guideTomorrow = 'Domani';
+  readonly guideWatch = 'Guarda';
+  readonly guideYesterday = 'Ieri';
+  readonly replayEmpty = 'Non c’è ancora nulla di questo canale da rivedere.';
+  readonly replayNoGuide =
+    'Questo canale non ha orari dei programmi, quindi le sue registrazioni non possono essere elencate. Puoi comunque guardarlo in diretta.';
+  readonly replayNotRecorded =
+    'Il fornitore non ha alcuna registrazione di questo programma. Provane un altro o guarda il canale in diretta.';
+  readonly replayWatchLive = 'Guarda in diretta';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Inizia alle ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 registrazione',
+      other: `${plainNumber(count)} registrazioni`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  readonly guideTitle = 'Guida TV';
+  readonly guideReplayAvailable = 'Replay disponibile';
+  readonly liveGuideUpdating = 'Aggiornamento della guida…';
+  readonly liveLoadError = 'Impossibile caricare i canali.';
+  readonly liveNoChannels = 'Nessun canale qui.';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Manca 1 min',
+      other: `Mancano ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
 }

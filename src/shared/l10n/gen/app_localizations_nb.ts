@@ -270,4 +270,49 @@ export class AppLocalizationsNb extends AppLocalizations {
     'Foreldre-PIN-koden kunne ikke leses, så låste grupper forblir skjult. Velg en ny PIN-kode med «Endre PIN-kode» i innstillingene.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Innstillingene kunne ikke leses, så Tarquen startet med standardinnstillingene. Den skadde filen ble tatt vare på som ${path}.`;
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dager';
+  readonly guideEnded = 'Ferdig';
+  readonly guideEndedMessage = 'Dette programmet er allerede sendt.';
+  readonly guideNoInfo = 'Ingen programinformasjon';
+  readonly guideNone =
+    'Denne spillelisten har ingen TV-guide ennå. Programmene vises her når leverandøren din deler dem.';
+  readonly guideOnNow = 'Går nå';
+  readonly guideReplay = 'Se på nytt';
+  readonly guideReplayUnavailable = 'Kunne ikke åpne dette opptaket.';
+  readonly guideToday = 'I dag';
+  readonly guideTomorrow = 'I morgen';
+  readonly guideWatch = 'Se';
+  readonly guideYesterday = 'I går';
+  readonly replayEmpty = 'Ingenting fra denne kanalen kan ses på nytt ennå.';
+  readonly replayNoGuide =
+    'Denne kanalen har ingen programtider, så opptakene kan ikke vises. Du kan fortsatt se den direkte.';
+  readonly replayNotRecorded =
+    'Leverandøren har ikke noe opptak av dette programmet. Prøv et annet, eller se kanalen direkte.';
+  readonly replayWatchLive = 'Se direkte';
+  readonly replayTitle = 'Se på nytt';
+  readonly guideStartsAt = (time: string): string => `Starter kl. ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 opptak',
+      other: `${plainNumber(count)} opptak`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  readonly guideTitle = 'TV-guide';
+  readonly guideReplayAvailable = 'Opptak tilgjengelig';
+  readonly liveGuideUpdating = 'Oppdaterer programguiden…';
+  readonly liveLoadError = 'Kunne ikke laste inn kanalene.';
+  readonly liveNoChannels = 'Ingen kanaler her.';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min igjen',
+      other: `${plainNumber(minutes)} min igjen`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
 }

@@ -284,4 +284,55 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Nie udało się odczytać rodzicielskiego kodu PIN, więc zablokowane grupy pozostają ukryte. Wybierz nowy kod PIN opcją „Zmień kod PIN” w ustawieniach.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Nie udało się odczytać ustawień, więc Tarquen uruchomił się z ustawieniami domyślnymi. Uszkodzony plik zachowano jako ${path}.`;
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dni';
+  readonly guideEnded = 'Zakończony';
+  readonly guideEndedMessage = 'Ten program został już wyemitowany.';
+  readonly guideNoInfo = 'Brak informacji o programie';
+  readonly guideNone =
+    'Ta playlista nie ma jeszcze programu TV. Programy pojawią się tu, gdy dostawca je udostępni.';
+  readonly guideOnNow = 'Teraz';
+  readonly guideReplay = 'Obejrzyj ponownie';
+  readonly guideReplayUnavailable = 'Nie udało się otworzyć tej powtórki.';
+  readonly guideToday = 'Dziś';
+  readonly guideTomorrow = 'Jutro';
+  readonly guideWatch = 'Oglądaj';
+  readonly guideYesterday = 'Wczoraj';
+  readonly replayEmpty = 'Z tego kanału nie można jeszcze niczego obejrzeć ponownie.';
+  readonly replayNoGuide =
+    'Ten kanał nie ma godzin programów, więc nie można wyświetlić jego nagrań. Nadal możesz oglądać go na żywo.';
+  readonly replayNotRecorded =
+    'Dostawca nie ma nagrania tego programu. Wybierz inny albo oglądaj kanał na żywo.';
+  readonly replayWatchLive = 'Oglądaj na żywo';
+  readonly replayTitle = 'Powtórki';
+  readonly guideStartsAt = (time: string): string => `Początek o ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 nagranie',
+      few: `${plainNumber(count)} nagrania`,
+      many: `${plainNumber(count)} nagrań`,
+      other: `${plainNumber(count)} nagrania`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      few: `${plainNumber(minutes)} min`,
+      many: `${plainNumber(minutes)} min`,
+      other: `${plainNumber(minutes)} min`,
+    });
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  readonly guideTitle = 'Program TV';
+  readonly guideReplayAvailable = 'Powtórka dostępna';
+  readonly liveGuideUpdating = 'Aktualizowanie przewodnika…';
+  readonly liveLoadError = 'Nie udało się wczytać kanałów.';
+  readonly liveNoChannels = 'Brak kanałów.';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Została 1 min',
+      few: `Zostały ${plainNumber(minutes)} min`,
+      many: `Zostało ${plainNumber(minutes)} min`,
+      other: `Zostało ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
 }

@@ -271,4 +271,49 @@ export class AppLocalizationsSv extends AppLocalizations {
     'Föräldra-PIN-koden kunde inte läsas, så låsta grupper förblir dolda. Välj en ny PIN-kod med ”Byt PIN-kod” i inställningarna.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Inställningarna kunde inte läsas, så Tarquen startade med standardinställningarna. Den skadade filen sparades som ${path}.`;
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dagar';
+  readonly guideEnded = 'Slut';
+  readonly guideEndedMessage = 'Det här programmet har redan sänts.';
+  readonly guideNoInfo = 'Ingen programinformation';
+  readonly guideNone =
+    'Den här spellistan har ingen TV-guide än. Programmen visas här när din leverantör delar dem.';
+  readonly guideOnNow = 'Pågår nu';
+  readonly guideReplay = 'Se igen';
+  readonly guideReplayUnavailable = 'Det gick inte att öppna den här reprisen.';
+  readonly guideToday = 'I dag';
+  readonly guideTomorrow = 'I morgon';
+  readonly guideWatch = 'Titta';
+  readonly guideYesterday = 'I går';
+  readonly replayEmpty = 'Inget från den här kanalen kan ses igen än.';
+  readonly replayNoGuide =
+    'Den här kanalen har inga programtider, så dess inspelningar kan inte visas. Du kan fortfarande se den live.';
+  readonly replayNotRecorded =
+    'Leverantören har ingen inspelning av det här programmet. Prova ett annat eller se kanalen live.';
+  readonly replayWatchLive = 'Se live';
+  readonly replayTitle = 'Se igen';
+  readonly guideStartsAt = (time: string): string => `Börjar kl. ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 inspelning',
+      other: `${plainNumber(count)} inspelningar`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  // Programme guide and replay list: texts the live section brings too (keep one copy when both are in)
+  readonly guideTitle = 'TV-guide';
+  readonly guideReplayAvailable = 'Repris tillgänglig';
+  readonly liveGuideUpdating = 'Uppdaterar programguiden…';
+  readonly liveLoadError = 'Det gick inte att läsa in kanalerna.';
+  readonly liveNoChannels = 'Inga kanaler här.';
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min kvar',
+      other: `${plainNumber(minutes)} min kvar`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
 }
