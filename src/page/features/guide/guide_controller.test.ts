@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setDebugSink } from '../../../shared/core/debug_log';
 import { WallClock } from '../../../shared/core/time/wall_clock';
 import { ianaZone } from '../../../shared/core/time/zone_rules';
 import { buildCells, cellIndexAt, clampView, GuideDays, GuideScope, progressOf } from './guide_model';
@@ -336,5 +337,34 @@ describe('guide activation', () => {
     await settle();
     // Not in the zapping list: a list of this channel alone.
     expect(host.opened[0].channels?.channelIds).toEqual(['c2']);
+  });
+});
+
+describe('work started without waiting', () => {
+  const now = Date.UTC(2024, 2, 10, 12, 0);
+
+  it('reports a failing live resolution, zapping list or replay to the failure sink and opens nothing', async () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((l) => lines.push(l));
+    try {
+      const host = new FakeGuideHost();
+      const past = programme('g1', now - 3 * hour, now - 2 * hour);
+      const g = await openWith(host, now, [past], { hasCatchup: true });
+      host.services.resolveLive = () => Promise.reject(new Error('live resolution broke'));
+      g.activate(); // on a gap after the past programme: live
+      host.services.library.channelExtIds = () => Promise.reject(new Error('zapping list broke'));
+      host.services.resolveLive = () => Promise.resolve(handle('c1'));
+      g.playLive(g.channels[0]);
+      host.services.resolveReplay = () => Promise.reject(new Error('replay broke'));
+      g.setView(now - 3 * hour, past.start);
+      g.activate();
+      await settle();
+      expect(host.opened).toEqual([]);
+      expect(host.notices).toEqual([]);
+      for (const text of ['live resolution broke', 'zapping list broke', 'replay broke'])
+        expect(lines.some((l) => l.includes('[guide]') && l.includes(text))).toBe(true);
+    } finally {
+      setDebugSink(restore);
+    }
   });
 });
