@@ -40,12 +40,6 @@ async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const k of keys) await page.keyboard.press(k);
 }
 
-async function noticeText(page: Page, dataKey: string): Promise<string> {
-  const notice = key(page, dataKey);
-  await notice.waitFor();
-  return (await notice.textContent()) ?? '';
-}
-
 describe('the window and its connection in Chromium', () => {
   it('reconnects after a reload, says its language, and serves its icon', async () => {
     const { page, context, host } = await openApp();

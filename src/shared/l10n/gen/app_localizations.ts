@@ -422,6 +422,32 @@ export abstract class AppLocalizations {
   abstract readonly groupHiddenUndo: string;
   abstract readonly groupsEverythingHidden: string;
   abstract readonly groupsManage: string;
+
+  // Programme guide and replay list
+  abstract readonly guideDays: string;
+  abstract readonly guideEnded: string;
+  abstract readonly guideEndedMessage: string;
+  abstract readonly guideNoInfo: string;
+  abstract readonly guideNone: string;
+  abstract readonly guideOnNow: string;
+  abstract readonly guideReplay: string;
+  abstract readonly guideReplayUnavailable: string;
+  abstract readonly guideToday: string;
+  abstract readonly guideTomorrow: string;
+  abstract readonly guideWatch: string;
+  abstract readonly guideYesterday: string;
+  abstract readonly replayEmpty: string;
+  abstract readonly replayNoGuide: string;
+  abstract readonly replayNotRecorded: string;
+  abstract readonly replayWatchLive: string;
+  /** The same text as liveCategoryReplay. */
+  abstract readonly replayTitle: string;
+  /** `time`: the start, formatted by the caller. */
+  abstract readonly guideStartsAt: (time: string) => string;
+  /** `count`: recordings of one day, in plain digits; plural on `count`. */
+  abstract readonly replayCount: (count: number) => string;
+  /** `minutes`: the length in whole minutes, 1 to 1440; plural on `minutes`. */
+  abstract readonly replayLength: (minutes: number) => string;
   /** `minutes`: whole minutes left, at least 1; plural on `minutes`. */
   abstract readonly guideMinutesLeft: (minutes: number) => string;
   /** `start`, `end`: times formatted by the caller. */

@@ -423,6 +423,43 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly groupHiddenUndo = 'تراجع';
   readonly groupsEverythingHidden = 'كل ما هنا موجود في مجموعات مخفية.';
   readonly groupsManage = 'إدارة المجموعات';
+
+  // Programme guide and replay list
+  readonly guideDays = 'الأيام';
+  readonly guideEnded = 'انتهى';
+  readonly guideEndedMessage = 'سبق بث هذا البرنامج.';
+  readonly guideNoInfo = 'لا توجد معلومات عن البرنامج';
+  readonly guideNone = 'لا يوجد دليل تلفزيون لقائمة التشغيل هذه بعد. ستظهر البرامج هنا عندما يشاركها مزوّدك.';
+  readonly guideOnNow = 'يُعرض الآن';
+  readonly guideReplay = 'إعادة المشاهدة';
+  readonly guideReplayUnavailable = 'تعذّر فتح هذه الإعادة.';
+  readonly guideToday = 'اليوم';
+  readonly guideTomorrow = 'غدًا';
+  readonly guideWatch = 'مشاهدة';
+  readonly guideYesterday = 'أمس';
+  readonly replayEmpty = 'لا شيء من هذه القناة متاح للمشاهدة مجددًا بعد.';
+  readonly replayNoGuide =
+    'لا توجد مواعيد برامج لهذه القناة، لذلك لا يمكن عرض تسجيلاتها. لا يزال بإمكانك مشاهدتها مباشرة.';
+  readonly replayNotRecorded = 'لا يملك المزوّد تسجيلًا لهذا البرنامج. جرّب برنامجًا آخر أو شاهد القناة مباشرة.';
+  readonly replayWatchLive = 'شاهد مباشرة';
+  readonly replayTitle = 'إعادة المشاهدة';
+  readonly guideStartsAt = (time: string): string => `يبدأ الساعة ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: 'تسجيل واحد',
+      two: 'تسجيلان',
+      few: `${plainNumber(count)} تسجيلات`,
+      many: `${plainNumber(count)} تسجيلًا`,
+      other: `${plainNumber(count)} تسجيل`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'دقيقة واحدة',
+      two: 'دقيقتان',
+      few: `${plainNumber(minutes)} دقائق`,
+      many: `${plainNumber(minutes)} دقيقة`,
+      other: `${plainNumber(minutes)} دقيقة`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: 'بقيت دقيقة واحدة',

@@ -422,6 +422,39 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly groupHiddenUndo = 'Rückgängig';
   readonly groupsEverythingHidden = 'Alles hier liegt in ausgeblendeten Gruppen.';
   readonly groupsManage = 'Gruppen verwalten';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Tage';
+  readonly guideEnded = 'Beendet';
+  readonly guideEndedMessage = 'Diese Sendung ist bereits gelaufen.';
+  readonly guideNoInfo = 'Keine Sendungsinformationen';
+  readonly guideNone =
+    'Diese Playlist hat noch kein TV-Programm. Sendungen erscheinen hier, sobald Ihr Anbieter sie bereitstellt.';
+  readonly guideOnNow = 'Läuft jetzt';
+  readonly guideReplay = 'Nochmal ansehen';
+  readonly guideReplayUnavailable = 'Diese Wiederholung konnte nicht geöffnet werden.';
+  readonly guideToday = 'Heute';
+  readonly guideTomorrow = 'Morgen';
+  readonly guideWatch = 'Ansehen';
+  readonly guideYesterday = 'Gestern';
+  readonly replayEmpty = 'Von diesem Sender kann noch nichts erneut angesehen werden.';
+  readonly replayNoGuide =
+    'Dieser Sender hat keine Sendezeiten, daher können seine Aufnahmen nicht aufgelistet werden. Sie können ihn trotzdem live ansehen.';
+  readonly replayNotRecorded =
+    'Der Anbieter hat keine Aufnahme dieser Sendung. Versuchen Sie eine andere oder sehen Sie den Sender live.';
+  readonly replayWatchLive = 'Live ansehen';
+  readonly replayTitle = 'Rückschau';
+  readonly guideStartsAt = (time: string): string => `Beginnt um ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 Aufnahme',
+      other: `${plainNumber(count)} Aufnahmen`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 Min.',
+      other: `${plainNumber(minutes)} Min.`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: 'Noch 1 Min.',

@@ -407,6 +407,39 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly groupHiddenUndo = 'Undo';
   readonly groupsEverythingHidden = 'Everything here is in hidden groups.';
   readonly groupsManage = 'Manage groups';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Days';
+  readonly guideEnded = 'Ended';
+  readonly guideEndedMessage = 'This programme has already aired.';
+  readonly guideNoInfo = 'No programme information';
+  readonly guideNone =
+    'This playlist has no TV guide yet. Programmes show up here once your provider shares them.';
+  readonly guideOnNow = 'On now';
+  readonly guideReplay = 'Replay';
+  readonly guideReplayUnavailable = 'This replay could not be opened.';
+  readonly guideToday = 'Today';
+  readonly guideTomorrow = 'Tomorrow';
+  readonly guideWatch = 'Watch';
+  readonly guideYesterday = 'Yesterday';
+  readonly replayEmpty = 'Nothing from this channel can be watched again yet.';
+  readonly replayNoGuide =
+    'This channel has no programme times, so its recordings cannot be listed. You can still watch it live.';
+  readonly replayNotRecorded =
+    'The provider has no recording of this programme. Try another one, or watch the channel live.';
+  readonly replayWatchLive = 'Watch live';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Starts at ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 recording',
+      other: `${plainNumber(count)} recordings`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: '1 min left',

@@ -417,6 +417,39 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly groupHiddenUndo = 'Deshacer';
   readonly groupsEverythingHidden = 'Todo lo que hay aquí está en grupos ocultos.';
   readonly groupsManage = 'Gestionar grupos';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Días';
+  readonly guideEnded = 'Terminado';
+  readonly guideEndedMessage = 'Este programa ya se ha emitido.';
+  readonly guideNoInfo = 'Sin información del programa';
+  readonly guideNone =
+    'Esta lista aún no tiene guía de TV. Los programas aparecerán aquí cuando tu proveedor los comparta.';
+  readonly guideOnNow = 'En emisión';
+  readonly guideReplay = 'Volver a ver';
+  readonly guideReplayUnavailable = 'No se ha podido abrir esta repetición.';
+  readonly guideToday = 'Hoy';
+  readonly guideTomorrow = 'Mañana';
+  readonly guideWatch = 'Ver';
+  readonly guideYesterday = 'Ayer';
+  readonly replayEmpty = 'Todavía no se puede volver a ver nada de este canal.';
+  readonly replayNoGuide =
+    'Este canal no tiene horarios de programas, así que no se pueden mostrar sus grabaciones. Aún puedes verlo en directo.';
+  readonly replayNotRecorded =
+    'El proveedor no tiene ninguna grabación de este programa. Prueba con otro o mira el canal en directo.';
+  readonly replayWatchLive = 'Ver en directo';
+  readonly replayTitle = 'Volver a ver';
+  readonly guideStartsAt = (time: string): string => `Empieza a las ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 grabación',
+      other: `${plainNumber(count)} grabaciones`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: 'Queda 1 min',

@@ -420,6 +420,39 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly groupHiddenUndo = 'Annuler';
   readonly groupsEverythingHidden = 'Tout ce qui est ici se trouve dans des groupes masqués.';
   readonly groupsManage = 'Gérer les groupes';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Jours';
+  readonly guideEnded = 'Terminé';
+  readonly guideEndedMessage = 'Ce programme a déjà été diffusé.';
+  readonly guideNoInfo = 'Aucune information sur le programme';
+  readonly guideNone =
+    'Cette playlist n’a pas encore de guide TV. Les programmes s’afficheront ici dès que votre fournisseur les partagera.';
+  readonly guideOnNow = 'En cours';
+  readonly guideReplay = 'Revoir';
+  readonly guideReplayUnavailable = 'Impossible d’ouvrir ce replay.';
+  readonly guideToday = 'Aujourd’hui';
+  readonly guideTomorrow = 'Demain';
+  readonly guideWatch = 'Regarder';
+  readonly guideYesterday = 'Hier';
+  readonly replayEmpty = 'Rien de cette chaîne ne peut encore être revu.';
+  readonly replayNoGuide =
+    'Cette chaîne n’a pas d’horaires de programmes, ses enregistrements ne peuvent donc pas être listés. Vous pouvez toujours la regarder en direct.';
+  readonly replayNotRecorded =
+    'Le fournisseur n’a aucun enregistrement de ce programme. Essayez-en un autre ou regardez la chaîne en direct.';
+  readonly replayWatchLive = 'Regarder en direct';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Commence à ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: `${plainNumber(count)} enregistrement`,
+      other: `${plainNumber(count)} enregistrements`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: `${plainNumber(minutes)} min`,
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: `${plainNumber(minutes)} min restante`,

@@ -416,6 +416,39 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly groupHiddenUndo = 'Annulla';
   readonly groupsEverythingHidden = 'Tutto qui si trova in gruppi nascosti.';
   readonly groupsManage = 'Gestisci gruppi';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Giorni';
+  readonly guideEnded = 'Terminato';
+  readonly guideEndedMessage = 'Questo programma è già andato in onda.';
+  readonly guideNoInfo = 'Nessuna informazione sul programma';
+  readonly guideNone =
+    'Questa playlist non ha ancora una guida TV. I programmi compariranno qui quando il tuo fornitore li condividerà.';
+  readonly guideOnNow = 'In onda';
+  readonly guideReplay = 'Rivedi';
+  readonly guideReplayUnavailable = 'Impossibile aprire questo replay.';
+  readonly guideToday = 'Oggi';
+  readonly guideTomorrow = 'Domani';
+  readonly guideWatch = 'Guarda';
+  readonly guideYesterday = 'Ieri';
+  readonly replayEmpty = 'Non c’è ancora nulla di questo canale da rivedere.';
+  readonly replayNoGuide =
+    'Questo canale non ha orari dei programmi, quindi le sue registrazioni non possono essere elencate. Puoi comunque guardarlo in diretta.';
+  readonly replayNotRecorded =
+    'Il fornitore non ha alcuna registrazione di questo programma. Provane un altro o guarda il canale in diretta.';
+  readonly replayWatchLive = 'Guarda in diretta';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Inizia alle ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 registrazione',
+      other: `${plainNumber(count)} registrazioni`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: 'Manca 1 min',

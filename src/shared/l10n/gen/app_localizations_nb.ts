@@ -410,6 +410,39 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly groupHiddenUndo = 'Angre';
   readonly groupsEverythingHidden = 'Alt her ligger i skjulte grupper.';
   readonly groupsManage = 'Administrer grupper';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dager';
+  readonly guideEnded = 'Ferdig';
+  readonly guideEndedMessage = 'Dette programmet er allerede sendt.';
+  readonly guideNoInfo = 'Ingen programinformasjon';
+  readonly guideNone =
+    'Denne spillelisten har ingen TV-guide ennå. Programmene vises her når leverandøren din deler dem.';
+  readonly guideOnNow = 'Går nå';
+  readonly guideReplay = 'Se på nytt';
+  readonly guideReplayUnavailable = 'Kunne ikke åpne dette opptaket.';
+  readonly guideToday = 'I dag';
+  readonly guideTomorrow = 'I morgen';
+  readonly guideWatch = 'Se';
+  readonly guideYesterday = 'I går';
+  readonly replayEmpty = 'Ingenting fra denne kanalen kan ses på nytt ennå.';
+  readonly replayNoGuide =
+    'Denne kanalen har ingen programtider, så opptakene kan ikke vises. Du kan fortsatt se den direkte.';
+  readonly replayNotRecorded =
+    'Leverandøren har ikke noe opptak av dette programmet. Prøv et annet, eller se kanalen direkte.';
+  readonly replayWatchLive = 'Se direkte';
+  readonly replayTitle = 'Se på nytt';
+  readonly guideStartsAt = (time: string): string => `Starter kl. ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 opptak',
+      other: `${plainNumber(count)} opptak`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: '1 min igjen',

@@ -427,6 +427,43 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly groupHiddenUndo = 'Cofnij';
   readonly groupsEverythingHidden = 'Wszystko tutaj jest w ukrytych grupach.';
   readonly groupsManage = 'Zarządzaj grupami';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dni';
+  readonly guideEnded = 'Zakończony';
+  readonly guideEndedMessage = 'Ten program został już wyemitowany.';
+  readonly guideNoInfo = 'Brak informacji o programie';
+  readonly guideNone =
+    'Ta playlista nie ma jeszcze programu TV. Programy pojawią się tu, gdy dostawca je udostępni.';
+  readonly guideOnNow = 'Teraz';
+  readonly guideReplay = 'Obejrzyj ponownie';
+  readonly guideReplayUnavailable = 'Nie udało się otworzyć tej powtórki.';
+  readonly guideToday = 'Dziś';
+  readonly guideTomorrow = 'Jutro';
+  readonly guideWatch = 'Oglądaj';
+  readonly guideYesterday = 'Wczoraj';
+  readonly replayEmpty = 'Z tego kanału nie można jeszcze niczego obejrzeć ponownie.';
+  readonly replayNoGuide =
+    'Ten kanał nie ma godzin programów, więc nie można wyświetlić jego nagrań. Nadal możesz oglądać go na żywo.';
+  readonly replayNotRecorded =
+    'Dostawca nie ma nagrania tego programu. Wybierz inny albo oglądaj kanał na żywo.';
+  readonly replayWatchLive = 'Oglądaj na żywo';
+  readonly replayTitle = 'Powtórki';
+  readonly guideStartsAt = (time: string): string => `Początek o ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 nagranie',
+      few: `${plainNumber(count)} nagrania`,
+      many: `${plainNumber(count)} nagrań`,
+      other: `${plainNumber(count)} nagrania`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      few: `${plainNumber(minutes)} min`,
+      many: `${plainNumber(minutes)} min`,
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: 'Została 1 min',

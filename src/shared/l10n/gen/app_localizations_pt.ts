@@ -416,6 +416,39 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly groupHiddenUndo = 'Anular';
   readonly groupsEverythingHidden = 'Tudo aqui está em grupos ocultos.';
   readonly groupsManage = 'Gerir grupos';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dias';
+  readonly guideEnded = 'Terminado';
+  readonly guideEndedMessage = 'Este programa já foi emitido.';
+  readonly guideNoInfo = 'Sem informação do programa';
+  readonly guideNone =
+    'Esta playlist ainda não tem guia de TV. Os programas aparecem aqui quando o seu fornecedor os partilhar.';
+  readonly guideOnNow = 'A dar agora';
+  readonly guideReplay = 'Rever';
+  readonly guideReplayUnavailable = 'Não foi possível abrir esta repetição.';
+  readonly guideToday = 'Hoje';
+  readonly guideTomorrow = 'Amanhã';
+  readonly guideWatch = 'Ver';
+  readonly guideYesterday = 'Ontem';
+  readonly replayEmpty = 'Ainda não há nada deste canal para rever.';
+  readonly replayNoGuide =
+    'Este canal não tem horários de programas, por isso as gravações não podem ser listadas. Pode continuar a vê-lo em direto.';
+  readonly replayNotRecorded =
+    'O fornecedor não tem nenhuma gravação deste programa. Experimente outro ou veja o canal em direto.';
+  readonly replayWatchLive = 'Ver em direto';
+  readonly replayTitle = 'Rever';
+  readonly guideStartsAt = (time: string): string => `Começa às ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 gravação',
+      other: `${plainNumber(count)} gravações`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: 'Falta 1 min',

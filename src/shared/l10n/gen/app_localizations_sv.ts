@@ -411,6 +411,39 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly groupHiddenUndo = 'Ångra';
   readonly groupsEverythingHidden = 'Allt här finns i dolda grupper.';
   readonly groupsManage = 'Hantera grupper';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dagar';
+  readonly guideEnded = 'Slut';
+  readonly guideEndedMessage = 'Det här programmet har redan sänts.';
+  readonly guideNoInfo = 'Ingen programinformation';
+  readonly guideNone =
+    'Den här spellistan har ingen TV-guide än. Programmen visas här när din leverantör delar dem.';
+  readonly guideOnNow = 'Pågår nu';
+  readonly guideReplay = 'Se igen';
+  readonly guideReplayUnavailable = 'Det gick inte att öppna den här reprisen.';
+  readonly guideToday = 'I dag';
+  readonly guideTomorrow = 'I morgon';
+  readonly guideWatch = 'Titta';
+  readonly guideYesterday = 'I går';
+  readonly replayEmpty = 'Inget från den här kanalen kan ses igen än.';
+  readonly replayNoGuide =
+    'Den här kanalen har inga programtider, så dess inspelningar kan inte visas. Du kan fortfarande se den live.';
+  readonly replayNotRecorded =
+    'Leverantören har ingen inspelning av det här programmet. Prova ett annat eller se kanalen live.';
+  readonly replayWatchLive = 'Se live';
+  readonly replayTitle = 'Se igen';
+  readonly guideStartsAt = (time: string): string => `Börjar kl. ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 inspelning',
+      other: `${plainNumber(count)} inspelningar`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
   readonly guideMinutesLeft = (minutes: number): string =>
     plural(this.localeName, minutes, {
       one: '1 min kvar',
