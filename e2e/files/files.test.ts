@@ -161,8 +161,8 @@ describe('the device file browser in Chromium', () => {
     );
     await page.screenshot({ path: join(outputDir, 'file-browser-folder.png') });
     await row(page, join(home, 'Films', 'Mid.mp4')).click();
-    await key(page, 'player-not-built').waitFor();
-    expect(await key(page, 'player-not-built').textContent()).toContain('Mid.mp4');
+    await key(page, 'player-screen').waitFor();
+    await expect.poll(() => key(page, 'player-title').textContent()).toContain('Mid');
     await expect.poll(() => host.stderr()).toContain('[files] a listed file goes to the player');
     await page.close();
 
@@ -210,12 +210,12 @@ describe('the document picker and the network-stream dialog in Chromium', () => 
     );
     expect(host.stderr()).not.toContain('a picked file');
     expect(await key(page, 'file-browser-screen').count()).toBe(0);
-    expect(await key(page, 'player-not-built').count()).toBe(0);
+    expect(await key(page, 'player-screen').count()).toBe(0);
     // A picked file opens even outside the storage roots: the user chose it.
     writeFileSync(answer, join(dir, 'outside', 'secret.mkv'));
     await key(page, 'home-card-open-file').click();
-    await key(page, 'player-not-built').waitFor();
-    expect(await key(page, 'player-not-built').textContent()).toContain('secret.mkv');
+    await key(page, 'player-screen').waitFor();
+    await expect.poll(() => key(page, 'player-title').textContent()).toContain('secret');
     await expect.poll(() => host.stderr()).toContain('[files] a picked file goes to the player');
     await page.close();
   });
@@ -238,8 +238,8 @@ describe('the document picker and the network-stream dialog in Chromium', () => 
     await page.screenshot({ path: join(outputDir, 'network-stream-dialog.png') });
     await field.fill('  http://127.0.0.1:9/live/stream.m3u8 ');
     await key(page, 'network-stream-open').click();
-    await key(page, 'player-not-built').waitFor();
-    expect(await key(page, 'player-not-built').textContent()).toContain('127.0.0.1/stream.m3u8');
+    await key(page, 'player-screen').waitFor();
+    await expect.poll(() => key(page, 'player-title').textContent()).toContain('stream');
     expect(await key(page, 'network-stream-dialog').count()).toBe(0);
     await expect.poll(() => host.stderr()).toContain('[files] a typed stream goes to the player');
     await page.close();

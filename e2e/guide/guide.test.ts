@@ -130,7 +130,6 @@ describe('the programme guide on 2,000 channels with an 8-day guide', () => {
     await expect.poll(async () => (await opened(page)).length).toBe(1);
     const live = (await opened(page))[0];
     expect([live.kind, live.resume, live.channels?.length, live.index]).toEqual(['live', true, 2000, 0]);
-    await key(page, 'player-not-built').waitFor();
     // A future programme says when it starts.
     await moveUntil(page, 'ArrowRight', future);
     await press(page, 'Enter');

@@ -1,8 +1,8 @@
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
 import type { ChannelContext } from '../../../shared/features/player/channel_context';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
-import { notBuiltYetText } from '../../app/screen_doors';
-import { rootNotices } from '../../toolkit/notices';
+import { openPlayer } from '../player/open_player';
+import { mediaOfHandle } from '../player/player_port';
 
 /** What the guide and the replay list ask of the full-screen player. */
 export interface GuidePlayerRequest {
@@ -22,14 +22,14 @@ export interface GuidePlayerRequest {
 /** Opens the player for a request and completes when it has closed. */
 export type GuidePlayerOpener = (request: GuidePlayerRequest, texts: AppLocalizations) => Promise<void>;
 
-/**
- * The one door from the guide and the replay list to the full-screen player.
- * The player screen is not in this build yet: until it is, this says so.
- */
-export const openGuidePlayer: GuidePlayerOpener = (request, texts) => {
-  rootNotices().show({
-    text: notBuiltYetText(texts, request.source.displayName),
-    dataKey: 'player-not-built',
+/** The one door from the guide and the replay list to the full-screen player. */
+export const openGuidePlayer: GuidePlayerOpener = (request) =>
+  openPlayer({
+    source: mediaOfHandle(request.source),
+    channels: request.channels,
+    resume: request.resume,
+    startOver: request.startOver,
+    fallbackErrorText: request.fallbackErrorText,
+    length: request.length,
+    clock: request.clock,
   });
-  return Promise.resolve();
-};
