@@ -246,15 +246,19 @@ describe('playlist hub in Chromium', () => {
     const bar = await inHub(page, 'continue-watching-progress').first().getAttribute('data-value');
     expect(Number(bar)).toBeCloseTo(0.25);
 
-    // Resume goes to the player with the entry's handle.
+    // Resume opens the player on the entry's handle. Nothing answers at the stored
+    // address, so the player shows its error; back from it lands on the card again.
     await press(page, 'ArrowLeft');
     await focusIs(page, 'hub-door-channels');
     await press(page, 'ArrowDown');
     await focusIs(page, 'continue-watching-card-media:xtream:1:vod:101');
     await press(page, 'Enter');
-    await page.waitForFunction(() =>
-      (document.querySelector('[data-key="player-not-built"]')?.textContent ?? '').includes('Big Film'),
-    );
+    await key(page, 'player-screen').waitFor();
+    await key(page, 'player-error').waitFor({ timeout: 30_000 });
+    await focusIs(page, 'player-retry');
+    await press(page, 'Escape');
+    await key(page, 'player-screen').waitFor({ state: 'detached' });
+    await focusIs(page, 'continue-watching-card-media:xtream:1:vod:101');
 
     // Remove the last card from its menu: the focus goes one card back first.
     await press(page, 'ArrowRight', 'ArrowRight', 'ArrowRight');

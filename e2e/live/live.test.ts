@@ -25,6 +25,24 @@ const focusIs = (page: Page, k: string) =>
   page.waitForFunction((want) => document.activeElement?.getAttribute('data-key') === want, k);
 const shot = (page: Page, name: string) => page.screenshot({ path: join(outputDir, `live-${name}.png`) });
 const requestsOf = (path: string) => fixture.streams.requests.filter((r) => r === path).length;
+/** A key of the remote that a keyboard lacks, sent as Chromium gets it from the device. */
+async function remoteKey(page: Page, name: 'ChannelUp' | 'ChannelDown'): Promise<void> {
+  const code = name === 'ChannelUp' ? 427 : 428;
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ['rawKeyDown', 'keyUp'] as const) {
+    await cdp.send('Input.dispatchKeyEvent', { type, key: name, windowsVirtualKeyCode: code });
+  }
+  await cdp.detach();
+}
+/** Back out of the player: the first back hides its controls when they show, the next one leaves. */
+async function leavePlayer(page: Page): Promise<void> {
+  if ((await key(page, 'player-controls-visible').count()) > 0) {
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('[data-key="player-controls-visible"]'));
+  }
+  if ((await key(page, 'player-screen').count()) > 0) await page.keyboard.press('Escape');
+  await key(page, 'player-screen').waitFor({ state: 'detached' });
+}
 /** Moves the test's clock on (the preview's start and rest). */
 const advance = (page: Page, ms: number) => page.evaluate((d) => window.live.clock!.advance(d), ms);
 
@@ -127,13 +145,14 @@ describe('the live section on 50,000 channels', () => {
     await shot(page, 'preview');
 
     await page.keyboard.press('Enter');
-    await key(page, 'live-player-view').waitFor();
+    await key(page, 'player-screen').waitFor();
     await page.waitForTimeout(500);
     expect(requestsOf('/live/4.ts')).toBe(1);
     // Zap one on, then leave: the section lands on the channel the player ended on.
-    await page.keyboard.press('ArrowDown');
+    await remoteKey(page, 'ChannelDown');
     await expect.poll(() => requestsOf('/live/5.ts')).toBe(1);
-    await page.keyboard.press('Escape');
+    await key(page, 'player-channel-banner').waitFor();
+    await leavePlayer(page);
     await focusIs(page, 'live-channel-5');
     await key(page, 'live-preview-video').waitFor();
     await advance(page, 1000);

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ValueMirror } from '../../shared/bridge/mirror';
+import { reportFailure } from '../../shared/core/failure_sink';
 import type { PageSettingsSnapshot, ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
 import { connectPlaylistServices } from '../features/playlists/playlist_services';
@@ -11,6 +12,7 @@ import { PageParental, PageSettings, type PageResumeStore } from './page_setting
 import { connectPlayerServices, type PagePlayerServices } from '../features/player/player_services';
 import type { PagePlayer } from '../features/player/player_port';
 import { connectPageFiles, type PageFiles } from '../features/files/files_port';
+import { connectLiveServices, type LiveServices } from '../features/live/live_services';
 
 /** The distribution channel of the build. */
 export type Distribution = 'direct';
@@ -55,6 +57,8 @@ export interface AppDependencies {
   readonly playerFactory: PagePlayerFactory | null;
   /** What the player screen reaches of the host: controllers, saved positions, channels, replays. */
   readonly player: PagePlayerServices | null;
+  /** What the live section reaches of the host; null when the host has no library. */
+  readonly live: LiveServices | null;
 }
 
 /** What the root takes from the device: its own incoming-media bridge and the external opener. */
@@ -123,6 +127,11 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
           page,
         );
   const player = connectPlayerServices(host);
+  // A host that cannot give the live section its services leaves it out, like the library.
+  const live = await connectLiveServices(host).catch((e: unknown) => {
+    reportFailure('live', e);
+    return null;
+  });
   const dependencies: AppDependencies = {
     distribution: 'direct',
     updates,
@@ -140,6 +149,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     },
     playerFactory: player.createPlayer,
     player,
+    live,
   };
   const platform: AppPlatform = {
     newIncomingMedia: () => new IncomingMediaBridge(host.incomingMedia(), page),
@@ -160,6 +170,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       updates?.dispose();
       pictureInPicture?.dispose();
       services?.dispose();
+      live?.dispose();
     },
   };
 }

@@ -166,7 +166,7 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
 
   const resume = async (entry: PageResumeEntry) => {
     const handle = await deps.resumeStore.resume(entry.id);
-    if (handle !== null && shown.current) await openResume(handle, t);
+    if (handle !== null && shown.current) await openResume(handle);
     if (shown.current) await row.load();
   };
   const remove = async (entry: PageResumeEntry) => {

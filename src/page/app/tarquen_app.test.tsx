@@ -59,6 +59,7 @@ function makeApp(initialUri: string | null | 'silent') {
     resumeStore: { recent: async () => [], resume: async () => null, clear: async () => {} },
     playerFactory: null,
     player: null,
+    live: null,
   };
   const platform: AppPlatform = {
     newIncomingMedia: () =>

@@ -1,14 +1,12 @@
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
-import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
-import { rootNotices } from '../../toolkit/notices';
-import { notBuiltYetText } from '../../app/screen_doors';
+import { openPlayer } from '../player/open_player';
+import { mediaOfHandle } from '../player/player_port';
 
 /**
  * Opens the player on a saved entry's handle, at its saved position (the
  * player looks it up by the handle's resume id); completes when the player
- * is left. The player screen lands here: until then the notice says so.
+ * is left.
  */
-export function openResume(handle: MediaHandle, t: AppLocalizations): Promise<void> {
-  rootNotices().show({ text: notBuiltYetText(t, handle.displayName), dataKey: 'player-not-built' });
-  return Promise.resolve();
+export function openResume(handle: MediaHandle): Promise<void> {
+  return openPlayer({ source: mediaOfHandle(handle), resume: true });
 }

@@ -86,7 +86,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
     };
     const ui: LiveSectionUi = {
       texts: () => textsRef.current,
-      openPlayer: doors.openPlayer ?? ((r: LivePlayerRequest) => openLivePlayer(navigator, services, r)),
+      openPlayer: doors.openPlayer ?? ((r: LivePlayerRequest) => openLivePlayer(navigator, r)),
       openReplay: doors.openReplay ?? notBuilt(() => textsRef.current.liveCategoryReplay),
       openGuide: doors.openGuide ?? notBuilt(() => textsRef.current.guideTitle),
       openGroups: doors.openGroups ?? notBuilt(() => textsRef.current.groupsManage),

@@ -18,6 +18,7 @@ import type {
   PagePlaylist as PlaylistRow,
 } from '../../../shared/features/playlists/models/page_records';
 import type { HostStub } from '../../bridge/connection';
+import { frameStream } from '../../video_output/frame_stream';
 import { openVideoSource, type VideoSource } from '../../video_output/video_source';
 
 /** What the live section reads and writes of the library. */
@@ -186,7 +187,11 @@ export async function connectLiveServices(host: HostStub): Promise<LiveServices 
     resolveChannel: async (playlist, channel) =>
       (await streams.resolve(channelMediaId(playlist, channel), null)) as MediaHandle | null,
     guideRunning: guide,
-    createPlayer: () => wrapHostPlayer(host.createPlayer() as unknown as RpcStub<PlayerFacade>),
+    createPlayer: () => {
+      // The page opens its frames socket for the first player that needs it.
+      frameStream()?.start();
+      return wrapHostPlayer(host.createPlayer() as unknown as RpcStub<PlayerFacade>);
+    },
     dispose: () => {
       guide.dispose();
     },

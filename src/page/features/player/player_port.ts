@@ -86,14 +86,40 @@ function pageTracker(stub: RpcStub<ResumeTrackerFacade>): PageResumeTracker {
   };
 }
 
+/** The host's controllers behind the page's players (a live preview takes one back). */
+const hostControllers = new WeakMap<PagePlayer, RpcStub<PlayerFacade>>();
+
+/** The host's controller of a player made here; null for one made elsewhere (a test's). */
+export function hostControllerOf(player: PagePlayer): RpcStub<PlayerFacade> | null {
+  return hostControllers.get(player) ?? null;
+}
+
 /** A new controller in the host, with its values mirrored; resolves once both mirrors are in. */
-export async function connectPlayer(host: HostStub): Promise<PagePlayer> {
-  const stub: RpcStub<PlayerFacade> = host.createPlayer();
-  const [state, video] = await Promise.all([
+export function connectPlayer(host: HostStub): Promise<PagePlayer> {
+  return adoptPlayer(host.createPlayer());
+}
+
+/**
+ * A controller of the host as the screen holds it; resolves once both mirrors
+ * are in. The player owns `stub` from here on: disposing it disposes the stub,
+ * and so does a failure to open the mirrors.
+ */
+export async function adoptPlayer(stub: RpcStub<PlayerFacade>): Promise<PagePlayer> {
+  const opened = await Promise.allSettled([
     ValueMirror.open<PlayerSnapshot>((push) => stub.watch(push)),
     openVideoSource(stub),
   ]);
-  return {
+  const [watched, shown] = opened;
+  if (watched.status === 'rejected' || shown.status === 'rejected') {
+    if (watched.status === 'fulfilled') watched.value.dispose();
+    if (shown.status === 'fulfilled') shown.value.dispose();
+    stub[Symbol.dispose]();
+    throw watched.status === 'rejected' ? watched.reason : (shown as PromiseRejectedResult).reason;
+  }
+  const state = watched.value;
+  const video = shown.value;
+  let disposed = false;
+  const player: PagePlayer = {
     state,
     video,
     open: async (media, options = {}) => {
@@ -118,9 +144,13 @@ export async function connectPlayer(host: HostStub): Promise<PagePlayer> {
       return t === null ? null : pageTracker(t as unknown as RpcStub<ResumeTrackerFacade>);
     },
     dispose: () => {
+      if (disposed) return;
+      disposed = true;
       state.dispose();
       video.dispose();
       stub[Symbol.dispose]();
     },
   };
+  hostControllers.set(player, stub);
+  return player;
 }

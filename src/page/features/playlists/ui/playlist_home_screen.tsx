@@ -111,7 +111,7 @@ export function PlaylistHomeScreen({
             () => <SyncProgressScreen playlistId={id} openAfter={false} services={services} />,
             'sync',
           ),
-        openResume: (handle) => openResume(handle, textsRef.current),
+        openResume,
         notify: (text, dataKey) => {
           const notices = rootNotices();
           notices.hideCurrent();

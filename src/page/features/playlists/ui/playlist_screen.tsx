@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import { ReadingKeys, textDirectionOf } from '../../../../shared/util/reading_keys';
+import { useAppDependencies } from '../../../app/app_dependencies';
 import { useTexts } from '../../../app/app_texts';
 import { notBuiltYetText, showNotBuiltYet } from '../../../app/screen_doors';
 import { FocusableTile } from '../../../components/focusable_tile';
+import { LiveSection } from '../../live/live_section';
 import { AppIcon } from '../../../theme/icons';
 import { FocusNode } from '../../../toolkit/focus';
 import { FocusEntryWatcher } from '../../../toolkit/focus_entry_watcher';
@@ -45,6 +47,7 @@ export function PlaylistScreen({
   services: PlaylistScreenServices;
 }) {
   const t = useTexts();
+  const deps = useAppDependencies();
   const route = useRoute();
   const [shown, setShown] = useState<PlaylistSection>(section);
   const [nodes] = useState(
@@ -70,7 +73,10 @@ export function PlaylistScreen({
     if (!node.hasFocus) node.requestFocus();
   };
   return (
-    <div className="pl-page" data-key="playlist-screen">
+    <div
+      className={`pl-page${shown === 'channels' && deps.live !== null ? ' section-host-live' : ''}`}
+      data-key="playlist-screen"
+    >
       <TitleBar
         title={playlist.name}
         onBack={() => route.pop()}
@@ -113,7 +119,14 @@ export function PlaylistScreen({
           </div>
         </FocusEntryWatcher>
         <LibrarySyncBanner playlistId={playlist.id} librarySync={services.librarySync} />
-        <SectionPlaceholder key={shown} section={shown} label={labels[shown]} />
+        {shown === 'channels' && deps.live !== null ? (
+          <div key={shown} className="section-live" data-key="section-content-channels">
+            <LiveSection playlistId={playlist.id} services={deps.live} />
+          </div>
+        ) : (
+          // Movies and series: their catalogue takes this place.
+          <SectionPlaceholder key={shown} section={shown} label={labels[shown]} />
+        )}
       </FocusTraversalGroup>
     </div>
   );
