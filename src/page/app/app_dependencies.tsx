@@ -13,6 +13,7 @@ import { connectPlayerServices, type PagePlayerServices } from '../features/play
 import type { PagePlayer } from '../features/player/player_port';
 import { connectPageFiles, type PageFiles } from '../features/files/files_port';
 import { connectLiveServices, type LiveServices } from '../features/live/live_services';
+import { connectGuideServices, type GuideServices } from '../features/guide/guide_services';
 
 /** The distribution channel of the build. */
 export type Distribution = 'direct';
@@ -59,6 +60,8 @@ export interface AppDependencies {
   readonly player: PagePlayerServices | null;
   /** What the live section reaches of the host; null when the host has no library. */
   readonly live: LiveServices | null;
+  /** What the programme guide and the replay list reach of the host; null (or absent) without a library. */
+  readonly guide?: GuideServices | null;
 }
 
 /** What the root takes from the device: its own incoming-media bridge and the external opener. */
@@ -132,6 +135,10 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     reportFailure('live', e);
     return null;
   });
+  const guide = await connectGuideServices(host).catch((e: unknown) => {
+    reportFailure('guide', e);
+    return null;
+  });
   const dependencies: AppDependencies = {
     distribution: 'direct',
     updates,
@@ -150,6 +157,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     playerFactory: player.createPlayer,
     player,
     live,
+    guide,
   };
   const platform: AppPlatform = {
     newIncomingMedia: () => new IncomingMediaBridge(host.incomingMedia(), page),

@@ -28,6 +28,7 @@ import {
 import { lockIconOf, type CategoryChoice } from './category_choices';
 import { LivePreviewPane, Progress } from './channel_preview';
 import { openLivePlayer } from './live_player_door';
+import { openGuideScreen, openReplayScreen } from '../guide/open_guide';
 import { programmeProgress, type LiveClock } from './live_preview_controller';
 import {
   LiveSectionController,
@@ -87,8 +88,16 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
     const ui: LiveSectionUi = {
       texts: () => textsRef.current,
       openPlayer: doors.openPlayer ?? ((r: LivePlayerRequest) => openLivePlayer(navigator, r)),
-      openReplay: doors.openReplay ?? notBuilt(() => textsRef.current.liveCategoryReplay),
-      openGuide: doors.openGuide ?? notBuilt(() => textsRef.current.guideTitle),
+      openReplay:
+        doors.openReplay ??
+        ((playlist, channel) =>
+          deps.guide ? openReplayScreen(navigator, deps.guide, { playlist, channel }) : Promise.resolve()),
+      openGuide:
+        doors.openGuide ??
+        ((playlist, scope, subtitle) =>
+          deps.guide
+            ? openGuideScreen(navigator, deps.guide, { playlist, scope, subtitle })
+            : Promise.resolve()),
       openGroups: doors.openGroups ?? notBuilt(() => textsRef.current.groupsManage),
       confirmPin: () => confirmParentalPin(pin),
       changeGroupLock: (lock, apply) => changeGroupLock(pin, lock, apply),
