@@ -1,0 +1,268 @@
+// The player screen opened with a channel list, a series and the idle clock
+// of the test, against the real engine and media on 127.0.0.1.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../support/browser';
+import { outputDir } from '../support/host';
+import { channelColours, startPlayerFixture, type PlayerFixture } from './player_fixture';
+
+let browser: Browser;
+let fixture: PlayerFixture;
+
+beforeAll(async () => {
+  mkdirSync(outputDir, { recursive: true });
+  [browser, fixture] = await Promise.all([launchBrowser(), startPlayerFixture()]);
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+const focusedKey = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
+
+async function open(query: Record<string, string>, size = { width: 1280, height: 720 }) {
+  const context = await browser.newContext({ viewport: size });
+  const page = await context.newPage();
+  await page.goto(fixture.url(query));
+  await key(page, 'player-screen').waitFor({ timeout: 20_000 });
+  return { page, context };
+}
+
+/** A key as a TV remote sends it: no key name, only its legacy key code. */
+async function remote(page: Page, code: number): Promise<void> {
+  await page.evaluate((keyCode) => {
+    const target = document.activeElement ?? document.body;
+    for (const type of ['keydown', 'keyup'])
+      target.dispatchEvent(new KeyboardEvent(type, { key: 'Unidentified', keyCode, bubbles: true }));
+  }, code);
+}
+
+/** The colour name of the picture's centre, once frames are drawn; null before. */
+function pictureColour(page: Page): Promise<string | null> {
+  return page.evaluate(
+    (names) => {
+      const c = document.querySelector('[data-key="video-picture"] canvas') as HTMLCanvasElement | null;
+      if (!c || c.width === 0) return null;
+      const [r, g, b] = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+      const lit = (v: number) => v > 140;
+      const seen: Record<string, boolean> = {
+        red: lit(r) && !lit(g) && !lit(b),
+        lime: !lit(r) && lit(g) && !lit(b),
+        blue: !lit(r) && !lit(g) && lit(b),
+        yellow: lit(r) && lit(g) && !lit(b),
+      };
+      return names.find((n) => seen[n]) ?? null;
+    },
+    channelColours as readonly string[],
+  );
+}
+
+const waitForColour = (page: Page, colour: string) =>
+  expect.poll(() => pictureColour(page), { timeout: 20_000 }).toBe(colour);
+
+/** How long the channel banner stays, measured in the page from its appearance to its removal. */
+function watchBanner(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { bannerShown: { text: string; ms: number | null }[] };
+    w.bannerShown = [];
+    let current: { text: string; ms: number | null } | null = null;
+    let since = 0;
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-key="player-channel-banner"]');
+      if (el && current === null) {
+        current = { text: el.textContent ?? '', ms: null };
+        since = performance.now();
+        w.bannerShown.push(current);
+      } else if (el && current !== null && el.textContent !== current.text) {
+        current.ms = performance.now() - since;
+        current = { text: el.textContent ?? '', ms: null };
+        since = performance.now();
+        w.bannerShown.push(current);
+      } else if (!el && current !== null) {
+        current.ms = performance.now() - since;
+        current = null;
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+const banners = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { bannerShown: { text: string; ms: number | null }[] }).bannerShown,
+  );
+
+describe('zapping through a channel list', () => {
+  it('zaps up and down with wrap-around, reports each channel, and shows the banner for 2 s', async () => {
+    const { page, context } = await open({ scene: 'channels', playlist: String(fixture.livePlaylist) });
+    await waitForColour(page, 'red');
+    await watchBanner(page);
+    // Back hides the overlay first; with it hidden, Up is the previous channel: from the first, the last.
+    await page.keyboard.press('Escape');
+    await key(page, 'player-controls-hidden').waitFor();
+    await page.keyboard.press('ArrowUp');
+    await waitForColour(page, 'yellow');
+    expect(await key(page, 'player-controls-hidden').count()).toBe(1);
+    await key(page, 'player-channel-banner').waitFor({ state: 'detached', timeout: 10_000 });
+    // Channel down on the remote (key code only): from the last, the first again.
+    await remote(page, 428);
+    await waitForColour(page, 'red');
+    await key(page, 'player-channel-banner').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.keyboard.press('ArrowDown');
+    await waitForColour(page, 'lime');
+    await key(page, 'player-channel-banner').waitFor({ state: 'detached', timeout: 10_000 });
+    // Channel up with the overlay shown zaps as well.
+    await page.keyboard.press('Enter');
+    await key(page, 'player-controls-visible').waitFor();
+    await remote(page, 427);
+    await waitForColour(page, 'red');
+    await key(page, 'player-channel-banner').waitFor({ state: 'detached', timeout: 10_000 });
+
+    expect(await page.evaluate(() => window.playerFixture.channelChanges)).toEqual([
+      '3/4',
+      '0/4',
+      '1/4',
+      '0/4',
+    ]);
+    const shown = await banners(page);
+    expect(shown.map((b) => b.text)).toEqual([
+      '4  Channel yellow',
+      '1  Channel red',
+      '2  Channel lime',
+      '1  Channel red',
+    ]);
+    for (const b of shown) {
+      // A timer never fires early; late only by the load of the machine.
+      expect(b.ms).toBeGreaterThanOrEqual(1_950);
+      expect(b.ms).toBeLessThan(6_000);
+    }
+    await context.close();
+  });
+});
+
+/** Moves the test's clock on: the timers of a minute and more, and the countdown. */
+const advance = (page: Page, ms: number) => page.evaluate((d) => window.playerFixture.clock!.advance(d), ms);
+const playLabel = (page: Page) => key(page, 'player-play-pause').getAttribute('aria-label');
+
+describe('the idle stop', () => {
+  it('asks "still watching?" after the idle time, a key only answers it, and nobody answering rests', async () => {
+    fixture.host.settings.idleStop = 'oneHour';
+    const { page, context } = await open({
+      scene: 'channels',
+      playlist: String(fixture.livePlaylist),
+      clock: 'manual',
+    });
+    await waitForColour(page, 'red');
+    await page.keyboard.press('Escape');
+    await key(page, 'player-controls-hidden').waitFor();
+    // A minute short of the hour nothing happens; the hour brings the question.
+    await advance(page, 3_540_000);
+    expect(await key(page, 'player-still-watching').count()).toBe(0);
+    await advance(page, 60_000);
+    const countdown = key(page, 'player-still-watching-countdown');
+    await countdown.waitFor();
+    expect(await countdown.textContent()).toBe(
+      'Playback stops in 60 s so your provider account is free for your other screens.',
+    );
+    await page.screenshot({ path: join(outputDir, 'player-still-watching.png') });
+    // Down (a zap while the overlay is hidden) only answers the question, also while held.
+    await page.keyboard.down('ArrowDown');
+    await key(page, 'player-still-watching').waitFor({ state: 'detached' });
+    await page.keyboard.down('ArrowDown');
+    await page.keyboard.up('ArrowDown');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.playerFixture.channelChanges)).toEqual([]);
+    expect(await pictureColour(page)).toBe('red');
+    // The activity restarted the hour; then nobody answers for 60 s.
+    await advance(page, 3_600_000);
+    await countdown.waitFor();
+    await advance(page, 30_000);
+    await expect.poll(() => countdown.textContent()).toContain('stops in 30 s');
+    const streamsBefore = fixture.streams.openLive;
+    expect(streamsBefore).toBe(1);
+    await advance(page, 30_000);
+    await key(page, 'player-rest').waitFor();
+    expect(await key(page, 'player-rest-message').textContent()).toBe(
+      'No one seemed to be watching, so playback stopped. Your provider account is free for your other screens.',
+    );
+    await expect.poll(() => focusedKey(page)).toBe('player-rest-continue');
+    // The provider's connection is given back.
+    await expect.poll(() => fixture.streams.openLive, { timeout: 10_000 }).toBe(0);
+    await page.screenshot({ path: join(outputDir, 'player-rest.png') });
+    // Other keys do nothing at rest; Play on the remote wakes it, at the live edge.
+    await page.keyboard.press('ArrowDown');
+    expect(await key(page, 'player-rest').count()).toBe(1);
+    await remote(page, 415);
+    await key(page, 'player-rest').waitFor({ state: 'detached' });
+    await waitForColour(page, 'red');
+    expect(fixture.streams.openLive).toBe(1);
+    // At rest again, the remote's back key leaves the player.
+    await advance(page, 3_600_000);
+    await countdown.waitFor();
+    await advance(page, 60_000);
+    await key(page, 'player-rest').waitFor();
+    await remote(page, 461);
+    await key(page, 'player-screen').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.playerFixture.closed)).toBe(true);
+    await context.close();
+    fixture.host.settings.idleStop = 'fourHours';
+  });
+});
+
+/** Seeks by a tap on the seek slider at this position (seconds). */
+async function seekWithSlider(page: Page, seconds: number): Promise<void> {
+  const slider = key(page, 'player-slider');
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + (box.width * seconds * 1000) / max, box.y + box.height / 2);
+}
+
+async function openSeries() {
+  const opened = await open({ scene: 'series', playlist: String(fixture.panelPlaylist), series: '301' });
+  const { page } = opened;
+  await expect.poll(() => key(page, 'player-title').textContent(), { timeout: 20_000 }).toContain('Pilot');
+  // The length is known once the episode plays.
+  await expect
+    .poll(async () => Number(await key(page, 'player-slider').getAttribute('aria-valuemax')), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(120_000);
+  return opened;
+}
+
+describe('up next', () => {
+  it('offers the next episode in the last 20 s and plays it at the end', async () => {
+    const { page, context } = await openSeries();
+    await seekWithSlider(page, 112);
+    const card = key(page, 'player-up-next');
+    await card.waitFor({ timeout: 20_000 });
+    expect(await key(page, 'player-up-next-title').textContent()).toContain('Second');
+    const seconds = Number(/\d+/.exec((await key(page, 'player-up-next-countdown').textContent()) ?? '')![0]);
+    expect(seconds).toBeGreaterThan(0);
+    expect(seconds).toBeLessThanOrEqual(20);
+    await page.screenshot({ path: join(outputDir, 'player-up-next.png') });
+    // The end of the episode opens the next one, without a key.
+    await expect.poll(() => key(page, 'player-title').textContent(), { timeout: 40_000 }).toContain('Second');
+    await card.waitFor({ state: 'detached' });
+    expect(fixture.panel.server.requests.some((r) => r.url.endsWith('/402.ts'))).toBe(true);
+    await context.close();
+  });
+
+  it('back with the card shown dismisses it, and the end then stays on the episode', async () => {
+    const { page, context } = await openSeries();
+    await seekWithSlider(page, 112);
+    await key(page, 'player-up-next').waitFor({ timeout: 20_000 });
+    // The card goes before the overlay does.
+    await page.keyboard.press('Escape');
+    await key(page, 'player-up-next').waitFor({ state: 'detached' });
+    expect(await key(page, 'player-controls-visible').count()).toBe(1);
+    await seekWithSlider(page, 126);
+    await expect.poll(() => playLabel(page), { timeout: 20_000 }).toBe('Play');
+    await page.waitForTimeout(1_000);
+    expect(await key(page, 'player-title').textContent()).toContain('Pilot');
+    expect(await key(page, 'player-up-next').count()).toBe(0);
+    await context.close();
+  });
+});
