@@ -266,3 +266,45 @@ describe('up next', () => {
     await context.close();
   });
 });
+
+describe('recovery', () => {
+  it("the screen's own reconnection brings the channel back after the engine gave up", async () => {
+    const { page, context } = await open({ scene: 'channels', playlist: String(fixture.livePlaylist) });
+    await waitForColour(page, 'red');
+    // When the screen's reconnection first shows, by the wall clock the server also reads.
+    await page.evaluate(() => {
+      const w = window as unknown as { reconnectingAt: number | null };
+      w.reconnectingAt = null;
+      new MutationObserver(() => {
+        if (w.reconnectingAt === null && document.querySelector('[data-key="player-reconnecting"]'))
+          w.reconnectingAt = Date.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const cutAt = Date.now();
+    // The provider cuts the stream and refuses it for 16 s: longer than the engine's own retries.
+    fixture.streams.refuseFor(16_000);
+    await key(page, 'player-reconnecting').waitFor({ timeout: 30_000 });
+    await key(page, 'player-reconnecting').waitFor({ state: 'detached', timeout: 40_000 });
+    await waitForColour(page, 'red');
+    expect(await key(page, 'player-error').count()).toBe(0);
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { reconnectingAt: number }).reconnectingAt,
+    );
+    const seen = fixture.streams.requests.get('/live/1.ts')!.filter((r) => r.at >= cutAt);
+    const log = JSON.stringify(seen.map((r) => ({ at: r.at - cutAt, refused: r.refused })));
+    // The engine retried by itself first, and gave up while the provider still refused.
+    expect(seen.filter((r) => r.at < shownAt).length, log).toBeGreaterThan(0);
+    // Then only the screen opened the channel again, at its own times (1, 2, 4, 8 s apart) until one took.
+    const screens = seen.filter((r) => r.at >= shownAt);
+    expect(screens.length, log).toBeGreaterThanOrEqual(2);
+    expect(screens.at(-1)!.refused, log).toBe(false);
+    expect(
+      screens.slice(0, -1).every((r) => r.refused),
+      log,
+    ).toBe(true);
+    const delays = [2_000, 4_000, 8_000];
+    for (let i = 1; i < screens.length; i++)
+      expect(screens[i].at - screens[i - 1].at, log).toBeGreaterThanOrEqual(delays[i - 1] - 100);
+    await context.close();
+  }, 90_000);
+});
