@@ -308,3 +308,53 @@ describe('recovery', () => {
     await context.close();
   }, 90_000);
 });
+
+describe('subtitle looks', () => {
+  it('draws the subtitles in each look of the settings', async () => {
+    const settings = fixture.host.settings;
+    const { page, context } = await open({ scene: 'file', path: fixture.recording.clip });
+    const text = key(page, 'subtitle-text');
+    await text.waitFor({ timeout: 30_000 });
+    // Paused on the cue, the overlay hidden.
+    await page.keyboard.press(' ');
+    await expect.poll(() => playLabel(page)).toBe('Play');
+    await page.keyboard.press('Escape');
+    await key(page, 'player-controls-hidden').waitFor();
+    const style = () =>
+      text.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          size: parseFloat(s.fontSize),
+          color: s.color,
+          background: s.backgroundColor,
+          shadow: s.textShadow !== 'none',
+        };
+      });
+    const medium = await style();
+    const looks = [
+      ['medium-white-box', 'medium', 'white', 'box', 1],
+      ['small', 'small', 'white', 'box', 0.8],
+      ['large', 'large', 'white', 'box', 1.25],
+      ['extra-large', 'extraLarge', 'white', 'box', 1.5],
+      ['yellow', 'medium', 'yellow', 'box', 1],
+      ['outline', 'medium', 'white', 'outline', 1],
+      ['yellow-outline-large', 'large', 'yellow', 'outline', 1.25],
+    ] as const;
+    for (const [name, size, colour, backdrop, scale] of looks) {
+      settings.subtitleSize = size;
+      settings.subtitleColor = colour;
+      settings.subtitleBackdrop = backdrop;
+      await expect.poll(style).toEqual({
+        size: expect.closeTo(medium.size * scale, 0) as number,
+        color: colour === 'white' ? 'rgb(255, 255, 255)' : 'rgb(255, 225, 77)',
+        background: backdrop === 'box' ? 'rgba(0, 0, 0, 0.667)' : 'rgba(0, 0, 0, 0)',
+        shadow: backdrop === 'outline',
+      });
+      await page.screenshot({ path: join(outputDir, `player-subtitles-${name}.png`) });
+    }
+    settings.subtitleSize = 'medium';
+    settings.subtitleColor = 'white';
+    settings.subtitleBackdrop = 'box';
+    await context.close();
+  });
+});
