@@ -146,7 +146,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void
   createReadStream(file, { start, end }).pipe(res);
 }
 
-/** "/live/N.ts": clip N over and over, without end; "/hls/N/...": clip N as HLS. */
+/** "/live/N.ts": clip N over and over, without end; "/hls/N/...": clip N as HLS; "/movie.ts": the long recording. */
 async function startChannelStreams(media: FixtureMedia): Promise<ChannelStreams> {
   const requests: ChannelStreams['requests'] = new Map();
   const sockets = new Set<Socket>();
@@ -160,6 +160,10 @@ async function startChannelStreams(media: FixtureMedia): Promise<ChannelStreams>
     requests.set(path, seen);
     if (refused) {
       res.writeHead(503).end('unavailable');
+      return;
+    }
+    if (path === '/movie.ts') {
+      sendFile(req, res, media.recording.ts);
       return;
     }
     const liveMatch = /^\/live\/(\d+)\.ts$/.exec(path);

@@ -358,3 +358,258 @@ describe('subtitle looks', () => {
     await context.close();
   });
 });
+
+// ---- the key map
+
+/** A key as the keyboard sends it (a DOM key name) or as a TV remote sends it (only a legacy key code). */
+type Press = string | number;
+
+async function press(page: Page, k: Press): Promise<void> {
+  if (typeof k === 'number') {
+    await remote(page, k);
+    return;
+  }
+  // Keys without a place on a keyboard layout are sent by name, as remotes with key names send them.
+  if (
+    ['MediaPlay', 'MediaPause', 'MediaRewind', 'MediaFastForward', 'ChannelUp', 'ChannelDown'].includes(k)
+  ) {
+    await page.evaluate((name) => {
+      const target = document.activeElement ?? document.body;
+      for (const type of ['keydown', 'keyup'])
+        target.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true }));
+    }, k);
+    return;
+  }
+  await page.keyboard.press(k);
+}
+
+interface Seen {
+  controls: 'visible' | 'hidden';
+  focus: string | null;
+  playing: boolean;
+  zaps: string[];
+  scrub: boolean;
+  fit: string;
+  closed: boolean;
+}
+
+function observe(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const at = (k: string) => document.querySelector(`[data-key="${k}"]`);
+    const picture = at('video-picture')?.getBoundingClientRect();
+    return {
+      controls: at('player-controls-visible') ? ('visible' as const) : ('hidden' as const),
+      focus: document.activeElement?.getAttribute('data-key') ?? null,
+      playing: at('player-play-pause')?.getAttribute('aria-label') === 'Pause',
+      zaps: [...window.playerFixture.channelChanges],
+      scrub: at('player-scrub-indicator') !== null,
+      fit: picture ? `${Math.round(picture.width)}x${Math.round(picture.height)}` : '',
+      closed: at('player-screen') === null,
+    };
+  });
+}
+
+type Situation = 'hidden' | 'root' | 'control' | 'slider';
+
+/** Brings the screen into a situation: the overlay hidden, shown with the root focused, a control (the aspect button) or the slider focused. */
+async function arrange(page: Page, live: boolean, situation: Situation): Promise<void> {
+  await key(page, 'player-scrub-indicator').waitFor({ state: 'detached', timeout: 10_000 });
+  const now = await observe(page);
+  if (now.controls === 'visible' && (situation === 'hidden' || now.focus !== 'player-screen')) {
+    await press(page, 'Escape');
+    await key(page, 'player-controls-hidden').waitFor();
+  }
+  if (situation === 'hidden') return;
+  if ((await observe(page)).controls === 'hidden') {
+    await press(page, live ? 'Enter' : 'ArrowUp');
+    await key(page, 'player-controls-visible').waitFor();
+  }
+  if (situation === 'control') await key(page, 'player-aspect').focus();
+  if (situation === 'slider') await key(page, 'player-slider').focus();
+  const focus = { root: 'player-screen', control: 'player-aspect', slider: 'player-slider' }[situation];
+  await expect.poll(() => focusedKey(page)).toBe(focus);
+}
+
+const indexOf = (zap: string | undefined) => Number((zap ?? '0/4').split('/')[0]);
+
+/** What a key does, as the difference between before and after. */
+const outcomes = {
+  toggleShow: (b: Seen, a: Seen) => a.playing !== b.playing && a.controls === 'visible',
+  playShow: (_b: Seen, a: Seen) => a.playing && a.controls === 'visible',
+  pauseShow: (_b: Seen, a: Seen) => !a.playing && a.controls === 'visible',
+  show: (b: Seen, a: Seen) =>
+    b.controls === 'hidden' &&
+    a.controls === 'visible' &&
+    a.playing === b.playing &&
+    a.zaps.length === b.zaps.length,
+  zapUp: (b: Seen, a: Seen) =>
+    a.zaps.length === b.zaps.length + 1 &&
+    indexOf(a.zaps.at(-1)) === (indexOf(b.zaps.at(-1)) + 3) % 4 &&
+    a.controls === b.controls,
+  zapDown: (b: Seen, a: Seen) =>
+    a.zaps.length === b.zaps.length + 1 &&
+    indexOf(a.zaps.at(-1)) === (indexOf(b.zaps.at(-1)) + 1) % 4 &&
+    a.controls === b.controls,
+  scrub: (_b: Seen, a: Seen) => a.scrub,
+  intoControls: (_b: Seen, a: Seen) => a.focus === 'player-play-pause' || a.focus === 'player-slider',
+  /** The toolkit's default course: the focused control is activated (the aspect button cycles the fit). */
+  activate: (b: Seen, a: Seen) => a.fit !== b.fit && a.playing === b.playing,
+  /** The toolkit's default course: the focus moves to another control. */
+  traverse: (b: Seen, a: Seen) => a.focus !== b.focus && a.focus !== 'player-screen' && !a.scrub,
+  hide: (b: Seen, a: Seen) => b.controls === 'visible' && a.controls === 'hidden' && !a.closed,
+  exit: (_b: Seen, a: Seen) => a.closed,
+  nothing: null,
+} as const;
+type Outcome = keyof typeof outcomes;
+
+const keyGroups: Record<string, Press[]> = {
+  'Play/Pause': ['MediaPlayPause', 179, 10252],
+  Pause: ['MediaPause', 19],
+  Play: ['MediaPlay', 415, 250],
+  'Enter, Select': ['Enter', 'NumpadEnter', 23],
+  Space: [' '],
+  'Left, Right': ['ArrowLeft', 'ArrowRight'],
+  'Rewind, Fast-forward': ['MediaRewind', 412, 'MediaFastForward', 417],
+  Up: ['ArrowUp'],
+  Down: ['ArrowDown'],
+  'Channel up': ['ChannelUp', 427],
+  'Channel down': ['ChannelDown', 428],
+};
+
+async function runKeyTable(page: Page, live: boolean, table: [string, Situation, Outcome][]): Promise<void> {
+  for (const [group, situation, outcome] of table) {
+    for (const k of keyGroups[group]) {
+      await arrange(page, live, situation);
+      const before = await observe(page);
+      await press(page, k);
+      const label = `${live ? 'live' : 'on demand'}, ${situation}: ${String(k)} should ${outcome}`;
+      const check = outcomes[outcome];
+      if (check === null) {
+        await page.waitForTimeout(300);
+        expect(await observe(page), label).toEqual(before);
+      } else {
+        await expect
+          .poll(async () => check(before, await observe(page)), { message: label, timeout: 10_000 })
+          .toBe(true);
+      }
+    }
+  }
+}
+
+const keyMapQuery = { clock: 'manual', manualFrom: '4000' };
+
+describe('the key map, with the keyboard and the remote', () => {
+  it('on a live channel', async () => {
+    const { page, context } = await open(
+      { scene: 'channels', playlist: String(fixture.livePlaylist), ...keyMapQuery },
+      { width: 1000, height: 720 },
+    );
+    await waitForColour(page, 'red');
+    await runKeyTable(page, true, [
+      ['Play/Pause', 'hidden', 'toggleShow'],
+      ['Play/Pause', 'root', 'toggleShow'],
+      ['Play/Pause', 'control', 'toggleShow'],
+      ['Pause', 'hidden', 'pauseShow'],
+      ['Play', 'hidden', 'playShow'],
+      ['Pause', 'control', 'pauseShow'],
+      ['Play', 'control', 'playShow'],
+      ['Enter, Select', 'hidden', 'show'],
+      ['Enter, Select', 'root', 'toggleShow'],
+      ['Enter, Select', 'control', 'activate'],
+      ['Space', 'hidden', 'toggleShow'],
+      ['Space', 'root', 'toggleShow'],
+      ['Space', 'control', 'activate'],
+      ['Left, Right', 'hidden', 'show'],
+      ['Left, Right', 'root', 'nothing'],
+      ['Left, Right', 'control', 'traverse'],
+      ['Rewind, Fast-forward', 'hidden', 'nothing'],
+      ['Rewind, Fast-forward', 'root', 'nothing'],
+      ['Rewind, Fast-forward', 'control', 'scrub'],
+      ['Up', 'hidden', 'zapUp'],
+      ['Down', 'hidden', 'zapDown'],
+      ['Up', 'root', 'intoControls'],
+      ['Down', 'root', 'intoControls'],
+      ['Up', 'control', 'traverse'],
+      ['Channel up', 'hidden', 'zapUp'],
+      ['Channel down', 'root', 'zapDown'],
+      ['Channel up', 'control', 'zapUp'],
+    ]);
+    await context.close();
+  }, 240_000);
+
+  it('on demand, with the fit cycle', async () => {
+    const { page, context } = await open(
+      { scene: 'address', url: `${fixture.streams.base}/movie.ts`, name: 'Movie', ...keyMapQuery },
+      { width: 1000, height: 720 },
+    );
+    await expect.poll(async () => (await observe(page)).fit, { timeout: 30_000 }).toMatch(/^1000x56[23]$/);
+    await runKeyTable(page, false, [
+      ['Play/Pause', 'hidden', 'toggleShow'],
+      ['Play/Pause', 'slider', 'toggleShow'],
+      ['Pause', 'root', 'pauseShow'],
+      ['Play', 'root', 'playShow'],
+      ['Enter, Select', 'hidden', 'toggleShow'],
+      ['Enter, Select', 'root', 'toggleShow'],
+      ['Enter, Select', 'control', 'activate'],
+      ['Enter, Select', 'slider', 'nothing'],
+      ['Space', 'root', 'toggleShow'],
+      ['Space', 'control', 'activate'],
+      ['Space', 'slider', 'nothing'],
+      ['Left, Right', 'hidden', 'scrub'],
+      ['Left, Right', 'root', 'scrub'],
+      ['Left, Right', 'control', 'traverse'],
+      ['Left, Right', 'slider', 'scrub'],
+      ['Rewind, Fast-forward', 'hidden', 'scrub'],
+      ['Rewind, Fast-forward', 'control', 'scrub'],
+      ['Up', 'hidden', 'show'],
+      ['Down', 'hidden', 'show'],
+      ['Up', 'root', 'intoControls'],
+      ['Up', 'control', 'traverse'],
+      ['Up', 'slider', 'traverse'],
+      ['Down', 'slider', 'traverse'],
+      ['Channel up', 'hidden', 'nothing'],
+      ['Channel down', 'root', 'nothing'],
+    ]);
+    // The aspect button cycles the fit: contain, cover, fill, contain (the rows above pressed it too).
+    type Fit = 'contain' | 'cover' | 'fill';
+    const boxes: Record<string, Fit> = {
+      '1000x562': 'contain',
+      '1000x563': 'contain',
+      '1280x720': 'cover',
+      '1000x720': 'fill',
+    };
+    const fitOf = (box: string): Fit | undefined => boxes[box];
+    const after: Record<Fit, Fit> = { contain: 'cover', cover: 'fill', fill: 'contain' };
+    await arrange(page, false, 'control');
+    const fits = [fitOf((await observe(page)).fit)!];
+    for (const k of ['Enter', 23, ' ']) {
+      await press(page, k);
+      const want = after[fits.at(-1)!];
+      await expect.poll(async () => fitOf((await observe(page)).fit)).toBe(want);
+      fits.push(want);
+    }
+    expect(new Set(fits).size).toBe(3);
+    expect(fits[3]).toBe(fits[0]);
+    await context.close();
+  }, 240_000);
+
+  it.each([['Escape'], [461], [10009], [166]])(
+    'back (%s) hides the overlay first, then leaves the player',
+    async (back) => {
+      const { page, context } = await open({
+        scene: 'address',
+        url: `${fixture.streams.base}/movie.ts`,
+        name: 'Movie',
+        ...keyMapQuery,
+      });
+      await key(page, 'player-controls-visible').waitFor();
+      await press(page, back);
+      await key(page, 'player-controls-hidden').waitFor();
+      expect(await focusedKey(page)).toBe('player-screen');
+      await press(page, back);
+      await key(page, 'player-screen').waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.playerFixture.closed)).toBe(true);
+      await context.close();
+    },
+  );
+});
