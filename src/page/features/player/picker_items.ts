@@ -1,3 +1,4 @@
+import { runDetached } from '../../../shared/core/failure_sink';
 import type { PlayerSnapshot } from '../../../shared/core/player/player_types';
 import type { TrackInfo } from '../../../shared/core/player/track_info';
 import { distinctTrackLabels, trackLabel } from '../../../shared/core/player/track_labels';
@@ -68,7 +69,7 @@ export function subtitleSheetItems(
     /** The plain label of the chosen track, or null for off. */
     chosen(label: string | null): void;
     /** Picks a file and loads it; null where this device has no document picker. */
-    loadFile: (() => void) | null;
+    loadFile: (() => Promise<void>) | null;
     openTiming(): void;
   },
 ): SheetItem[] {
@@ -95,7 +96,10 @@ export function subtitleSheetItems(
       label: t.playerLoadSubtitleFileAction,
       selected: false,
       disabled: loadFile === null,
-      onSelect: () => loadFile?.(),
+      // Not waited for; a failed pick or load shows nothing and goes to the failure sink.
+      onSelect: () => {
+        if (loadFile !== null) runDetached('player', loadFile);
+      },
     },
     {
       key: 'subtitle-timing-item',

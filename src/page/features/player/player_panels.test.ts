@@ -296,6 +296,29 @@ describe('picker sheets', () => {
     expect(calls).toEqual(['select 5', 'French (Forced)', 'select null', null]);
   });
 
+  it('a failing subtitle file load is caught and hands on no choice', async () => {
+    const calls: (string | null)[] = [];
+    let loads = 0;
+    const items = subtitleSheetItems(en, { subtitleTracks: [], selectedSubtitle: null }, -250, {
+      selectSubtitle: (id) => calls.push(`select ${id}`),
+      chosen: (label) => calls.push(label),
+      loadFile: async () => {
+        loads++;
+        throw new Error('the picker went away');
+      },
+      openTiming: () => {},
+    });
+    expect(items.map((i) => [i.label, i.detail ?? null, i.disabled ?? false])).toEqual([
+      ['Off', null, false],
+      ['Load from file…', null, false],
+      ['Subtitle timing', '0.25 s earlier', false],
+    ]);
+    items[1].onSelect();
+    await settle();
+    expect(loads).toBe(1);
+    expect(calls).toEqual([]);
+  });
+
   it('marks the current speed only when it is one of the six', () => {
     const chosen: number[] = [];
     expect(speedSheetItems(1.25, (v) => chosen.push(v)).map((i) => i.selected)).toEqual([
