@@ -204,7 +204,10 @@ function TimingPanel({ spec, television }: { spec: TimingPanelSpec; television: 
           </TouchButton>
         </div>
         {television ? (
-          <div className="player-panel-label player-panel-muted" data-key={`${p}-remote-hint`}>
+          <div
+            className="player-panel-label player-panel-muted player-panel-pre"
+            data-key={`${p}-remote-hint`}
+          >
             {t.playerTimingRemoteHint}
           </div>
         ) : (
@@ -366,43 +369,58 @@ export function playerPanelActions(
   loadSubtitleFile: SubtitleFileLoader | null = null,
 ): PlayerPanelActions {
   const run = (p: PromiseLike<unknown>) => runDetached('player', p);
+  // The page's root is not among the elements the stack gives the focus back to.
+  const refocusRoot = () =>
+    requestAnimationFrame(() => {
+      if (screen.isShown && !screen.controlsVisible && !screen.rootNode.hasFocus)
+        screen.rootNode.requestFocus();
+    });
+  const overPlayer = (closed: Promise<unknown>) => run(closed.then(refocusRoot));
   const tv = () => screen.isTelevision;
-  const openAudioTiming = () => {
-    const t = texts();
-    screen.hideControls();
-    run(
-      showTimingPanel(
-        navigator,
-        {
-          title: t.playerAudioTiming,
-          keyPrefix: 'audio-delay',
-          initial: screen.audioDelay,
-          step: 100,
-          limit: 5_000,
-          onChanged: (ms) => screen.setAudioDelay(ms),
-        },
-        tv(),
-      ),
-    );
-  };
-  const openSubtitleTiming = () => {
-    const t = texts();
-    screen.hideControls();
-    run(
-      showTimingPanel(
-        navigator,
-        {
-          title: t.playerSubtitleTiming,
-          keyPrefix: 'subtitle-delay',
-          initial: screen.subtitleDelay,
-          step: 250,
-          limit: 30_000,
-          onChanged: (ms) => screen.setSubtitleDelay(ms),
-        },
-        tv(),
-      ),
-    );
-  };
+  // Opened from a sheet's tile: after the frame in which the sheet went, so the
+  // hidden overlay hands the focus to the page and gets it back when the panel closes.
+  const afterSheet = (open: () => void) =>
+    requestAnimationFrame(() => {
+      if (!screen.isShown) return;
+      screen.hideControls();
+      open();
+    });
+  const openAudioTiming = () =>
+    afterSheet(() => {
+      const t = texts();
+      overPlayer(
+        showTimingPanel(
+          navigator,
+          {
+            title: t.playerAudioTiming,
+            keyPrefix: 'audio-delay',
+            initial: screen.audioDelay,
+            step: 100,
+            limit: 5_000,
+            onChanged: (ms) => screen.setAudioDelay(ms),
+          },
+          tv(),
+        ),
+      );
+    });
+  const openSubtitleTiming = () =>
+    afterSheet(() => {
+      const t = texts();
+      overPlayer(
+        showTimingPanel(
+          navigator,
+          {
+            title: t.playerSubtitleTiming,
+            keyPrefix: 'subtitle-delay',
+            initial: screen.subtitleDelay,
+            step: 250,
+            limit: 30_000,
+            onChanged: (ms) => screen.setSubtitleDelay(ms),
+          },
+          tv(),
+        ),
+      );
+    });
   return {
     openAudio: () => {
       const player = screen.player;
@@ -440,7 +458,7 @@ export function playerPanelActions(
       const player = screen.player;
       if (player === null) return;
       screen.hideControls();
-      run(showConnectionPanel(navigator, player, screen.isLive, tv()));
+      overPlayer(showConnectionPanel(navigator, player, screen.isLive, tv()));
     },
   };
 }
