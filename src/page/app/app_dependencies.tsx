@@ -101,6 +101,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       setPosterSize: (v) => settingsHost.setPosterSize(v),
       setOpenLastPlaylist: (v) => settingsHost.setOpenLastPlaylist(v),
       setLastPlaylistId: (v) => settingsHost.setLastPlaylistId(v),
+      setSubtitleChoice: (v) => settingsHost.setSubtitleChoice(v),
       setSubtitleSize: (v) => settingsHost.setSubtitleSize(v),
       setSubtitleBackdrop: (v) => settingsHost.setSubtitleBackdrop(v),
       setSubtitleColor: (v) => settingsHost.setSubtitleColor(v),

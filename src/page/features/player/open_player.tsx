@@ -59,6 +59,8 @@ function PlayerPage({ params, timers }: { params: PlayerScreenParams; timers?: P
       services: {
         ...services,
         idleStop: () => settings.idleStop,
+        subtitleChoice: () => settings.subtitleChoice,
+        rememberSubtitleChoice: (choice) => runDetached('settings', settings.setSubtitleChoice(choice)),
         isTelevision: deps.isTelevision,
       },
       timers,

@@ -1,6 +1,8 @@
 import type { RpcStub } from 'capnweb';
 import type { PlayerFacade, ResumeTrackerFacade } from '../../../host/bridge/player_facade';
 import { ValueMirror } from '../../../shared/bridge/mirror';
+import type { ConnectionReading } from '../../../shared/core/player/connection_check';
+import type { PictureReading } from '../../../shared/core/player/picture_check';
 import type { MediaHandle, MediaKind } from '../../../shared/core/player/media_handle';
 import { LocalFileSource, type MediaSource } from '../../../shared/core/player/media_source';
 import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../../shared/core/player/player_types';
@@ -69,6 +71,13 @@ export interface PagePlayer {
   setVideoFit(fit: PictureFit): Promise<void>;
   setSubtitleDelay(delayMs: number): Promise<void>;
   setAudioDelay(delayMs: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  selectAudio(id: string): Promise<void>;
+  /** Null turns subtitles off. */
+  selectSubtitle(id: string | null): Promise<void>;
+  /** One reading for the connection panel; null when none could be taken. */
+  readConnection(): Promise<ConnectionReading | null>;
+  readPicture(): Promise<PictureReading | null>;
   /** A tracker of the source's position; null when the host keeps no positions. */
   trackResume(media: PlayerMedia): Promise<PageResumeTracker | null>;
   /** Ends the mirrors and disposes the host's controller. */
@@ -134,6 +143,11 @@ export async function adoptPlayer(stub: RpcStub<PlayerFacade>): Promise<PagePlay
     setVideoFit: async (fit) => stub.setVideoFit(fit),
     setSubtitleDelay: async (ms) => stub.setSubtitleDelay(ms),
     setAudioDelay: async (ms) => stub.setAudioDelay(ms),
+    setRate: async (rate) => stub.setRate(rate),
+    selectAudio: async (id) => stub.selectAudio(id),
+    selectSubtitle: async (id) => stub.selectSubtitle(id),
+    readConnection: async () => (await stub.readConnection()) ?? null,
+    readPicture: async () => (await stub.readPicture()) ?? null,
     trackResume: async (media) => {
       const t =
         media.handle !== null

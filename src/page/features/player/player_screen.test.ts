@@ -86,6 +86,21 @@ class FakePlayer implements PagePlayer {
   async setAudioDelay(ms: number) {
     this.calls.push(`audio delay ${ms}`);
   }
+  async setRate(rate: number) {
+    this.calls.push(`rate ${rate}`);
+  }
+  async selectAudio(id: string) {
+    this.calls.push(`audio ${id}`);
+  }
+  async selectSubtitle(id: string | null) {
+    this.calls.push(`subtitle ${id}`);
+  }
+  async readConnection() {
+    return null;
+  }
+  async readPicture() {
+    return null;
+  }
   async trackResume(): Promise<PageResumeTracker> {
     return {
       flush: async (reason) => {
@@ -201,6 +216,43 @@ describe('opening and resuming', () => {
     expect(replay.services.clearResume).toHaveBeenCalledWith('id-Movie');
     replay.screen.exitPlayer();
     expect(replay.player.flushes).toEqual([]);
+  });
+});
+
+describe('the remembered subtitle choice', () => {
+  const subs = [
+    { id: '1', language: 'eng', title: 'Forced' },
+    { id: '2', language: 'eng', title: 'SDH' },
+  ];
+  const picks = (p: FakePlayer) => p.calls.filter((c) => c.startsWith('subtitle '));
+
+  it.each([
+    ['English', ['subtitle 2']],
+    ['off', ['subtitle null']],
+    ['German', []],
+    [null, []],
+  ])('%s picks %j from the first track list, once per open', async (choice, expected) => {
+    const { screen, player, services } = await rig();
+    services.subtitleChoice = () => choice;
+    player.set({ subtitleTracks: subs });
+    expect(picks(player)).toEqual(expected);
+    // A changed list later in the same video (a loaded file) leaves the choice made by hand.
+    player.set({ subtitleTracks: [...subs, { id: '3', title: 'external' }] });
+    expect(picks(player)).toEqual(expected);
+    // The next open applies it again.
+    await screen.openSource();
+    player.set({ subtitleTracks: [] });
+    player.set({ subtitleTracks: subs });
+    expect(picks(player)).toEqual([...expected, ...expected]);
+  });
+
+  it('keeps the plain label of a choice, or off', async () => {
+    const { screen, services } = await rig();
+    const kept: string[] = [];
+    services.rememberSubtitleChoice = (c) => kept.push(c);
+    screen.rememberSubtitleChoice('French (Forced)');
+    screen.rememberSubtitleChoice(null);
+    expect(kept).toEqual(['French (Forced)', 'off']);
   });
 });
 

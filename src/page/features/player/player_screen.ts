@@ -3,6 +3,8 @@ import { logger } from '../../../shared/core/debug_log';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import { clampSeek } from '../../../shared/core/player/clamp_seek';
 import type { PictureFit, PlayerSnapshot } from '../../../shared/core/player/player_types';
+import { trackInfoEquals, type TrackInfo } from '../../../shared/core/player/track_info';
+import { matchTrackChoice } from '../../../shared/core/player/track_labels';
 import { IdleStop } from '../../../shared/core/settings/settings_types';
 import type { ChannelContext } from '../../../shared/features/player/channel_context';
 import type { AccountDiagnosis } from '../../../shared/features/playlists/account/account_diagnosis';
@@ -63,6 +65,10 @@ export interface PlayerScreenServices {
   checkAccount(playlistId: number): Promise<AccountDiagnosis | null>;
   /** The idle stop setting, read at every use. */
   idleStop(): IdleStop;
+  /** The remembered subtitle choice (a track label or "off"), read at every open; none when absent. */
+  subtitleChoice?(): string | null;
+  /** Remembers the subtitles chosen in the sheet for later videos. */
+  rememberSubtitleChoice?(choice: string): void;
   readonly isTelevision: boolean;
 }
 
@@ -148,6 +154,10 @@ const emptySnapshot: PlayerSnapshot = {
 
 const activation = new Set(['Enter', 'NumpadEnter', 'Select']);
 
+function sameTracks(a: readonly TrackInfo[], b: readonly TrackInfo[]): boolean {
+  return a.length === b.length && a.every((t, i) => trackInfoEquals(t, b[i]));
+}
+
 /**
  * The full-screen player's state and behaviour: opening, resuming and saving
  * positions, reconnection, errors, the background, zapping, up next, the idle
@@ -198,6 +208,9 @@ export class PlayerScreen extends ChangeNotifier {
   #handedBack = false;
   #subtitleDelay = 0;
   #audioDelay = 0;
+  /** The speed last chosen in the speed sheet; it only marks that sheet's current tile. */
+  playbackSpeed = 1;
+  #subtitleChoiceApplied = false;
   videoFit: PictureFit = 'contain';
   #swallowedKey: string | null = null;
   #scrubClearTimer: unknown = null;
@@ -345,6 +358,7 @@ export class PlayerScreen extends ChangeNotifier {
       const before = previous;
       previous = s;
       this.#last = s;
+      if (!sameTracks(s.subtitleTracks, before.subtitleTracks)) this.#applySubtitleChoice();
       if (s.playing !== before.playing) this.#handlePlayingChanged();
       if (s.completed !== before.completed) this.#handleCompleted();
       if (s.error !== before.error) this.#handleError();
@@ -359,6 +373,7 @@ export class PlayerScreen extends ChangeNotifier {
       await this.openSource();
     } else {
       this.#newSubtitles();
+      this.#applySubtitleChoice();
       this.#handlePlayingChanged();
     }
     this.#resetHideTimer();
@@ -756,10 +771,45 @@ export class PlayerScreen extends ChangeNotifier {
   }
 
   #newSubtitles(): void {
+    this.#subtitleChoiceApplied = false;
     if (this.#subtitleDelay !== 0) {
       this.#subtitleDelay = 0;
       runDetached('player', this.#player?.setSubtitleDelay(0) ?? Promise.resolve());
     }
+  }
+
+  /** Once per opened stream: the remembered subtitle choice picks from the first track list. */
+  #applySubtitleChoice(): void {
+    const player = this.#player;
+    const tracks = this.#last.subtitleTracks;
+    if (player === null || this.#subtitleChoiceApplied || tracks.length === 0) return;
+    this.#subtitleChoiceApplied = true;
+    const choice = this.#services.subtitleChoice?.() ?? null;
+    if (choice === null) return;
+    if (choice === 'off') {
+      runDetached('player', player.selectSubtitle(null));
+      return;
+    }
+    // No match: the engine's own choice stays.
+    const track = matchTrackChoice(tracks, choice);
+    if (track !== null) runDetached('player', player.selectSubtitle(track.id));
+  }
+
+  /** The subtitle sheet's choice: a track's plain label, or null for off. */
+  rememberSubtitleChoice(label: string | null): void {
+    this.#services.rememberSubtitleChoice?.(label ?? 'off');
+  }
+
+  /** A sheet opened from the overlay: the overlay stays until it closes, then hides as usual. */
+  whileSheetOpen(closed: Promise<unknown>): void {
+    this.#timers.clearTimeout(this.#hideTimer);
+    this.#hideTimer = null;
+    runDetached(
+      'player',
+      closed.then(() => {
+        if (this.#shown && this.controlsVisible) this.#resetHideTimer();
+      }),
+    );
   }
 
   // ---- overlay and notices

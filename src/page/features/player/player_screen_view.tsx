@@ -16,6 +16,7 @@ import { NoticeHost } from '../../toolkit/notices';
 import { Video, type VideoHandle } from '../../video_output/video';
 import type { SubtitleViewConfiguration } from '../../video_output/video_view_model';
 import { PlayerIcon, type PlayerIconName } from './player_icons';
+import { usePlayerPanels } from './player_panels';
 import type { PlayerScreen } from './player_screen';
 import type { ScrubState } from './seek_scrubber';
 import './player.css';
@@ -332,7 +333,7 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
   const live = screen.isLive;
   const onDemand = !live;
   const shownPosition = scrub !== null ? scrub.target : s.position;
-  const soon = () => screen.showControls();
+  const panels = usePlayerPanels(screen);
   let pill: ReactNode = null;
   if (screen.inStartOver) {
     pill = (
@@ -436,15 +437,25 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
           )}
           <div className="player-buttons-row">
             {pill}
-            <OverlayButton icon="audio" label={t.playerAudioButton} onTap={soon} dataKey="player-audio" />
+            <OverlayButton
+              icon="audio"
+              label={t.playerAudioButton}
+              onTap={panels.openAudio}
+              dataKey="player-audio"
+            />
             <OverlayButton
               icon="subtitles"
               label={t.playerSubtitlesButton}
-              onTap={soon}
+              onTap={panels.openSubtitles}
               dataKey="player-subtitles"
             />
             {onDemand ? (
-              <OverlayButton icon="speed" label={t.playerSpeedButton} onTap={soon} dataKey="player-speed" />
+              <OverlayButton
+                icon="speed"
+                label={t.playerSpeedButton}
+                onTap={panels.openSpeed}
+                dataKey="player-speed"
+              />
             ) : null}
             <OverlayButton
               icon="aspect"
@@ -456,7 +467,7 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
               <OverlayButton
                 icon="connection"
                 label={t.playerConnectionTooltip}
-                onTap={soon}
+                onTap={panels.openConnection}
                 dataKey="player-connection"
               />
             ) : null}

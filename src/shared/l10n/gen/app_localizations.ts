@@ -481,4 +481,41 @@ export abstract class AppLocalizations {
   abstract readonly networkStreamUrlFieldLabel: string;
   /** The same text as playlistActionOpen. */
   abstract readonly networkStreamOpen: string;
+  // Player panels
+  abstract readonly playerConnectionAhead: string;
+  abstract readonly playerConnectionFair: string;
+  abstract readonly playerConnectionFairHint: string;
+  abstract readonly playerConnectionGood: string;
+  abstract readonly playerConnectionGoodHint: string;
+  abstract readonly playerConnectionIncoming: string;
+  abstract readonly playerConnectionLiveNote: string;
+  abstract readonly playerConnectionMeasuring: string;
+  abstract readonly playerConnectionNeeded: string;
+  abstract readonly playerConnectionPoor: string;
+  abstract readonly playerConnectionPoorHint: string;
+  abstract readonly playerConnectionStops: string;
+  abstract readonly playerPictureDecoding: string;
+  abstract readonly playerPictureHardware: string;
+  abstract readonly playerPictureSkipped: string;
+  abstract readonly playerPictureSlowHint: string;
+  abstract readonly playerPictureSoftware: string;
+  abstract readonly playerPictureTitle: string;
+  abstract readonly playerPictureVideo: string;
+  abstract readonly playerDelayEarlierAction: string;
+  abstract readonly playerDelayInSync: string;
+  abstract readonly playerDelayLaterAction: string;
+  abstract readonly playerDelayResetAction: string;
+  /** The same text as syncPhaseDone. */
+  abstract readonly playerTimingDone: string;
+  abstract readonly playerTimingRemoteHint: string;
+  /** A rate in megabits per second, already written for the language. */
+  abstract readonly playerConnectionRate: (rate: string) => string;
+  /** Seconds loaded ahead, already written for the language. */
+  abstract readonly playerConnectionSeconds: (seconds: string) => string;
+  /** Frames per second, already written for the language. */
+  abstract readonly playerPictureFrameRate: (rate: string) => string;
+  /** The size of a shift without its sign; the caller picks earlier or later. */
+  abstract readonly playerDelayEarlier: (seconds: string) => string;
+  /** The size of a shift without its sign; the caller picks earlier or later. */
+  abstract readonly playerDelayLater: (seconds: string) => string;
 }

@@ -490,4 +490,37 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} ميغابايت`;
   readonly networkStreamUrlFieldLabel = 'رابط البث';
   readonly networkStreamOpen = 'فتح';
+  // Player panels
+  readonly playerConnectionAhead = 'محمّل مسبقًا';
+  readonly playerConnectionFair = 'يكفي بالكاد';
+  readonly playerConnectionFairHint = 'يعمل التشغيل بهامش ضئيل: قد يتوقف إذا استخدم جهاز آخر الإنترنت.';
+  readonly playerConnectionGood = 'سريع بما يكفي';
+  readonly playerConnectionGoodHint = 'اتصالك يواكب هذا الفيديو.';
+  readonly playerConnectionIncoming = 'الوارد';
+  readonly playerConnectionLiveNote = 'تصل القناة المباشرة بوتيرة بثّها.';
+  readonly playerConnectionMeasuring = 'جارٍ القياس…';
+  readonly playerConnectionNeeded = 'يحتاج الفيديو';
+  readonly playerConnectionPoor = 'بطيء جدًا';
+  readonly playerConnectionPoorHint =
+    'يصل الفيديو أبطأ من سرعة تشغيله. جرّب قناة أو فيديو آخر: إن عمل جيدًا فخادم هذا بطيء، وإلا فتحقّق من شبكة Wi-Fi أو الإنترنت.';
+  readonly playerConnectionStops = 'التوقفات، آخر دقيقتين';
+  readonly playerPictureDecoding = 'فك الترميز';
+  readonly playerPictureHardware = 'العتاد';
+  readonly playerPictureSkipped = 'إطارات متخطّاة، آخر 10 ث';
+  readonly playerPictureSlowHint =
+    'لا يستطيع هذا الجهاز رسم هذا الفيديو في الوقت المناسب، لذلك تتقطّع الصورة وقد تتأخر عن الصوت. القناة أو الفيلم نفسه بجودة أقل (HD أو SD)، إن وفّرها مزوّدك، يعمل بشكل أفضل.';
+  readonly playerPictureSoftware = 'البرمجيات';
+  readonly playerPictureTitle = 'الصورة';
+  readonly playerPictureVideo = 'الفيديو';
+  readonly playerDelayEarlierAction = 'مبكرًا';
+  readonly playerDelayInSync = 'متزامن';
+  readonly playerDelayLaterAction = 'لاحقًا';
+  readonly playerDelayResetAction = 'إعادة ضبط التوقيت';
+  readonly playerTimingDone = 'تم';
+  readonly playerTimingRemoteHint = '\u2066◀ ▶\u2069 للضبط  ·  ▼ لإعادة الضبط  ·  OK للإنهاء';
+  readonly playerConnectionRate = (rate: string): string => `${isolate(rate)} ميغابت/ث`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${isolate(seconds)} ث`;
+  readonly playerPictureFrameRate = (rate: string): string => `${isolate(rate)} إطار/ث`;
+  readonly playerDelayEarlier = (seconds: string): string => `متقدّم بـ ${seconds} ث`;
+  readonly playerDelayLater = (seconds: string): string => `متأخّر بـ ${seconds} ث`;
 }

@@ -483,4 +483,38 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'Stream-URL';
   readonly networkStreamOpen = 'Öffnen';
+  // Player panels
+  readonly playerConnectionAhead = 'Vorgeladen';
+  readonly playerConnectionFair = 'Gerade ausreichend';
+  readonly playerConnectionFairHint =
+    'Es läuft mit wenig Reserve: Ein anderes Gerät, das das Internet nutzt, kann es zum Stocken bringen.';
+  readonly playerConnectionGood = 'Schnell genug';
+  readonly playerConnectionGoodHint = 'Ihre Verbindung hält mit diesem Video mit.';
+  readonly playerConnectionIncoming = 'Eingehend';
+  readonly playerConnectionLiveNote = 'Ein Live-Sender kommt im Tempo seiner Ausstrahlung an.';
+  readonly playerConnectionMeasuring = 'Wird gemessen…';
+  readonly playerConnectionNeeded = 'Video benötigt';
+  readonly playerConnectionPoor = 'Zu langsam';
+  readonly playerConnectionPoorHint =
+    'Das Video kommt langsamer an, als es abgespielt wird. Versuchen Sie einen anderen Sender oder ein anderes Video: Läuft das gut, ist der Server dieses Videos langsam; wenn nicht, prüfen Sie Ihr WLAN oder Internet.';
+  readonly playerConnectionStops = 'Stopps, letzte 2 Min.';
+  readonly playerPictureDecoding = 'Decodierung';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Übersprungene Bilder, letzte 10 s';
+  readonly playerPictureSlowHint =
+    'Dieses Gerät kann dieses Video nicht rechtzeitig darstellen, daher springt das Bild und kann hinter dem Ton zurückbleiben. Derselbe Sender oder Film in geringerer Qualität (HD oder SD), falls Ihr Anbieter ihn hat, läuft besser.';
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Bild';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Früher';
+  readonly playerDelayInSync = 'Synchron';
+  readonly playerDelayLaterAction = 'Später';
+  readonly playerDelayResetAction = 'Timing zurücksetzen';
+  readonly playerTimingDone = 'Fertig';
+  readonly playerTimingRemoteHint = '◀ ▶ anpassen  ·  ▼ zurücksetzen  ·  OK fertig';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s früher`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s später`;
 }

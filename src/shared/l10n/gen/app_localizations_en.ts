@@ -467,4 +467,38 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'Stream URL';
   readonly networkStreamOpen = 'Open';
+  // Player panels
+  readonly playerConnectionAhead = 'Loaded ahead';
+  readonly playerConnectionFair = 'Just enough';
+  readonly playerConnectionFairHint =
+    'It plays with little to spare: another device using the internet can make it stop.';
+  readonly playerConnectionGood = 'Fast enough';
+  readonly playerConnectionGoodHint = 'Your connection keeps up with this video.';
+  readonly playerConnectionIncoming = 'Arriving';
+  readonly playerConnectionLiveNote = 'A live channel arrives at the pace it airs.';
+  readonly playerConnectionMeasuring = 'Measuring…';
+  readonly playerConnectionNeeded = 'Video needs';
+  readonly playerConnectionPoor = 'Too slow';
+  readonly playerConnectionPoorHint =
+    'The video arrives slower than it plays. Try another channel or video: if that one plays well, this one\u2019s server is slow; if not, check your Wi-Fi or internet.';
+  readonly playerConnectionStops = 'Stops, last 2 min';
+  readonly playerPictureDecoding = 'Decoding';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Skipped frames, last 10 s';
+  readonly playerPictureSlowHint =
+    "This device can't draw this video in time, so the picture skips and can fall behind the sound. The same channel or film in a lower quality (HD or SD), if your provider has one, plays better.";
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Picture';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Earlier';
+  readonly playerDelayInSync = 'In sync';
+  readonly playerDelayLaterAction = 'Later';
+  readonly playerDelayResetAction = 'Reset timing';
+  readonly playerTimingDone = 'Done';
+  readonly playerTimingRemoteHint = '◀ ▶ to adjust  ·  ▼ to reset  ·  OK when done';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s earlier`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s later`;
 }

@@ -477,4 +477,38 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'URL de la emisión';
   readonly networkStreamOpen = 'Abrir';
+  // Player panels
+  readonly playerConnectionAhead = 'Cargado por adelantado';
+  readonly playerConnectionFair = 'Justo suficiente';
+  readonly playerConnectionFairHint =
+    'Se reproduce con poco margen: otro dispositivo que use internet puede hacer que se detenga.';
+  readonly playerConnectionGood = 'Suficientemente rápida';
+  readonly playerConnectionGoodHint = 'Tu conexión va al ritmo de este vídeo.';
+  readonly playerConnectionIncoming = 'Llegando';
+  readonly playerConnectionLiveNote = 'Un canal en directo llega al ritmo en que se emite.';
+  readonly playerConnectionMeasuring = 'Midiendo…';
+  readonly playerConnectionNeeded = 'El vídeo necesita';
+  readonly playerConnectionPoor = 'Demasiado lenta';
+  readonly playerConnectionPoorHint =
+    'El vídeo llega más despacio de lo que se reproduce. Prueba otro canal u otro vídeo: si ese va bien, el servidor de este es lento; si no, revisa tu wifi o tu internet.';
+  readonly playerConnectionStops = 'Paradas, últimos 2 min';
+  readonly playerPictureDecoding = 'Decodificación';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Fotogramas saltados, últimos 10 s';
+  readonly playerPictureSlowHint =
+    'Este dispositivo no puede dibujar este vídeo a tiempo, así que la imagen salta y puede quedarse detrás del sonido. El mismo canal o película en menor calidad (HD o SD), si tu proveedor lo ofrece, va mejor.';
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Imagen';
+  readonly playerPictureVideo = 'Vídeo';
+  readonly playerDelayEarlierAction = 'Antes';
+  readonly playerDelayInSync = 'Sincronizado';
+  readonly playerDelayLaterAction = 'Después';
+  readonly playerDelayResetAction = 'Restablecer sincronía';
+  readonly playerTimingDone = 'Listo';
+  readonly playerTimingRemoteHint = '◀ ▶ para ajustar  ·  ▼ para restablecer  ·  OK al terminar';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s antes`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s después`;
 }

@@ -481,4 +481,38 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} Mo`;
   readonly networkStreamUrlFieldLabel = 'URL du flux';
   readonly networkStreamOpen = 'Ouvrir';
+  // Player panels
+  readonly playerConnectionAhead = "Chargé d'avance";
+  readonly playerConnectionFair = 'Tout juste suffisant';
+  readonly playerConnectionFairHint =
+    "La lecture a peu de marge : un autre appareil qui utilise Internet peut l'interrompre.";
+  readonly playerConnectionGood = 'Assez rapide';
+  readonly playerConnectionGoodHint = 'Votre connexion suit le rythme de cette vidéo.';
+  readonly playerConnectionIncoming = 'Reçu';
+  readonly playerConnectionLiveNote = 'Une chaîne en direct arrive au rythme de sa diffusion.';
+  readonly playerConnectionMeasuring = 'Mesure en cours…';
+  readonly playerConnectionNeeded = 'La vidéo demande';
+  readonly playerConnectionPoor = 'Trop lente';
+  readonly playerConnectionPoorHint =
+    "La vidéo arrive plus lentement qu'elle ne se lit. Essayez une autre chaîne ou une autre vidéo : si elle fonctionne bien, le serveur de celle-ci est lent ; sinon, vérifiez votre Wi-Fi ou votre connexion Internet.";
+  readonly playerConnectionStops = 'Arrêts, 2 dernières min';
+  readonly playerPictureDecoding = 'Décodage';
+  readonly playerPictureHardware = 'Matériel';
+  readonly playerPictureSkipped = 'Images sautées, 10 dernières s';
+  readonly playerPictureSlowHint =
+    "Cet appareil ne parvient pas à afficher cette vidéo à temps : l'image saute et peut prendre du retard sur le son. La même chaîne ou le même film en qualité inférieure (HD ou SD), si votre fournisseur le propose, passe mieux.";
+  readonly playerPictureSoftware = 'Logiciel';
+  readonly playerPictureTitle = 'Image';
+  readonly playerPictureVideo = 'Vidéo';
+  readonly playerDelayEarlierAction = 'Plus tôt';
+  readonly playerDelayInSync = 'Synchronisé';
+  readonly playerDelayLaterAction = 'Plus tard';
+  readonly playerDelayResetAction = 'Réinitialiser la synchronisation';
+  readonly playerTimingDone = 'Terminé';
+  readonly playerTimingRemoteHint = '◀ ▶ pour régler  ·  ▼ pour réinitialiser  ·  OK pour terminer';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} i/s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s plus tôt`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s plus tard`;
 }

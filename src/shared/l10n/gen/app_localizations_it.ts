@@ -477,4 +477,38 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'URL del flusso';
   readonly networkStreamOpen = 'Apri';
+  // Player panels
+  readonly playerConnectionAhead = 'Caricato in anticipo';
+  readonly playerConnectionFair = 'Appena sufficiente';
+  readonly playerConnectionFairHint =
+    'La riproduzione ha poco margine: un altro dispositivo che usa internet può farla fermare.';
+  readonly playerConnectionGood = 'Abbastanza veloce';
+  readonly playerConnectionGoodHint = 'La tua connessione regge questo video.';
+  readonly playerConnectionIncoming = 'In arrivo';
+  readonly playerConnectionLiveNote = 'Un canale in diretta arriva al ritmo della trasmissione.';
+  readonly playerConnectionMeasuring = 'Misurazione…';
+  readonly playerConnectionNeeded = 'Il video richiede';
+  readonly playerConnectionPoor = 'Troppo lenta';
+  readonly playerConnectionPoorHint =
+    'Il video arriva più lentamente di quanto viene riprodotto. Prova un altro canale o video: se quello funziona bene, il server di questo è lento; altrimenti controlla il Wi-Fi o la connessione internet.';
+  readonly playerConnectionStops = 'Interruzioni, ultimi 2 min';
+  readonly playerPictureDecoding = 'Decodifica';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Fotogrammi saltati, ultimi 10 s';
+  readonly playerPictureSlowHint =
+    "Questo dispositivo non riesce a disegnare questo video in tempo, quindi l'immagine salta e può restare indietro rispetto al suono. Lo stesso canale o film in qualità inferiore (HD o SD), se il tuo fornitore lo offre, funziona meglio.";
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Immagine';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Prima';
+  readonly playerDelayInSync = 'Sincronizzato';
+  readonly playerDelayLaterAction = 'Dopo';
+  readonly playerDelayResetAction = 'Azzera sincronia';
+  readonly playerTimingDone = 'Fatto';
+  readonly playerTimingRemoteHint = '◀ ▶ per regolare  ·  ▼ per azzerare  ·  OK per finire';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s prima`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s dopo`;
 }

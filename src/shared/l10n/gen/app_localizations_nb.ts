@@ -470,4 +470,38 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'Strøm-URL';
   readonly networkStreamOpen = 'Åpne';
+  // Player panels
+  readonly playerConnectionAhead = 'Lastet inn på forhånd';
+  readonly playerConnectionFair = 'Akkurat nok';
+  readonly playerConnectionFairHint =
+    'Det spilles av med liten margin: en annen enhet som bruker internett kan få det til å stoppe.';
+  readonly playerConnectionGood = 'Rask nok';
+  readonly playerConnectionGoodHint = 'Tilkoblingen din holder følge med denne videoen.';
+  readonly playerConnectionIncoming = 'Innkommende';
+  readonly playerConnectionLiveNote = 'En direktekanal kommer i det tempoet den sendes.';
+  readonly playerConnectionMeasuring = 'Måler…';
+  readonly playerConnectionNeeded = 'Videoen trenger';
+  readonly playerConnectionPoor = 'For treg';
+  readonly playerConnectionPoorHint =
+    'Videoen kommer saktere enn den spilles av. Prøv en annen kanal eller video: spilles den bra, er serveren til denne treg; hvis ikke, sjekk Wi-Fi eller internett.';
+  readonly playerConnectionStops = 'Stopp, siste 2 min';
+  readonly playerPictureDecoding = 'Dekoding';
+  readonly playerPictureHardware = 'Maskinvare';
+  readonly playerPictureSkipped = 'Bilder hoppet over, siste 10 s';
+  readonly playerPictureSlowHint =
+    'Denne enheten klarer ikke å tegne denne videoen i tide, så bildet hopper og kan havne etter lyden. Samme kanal eller film i lavere kvalitet (HD eller SD), hvis leverandøren din har det, spilles bedre.';
+  readonly playerPictureSoftware = 'Programvare';
+  readonly playerPictureTitle = 'Bilde';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Tidligere';
+  readonly playerDelayInSync = 'Synkronisert';
+  readonly playerDelayLaterAction = 'Senere';
+  readonly playerDelayResetAction = 'Tilbakestill timing';
+  readonly playerTimingDone = 'Ferdig';
+  readonly playerTimingRemoteHint = '◀ ▶ juster  ·  ▼ tilbakestill  ·  OK ferdig';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} bilder/s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s tidligere`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s senere`;
 }

@@ -494,4 +494,38 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'Adres URL strumienia';
   readonly networkStreamOpen = 'Otwórz';
+  // Player panels
+  readonly playerConnectionAhead = 'Wczytano z wyprzedzeniem';
+  readonly playerConnectionFair = 'Ledwo wystarcza';
+  readonly playerConnectionFairHint =
+    'Odtwarzanie ma niewielki zapas: inne urządzenie korzystające z internetu może je zatrzymać.';
+  readonly playerConnectionGood = 'Wystarczająco szybkie';
+  readonly playerConnectionGoodHint = 'Twoje połączenie nadąża za tym filmem.';
+  readonly playerConnectionIncoming = 'Napływa';
+  readonly playerConnectionLiveNote = 'Kanał na żywo napływa w tempie, w jakim jest nadawany.';
+  readonly playerConnectionMeasuring = 'Pomiar…';
+  readonly playerConnectionNeeded = 'Film wymaga';
+  readonly playerConnectionPoor = 'Zbyt wolne';
+  readonly playerConnectionPoorHint =
+    'Film napływa wolniej, niż jest odtwarzany. Spróbuj innego kanału lub filmu: jeśli tamten działa dobrze, serwer tego jest wolny; jeśli nie, sprawdź Wi-Fi lub internet.';
+  readonly playerConnectionStops = 'Zatrzymania, ostatnie 2 min';
+  readonly playerPictureDecoding = 'Dekodowanie';
+  readonly playerPictureHardware = 'Sprzętowe';
+  readonly playerPictureSkipped = 'Pominięte klatki, ostatnie 10 s';
+  readonly playerPictureSlowHint =
+    'To urządzenie nie nadąża z wyświetlaniem tego filmu, więc obraz przeskakuje i może opóźniać się względem dźwięku. Ten sam kanał lub film w niższej jakości (HD lub SD), jeśli twój dostawca go ma, działa lepiej.';
+  readonly playerPictureSoftware = 'Programowe';
+  readonly playerPictureTitle = 'Obraz';
+  readonly playerPictureVideo = 'Wideo';
+  readonly playerDelayEarlierAction = 'Wcześniej';
+  readonly playerDelayInSync = 'Zsynchronizowane';
+  readonly playerDelayLaterAction = 'Później';
+  readonly playerDelayResetAction = 'Resetuj synchronizację';
+  readonly playerTimingDone = 'Gotowe';
+  readonly playerTimingRemoteHint = '◀ ▶ dostosuj  ·  ▼ resetuj  ·  OK gotowe';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mb/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} kl./s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s wcześniej`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s później`;
 }

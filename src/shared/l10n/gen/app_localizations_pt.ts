@@ -477,4 +477,38 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'URL da emissão';
   readonly networkStreamOpen = 'Abrir';
+  // Player panels
+  readonly playerConnectionAhead = 'Carregado antecipadamente';
+  readonly playerConnectionFair = 'Apenas o suficiente';
+  readonly playerConnectionFairHint =
+    'Reproduz com pouca margem: outro dispositivo a usar a internet pode fazê-lo parar.';
+  readonly playerConnectionGood = 'Rápida o suficiente';
+  readonly playerConnectionGoodHint = 'A sua ligação acompanha este vídeo.';
+  readonly playerConnectionIncoming = 'A chegar';
+  readonly playerConnectionLiveNote = 'Um canal em direto chega ao ritmo a que é emitido.';
+  readonly playerConnectionMeasuring = 'A medir…';
+  readonly playerConnectionNeeded = 'O vídeo precisa';
+  readonly playerConnectionPoor = 'Demasiado lenta';
+  readonly playerConnectionPoorHint =
+    'O vídeo chega mais devagar do que é reproduzido. Experimente outro canal ou vídeo: se esse funcionar bem, o servidor deste é lento; se não, verifique o seu Wi-Fi ou a internet.';
+  readonly playerConnectionStops = 'Paragens, últimos 2 min';
+  readonly playerPictureDecoding = 'Descodificação';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Fotogramas saltados, últimos 10 s';
+  readonly playerPictureSlowHint =
+    'Este dispositivo não consegue desenhar este vídeo a tempo, por isso a imagem salta e pode ficar atrás do som. O mesmo canal ou filme numa qualidade inferior (HD ou SD), se o seu fornecedor o tiver, reproduz melhor.';
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Imagem';
+  readonly playerPictureVideo = 'Vídeo';
+  readonly playerDelayEarlierAction = 'Antes';
+  readonly playerDelayInSync = 'Sincronizado';
+  readonly playerDelayLaterAction = 'Depois';
+  readonly playerDelayResetAction = 'Repor sincronização';
+  readonly playerTimingDone = 'Concluído';
+  readonly playerTimingRemoteHint = '◀ ▶ para ajustar  ·  ▼ para repor  ·  OK para terminar';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s antes`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s depois`;
 }

@@ -471,4 +471,38 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly fileSizeMb = (size: string): string => `${size} MB`;
   readonly networkStreamUrlFieldLabel = 'Strömmens URL';
   readonly networkStreamOpen = 'Öppna';
+  // Player panels
+  readonly playerConnectionAhead = 'Inläst i förväg';
+  readonly playerConnectionFair = 'Precis tillräckligt';
+  readonly playerConnectionFairHint =
+    'Det spelas upp med liten marginal: en annan enhet som använder internet kan få det att stanna.';
+  readonly playerConnectionGood = 'Tillräckligt snabb';
+  readonly playerConnectionGoodHint = 'Din anslutning hänger med i den här videon.';
+  readonly playerConnectionIncoming = 'Inkommande';
+  readonly playerConnectionLiveNote = 'En direktsänd kanal kommer i den takt den sänds.';
+  readonly playerConnectionMeasuring = 'Mäter…';
+  readonly playerConnectionNeeded = 'Videon behöver';
+  readonly playerConnectionPoor = 'För långsam';
+  readonly playerConnectionPoorHint =
+    'Videon kommer långsammare än den spelas upp. Prova en annan kanal eller video: om den spelas bra är den här videons server långsam; om inte, kontrollera ditt wifi eller internet.';
+  readonly playerConnectionStops = 'Stopp, senaste 2 min';
+  readonly playerPictureDecoding = 'Avkodning';
+  readonly playerPictureHardware = 'Hårdvara';
+  readonly playerPictureSkipped = 'Överhoppade bildrutor, senaste 10 s';
+  readonly playerPictureSlowHint =
+    'Den här enheten hinner inte rita den här videon, så bilden hoppar och kan hamna efter ljudet. Samma kanal eller film i lägre kvalitet (HD eller SD), om din leverantör har den, spelas bättre.';
+  readonly playerPictureSoftware = 'Mjukvara';
+  readonly playerPictureTitle = 'Bild';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Tidigare';
+  readonly playerDelayInSync = 'Synkroniserat';
+  readonly playerDelayLaterAction = 'Senare';
+  readonly playerDelayResetAction = 'Återställ synk';
+  readonly playerTimingDone = 'Klart';
+  readonly playerTimingRemoteHint = '◀ ▶ justera  ·  ▼ återställ  ·  OK klar';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} bilder/s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s tidigare`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s senare`;
 }
