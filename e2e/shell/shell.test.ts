@@ -1,5 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
@@ -181,8 +183,11 @@ describe('home screen in Chromium', () => {
     await context.close();
   });
 
+  // A launch address names a file that exists: the host refuses to open a missing one.
+  const launchFile = join(mkdtempSync(join(tmpdir(), 'tarquen-launch-')), 'movie.mkv');
+  writeFileSync(launchFile, '');
   it.each([
-    ['file:///media/films/movie.mkv', 'movie.mkv'],
+    [pathToFileURL(launchFile).href, 'movie'],
     ['fd://3', null],
   ])(
     'launched with %s: the address reaches the player only when the player takes it',
