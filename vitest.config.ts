@@ -28,6 +28,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: false,
+          // A loaded machine paints and pages slower than a quiet one: polls wait for states, not times.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

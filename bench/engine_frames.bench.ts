@@ -1,6 +1,7 @@
 // Frames per second of the software renderer reaching the host, with the CPU
-// of the host and of the engine process, at 640×360 and at the render cap.
-// (page_frames.bench.ts measures the same frames all the way into a page.)
+// of the host and of the engine process and the engine's time to draw each
+// frame, from 640×360 to 1920×1080. (page_frames.bench.ts measures the same
+// frames all the way into a page.)
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
@@ -9,7 +10,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { setDebugSink } from '../src/shared/core/debug_log';
-import { RENDER_CAP } from '../src/host/platform/engine/desktop_surfaces';
+import { RENDER_STEPS } from '../src/host/platform/engine/render_size';
 import { EnginePlayer } from '../src/host/platform/engine/engine_player';
 import { desktopVideoHost } from '../src/host/video_output/desktop_video_host';
 import { VideoController } from '../src/host/video_output/video_controller';
@@ -56,6 +57,8 @@ interface Result {
   fps: number;
   hostCpu: number;
   engineCpu: number;
+  renderMs: number;
+  pipeMs: number;
 }
 
 async function measure(file: string, width: number, height: number): Promise<Result> {
@@ -65,6 +68,7 @@ async function measure(file: string, width: number, height: number): Promise<Res
     const output = new VideoController(player, { width: 1920, height: 1080 });
     await output.waitUntilOutputReady();
     const handle = await player.handle();
+    host.pinRenderStep(RENDER_STEPS.indexOf(height as (typeof RENDER_STEPS)[number]));
     host.resize(handle, width, height);
     const surface = host.surfaceOf(handle)!;
     let frames = 0;
@@ -79,19 +83,25 @@ async function measure(file: string, width: number, height: number): Promise<Res
     const cpu0 = process.cpuUsage();
     const eng0 = await procCpu(pid);
     const t0 = performance.now();
+    const c0 = { ...surface.counters };
     counting = true;
     await new Promise((r) => setTimeout(r, (seconds - 2) * 1000));
     counting = false;
     const elapsed = (performance.now() - t0) / 1000;
     const cpu = process.cpuUsage(cpu0);
     const eng = (await procCpu(pid)) - eng0;
+    const c = surface.counters;
+    const n = Math.max(1, c.frames - c0.frames);
     return {
+      renderMs: (c.renderMs - c0.renderMs) / n,
+      pipeMs: (c.pipeMs - c0.pipeMs) / n,
       size: `${surface.width}x${surface.height}`,
       fps: frames / elapsed,
       hostCpu: (cpu.user + cpu.system) / 1e6 / elapsed,
       engineCpu: eng / elapsed,
     };
   } finally {
+    host.pinRenderStep(null);
     await player.dispose();
   }
 }
@@ -101,17 +111,27 @@ export default async function engineFrames(): Promise<void> {
   const restore = setDebugSink(() => {});
   let results: Result[];
   try {
-    results = [await measure(file, 640, 360), await measure(file, RENDER_CAP.width, RENDER_CAP.height)];
+    results = [];
+    for (const [w, h] of [
+      [640, 360],
+      [960, 540],
+      [1280, 720],
+      [1920, 1080],
+    ] as const)
+      results.push(await measure(file, w, h));
   } finally {
     setDebugSink(restore);
   }
   const base = results[0];
-  console.log(`engine frames (source ${sourceFps} fps, frames reaching the host; see page_frames for the page)`);
+  console.log(
+    `engine frames (source ${sourceFps} fps, frames reaching the host; see page_frames for the page)`,
+  );
   for (const r of results) {
     console.log(
       `  ${r.size.padEnd(10)} ${r.fps.toFixed(1).padStart(5)} fps (x${(r.fps / base.fps).toFixed(2)})` +
         `  host CPU ${(r.hostCpu * 100).toFixed(0)}%  engine CPU ${(r.engineCpu * 100).toFixed(0)}%` +
-        ` (x${(r.engineCpu / base.engineCpu).toFixed(2)})`,
+        ` (x${(r.engineCpu / base.engineCpu).toFixed(2)})` +
+        `  render ${r.renderMs.toFixed(1)} ms  pipe ${r.pipeMs.toFixed(1)} ms`,
     );
   }
 }

@@ -1,6 +1,7 @@
 // A 1,000,000-programme guide imported end to end by the guide sync (served from
 // 127.0.0.1, downloaded, read on a batch worker, written by the database worker),
 // next to plain better-sqlite3 inserts of the same rows as the baseline.
+// The child runs bundled, as the host does (see bundledChild).
 // Runs from bench/run.ts, or on its own: npx tsx bench/guide_sync.bench.ts
 import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
@@ -8,13 +9,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
-import { describe, measureChild, ratios, writeGuide } from './parsers.bench';
+import { bundledChild, describe, measureChild, ratios, writeGuide } from './parsers.bench';
 
 const programmes = 1_000_000;
 const day = 86_400_000;
-const child = fileURLToPath(new URL('./guide_sync_child.ts', import.meta.url));
+const childSource = fileURLToPath(new URL('./guide_sync_child.ts', import.meta.url));
 
 export default async function guideSyncBench(): Promise<void> {
+  // The child runs as the app's host does: bundled, its workers from the host's build.
+  const child = await bundledChild(childSource);
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-guide-bench-'));
   const server = await startFixtureServer();
   try {
@@ -50,6 +53,7 @@ export default async function guideSyncBench(): Promise<void> {
   } finally {
     await server.close();
     await rm(dir, { recursive: true, force: true });
+    await rm(child.module, { force: true });
   }
 }
 

@@ -3,10 +3,10 @@
 // Runs from bench/run.ts, or on its own: npx tsx bench/parsers.bench.ts
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { once } from 'node:events';
 import { tsNodeArgs } from '../src/host/platform/workers';
 
@@ -102,11 +102,65 @@ function measure(args: string[]): Promise<Measure | string> {
   return measureChild(child, args);
 }
 
-/** Runs a measuring child (a module that prints one JSON `Measure` line last) in a fresh process. */
-export function measureChild(module: string, args: string[]): Promise<Measure | string> {
+/** A measuring child as the app runs its host: bundled JavaScript, its workers from the host's build. */
+export interface BundledChild {
+  readonly module: string;
+  readonly env: NodeJS.ProcessEnv;
+}
+
+/**
+ * Bundles a measuring child the way `npm start` bundles the host (each module
+ * keeping its source address, so worker modules resolve to the host's build)
+ * and makes the host's build: the child and its worker threads then run
+ * without a TypeScript loader, as the host does.
+ */
+export async function bundledChild(module: string): Promise<BundledChild> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const { ensureBuild } = (await import(pathToFileURL(join(root, 'scripts', 'builds.mjs')).href)) as {
+    ensureBuild: (kind: string) => Promise<string>;
+  };
+  const host = await ensureBuild('host');
+  const { build, stop } = await import('esbuild');
+  const outDir = join(root, 'dist', 'bench');
+  const out = join(outDir, `${basename(module, '.ts')}-${process.pid}.mjs`);
+  await build({
+    entryPoints: [module],
+    outfile: out,
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'source-urls',
+        setup(b) {
+          b.onLoad({ filter: /\.ts$/ }, async (a) => ({
+            contents: (await readFile(a.path, 'utf8')).replace(
+              /\bimport\.meta\.url\b/g,
+              JSON.stringify(pathToFileURL(a.path).href),
+            ),
+            loader: 'ts',
+          }));
+        },
+      },
+    ],
+  }).finally(() => stop());
+  return { module: out, env: { ...process.env, TARQUEN_HOST_BUILD: host } };
+}
+
+/**
+ * Runs a measuring child (a module that prints one JSON `Measure` line last) in
+ * a fresh process: a TypeScript module through the loader, or a bundled one.
+ */
+export function measureChild(module: string | BundledChild, args: string[]): Promise<Measure | string> {
+  const command = typeof module === 'string' ? tsNodeArgs(module) : [module.module];
+  const env = typeof module === 'string' ? process.env : module.env;
   return new Promise((resolve) => {
-    const p = spawn(process.execPath, ['--max-old-space-size=16384', ...tsNodeArgs(module), ...args], {
+    const p = spawn(process.execPath, ['--max-old-space-size=16384', ...command, ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      env,
     });
     let out = '';
     let err = '';

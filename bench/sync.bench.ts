@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakePanel } from '../src/host/testing/fake_panel';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
-import { describe, measureChild, ratios, writeM3u } from './parsers.bench';
+import { bundledChild, describe, measureChild, ratios, writeM3u } from './parsers.bench';
 
 const m3uEntries = 100_000;
 const liveStreams = 50_000;
@@ -18,9 +18,11 @@ const movies = 150_000;
 const series = 20_000;
 const movieCategories = 300;
 const seriesCategories = 100;
-const child = fileURLToPath(new URL('./sync_child.ts', import.meta.url));
+const childSource = fileURLToPath(new URL('./sync_child.ts', import.meta.url));
 
 export default async function syncBench(): Promise<void> {
+  // The child runs as the app's host does: bundled, its workers from the host's build.
+  const child = await bundledChild(childSource);
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-sync-bench-'));
   const server = await startFixtureServer();
   const panel = await startFakePanel({
@@ -118,6 +120,7 @@ export default async function syncBench(): Promise<void> {
     await panel.close();
     await server.close();
     await rm(dir, { recursive: true, force: true });
+    await rm(child.module, { force: true });
   }
 }
 

@@ -101,6 +101,10 @@ describe('phone route and library banner in Chromium', () => {
       });
     await phone.screenshot({ path: join(outputDir, 'playlists-phone-page-sent.png') });
 
+    // The finished sync opens the new playlist's hub; back from it, the list shows the card.
+    await key(tv, 'hub-screen').waitFor({ timeout: 30_000 });
+    await focusIs(tv, 'hub-door-channels');
+    await tv.keyboard.press('Escape');
     const card = tv.locator('[data-key^="playlist-card-"][aria-label="From the phone"]');
     await card.waitFor({ timeout: 30_000 });
     await tv.waitForFunction(() =>
@@ -128,6 +132,9 @@ describe('phone route and library banner in Chromium', () => {
     await key(page, 'playlist-username-field').fill(panel.username);
     await key(page, 'playlist-password-field').fill(panel.password);
     await key(page, 'playlist-save').click();
+    await key(page, 'hub-screen').waitFor({ timeout: 30_000 });
+    await focusIs(page, 'hub-door-channels');
+    await page.keyboard.press('Escape');
     await page.locator('[data-key^="playlist-card-"][aria-label="Library"]').waitFor({ timeout: 30_000 });
     await key(page, 'library-banner').waitFor();
     expect(await key(page, 'library-banner').textContent()).toBe('Loading movies and series…');

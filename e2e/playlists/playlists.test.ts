@@ -100,6 +100,14 @@ async function addM3u(page: Page, name: string, url: string): Promise<void> {
   await press(page, 'Enter');
 }
 
+/** A finished first sync opens the playlist's hub; back from it lands on the list. */
+async function backFromHub(page: Page): Promise<void> {
+  await key(page, 'hub-screen').waitFor({ timeout: 30_000 });
+  await focusIs(page, 'hub-door-channels');
+  await press(page, 'Escape');
+  await key(page, 'playlists-screen').waitFor();
+}
+
 async function cardIdOf(page: Page, name: string): Promise<string> {
   const card = page.locator(`[data-key^="playlist-card-"][aria-label="${name}"]`);
   await card.waitFor();
@@ -130,7 +138,8 @@ describe('playlists in Chromium', () => {
     );
     await shot(page, 'sync-counting-wide');
 
-    // Until the hub lands, the finished sync comes back to the list with the playlist focused.
+    // The finished sync opens the hub; back from it, the list has the playlist focused.
+    await backFromHub(page);
     const id = await cardIdOf(page, 'Slow list');
     await focusIs(page, `playlist-card-${id}`);
     await page.waitForFunction(
@@ -187,6 +196,7 @@ describe('playlists in Chromium', () => {
     await shot(page, 'sync-error-wide');
     brokenFixed = true;
     await press(page, 'Enter');
+    await backFromHub(page);
     const id = await cardIdOf(page, 'Broken');
     await page.waitForFunction(
       (k) => (document.querySelector(`[data-key="${k}"]`)?.textContent ?? '').includes('12 channels'),
@@ -217,6 +227,8 @@ describe('playlists in Chromium', () => {
   it('adds a panel login and shows its account line', async () => {
     const { page, context } = await openApp();
     await toList(page);
+    // The list takes the focus once it has loaded; Enter before that goes nowhere.
+    await focusIs(page, 'playlists-add-card');
     await press(page, 'Enter');
     await focusIs(page, 'add-type-m3u');
     await press(page, 'ArrowRight', 'Enter');
@@ -230,6 +242,7 @@ describe('playlists in Chromium', () => {
     await page.keyboard.type(panel.password);
     await shot(page, 'panel-form-wide');
     await key(page, 'playlist-save').click();
+    await backFromHub(page);
     const id = await cardIdOf(page, 'Panel');
     await page.waitForFunction(
       (k) =>
@@ -270,6 +283,7 @@ describe('playlists in Chromium', () => {
     await key(page, 'playlist-name-field').fill('Small');
     await key(page, 'playlist-url-field').fill(files.url('/small.m3u'));
     await key(page, 'playlist-save').click();
+    await backFromHub(page);
     const id = await cardIdOf(page, 'Small');
     await page.waitForFunction(
       (k) => /40/.test(document.querySelector(`[data-key="${k}"]`)?.textContent ?? ''),

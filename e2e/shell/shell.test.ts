@@ -1,5 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
@@ -38,12 +40,6 @@ const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const k of keys) await page.keyboard.press(k);
-}
-
-async function noticeText(page: Page, dataKey: string): Promise<string> {
-  const notice = key(page, dataKey);
-  await notice.waitFor();
-  return (await notice.textContent()) ?? '';
 }
 
 describe('the window and its connection in Chromium', () => {
@@ -155,7 +151,11 @@ describe('home screen in Chromium', () => {
       await press(page, forward);
       expect(await focusedKey(page)).toBe('home-card-open-network-stream');
       await press(page, 'Enter');
-      expect(await noticeText(page, 'network-stream-not-built')).toContain('Open network stream');
+      await key(page, 'network-stream-dialog').waitFor();
+      await press(page, 'Escape');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-key') === 'home-card-open-network-stream',
+      );
       await press(page, forward);
       expect(await focusedKey(page)).toBe('home-card-playlists');
       await press(page, 'Enter');
@@ -165,8 +165,9 @@ describe('home screen in Chromium', () => {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-key') === 'home-card-playlists',
       );
+      // Without a file chooser on this machine the file browser opens instead.
       await key(page, 'home-card-open-file').click();
-      expect(await noticeText(page, 'file-picker-not-built')).toContain('Open file');
+      await key(page, 'file-browser-screen').waitFor();
       await context.close();
     },
   );
@@ -178,24 +179,28 @@ describe('home screen in Chromium', () => {
     );
     expect(await key(page, 'home-card-open-file').getAttribute('data-highlighted')).toBe('true');
     await key(page, 'home-card-open-file').click();
-    expect(await noticeText(page, 'file-browser-not-built')).toContain('Open file');
+    await key(page, 'file-browser-screen').waitFor();
     await context.close();
   });
 
+  // A launch address names a file that exists: the host refuses to open a missing one.
+  const launchFile = join(mkdtempSync(join(tmpdir(), 'tarquen-launch-')), 'movie.mkv');
+  writeFileSync(launchFile, '');
   it.each([
-    ['file:///media/films/movie.mkv', 'movie.mkv'],
+    [pathToFileURL(launchFile).href, 'movie'],
     ['fd://3', null],
   ])(
-    'launched with %s: the address reaches the root only when the player takes it',
+    'launched with %s: the address reaches the player only when the player takes it',
     async (address, shown) => {
       const { page, context } = await openApp({ args: [address] });
       if (shown === null) {
-        // The notice for a taken address would be up by the time the settings page opens.
+        // The player for a taken address would be up by the time the settings page opens.
         await key(page, 'home-settings').click();
         await key(page, 'settings-screen').waitFor();
-        expect(await key(page, 'player-not-built').count()).toBe(0);
+        expect(await key(page, 'player-screen').count()).toBe(0);
       } else {
-        expect(await noticeText(page, 'player-not-built')).toContain(shown);
+        await key(page, 'player-screen').waitFor();
+        expect(await key(page, 'player-title').textContent()).toContain(shown);
       }
       await context.close();
     },

@@ -33,29 +33,35 @@ afterAll(async () => {
   await media?.close();
 });
 
-it('the picture of a playing stream reaches the page and is drawn opaque', async () => {
-  const page = await browser.newPage({ viewport: { width: 640, height: 360 } });
-  await page.goto(fixtureUrl(host, `${media.base}/sample.mp4`, 640, 360));
-  await page.waitForFunction(() => window.fixture.frames.drawn >= 5, undefined, { timeout: 30_000 });
-  expect(await page.evaluate(() => window.fixture.error)).toBeNull();
-  const sample = await page.evaluate(() => {
-    const c = document.querySelector('canvas')!;
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let lit = 0;
-    let opaque = true;
-    for (let i = 0; i < d.length; i += 4) {
-      if (d[i] + d[i + 1] + d[i + 2] > 60) lit++;
-      if (d[i + 3] !== 255) opaque = false;
-    }
-    return { width: c.width, height: c.height, lit, opaque };
-  });
-  // The view asked for its own size; the test picture has bright colour bars.
-  expect(sample).toMatchObject({ width: 640, height: 360, opaque: true });
-  expect(sample.lit).toBeGreaterThan(640 * 360 * 0.3);
-  mkdirSync(outputDir, { recursive: true });
-  await page.screenshot({ path: join(outputDir, 'video.png') });
-  await page.close();
-});
+it.each(['video-frame', 'image-data'])(
+  'the picture of a playing stream reaches the page and is drawn opaque (%s)',
+  async (draw) => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 360 } });
+    await page.goto(fixtureUrl(host, `${media.base}/sample.mp4`, 640, 360, { draw }));
+    await page.waitForFunction(() => window.fixture.frames.drawn >= 5, undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => window.fixture.error)).toBeNull();
+    const sample = await page.evaluate(() => {
+      const c = document.querySelector('canvas')!;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let lit = 0;
+      let opaque = true;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i] + d[i + 1] + d[i + 2] > 60) lit++;
+        if (d[i + 3] !== 255) opaque = false;
+      }
+      return { width: c.width, height: c.height, lit, opaque };
+    });
+    // The frames come at the video's own size (320x180), scaled up by the page;
+    // the test picture has bright colour bars.
+    expect(sample).toMatchObject({ width: 320, height: 180, opaque: true });
+    expect(sample.lit).toBeGreaterThan(320 * 180 * 0.3);
+    mkdirSync(outputDir, { recursive: true });
+    await page.screenshot({
+      path: join(outputDir, draw === 'image-data' ? 'video-image-data.png' : 'video.png'),
+    });
+    await page.close();
+  },
+);
 
 async function openFixture(
   source: string,

@@ -11,6 +11,7 @@ import { setDebugSink } from '../shared/core/debug_log';
 import type { HostInfo } from '../shared/bridge/protocol';
 import { closeCodes, defaultPageCallTimeoutMs } from '../shared/bridge/protocol';
 import { HostMain, type HostServices } from './bridge/host_main';
+import { desktopFileServices } from './features/files/file_services';
 import { callPage } from './bridge/page_calls';
 import { SessionServer } from './bridge/session_server';
 import { PlaylistServices } from './features/playlists/playlist_services';
@@ -459,6 +460,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           pictureInPicture: root.pictureInPicture === null ? null : pictureInPicture,
           deliveredPlaylists: deviceService.enabled ? deviceService : null,
           phoneEntryAddress: pinnedPhoneEntryAddress(start.env),
+          files: desktopFileServices(directories.external, start.env, preferencesStore!),
         };
         // Software-rendered video reaches the page's video views over /frames.
         const frames = new FrameRelay(desktopVideoHost());

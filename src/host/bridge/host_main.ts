@@ -12,6 +12,7 @@ import type { PlaylistServices } from '../features/playlists/playlist_services';
 import type { DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
 import { DetailsFacade } from './details_facade';
 import { LibraryFacade } from './library_facade';
+import { HeldSecrets } from './held_secrets';
 import { PhoneEntryFacade } from './phone_entry_facade';
 import { RepositoryFacade } from './repository_facade';
 import { SyncFacade } from './sync_facade';
@@ -26,6 +27,7 @@ import { PictureInPictureFacade } from './pip_facade';
 import { StreamFacade } from './stream_facade';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
 import { reportFailure } from '../../shared/core/failure_sink';
+import { filesFacadeOf, type FileServices, type FilesFacade } from './files_facade';
 
 /** The host's counted keep-awake requests. */
 export interface KeepAwakePort {
@@ -62,6 +64,8 @@ export interface HostServices {
   readonly deliveredPlaylists?: DeliveredPlaylistsClient | null;
   /** Where the phone-entry server binds; absent: the device's local network address. */
   readonly phoneEntryAddress?: (() => Promise<string | null>) | null;
+  /** The device file browser's storage and the document picker; absent: neither is offered. */
+  readonly files?: FileServices | null;
 }
 
 /** One keep-awake request of the page; ends when disposed or when the session ends. */
@@ -124,8 +128,11 @@ export class HostMain extends RpcTarget {
     this.#parental = new ParentalFacade(services.settings.parental, services.lockAdultGroups);
     this.#resume = new ResumeStoreFacade(services.resumeStore, this.#handles);
     this.#updates = services.updates === null ? null : new UpdateFacade(services.updates);
+    // A password typed on the phone waits here for the page's add, which names it by reference.
+    const held = new HeldSecrets();
     this.#phoneEntry = new PhoneEntryFacade({
       localNetworkAddress: services.phoneEntryAddress ?? undefined,
+      held,
     });
     const p = services.playlists;
     this.#library = p === null ? null : new LibraryFacade(p.library);
@@ -143,6 +150,7 @@ export class HostMain extends RpcTarget {
         : new RepositoryFacade(p.repository, {
             accounts: p.details,
             delivered: services.deliveredPlaylists ?? null,
+            held,
           });
     this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide, p.sync);
     const resolver = services.resolver ?? null;
@@ -165,7 +173,9 @@ export class HostMain extends RpcTarget {
 
   /** A new player controller; the page owns it and disposes it. */
   createPlayer(): PlayerFacade {
-    return new PlayerFacade(this.#services.createPlayer(), this.#handles);
+    const store = this.#services.resumeStore;
+    const saver = store.save === undefined ? null : { save: store.save.bind(store) };
+    return new PlayerFacade(this.#services.createPlayer(), this.#handles, saver);
   }
 
   /** Library rows, replays and their programmes as handles the player opens; null without a library. */
@@ -218,6 +228,11 @@ export class HostMain extends RpcTarget {
 
   resumeStore(): ResumeStoreFacade {
     return this.#resume;
+  }
+
+  /** The device file browser, the document picker and typed stream addresses; null without them. */
+  files(): FilesFacade | null {
+    return filesFacadeOf(this.#services, this.#handles);
   }
 
   /** Opens an address outside the app: only the privacy page, never an address of the page's choosing. */

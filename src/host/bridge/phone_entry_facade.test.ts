@@ -7,7 +7,8 @@ import { newWebSocketRpcSession, RpcTarget } from 'capnweb';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { PhonePageText } from '../../shared/features/playlists/phone_entry/phone_entry_texts';
-import type { PhonePlaylist } from '../../shared/features/playlists/phone_entry/phone_playlist';
+import type { PagePhonePlaylist } from '../../shared/features/playlists/phone_entry/phone_playlist';
+import { HeldSecrets } from './held_secrets';
 import { PhoneEntryFacade } from './phone_entry_facade';
 import { SessionServer } from './session_server';
 import './ws_global';
@@ -31,6 +32,7 @@ const serverText = { invalid: 'invalid text', done: 'done text' };
 
 let root: string;
 let server: SessionServer;
+const held = new HeldSecrets();
 const sockets: WebSocket[] = [];
 
 beforeAll(async () => {
@@ -38,7 +40,7 @@ beforeAll(async () => {
   server = await SessionServer.start({
     staticDir: root,
     openSession: () =>
-      new TestMain(new PhoneEntryFacade({ localNetworkAddress: () => Promise.resolve('127.0.0.1') })),
+      new TestMain(new PhoneEntryFacade({ localNetworkAddress: () => Promise.resolve('127.0.0.1'), held })),
   });
 });
 afterAll(async () => {
@@ -79,14 +81,14 @@ describe('PhoneEntryFacade', () => {
     const { facade } = await connect();
     const address = await facade.localNetworkAddress();
     expect(address).toBe('127.0.0.1');
-    const got: PhonePlaylist[] = [];
+    const got: PagePhonePlaylist[] = [];
     const answers: (string | null | Error)[] = ['Enter a name.', new Error('page failed'), null];
     let visits = 0;
     const handle = await facade.start(
       address!,
       pageText,
       serverText,
-      (p: PhonePlaylist) => {
+      (p: PagePhonePlaylist) => {
         got.push(p);
         const a = answers.shift()!;
         return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
@@ -111,12 +113,37 @@ describe('PhoneEntryFacade', () => {
       name: 'Home',
       url: 'http://example.test/a.m3u',
       username: '',
-      password: '',
+      hasPassword: false,
+      passwordRef: null,
       guide: '',
     });
 
     await handle.close();
     await expect(http(url, 'GET')).rejects.toThrow();
+  });
+
+  it('hands the page a panel submission without its password, which waits in the host for one add', async () => {
+    const { facade } = await connect();
+    const password = 'pa ss\u20ac"&/';
+    const got: PagePhonePlaylist[] = [];
+    const handle = await facade.start(
+      '127.0.0.1',
+      pageText,
+      serverText,
+      (p: PagePhonePlaylist) => {
+        got.push(p);
+        return Promise.resolve(null);
+      },
+      () => {},
+    );
+    const panel = { type: 'xtream', name: 'Panel', url: 'panel.test:8080', username: 'u', password };
+    expect((await http(await handle.url, 'POST', JSON.stringify(panel))).status).toBe(200);
+    expect(got).toHaveLength(1);
+    expect(JSON.stringify(got)).not.toContain('pa ss');
+    expect(got[0]).toMatchObject({ isXtream: true, username: 'u', hasPassword: true });
+    expect(held.take(got[0].passwordRef!)).toBe(password);
+    expect(held.take(got[0].passwordRef!)).toBeNull();
+    await handle.close();
   });
 
   it('closes the server when the session ends', async () => {

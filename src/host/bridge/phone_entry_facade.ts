@@ -9,13 +9,17 @@ import type {
   PhonePageText,
   PhoneServerText,
 } from '../../shared/features/playlists/phone_entry/phone_entry_texts';
-import type { PhonePlaylist } from '../../shared/features/playlists/phone_entry/phone_playlist';
+import type {
+  PagePhonePlaylist,
+  PhonePlaylist,
+} from '../../shared/features/playlists/phone_entry/phone_playlist';
 import { invalidArgument, ownField, recordArg, textArg } from '../../shared/util/value_readers';
+import { HeldSecrets } from './held_secrets';
 import { OwnedTarget } from './owned_target';
 import { runDetached } from '../../shared/core/failure_sink';
 
 /** The page's judge of a submission: an error text for the phone, or null when accepted. */
-export type PhoneSubmitCallback = (playlist: PhonePlaylist) => Promise<string | null>;
+export type PhoneSubmitCallback = (playlist: PagePhonePlaylist) => Promise<string | null>;
 export type PhoneVisitCallback = () => void;
 
 /** How long the page may take to judge a submission before the phone is told it failed. */
@@ -78,17 +82,21 @@ export interface PhoneEntryFacadeOptions {
   /** Where to serve the page (default: the device's local network address). */
   localNetworkAddress?: () => Promise<string | null>;
   limits?: PhoneEntryServerLimits;
+  /** Where a submitted password waits for the page's `add` (shared with the repository facade). */
+  held?: HeldSecrets;
 }
 
 /** The phone route of the add-playlist form: finds the address, starts and stops the server. */
 export class PhoneEntryFacade extends RpcTarget {
   readonly #address: () => Promise<string | null>;
   readonly #limits: PhoneEntryServerLimits | undefined;
+  readonly #held: HeldSecrets;
 
   constructor(options: PhoneEntryFacadeOptions = {}) {
     super();
     this.#address = options.localNetworkAddress ?? (() => localNetworkAddress());
     this.#limits = options.limits;
+    this.#held = options.held ?? new HeldSecrets();
   }
 
   /** The device's IPv4 address on the local network, or null when it has none. */
@@ -121,7 +129,7 @@ export class PhoneEntryFacade extends RpcTarget {
     try {
       server = await PhoneEntryServer.start(
         address,
-        (playlist) => judge(keptSubmit, playlist),
+        (playlist) => judge(keptSubmit, playlist, this.#held),
         () => {
           runDetached('phone entry', Promise.resolve(keptVisit()));
         },
@@ -141,11 +149,25 @@ export class PhoneEntryFacade extends RpcTarget {
   }
 }
 
-/** Asks the page; a failure, a time-out or an answer of the wrong kind counts as the handler failing. */
-function judge(submit: RpcStub<PhoneSubmitCallback>, playlist: PhonePlaylist): Promise<string | null> {
+/**
+ * Asks the page, which gets the submission without its password (only a
+ * reference to it); a failure, a time-out or an answer of the wrong kind
+ * counts as the handler failing.
+ */
+function judge(
+  submit: RpcStub<PhoneSubmitCallback>,
+  playlist: PhonePlaylist,
+  held: HeldSecrets,
+): Promise<string | null> {
+  const { password, ...rest } = playlist;
+  const forPage: PagePhonePlaylist = {
+    ...rest,
+    hasPassword: password !== '',
+    passwordRef: password === '' ? null : held.hold(password),
+  };
   return new Promise<string | null>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('no answer from the page')), phoneSubmitTimeoutMs);
-    Promise.resolve(submit({ ...playlist }) as PromiseLike<unknown>).then(
+    Promise.resolve(submit(forPage) as PromiseLike<unknown>).then(
       (answer) => {
         clearTimeout(timer);
         if (answer === null || answer === undefined) resolve(null);

@@ -12,6 +12,31 @@ import type { MediaHandles } from '../features/player/media_handles';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
 import { runDetached } from '../../shared/core/failure_sink';
+import { isConnectionLoss, streamRefusalOf } from '../core/player/engine_errors';
+import { ResumeTracker } from '../core/resume/resume_tracker';
+import type { ResumeEntry } from '../../shared/core/resume/resume_entry';
+
+/** Where a tracker saves positions. */
+export interface ResumeSaver {
+  save(entry: ResumeEntry): Promise<void>;
+}
+
+/** The reasons a page may give for saving a position now. */
+const flushReasons = ['background', 'rest', 'back', 'closed', 'next episode'] as const;
+
+/** A resume tracker of one source on one player; disposing it stops the saves (without a last one). */
+export class ResumeTrackerFacade extends OwnedTarget {
+  readonly #tracker: ResumeTracker;
+  constructor(tracker: ResumeTracker) {
+    super(() => tracker.dispose());
+    this.#tracker = tracker;
+  }
+  /** Saves the position now; the reason is one of the screen's own. */
+  async flush(reason: unknown): Promise<void> {
+    if (!isOneOf(flushReasons, reason)) throw new TypeError('unknown flush reason');
+    await this.#tracker.flush(reason);
+  }
+}
 
 const fits: readonly PictureFit[] = ['contain', 'cover', 'fill'];
 
@@ -26,13 +51,19 @@ export class PlayerFacade extends OwnedTarget {
   readonly #videoChanges: Listenable;
   /** The sources the session resolved, opened by handle. */
   readonly #handles: MediaHandles | null;
+  readonly #resume: ResumeSaver | null;
 
-  constructor(player: PlayerController, handles: MediaHandles | null = null) {
+  constructor(
+    player: PlayerController,
+    handles: MediaHandles | null = null,
+    resume: ResumeSaver | null = null,
+  ) {
     super(() => {
       runDetached('player', player.dispose());
     });
     this.#player = player;
     this.#handles = handles;
+    this.#resume = resume;
     const p = player;
     const values: Listenable[] = [
       p.position,
@@ -79,6 +110,8 @@ export class PlayerFacade extends OwnedTarget {
       completed: p.completed.value,
       // The engine's text can name the stream's address, credentials included.
       error: p.error.value === null ? null : maskSecrets(p.error.value),
+      errorRefusal: p.error.value === null ? null : streamRefusalOf(p.error.value),
+      errorConnectionLoss: p.error.value !== null && isConnectionLoss(p.error.value),
       audioTracks: p.audioTracks.value.map((t) => ({ ...t })),
       subtitleTracks: p.subtitleTracks.value.map((t) => ({ ...t })),
       selectedAudio: p.selectedAudio.value,
@@ -142,6 +175,23 @@ export class PlayerFacade extends OwnedTarget {
     const media = this.#handles?.get(handle) ?? null;
     if (media === null) throw new TypeError('unknown media handle');
     await this.#player.open(media.source, checkedOpenOptions(options));
+  }
+  /**
+   * Saves the position of a source the session resolved every 5 s while it
+   * plays; null when this host keeps no positions or the handle is unknown.
+   */
+  trackResume(handle: string): ResumeTrackerFacade | null {
+    const media = this.#handles?.get(handle) ?? null;
+    return media === null ? null : this.#track(media.source);
+  }
+  /** The same for a source given in its JSON form (an address handed over to the app). */
+  trackResumeOfSource(sourceJson: Record<string, unknown>): ResumeTrackerFacade | null {
+    return this.#track(MediaSource.fromJson(sourceJson));
+  }
+  #track(source: MediaSource): ResumeTrackerFacade | null {
+    if (this.#resume === null) return null;
+    const p = this.#player;
+    return new ResumeTrackerFacade(new ResumeTracker(p, source, this.#resume));
   }
   play(): Promise<void> {
     return this.#player.play();

@@ -6,6 +6,7 @@ import { MemorySecretStore } from '../core/secrets/secret_store';
 import type { AppDatabase } from '../features/playlists/data/app_database';
 import { databaseAt, tempDir, type TempDir } from '../features/playlists/data/testdata/fixtures';
 import { PlaylistRepository } from '../features/playlists/repository/playlist_repository';
+import { HeldSecrets } from './held_secrets';
 import { RepositoryFacade } from './repository_facade';
 
 let tmp: TempDir;
@@ -30,6 +31,36 @@ afterEach(async () => {
 });
 
 describe('repository facade', () => {
+  it('stores a password the phone sent by its reference, once; an unknown reference adds nothing', async () => {
+    const held = new HeldSecrets();
+    const ports = new MessageChannel();
+    newMessagePortRpcSession(
+      ports.port1,
+      new RepositoryFacade(new PlaylistRepository(db, secrets), { held }),
+    );
+    const withHeld = newMessagePortRpcSession<RepositoryFacade>(ports.port2);
+    try {
+      const ref = held.hold('from-the-phone');
+      const panel = {
+        name: 'Panel',
+        type: 'xtream' as const,
+        url: 'panel.example:8080',
+        username: 'u',
+        password: null,
+      };
+      const id = await withHeld.add({ ...panel, passwordRef: ref });
+      expect(secrets.entries.get(`playlist.${id}.password`)).toBe('from-the-phone');
+      await expect(withHeld.add({ ...panel, passwordRef: ref })).rejects.toThrow(
+        'invalid argument: passwordRef',
+      );
+      await expect(withHeld.add({ ...panel, passwordRef: 'made-up' })).rejects.toThrow('passwordRef');
+      expect(await withHeld.all()).toHaveLength(1);
+    } finally {
+      withHeld[Symbol.dispose]();
+      ports.port1.close();
+    }
+  });
+
   it('adds and edits playlists; the page learns only whether a password is stored', async () => {
     const id = await page.add({
       name: 'Panel',

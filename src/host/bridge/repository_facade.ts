@@ -8,6 +8,7 @@ import type { PlaylistRepository } from '../features/playlists/repository/playli
 import type { NewPlaylist, PlaylistEdit } from '../../shared/features/playlists/models/playlist_edits';
 import {
   integerArg,
+  invalidArgument,
   oneOfArg,
   optionalTextArg,
   recordArg,
@@ -16,11 +17,15 @@ import {
 } from '../../shared/util/value_readers';
 import { reportFailure } from '../../shared/core/failure_sink';
 import { bringSitePlaylists, type DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
+import type { HeldSecrets } from './held_secrets';
 import { publishMirror } from './mirrors';
+import type { AccountDiagnosis } from '../../shared/features/playlists/account/account_diagnosis';
 
 /** The account check of a panel playlist (`MediaDetailsService::refreshAccount`). */
 export interface AccountRefresher {
   refreshAccount(playlistId: number): Promise<PlaylistRow | null>;
+  /** A fresh login's diagnosis for the player's error text; absent: never diagnosed. */
+  checkAccount?(playlistId: number): Promise<AccountDiagnosis | null>;
 }
 
 export interface RepositoryFacadeOptions {
@@ -28,16 +33,23 @@ export interface RepositoryFacadeOptions {
   readonly accounts?: AccountRefresher | null;
   /** The device service's delivered playlists; absent: there is no device service. */
   readonly delivered?: DeliveredPlaylistsClient | null;
+  /** Passwords that arrived from the phone, taken by reference when the page adds the playlist. */
+  readonly held?: HeldSecrets | null;
 }
 
-function newPlaylistArg(value: unknown): NewPlaylist {
+function newPlaylistArg(value: unknown, held: HeldSecrets | null): NewPlaylist {
   const v = recordArg(value, 'playlist');
+  let password = optionalTextArg(v.password, 'password');
+  if (v.passwordRef != null) {
+    // A password sent from the phone: the page holds only its reference.
+    password = held?.take(textArg(v.passwordRef, 'passwordRef')) ?? invalidArgument('passwordRef');
+  }
   return {
     name: textArg(v.name, 'name'),
     type: oneOfArg(playlistTypes, v.type, 'type'),
     url: textArg(v.url, 'url'),
     username: optionalTextArg(v.username, 'username'),
-    password: optionalTextArg(v.password, 'password'),
+    password,
     epgUrl: optionalTextArg(v.epgUrl, 'epgUrl'),
     backupUrls: v.backupUrls == null ? [] : textListArg(v.backupUrls, 'backupUrls'),
   };
@@ -64,12 +76,14 @@ export class RepositoryFacade extends RpcTarget {
   readonly #repository: PlaylistRepository;
   readonly #accounts: AccountRefresher | null;
   readonly #delivered: DeliveredPlaylistsClient | null;
+  readonly #held: HeldSecrets | null;
 
   constructor(repository: PlaylistRepository, options: RepositoryFacadeOptions = {}) {
     super();
     this.#repository = repository;
     this.#accounts = options.accounts ?? null;
     this.#delivered = options.delivered ?? null;
+    this.#held = options.held ?? null;
   }
 
   async all(): Promise<PagePlaylist[]> {
@@ -120,8 +134,8 @@ export class RepositoryFacade extends RpcTarget {
     return row === null ? null : pagePlaylist(row);
   }
 
-  add(playlist: NewPlaylist): Promise<number> {
-    return this.#repository.add(newPlaylistArg(playlist));
+  add(playlist: NewPlaylist & { readonly passwordRef?: string | null }): Promise<number> {
+    return this.#repository.add(newPlaylistArg(playlist, this.#held));
   }
 
   update(playlistId: number, edit: PlaylistEdit): Promise<void> {
@@ -149,6 +163,22 @@ export class RepositoryFacade extends RpcTarget {
     try {
       const row = await this.#accounts.refreshAccount(id);
       return row === null ? null : pagePlaylist(row);
+    } catch (error) {
+      reportFailure('playlists', error);
+      return null;
+    }
+  }
+
+  /**
+   * Logs in to the playlist's panel afresh and tells what stands in the way of
+   * playback; null for an M3U or missing playlist and on any failure.
+   */
+  async checkAccount(playlistId: number): Promise<AccountDiagnosis | null> {
+    const id = integerArg(playlistId, 'playlistId');
+    const accounts = this.#accounts;
+    if (accounts?.checkAccount === undefined) return null;
+    try {
+      return await accounts.checkAccount(id);
     } catch (error) {
       reportFailure('playlists', error);
       return null;

@@ -14,6 +14,8 @@ export interface ResumeStorePort {
   recent(): Promise<ResumeEntry[]>;
   get(id: string): Promise<ResumeEntry | null>;
   clear(id: string): Promise<void>;
+  /** Stores, removes or ignores an entry by its position; absent: positions are never saved. */
+  save?(entry: ResumeEntry): Promise<void>;
 }
 
 function sourceOf(entry: ResumeEntry): MediaSource | null {

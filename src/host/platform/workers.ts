@@ -21,11 +21,24 @@ export function builtModule(path: string, env: NodeJS.ProcessEnv = process.env):
 }
 
 /**
+ * The young generation of a worker thread (MB), unless its options say
+ * otherwise. V8's default lets every thread's short-lived objects take several
+ * times this before a scavenge; an import runs four threads at once, and with
+ * the default their young generations alone came to some 45 MB more at the
+ * peak, for no measurable gain in speed.
+ */
+export const workerYoungGenerationMb = 16;
+
+/**
  * Starts a worker thread from a module URL. From a build, a `.ts` module runs
  * as its built JavaScript; from the sources, through a small boot file that
  * loads TypeScript in the worker's own thread.
  */
-export function startWorker(moduleUrl: URL, options: WorkerOptions = {}): Worker {
+export function startWorker(moduleUrl: URL, given: WorkerOptions = {}): Worker {
+  const options: WorkerOptions = {
+    ...given,
+    resourceLimits: { maxYoungGenerationSizeMb: workerYoungGenerationMb, ...given.resourceLimits },
+  };
   const path = fileURLToPath(moduleUrl);
   if (!path.endsWith('.ts')) return new Worker(path, options);
   const built = builtModule(path);

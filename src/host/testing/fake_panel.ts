@@ -29,6 +29,8 @@ export interface PanelAnswer {
   body?: unknown;
   /** Destroys the connection without answering. */
   reset?: boolean;
+  /** Waits this long first; without a status or body the panel then answers as usual. */
+  delayMs?: number;
 }
 
 export interface PanelCall {
@@ -152,9 +154,21 @@ export async function startFakePanel(options: FakePanelOptions = {}): Promise<Fa
     const action = params.action ?? '';
     calls.push({ action, params, url, headers: { ...req.headers } });
     const planned = answers.get(action);
-    if (planned !== undefined) {
-      const a = planned.list[Math.min(planned.used, planned.list.length - 1)];
-      planned.used++;
+    const a = planned?.list[Math.min(planned.used, planned.list.length - 1)];
+    if (planned !== undefined) planned.used++;
+    const go = () => answer(req, res, action, params, a);
+    if (a?.delayMs) setTimeout(go, a.delayMs);
+    else go();
+  };
+
+  const answer = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    action: string,
+    params: Record<string, string>,
+    a: PanelAnswer | undefined,
+  ): void => {
+    if (a !== undefined) {
       if (a.reset) {
         req.socket.destroy();
         return;

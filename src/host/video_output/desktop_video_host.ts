@@ -8,7 +8,7 @@ import type { TextureSurfaces } from './frame_relay';
 import { VIDEO_OUTPUT_CHANNEL } from './video_controller';
 import { failureHandler } from '../../shared/core/failure_sink';
 
-/** Size of a new surface until the host is told one (the render cap keeps it small enough). */
+/** Size of a new surface until the host is told one (the frames follow the render step within it). */
 const DEFAULT_SURFACE = { width: 1920, height: 1080 };
 
 /**
@@ -19,6 +19,7 @@ export class DesktopVideoHost implements TextureSurfaces {
   readonly #surfaces = new Map<number, { surface: DesktopSurface; textureId: number; reported: boolean }>();
   readonly #channels: HostChannels;
   #nextTexture = 1;
+  #pinnedStep: number | null = null;
 
   constructor(channels: HostChannels = hostChannels) {
     this.#channels = channels;
@@ -28,6 +29,7 @@ export class DesktopVideoHost implements TextureSurfaces {
       const handle = handleOf(args);
       if (handle === null || this.#surfaces.has(handle)) return null;
       const surface = createDesktopSurface(DEFAULT_SURFACE.width, DEFAULT_SURFACE.height);
+      if (this.#pinnedStep !== null) surface.pinStep(this.#pinnedStep);
       this.#surfaces.set(handle, { surface, textureId: this.#nextTexture++, reported: false });
       // A fixed-size output sizes its surface right after its set-up writes; the
       // surface is reported then. Without a size, report it shortly anyway.
@@ -71,7 +73,16 @@ export class DesktopVideoHost implements TextureSurfaces {
       if (entry.textureId === texture) this.resize(handle, width, height);
   }
 
-  /** The view's size changed: the surface follows within the render cap. */
+  /**
+   * Holds every surface's render step fixed (benchmarks measure one size at a
+   * time), or lets each adapt again (null).
+   */
+  pinRenderStep(step: number | null): void {
+    this.#pinnedStep = step;
+    for (const { surface } of this.#surfaces.values()) surface.pinStep(step);
+  }
+
+  /** The view's size changed: the surface follows (its frames may stay smaller). */
   resize(handle: number, width: number, height: number): void {
     const entry = this.#surfaces.get(handle);
     if (!entry || width < 1 || height < 1) return;

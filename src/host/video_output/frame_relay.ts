@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws';
 import {
   FRAME_MESSAGE_HEADER_BYTES,
   PAGE_FRAMES_IN_FLIGHT,
+  type FrameFormat,
   parseFramesPageMessage,
   writeFrameHeader,
 } from '../../shared/bridge/frames_protocol';
@@ -17,6 +18,7 @@ interface Watch {
   stop: () => void;
   /** Sequence numbers of the frames on their way to the page. */
   inFlight: Set<number>;
+  surface: DesktopSurface;
 }
 
 /**
@@ -43,7 +45,7 @@ export class FrameRelay {
       if (isBinary || this.#socket !== socket) return;
       const m = parseFramesPageMessage(String(data));
       if (m === null) return;
-      if ('watch' in m) this.#watch(m.watch);
+      if ('watch' in m) this.#watch(m.watch, m.format ?? 'rgbx');
       else if ('unwatch' in m) this.#unwatch(m.unwatch);
       else if ('ack' in m) this.#ack(m.ack, m.seq);
       else this.#surfaces.resizeTexture(m.size, m.width, m.height);
@@ -56,15 +58,23 @@ export class FrameRelay {
     });
   }
 
-  #watch(texture: number): void {
+  #watch(texture: number, format: FrameFormat): void {
     if (this.#watches.has(texture)) return;
     const surface = this.#surfaces.surfaceOfTexture(texture);
     if (!surface) return;
+    // The engine draws in the layout the view draws; frames already on their way keep theirs.
+    surface.setFormat(format);
     const inFlight = new Set<number>();
+    const stats = surface.counters;
     const off = surface.onFrame((frame, release) => {
       release();
       const socket = this.#socket;
-      if (!socket || socket.readyState !== socket.OPEN || inFlight.size >= PAGE_FRAMES_IN_FLIGHT) return;
+      if (!socket || socket.readyState !== socket.OPEN) return;
+      if (inFlight.size >= PAGE_FRAMES_IN_FLIGHT) {
+        stats.dropped++;
+        return;
+      }
+      const start = performance.now();
       // The frame arrives with room for the header in front: sent without a copy.
       const message = frame.withHeadroom;
       writeFrameHeader(new DataView(message.buffer, message.byteOffset, FRAME_MESSAGE_HEADER_BYTES), {
@@ -72,14 +82,20 @@ export class FrameRelay {
         seq: frame.seq,
         width: frame.width,
         height: frame.height,
+        format: frame.format,
+        drawnAt: frame.drawnAt,
+        sentAt: performance.timeOrigin + start,
       });
       inFlight.add(frame.seq);
+      stats.sent++;
       socket.send(message, { binary: true }, (err) => {
-        if (err) this.#ack(texture, frame.seq);
+        if (err) this.#ack(texture, frame.seq, false);
       });
+      stats.sendMs += performance.now() - start;
     });
     this.#watches.set(texture, {
       inFlight,
+      surface,
       stop: () => {
         off();
         inFlight.clear();
@@ -92,8 +108,10 @@ export class FrameRelay {
     this.#watches.delete(texture);
   }
 
-  #ack(texture: number, seq: number): void {
-    this.#watches.get(texture)?.inFlight.delete(seq);
+  #ack(texture: number, seq: number, drawn = true): void {
+    const watch = this.#watches.get(texture);
+    if (!watch?.inFlight.delete(seq) || !drawn) return;
+    watch.surface.counters.shown++;
   }
 
   #endAll(): void {

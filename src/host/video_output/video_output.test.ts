@@ -1,4 +1,3 @@
-import { RENDER_CAP } from '../platform/engine/desktop_surfaces';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,7 +14,7 @@ beforeAll(async () => {
 }, 60_000);
 
 describe('video output on the desktop surface', () => {
-  it('attaches a surface at once and renders software frames into it, capped', async () => {
+  it('attaches a surface at once and renders frames no larger than the view or the video', async () => {
     const host = desktopVideoHost();
     const player = new EnginePlayer({ output: 'software', audio: false });
     try {
@@ -24,7 +23,7 @@ describe('video output on the desktop surface', () => {
       const handle = await player.handle();
       const surface = host.surfaceOf(handle)!;
       expect(output.rect.value).toEqual({ left: 0, top: 0, width: surface.width, height: surface.height });
-      expect([surface.width, surface.height]).toEqual([RENDER_CAP.width, RENDER_CAP.height]);
+      expect([surface.width, surface.height]).toEqual([1920, 1080]);
       const frames: Array<[number, number]> = [];
       surface.onFrame((f, release) => {
         frames.push([f.width, f.height]);
@@ -32,12 +31,18 @@ describe('video output on the desktop surface', () => {
       });
       await player.open({ address: pathToFileURL(media.mp4).href, localFile: true, play: true });
       await expect.poll(() => frames.length, { timeout: 10_000 }).toBeGreaterThan(3);
-      expect(frames[0]).toEqual([RENDER_CAP.width, RENDER_CAP.height]);
-      host.resize(handle, 640, 360);
+      // The test video is 320x180: a larger view gets frames of the video's own size.
+      await expect
+        .poll(() => frames.some(([w, h]) => w === 320 && h === 180), { timeout: 10_000 })
+        .toBe(true);
+      expect(frames.every(([w, h]) => w <= 960 && h <= 540)).toBe(true);
+      host.resize(handle, 160, 90);
       const before = frames.length;
       await expect
-        .poll(() => frames.slice(before).some(([w, h]) => w === 640 && h === 360), { timeout: 10_000 })
+        .poll(() => frames.slice(before).some(([w, h]) => w === 160 && h === 90), { timeout: 10_000 })
         .toBe(true);
+      // The surface (what the app sees) keeps the view's size, whatever the frames.
+      expect(output.rect.value).toMatchObject({ width: 160, height: 90 });
     } finally {
       await player.dispose();
     }

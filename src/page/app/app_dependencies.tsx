@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ValueMirror } from '../../shared/bridge/mirror';
+import { reportFailure } from '../../shared/core/failure_sink';
 import type { PageSettingsSnapshot, ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
 import { connectPlaylistServices } from '../features/playlists/playlist_services';
@@ -8,6 +9,12 @@ import { RemoteUpdates, type PageUpdates } from '../features/update/page_updates
 import { IncomingMediaBridge } from './incoming_media';
 import { ChannelPictureInPicture } from './picture_in_picture';
 import { PageParental, PageSettings, type PageResumeStore } from './page_settings';
+import { connectPlayerServices, type PagePlayerServices } from '../features/player/player_services';
+import type { PagePlayer } from '../features/player/player_port';
+import { connectPageFiles, type PageFiles } from '../features/files/files_port';
+import { connectLiveServices, type LiveServices } from '../features/live/live_services';
+import { connectGuideServices, type GuideServices } from '../features/guide/guide_services';
+import { connectDetailsServices, type DetailsServices } from '../features/details/details_services';
 
 /** The distribution channel of the build. */
 export type Distribution = 'direct';
@@ -32,8 +39,8 @@ export interface PagePlaylistServices {
   readonly library: { mediaIdsInLockedGroups(ids: readonly string[]): Promise<readonly string[]> };
 }
 
-/** Makes a new player controller; arrives with the player. */
-export type PagePlayerFactory = () => unknown;
+/** Makes a new player controller in the host, its values mirrored. */
+export type PagePlayerFactory = () => Promise<PagePlayer>;
 
 /**
  * The root scope: every service the screens use, built once per host session
@@ -44,10 +51,20 @@ export interface AppDependencies {
   readonly updates: PageUpdates | null;
   readonly pictureInPicture: PagePictureInPicture | null;
   readonly settings: PageSettings;
+  /** Local files and typed stream addresses: the file browser, the document picker. */
+  readonly files?: PageFiles | null;
   readonly isTelevision: boolean;
   readonly services: PagePlaylistServices | null;
   readonly resumeStore: PageResumeStore;
   readonly playerFactory: PagePlayerFactory | null;
+  /** What the player screen reaches of the host: controllers, saved positions, channels, replays. */
+  readonly player: PagePlayerServices | null;
+  /** What the live section reaches of the host; null when the host has no library. */
+  readonly live: LiveServices | null;
+  /** What the programme guide and the replay list reach of the host; null (or absent) without a library. */
+  readonly guide?: GuideServices | null;
+  /** What the details and search screens reach of the host; null (or absent) without a library. */
+  readonly details?: DetailsServices | null;
 }
 
 /** What the root takes from the device: its own incoming-media bridge and the external opener. */
@@ -87,6 +104,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       setPosterSize: (v) => settingsHost.setPosterSize(v),
       setOpenLastPlaylist: (v) => settingsHost.setOpenLastPlaylist(v),
       setLastPlaylistId: (v) => settingsHost.setLastPlaylistId(v),
+      setSubtitleChoice: (v) => settingsHost.setSubtitleChoice(v),
       setSubtitleSize: (v) => settingsHost.setSubtitleSize(v),
       setSubtitleBackdrop: (v) => settingsHost.setSubtitleBackdrop(v),
       setSubtitleColor: (v) => settingsHost.setSubtitleColor(v),
@@ -115,11 +133,26 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
           },
           page,
         );
+  const player = connectPlayerServices(host);
+  // A host that cannot give the live section its services leaves it out, like the library.
+  const live = await connectLiveServices(host).catch((e: unknown) => {
+    reportFailure('live', e);
+    return null;
+  });
+  const guide = await connectGuideServices(host).catch((e: unknown) => {
+    reportFailure('guide', e);
+    return null;
+  });
+  const details = await connectDetailsServices(host).catch((e: unknown) => {
+    reportFailure('details', e);
+    return null;
+  });
   const dependencies: AppDependencies = {
     distribution: 'direct',
     updates,
     pictureInPicture,
     settings,
+    files: connectPageFiles(host),
     isTelevision: session.info.isTelevision,
     services,
     resumeStore: {
@@ -129,8 +162,11 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
         await resumeHost.clear(id);
       },
     },
-    // The player factory joins here once it lands.
-    playerFactory: null,
+    playerFactory: player.createPlayer,
+    player,
+    live,
+    guide,
+    details,
   };
   const platform: AppPlatform = {
     newIncomingMedia: () => new IncomingMediaBridge(host.incomingMedia(), page),
@@ -151,6 +187,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       updates?.dispose();
       pictureInPicture?.dispose();
       services?.dispose();
+      live?.dispose();
     },
   };
 }

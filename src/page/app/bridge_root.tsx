@@ -27,20 +27,17 @@ function attachSession(session: HostSession): () => void {
   // Video views keep the display awake through the host's counted requests.
   const keepScreenOn = hostKeepScreenOn({ acquire: () => keepAwake.acquire() });
   setKeepScreenOnSwitch(keepScreenOn);
-  ValueMirror.open<number>((push) => keepAwake.watch(push)).then(
-    (mirror) => {
-      if (ended) {
-        mirror.dispose();
-        return;
-      }
-      const lock = new ScreenWakeLock(mirror);
-      stops.push(() => {
-        lock.dispose();
-        mirror.dispose();
-      });
-    },
-    failureHandler('keep awake'),
-  );
+  ValueMirror.open<number>((push) => keepAwake.watch(push)).then((mirror) => {
+    if (ended) {
+      mirror.dispose();
+      return;
+    }
+    const lock = new ScreenWakeLock(mirror);
+    stops.push(() => {
+      lock.dispose();
+      mirror.dispose();
+    });
+  }, failureHandler('keep awake'));
   stops.push(
     forwardLifecycle((event) => {
       runDetached('bridge', Promise.resolve(session.host.lifecycle(event)));

@@ -23,6 +23,7 @@ export interface SettingsPort {
   setPosterSize(v: PosterSize): PromiseLike<void>;
   setOpenLastPlaylist(v: boolean): PromiseLike<void>;
   setLastPlaylistId(v: number | null): PromiseLike<void>;
+  setSubtitleChoice(v: string): PromiseLike<void>;
   setSubtitleSize(v: SubtitleSize): PromiseLike<void>;
   setSubtitleBackdrop(v: SubtitleBackdrop): PromiseLike<void>;
   setSubtitleColor(v: SubtitleColor): PromiseLike<void>;
@@ -127,6 +128,10 @@ export class PageSettings extends ChangeNotifier {
   get lastPlaylistId(): number | null {
     return this.#state.value.lastPlaylistId;
   }
+  /** The label of the last chosen subtitle track, or "off"; null until the first choice. */
+  get subtitleChoice(): string | null {
+    return this.#state.value.subtitleChoice;
+  }
   get subtitleSize(): SubtitleSize {
     return this.#state.value.subtitleSize;
   }
@@ -158,6 +163,9 @@ export class PageSettings extends ChangeNotifier {
   }
   setLastPlaylistId(v: number | null): Promise<void> {
     return this.#set(this.lastPlaylistId, v, () => this.#port.setLastPlaylistId(v));
+  }
+  setSubtitleChoice(v: string): Promise<void> {
+    return this.#set(this.subtitleChoice, v, () => this.#port.setSubtitleChoice(v));
   }
   setSubtitleSize(v: SubtitleSize): Promise<void> {
     return this.#set(this.subtitleSize, v, () => this.#port.setSubtitleSize(v));

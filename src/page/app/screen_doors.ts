@@ -7,6 +7,8 @@ import { pageRoute, type Navigator } from '../toolkit/page_stack';
 import type { PagePlaylistServices } from './app_dependencies';
 import type { AppLocalizations } from '../../shared/l10n/gen/app_localizations';
 import { rootNotices } from '../toolkit/notices';
+import { openPlayer } from '../features/player/open_player';
+import { mediaOfSource } from '../features/player/player_port';
 
 // Doors to screens that later pieces bring. Until a screen lands its door
 // stays in place and says so.
@@ -22,10 +24,9 @@ export function showNotBuiltYet(t: AppLocalizations, screen: string, dataKey = '
   notices.show({ text: notBuiltYetText(t, screen), dataKey });
 }
 
-/** Opens the player over the current page; the player screen lands here. */
-export function openPlayerScreen(source: MediaSource, t: AppLocalizations): Promise<void> {
-  rootNotices().show({ text: notBuiltYetText(t, source.displayName), dataKey: 'player-not-built' });
-  return Promise.resolve();
+/** Opens the player over the current page for an address handed to the app, resuming where it stopped. */
+export function openPlayerScreen(source: MediaSource): Promise<void> {
+  return openPlayer({ source: mediaOfSource(source), resume: true });
 }
 
 /** Opens the playlists list; without a library it says the screen is not available. */

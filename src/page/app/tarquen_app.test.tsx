@@ -58,6 +58,8 @@ function makeApp(initialUri: string | null | 'silent') {
     services: null,
     resumeStore: { recent: async () => [], resume: async () => null, clear: async () => {} },
     playerFactory: null,
+    player: null,
+    live: null,
   };
   const platform: AppPlatform = {
     newIncomingMedia: () =>

@@ -252,6 +252,7 @@ export function SubtitleView({
             letterSpacing: `${s.letterSpacing}px`,
             wordSpacing: `${s.wordSpacing}px`,
             lineHeight: s.lineHeight,
+            textShadow: s.textShadow,
           }}
         >
           {text}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { forceOpaque, frameStream, type FrameStream } from './frame_stream';
+import { forceOpaque, frameStream, type FrameDrawing, type FrameStream } from './frame_stream';
+import type { FrameHeader } from '../../shared/bridge/frames_protocol';
 
 export interface VideoCanvasProps {
   /** The texture to show; nothing is drawn while it is null. */
@@ -12,6 +13,45 @@ export interface VideoCanvasProps {
   style?: CSSProperties;
 }
 
+type Drawer = (ctx: CanvasRenderingContext2D, h: FrameHeader, pixels: Uint8ClampedArray<ArrayBuffer>) => void;
+
+// What the host's I420 frames hold.
+const bt709: VideoColorSpaceInit = {
+  matrix: 'bt709',
+  primaries: 'bt709',
+  transfer: 'bt709',
+  fullRange: false,
+};
+
+/**
+ * Video frames are drawn opaque as they are (I420 has no alpha; R, G, B, X
+ * ignores the fourth byte); image data needs the fourth byte set first.
+ */
+function frameDrawer(drawing: FrameDrawing): Drawer {
+  if (drawing === 'video-frame') {
+    return (ctx, h, pixels) => {
+      const frame = new VideoFrame(pixels, {
+        format: h.format === 'i420' ? 'I420' : 'RGBX',
+        codedWidth: h.width,
+        codedHeight: h.height,
+        timestamp: 0,
+        colorSpace: h.format === 'i420' ? bt709 : undefined,
+      });
+      try {
+        ctx.drawImage(frame, 0, 0);
+      } finally {
+        frame.close();
+      }
+    };
+  }
+  return (ctx, h, pixels) => {
+    // Frames of another format may still be on their way after a switch.
+    if (h.format !== 'rgbx') return;
+    forceOpaque(pixels);
+    ctx.putImageData(new ImageData(pixels, h.width, h.height), 0, 0);
+  };
+}
+
 /** Draws the frames of one texture into a canvas the size of the view. */
 export function VideoCanvas({ texture, fit = 'contain', stream, size, style }: VideoCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -21,14 +61,14 @@ export function VideoCanvas({ texture, fit = 'contain', stream, size, style }: V
     const frames = stream ?? frameStream();
     if (!canvas || !frames || texture === null) return;
     const ctx = canvas.getContext('2d', { alpha: false });
+    const draw = frameDrawer(frames.drawing);
     const stop = frames.watch(texture, (h, pixels) => {
       if (!ctx) return;
       if (canvas.width !== h.width || canvas.height !== h.height) {
         canvas.width = h.width;
         canvas.height = h.height;
       }
-      forceOpaque(pixels);
-      ctx.putImageData(new ImageData(pixels, h.width, h.height), 0, 0);
+      draw(ctx, h, pixels);
     });
     if (asked !== null) {
       const [w, h] = asked.split('x').map(Number);

@@ -94,6 +94,8 @@ export interface SubtitleTextStyle {
   readonly letterSpacing: number;
   readonly wordSpacing: number;
   readonly lineHeight: number;
+  /** The outline look draws its edge with shadows; none when absent. */
+  readonly textShadow?: string;
 }
 
 export interface SubtitleViewConfiguration {

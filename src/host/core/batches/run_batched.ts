@@ -77,6 +77,8 @@ class WorkerBatchStream<T> implements BatchStream<T> {
     this.#acks = new Int32Array(acks);
     const data: BatchWorkerData = { input: this.#input, acks };
     const worker = startWorker(this.#producer, { workerData: data });
+    // The worker holds its own copy: a long input (a panel's reply text) is not kept here too.
+    this.#input = undefined;
     this.#worker = worker;
     worker.on('message', (m: BatchMessage<T>) => this.#onMessage(m));
     worker.on('error', (e) => this.#finish({ error: new BatchProducerError(String(e)) }));

@@ -17,14 +17,14 @@ const tickMs = 5_000;
 export class ResumeTracker {
   readonly #player: ResumePlayback;
   readonly #source: MediaSource;
-  readonly #store: SharedPrefsResumeStore;
+  readonly #store: Pick<SharedPrefsResumeStore, 'save'>;
   readonly #now: () => number;
   #timer: ReturnType<typeof setInterval> | null;
 
   constructor(
     player: ResumePlayback,
     source: MediaSource,
-    store: SharedPrefsResumeStore,
+    store: Pick<SharedPrefsResumeStore, 'save'>,
     now: () => number = Date.now,
   ) {
     this.#player = player;

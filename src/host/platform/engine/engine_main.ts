@@ -4,6 +4,7 @@ import { startWorker } from '../workers';
 import { loadLibMpv, MpvFormat, type MpvHandle, type SoftwareRenderer } from './libmpv';
 import { createWriteStream } from 'node:fs';
 import { logger, setDebugSink } from '../../../shared/core/debug_log';
+import { FrameFormat, frameBytes, rgbxToI420, type FrameFormatName } from './frame_format';
 import {
   FRAME_HEADER_BYTES,
   FRAME_MAGIC,
@@ -42,29 +43,52 @@ framePipe.on('error', (e) => log.debug(`frame pipe failed: ${String(e)}`));
 let renderer: SoftwareRenderer | null = null;
 let renderTimer: NodeJS.Timeout | null = null;
 let frameSize = { width: 0, height: 0 };
+let format: FrameFormatName = 'rgbx';
+// What the renderer draws into before conversion, for formats other than its own.
+let drawn = Buffer.alloc(0);
 // Two buffers in turn: at most two frames are out, so neither is reused while queued.
 const buffers: Buffer[] = [Buffer.alloc(0), Buffer.alloc(0)];
 let turn = 0;
 let inFlight = 0;
 let seq = 0;
 let pipeBlocked = false;
+// The size of the last frame sent: a redraw at the same size shows nothing new.
+let sentSize = { width: 0, height: 0 };
 
 function drawFrame(): void {
   if (!renderer || inFlight >= FRAMES_IN_FLIGHT || pipeBlocked) return;
   if (!renderer.frameDue()) return;
   const { width, height } = frameSize;
-  turn ^= 1;
-  if (buffers[turn].length !== FRAME_HEADER_BYTES + width * height * 4) {
-    buffers[turn] = Buffer.alloc(FRAME_HEADER_BYTES + width * height * 4);
+  const rgbxBytes = width * height * 4;
+  if (drawn.length < rgbxBytes) drawn = Buffer.alloc(rgbxBytes);
+  const next = renderer.nextFrameRepeats();
+  if ((next.repeat || next.redraw) && sentSize.width === width && sentSize.height === height) {
+    // The page already shows this picture: let the engine move on without drawing or sending it.
+    renderer.render(drawn, width, height, true);
+    return;
   }
+  turn ^= 1;
+  const bytes = FRAME_HEADER_BYTES + frameBytes(format, width, height);
+  if (buffers[turn].length !== bytes) buffers[turn] = Buffer.alloc(bytes);
   const pixels = buffers[turn];
   const body = pixels.subarray(FRAME_HEADER_BYTES);
-  if (renderer.render(body, width, height) < 0) return;
+  const t0 = performance.now();
+  if (format === 'rgbx') {
+    if (renderer.render(body, width, height) < 0) return;
+  } else {
+    if (renderer.render(drawn, width, height) < 0) return;
+    rgbxToI420(drawn, width, height, body);
+  }
+  const t1 = performance.now();
   seq = (seq + 1) >>> 0;
   pixels.writeUInt32LE(FRAME_MAGIC, 0);
   pixels.writeUInt32LE(seq, 4);
   pixels.writeUInt32LE(width, 8);
   pixels.writeUInt32LE(height, 12);
+  pixels.writeDoubleLE(performance.timeOrigin + t1, 16);
+  pixels.writeFloatLE(t1 - t0, 24);
+  pixels.writeUInt32LE(FrameFormat[format], 28);
+  sentSize = { width, height };
   inFlight++;
   if (!framePipe.write(pixels)) {
     pipeBlocked = true;
@@ -74,7 +98,7 @@ function drawFrame(): void {
   }
 }
 
-function setFrameSize(width: number, height: number): void {
+function setFrameSize(width: number, height: number, asked: FrameFormatName): void {
   if (
     !Number.isInteger(width) ||
     !Number.isInteger(height) ||
@@ -84,7 +108,9 @@ function setFrameSize(width: number, height: number): void {
   ) {
     throw new Error(`bad frame size ${width}x${height}`);
   }
+  if (asked !== 'rgbx' && asked !== 'i420') throw new Error(`bad frame format ${String(asked)}`);
   frameSize = { width, height };
+  format = asked;
 }
 
 const formats = {
@@ -153,7 +179,7 @@ function handle1(req: EngineRequest): void {
       return rc < 0 ? fail(req.id, rc) : send({ reply: req.id, ok: true });
     }
     case 'renderStart': {
-      setFrameSize(req.width, req.height);
+      setFrameSize(req.width, req.height, req.format);
       renderer ??= mpv.createSoftwareRenderer(need());
       renderTimer ??= setInterval(drawFrame, 1000 / 60);
       return send({ reply: req.id, ok: true });
@@ -163,7 +189,7 @@ function handle1(req: EngineRequest): void {
       renderTimer = null;
       return send({ reply: req.id, ok: true });
     case 'renderSize':
-      setFrameSize(req.width, req.height);
+      setFrameSize(req.width, req.height, req.format);
       return send({ reply: req.id, ok: true });
     case 'frameAck':
       inFlight = Math.max(0, inFlight - 1);

@@ -1,6 +1,6 @@
 import { checkEngineAddress, escapeHeaderField } from './addresses';
 import { breaksHeader } from '../../../shared/core/player/header_values';
-import { capRenderSize, desktopSurface, type DesktopSurface } from './desktop_surfaces';
+import { desktopSurface, type DesktopSurface } from './desktop_surfaces';
 import { EngineCrashedError, EngineProcess, type EngineFrame } from './engine_process';
 import {
   EMPTY_TRACK_LISTS,
@@ -118,13 +118,33 @@ export function headerFields(headers: ReadonlyMap<string, string>): string {
   return fields.join(',');
 }
 
+const lavfProtocols = 'udp,rtp,tcp,tls,data,http,https,crypto';
+
+/**
+ * The lavf options of one open: a local file the user chose may name other
+ * local files (a playlist beside its segments); a stream from the network may
+ * not, so a remote HLS playlist cannot make the engine read this device's
+ * files as its segments or keys, and its segments keep the default extensions.
+ */
+export function lavfOpenCommands(localFile: boolean): string[][] {
+  return localFile
+    ? [
+        ['change-list', 'demuxer-lavf-o', 'append', 'allowed_extensions=ALL'],
+        ['change-list', 'demuxer-lavf-o', 'append', `protocol_whitelist=file,${lavfProtocols}`],
+      ]
+    : [
+        ['change-list', 'demuxer-lavf-o', 'remove', 'allowed_extensions'],
+        ['change-list', 'demuxer-lavf-o', 'append', `protocol_whitelist=${lavfProtocols}`],
+      ];
+}
+
 /** Options that hold from the creation of every engine instance. */
 export function engineCreationOptions(options: Required<EnginePlayerOptions>): EngineOption[] {
   const lavf = [
     'seg_max_retry=5',
     'strict=experimental',
     'allowed_extensions=ALL',
-    'protocol_whitelist=[udp,rtp,tcp,tls,data,file,http,https,crypto]',
+    `protocol_whitelist=[file,${lavfProtocols}]`,
   ].join(',');
   const opts: EngineOption[] = [
     // Always: nothing from outside configures or scripts the engine.
@@ -178,6 +198,7 @@ const OBSERVED = [
   ['eof-reached', 'flag'],
   ['track-list', 'string'],
   ['video-params', 'string'],
+  ['container-fps', 'double'],
   ['sub-text', 'string'],
   ['secondary-sub-text', 'string'],
 ] as const;
@@ -201,6 +222,8 @@ export class EnginePlayer {
   readonly #listeners = new Map<EngineEventKind, Set<(v: never) => void>>();
   readonly #releaseSteps: Array<() => unknown> = [];
   #initialized = false;
+  /** The lavf options are those of a local file (as at creation). */
+  #lavfLocal = true;
   #gate: { promise: Promise<void>; release: () => void } | null = null;
   #disposed: Promise<void> | null = null;
   #crashed = false;
@@ -222,6 +245,9 @@ export class EnginePlayer {
   #surfaceSize: { width: number; height: number } | null = null;
   #voActive = false;
   #rendering = false;
+  #containerFps = 0;
+  /** When playback last jumped (load, seek, restart), in ms of performance.now(). */
+  #jumpedAt = 0;
 
   constructor(options: EnginePlayerOptions = {}) {
     this.#options = { ...defaultEngineOptions(), ...options };
@@ -379,6 +405,11 @@ export class EnginePlayer {
     const fields = req.headers ? headerFields(req.headers) : '';
     if (fields !== '') options['http-header-fields'] = fields;
     if (req.startAt !== undefined) options.start = engineSeconds(req.startAt, 3);
+    if (this.#lavfLocal !== req.localFile) {
+      for (const args of lavfOpenCommands(req.localFile))
+        await this.#process.request({ op: 'command', args });
+      this.#lavfLocal = req.localFile;
+    }
     await this.#process.request({ op: 'setProperty', name: 'pause', value: req.play ? 'no' : 'yes' });
     const args: Record<string, string | Record<string, string>> = {
       name: 'loadfile',
@@ -505,29 +536,46 @@ export class EnginePlayer {
   async #attachSurface(id: number): Promise<void> {
     this.#surface?.attach(null);
     this.#surface = Number.isInteger(id) && id > 0 ? (desktopSurface(id) ?? null) : null;
-    this.#surface?.attach({
-      resized: (width, height) => {
-        this.#surfaceSize = { width, height };
+    const surface = this.#surface;
+    surface?.attach({
+      resized: () => {
+        this.#surfaceSize = { width: surface.width, height: surface.height };
         if (this.#rendering) runDetached('engine', this.#renderSize());
       },
+      videoSize: () => this.#videoSize(),
+      sourceFps: () => this.#sourceFps(),
     });
     await this.#updateRendering();
+  }
+
+  #videoSize(): { width: number; height: number } | null {
+    const p = this.#videoParams;
+    const swap = p.rotation === 90 || p.rotation === 270;
+    const w = swap ? p.displayHeight : p.displayWidth;
+    const h = swap ? p.displayWidth : p.displayHeight;
+    return w && h ? { width: w, height: h } : null;
+  }
+
+  // The source's frame rate while frames should come steadily; 0 while paused,
+  // waiting, at the end, or just after a jump.
+  #sourceFps(): number {
+    if (this.#paused || this.#buffering || this.#idle || this.#eof) return 0;
+    if (performance.now() - this.#jumpedAt < 2000) return 0;
+    return this.#containerFps > 0 && this.#containerFps <= 120 ? this.#containerFps : 25;
   }
 
   #frameSize(): { width: number; height: number } | null {
     const surface = this.#surface;
     if (!surface) return null;
     const asked = this.#surfaceSize;
-    if (!asked || asked.width < 2 || asked.height < 2)
-      return { width: surface.width, height: surface.height };
-    // The surface bounds the size (it is already within the render cap).
-    return capRenderSize(Math.min(asked.width, surface.width), Math.min(asked.height, surface.height));
+    return surface.frameSize(asked && asked.width >= 2 && asked.height >= 2 ? asked : null);
   }
 
   async #renderSize(): Promise<void> {
     const size = this.#frameSize();
     if (!size || this.#options.output !== 'software') return;
-    await this.#process.request({ op: 'renderSize', width: size.width, height: size.height });
+    const format = this.#surface?.format ?? 'rgbx';
+    await this.#process.request({ op: 'renderSize', width: size.width, height: size.height, format });
   }
 
   async #updateRendering(): Promise<void> {
@@ -535,7 +583,8 @@ export class EnginePlayer {
     const size = this.#frameSize();
     const want = this.#voActive && size !== null;
     if (want && size) {
-      await this.#process.request({ op: 'renderStart', width: size.width, height: size.height });
+      const format = this.#surface?.format ?? 'rgbx';
+      await this.#process.request({ op: 'renderStart', width: size.width, height: size.height, format });
       this.#rendering = true;
     } else if (this.#rendering) {
       this.#rendering = false;
@@ -556,6 +605,10 @@ export class EnginePlayer {
       const line = { prefix: e.prefix, level: e.level, text: e.text };
       this.#emit('log', line);
       if (isEngineErrorLine(line)) this.#emit('error', line.text);
+      return;
+    }
+    if (e.kind === 'seek' || e.kind === 'playbackRestart' || e.kind === 'startFile') {
+      this.#jumpedAt = performance.now();
       return;
     }
     if (e.kind !== 'property') return;
@@ -595,6 +648,11 @@ export class EnginePlayer {
       case 'video-params':
         this.#videoParams = parseVideoParams(e.value);
         this.#emit('videoParams', { ...this.#videoParams });
+        // Frames never exceed the video's own size.
+        if (this.#rendering) runDetached('engine', this.#renderSize());
+        return;
+      case 'container-fps':
+        this.#containerFps = typeof e.value === 'number' ? e.value : 0;
         return;
       case 'sub-text':
       case 'secondary-sub-text': {

@@ -163,7 +163,7 @@ describe('software frames', () => {
         const lit = f.pixels.some((b, i) => i % 4 !== 3 && b > 0);
         frames.push({ seq: f.seq, width: f.width, height: f.height, bytes: f.pixels.length, lit });
       });
-      await engine.request({ op: 'renderStart', width: 160, height: 90 });
+      await engine.request({ op: 'renderStart', width: 160, height: 90, format: 'rgbx' });
       await engine.request({ op: 'commandNamed', args: { name: 'loadfile', url: `file://${media.mp4}` } });
       await engine.request({ op: 'setProperty', name: 'pause', value: 'no' });
       await expect.poll(() => frames.length, { timeout: 10_000 }).toBe(2);

@@ -13,15 +13,23 @@ import {
   type InitResult,
 } from './protocol';
 import { failureHandler, runDetached } from '../../../shared/core/failure_sink';
+import { frameBytes, frameFormatName, type FrameFormatName } from './frame_format';
 
-/** One software-rendered frame: R, G, B, X bytes, `width * 4` bytes a row. */
+/** One software-rendered frame: R, G, B, X bytes (`width * 4` a row), or I420 planes. */
 export interface EngineFrame {
   seq: number;
   width: number;
   height: number;
+  format: FrameFormatName;
   pixels: Buffer;
   /** The same bytes with FRAME_HEADROOM free bytes in front (`pixels` is a view of it). */
   withHeadroom: Buffer;
+  /** Wall-clock times (ms since the epoch): drawn by the engine, and read whole by the host. */
+  drawnAt: number;
+  receivedAt: number;
+  /** How long the engine took to draw it, and the host to read it from the pipe, in ms. */
+  renderMs: number;
+  readMs: number;
 }
 
 /** Free bytes in front of each frame's pixels: room for the /frames header. */
@@ -157,8 +165,20 @@ export class EngineProcess {
   #readFrames(stream: Readable): void {
     const header = Buffer.alloc(FRAME_HEADER_BYTES);
     let headerHave = 0;
-    let frame: { seq: number; width: number; height: number; buffer: Buffer; have: number } | null = null;
+    let frame: {
+      seq: number;
+      width: number;
+      height: number;
+      format: FrameFormatName;
+      drawnAt: number;
+      renderMs: number;
+      buffer: Buffer;
+      have: number;
+    } | null = null;
+    // Time spent reading the chunks of the frame being read (the listeners' time is theirs).
+    let reading = 0;
     stream.on('data', (chunk: Buffer) => {
+      let start = performance.now();
       let at = 0;
       while (at < chunk.length) {
         if (!frame) {
@@ -168,7 +188,8 @@ export class EngineProcess {
           at += n;
           if (headerHave < FRAME_HEADER_BYTES) break;
           headerHave = 0;
-          if (header.readUInt32LE(0) !== FRAME_MAGIC) {
+          const format = frameFormatName(header.readUInt32LE(28));
+          if (header.readUInt32LE(0) !== FRAME_MAGIC || format === null) {
             stream.destroy();
             return;
           }
@@ -178,7 +199,10 @@ export class EngineProcess {
             seq: header.readUInt32LE(4),
             width,
             height,
-            buffer: Buffer.allocUnsafe(FRAME_HEADROOM + width * height * 4),
+            format,
+            drawnAt: header.readDoubleLE(16),
+            renderMs: header.readFloatLE(24),
+            buffer: Buffer.allocUnsafe(FRAME_HEADROOM + frameBytes(format, width, height)),
             have: 0,
           };
           continue;
@@ -193,13 +217,21 @@ export class EngineProcess {
           seq: frame.seq,
           width: frame.width,
           height: frame.height,
+          format: frame.format,
           pixels: frame.buffer.subarray(FRAME_HEADROOM),
           withHeadroom: frame.buffer,
+          drawnAt: frame.drawnAt,
+          receivedAt: performance.timeOrigin + performance.now(),
+          renderMs: frame.renderMs,
+          readMs: reading + performance.now() - start,
         };
         frame = null;
+        reading = 0;
         if (this.#frameListeners.size === 0) this.ackFrame(done.seq);
         for (const l of this.#frameListeners) l(done);
+        start = performance.now();
       }
+      reading += performance.now() - start;
     });
     stream.on('error', failureHandler('engine'));
   }

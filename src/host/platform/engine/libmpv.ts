@@ -58,8 +58,16 @@ export interface LibMpv {
 export interface SoftwareRenderer {
   /** True when a new frame should be drawn. */
   frameDue(): boolean;
-  /** Draws the current frame into `pixels` as R, G, B, X bytes, `width * 4` bytes a row. */
-  render(pixels: Buffer, width: number, height: number): number;
+  /**
+   * Whether the frame due shows nothing new: a repeat of the frame before, or a
+   * redraw of it (the caller knows whether its size changed since).
+   */
+  nextFrameRepeats(): { repeat: boolean; redraw: boolean };
+  /**
+   * Draws the current frame into `pixels` as R, G, B, X bytes, `width * 4` bytes
+   * a row; with `skip`, only moves the engine past it without drawing.
+   */
+  render(pixels: Buffer, width: number, height: number, skip?: boolean): number;
   free(): void;
 }
 
@@ -105,6 +113,7 @@ export function loadLibMpv(): LibMpv {
   });
   const MpvNode = koffi.struct({ u: MpvNodeUnion, format: 'int' });
   const MpvNodeListDef = koffi.struct({ num: 'int', values: 'void *', keys: 'void *' });
+  koffi.struct('mpv_render_param', { type: 'int', data: 'void *' });
 
   const fn = {
     version: lib.func('unsigned long mpv_client_api_version()'),
@@ -129,10 +138,20 @@ export function loadLibMpv(): LibMpv {
     renderUpdate: lib.func('uint64_t mpv_render_context_update(uintptr_t ctx)'),
     renderRender: lib.func('int mpv_render_context_render(uintptr_t ctx, void *params)'),
     renderFree: lib.func('void mpv_render_context_free(uintptr_t ctx)'),
+    renderGetInfo: lib.func('int mpv_render_context_get_info(uintptr_t ctx, mpv_render_param param)'),
   };
 
   // mpv_render_param: { int type; void *data; } — 16 bytes on 64-bit systems.
-  const RenderParam = { apiType: 1, swSize: 17, swFormat: 18, swStride: 19, swPointer: 20 } as const;
+  const RenderParam = {
+    apiType: 1,
+    nextFrameInfo: 11,
+    blockForTargetTime: 12,
+    skipRendering: 13,
+    swSize: 17,
+    swFormat: 18,
+    swStride: 19,
+    swPointer: 20,
+  } as const;
   function renderParams(entries: Array<[number, Buffer]>): Buffer {
     const out = Buffer.alloc(16 * (entries.length + 1));
     entries.forEach(([type, data], i) => {
@@ -151,15 +170,33 @@ export function loadLibMpv(): LibMpv {
     const size = Buffer.alloc(8);
     const format = Buffer.from('rgb0\0');
     const stride = Buffer.alloc(8);
+    // Drawing returns as soon as the frame is drawn instead of waiting for its
+    // display time: the frame still has the pipe, the socket and the page ahead.
+    const noWait = Buffer.alloc(4);
+    const skipIt = Buffer.alloc(4);
+    skipIt.writeInt32LE(1, 0);
+    // mpv_render_frame_info: { uint64_t flags; int64_t target_time; }
+    const info = Buffer.alloc(16);
+    const FrameInfo = { redraw: 2n, repeat: 4n } as const;
     let freed = false;
     return {
       frameDue: () => !freed && (BigInt(fn.renderUpdate(ctx) as number | bigint) & 1n) === 1n,
-      render: (pixels, width, height) => {
+      nextFrameRepeats: () => {
+        info.fill(0);
+        if (freed || (fn.renderGetInfo(ctx, { type: RenderParam.nextFrameInfo, data: info }) as number) < 0) {
+          return { repeat: false, redraw: false };
+        }
+        const flags = info.readBigUInt64LE(0);
+        return { repeat: (flags & FrameInfo.repeat) !== 0n, redraw: (flags & FrameInfo.redraw) !== 0n };
+      },
+      render: (pixels, width, height, skip = false) => {
         size.writeInt32LE(width, 0);
         size.writeInt32LE(height, 4);
         stride.writeBigUInt64LE(BigInt(width * 4), 0);
         const params = renderParams([
           [RenderParam.apiType, apiType],
+          [RenderParam.blockForTargetTime, noWait],
+          ...(skip ? [[RenderParam.skipRendering, skipIt] as [number, Buffer]] : []),
           [RenderParam.swSize, size],
           [RenderParam.swFormat, format],
           [RenderParam.swStride, stride],

@@ -1,3 +1,5 @@
+import type { FrameFormatName } from './frame_format';
+
 /** Messages between the host and one engine child process (plain data over the IPC channel). */
 export type EngineRequest =
   | { id: number; op: 'init'; options: EngineOption[]; logLevel: string }
@@ -6,8 +8,8 @@ export type EngineRequest =
   | { id: number; op: 'command'; args: string[] }
   | { id: number; op: 'commandNamed'; args: Record<string, string | Record<string, string>> }
   | { id: number; op: 'observe'; name: string; format: 'string' | 'flag' | 'double' | 'int' }
-  | { id: number; op: 'renderStart'; width: number; height: number }
-  | { id: number; op: 'renderSize'; width: number; height: number }
+  | { id: number; op: 'renderStart'; width: number; height: number; format: FrameFormatName }
+  | { id: number; op: 'renderSize'; width: number; height: number; format: FrameFormatName }
   | { id: number; op: 'renderStop' }
   | { id: number; op: 'frameAck'; seq: number }
   | { id: number; op: 'quit' };
@@ -18,8 +20,13 @@ export type EngineRequest =
  */
 export type EngineOption = readonly [name: string, value: string, since?: string];
 
-/** Each frame on the frame pipe: this header, then width × height × 4 bytes (R, G, B, X). */
-export const FRAME_HEADER_BYTES = 16;
+/**
+ * Each frame on the frame pipe: this header, then the frame's bytes in its
+ * format (see frame_format.ts). Header: magic, seq, width, height (u32 each),
+ * the wall-clock time the frame was drawn (f64, ms since the epoch), how long
+ * drawing it took (f32, ms) and its format (u32).
+ */
+export const FRAME_HEADER_BYTES = 32;
 export const FRAME_MAGIC = 0x54514652; // "TQFR"
 /** Frames sent but not yet acknowledged by the host; a new frame waits while this many are out. */
 export const FRAMES_IN_FLIGHT = 2;

@@ -1,8 +1,8 @@
 import type { ChannelContext } from '../../../shared/features/player/channel_context';
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
-import { notBuiltYetText } from '../../app/screen_doors';
-import { rootNotices } from '../../toolkit/notices';
+import { openPlayer } from '../player/open_player';
+import { mediaOfHandle } from '../player/player_port';
 
 /** How the details and search screens open the player. */
 export interface DetailsPlayerOptions {
@@ -21,16 +21,25 @@ export interface DetailsPlayerOptions {
 
 export type DetailsPlayerOpener = (handle: MediaHandle, options: DetailsPlayerOptions) => Promise<void>;
 
-/** The player screen lands here: until then the notice says so. */
-const notYetBuilt: DetailsPlayerOpener = (handle, options) => {
-  rootNotices().show({
-    text: notBuiltYetText(options.texts, handle.displayName),
-    dataKey: 'player-not-built',
+/** The full-screen player, with the next episode offered when the screen asks for it. */
+const fullScreen: DetailsPlayerOpener = (handle, o) => {
+  const upNext = o.upNext;
+  return openPlayer({
+    source: mediaOfHandle(handle),
+    resume: o.resume,
+    startOver: o.startOver,
+    channels: o.channels ?? null,
+    clock: o.clock,
+    upNext: upNext
+      ? async (current) => {
+          const next = await upNext(current);
+          return next === null ? null : mediaOfHandle(next);
+        }
+      : null,
   });
-  return Promise.resolve();
 };
 
-let opener: DetailsPlayerOpener = notYetBuilt;
+let opener: DetailsPlayerOpener = fullScreen;
 
 /** Opens the full-screen player on a resolved handle and completes when it is left. */
 export function openDetailsPlayer(handle: MediaHandle, options: DetailsPlayerOptions): Promise<void> {
@@ -39,5 +48,5 @@ export function openDetailsPlayer(handle: MediaHandle, options: DetailsPlayerOpt
 
 /** Puts another opener in place (fixture pages that watch what is played); null restores the default. */
 export function setDetailsPlayerOpener(next: DetailsPlayerOpener | null): void {
-  opener = next ?? notYetBuilt;
+  opener = next ?? fullScreen;
 }

@@ -1,12 +1,10 @@
-/** A playlist sent from the phone page, as the host hands it to the view (texts trimmed but the password). */
-export interface PhonePlaylistRecord {
-  readonly isXtream: boolean;
-  readonly name: string;
-  readonly url: string;
-  readonly username: string;
-  readonly password: string;
-  readonly guide: string;
-}
+import type { PagePhonePlaylist } from '../../../shared/features/playlists/phone_entry/phone_playlist';
+
+/**
+ * A playlist sent from the phone page, as the host hands it to the view: texts
+ * trimmed, and the password kept in the host behind a reference.
+ */
+export type PhonePlaylistRecord = PagePhonePlaylist;
 
 /** The page's handle on a running phone-entry server. */
 export interface PhoneServerHandleStub {

@@ -24,6 +24,8 @@ export interface NewPlaylistInput {
   readonly url: string;
   readonly username: string | null;
   readonly password: string | null;
+  /** A password sent from the phone, which the host holds: its reference instead of the password. */
+  readonly passwordRef?: string | null;
   readonly epgUrl: string | null;
 }
 
@@ -84,6 +86,10 @@ export interface PlaylistScreenServices {
   };
   readonly library: {
     channelCount(id: number): Promise<number>;
+    vodCount(id: number): Promise<number>;
+    seriesCount(id: number): Promise<number>;
+    /** Media id to trimmed poster address; ids without a poster are left out. */
+    postersForMediaIds(ids: readonly string[]): Promise<ReadonlyMap<string, string>>;
     mediaIdsInLockedGroups(ids: readonly string[]): Promise<readonly string[]>;
   };
   readonly sync: {
@@ -182,6 +188,10 @@ async function connect(host: HostStub): Promise<PlaylistScreenServices | null> {
     },
     library: {
       channelCount: async (id) => (await library.channelCount(id)) as number,
+      vodCount: async (id) => (await library.vodCount(id)) as number,
+      seriesCount: async (id) => (await library.seriesCount(id)) as number,
+      postersForMediaIds: async (ids) =>
+        new Map((await library.postersForMediaIds([...ids])) as [string, string][]),
       mediaIdsInLockedGroups: async (ids) => (await library.mediaIdsInLockedGroups([...ids])) as string[],
     },
     sync: {

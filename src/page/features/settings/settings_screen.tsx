@@ -27,7 +27,7 @@ import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { rootNotices } from '../../toolkit/notices';
 import { useRoute } from '../../toolkit/page_stack';
 import { useLayoutSize } from '../../toolkit/width_class';
-import { chooseParentalPin, proveCurrentPin, usePinContext } from '../parental/pin_flows';
+import { chooseParentalPin, proveCurrentPin, removeParentalPin, usePinContext } from '../parental/pin_flows';
 import { SettingsUpdateTile } from '../update/update_views';
 import { ClockSetting } from './clock_setting';
 import './settings.css';
@@ -297,7 +297,7 @@ function ParentalSection({ parental }: { parental: PageParental }) {
   };
   const off = async () => {
     const current = await proveCurrentPin(pin);
-    if (current !== null) await parental.removePin(current);
+    if (current !== null) await removeParentalPin(pin, current);
   };
   return (
     <div className="settings-parental">

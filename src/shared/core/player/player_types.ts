@@ -16,6 +16,9 @@ export interface OpenOptions {
   startAt?: number;
 }
 
+/** The kinds of refusal a stream server answers with. */
+export type StreamRefusalKind = 'denied' | 'notFound' | 'busy' | 'region' | 'server';
+
 /** Everything a player controller publishes, as plain data (times in milliseconds). */
 export interface PlayerSnapshot {
   position: number;
@@ -23,7 +26,12 @@ export interface PlayerSnapshot {
   buffering: boolean;
   playing: boolean;
   completed: boolean;
+  /** Masked: addresses are taken out; never shown as it is. */
   error: string | null;
+  /** The refusal the error names, told by the host from the engine's own text. */
+  errorRefusal?: StreamRefusalKind | null;
+  /** The error means the connection was lost (and no HTTP status came back). */
+  errorConnectionLoss?: boolean;
   audioTracks: TrackInfo[];
   subtitleTracks: TrackInfo[];
   selectedAudio: string | null;

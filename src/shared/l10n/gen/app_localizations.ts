@@ -27,6 +27,78 @@ export abstract class AppLocalizations {
   abstract readonly homeNotBuiltYet: string;
   abstract readonly playerBackTooltip: string;
 
+  // Player screen
+  abstract readonly playerAspectRatioTooltip: string;
+  abstract readonly playerBackOnLive: string;
+  abstract readonly playerConnectionTooltip: string;
+  abstract readonly playerForwardTooltip: string;
+  /** The same English text as playerBackOnLive. */
+  abstract readonly playerGoLive: string;
+  abstract readonly playerLiveLabel: string;
+  abstract readonly playerPauseTooltip: string;
+  abstract readonly playerPipTooltip: string;
+  abstract readonly playerReconnecting: string;
+  abstract readonly playerRewindTooltip: string;
+  abstract readonly playerRotateTooltip: string;
+  abstract readonly playerStartOverUnavailable: string;
+  /** The same text as the details screens' start-over button. */
+  abstract readonly playerStartOverAction: string;
+  /** The same text as the details screens' play button. */
+  abstract readonly playerPlayTooltip: string;
+  /** The same text as playerAudioSheetTitle. */
+  abstract readonly playerAudioButton: string;
+  /** The same text as settingsSubtitles. */
+  abstract readonly playerSubtitlesButton: string;
+  /** The same text as playerSpeedSheetTitle. */
+  abstract readonly playerSpeedButton: string;
+  /** The same text as actionRetry. */
+  abstract readonly playerErrorRetry: string;
+  abstract readonly playerAudioSheetTitle: string;
+  abstract readonly playerAudioTiming: string;
+  abstract readonly playerLoadSubtitleFileAction: string;
+  abstract readonly playerSpeedSheetTitle: string;
+  /** The same text as settingsSubtitles. */
+  abstract readonly playerSubtitleSheetTitle: string;
+  abstract readonly playerSubtitleTiming: string;
+  /** The same text as settingsIdleStopOff. */
+  abstract readonly playerSubtitlesOff: string;
+  abstract readonly playerUnknownTrackLabel: string;
+  abstract readonly playerAccountBlocked: string;
+  abstract readonly playerAccountDisabled: string;
+  abstract readonly playerAccountExpiredNoDate: string;
+  abstract readonly playerAccountFineButRefused: string;
+  abstract readonly playerErrorBusy: string;
+  abstract readonly playerErrorChannelOff: string;
+  abstract readonly playerErrorConnection: string;
+  abstract readonly playerErrorDenied: string;
+  abstract readonly playerErrorMessage: string;
+  abstract readonly playerErrorNotFound: string;
+  abstract readonly playerErrorRegionBlocked: string;
+  abstract readonly playerErrorServer: string;
+  /** The same text as the continue-watching heading. */
+  abstract readonly playerRestContinue: string;
+  abstract readonly playerRestIdle: string;
+  abstract readonly playerRestPaused: string;
+  abstract readonly playerStillWatchingHint: string;
+  abstract readonly playerStillWatchingTapHint: string;
+  abstract readonly playerStillWatchingTitle: string;
+  abstract readonly upNextCancel: string;
+  abstract readonly upNextPlayNow: string;
+  abstract readonly upNextTitle: string;
+  /** The channel number, two spaces and the name. */
+  abstract readonly playerChannelBanner: (number: string, name: string) => string;
+  /** A channel without a number: its name alone. */
+  abstract readonly playerChannelBannerName: (name: string) => string;
+  abstract readonly playerResumedAt: (position: string) => string;
+  /** Whole seconds of a scrub offset below one minute; the caller puts the sign in front. */
+  abstract readonly playerScrubSeconds: (seconds: number) => string;
+  abstract readonly playerScrubSpeed: (speed: number) => string;
+  abstract readonly playerAccountExpired: (date: string) => string;
+  /** The plural follows the allowed number of screens. */
+  abstract readonly playerAccountScreensFull: (active: number, max: number) => string;
+  abstract readonly playerStillWatchingBody: (seconds: number) => string;
+  abstract readonly upNextCountdown: (seconds: number) => string;
+
   // Poster size labels
   abstract readonly posterSizeLarge: string;
   abstract readonly posterSizeMedium: string;
@@ -344,11 +416,163 @@ export abstract class AppLocalizations {
   /** `title`: a movie or series title; `year`: its release year. */
   abstract readonly catalogItemYear: (title: string, year: number) => string;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  abstract readonly accountOverHint: string;
+  abstract readonly hubLibraryLoading: string;
+  abstract readonly hubLiveTitle: string;
+  /** The same text as playlistActionRefresh. */
+  abstract readonly hubRefresh: string;
+  /** The same text as homePlaylists. */
+  abstract readonly hubSwitchPlaylist: string;
+  /** The search action of the hub and the section host, and the search screen's title. */
   abstract readonly searchTitle: string;
   abstract readonly playlistSectionChannels: string;
   abstract readonly playlistSectionMovies: string;
   abstract readonly playlistSectionSeries: string;
+  abstract readonly playlistSectionsLabel: string;
+  abstract readonly liveCategoryAll: string;
+  abstract readonly liveCategoryFavorites: string;
+  abstract readonly liveCategoryReplay: string;
+  abstract readonly liveGuideUpdating: string;
   abstract readonly liveLoadError: string;
+  abstract readonly liveNoChannels: string;
+  abstract readonly liveNoResults: string;
+  abstract readonly livePreviewIdle: string;
+  abstract readonly livePreviewIdleTouch: string;
+  abstract readonly livePreviewLabel: string;
+  abstract readonly livePreviewNoGuide: string;
+  abstract readonly livePreviewResting: string;
+  abstract readonly livePreviewRestingTouch: string;
+  abstract readonly livePreviewTapHint: string;
+  abstract readonly livePreviewUnavailable: string;
+  abstract readonly livePreviewWatchHint: string;
+  abstract readonly liveSearchHint: string;
+  /** The same text as catalogCategoriesLabel. */
+  abstract readonly liveCategoriesLabel: string;
+  /** The same text as catalogSearchClear. */
+  abstract readonly liveSearchClear: string;
+  /** The same text as detailsFavoriteAdd. */
+  abstract readonly liveFavoriteAdd: string;
+  /** The same text as detailsFavoriteRemove. */
+  abstract readonly liveFavoriteRemove: string;
+  abstract readonly categoriesNone: string;
+  abstract readonly categoriesSearch: string;
+  abstract readonly continueWatchingRemove: string;
   abstract readonly continueWatchingResume: string;
+  abstract readonly continueWatchingTitle: string;
+  /** `count`: movies, in the decimal pattern; plural on `count`. */
+  abstract readonly hubMovieCount: (count: number) => string;
+  /** `count`: series, in the decimal pattern; plural on `count`. */
+  abstract readonly hubSeriesCount: (count: number) => string;
+  /** `title`: the next programme's title. */
+  abstract readonly liveNext: (title: string) => string;
+  /** `count`: the number of categories, in plain digits. */
+  abstract readonly categoriesPick: (count: number) => string;
+  /** `remaining`: the time left, formatted by the caller. */
+  abstract readonly continueWatchingRemaining: (remaining: string) => string;
+  // Live section
+  abstract readonly guideTitle: string;
+  abstract readonly guideReplayAvailable: string;
+  abstract readonly groupActionHide: string;
+  abstract readonly groupActionLock: string;
+  abstract readonly groupActionUnlock: string;
+  abstract readonly groupHiddenUndo: string;
+  abstract readonly groupsEverythingHidden: string;
+  abstract readonly groupsManage: string;
+
+  // Programme guide and replay list
+  abstract readonly guideDays: string;
+  abstract readonly guideEnded: string;
+  abstract readonly guideEndedMessage: string;
+  abstract readonly guideNoInfo: string;
+  abstract readonly guideNone: string;
+  abstract readonly guideOnNow: string;
+  abstract readonly guideReplay: string;
+  abstract readonly guideReplayUnavailable: string;
+  abstract readonly guideToday: string;
+  abstract readonly guideTomorrow: string;
+  abstract readonly guideWatch: string;
+  abstract readonly guideYesterday: string;
+  abstract readonly replayEmpty: string;
+  abstract readonly replayNoGuide: string;
+  abstract readonly replayNotRecorded: string;
+  abstract readonly replayWatchLive: string;
+  /** The same text as liveCategoryReplay. */
+  abstract readonly replayTitle: string;
+  /** `time`: the start, formatted by the caller. */
+  abstract readonly guideStartsAt: (time: string) => string;
+  /** `count`: recordings of one day, in plain digits; plural on `count`. */
+  abstract readonly replayCount: (count: number) => string;
+  /** `minutes`: the length in whole minutes, 1 to 1440; plural on `minutes`. */
+  abstract readonly replayLength: (minutes: number) => string;
+  /** `minutes`: whole minutes left, at least 1; plural on `minutes`. */
+  abstract readonly guideMinutesLeft: (minutes: number) => string;
+  /** `start`, `end`: times formatted by the caller. */
+  abstract readonly guideTimeRange: (start: string, end: string) => string;
+  /** `group`: the group's name. */
+  abstract readonly groupHiddenMessage: (group: string) => string;
+  /** `group`: the group's name. */
+  abstract readonly groupLockedMessage: (group: string) => string;
+  /** `group`: the group's name. */
+  abstract readonly groupUnlockedMessage: (group: string) => string;
+
+  // File browser and network stream
+  abstract readonly fileBrowserEmpty: string;
+  abstract readonly fileBrowserInternalStorage: string;
+  abstract readonly fileBrowserNoStorage: string;
+  /** The same text as updateOpenSettings. */
+  abstract readonly fileBrowserOpenSettings: string;
+  abstract readonly fileBrowserPermissionDenied: string;
+  abstract readonly fileBrowserTitle: string;
+  abstract readonly fileBrowserTryAgain: string;
+  abstract readonly fileBrowserUnavailable: string;
+  abstract readonly fileBrowserUnreadable: string;
+  /** `name`: the drive's volume name. */
+  abstract readonly fileBrowserRemovable: (name: string) => string;
+  /** `size`: gigabytes with one decimal, written with ".". */
+  abstract readonly fileSizeGb: (size: string) => string;
+  /** `size`: whole kilobytes. */
+  abstract readonly fileSizeKb: (size: string) => string;
+  /** `size`: megabytes with one decimal, written with ".". */
+  abstract readonly fileSizeMb: (size: string) => string;
+  abstract readonly networkStreamUrlFieldLabel: string;
+  /** The same text as playlistActionOpen. */
+  abstract readonly networkStreamOpen: string;
+  // Player panels
+  abstract readonly playerConnectionAhead: string;
+  abstract readonly playerConnectionFair: string;
+  abstract readonly playerConnectionFairHint: string;
+  abstract readonly playerConnectionGood: string;
+  abstract readonly playerConnectionGoodHint: string;
+  abstract readonly playerConnectionIncoming: string;
+  abstract readonly playerConnectionLiveNote: string;
+  abstract readonly playerConnectionMeasuring: string;
+  abstract readonly playerConnectionNeeded: string;
+  abstract readonly playerConnectionPoor: string;
+  abstract readonly playerConnectionPoorHint: string;
+  abstract readonly playerConnectionStops: string;
+  abstract readonly playerPictureDecoding: string;
+  abstract readonly playerPictureHardware: string;
+  abstract readonly playerPictureSkipped: string;
+  abstract readonly playerPictureSlowHint: string;
+  abstract readonly playerPictureSoftware: string;
+  abstract readonly playerPictureTitle: string;
+  abstract readonly playerPictureVideo: string;
+  abstract readonly playerDelayEarlierAction: string;
+  abstract readonly playerDelayInSync: string;
+  abstract readonly playerDelayLaterAction: string;
+  abstract readonly playerDelayResetAction: string;
+  /** The same text as syncPhaseDone. */
+  abstract readonly playerTimingDone: string;
+  abstract readonly playerTimingRemoteHint: string;
+  /** A rate in megabits per second, already written for the language. */
+  abstract readonly playerConnectionRate: (rate: string) => string;
+  /** Seconds loaded ahead, already written for the language. */
+  abstract readonly playerConnectionSeconds: (seconds: string) => string;
+  /** Frames per second, already written for the language. */
+  abstract readonly playerPictureFrameRate: (rate: string) => string;
+  /** The size of a shift without its sign; the caller picks earlier or later. */
+  abstract readonly playerDelayEarlier: (seconds: string) => string;
+  /** The size of a shift without its sign; the caller picks earlier or later. */
+  abstract readonly playerDelayLater: (seconds: string) => string;
 }

@@ -14,6 +14,79 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly homeNotBuiltYet = 'هذه الشاشة غير متاحة بعد.';
   readonly playerBackTooltip = 'رجوع';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'نسبة العرض إلى الارتفاع';
+  readonly playerBackOnLive = 'عودة إلى البث المباشر';
+  readonly playerConnectionTooltip = 'الاتصال';
+  readonly playerForwardTooltip = 'تقديم 10 ثوانٍ';
+  readonly playerGoLive = 'العودة إلى البث المباشر';
+  readonly playerLiveLabel = 'مباشر';
+  readonly playerPauseTooltip = 'إيقاف مؤقت';
+  readonly playerPipTooltip = 'نافذة صغيرة';
+  readonly playerReconnecting = 'جارٍ إعادة الاتصال…';
+  readonly playerRewindTooltip = 'رجوع 10 ثوانٍ';
+  readonly playerRotateTooltip = 'تدوير الشاشة';
+  readonly playerStartOverUnavailable = 'لا يمكن مشاهدة هذا البرنامج من بدايته.';
+  readonly playerStartOverAction = 'من البداية';
+  readonly playerPlayTooltip = 'تشغيل';
+  readonly playerAudioButton = 'الصوت';
+  readonly playerSubtitlesButton = 'الترجمة';
+  readonly playerSpeedButton = 'السرعة';
+  readonly playerErrorRetry = 'إعادة المحاولة';
+  readonly playerAudioSheetTitle = 'الصوت';
+  readonly playerAudioTiming = 'توقيت الصوت';
+  readonly playerLoadSubtitleFileAction = 'تحميل من ملف…';
+  readonly playerSpeedSheetTitle = 'السرعة';
+  readonly playerSubtitleSheetTitle = 'الترجمة';
+  readonly playerSubtitleTiming = 'توقيت الترجمة';
+  readonly playerSubtitlesOff = 'إيقاف';
+  readonly playerUnknownTrackLabel = 'مسار غير معروف';
+  readonly playerAccountBlocked =
+    'يرفض مزوّدك هذا الجهاز الآن، غالبًا لبضع دقائق بعد طلبات كثيرة. انتظر قليلًا، ثم حاول مجددًا. إذا استمر ذلك، فتحقّق من حسابك لدى المزوّد.';
+  readonly playerAccountDisabled = 'أوقف مزوّدك هذا الحساب. تواصل معه ليعمل من جديد.';
+  readonly playerAccountExpiredNoDate = 'انتهى اشتراكك لدى هذا المزوّد. جدّده لديه لمتابعة المشاهدة.';
+  readonly playerAccountFineButRefused =
+    'حسابك نشط، لكن المزوّد يرفض الفيديوهات على هذا الاتصال الآن. انتظر بضع دقائق، ثم حاول مجددًا. إذا استمر ذلك، فجرّب شبكة أخرى (بيانات الجوال أو شبكة Wi-Fi أخرى) أو اسأل مزوّدك.';
+  readonly playerErrorBusy =
+    'رفض مزوّدك تشغيل هذا الفيديو الآن. يحدث هذا غالبًا عندما يكون الحساب قيد المشاهدة على شاشة أخرى: أوقفه هناك، ثم حاول مجددًا.';
+  readonly playerErrorChannelOff =
+    'هذه القناة لا تبث الآن: ربما أوقف المزوّد بثها. جرّب قناة أخرى، أو حاول لاحقًا.';
+  readonly playerErrorConnection =
+    'انقطع الاتصال أو أنه أضعف من أن يشغّل هذا الفيديو. اقترب من جهاز التوجيه أو استخدم كابلًا، ثم حاول مجددًا.';
+  readonly playerErrorDenied = 'رفض مزوّدك هذا الفيديو. تحقّق من أن حسابك لا يزال نشطًا.';
+  readonly playerErrorMessage = 'حدث خطأ أثناء تشغيل هذا الفيديو.';
+  readonly playerErrorNotFound = 'لم يعد هذا الفيديو متاحًا لدى مزوّدك.';
+  readonly playerErrorRegionBlocked =
+    'يحجب مزوّدك فيديوهاته على الشبكة التي تستخدمها، عادةً بسبب البلد أو شركة الإنترنت. لن يفيد الانتظار: جرّب اتصالًا آخر (بيانات الجوال أو شبكة Wi-Fi أخرى)، أو اسأل مزوّدك.';
+  readonly playerErrorServer = 'خادم مزوّدك لا يستجيب كما ينبغي. حاول مجددًا بعد لحظات.';
+  readonly playerRestContinue = 'متابعة المشاهدة';
+  readonly playerRestIdle = 'بدا أن لا أحد يشاهد، فتوقّف التشغيل. حساب مزوّدك متاح لشاشاتك الأخرى.';
+  readonly playerRestPaused = 'كان التشغيل متوقفًا مؤقتًا لفترة، فأُغلق البث. حساب مزوّدك متاح لشاشاتك الأخرى.';
+  readonly playerStillWatchingHint = 'اضغط أي زر لمتابعة المشاهدة';
+  readonly playerStillWatchingTapHint = 'انقر هنا لمتابعة المشاهدة';
+  readonly playerStillWatchingTitle = 'هل ما زلت تشاهد؟';
+  readonly upNextCancel = 'متابعة المشاهدة';
+  readonly upNextPlayNow = 'تشغيل الآن';
+  readonly upNextTitle = 'التالي';
+  readonly playerChannelBanner = (number: string, name: string): string => `${isolate(number)}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `استُؤنف من ${isolate(position)}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} ث`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `انتهى اشتراكك لدى هذا المزوّد في ${isolate(date)}. جدّده لديه لمتابعة المشاهدة.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'هذا الحساب قيد التشغيل بالفعل على شاشة أخرى. أوقفه هناك، ثم حاول مجددًا.',
+      two: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من شاشتين. أوقف إحداهما، ثم حاول مجددًا.`,
+      few: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشات. أوقف إحداها، ثم حاول مجددًا.`,
+      many: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
+      other: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `سيتوقف التشغيل خلال ${plainNumber(seconds)} ث ليصبح حساب مزوّدك متاحًا لشاشاتك الأخرى.`;
+  readonly upNextCountdown = (seconds: number): string => `يبدأ خلال ${plainNumber(seconds)} ث`;
+
   // Poster size labels
   readonly posterSizeLarge = 'كبير';
   readonly posterSizeMedium = 'متوسط';
@@ -327,11 +400,173 @@ export class AppLocalizationsAr extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'إلى أن يُجدَّد الاشتراك لدى مزوّدك، قد لا تعمل القنوات والأفلام أو تظهر صورة سوداء فقط.';
+  readonly hubLibraryLoading = 'يجري التحميل في الخلفية…';
+  readonly hubLiveTitle = 'البث المباشر';
+  readonly hubRefresh = 'تحديث';
+  readonly hubSwitchPlaylist = 'قوائم التشغيل';
   readonly searchTitle = 'بحث';
   readonly playlistSectionChannels = 'القنوات';
   readonly playlistSectionMovies = 'الأفلام';
   readonly playlistSectionSeries = 'المسلسلات';
+  readonly playlistSectionsLabel = 'الأقسام';
+  readonly liveCategoryAll = 'الكل';
+  readonly liveCategoryFavorites = 'المفضلة';
+  readonly liveCategoryReplay = 'إعادة المشاهدة';
+  readonly liveGuideUpdating = 'جارٍ تحديث الدليل…';
   readonly liveLoadError = 'تعذّر تحميل القنوات.';
+  readonly liveNoChannels = 'لا توجد قنوات هنا.';
+  readonly liveNoResults = 'لا توجد قنوات تطابق بحثك.';
+  readonly livePreviewIdle = 'حدّد قناة لمعاينتها هنا.';
+  readonly livePreviewIdleTouch = 'اضغط على قناة لمشاهدتها. تواصل العرض هنا عند عودتك.';
+  readonly livePreviewLabel = 'معاينة القناة';
+  readonly livePreviewNoGuide = 'لا توجد مواعيد برامج لهذه القناة.';
+  readonly livePreviewResting = 'أُوقفت المعاينة مؤقتًا لإبقاء حساب مزوّدك متاحًا. اضغط أي زر لتشغيلها من جديد.';
+  readonly livePreviewRestingTouch =
+    'أُوقفت المعاينة مؤقتًا لإبقاء حساب مزوّدك متاحًا. المس الشاشة لتشغيلها من جديد.';
+  readonly livePreviewTapHint = 'اضغط على الصورة للمشاهدة بملء الشاشة';
+  readonly livePreviewUnavailable = 'المعاينة غير متاحة لهذه القناة.';
+  readonly livePreviewWatchHint = 'اضغط OK للمشاهدة بملء الشاشة';
+  readonly liveSearchHint = 'ابحث في القنوات';
+  readonly liveCategoriesLabel = 'الفئات';
+  readonly liveSearchClear = 'مسح البحث';
+  readonly liveFavoriteAdd = 'إضافة إلى المفضلة';
+  readonly liveFavoriteRemove = 'إزالة من المفضلة';
+  readonly categoriesNone = 'لا توجد فئة بهذا الاسم.';
+  readonly categoriesSearch = 'ابحث في الفئات';
+  readonly continueWatchingRemove = 'إزالة من «متابعة المشاهدة»';
   readonly continueWatchingResume = 'متابعة';
+  readonly continueWatchingTitle = 'متابعة المشاهدة';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'لا توجد أفلام بعد',
+      one: 'فيلم واحد',
+      two: 'فيلمان',
+      few: `${decimalNumber(this.localeName, count)} أفلام`,
+      many: `${decimalNumber(this.localeName, count)} فيلمًا`,
+      other: `${decimalNumber(this.localeName, count)} فيلم`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'لا توجد مسلسلات بعد',
+      one: 'مسلسل واحد',
+      two: 'مسلسلان',
+      few: `${decimalNumber(this.localeName, count)} مسلسلات`,
+      many: `${decimalNumber(this.localeName, count)} مسلسلًا`,
+      other: `${decimalNumber(this.localeName, count)} مسلسل`,
+    });
+  readonly liveNext = (title: string): string => `التالي: ${title}`;
+  readonly categoriesPick = (count: number): string => `الفئات (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `بقي ${remaining}`;
+  // Live section
+  readonly guideTitle = 'دليل التلفزيون';
+  readonly guideReplayAvailable = 'الإعادة متاحة';
+  readonly groupActionHide = 'إخفاء هذه المجموعة';
+  readonly groupActionLock = 'قفل هذه المجموعة';
+  readonly groupActionUnlock = 'إلغاء قفل هذه المجموعة';
+  readonly groupHiddenUndo = 'تراجع';
+  readonly groupsEverythingHidden = 'كل ما هنا موجود في مجموعات مخفية.';
+  readonly groupsManage = 'إدارة المجموعات';
+
+  // Programme guide and replay list
+  readonly guideDays = 'الأيام';
+  readonly guideEnded = 'انتهى';
+  readonly guideEndedMessage = 'سبق بث هذا البرنامج.';
+  readonly guideNoInfo = 'لا توجد معلومات عن البرنامج';
+  readonly guideNone = 'لا يوجد دليل تلفزيون لقائمة التشغيل هذه بعد. ستظهر البرامج هنا عندما يشاركها مزوّدك.';
+  readonly guideOnNow = 'يُعرض الآن';
+  readonly guideReplay = 'إعادة المشاهدة';
+  readonly guideReplayUnavailable = 'تعذّر فتح هذه الإعادة.';
+  readonly guideToday = 'اليوم';
+  readonly guideTomorrow = 'غدًا';
+  readonly guideWatch = 'مشاهدة';
+  readonly guideYesterday = 'أمس';
+  readonly replayEmpty = 'لا شيء من هذه القناة متاح للمشاهدة مجددًا بعد.';
+  readonly replayNoGuide =
+    'لا توجد مواعيد برامج لهذه القناة، لذلك لا يمكن عرض تسجيلاتها. لا يزال بإمكانك مشاهدتها مباشرة.';
+  readonly replayNotRecorded = 'لا يملك المزوّد تسجيلًا لهذا البرنامج. جرّب برنامجًا آخر أو شاهد القناة مباشرة.';
+  readonly replayWatchLive = 'شاهد مباشرة';
+  readonly replayTitle = 'إعادة المشاهدة';
+  readonly guideStartsAt = (time: string): string => `يبدأ الساعة ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: 'تسجيل واحد',
+      two: 'تسجيلان',
+      few: `${plainNumber(count)} تسجيلات`,
+      many: `${plainNumber(count)} تسجيلًا`,
+      other: `${plainNumber(count)} تسجيل`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'دقيقة واحدة',
+      two: 'دقيقتان',
+      few: `${plainNumber(minutes)} دقائق`,
+      many: `${plainNumber(minutes)} دقيقة`,
+      other: `${plainNumber(minutes)} دقيقة`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'بقيت دقيقة واحدة',
+      two: 'بقيت دقيقتان',
+      few: `بقيت ${plainNumber(minutes)} دقائق`,
+      many: `بقيت ${plainNumber(minutes)} دقيقة`,
+      other: `بقيت ${plainNumber(minutes)} دقيقة`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `أُخفيت «${group}».`;
+  readonly groupLockedMessage = (group: string): string => `قُفلت «${group}».`;
+  readonly groupUnlockedMessage = (group: string): string => `لم تعد «${group}» مقفلة.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'لا توجد فيديوهات أو مجلدات هنا.';
+  readonly fileBrowserInternalStorage = 'وحدة التخزين الداخلية';
+  readonly fileBrowserNoStorage = 'لم يتم العثور على وحدة تخزين على هذا الجهاز.';
+  readonly fileBrowserOpenSettings = 'فتح الإعدادات';
+  readonly fileBrowserPermissionDenied = 'يحتاج Tarquen إلى إذن لقراءة الفيديوهات على هذا الجهاز.';
+  readonly fileBrowserTitle = 'اختر فيديو';
+  readonly fileBrowserTryAgain = 'حاول مرة أخرى';
+  readonly fileBrowserUnavailable =
+    'لا يستطيع Tarquen عرض الفيديوهات المخزّنة على هذا الجهاز. افتح الفيديو من مدير الملفات واختر Tarquen لتشغيله.';
+  readonly fileBrowserUnreadable = 'لا يمكن قراءة هذا المجلد.';
+  readonly fileBrowserRemovable = (name: string): string => `ذاكرة USB ${isolate(name)}`;
+  readonly fileSizeGb = (size: string): string => `${size} غيغابايت`;
+  readonly fileSizeKb = (size: string): string => `${size} كيلوبايت`;
+  readonly fileSizeMb = (size: string): string => `${size} ميغابايت`;
+  readonly networkStreamUrlFieldLabel = 'رابط البث';
+  readonly networkStreamOpen = 'فتح';
+  // Player panels
+  readonly playerConnectionAhead = 'محمّل مسبقًا';
+  readonly playerConnectionFair = 'يكفي بالكاد';
+  readonly playerConnectionFairHint = 'يعمل التشغيل بهامش ضئيل: قد يتوقف إذا استخدم جهاز آخر الإنترنت.';
+  readonly playerConnectionGood = 'سريع بما يكفي';
+  readonly playerConnectionGoodHint = 'اتصالك يواكب هذا الفيديو.';
+  readonly playerConnectionIncoming = 'الوارد';
+  readonly playerConnectionLiveNote = 'تصل القناة المباشرة بوتيرة بثّها.';
+  readonly playerConnectionMeasuring = 'جارٍ القياس…';
+  readonly playerConnectionNeeded = 'يحتاج الفيديو';
+  readonly playerConnectionPoor = 'بطيء جدًا';
+  readonly playerConnectionPoorHint =
+    'يصل الفيديو أبطأ من سرعة تشغيله. جرّب قناة أو فيديو آخر: إن عمل جيدًا فخادم هذا بطيء، وإلا فتحقّق من شبكة Wi-Fi أو الإنترنت.';
+  readonly playerConnectionStops = 'التوقفات، آخر دقيقتين';
+  readonly playerPictureDecoding = 'فك الترميز';
+  readonly playerPictureHardware = 'العتاد';
+  readonly playerPictureSkipped = 'إطارات متخطّاة، آخر 10 ث';
+  readonly playerPictureSlowHint =
+    'لا يستطيع هذا الجهاز رسم هذا الفيديو في الوقت المناسب، لذلك تتقطّع الصورة وقد تتأخر عن الصوت. القناة أو الفيلم نفسه بجودة أقل (HD أو SD)، إن وفّرها مزوّدك، يعمل بشكل أفضل.';
+  readonly playerPictureSoftware = 'البرمجيات';
+  readonly playerPictureTitle = 'الصورة';
+  readonly playerPictureVideo = 'الفيديو';
+  readonly playerDelayEarlierAction = 'مبكرًا';
+  readonly playerDelayInSync = 'متزامن';
+  readonly playerDelayLaterAction = 'لاحقًا';
+  readonly playerDelayResetAction = 'إعادة ضبط التوقيت';
+  readonly playerTimingDone = 'تم';
+  readonly playerTimingRemoteHint = '\u2066◀ ▶\u2069 للضبط  ·  ▼ لإعادة الضبط  ·  OK للإنهاء';
+  readonly playerConnectionRate = (rate: string): string => `${isolate(rate)} ميغابت/ث`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${isolate(seconds)} ث`;
+  readonly playerPictureFrameRate = (rate: string): string => `${isolate(rate)} إطار/ث`;
+  readonly playerDelayEarlier = (seconds: string): string => `متقدّم بـ ${seconds} ث`;
+  readonly playerDelayLater = (seconds: string): string => `متأخّر بـ ${seconds} ث`;
 }

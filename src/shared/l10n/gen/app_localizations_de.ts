@@ -14,6 +14,82 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly homeNotBuiltYet = 'Diese Ansicht ist noch nicht verfügbar.';
   readonly playerBackTooltip = 'Zurück';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Seitenverhältnis';
+  readonly playerBackOnLive = 'Zurück zu live';
+  readonly playerConnectionTooltip = 'Verbindung';
+  readonly playerForwardTooltip = '10 Sekunden vor';
+  readonly playerGoLive = 'Zurück zu live';
+  readonly playerLiveLabel = 'LIVE';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Kleines Fenster';
+  readonly playerReconnecting = 'Verbindung wird wiederhergestellt…';
+  readonly playerRewindTooltip = '10 Sekunden zurück';
+  readonly playerRotateTooltip = 'Bildschirm drehen';
+  readonly playerStartOverUnavailable = 'Diese Sendung kann nicht von Anfang an angesehen werden.';
+  readonly playerStartOverAction = 'Von vorn';
+  readonly playerPlayTooltip = 'Abspielen';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Untertitel';
+  readonly playerSpeedButton = 'Geschwindigkeit';
+  readonly playerErrorRetry = 'Erneut versuchen';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Ton-Timing';
+  readonly playerLoadSubtitleFileAction = 'Aus Datei laden…';
+  readonly playerSpeedSheetTitle = 'Geschwindigkeit';
+  readonly playerSubtitleSheetTitle = 'Untertitel';
+  readonly playerSubtitleTiming = 'Untertitel-Timing';
+  readonly playerSubtitlesOff = 'Aus';
+  readonly playerUnknownTrackLabel = 'Unbekannte Spur';
+  readonly playerAccountBlocked =
+    'Ihr Anbieter weist dieses Gerät gerade ab, oft für einige Minuten nach vielen Anfragen. Warten Sie etwas und versuchen Sie es dann erneut. Hält es an, prüfen Sie Ihr Konto beim Anbieter.';
+  readonly playerAccountDisabled =
+    'Ihr Anbieter hat dieses Konto abgeschaltet. Wenden Sie sich an ihn, damit es wieder funktioniert.';
+  readonly playerAccountExpiredNoDate =
+    'Ihr Abo bei diesem Anbieter ist abgelaufen. Verlängern Sie es dort, um weiterzuschauen.';
+  readonly playerAccountFineButRefused =
+    'Ihr Konto ist aktiv, aber der Anbieter verweigert auf dieser Verbindung gerade Videos. Warten Sie ein paar Minuten und versuchen Sie es dann erneut. Hält es an, versuchen Sie ein anderes Netz (mobile Daten oder ein anderes WLAN) oder fragen Sie Ihren Anbieter.';
+  readonly playerErrorBusy =
+    'Ihr Anbieter hat den Start dieses Videos gerade verweigert. Das passiert oft, wenn das Konto schon auf einem anderen Bildschirm läuft: Beenden Sie es dort und versuchen Sie es dann erneut.';
+  readonly playerErrorChannelOff =
+    'Dieser Sender läuft gerade nicht: Der Anbieter hat ihn vielleicht abgeschaltet. Versuchen Sie einen anderen Sender oder später erneut.';
+  readonly playerErrorConnection =
+    'Die Verbindung ist abgebrochen oder für dieses Video zu schwach. Gehen Sie näher an den Router oder nutzen Sie ein Kabel und versuchen Sie es dann erneut.';
+  readonly playerErrorDenied =
+    'Ihr Anbieter hat dieses Video verweigert. Prüfen Sie, ob Ihr Konto noch aktiv ist.';
+  readonly playerErrorMessage = 'Beim Abspielen dieses Videos ist etwas schiefgelaufen.';
+  readonly playerErrorNotFound = 'Dieses Video ist bei Ihrem Anbieter nicht mehr verfügbar.';
+  readonly playerErrorRegionBlocked =
+    'Ihr Anbieter sperrt seine Videos in dem Netz, das Sie nutzen, meist wegen des Landes oder des Internetanbieters. Warten hilft nicht: Versuchen Sie eine andere Verbindung (mobile Daten oder ein anderes WLAN) oder fragen Sie Ihren Anbieter.';
+  readonly playerErrorServer =
+    'Der Server Ihres Anbieters antwortet nicht richtig. Versuchen Sie es gleich noch einmal.';
+  readonly playerRestContinue = 'Weiterschauen';
+  readonly playerRestIdle =
+    'Es schien niemand zuzuschauen, daher wurde die Wiedergabe beendet. Ihr Anbieterkonto ist frei für Ihre anderen Bildschirme.';
+  readonly playerRestPaused =
+    'Längere Zeit pausiert, daher wurde der Stream geschlossen. Ihr Anbieterkonto ist frei für Ihre anderen Bildschirme.';
+  readonly playerStillWatchingHint = 'Drücken Sie eine beliebige Taste, um weiterzuschauen';
+  readonly playerStillWatchingTapHint = 'Hier tippen, um weiterzuschauen';
+  readonly playerStillWatchingTitle = 'Schauen Sie noch?';
+  readonly upNextCancel = 'Weiterschauen';
+  readonly upNextPlayNow = 'Jetzt abspielen';
+  readonly upNextTitle = 'Als Nächstes';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Fortgesetzt bei ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Ihr Abo bei diesem Anbieter ist am ${date} abgelaufen. Verlängern Sie es dort, um weiterzuschauen.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Dieses Konto läuft schon auf einem anderen Bildschirm. Beenden Sie es dort und versuchen Sie es dann erneut.',
+      other: `Dieses Konto läuft schon auf ${plainNumber(active)} von ${plainNumber(max)} Bildschirmen. Beenden Sie es auf einem davon und versuchen Sie es dann erneut.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Die Wiedergabe stoppt in ${plainNumber(seconds)} s, damit Ihr Anbieterkonto für Ihre anderen Bildschirme frei ist.`;
+  readonly upNextCountdown = (seconds: number): string => `Startet in ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Groß';
   readonly posterSizeMedium = 'Mittel';
@@ -328,11 +404,164 @@ export class AppLocalizationsDe extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Bis das Abonnement bei Ihrem Anbieter verlängert ist, werden Sender und Filme womöglich nicht abgespielt oder zeigen nur ein schwarzes Bild.';
+  readonly hubLibraryLoading = 'Wird im Hintergrund geladen…';
+  readonly hubLiveTitle = 'Live-TV';
+  readonly hubRefresh = 'Aktualisieren';
+  readonly hubSwitchPlaylist = 'Playlists';
   readonly searchTitle = 'Suche';
   readonly playlistSectionChannels = 'Sender';
   readonly playlistSectionMovies = 'Filme';
   readonly playlistSectionSeries = 'Serien';
+  readonly playlistSectionsLabel = 'Bereiche';
+  readonly liveCategoryAll = 'Alle';
+  readonly liveCategoryFavorites = 'Favoriten';
+  readonly liveCategoryReplay = 'Rückschau';
+  readonly liveGuideUpdating = 'Programmführer wird aktualisiert…';
   readonly liveLoadError = 'Die Sender konnten nicht geladen werden.';
+  readonly liveNoChannels = 'Hier gibt es keine Sender.';
+  readonly liveNoResults = 'Keine Sender passen zu Ihrer Suche.';
+  readonly livePreviewIdle = 'Markieren Sie einen Sender, um hier eine Vorschau zu sehen.';
+  readonly livePreviewIdleTouch =
+    'Tippen Sie auf einen Sender, um ihn zu sehen. Wenn Sie zurückkommen, läuft er hier weiter.';
+  readonly livePreviewLabel = 'Sendervorschau';
+  readonly livePreviewNoGuide = 'Für diesen Sender gibt es keine Sendezeiten.';
+  readonly livePreviewResting =
+    'Vorschau angehalten, damit Ihr Anbieterkonto frei bleibt. Drücken Sie eine beliebige Taste, um sie wieder zu starten.';
+  readonly livePreviewRestingTouch =
+    'Vorschau angehalten, damit Ihr Anbieterkonto frei bleibt. Berühren Sie den Bildschirm, um sie wieder zu starten.';
+  readonly livePreviewTapHint = 'Tippen Sie auf das Bild, um im Vollbild zu schauen';
+  readonly livePreviewUnavailable = 'Für diesen Sender ist keine Vorschau verfügbar.';
+  readonly livePreviewWatchHint = 'Drücken Sie OK, um im Vollbild zu schauen';
+  readonly liveSearchHint = 'Sender suchen';
+  readonly liveCategoriesLabel = 'Kategorien';
+  readonly liveSearchClear = 'Suche löschen';
+  readonly liveFavoriteAdd = 'Zu Favoriten hinzufügen';
+  readonly liveFavoriteRemove = 'Aus Favoriten entfernen';
+  readonly categoriesNone = 'Keine Kategorie hat diesen Namen.';
+  readonly categoriesSearch = 'Kategorien suchen';
+  readonly continueWatchingRemove = 'Aus „Weiterschauen“ entfernen';
   readonly continueWatchingResume = 'Fortsetzen';
+  readonly continueWatchingTitle = 'Weiterschauen';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Noch keine Filme',
+      one: '1 Film',
+      other: `${decimalNumber(this.localeName, count)} Filme`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Noch keine Serien',
+      one: '1 Serie',
+      other: `${decimalNumber(this.localeName, count)} Serien`,
+    });
+  readonly liveNext = (title: string): string => `Danach: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorien (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Noch ${remaining}`;
+  // Live section
+  readonly guideTitle = 'TV-Programm';
+  readonly guideReplayAvailable = 'Wiederholung verfügbar';
+  readonly groupActionHide = 'Diese Gruppe ausblenden';
+  readonly groupActionLock = 'Diese Gruppe sperren';
+  readonly groupActionUnlock = 'Sperre dieser Gruppe aufheben';
+  readonly groupHiddenUndo = 'Rückgängig';
+  readonly groupsEverythingHidden = 'Alles hier liegt in ausgeblendeten Gruppen.';
+  readonly groupsManage = 'Gruppen verwalten';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Tage';
+  readonly guideEnded = 'Beendet';
+  readonly guideEndedMessage = 'Diese Sendung ist bereits gelaufen.';
+  readonly guideNoInfo = 'Keine Sendungsinformationen';
+  readonly guideNone =
+    'Diese Playlist hat noch kein TV-Programm. Sendungen erscheinen hier, sobald Ihr Anbieter sie bereitstellt.';
+  readonly guideOnNow = 'Läuft jetzt';
+  readonly guideReplay = 'Nochmal ansehen';
+  readonly guideReplayUnavailable = 'Diese Wiederholung konnte nicht geöffnet werden.';
+  readonly guideToday = 'Heute';
+  readonly guideTomorrow = 'Morgen';
+  readonly guideWatch = 'Ansehen';
+  readonly guideYesterday = 'Gestern';
+  readonly replayEmpty = 'Von diesem Sender kann noch nichts erneut angesehen werden.';
+  readonly replayNoGuide =
+    'Dieser Sender hat keine Sendezeiten, daher können seine Aufnahmen nicht aufgelistet werden. Sie können ihn trotzdem live ansehen.';
+  readonly replayNotRecorded =
+    'Der Anbieter hat keine Aufnahme dieser Sendung. Versuchen Sie eine andere oder sehen Sie den Sender live.';
+  readonly replayWatchLive = 'Live ansehen';
+  readonly replayTitle = 'Rückschau';
+  readonly guideStartsAt = (time: string): string => `Beginnt um ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 Aufnahme',
+      other: `${plainNumber(count)} Aufnahmen`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 Min.',
+      other: `${plainNumber(minutes)} Min.`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Noch 1 Min.',
+      other: `Noch ${plainNumber(minutes)} Min.`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `„${group}“ ist ausgeblendet.`;
+  readonly groupLockedMessage = (group: string): string => `„${group}“ ist gesperrt.`;
+  readonly groupUnlockedMessage = (group: string): string => `„${group}“ ist nicht mehr gesperrt.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Hier gibt es keine Videos oder Ordner.';
+  readonly fileBrowserInternalStorage = 'Interner Speicher';
+  readonly fileBrowserNoStorage = 'Auf diesem Gerät wurde kein Speicher gefunden.';
+  readonly fileBrowserOpenSettings = 'Einstellungen öffnen';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen braucht die Berechtigung, die Videos auf diesem Gerät zu lesen.';
+  readonly fileBrowserTitle = 'Video auswählen';
+  readonly fileBrowserTryAgain = 'Erneut versuchen';
+  readonly fileBrowserUnavailable =
+    'Tarquen kann die auf diesem Gerät gespeicherten Videos nicht auflisten. Öffnen Sie ein Video in Ihrem Dateimanager und wählen Sie Tarquen, um es abzuspielen.';
+  readonly fileBrowserUnreadable = 'Dieser Ordner kann nicht gelesen werden.';
+  readonly fileBrowserRemovable = (name: string): string => `USB-Laufwerk ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Stream-URL';
+  readonly networkStreamOpen = 'Öffnen';
+  // Player panels
+  readonly playerConnectionAhead = 'Vorgeladen';
+  readonly playerConnectionFair = 'Gerade ausreichend';
+  readonly playerConnectionFairHint =
+    'Es läuft mit wenig Reserve: Ein anderes Gerät, das das Internet nutzt, kann es zum Stocken bringen.';
+  readonly playerConnectionGood = 'Schnell genug';
+  readonly playerConnectionGoodHint = 'Ihre Verbindung hält mit diesem Video mit.';
+  readonly playerConnectionIncoming = 'Eingehend';
+  readonly playerConnectionLiveNote = 'Ein Live-Sender kommt im Tempo seiner Ausstrahlung an.';
+  readonly playerConnectionMeasuring = 'Wird gemessen…';
+  readonly playerConnectionNeeded = 'Video benötigt';
+  readonly playerConnectionPoor = 'Zu langsam';
+  readonly playerConnectionPoorHint =
+    'Das Video kommt langsamer an, als es abgespielt wird. Versuchen Sie einen anderen Sender oder ein anderes Video: Läuft das gut, ist der Server dieses Videos langsam; wenn nicht, prüfen Sie Ihr WLAN oder Internet.';
+  readonly playerConnectionStops = 'Stopps, letzte 2 Min.';
+  readonly playerPictureDecoding = 'Decodierung';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Übersprungene Bilder, letzte 10 s';
+  readonly playerPictureSlowHint =
+    'Dieses Gerät kann dieses Video nicht rechtzeitig darstellen, daher springt das Bild und kann hinter dem Ton zurückbleiben. Derselbe Sender oder Film in geringerer Qualität (HD oder SD), falls Ihr Anbieter ihn hat, läuft besser.';
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Bild';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Früher';
+  readonly playerDelayInSync = 'Synchron';
+  readonly playerDelayLaterAction = 'Später';
+  readonly playerDelayResetAction = 'Timing zurücksetzen';
+  readonly playerTimingDone = 'Fertig';
+  readonly playerTimingRemoteHint = '◀ ▶ anpassen  ·  ▼ zurücksetzen  ·  OK fertig';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s früher`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s später`;
 }

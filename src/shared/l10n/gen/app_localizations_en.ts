@@ -14,6 +14,80 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly homeNotBuiltYet = 'This screen is not available yet.';
   readonly playerBackTooltip = 'Back';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Aspect ratio';
+  readonly playerBackOnLive = 'Back to live';
+  readonly playerConnectionTooltip = 'Connection';
+  readonly playerForwardTooltip = 'Forward 10 seconds';
+  readonly playerGoLive = 'Back to live';
+  readonly playerLiveLabel = 'LIVE';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Small window';
+  readonly playerReconnecting = 'Reconnecting…';
+  readonly playerRewindTooltip = 'Rewind 10 seconds';
+  readonly playerRotateTooltip = 'Rotate screen';
+  readonly playerStartOverUnavailable = "This programme can't be watched from its start.";
+  readonly playerStartOverAction = 'Start over';
+  readonly playerPlayTooltip = 'Play';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Subtitles';
+  readonly playerSpeedButton = 'Speed';
+  readonly playerErrorRetry = 'Retry';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Sound timing';
+  readonly playerLoadSubtitleFileAction = 'Load from file…';
+  readonly playerSpeedSheetTitle = 'Speed';
+  readonly playerSubtitleSheetTitle = 'Subtitles';
+  readonly playerSubtitleTiming = 'Subtitle timing';
+  readonly playerSubtitlesOff = 'Off';
+  readonly playerUnknownTrackLabel = 'Unknown track';
+  readonly playerAccountBlocked =
+    'Your provider is turning this device away right now, often for a few minutes after many requests. Wait a little, then try again. If it lasts, check your account with the provider.';
+  readonly playerAccountDisabled =
+    'Your provider has turned this account off. Contact them to get it working again.';
+  readonly playerAccountExpiredNoDate =
+    'Your subscription with this provider has ended. Renew it with them to keep watching.';
+  readonly playerAccountFineButRefused =
+    'Your account is active, but the provider is refusing videos on this connection right now. Wait a few minutes, then try again. If it lasts, try another network (mobile data or another Wi-Fi) or ask your provider.';
+  readonly playerErrorBusy =
+    'Your provider refused to start this video right now. This often happens when the account is already watching on another screen: stop it there, then try again.';
+  readonly playerErrorChannelOff =
+    "This channel isn't playing right now: the provider may have it off the air. Try another channel, or try again later.";
+  readonly playerErrorConnection =
+    'The connection dropped or is too weak for this video. Move closer to the router or use a cable, then try again.';
+  readonly playerErrorDenied = 'Your provider refused this video. Check that your account is still active.';
+  readonly playerErrorMessage = 'Something went wrong playing this video.';
+  readonly playerErrorNotFound = 'This video is no longer available from your provider.';
+  readonly playerErrorRegionBlocked =
+    'Your provider blocks its videos on the network you are using, usually because of the country or the internet company. Waiting will not help: try another connection (mobile data or another Wi-Fi), or ask your provider.';
+  readonly playerErrorServer = "Your provider's server isn't responding properly. Try again in a moment.";
+  readonly playerRestContinue = 'Continue watching';
+  readonly playerRestIdle =
+    'No one seemed to be watching, so playback stopped. Your provider account is free for your other screens.';
+  readonly playerRestPaused =
+    'Paused for a while, so the stream was closed. Your provider account is free for your other screens.';
+  readonly playerStillWatchingHint = 'Press any button to keep watching';
+  readonly playerStillWatchingTapHint = 'Tap here to keep watching';
+  readonly playerStillWatchingTitle = 'Still watching?';
+  readonly upNextCancel = 'Keep watching';
+  readonly upNextPlayNow = 'Play now';
+  readonly upNextTitle = 'Up next';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Resumed at ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Your subscription with this provider ended on ${date}. Renew it with them to keep watching.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'This account is already playing on another screen. Stop it there, then try again.',
+      other: `This account is already playing on ${plainNumber(active)} of ${plainNumber(max)} screens. Stop one of them, then try again.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Playback stops in ${plainNumber(seconds)} s so your provider account is free for your other screens.`;
+  readonly upNextCountdown = (seconds: number): string => `Starts in ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Large';
   readonly posterSizeMedium = 'Medium';
@@ -316,11 +390,162 @@ export class AppLocalizationsEn extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Until it is renewed with your provider, channels and movies may not play, or show only a black picture.';
+  readonly hubLibraryLoading = 'Loading in the background…';
+  readonly hubLiveTitle = 'Live TV';
+  readonly hubRefresh = 'Refresh';
+  readonly hubSwitchPlaylist = 'Playlists';
   readonly searchTitle = 'Search';
   readonly playlistSectionChannels = 'Channels';
   readonly playlistSectionMovies = 'Movies';
   readonly playlistSectionSeries = 'Series';
+  readonly playlistSectionsLabel = 'Sections';
+  readonly liveCategoryAll = 'All';
+  readonly liveCategoryFavorites = 'Favorites';
+  readonly liveCategoryReplay = 'Replay';
+  readonly liveGuideUpdating = 'Updating guide…';
   readonly liveLoadError = "Couldn't load the channels.";
+  readonly liveNoChannels = 'No channels here.';
+  readonly liveNoResults = 'No channels match your search.';
+  readonly livePreviewIdle = 'Highlight a channel to preview it here.';
+  readonly livePreviewIdleTouch = 'Tap a channel to watch it. It keeps playing here when you come back.';
+  readonly livePreviewLabel = 'Channel preview';
+  readonly livePreviewNoGuide = 'No programme times for this channel.';
+  readonly livePreviewResting =
+    'Preview paused to keep your provider account free. Press any button to start it again.';
+  readonly livePreviewRestingTouch =
+    'Preview paused to keep your provider account free. Touch the screen to start it again.';
+  readonly livePreviewTapHint = 'Tap the picture to watch full screen';
+  readonly livePreviewUnavailable = 'Preview unavailable for this channel.';
+  readonly livePreviewWatchHint = 'Press OK to watch full screen';
+  readonly liveSearchHint = 'Search channels';
+  readonly liveCategoriesLabel = 'Categories';
+  readonly liveSearchClear = 'Clear search';
+  readonly liveFavoriteAdd = 'Add to favorites';
+  readonly liveFavoriteRemove = 'Remove from favorites';
+  readonly categoriesNone = 'No category has that name.';
+  readonly categoriesSearch = 'Search categories';
+  readonly continueWatchingRemove = 'Remove from Continue watching';
   readonly continueWatchingResume = 'Resume';
+  readonly continueWatchingTitle = 'Continue watching';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'No movies yet',
+      one: '1 movie',
+      other: `${decimalNumber(this.localeName, count)} movies`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'No series yet',
+      one: '1 series',
+      other: `${decimalNumber(this.localeName, count)} series`,
+    });
+  readonly liveNext = (title: string): string => `Next: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categories (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `${remaining} left`;
+  // Live section
+  readonly guideTitle = 'TV guide';
+  readonly guideReplayAvailable = 'Replay available';
+  readonly groupActionHide = 'Hide this group';
+  readonly groupActionLock = 'Lock this group';
+  readonly groupActionUnlock = 'Unlock this group';
+  readonly groupHiddenUndo = 'Undo';
+  readonly groupsEverythingHidden = 'Everything here is in hidden groups.';
+  readonly groupsManage = 'Manage groups';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Days';
+  readonly guideEnded = 'Ended';
+  readonly guideEndedMessage = 'This programme has already aired.';
+  readonly guideNoInfo = 'No programme information';
+  readonly guideNone =
+    'This playlist has no TV guide yet. Programmes show up here once your provider shares them.';
+  readonly guideOnNow = 'On now';
+  readonly guideReplay = 'Replay';
+  readonly guideReplayUnavailable = 'This replay could not be opened.';
+  readonly guideToday = 'Today';
+  readonly guideTomorrow = 'Tomorrow';
+  readonly guideWatch = 'Watch';
+  readonly guideYesterday = 'Yesterday';
+  readonly replayEmpty = 'Nothing from this channel can be watched again yet.';
+  readonly replayNoGuide =
+    'This channel has no programme times, so its recordings cannot be listed. You can still watch it live.';
+  readonly replayNotRecorded =
+    'The provider has no recording of this programme. Try another one, or watch the channel live.';
+  readonly replayWatchLive = 'Watch live';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Starts at ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 recording',
+      other: `${plainNumber(count)} recordings`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min left',
+      other: `${plainNumber(minutes)} min left`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `"${group}" is hidden.`;
+  readonly groupLockedMessage = (group: string): string => `"${group}" is locked.`;
+  readonly groupUnlockedMessage = (group: string): string => `"${group}" is no longer locked.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'No videos or folders here.';
+  readonly fileBrowserInternalStorage = 'Internal storage';
+  readonly fileBrowserNoStorage = 'No storage found on this device.';
+  readonly fileBrowserOpenSettings = 'Open settings';
+  readonly fileBrowserPermissionDenied = 'Tarquen needs permission to read the videos on this device.';
+  readonly fileBrowserTitle = 'Choose a video';
+  readonly fileBrowserTryAgain = 'Try again';
+  readonly fileBrowserUnavailable =
+    "Tarquen can't list the videos stored on this device. Open a video in your file manager and choose Tarquen to play it.";
+  readonly fileBrowserUnreadable = 'This folder cannot be read.';
+  readonly fileBrowserRemovable = (name: string): string => `USB drive ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Stream URL';
+  readonly networkStreamOpen = 'Open';
+  // Player panels
+  readonly playerConnectionAhead = 'Loaded ahead';
+  readonly playerConnectionFair = 'Just enough';
+  readonly playerConnectionFairHint =
+    'It plays with little to spare: another device using the internet can make it stop.';
+  readonly playerConnectionGood = 'Fast enough';
+  readonly playerConnectionGoodHint = 'Your connection keeps up with this video.';
+  readonly playerConnectionIncoming = 'Arriving';
+  readonly playerConnectionLiveNote = 'A live channel arrives at the pace it airs.';
+  readonly playerConnectionMeasuring = 'Measuring…';
+  readonly playerConnectionNeeded = 'Video needs';
+  readonly playerConnectionPoor = 'Too slow';
+  readonly playerConnectionPoorHint =
+    'The video arrives slower than it plays. Try another channel or video: if that one plays well, this one\u2019s server is slow; if not, check your Wi-Fi or internet.';
+  readonly playerConnectionStops = 'Stops, last 2 min';
+  readonly playerPictureDecoding = 'Decoding';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Skipped frames, last 10 s';
+  readonly playerPictureSlowHint =
+    "This device can't draw this video in time, so the picture skips and can fall behind the sound. The same channel or film in a lower quality (HD or SD), if your provider has one, plays better.";
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Picture';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Earlier';
+  readonly playerDelayInSync = 'In sync';
+  readonly playerDelayLaterAction = 'Later';
+  readonly playerDelayResetAction = 'Reset timing';
+  readonly playerTimingDone = 'Done';
+  readonly playerTimingRemoteHint = '◀ ▶ to adjust  ·  ▼ to reset  ·  OK when done';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s earlier`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s later`;
 }

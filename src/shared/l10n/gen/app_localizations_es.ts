@@ -14,6 +14,81 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly homeNotBuiltYet = 'Esta pantalla aún no está disponible.';
   readonly playerBackTooltip = 'Atrás';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Relación de aspecto';
+  readonly playerBackOnLive = 'De vuelta al directo';
+  readonly playerConnectionTooltip = 'Conexión';
+  readonly playerForwardTooltip = 'Avanzar 10 segundos';
+  readonly playerGoLive = 'Volver al directo';
+  readonly playerLiveLabel = 'EN DIRECTO';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Ventana pequeña';
+  readonly playerReconnecting = 'Reconectando…';
+  readonly playerRewindTooltip = 'Retroceder 10 segundos';
+  readonly playerRotateTooltip = 'Girar pantalla';
+  readonly playerStartOverUnavailable = 'Este programa no se puede ver desde el principio.';
+  readonly playerStartOverAction = 'Empezar de nuevo';
+  readonly playerPlayTooltip = 'Reproducir';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Subtítulos';
+  readonly playerSpeedButton = 'Velocidad';
+  readonly playerErrorRetry = 'Reintentar';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Sincronía del sonido';
+  readonly playerLoadSubtitleFileAction = 'Cargar desde archivo…';
+  readonly playerSpeedSheetTitle = 'Velocidad';
+  readonly playerSubtitleSheetTitle = 'Subtítulos';
+  readonly playerSubtitleTiming = 'Sincronía de subtítulos';
+  readonly playerSubtitlesOff = 'Desactivado';
+  readonly playerUnknownTrackLabel = 'Pista desconocida';
+  readonly playerAccountBlocked =
+    'Tu proveedor está rechazando este dispositivo ahora mismo, a menudo durante unos minutos tras muchas solicitudes. Espera un poco y vuelve a intentarlo. Si continúa, revisa tu cuenta con el proveedor.';
+  readonly playerAccountDisabled =
+    'Tu proveedor ha desactivado esta cuenta. Contacta con él para que vuelva a funcionar.';
+  readonly playerAccountExpiredNoDate =
+    'Tu suscripción con este proveedor ha vencido. Renuévala con él para seguir viendo.';
+  readonly playerAccountFineButRefused =
+    'Tu cuenta está activa, pero el proveedor está rechazando vídeos en esta conexión ahora mismo. Espera unos minutos y vuelve a intentarlo. Si continúa, prueba otra red (datos móviles u otra wifi) o pregunta a tu proveedor.';
+  readonly playerErrorBusy =
+    'Tu proveedor se ha negado a iniciar este vídeo ahora mismo. Suele ocurrir cuando la cuenta ya se está usando en otra pantalla: detén allí la reproducción y vuelve a intentarlo.';
+  readonly playerErrorChannelOff =
+    'Este canal no se está emitiendo ahora: puede que el proveedor lo tenga fuera del aire. Prueba otro canal o vuelve a intentarlo más tarde.';
+  readonly playerErrorConnection =
+    'La conexión se ha cortado o es demasiado débil para este vídeo. Acércate al router o usa un cable y vuelve a intentarlo.';
+  readonly playerErrorDenied = 'Tu proveedor ha rechazado este vídeo. Comprueba que tu cuenta sigue activa.';
+  readonly playerErrorMessage = 'Algo ha fallado al reproducir este vídeo.';
+  readonly playerErrorNotFound = 'Este vídeo ya no está disponible en tu proveedor.';
+  readonly playerErrorRegionBlocked =
+    'Tu proveedor bloquea sus vídeos en la red que estás usando, normalmente por el país o la compañía de internet. Esperar no servirá: prueba otra conexión (datos móviles u otra wifi) o pregunta a tu proveedor.';
+  readonly playerErrorServer =
+    'El servidor de tu proveedor no responde bien. Vuelve a intentarlo en un momento.';
+  readonly playerRestContinue = 'Seguir viendo';
+  readonly playerRestIdle =
+    'Parecía que nadie estaba mirando, así que la reproducción se detuvo. Tu cuenta del proveedor queda libre para tus otras pantallas.';
+  readonly playerRestPaused =
+    'Estuvo en pausa un buen rato, así que se cerró la emisión. Tu cuenta del proveedor queda libre para tus otras pantallas.';
+  readonly playerStillWatchingHint = 'Pulsa cualquier botón para seguir viendo';
+  readonly playerStillWatchingTapHint = 'Toca aquí para seguir viendo';
+  readonly playerStillWatchingTitle = '¿Sigues ahí?';
+  readonly upNextCancel = 'Seguir viendo';
+  readonly upNextPlayNow = 'Reproducir ahora';
+  readonly upNextTitle = 'A continuación';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Reanudado en ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Tu suscripción con este proveedor venció el ${date}. Renuévala con él para seguir viendo.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Esta cuenta ya se está reproduciendo en otra pantalla. Detén allí la reproducción y vuelve a intentarlo.',
+      other: `Esta cuenta ya se está reproduciendo en ${plainNumber(active)} de ${plainNumber(max)} pantallas. Detén una de ellas y vuelve a intentarlo.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `La reproducción se detendrá en ${plainNumber(seconds)} s para dejar libre tu cuenta del proveedor para tus otras pantallas.`;
+  readonly upNextCountdown = (seconds: number): string => `Empieza en ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Mediano';
@@ -325,11 +400,162 @@ export class AppLocalizationsEs extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Hasta que lo renueves con tu proveedor, es posible que los canales y las películas no se reproduzcan o solo muestren una imagen negra.';
+  readonly hubLibraryLoading = 'Cargando en segundo plano…';
+  readonly hubLiveTitle = 'TV en directo';
+  readonly hubRefresh = 'Actualizar';
+  readonly hubSwitchPlaylist = 'Listas';
   readonly searchTitle = 'Buscar';
   readonly playlistSectionChannels = 'Canales';
   readonly playlistSectionMovies = 'Películas';
   readonly playlistSectionSeries = 'Series';
+  readonly playlistSectionsLabel = 'Secciones';
+  readonly liveCategoryAll = 'Todos';
+  readonly liveCategoryFavorites = 'Favoritos';
+  readonly liveCategoryReplay = 'Volver a ver';
+  readonly liveGuideUpdating = 'Actualizando la guía…';
   readonly liveLoadError = 'No se han podido cargar los canales.';
+  readonly liveNoChannels = 'No hay canales aquí.';
+  readonly liveNoResults = 'Ningún canal coincide con tu búsqueda.';
+  readonly livePreviewIdle = 'Resalta un canal para ver aquí una vista previa.';
+  readonly livePreviewIdleTouch = 'Toca un canal para verlo. Seguirá reproduciéndose aquí cuando vuelvas.';
+  readonly livePreviewLabel = 'Vista previa del canal';
+  readonly livePreviewNoGuide = 'No hay horarios de programas para este canal.';
+  readonly livePreviewResting =
+    'Vista previa en pausa para dejar libre tu cuenta del proveedor. Pulsa cualquier botón para reanudarla.';
+  readonly livePreviewRestingTouch =
+    'Vista previa en pausa para dejar libre tu cuenta del proveedor. Toca la pantalla para reanudarla.';
+  readonly livePreviewTapHint = 'Toca la imagen para verla a pantalla completa';
+  readonly livePreviewUnavailable = 'Vista previa no disponible para este canal.';
+  readonly livePreviewWatchHint = 'Pulsa OK para ver a pantalla completa';
+  readonly liveSearchHint = 'Buscar canales';
+  readonly liveCategoriesLabel = 'Categorías';
+  readonly liveSearchClear = 'Borrar búsqueda';
+  readonly liveFavoriteAdd = 'Añadir a favoritos';
+  readonly liveFavoriteRemove = 'Quitar de favoritos';
+  readonly categoriesNone = 'Ninguna categoría tiene ese nombre.';
+  readonly categoriesSearch = 'Buscar categorías';
+  readonly continueWatchingRemove = 'Quitar de Seguir viendo';
   readonly continueWatchingResume = 'Reanudar';
+  readonly continueWatchingTitle = 'Seguir viendo';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aún no hay películas',
+      one: '1 película',
+      other: `${decimalNumber(this.localeName, count)} películas`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aún no hay series',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} series`,
+    });
+  readonly liveNext = (title: string): string => `Después: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categorías (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Quedan ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guía de TV';
+  readonly guideReplayAvailable = 'Repetición disponible';
+  readonly groupActionHide = 'Ocultar este grupo';
+  readonly groupActionLock = 'Bloquear este grupo';
+  readonly groupActionUnlock = 'Desbloquear este grupo';
+  readonly groupHiddenUndo = 'Deshacer';
+  readonly groupsEverythingHidden = 'Todo lo que hay aquí está en grupos ocultos.';
+  readonly groupsManage = 'Gestionar grupos';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Días';
+  readonly guideEnded = 'Terminado';
+  readonly guideEndedMessage = 'Este programa ya se ha emitido.';
+  readonly guideNoInfo = 'Sin información del programa';
+  readonly guideNone =
+    'Esta lista aún no tiene guía de TV. Los programas aparecerán aquí cuando tu proveedor los comparta.';
+  readonly guideOnNow = 'En emisión';
+  readonly guideReplay = 'Volver a ver';
+  readonly guideReplayUnavailable = 'No se ha podido abrir esta repetición.';
+  readonly guideToday = 'Hoy';
+  readonly guideTomorrow = 'Mañana';
+  readonly guideWatch = 'Ver';
+  readonly guideYesterday = 'Ayer';
+  readonly replayEmpty = 'Todavía no se puede volver a ver nada de este canal.';
+  readonly replayNoGuide =
+    'Este canal no tiene horarios de programas, así que no se pueden mostrar sus grabaciones. Aún puedes verlo en directo.';
+  readonly replayNotRecorded =
+    'El proveedor no tiene ninguna grabación de este programa. Prueba con otro o mira el canal en directo.';
+  readonly replayWatchLive = 'Ver en directo';
+  readonly replayTitle = 'Volver a ver';
+  readonly guideStartsAt = (time: string): string => `Empieza a las ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 grabación',
+      other: `${plainNumber(count)} grabaciones`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Queda 1 min',
+      other: `Quedan ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» está oculto.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» ya no está bloqueado.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'No hay vídeos ni carpetas aquí.';
+  readonly fileBrowserInternalStorage = 'Almacenamiento interno';
+  readonly fileBrowserNoStorage = 'No se ha encontrado almacenamiento en este dispositivo.';
+  readonly fileBrowserOpenSettings = 'Abrir ajustes';
+  readonly fileBrowserPermissionDenied = 'Tarquen necesita permiso para leer los vídeos de este dispositivo.';
+  readonly fileBrowserTitle = 'Elige un vídeo';
+  readonly fileBrowserTryAgain = 'Volver a intentarlo';
+  readonly fileBrowserUnavailable =
+    'Tarquen no puede mostrar los vídeos guardados en este dispositivo. Abre un vídeo en tu gestor de archivos y elige Tarquen para reproducirlo.';
+  readonly fileBrowserUnreadable = 'No se puede leer esta carpeta.';
+  readonly fileBrowserRemovable = (name: string): string => `Unidad USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'URL de la emisión';
+  readonly networkStreamOpen = 'Abrir';
+  // Player panels
+  readonly playerConnectionAhead = 'Cargado por adelantado';
+  readonly playerConnectionFair = 'Justo suficiente';
+  readonly playerConnectionFairHint =
+    'Se reproduce con poco margen: otro dispositivo que use internet puede hacer que se detenga.';
+  readonly playerConnectionGood = 'Suficientemente rápida';
+  readonly playerConnectionGoodHint = 'Tu conexión va al ritmo de este vídeo.';
+  readonly playerConnectionIncoming = 'Llegando';
+  readonly playerConnectionLiveNote = 'Un canal en directo llega al ritmo en que se emite.';
+  readonly playerConnectionMeasuring = 'Midiendo…';
+  readonly playerConnectionNeeded = 'El vídeo necesita';
+  readonly playerConnectionPoor = 'Demasiado lenta';
+  readonly playerConnectionPoorHint =
+    'El vídeo llega más despacio de lo que se reproduce. Prueba otro canal u otro vídeo: si ese va bien, el servidor de este es lento; si no, revisa tu wifi o tu internet.';
+  readonly playerConnectionStops = 'Paradas, últimos 2 min';
+  readonly playerPictureDecoding = 'Decodificación';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Fotogramas saltados, últimos 10 s';
+  readonly playerPictureSlowHint =
+    'Este dispositivo no puede dibujar este vídeo a tiempo, así que la imagen salta y puede quedarse detrás del sonido. El mismo canal o película en menor calidad (HD o SD), si tu proveedor lo ofrece, va mejor.';
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Imagen';
+  readonly playerPictureVideo = 'Vídeo';
+  readonly playerDelayEarlierAction = 'Antes';
+  readonly playerDelayInSync = 'Sincronizado';
+  readonly playerDelayLaterAction = 'Después';
+  readonly playerDelayResetAction = 'Restablecer sincronía';
+  readonly playerTimingDone = 'Listo';
+  readonly playerTimingRemoteHint = '◀ ▶ para ajustar  ·  ▼ para restablecer  ·  OK al terminar';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s antes`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s después`;
 }

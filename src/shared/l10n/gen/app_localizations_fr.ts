@@ -14,6 +14,81 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly homeNotBuiltYet = 'Cet écran n’est pas encore disponible.';
   readonly playerBackTooltip = 'Retour';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Format d’image';
+  readonly playerBackOnLive = 'Retour au direct';
+  readonly playerConnectionTooltip = 'Connexion';
+  readonly playerForwardTooltip = 'Avancer de 10 secondes';
+  readonly playerGoLive = 'Retour au direct';
+  readonly playerLiveLabel = 'DIRECT';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Petite fenêtre';
+  readonly playerReconnecting = 'Reconnexion…';
+  readonly playerRewindTooltip = 'Reculer de 10 secondes';
+  readonly playerRotateTooltip = 'Faire pivoter l’écran';
+  readonly playerStartOverUnavailable = 'Ce programme ne peut pas être regardé depuis le début.';
+  readonly playerStartOverAction = 'Reprendre au début';
+  readonly playerPlayTooltip = 'Lire';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Sous-titres';
+  readonly playerSpeedButton = 'Vitesse';
+  readonly playerErrorRetry = 'Réessayer';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Synchronisation du son';
+  readonly playerLoadSubtitleFileAction = 'Charger depuis un fichier…';
+  readonly playerSpeedSheetTitle = 'Vitesse';
+  readonly playerSubtitleSheetTitle = 'Sous-titres';
+  readonly playerSubtitleTiming = 'Synchronisation des sous-titres';
+  readonly playerSubtitlesOff = 'Désactivé';
+  readonly playerUnknownTrackLabel = 'Piste inconnue';
+  readonly playerAccountBlocked =
+    'Votre fournisseur refuse cet appareil en ce moment, souvent pendant quelques minutes après de nombreuses demandes. Patientez un peu, puis réessayez. Si cela dure, vérifiez votre compte auprès du fournisseur.';
+  readonly playerAccountDisabled = 'Votre fournisseur a désactivé ce compte. Contactez-le pour le réactiver.';
+  readonly playerAccountExpiredNoDate =
+    'Votre abonnement chez ce fournisseur a pris fin. Renouvelez-le auprès de lui pour continuer à regarder.';
+  readonly playerAccountFineButRefused =
+    'Votre compte est actif, mais le fournisseur refuse les vidéos sur cette connexion en ce moment. Patientez quelques minutes, puis réessayez. Si cela dure, essayez un autre réseau (données mobiles ou un autre Wi-Fi) ou contactez votre fournisseur.';
+  readonly playerErrorBusy =
+    'Votre fournisseur a refusé de lancer cette vidéo pour le moment. Cela arrive souvent quand le compte est déjà utilisé sur un autre écran : arrêtez-le là-bas, puis réessayez.';
+  readonly playerErrorChannelOff =
+    'Cette chaîne n’est pas diffusée en ce moment : le fournisseur l’a peut-être coupée. Essayez une autre chaîne ou réessayez plus tard.';
+  readonly playerErrorConnection =
+    'La connexion a été coupée ou est trop faible pour cette vidéo. Rapprochez-vous du routeur ou utilisez un câble, puis réessayez.';
+  readonly playerErrorDenied =
+    'Votre fournisseur a refusé cette vidéo. Vérifiez que votre compte est toujours actif.';
+  readonly playerErrorMessage = 'Un problème est survenu pendant la lecture de cette vidéo.';
+  readonly playerErrorNotFound = 'Cette vidéo n’est plus disponible chez votre fournisseur.';
+  readonly playerErrorRegionBlocked =
+    'Votre fournisseur bloque ses vidéos sur le réseau que vous utilisez, généralement à cause du pays ou du fournisseur d’accès. Attendre ne servira à rien : essayez une autre connexion (données mobiles ou un autre Wi-Fi) ou contactez votre fournisseur.';
+  readonly playerErrorServer =
+    'Le serveur de votre fournisseur ne répond pas correctement. Réessayez dans un instant.';
+  readonly playerRestContinue = 'Reprendre la lecture';
+  readonly playerRestIdle =
+    'Personne ne semblait regarder, la lecture a donc été arrêtée. Votre compte fournisseur est libre pour vos autres écrans.';
+  readonly playerRestPaused =
+    'En pause depuis un moment, le flux a donc été fermé. Votre compte fournisseur est libre pour vos autres écrans.';
+  readonly playerStillWatchingHint = 'Appuyez sur n’importe quel bouton pour continuer';
+  readonly playerStillWatchingTapHint = 'Touchez ici pour continuer à regarder';
+  readonly playerStillWatchingTitle = 'Vous regardez toujours ?';
+  readonly upNextCancel = 'Continuer à regarder';
+  readonly upNextPlayNow = 'Lire maintenant';
+  readonly upNextTitle = 'À suivre';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Reprise à ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Votre abonnement chez ce fournisseur a pris fin le ${date}. Renouvelez-le auprès de lui pour continuer à regarder.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Ce compte est déjà en lecture sur un autre écran. Arrêtez-le là-bas, puis réessayez.',
+      other: `Ce compte est déjà en lecture sur ${plainNumber(active)} écrans sur ${plainNumber(max)}. Arrêtez-en un, puis réessayez.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `La lecture s’arrête dans ${plainNumber(seconds)} s pour libérer votre compte fournisseur pour vos autres écrans.`;
+  readonly upNextCountdown = (seconds: number): string => `Début dans ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Moyenne';
@@ -328,11 +403,163 @@ export class AppLocalizationsFr extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Tant qu’il n’est pas renouvelé auprès de votre fournisseur, les chaînes et les films risquent de ne pas se lancer ou de n’afficher qu’une image noire.';
+  readonly hubLibraryLoading = 'Chargement en arrière-plan…';
+  readonly hubLiveTitle = 'TV en direct';
+  readonly hubRefresh = 'Actualiser';
+  readonly hubSwitchPlaylist = 'Playlists';
   readonly searchTitle = 'Rechercher';
   readonly playlistSectionChannels = 'Chaînes';
   readonly playlistSectionMovies = 'Films';
   readonly playlistSectionSeries = 'Séries';
+  readonly playlistSectionsLabel = 'Sections';
+  readonly liveCategoryAll = 'Tout';
+  readonly liveCategoryFavorites = 'Favoris';
+  readonly liveCategoryReplay = 'Replay';
+  readonly liveGuideUpdating = 'Mise à jour du guide…';
   readonly liveLoadError = 'Impossible de charger les chaînes.';
+  readonly liveNoChannels = 'Aucune chaîne ici.';
+  readonly liveNoResults = 'Aucune chaîne ne correspond à votre recherche.';
+  readonly livePreviewIdle = 'Sélectionnez une chaîne pour en voir l’aperçu ici.';
+  readonly livePreviewIdleTouch = 'Touchez une chaîne pour la regarder. Elle continue ici à votre retour.';
+  readonly livePreviewLabel = 'Aperçu de la chaîne';
+  readonly livePreviewNoGuide = 'Aucun horaire de programme pour cette chaîne.';
+  readonly livePreviewResting =
+    'Aperçu en pause pour laisser libre votre compte chez le fournisseur. Appuyez sur n’importe quel bouton pour le relancer.';
+  readonly livePreviewRestingTouch =
+    'Aperçu en pause pour laisser libre votre compte chez le fournisseur. Touchez l’écran pour le relancer.';
+  readonly livePreviewTapHint = 'Touchez l’image pour regarder en plein écran';
+  readonly livePreviewUnavailable = 'Aperçu indisponible pour cette chaîne.';
+  readonly livePreviewWatchHint = 'Appuyez sur OK pour regarder en plein écran';
+  readonly liveSearchHint = 'Rechercher des chaînes';
+  readonly liveCategoriesLabel = 'Catégories';
+  readonly liveSearchClear = 'Effacer la recherche';
+  readonly liveFavoriteAdd = 'Ajouter aux favoris';
+  readonly liveFavoriteRemove = 'Retirer des favoris';
+  readonly categoriesNone = 'Aucune catégorie ne porte ce nom.';
+  readonly categoriesSearch = 'Rechercher des catégories';
+  readonly continueWatchingRemove = 'Retirer de Reprendre la lecture';
   readonly continueWatchingResume = 'Reprendre';
+  readonly continueWatchingTitle = 'Reprendre la lecture';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aucun film pour l’instant',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} films`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Aucune série pour l’instant',
+      one: '1 série',
+      other: `${decimalNumber(this.localeName, count)} séries`,
+    });
+  readonly liveNext = (title: string): string => `Ensuite : ${title}`;
+  readonly categoriesPick = (count: number): string => `Catégories (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Reste ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guide TV';
+  readonly guideReplayAvailable = 'Replay disponible';
+  readonly groupActionHide = 'Masquer ce groupe';
+  readonly groupActionLock = 'Verrouiller ce groupe';
+  readonly groupActionUnlock = 'Déverrouiller ce groupe';
+  readonly groupHiddenUndo = 'Annuler';
+  readonly groupsEverythingHidden = 'Tout ce qui est ici se trouve dans des groupes masqués.';
+  readonly groupsManage = 'Gérer les groupes';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Jours';
+  readonly guideEnded = 'Terminé';
+  readonly guideEndedMessage = 'Ce programme a déjà été diffusé.';
+  readonly guideNoInfo = 'Aucune information sur le programme';
+  readonly guideNone =
+    'Cette playlist n’a pas encore de guide TV. Les programmes s’afficheront ici dès que votre fournisseur les partagera.';
+  readonly guideOnNow = 'En cours';
+  readonly guideReplay = 'Revoir';
+  readonly guideReplayUnavailable = 'Impossible d’ouvrir ce replay.';
+  readonly guideToday = 'Aujourd’hui';
+  readonly guideTomorrow = 'Demain';
+  readonly guideWatch = 'Regarder';
+  readonly guideYesterday = 'Hier';
+  readonly replayEmpty = 'Rien de cette chaîne ne peut encore être revu.';
+  readonly replayNoGuide =
+    'Cette chaîne n’a pas d’horaires de programmes, ses enregistrements ne peuvent donc pas être listés. Vous pouvez toujours la regarder en direct.';
+  readonly replayNotRecorded =
+    'Le fournisseur n’a aucun enregistrement de ce programme. Essayez-en un autre ou regardez la chaîne en direct.';
+  readonly replayWatchLive = 'Regarder en direct';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Commence à ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: `${plainNumber(count)} enregistrement`,
+      other: `${plainNumber(count)} enregistrements`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: `${plainNumber(minutes)} min`,
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: `${plainNumber(minutes)} min restante`,
+      other: `${plainNumber(minutes)} min restantes`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `« ${group} » est masqué.`;
+  readonly groupLockedMessage = (group: string): string => `« ${group} » est verrouillé.`;
+  readonly groupUnlockedMessage = (group: string): string => `« ${group} » n’est plus verrouillé.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Aucune vidéo ni aucun dossier ici.';
+  readonly fileBrowserInternalStorage = 'Stockage interne';
+  readonly fileBrowserNoStorage = 'Aucun stockage trouvé sur cet appareil.';
+  readonly fileBrowserOpenSettings = 'Ouvrir les paramètres';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen a besoin d’une autorisation pour lire les vidéos de cet appareil.';
+  readonly fileBrowserTitle = 'Choisir une vidéo';
+  readonly fileBrowserTryAgain = 'Réessayer';
+  readonly fileBrowserUnavailable =
+    'Tarquen ne peut pas lister les vidéos enregistrées sur cet appareil. Ouvrez une vidéo dans votre gestionnaire de fichiers et choisissez Tarquen pour la lire.';
+  readonly fileBrowserUnreadable = 'Ce dossier ne peut pas être lu.';
+  readonly fileBrowserRemovable = (name: string): string => `Clé USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} Go`;
+  readonly fileSizeKb = (size: string): string => `${size} Ko`;
+  readonly fileSizeMb = (size: string): string => `${size} Mo`;
+  readonly networkStreamUrlFieldLabel = 'URL du flux';
+  readonly networkStreamOpen = 'Ouvrir';
+  // Player panels
+  readonly playerConnectionAhead = "Chargé d'avance";
+  readonly playerConnectionFair = 'Tout juste suffisant';
+  readonly playerConnectionFairHint =
+    "La lecture a peu de marge : un autre appareil qui utilise Internet peut l'interrompre.";
+  readonly playerConnectionGood = 'Assez rapide';
+  readonly playerConnectionGoodHint = 'Votre connexion suit le rythme de cette vidéo.';
+  readonly playerConnectionIncoming = 'Reçu';
+  readonly playerConnectionLiveNote = 'Une chaîne en direct arrive au rythme de sa diffusion.';
+  readonly playerConnectionMeasuring = 'Mesure en cours…';
+  readonly playerConnectionNeeded = 'La vidéo demande';
+  readonly playerConnectionPoor = 'Trop lente';
+  readonly playerConnectionPoorHint =
+    "La vidéo arrive plus lentement qu'elle ne se lit. Essayez une autre chaîne ou une autre vidéo : si elle fonctionne bien, le serveur de celle-ci est lent ; sinon, vérifiez votre Wi-Fi ou votre connexion Internet.";
+  readonly playerConnectionStops = 'Arrêts, 2 dernières min';
+  readonly playerPictureDecoding = 'Décodage';
+  readonly playerPictureHardware = 'Matériel';
+  readonly playerPictureSkipped = 'Images sautées, 10 dernières s';
+  readonly playerPictureSlowHint =
+    "Cet appareil ne parvient pas à afficher cette vidéo à temps : l'image saute et peut prendre du retard sur le son. La même chaîne ou le même film en qualité inférieure (HD ou SD), si votre fournisseur le propose, passe mieux.";
+  readonly playerPictureSoftware = 'Logiciel';
+  readonly playerPictureTitle = 'Image';
+  readonly playerPictureVideo = 'Vidéo';
+  readonly playerDelayEarlierAction = 'Plus tôt';
+  readonly playerDelayInSync = 'Synchronisé';
+  readonly playerDelayLaterAction = 'Plus tard';
+  readonly playerDelayResetAction = 'Réinitialiser la synchronisation';
+  readonly playerTimingDone = 'Terminé';
+  readonly playerTimingRemoteHint = '◀ ▶ pour régler  ·  ▼ pour réinitialiser  ·  OK pour terminer';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} i/s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s plus tôt`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s plus tard`;
 }

@@ -14,6 +14,82 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly homeNotBuiltYet = 'Questa schermata non è ancora disponibile.';
   readonly playerBackTooltip = 'Indietro';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Proporzioni';
+  readonly playerBackOnLive = 'Di nuovo in diretta';
+  readonly playerConnectionTooltip = 'Connessione';
+  readonly playerForwardTooltip = 'Avanti di 10 secondi';
+  readonly playerGoLive = 'Torna in diretta';
+  readonly playerLiveLabel = 'DIRETTA';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Finestra piccola';
+  readonly playerReconnecting = 'Riconnessione…';
+  readonly playerRewindTooltip = 'Indietro di 10 secondi';
+  readonly playerRotateTooltip = 'Ruota schermo';
+  readonly playerStartOverUnavailable = "Questo programma non si può guardare dall'inizio.";
+  readonly playerStartOverAction = "Dall'inizio";
+  readonly playerPlayTooltip = 'Riproduci';
+  readonly playerAudioButton = 'Audio';
+  readonly playerSubtitlesButton = 'Sottotitoli';
+  readonly playerSpeedButton = 'Velocità';
+  readonly playerErrorRetry = 'Riprova';
+  readonly playerAudioSheetTitle = 'Audio';
+  readonly playerAudioTiming = 'Sincronia audio';
+  readonly playerLoadSubtitleFileAction = 'Carica da file…';
+  readonly playerSpeedSheetTitle = 'Velocità';
+  readonly playerSubtitleSheetTitle = 'Sottotitoli';
+  readonly playerSubtitleTiming = 'Sincronia sottotitoli';
+  readonly playerSubtitlesOff = 'Disattivato';
+  readonly playerUnknownTrackLabel = 'Traccia sconosciuta';
+  readonly playerAccountBlocked =
+    'Il tuo fornitore sta respingendo questo dispositivo in questo momento, spesso per qualche minuto dopo molte richieste. Aspetta un po’, poi riprova. Se continua, controlla il tuo account con il fornitore.';
+  readonly playerAccountDisabled =
+    'Il tuo fornitore ha disattivato questo account. Contattalo per farlo funzionare di nuovo.';
+  readonly playerAccountExpiredNoDate =
+    'Il tuo abbonamento con questo fornitore è scaduto. Rinnovalo con il fornitore per continuare a guardare.';
+  readonly playerAccountFineButRefused =
+    'Il tuo account è attivo, ma il fornitore sta rifiutando i video su questa connessione in questo momento. Aspetta qualche minuto, poi riprova. Se continua, prova un’altra rete (dati mobili o un altro Wi-Fi) o chiedi al tuo fornitore.';
+  readonly playerErrorBusy =
+    'Il tuo fornitore ha rifiutato di avviare questo video in questo momento. Succede spesso quando l’account è già in uso su un altro schermo: interrompilo lì, poi riprova.';
+  readonly playerErrorChannelOff =
+    'Questo canale non è in onda in questo momento: il fornitore potrebbe averlo spento. Prova un altro canale o riprova più tardi.';
+  readonly playerErrorConnection =
+    'La connessione si è interrotta o è troppo debole per questo video. Avvicinati al router o usa un cavo, poi riprova.';
+  readonly playerErrorDenied =
+    'Il tuo fornitore ha rifiutato questo video. Controlla che il tuo account sia ancora attivo.';
+  readonly playerErrorMessage = 'Qualcosa è andato storto durante la riproduzione di questo video.';
+  readonly playerErrorNotFound = 'Questo video non è più disponibile presso il tuo fornitore.';
+  readonly playerErrorRegionBlocked =
+    'Il tuo fornitore blocca i suoi video sulla rete che stai usando, di solito per il paese o per l’operatore internet. Aspettare non servirà: prova un’altra connessione (dati mobili o un altro Wi-Fi) o chiedi al tuo fornitore.';
+  readonly playerErrorServer =
+    'Il server del tuo fornitore non risponde correttamente. Riprova tra un momento.';
+  readonly playerRestContinue = 'Continua a guardare';
+  readonly playerRestIdle =
+    'Sembrava che nessuno stesse guardando, quindi la riproduzione si è fermata. Il tuo account del fornitore è libero per gli altri schermi.';
+  readonly playerRestPaused =
+    'In pausa da un po’, quindi lo stream è stato chiuso. Il tuo account del fornitore è libero per gli altri schermi.';
+  readonly playerStillWatchingHint = 'Premi un tasto qualsiasi per continuare a guardare';
+  readonly playerStillWatchingTapHint = 'Tocca qui per continuare a guardare';
+  readonly playerStillWatchingTitle = 'Stai ancora guardando?';
+  readonly upNextCancel = 'Continua a guardare';
+  readonly upNextPlayNow = 'Riproduci ora';
+  readonly upNextTitle = 'Prossimo episodio';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Ripreso da ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Il tuo abbonamento con questo fornitore è scaduto il ${date}. Rinnovalo con il fornitore per continuare a guardare.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Questo account è già in riproduzione su un altro schermo. Interrompi lì la riproduzione, poi riprova.',
+      other: `Questo account è già in riproduzione su ${plainNumber(active)} schermi su ${plainNumber(max)}. Fermane uno, poi riprova.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `La riproduzione si ferma tra ${plainNumber(seconds)} s per lasciare libero il tuo account del fornitore per gli altri schermi.`;
+  readonly upNextCountdown = (seconds: number): string => `Inizia tra ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Media';
@@ -323,11 +399,163 @@ export class AppLocalizationsIt extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Finché non viene rinnovato con il tuo fornitore, canali e film potrebbero non essere riprodotti o mostrare solo un’immagine nera.';
+  readonly hubLibraryLoading = 'Caricamento in background…';
+  readonly hubLiveTitle = 'TV in diretta';
+  readonly hubRefresh = 'Aggiorna';
+  readonly hubSwitchPlaylist = 'Playlist';
   readonly searchTitle = 'Cerca';
   readonly playlistSectionChannels = 'Canali';
   readonly playlistSectionMovies = 'Film';
   readonly playlistSectionSeries = 'Serie';
+  readonly playlistSectionsLabel = 'Sezioni';
+  readonly liveCategoryAll = 'Tutti';
+  readonly liveCategoryFavorites = 'Preferiti';
+  readonly liveCategoryReplay = 'Replay';
+  readonly liveGuideUpdating = 'Aggiornamento della guida…';
   readonly liveLoadError = 'Impossibile caricare i canali.';
+  readonly liveNoChannels = 'Nessun canale qui.';
+  readonly liveNoResults = 'Nessun canale corrisponde alla ricerca.';
+  readonly livePreviewIdle = 'Evidenzia un canale per vederne qui l’anteprima.';
+  readonly livePreviewIdleTouch = 'Tocca un canale per guardarlo. Continua qui quando torni.';
+  readonly livePreviewLabel = 'Anteprima del canale';
+  readonly livePreviewNoGuide = 'Nessun orario dei programmi per questo canale.';
+  readonly livePreviewResting =
+    'Anteprima in pausa per lasciare libero il tuo account del fornitore. Premi un tasto qualsiasi per riavviarla.';
+  readonly livePreviewRestingTouch =
+    'Anteprima in pausa per lasciare libero il tuo account del fornitore. Tocca lo schermo per riavviarla.';
+  readonly livePreviewTapHint = 'Tocca l’immagine per guardare a schermo intero';
+  readonly livePreviewUnavailable = 'Anteprima non disponibile per questo canale.';
+  readonly livePreviewWatchHint = 'Premi OK per guardare a schermo intero';
+  readonly liveSearchHint = 'Cerca canali';
+  readonly liveCategoriesLabel = 'Categorie';
+  readonly liveSearchClear = 'Cancella ricerca';
+  readonly liveFavoriteAdd = 'Aggiungi ai preferiti';
+  readonly liveFavoriteRemove = 'Rimuovi dai preferiti';
+  readonly categoriesNone = 'Nessuna categoria ha questo nome.';
+  readonly categoriesSearch = 'Cerca categorie';
+  readonly continueWatchingRemove = 'Rimuovi da Continua a guardare';
   readonly continueWatchingResume = 'Riprendi';
+  readonly continueWatchingTitle = 'Continua a guardare';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ancora nessun film',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} film`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ancora nessuna serie',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} serie`,
+    });
+  readonly liveNext = (title: string): string => `A seguire: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categorie (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Mancano ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guida TV';
+  readonly guideReplayAvailable = 'Replay disponibile';
+  readonly groupActionHide = 'Nascondi questo gruppo';
+  readonly groupActionLock = 'Blocca questo gruppo';
+  readonly groupActionUnlock = 'Sblocca questo gruppo';
+  readonly groupHiddenUndo = 'Annulla';
+  readonly groupsEverythingHidden = 'Tutto qui si trova in gruppi nascosti.';
+  readonly groupsManage = 'Gestisci gruppi';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Giorni';
+  readonly guideEnded = 'Terminato';
+  readonly guideEndedMessage = 'Questo programma è già andato in onda.';
+  readonly guideNoInfo = 'Nessuna informazione sul programma';
+  readonly guideNone =
+    'Questa playlist non ha ancora una guida TV. I programmi compariranno qui quando il tuo fornitore li condividerà.';
+  readonly guideOnNow = 'In onda';
+  readonly guideReplay = 'Rivedi';
+  readonly guideReplayUnavailable = 'Impossibile aprire questo replay.';
+  readonly guideToday = 'Oggi';
+  readonly guideTomorrow = 'Domani';
+  readonly guideWatch = 'Guarda';
+  readonly guideYesterday = 'Ieri';
+  readonly replayEmpty = 'Non c’è ancora nulla di questo canale da rivedere.';
+  readonly replayNoGuide =
+    'Questo canale non ha orari dei programmi, quindi le sue registrazioni non possono essere elencate. Puoi comunque guardarlo in diretta.';
+  readonly replayNotRecorded =
+    'Il fornitore non ha alcuna registrazione di questo programma. Provane un altro o guarda il canale in diretta.';
+  readonly replayWatchLive = 'Guarda in diretta';
+  readonly replayTitle = 'Replay';
+  readonly guideStartsAt = (time: string): string => `Inizia alle ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 registrazione',
+      other: `${plainNumber(count)} registrazioni`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Manca 1 min',
+      other: `Mancano ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» è nascosto.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» è bloccato.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» non è più bloccato.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Nessun video o cartella qui.';
+  readonly fileBrowserInternalStorage = 'Memoria interna';
+  readonly fileBrowserNoStorage = 'Nessuna memoria trovata su questo dispositivo.';
+  readonly fileBrowserOpenSettings = 'Apri impostazioni';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen ha bisogno dell’autorizzazione per leggere i video su questo dispositivo.';
+  readonly fileBrowserTitle = 'Scegli un video';
+  readonly fileBrowserTryAgain = 'Riprova';
+  readonly fileBrowserUnavailable =
+    'Tarquen non può elencare i video salvati su questo dispositivo. Apri un video nel tuo gestore di file e scegli Tarquen per riprodurlo.';
+  readonly fileBrowserUnreadable = 'Impossibile leggere questa cartella.';
+  readonly fileBrowserRemovable = (name: string): string => `Unità USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'URL del flusso';
+  readonly networkStreamOpen = 'Apri';
+  // Player panels
+  readonly playerConnectionAhead = 'Caricato in anticipo';
+  readonly playerConnectionFair = 'Appena sufficiente';
+  readonly playerConnectionFairHint =
+    'La riproduzione ha poco margine: un altro dispositivo che usa internet può farla fermare.';
+  readonly playerConnectionGood = 'Abbastanza veloce';
+  readonly playerConnectionGoodHint = 'La tua connessione regge questo video.';
+  readonly playerConnectionIncoming = 'In arrivo';
+  readonly playerConnectionLiveNote = 'Un canale in diretta arriva al ritmo della trasmissione.';
+  readonly playerConnectionMeasuring = 'Misurazione…';
+  readonly playerConnectionNeeded = 'Il video richiede';
+  readonly playerConnectionPoor = 'Troppo lenta';
+  readonly playerConnectionPoorHint =
+    'Il video arriva più lentamente di quanto viene riprodotto. Prova un altro canale o video: se quello funziona bene, il server di questo è lento; altrimenti controlla il Wi-Fi o la connessione internet.';
+  readonly playerConnectionStops = 'Interruzioni, ultimi 2 min';
+  readonly playerPictureDecoding = 'Decodifica';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Fotogrammi saltati, ultimi 10 s';
+  readonly playerPictureSlowHint =
+    "Questo dispositivo non riesce a disegnare questo video in tempo, quindi l'immagine salta e può restare indietro rispetto al suono. Lo stesso canale o film in qualità inferiore (HD o SD), se il tuo fornitore lo offre, funziona meglio.";
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Immagine';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Prima';
+  readonly playerDelayInSync = 'Sincronizzato';
+  readonly playerDelayLaterAction = 'Dopo';
+  readonly playerDelayResetAction = 'Azzera sincronia';
+  readonly playerTimingDone = 'Fatto';
+  readonly playerTimingRemoteHint = '◀ ▶ per regolare  ·  ▼ per azzerare  ·  OK per finire';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s prima`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s dopo`;
 }

@@ -14,6 +14,81 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly homeNotBuiltYet = 'Denne skjermen er ikke tilgjengelig ennå.';
   readonly playerBackTooltip = 'Tilbake';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Bildeformat';
+  readonly playerBackOnLive = 'Tilbake til direkte';
+  readonly playerConnectionTooltip = 'Tilkobling';
+  readonly playerForwardTooltip = '10 sekunder frem';
+  readonly playerGoLive = 'Tilbake til direkte';
+  readonly playerLiveLabel = 'DIREKTE';
+  readonly playerPauseTooltip = 'Pause';
+  readonly playerPipTooltip = 'Lite vindu';
+  readonly playerReconnecting = 'Kobler til igjen…';
+  readonly playerRewindTooltip = '10 sekunder tilbake';
+  readonly playerRotateTooltip = 'Roter skjermen';
+  readonly playerStartOverUnavailable = 'Dette programmet kan ikke ses fra starten.';
+  readonly playerStartOverAction = 'Start på nytt';
+  readonly playerPlayTooltip = 'Spill av';
+  readonly playerAudioButton = 'Lyd';
+  readonly playerSubtitlesButton = 'Undertekster';
+  readonly playerSpeedButton = 'Hastighet';
+  readonly playerErrorRetry = 'Prøv igjen';
+  readonly playerAudioSheetTitle = 'Lyd';
+  readonly playerAudioTiming = 'Lydtiming';
+  readonly playerLoadSubtitleFileAction = 'Last inn fra fil…';
+  readonly playerSpeedSheetTitle = 'Hastighet';
+  readonly playerSubtitleSheetTitle = 'Undertekster';
+  readonly playerSubtitleTiming = 'Undertekst-timing';
+  readonly playerSubtitlesOff = 'Av';
+  readonly playerUnknownTrackLabel = 'Ukjent spor';
+  readonly playerAccountBlocked =
+    'Leverandøren avviser denne enheten akkurat nå, ofte i noen minutter etter mange forespørsler. Vent litt, og prøv igjen. Hvis det vedvarer, sjekk kontoen din hos leverandøren.';
+  readonly playerAccountDisabled =
+    'Leverandøren har slått av denne kontoen. Kontakt dem for å få den til å virke igjen.';
+  readonly playerAccountExpiredNoDate =
+    'Abonnementet ditt hos denne leverandøren har gått ut. Forny det hos dem for å fortsette å se.';
+  readonly playerAccountFineButRefused =
+    'Kontoen din er aktiv, men leverandøren avviser videoer på denne tilkoblingen akkurat nå. Vent noen minutter, og prøv igjen. Hvis det vedvarer, prøv et annet nett (mobildata eller et annet Wi-Fi) eller spør leverandøren.';
+  readonly playerErrorBusy =
+    'Leverandøren nektet å starte denne videoen akkurat nå. Dette skjer ofte når kontoen allerede spiller på en annen skjerm: stopp den der, og prøv igjen.';
+  readonly playerErrorChannelOff =
+    'Denne kanalen sender ikke akkurat nå: leverandøren kan ha tatt den av lufta. Prøv en annen kanal, eller prøv igjen senere.';
+  readonly playerErrorConnection =
+    'Tilkoblingen falt ut eller er for svak for denne videoen. Gå nærmere ruteren eller bruk kabel, og prøv igjen.';
+  readonly playerErrorDenied = 'Leverandøren avviste denne videoen. Sjekk at kontoen din fortsatt er aktiv.';
+  readonly playerErrorMessage = 'Noe gikk galt da denne videoen skulle spilles av.';
+  readonly playerErrorNotFound = 'Denne videoen er ikke lenger tilgjengelig hos leverandøren.';
+  readonly playerErrorRegionBlocked =
+    'Leverandøren blokkerer videoene sine på nettet du bruker, vanligvis på grunn av landet eller internettleverandøren. Det hjelper ikke å vente: prøv en annen tilkobling (mobildata eller et annet Wi-Fi), eller spør leverandøren.';
+  readonly playerErrorServer =
+    'Serveren til leverandøren svarer ikke som den skal. Prøv igjen om et øyeblikk.';
+  readonly playerRestContinue = 'Fortsett å se';
+  readonly playerRestIdle =
+    'Det så ikke ut til at noen så på, så avspillingen stoppet. Kontoen hos leverandøren er ledig for de andre skjermene dine.';
+  readonly playerRestPaused =
+    'Satt på pause en stund, så strømmen ble lukket. Kontoen hos leverandøren er ledig for de andre skjermene dine.';
+  readonly playerStillWatchingHint = 'Trykk på en knapp for å fortsette å se';
+  readonly playerStillWatchingTapHint = 'Trykk her for å fortsette å se';
+  readonly playerStillWatchingTitle = 'Ser du fortsatt?';
+  readonly upNextCancel = 'Fortsett å se';
+  readonly upNextPlayNow = 'Spill av nå';
+  readonly upNextTitle = 'Neste';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Fortsatt fra ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Abonnementet ditt hos denne leverandøren gikk ut ${date}. Forny det hos dem for å fortsette å se.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Denne kontoen spiller allerede på en annen skjerm. Stopp den der, og prøv igjen.',
+      other: `Denne kontoen spiller allerede på ${plainNumber(active)} av ${plainNumber(max)} skjermer. Stopp en av dem, og prøv igjen.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Avspillingen stopper om ${plainNumber(seconds)} s, så kontoen hos leverandøren blir ledig for de andre skjermene dine.`;
+  readonly upNextCountdown = (seconds: number): string => `Starter om ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Stor';
   readonly posterSizeMedium = 'Middels';
@@ -317,11 +392,163 @@ export class AppLocalizationsNb extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Inntil abonnementet er fornyet hos leverandøren din, kan kanaler og filmer la være å spille av eller bare vise et svart bilde.';
+  readonly hubLibraryLoading = 'Lastes inn i bakgrunnen…';
+  readonly hubLiveTitle = 'Direkte-TV';
+  readonly hubRefresh = 'Oppdater';
+  readonly hubSwitchPlaylist = 'Spillelister';
   readonly searchTitle = 'Søk';
   readonly playlistSectionChannels = 'Kanaler';
   readonly playlistSectionMovies = 'Filmer';
   readonly playlistSectionSeries = 'Serier';
+  readonly playlistSectionsLabel = 'Seksjoner';
+  readonly liveCategoryAll = 'Alle';
+  readonly liveCategoryFavorites = 'Favoritter';
+  readonly liveCategoryReplay = 'Se på nytt';
+  readonly liveGuideUpdating = 'Oppdaterer programguiden…';
   readonly liveLoadError = 'Kunne ikke laste inn kanalene.';
+  readonly liveNoChannels = 'Ingen kanaler her.';
+  readonly liveNoResults = 'Ingen kanaler samsvarer med søket.';
+  readonly livePreviewIdle = 'Marker en kanal for å forhåndsvise den her.';
+  readonly livePreviewIdleTouch =
+    'Trykk på en kanal for å se den. Den fortsetter å spille her når du kommer tilbake.';
+  readonly livePreviewLabel = 'Forhåndsvisning av kanalen';
+  readonly livePreviewNoGuide = 'Ingen programtider for denne kanalen.';
+  readonly livePreviewResting =
+    'Forhåndsvisningen er satt på pause for å holde leverandørkontoen ledig. Trykk på en hvilken som helst knapp for å starte den igjen.';
+  readonly livePreviewRestingTouch =
+    'Forhåndsvisningen er satt på pause for å holde leverandørkontoen ledig. Trykk på skjermen for å starte den igjen.';
+  readonly livePreviewTapHint = 'Trykk på bildet for å se i fullskjerm';
+  readonly livePreviewUnavailable = 'Forhåndsvisning er ikke tilgjengelig for denne kanalen.';
+  readonly livePreviewWatchHint = 'Trykk OK for å se i fullskjerm';
+  readonly liveSearchHint = 'Søk i kanaler';
+  readonly liveCategoriesLabel = 'Kategorier';
+  readonly liveSearchClear = 'Tøm søket';
+  readonly liveFavoriteAdd = 'Legg til i favoritter';
+  readonly liveFavoriteRemove = 'Fjern fra favoritter';
+  readonly categoriesNone = 'Ingen kategori har det navnet.';
+  readonly categoriesSearch = 'Søk i kategorier';
+  readonly continueWatchingRemove = 'Fjern fra Fortsett å se';
   readonly continueWatchingResume = 'Fortsett';
+  readonly continueWatchingTitle = 'Fortsett å se';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ingen filmer ennå',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} filmer`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ingen serier ennå',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} serier`,
+    });
+  readonly liveNext = (title: string): string => `Neste: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `${remaining} igjen`;
+  // Live section
+  readonly guideTitle = 'TV-guide';
+  readonly guideReplayAvailable = 'Opptak tilgjengelig';
+  readonly groupActionHide = 'Skjul denne gruppen';
+  readonly groupActionLock = 'Lås denne gruppen';
+  readonly groupActionUnlock = 'Lås opp denne gruppen';
+  readonly groupHiddenUndo = 'Angre';
+  readonly groupsEverythingHidden = 'Alt her ligger i skjulte grupper.';
+  readonly groupsManage = 'Administrer grupper';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dager';
+  readonly guideEnded = 'Ferdig';
+  readonly guideEndedMessage = 'Dette programmet er allerede sendt.';
+  readonly guideNoInfo = 'Ingen programinformasjon';
+  readonly guideNone =
+    'Denne spillelisten har ingen TV-guide ennå. Programmene vises her når leverandøren din deler dem.';
+  readonly guideOnNow = 'Går nå';
+  readonly guideReplay = 'Se på nytt';
+  readonly guideReplayUnavailable = 'Kunne ikke åpne dette opptaket.';
+  readonly guideToday = 'I dag';
+  readonly guideTomorrow = 'I morgen';
+  readonly guideWatch = 'Se';
+  readonly guideYesterday = 'I går';
+  readonly replayEmpty = 'Ingenting fra denne kanalen kan ses på nytt ennå.';
+  readonly replayNoGuide =
+    'Denne kanalen har ingen programtider, så opptakene kan ikke vises. Du kan fortsatt se den direkte.';
+  readonly replayNotRecorded =
+    'Leverandøren har ikke noe opptak av dette programmet. Prøv et annet, eller se kanalen direkte.';
+  readonly replayWatchLive = 'Se direkte';
+  readonly replayTitle = 'Se på nytt';
+  readonly guideStartsAt = (time: string): string => `Starter kl. ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 opptak',
+      other: `${plainNumber(count)} opptak`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min igjen',
+      other: `${plainNumber(minutes)} min igjen`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» er skjult.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» er låst.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» er ikke lenger låst.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Ingen videoer eller mapper her.';
+  readonly fileBrowserInternalStorage = 'Intern lagring';
+  readonly fileBrowserNoStorage = 'Fant ingen lagring på denne enheten.';
+  readonly fileBrowserOpenSettings = 'Åpne innstillingene';
+  readonly fileBrowserPermissionDenied = 'Tarquen trenger tillatelse til å lese videoene på denne enheten.';
+  readonly fileBrowserTitle = 'Velg en video';
+  readonly fileBrowserTryAgain = 'Prøv igjen';
+  readonly fileBrowserUnavailable =
+    'Tarquen kan ikke vise videoene som er lagret på denne enheten. Åpne en video i filbehandleren og velg Tarquen for å spille den av.';
+  readonly fileBrowserUnreadable = 'Denne mappen kan ikke leses.';
+  readonly fileBrowserRemovable = (name: string): string => `USB-enhet ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Strøm-URL';
+  readonly networkStreamOpen = 'Åpne';
+  // Player panels
+  readonly playerConnectionAhead = 'Lastet inn på forhånd';
+  readonly playerConnectionFair = 'Akkurat nok';
+  readonly playerConnectionFairHint =
+    'Det spilles av med liten margin: en annen enhet som bruker internett kan få det til å stoppe.';
+  readonly playerConnectionGood = 'Rask nok';
+  readonly playerConnectionGoodHint = 'Tilkoblingen din holder følge med denne videoen.';
+  readonly playerConnectionIncoming = 'Innkommende';
+  readonly playerConnectionLiveNote = 'En direktekanal kommer i det tempoet den sendes.';
+  readonly playerConnectionMeasuring = 'Måler…';
+  readonly playerConnectionNeeded = 'Videoen trenger';
+  readonly playerConnectionPoor = 'For treg';
+  readonly playerConnectionPoorHint =
+    'Videoen kommer saktere enn den spilles av. Prøv en annen kanal eller video: spilles den bra, er serveren til denne treg; hvis ikke, sjekk Wi-Fi eller internett.';
+  readonly playerConnectionStops = 'Stopp, siste 2 min';
+  readonly playerPictureDecoding = 'Dekoding';
+  readonly playerPictureHardware = 'Maskinvare';
+  readonly playerPictureSkipped = 'Bilder hoppet over, siste 10 s';
+  readonly playerPictureSlowHint =
+    'Denne enheten klarer ikke å tegne denne videoen i tide, så bildet hopper og kan havne etter lyden. Samme kanal eller film i lavere kvalitet (HD eller SD), hvis leverandøren din har det, spilles bedre.';
+  readonly playerPictureSoftware = 'Programvare';
+  readonly playerPictureTitle = 'Bilde';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Tidligere';
+  readonly playerDelayInSync = 'Synkronisert';
+  readonly playerDelayLaterAction = 'Senere';
+  readonly playerDelayResetAction = 'Tilbakestill timing';
+  readonly playerTimingDone = 'Ferdig';
+  readonly playerTimingRemoteHint = '◀ ▶ juster  ·  ▼ tilbakestill  ·  OK ferdig';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} bilder/s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s tidligere`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s senere`;
 }

@@ -14,6 +14,81 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly homeNotBuiltYet = 'Ten ekran nie jest jeszcze dostępny.';
   readonly playerBackTooltip = 'Wstecz';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Proporcje obrazu';
+  readonly playerBackOnLive = 'Z powrotem na żywo';
+  readonly playerConnectionTooltip = 'Połączenie';
+  readonly playerForwardTooltip = 'Przewiń o 10 sekund';
+  readonly playerGoLive = 'Wróć na żywo';
+  readonly playerLiveLabel = 'NA ŻYWO';
+  readonly playerPauseTooltip = 'Wstrzymaj';
+  readonly playerPipTooltip = 'Małe okno';
+  readonly playerReconnecting = 'Ponowne łączenie…';
+  readonly playerRewindTooltip = 'Cofnij o 10 sekund';
+  readonly playerRotateTooltip = 'Obróć ekran';
+  readonly playerStartOverUnavailable = 'Tego programu nie można obejrzeć od początku.';
+  readonly playerStartOverAction = 'Od początku';
+  readonly playerPlayTooltip = 'Odtwórz';
+  readonly playerAudioButton = 'Dźwięk';
+  readonly playerSubtitlesButton = 'Napisy';
+  readonly playerSpeedButton = 'Prędkość';
+  readonly playerErrorRetry = 'Spróbuj ponownie';
+  readonly playerAudioSheetTitle = 'Dźwięk';
+  readonly playerAudioTiming = 'Synchronizacja dźwięku';
+  readonly playerLoadSubtitleFileAction = 'Wczytaj z pliku…';
+  readonly playerSpeedSheetTitle = 'Prędkość';
+  readonly playerSubtitleSheetTitle = 'Napisy';
+  readonly playerSubtitleTiming = 'Synchronizacja napisów';
+  readonly playerSubtitlesOff = 'Wyłączone';
+  readonly playerUnknownTrackLabel = 'Nieznana ścieżka';
+  readonly playerAccountBlocked =
+    'Dostawca odrzuca teraz to urządzenie, często na kilka minut po wielu żądaniach. Odczekaj chwilę i spróbuj ponownie. Jeśli to nie minie, sprawdź swoje konto u dostawcy.';
+  readonly playerAccountDisabled = 'Dostawca wyłączył to konto. Skontaktuj się z nim, aby znów działało.';
+  readonly playerAccountExpiredNoDate =
+    'Twoja subskrypcja u tego dostawcy wygasła. Odnów ją u dostawcy, aby dalej oglądać.';
+  readonly playerAccountFineButRefused =
+    'Twoje konto jest aktywne, ale dostawca odrzuca teraz filmy na tym połączeniu. Odczekaj kilka minut i spróbuj ponownie. Jeśli to nie minie, spróbuj innej sieci (dane komórkowe lub inne Wi-Fi) albo zapytaj dostawcę.';
+  readonly playerErrorBusy =
+    'Dostawca odmówił teraz uruchomienia tego filmu. Często dzieje się tak, gdy konto jest już używane na innym ekranie: zatrzymaj tam odtwarzanie i spróbuj ponownie.';
+  readonly playerErrorChannelOff =
+    'Ten kanał teraz nie nadaje: dostawca mógł go wyłączyć. Wybierz inny kanał albo spróbuj później.';
+  readonly playerErrorConnection =
+    'Połączenie zostało przerwane lub jest za słabe dla tego filmu. Podejdź bliżej routera lub użyj kabla i spróbuj ponownie.';
+  readonly playerErrorDenied = 'Dostawca odrzucił ten film. Sprawdź, czy Twoje konto jest nadal aktywne.';
+  readonly playerErrorMessage = 'Coś poszło nie tak podczas odtwarzania tego filmu.';
+  readonly playerErrorNotFound = 'Ten film nie jest już dostępny u Twojego dostawcy.';
+  readonly playerErrorRegionBlocked =
+    'Dostawca blokuje swoje filmy w sieci, z której korzystasz, zwykle ze względu na kraj lub operatora internetu. Czekanie nie pomoże: spróbuj innego połączenia (dane komórkowe lub inne Wi-Fi) albo zapytaj dostawcę.';
+  readonly playerErrorServer = 'Serwer dostawcy nie odpowiada prawidłowo. Spróbuj ponownie za chwilę.';
+  readonly playerRestContinue = 'Oglądaj dalej';
+  readonly playerRestIdle =
+    'Wyglądało na to, że nikt nie ogląda, więc odtwarzanie zostało zatrzymane. Konto u dostawcy jest wolne dla innych ekranów.';
+  readonly playerRestPaused =
+    'Odtwarzanie było długo wstrzymane, więc strumień został zamknięty. Konto u dostawcy jest wolne dla innych ekranów.';
+  readonly playerStillWatchingHint = 'Naciśnij dowolny przycisk, aby oglądać dalej';
+  readonly playerStillWatchingTapHint = 'Dotknij tutaj, aby oglądać dalej';
+  readonly playerStillWatchingTitle = 'Nadal oglądasz?';
+  readonly upNextCancel = 'Oglądaj dalej';
+  readonly upNextPlayNow = 'Odtwórz teraz';
+  readonly upNextTitle = 'Następny';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Wznowiono od ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Twoja subskrypcja u tego dostawcy wygasła ${date}. Odnów ją u dostawcy, aby dalej oglądać.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'To konto jest już odtwarzane na innym ekranie. Zatrzymaj tam odtwarzanie i spróbuj ponownie.',
+      few: `To konto jest już odtwarzane na ${plainNumber(active)} z ${plainNumber(max)} ekranów. Zatrzymaj jeden z nich i spróbuj ponownie.`,
+      many: `To konto jest już odtwarzane na ${plainNumber(active)} z ${plainNumber(max)} ekranów. Zatrzymaj jeden z nich i spróbuj ponownie.`,
+      other: `To konto jest już odtwarzane na ${plainNumber(active)} z ${plainNumber(max)} ekranów. Zatrzymaj jeden z nich i spróbuj ponownie.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Odtwarzanie zatrzyma się za ${plainNumber(seconds)} s, aby konto u dostawcy było wolne dla innych ekranów.`;
+  readonly upNextCountdown = (seconds: number): string => `Start za ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Duży';
   readonly posterSizeMedium = 'Średni';
@@ -331,11 +406,173 @@ export class AppLocalizationsPl extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Dopóki nie odnowisz subskrypcji u dostawcy, kanały i filmy mogą się nie odtwarzać albo pokazywać tylko czarny obraz.';
+  readonly hubLibraryLoading = 'Wczytywanie w tle…';
+  readonly hubLiveTitle = 'Telewizja na żywo';
+  readonly hubRefresh = 'Odśwież';
+  readonly hubSwitchPlaylist = 'Playlisty';
   readonly searchTitle = 'Szukaj';
   readonly playlistSectionChannels = 'Kanały';
   readonly playlistSectionMovies = 'Filmy';
   readonly playlistSectionSeries = 'Seriale';
+  readonly playlistSectionsLabel = 'Sekcje';
+  readonly liveCategoryAll = 'Wszystkie';
+  readonly liveCategoryFavorites = 'Ulubione';
+  readonly liveCategoryReplay = 'Powtórki';
+  readonly liveGuideUpdating = 'Aktualizowanie przewodnika…';
   readonly liveLoadError = 'Nie udało się wczytać kanałów.';
+  readonly liveNoChannels = 'Brak kanałów.';
+  readonly liveNoResults = 'Żaden kanał nie pasuje do wyszukiwania.';
+  readonly livePreviewIdle = 'Zaznacz kanał, aby zobaczyć tu jego podgląd.';
+  readonly livePreviewIdleTouch = 'Dotknij kanału, aby go oglądać. Gdy wrócisz, będzie tu dalej odtwarzany.';
+  readonly livePreviewLabel = 'Podgląd kanału';
+  readonly livePreviewNoGuide = 'Brak godzin programów dla tego kanału.';
+  readonly livePreviewResting =
+    'Podgląd wstrzymany, aby konto u dostawcy pozostało wolne. Naciśnij dowolny przycisk, aby go wznowić.';
+  readonly livePreviewRestingTouch =
+    'Podgląd wstrzymany, aby konto u dostawcy pozostało wolne. Dotknij ekranu, aby go wznowić.';
+  readonly livePreviewTapHint = 'Dotknij obrazu, aby oglądać na pełnym ekranie';
+  readonly livePreviewUnavailable = 'Podgląd tego kanału jest niedostępny.';
+  readonly livePreviewWatchHint = 'Naciśnij OK, aby oglądać na pełnym ekranie';
+  readonly liveSearchHint = 'Szukaj kanałów';
+  readonly liveCategoriesLabel = 'Kategorie';
+  readonly liveSearchClear = 'Wyczyść wyszukiwanie';
+  readonly liveFavoriteAdd = 'Dodaj do ulubionych';
+  readonly liveFavoriteRemove = 'Usuń z ulubionych';
+  readonly categoriesNone = 'Żadna kategoria nie ma takiej nazwy.';
+  readonly categoriesSearch = 'Szukaj kategorii';
+  readonly continueWatchingRemove = 'Usuń z Oglądaj dalej';
   readonly continueWatchingResume = 'Wznów';
+  readonly continueWatchingTitle = 'Oglądaj dalej';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Na razie brak filmów',
+      one: '1 film',
+      few: `${decimalNumber(this.localeName, count)} filmy`,
+      many: `${decimalNumber(this.localeName, count)} filmów`,
+      other: `${decimalNumber(this.localeName, count)} filmu`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Na razie brak seriali',
+      one: '1 serial',
+      few: `${decimalNumber(this.localeName, count)} seriale`,
+      many: `${decimalNumber(this.localeName, count)} seriali`,
+      other: `${decimalNumber(this.localeName, count)} serialu`,
+    });
+  readonly liveNext = (title: string): string => `Następnie: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorie (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Zostało ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Program TV';
+  readonly guideReplayAvailable = 'Powtórka dostępna';
+  readonly groupActionHide = 'Ukryj tę grupę';
+  readonly groupActionLock = 'Zablokuj tę grupę';
+  readonly groupActionUnlock = 'Odblokuj tę grupę';
+  readonly groupHiddenUndo = 'Cofnij';
+  readonly groupsEverythingHidden = 'Wszystko tutaj jest w ukrytych grupach.';
+  readonly groupsManage = 'Zarządzaj grupami';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dni';
+  readonly guideEnded = 'Zakończony';
+  readonly guideEndedMessage = 'Ten program został już wyemitowany.';
+  readonly guideNoInfo = 'Brak informacji o programie';
+  readonly guideNone =
+    'Ta playlista nie ma jeszcze programu TV. Programy pojawią się tu, gdy dostawca je udostępni.';
+  readonly guideOnNow = 'Teraz';
+  readonly guideReplay = 'Obejrzyj ponownie';
+  readonly guideReplayUnavailable = 'Nie udało się otworzyć tej powtórki.';
+  readonly guideToday = 'Dziś';
+  readonly guideTomorrow = 'Jutro';
+  readonly guideWatch = 'Oglądaj';
+  readonly guideYesterday = 'Wczoraj';
+  readonly replayEmpty = 'Z tego kanału nie można jeszcze niczego obejrzeć ponownie.';
+  readonly replayNoGuide =
+    'Ten kanał nie ma godzin programów, więc nie można wyświetlić jego nagrań. Nadal możesz oglądać go na żywo.';
+  readonly replayNotRecorded =
+    'Dostawca nie ma nagrania tego programu. Wybierz inny albo oglądaj kanał na żywo.';
+  readonly replayWatchLive = 'Oglądaj na żywo';
+  readonly replayTitle = 'Powtórki';
+  readonly guideStartsAt = (time: string): string => `Początek o ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 nagranie',
+      few: `${plainNumber(count)} nagrania`,
+      many: `${plainNumber(count)} nagrań`,
+      other: `${plainNumber(count)} nagrania`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      few: `${plainNumber(minutes)} min`,
+      many: `${plainNumber(minutes)} min`,
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Została 1 min',
+      few: `Zostały ${plainNumber(minutes)} min`,
+      many: `Zostało ${plainNumber(minutes)} min`,
+      other: `Zostało ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `Ukryto „${group}”.`;
+  readonly groupLockedMessage = (group: string): string => `Zablokowano „${group}”.`;
+  readonly groupUnlockedMessage = (group: string): string => `Odblokowano „${group}”.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Brak tu filmów i folderów.';
+  readonly fileBrowserInternalStorage = 'Pamięć wewnętrzna';
+  readonly fileBrowserNoStorage = 'Nie znaleziono pamięci na tym urządzeniu.';
+  readonly fileBrowserOpenSettings = 'Otwórz ustawienia';
+  readonly fileBrowserPermissionDenied =
+    'Tarquen potrzebuje uprawnienia do odczytu plików wideo na tym urządzeniu.';
+  readonly fileBrowserTitle = 'Wybierz film';
+  readonly fileBrowserTryAgain = 'Spróbuj ponownie';
+  readonly fileBrowserUnavailable =
+    'Tarquen nie może wyświetlić filmów zapisanych na tym urządzeniu. Otwórz film w menedżerze plików i wybierz Tarquen, aby go odtworzyć.';
+  readonly fileBrowserUnreadable = 'Nie można odczytać tego folderu.';
+  readonly fileBrowserRemovable = (name: string): string => `Pamięć USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Adres URL strumienia';
+  readonly networkStreamOpen = 'Otwórz';
+  // Player panels
+  readonly playerConnectionAhead = 'Wczytano z wyprzedzeniem';
+  readonly playerConnectionFair = 'Ledwo wystarcza';
+  readonly playerConnectionFairHint =
+    'Odtwarzanie ma niewielki zapas: inne urządzenie korzystające z internetu może je zatrzymać.';
+  readonly playerConnectionGood = 'Wystarczająco szybkie';
+  readonly playerConnectionGoodHint = 'Twoje połączenie nadąża za tym filmem.';
+  readonly playerConnectionIncoming = 'Napływa';
+  readonly playerConnectionLiveNote = 'Kanał na żywo napływa w tempie, w jakim jest nadawany.';
+  readonly playerConnectionMeasuring = 'Pomiar…';
+  readonly playerConnectionNeeded = 'Film wymaga';
+  readonly playerConnectionPoor = 'Zbyt wolne';
+  readonly playerConnectionPoorHint =
+    'Film napływa wolniej, niż jest odtwarzany. Spróbuj innego kanału lub filmu: jeśli tamten działa dobrze, serwer tego jest wolny; jeśli nie, sprawdź Wi-Fi lub internet.';
+  readonly playerConnectionStops = 'Zatrzymania, ostatnie 2 min';
+  readonly playerPictureDecoding = 'Dekodowanie';
+  readonly playerPictureHardware = 'Sprzętowe';
+  readonly playerPictureSkipped = 'Pominięte klatki, ostatnie 10 s';
+  readonly playerPictureSlowHint =
+    'To urządzenie nie nadąża z wyświetlaniem tego filmu, więc obraz przeskakuje i może opóźniać się względem dźwięku. Ten sam kanał lub film w niższej jakości (HD lub SD), jeśli twój dostawca go ma, działa lepiej.';
+  readonly playerPictureSoftware = 'Programowe';
+  readonly playerPictureTitle = 'Obraz';
+  readonly playerPictureVideo = 'Wideo';
+  readonly playerDelayEarlierAction = 'Wcześniej';
+  readonly playerDelayInSync = 'Zsynchronizowane';
+  readonly playerDelayLaterAction = 'Później';
+  readonly playerDelayResetAction = 'Resetuj synchronizację';
+  readonly playerTimingDone = 'Gotowe';
+  readonly playerTimingRemoteHint = '◀ ▶ dostosuj  ·  ▼ resetuj  ·  OK gotowe';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mb/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} kl./s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s wcześniej`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s później`;
 }

@@ -14,6 +14,82 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly homeNotBuiltYet = 'Este ecrã ainda não está disponível.';
   readonly playerBackTooltip = 'Voltar';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Proporção';
+  readonly playerBackOnLive = 'De volta ao direto';
+  readonly playerConnectionTooltip = 'Ligação';
+  readonly playerForwardTooltip = 'Avançar 10 segundos';
+  readonly playerGoLive = 'Voltar ao direto';
+  readonly playerLiveLabel = 'DIRETO';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Janela pequena';
+  readonly playerReconnecting = 'A restabelecer a ligação…';
+  readonly playerRewindTooltip = 'Recuar 10 segundos';
+  readonly playerRotateTooltip = 'Rodar ecrã';
+  readonly playerStartOverUnavailable = 'Este programa não pode ser visto desde o início.';
+  readonly playerStartOverAction = 'Ver desde o início';
+  readonly playerPlayTooltip = 'Reproduzir';
+  readonly playerAudioButton = 'Áudio';
+  readonly playerSubtitlesButton = 'Legendas';
+  readonly playerSpeedButton = 'Velocidade';
+  readonly playerErrorRetry = 'Tentar novamente';
+  readonly playerAudioSheetTitle = 'Áudio';
+  readonly playerAudioTiming = 'Sincronização do som';
+  readonly playerLoadSubtitleFileAction = 'Carregar de ficheiro…';
+  readonly playerSpeedSheetTitle = 'Velocidade';
+  readonly playerSubtitleSheetTitle = 'Legendas';
+  readonly playerSubtitleTiming = 'Sincronização das legendas';
+  readonly playerSubtitlesOff = 'Desligado';
+  readonly playerUnknownTrackLabel = 'Faixa desconhecida';
+  readonly playerAccountBlocked =
+    'O seu fornecedor está a recusar este dispositivo neste momento, muitas vezes durante alguns minutos após muitos pedidos. Aguarde um pouco e tente novamente. Se continuar, verifique a sua conta junto do fornecedor.';
+  readonly playerAccountDisabled =
+    'O seu fornecedor desativou esta conta. Contacte-o para voltar a funcionar.';
+  readonly playerAccountExpiredNoDate =
+    'A sua subscrição com este fornecedor terminou. Renove-a junto do fornecedor para continuar a ver.';
+  readonly playerAccountFineButRefused =
+    'A sua conta está ativa, mas o fornecedor está a recusar vídeos nesta ligação neste momento. Aguarde alguns minutos e tente novamente. Se continuar, experimente outra rede (dados móveis ou outra rede Wi-Fi) ou pergunte ao fornecedor.';
+  readonly playerErrorBusy =
+    'O seu fornecedor recusou iniciar este vídeo neste momento. Isto acontece muitas vezes quando a conta já está a ser usada noutro ecrã: pare a reprodução nesse ecrã e tente novamente.';
+  readonly playerErrorChannelOff =
+    'Este canal não está a emitir neste momento: o fornecedor pode tê-lo desligado. Experimente outro canal ou tente mais tarde.';
+  readonly playerErrorConnection =
+    'A ligação caiu ou é demasiado fraca para este vídeo. Aproxime-se do router ou use um cabo e tente novamente.';
+  readonly playerErrorDenied =
+    'O seu fornecedor recusou este vídeo. Verifique se a sua conta ainda está ativa.';
+  readonly playerErrorMessage = 'Ocorreu um problema ao reproduzir este vídeo.';
+  readonly playerErrorNotFound = 'Este vídeo já não está disponível no seu fornecedor.';
+  readonly playerErrorRegionBlocked =
+    'O seu fornecedor bloqueia os vídeos na rede que está a usar, normalmente por causa do país ou do operador de internet. Esperar não ajuda: experimente outra ligação (dados móveis ou outra rede Wi-Fi) ou pergunte ao fornecedor.';
+  readonly playerErrorServer =
+    'O servidor do seu fornecedor não está a responder corretamente. Tente novamente daqui a pouco.';
+  readonly playerRestContinue = 'Continuar a ver';
+  readonly playerRestIdle =
+    'Parecia que ninguém estava a ver, por isso a reprodução parou. A sua conta do fornecedor está livre para os seus outros ecrãs.';
+  readonly playerRestPaused =
+    'Esteve em pausa durante algum tempo, por isso a transmissão foi fechada. A sua conta do fornecedor está livre para os seus outros ecrãs.';
+  readonly playerStillWatchingHint = 'Prima qualquer botão para continuar a ver';
+  readonly playerStillWatchingTapHint = 'Toque aqui para continuar a ver';
+  readonly playerStillWatchingTitle = 'Ainda está a ver?';
+  readonly upNextCancel = 'Continuar a ver';
+  readonly upNextPlayNow = 'Reproduzir agora';
+  readonly upNextTitle = 'A seguir';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Retomado em ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `A sua subscrição com este fornecedor terminou a ${date}. Renove-a junto do fornecedor para continuar a ver.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Esta conta já está a reproduzir noutro ecrã. Pare a reprodução nesse ecrã e tente novamente.',
+      other: `Esta conta já está a reproduzir em ${plainNumber(active)} de ${plainNumber(max)} ecrãs. Pare um deles e tente novamente.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `A reprodução termina dentro de ${plainNumber(seconds)} s, libertando a sua conta do fornecedor para os seus outros ecrãs.`;
+  readonly upNextCountdown = (seconds: number): string => `Começa dentro de ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Grande';
   readonly posterSizeMedium = 'Médio';
@@ -322,11 +398,164 @@ export class AppLocalizationsPt extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Até ser renovada junto do seu fornecedor, os canais e os filmes podem não ser reproduzidos ou mostrar apenas uma imagem preta.';
+  readonly hubLibraryLoading = 'A carregar em segundo plano…';
+  readonly hubLiveTitle = 'TV em direto';
+  readonly hubRefresh = 'Atualizar';
+  readonly hubSwitchPlaylist = 'Playlists';
   readonly searchTitle = 'Pesquisar';
   readonly playlistSectionChannels = 'Canais';
   readonly playlistSectionMovies = 'Filmes';
   readonly playlistSectionSeries = 'Séries';
+  readonly playlistSectionsLabel = 'Secções';
+  readonly liveCategoryAll = 'Todos';
+  readonly liveCategoryFavorites = 'Favoritos';
+  readonly liveCategoryReplay = 'Rever';
+  readonly liveGuideUpdating = 'A atualizar o guia…';
   readonly liveLoadError = 'Não foi possível carregar os canais.';
+  readonly liveNoChannels = 'Não há canais aqui.';
+  readonly liveNoResults = 'Nenhum canal corresponde à sua pesquisa.';
+  readonly livePreviewIdle = 'Destaque um canal para o pré-visualizar aqui.';
+  readonly livePreviewIdleTouch =
+    'Toque num canal para o ver. Continua a ser reproduzido aqui quando voltar.';
+  readonly livePreviewLabel = 'Pré-visualização do canal';
+  readonly livePreviewNoGuide = 'Não há horários de programas para este canal.';
+  readonly livePreviewResting =
+    'Pré-visualização em pausa para manter livre a sua conta do fornecedor. Prima qualquer botão para a retomar.';
+  readonly livePreviewRestingTouch =
+    'Pré-visualização em pausa para manter livre a sua conta do fornecedor. Toque no ecrã para a retomar.';
+  readonly livePreviewTapHint = 'Toque na imagem para ver em ecrã inteiro';
+  readonly livePreviewUnavailable = 'Pré-visualização indisponível para este canal.';
+  readonly livePreviewWatchHint = 'Prima OK para ver em ecrã inteiro';
+  readonly liveSearchHint = 'Pesquisar canais';
+  readonly liveCategoriesLabel = 'Categorias';
+  readonly liveSearchClear = 'Limpar pesquisa';
+  readonly liveFavoriteAdd = 'Adicionar aos favoritos';
+  readonly liveFavoriteRemove = 'Remover dos favoritos';
+  readonly categoriesNone = 'Nenhuma categoria tem esse nome.';
+  readonly categoriesSearch = 'Pesquisar categorias';
+  readonly continueWatchingRemove = 'Remover de Continuar a ver';
   readonly continueWatchingResume = 'Retomar';
+  readonly continueWatchingTitle = 'Continuar a ver';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ainda sem filmes',
+      one: '1 filme',
+      other: `${decimalNumber(this.localeName, count)} filmes`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Ainda sem séries',
+      one: '1 série',
+      other: `${decimalNumber(this.localeName, count)} séries`,
+    });
+  readonly liveNext = (title: string): string => `A seguir: ${title}`;
+  readonly categoriesPick = (count: number): string => `Categorias (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `Faltam ${remaining}`;
+  // Live section
+  readonly guideTitle = 'Guia de TV';
+  readonly guideReplayAvailable = 'Repetição disponível';
+  readonly groupActionHide = 'Ocultar este grupo';
+  readonly groupActionLock = 'Bloquear este grupo';
+  readonly groupActionUnlock = 'Desbloquear este grupo';
+  readonly groupHiddenUndo = 'Anular';
+  readonly groupsEverythingHidden = 'Tudo aqui está em grupos ocultos.';
+  readonly groupsManage = 'Gerir grupos';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dias';
+  readonly guideEnded = 'Terminado';
+  readonly guideEndedMessage = 'Este programa já foi emitido.';
+  readonly guideNoInfo = 'Sem informação do programa';
+  readonly guideNone =
+    'Esta playlist ainda não tem guia de TV. Os programas aparecem aqui quando o seu fornecedor os partilhar.';
+  readonly guideOnNow = 'A dar agora';
+  readonly guideReplay = 'Rever';
+  readonly guideReplayUnavailable = 'Não foi possível abrir esta repetição.';
+  readonly guideToday = 'Hoje';
+  readonly guideTomorrow = 'Amanhã';
+  readonly guideWatch = 'Ver';
+  readonly guideYesterday = 'Ontem';
+  readonly replayEmpty = 'Ainda não há nada deste canal para rever.';
+  readonly replayNoGuide =
+    'Este canal não tem horários de programas, por isso as gravações não podem ser listadas. Pode continuar a vê-lo em direto.';
+  readonly replayNotRecorded =
+    'O fornecedor não tem nenhuma gravação deste programa. Experimente outro ou veja o canal em direto.';
+  readonly replayWatchLive = 'Ver em direto';
+  readonly replayTitle = 'Rever';
+  readonly guideStartsAt = (time: string): string => `Começa às ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 gravação',
+      other: `${plainNumber(count)} gravações`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: 'Falta 1 min',
+      other: `Faltam ${plainNumber(minutes)} min`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `«${group}» está oculto.`;
+  readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
+  readonly groupUnlockedMessage = (group: string): string => `«${group}» já não está bloqueado.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Não há vídeos nem pastas aqui.';
+  readonly fileBrowserInternalStorage = 'Armazenamento interno';
+  readonly fileBrowserNoStorage = 'Não foi encontrado armazenamento neste dispositivo.';
+  readonly fileBrowserOpenSettings = 'Abrir definições';
+  readonly fileBrowserPermissionDenied =
+    'O Tarquen precisa de autorização para ler os vídeos deste dispositivo.';
+  readonly fileBrowserTitle = 'Escolha um vídeo';
+  readonly fileBrowserTryAgain = 'Tentar novamente';
+  readonly fileBrowserUnavailable =
+    'O Tarquen não consegue listar os vídeos guardados neste dispositivo. Abra um vídeo no seu gestor de ficheiros e escolha o Tarquen para o reproduzir.';
+  readonly fileBrowserUnreadable = 'Não é possível ler esta pasta.';
+  readonly fileBrowserRemovable = (name: string): string => `Unidade USB ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'URL da emissão';
+  readonly networkStreamOpen = 'Abrir';
+  // Player panels
+  readonly playerConnectionAhead = 'Carregado antecipadamente';
+  readonly playerConnectionFair = 'Apenas o suficiente';
+  readonly playerConnectionFairHint =
+    'Reproduz com pouca margem: outro dispositivo a usar a internet pode fazê-lo parar.';
+  readonly playerConnectionGood = 'Rápida o suficiente';
+  readonly playerConnectionGoodHint = 'A sua ligação acompanha este vídeo.';
+  readonly playerConnectionIncoming = 'A chegar';
+  readonly playerConnectionLiveNote = 'Um canal em direto chega ao ritmo a que é emitido.';
+  readonly playerConnectionMeasuring = 'A medir…';
+  readonly playerConnectionNeeded = 'O vídeo precisa';
+  readonly playerConnectionPoor = 'Demasiado lenta';
+  readonly playerConnectionPoorHint =
+    'O vídeo chega mais devagar do que é reproduzido. Experimente outro canal ou vídeo: se esse funcionar bem, o servidor deste é lento; se não, verifique o seu Wi-Fi ou a internet.';
+  readonly playerConnectionStops = 'Paragens, últimos 2 min';
+  readonly playerPictureDecoding = 'Descodificação';
+  readonly playerPictureHardware = 'Hardware';
+  readonly playerPictureSkipped = 'Fotogramas saltados, últimos 10 s';
+  readonly playerPictureSlowHint =
+    'Este dispositivo não consegue desenhar este vídeo a tempo, por isso a imagem salta e pode ficar atrás do som. O mesmo canal ou filme numa qualidade inferior (HD ou SD), se o seu fornecedor o tiver, reproduz melhor.';
+  readonly playerPictureSoftware = 'Software';
+  readonly playerPictureTitle = 'Imagem';
+  readonly playerPictureVideo = 'Vídeo';
+  readonly playerDelayEarlierAction = 'Antes';
+  readonly playerDelayInSync = 'Sincronizado';
+  readonly playerDelayLaterAction = 'Depois';
+  readonly playerDelayResetAction = 'Repor sincronização';
+  readonly playerTimingDone = 'Concluído';
+  readonly playerTimingRemoteHint = '◀ ▶ para ajustar  ·  ▼ para repor  ·  OK para terminar';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbps`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s antes`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s depois`;
 }

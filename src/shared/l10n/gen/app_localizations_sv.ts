@@ -14,6 +14,81 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly homeNotBuiltYet = 'Den här skärmen är inte tillgänglig än.';
   readonly playerBackTooltip = 'Tillbaka';
 
+  // Player screen
+  readonly playerAspectRatioTooltip = 'Bildformat';
+  readonly playerBackOnLive = 'Tillbaka till direkt';
+  readonly playerConnectionTooltip = 'Anslutning';
+  readonly playerForwardTooltip = '10 sekunder framåt';
+  readonly playerGoLive = 'Tillbaka till direkt';
+  readonly playerLiveLabel = 'DIREKT';
+  readonly playerPauseTooltip = 'Pausa';
+  readonly playerPipTooltip = 'Litet fönster';
+  readonly playerReconnecting = 'Ansluter igen…';
+  readonly playerRewindTooltip = '10 sekunder bakåt';
+  readonly playerRotateTooltip = 'Rotera skärmen';
+  readonly playerStartOverUnavailable = 'Det här programmet kan inte ses från början.';
+  readonly playerStartOverAction = 'Börja om';
+  readonly playerPlayTooltip = 'Spela upp';
+  readonly playerAudioButton = 'Ljud';
+  readonly playerSubtitlesButton = 'Undertexter';
+  readonly playerSpeedButton = 'Hastighet';
+  readonly playerErrorRetry = 'Försök igen';
+  readonly playerAudioSheetTitle = 'Ljud';
+  readonly playerAudioTiming = 'Ljudsynk';
+  readonly playerLoadSubtitleFileAction = 'Läs in från fil…';
+  readonly playerSpeedSheetTitle = 'Hastighet';
+  readonly playerSubtitleSheetTitle = 'Undertexter';
+  readonly playerSubtitleTiming = 'Undertextsynk';
+  readonly playerSubtitlesOff = 'Av';
+  readonly playerUnknownTrackLabel = 'Okänt spår';
+  readonly playerAccountBlocked =
+    'Din leverantör avvisar den här enheten just nu, ofta i några minuter efter många förfrågningar. Vänta lite och försök sedan igen. Om det håller i sig, kontrollera ditt konto hos leverantören.';
+  readonly playerAccountDisabled =
+    'Din leverantör har stängt av det här kontot. Kontakta dem för att få det att fungera igen.';
+  readonly playerAccountExpiredNoDate =
+    'Ditt abonnemang hos den här leverantören har gått ut. Förnya det hos dem för att fortsätta titta.';
+  readonly playerAccountFineButRefused =
+    'Ditt konto är aktivt, men leverantören vägrar videor på den här anslutningen just nu. Vänta några minuter och försök sedan igen. Om det håller i sig, prova ett annat nät (mobildata eller ett annat wifi) eller fråga din leverantör.';
+  readonly playerErrorBusy =
+    'Din leverantör vägrade starta den här videon just nu. Det händer ofta när kontot redan spelar på en annan skärm: stoppa det där och försök sedan igen.';
+  readonly playerErrorChannelOff =
+    'Den här kanalen sänder inte just nu: leverantören kan ha tagit den ur sändning. Prova en annan kanal eller försök igen senare.';
+  readonly playerErrorConnection =
+    'Anslutningen bröts eller är för svag för den här videon. Gå närmare routern eller använd en kabel och försök sedan igen.';
+  readonly playerErrorDenied =
+    'Din leverantör vägrade den här videon. Kontrollera att ditt konto fortfarande är aktivt.';
+  readonly playerErrorMessage = 'Något gick fel när videon skulle spelas upp.';
+  readonly playerErrorNotFound = 'Den här videon finns inte längre hos din leverantör.';
+  readonly playerErrorRegionBlocked =
+    'Din leverantör blockerar sina videor på nätet du använder, oftast på grund av landet eller internetleverantören. Det hjälper inte att vänta: prova en annan anslutning (mobildata eller ett annat wifi) eller fråga din leverantör.';
+  readonly playerErrorServer = 'Din leverantörs server svarar inte som den ska. Försök igen om en stund.';
+  readonly playerRestContinue = 'Fortsätt titta';
+  readonly playerRestIdle =
+    'Det verkade inte som att någon tittade, så uppspelningen stoppades. Ditt konto hos leverantören är ledigt för dina andra skärmar.';
+  readonly playerRestPaused =
+    'Pausad en längre stund, så strömmen stängdes. Ditt konto hos leverantören är ledigt för dina andra skärmar.';
+  readonly playerStillWatchingHint = 'Tryck på valfri knapp för att fortsätta titta';
+  readonly playerStillWatchingTapHint = 'Tryck här för att fortsätta titta';
+  readonly playerStillWatchingTitle = 'Tittar du fortfarande?';
+  readonly upNextCancel = 'Fortsätt titta';
+  readonly upNextPlayNow = 'Spela upp nu';
+  readonly upNextTitle = 'Nästa';
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
+  readonly playerChannelBannerName = (name: string): string => name;
+  readonly playerResumedAt = (position: string): string => `Fortsätter från ${position}`;
+  readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} s`;
+  readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
+  readonly playerAccountExpired = (date: string): string =>
+    `Ditt abonnemang hos den här leverantören gick ut ${date}. Förnya det hos dem för att fortsätta titta.`;
+  readonly playerAccountScreensFull = (active: number, max: number): string =>
+    plural(this.localeName, max, {
+      one: 'Det här kontot spelar redan på en annan skärm. Stoppa det där och försök sedan igen.',
+      other: `Det här kontot spelar redan på ${plainNumber(active)} av ${plainNumber(max)} skärmar. Stoppa en av dem och försök sedan igen.`,
+    });
+  readonly playerStillWatchingBody = (seconds: number): string =>
+    `Uppspelningen stoppas om ${plainNumber(seconds)} s så att ditt konto hos leverantören blir ledigt för dina andra skärmar.`;
+  readonly upNextCountdown = (seconds: number): string => `Börjar om ${plainNumber(seconds)} s`;
+
   // Poster size labels
   readonly posterSizeLarge = 'Stor';
   readonly posterSizeMedium = 'Mellan';
@@ -318,11 +393,163 @@ export class AppLocalizationsSv extends AppLocalizations {
     `${section} · ${plainNumber(count)}`;
   readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
 
-  // Hub and live-section texts the search and details screens use
+  // Playlist hub, sections and live section
+  readonly accountOverHint =
+    'Tills abonnemanget har förnyats hos din leverantör kan kanaler och filmer låta bli att spelas eller bara visa en svart bild.';
+  readonly hubLibraryLoading = 'Läses in i bakgrunden…';
+  readonly hubLiveTitle = 'Live-tv';
+  readonly hubRefresh = 'Uppdatera';
+  readonly hubSwitchPlaylist = 'Spellistor';
   readonly searchTitle = 'Sök';
   readonly playlistSectionChannels = 'Kanaler';
   readonly playlistSectionMovies = 'Filmer';
   readonly playlistSectionSeries = 'Serier';
+  readonly playlistSectionsLabel = 'Sektioner';
+  readonly liveCategoryAll = 'Alla';
+  readonly liveCategoryFavorites = 'Favoriter';
+  readonly liveCategoryReplay = 'Se igen';
+  readonly liveGuideUpdating = 'Uppdaterar programguiden…';
   readonly liveLoadError = 'Det gick inte att läsa in kanalerna.';
+  readonly liveNoChannels = 'Inga kanaler här.';
+  readonly liveNoResults = 'Inga kanaler matchar sökningen.';
+  readonly livePreviewIdle = 'Markera en kanal för att förhandsgranska den här.';
+  readonly livePreviewIdleTouch =
+    'Tryck på en kanal för att titta. Den fortsätter spelas här när du kommer tillbaka.';
+  readonly livePreviewLabel = 'Förhandsvisning av kanalen';
+  readonly livePreviewNoGuide = 'Inga programtider för den här kanalen.';
+  readonly livePreviewResting =
+    'Förhandsvisningen är pausad så att ditt leverantörskonto hålls ledigt. Tryck på valfri knapp för att starta den igen.';
+  readonly livePreviewRestingTouch =
+    'Förhandsvisningen är pausad så att ditt leverantörskonto hålls ledigt. Tryck på skärmen för att starta den igen.';
+  readonly livePreviewTapHint = 'Tryck på bilden för att titta i helskärm';
+  readonly livePreviewUnavailable = 'Förhandsvisning är inte tillgänglig för den här kanalen.';
+  readonly livePreviewWatchHint = 'Tryck OK för att titta i helskärm';
+  readonly liveSearchHint = 'Sök kanaler';
+  readonly liveCategoriesLabel = 'Kategorier';
+  readonly liveSearchClear = 'Rensa sökningen';
+  readonly liveFavoriteAdd = 'Lägg till i favoriter';
+  readonly liveFavoriteRemove = 'Ta bort från favoriter';
+  readonly categoriesNone = 'Ingen kategori har det namnet.';
+  readonly categoriesSearch = 'Sök kategorier';
+  readonly continueWatchingRemove = 'Ta bort från Fortsätt titta';
   readonly continueWatchingResume = 'Återuppta';
+  readonly continueWatchingTitle = 'Fortsätt titta';
+  readonly hubMovieCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Inga filmer än',
+      one: '1 film',
+      other: `${decimalNumber(this.localeName, count)} filmer`,
+    });
+  readonly hubSeriesCount = (count: number): string =>
+    plural(this.localeName, count, {
+      zero: 'Inga serier än',
+      one: '1 serie',
+      other: `${decimalNumber(this.localeName, count)} serier`,
+    });
+  readonly liveNext = (title: string): string => `Nästa: ${title}`;
+  readonly categoriesPick = (count: number): string => `Kategorier (${plainNumber(count)})`;
+  readonly continueWatchingRemaining = (remaining: string): string => `${remaining} kvar`;
+  // Live section
+  readonly guideTitle = 'TV-guide';
+  readonly guideReplayAvailable = 'Repris tillgänglig';
+  readonly groupActionHide = 'Dölj den här gruppen';
+  readonly groupActionLock = 'Lås den här gruppen';
+  readonly groupActionUnlock = 'Lås upp den här gruppen';
+  readonly groupHiddenUndo = 'Ångra';
+  readonly groupsEverythingHidden = 'Allt här finns i dolda grupper.';
+  readonly groupsManage = 'Hantera grupper';
+
+  // Programme guide and replay list
+  readonly guideDays = 'Dagar';
+  readonly guideEnded = 'Slut';
+  readonly guideEndedMessage = 'Det här programmet har redan sänts.';
+  readonly guideNoInfo = 'Ingen programinformation';
+  readonly guideNone =
+    'Den här spellistan har ingen TV-guide än. Programmen visas här när din leverantör delar dem.';
+  readonly guideOnNow = 'Pågår nu';
+  readonly guideReplay = 'Se igen';
+  readonly guideReplayUnavailable = 'Det gick inte att öppna den här reprisen.';
+  readonly guideToday = 'I dag';
+  readonly guideTomorrow = 'I morgon';
+  readonly guideWatch = 'Titta';
+  readonly guideYesterday = 'I går';
+  readonly replayEmpty = 'Inget från den här kanalen kan ses igen än.';
+  readonly replayNoGuide =
+    'Den här kanalen har inga programtider, så dess inspelningar kan inte visas. Du kan fortfarande se den live.';
+  readonly replayNotRecorded =
+    'Leverantören har ingen inspelning av det här programmet. Prova ett annat eller se kanalen live.';
+  readonly replayWatchLive = 'Se live';
+  readonly replayTitle = 'Se igen';
+  readonly guideStartsAt = (time: string): string => `Börjar kl. ${time}.`;
+  readonly replayCount = (count: number): string =>
+    plural(this.localeName, count, {
+      one: '1 inspelning',
+      other: `${plainNumber(count)} inspelningar`,
+    });
+  readonly replayLength = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min',
+      other: `${plainNumber(minutes)} min`,
+    });
+  readonly guideMinutesLeft = (minutes: number): string =>
+    plural(this.localeName, minutes, {
+      one: '1 min kvar',
+      other: `${plainNumber(minutes)} min kvar`,
+    });
+  readonly guideTimeRange = (start: string, end: string): string => `${start} – ${end}`;
+  readonly groupHiddenMessage = (group: string): string => `”${group}” är dold.`;
+  readonly groupLockedMessage = (group: string): string => `”${group}” är låst.`;
+  readonly groupUnlockedMessage = (group: string): string => `”${group}” är inte längre låst.`;
+
+  // File browser and network stream
+  readonly fileBrowserEmpty = 'Inga videor eller mappar här.';
+  readonly fileBrowserInternalStorage = 'Intern lagring';
+  readonly fileBrowserNoStorage = 'Ingen lagring hittades på den här enheten.';
+  readonly fileBrowserOpenSettings = 'Öppna inställningarna';
+  readonly fileBrowserPermissionDenied = 'Tarquen behöver behörighet att läsa videorna på den här enheten.';
+  readonly fileBrowserTitle = 'Välj en video';
+  readonly fileBrowserTryAgain = 'Försök igen';
+  readonly fileBrowserUnavailable =
+    'Tarquen kan inte visa videorna som är sparade på den här enheten. Öppna en video i filhanteraren och välj Tarquen för att spela upp den.';
+  readonly fileBrowserUnreadable = 'Den här mappen kan inte läsas.';
+  readonly fileBrowserRemovable = (name: string): string => `USB-enhet ${name}`;
+  readonly fileSizeGb = (size: string): string => `${size} GB`;
+  readonly fileSizeKb = (size: string): string => `${size} KB`;
+  readonly fileSizeMb = (size: string): string => `${size} MB`;
+  readonly networkStreamUrlFieldLabel = 'Strömmens URL';
+  readonly networkStreamOpen = 'Öppna';
+  // Player panels
+  readonly playerConnectionAhead = 'Inläst i förväg';
+  readonly playerConnectionFair = 'Precis tillräckligt';
+  readonly playerConnectionFairHint =
+    'Det spelas upp med liten marginal: en annan enhet som använder internet kan få det att stanna.';
+  readonly playerConnectionGood = 'Tillräckligt snabb';
+  readonly playerConnectionGoodHint = 'Din anslutning hänger med i den här videon.';
+  readonly playerConnectionIncoming = 'Inkommande';
+  readonly playerConnectionLiveNote = 'En direktsänd kanal kommer i den takt den sänds.';
+  readonly playerConnectionMeasuring = 'Mäter…';
+  readonly playerConnectionNeeded = 'Videon behöver';
+  readonly playerConnectionPoor = 'För långsam';
+  readonly playerConnectionPoorHint =
+    'Videon kommer långsammare än den spelas upp. Prova en annan kanal eller video: om den spelas bra är den här videons server långsam; om inte, kontrollera ditt wifi eller internet.';
+  readonly playerConnectionStops = 'Stopp, senaste 2 min';
+  readonly playerPictureDecoding = 'Avkodning';
+  readonly playerPictureHardware = 'Hårdvara';
+  readonly playerPictureSkipped = 'Överhoppade bildrutor, senaste 10 s';
+  readonly playerPictureSlowHint =
+    'Den här enheten hinner inte rita den här videon, så bilden hoppar och kan hamna efter ljudet. Samma kanal eller film i lägre kvalitet (HD eller SD), om din leverantör har den, spelas bättre.';
+  readonly playerPictureSoftware = 'Mjukvara';
+  readonly playerPictureTitle = 'Bild';
+  readonly playerPictureVideo = 'Video';
+  readonly playerDelayEarlierAction = 'Tidigare';
+  readonly playerDelayInSync = 'Synkroniserat';
+  readonly playerDelayLaterAction = 'Senare';
+  readonly playerDelayResetAction = 'Återställ synk';
+  readonly playerTimingDone = 'Klart';
+  readonly playerTimingRemoteHint = '◀ ▶ justera  ·  ▼ återställ  ·  OK klar';
+  readonly playerConnectionRate = (rate: string): string => `${rate} Mbit/s`;
+  readonly playerConnectionSeconds = (seconds: string): string => `${seconds} s`;
+  readonly playerPictureFrameRate = (rate: string): string => `${rate} bilder/s`;
+  readonly playerDelayEarlier = (seconds: string): string => `${seconds} s tidigare`;
+  readonly playerDelayLater = (seconds: string): string => `${seconds} s senare`;
 }

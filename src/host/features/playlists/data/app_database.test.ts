@@ -552,6 +552,19 @@ describe('write groups', () => {
     await expect(group.end()).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
     expect(await committed()).toBe(2);
   });
+
+  it('undoes the whole failed batch, also when its first rows were written, and keeps the batches before', async () => {
+    const group = db.writeGroup({ idle: 60_000 });
+    await db.insertAll(db.categories, rows(0, 3), { group });
+    await db.insertAll(db.categories, rows(3, 4), { group });
+    // The third row repeats a key: rows 7 and 8 are written before the batch fails.
+    const batch = [row(7), row(8), row(0)];
+    await expect(db.insertAll(db.categories, batch, { group })).rejects.toMatchObject({
+      code: expect.stringMatching(/^SQLITE_CONSTRAINT/),
+    });
+    await expect(group.end()).rejects.toMatchObject({ code: expect.stringMatching(/^SQLITE_CONSTRAINT/) });
+    expect(await committed()).toBe(7);
+  });
 });
 
 describe('watch', () => {

@@ -53,6 +53,8 @@ interface OpenGroup {
   /** Milliseconds spent in the group's writes since its transaction began. */
   writing: number;
   timer: NodeJS.Timeout | null;
+  /** The writes of the open transaction, in order: a failed write is undone by replaying them. */
+  readonly done: (() => unknown)[];
 }
 
 /** The group whose transaction is open; at most one. */
@@ -86,7 +88,27 @@ function commitOpen(): Error | null {
   return null;
 }
 
-/** Runs one write of a group inside the group's transaction (a savepoint of it, so a failed write leaves the others). */
+/**
+ * Undoes a failed write of the open group: rolls its transaction back and
+ * runs the writes before the failed one again in a new one, so they commit as
+ * if the failed write had never run. (A savepoint per write would do the same,
+ * but it journals every page a write touches: on a large index that doubles
+ * an import's writing time, while a failure is rare.)
+ */
+function undoFailedWrite(g: OpenGroup): void {
+  if (db!.inTransaction) db!.exec('ROLLBACK');
+  db!.exec('BEGIN IMMEDIATE');
+  try {
+    for (const write of g.done) write();
+  } catch (e) {
+    // The writes that ran before cannot run again: the group keeps nothing since its last commit.
+    if (db!.inTransaction) db!.exec('ROLLBACK');
+    open = null;
+    throw e;
+  }
+}
+
+/** Runs one write of a group inside the group's transaction; a failed write leaves the others. */
 function inGroup<R>(
   group: number,
   tables: readonly string[],
@@ -99,7 +121,7 @@ function inGroup<R>(
     throw new Error(`write skipped: an earlier write of its group failed (${failure.message})`);
   if (open === null) {
     db!.exec('BEGIN IMMEDIATE');
-    open = { id: group, tables: new Set(), rows: 0, writing: 0, timer: null };
+    open = { id: group, tables: new Set(), rows: 0, writing: 0, timer: null, done: [] };
   }
   const g = open;
   if (g.timer !== null) clearTimeout(g.timer);
@@ -107,13 +129,20 @@ function inGroup<R>(
   const started = performance.now();
   let result: R;
   try {
-    result = db!.transaction(write)();
+    result = write();
   } catch (e) {
     groupFailed(group, e);
+    try {
+      undoFailedWrite(g);
+    } catch (replay) {
+      groupFailed(group, replay);
+    }
+    if (open !== null) open.timer = setTimeout(commitOpen, idle);
     throw e;
   } finally {
     g.writing += performance.now() - started;
   }
+  g.done.push(write);
   const changes = changesOf(result);
   if (changes > 0) for (const t of tables) g.tables.add(t);
   g.rows += changes;

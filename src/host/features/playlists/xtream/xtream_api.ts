@@ -148,11 +148,16 @@ export class XtreamApi {
    */
   async *liveStreamBatches(): AsyncGenerator<XtreamLiveStream[], void, undefined> {
     const action = 'get_live_streams';
+    // The reply text stays only with the stream, which lets go of it once its worker has a copy.
+    yield* await this.#liveStreamReading(action);
+  }
+
+  async #liveStreamReading(action: string): Promise<AsyncIterable<XtreamLiveStream[]>> {
     const body = await this.#fetch(action, action, null);
     if (body.length < offThreadJsonThreshold && body.trimStart().startsWith('{')) {
       checkRefusal(await this.#decode(action, body), action);
     }
-    yield* runBatched<XtreamLiveStream>(liveStreamsWorker, body);
+    return runBatched<XtreamLiveStream>(liveStreamsWorker, body);
   }
 
   /** The request address; credentials and values in the query encoding, empty values as bare names. */

@@ -134,7 +134,8 @@ export class AddPlaylistController extends ChangeNotifier {
         type: p.isXtream ? 'xtream' : 'm3u',
         url: p.url,
         username: p.username,
-        password: p.password,
+        password: null,
+        passwordRef: p.passwordRef,
         epgUrl: p.guide,
       });
     } catch (e) {
@@ -203,6 +204,7 @@ export class AddPlaylistController extends ChangeNotifier {
       ...p,
       username: m3u ? null : p.username,
       password: m3u ? null : p.password,
+      passwordRef: m3u ? null : (p.passwordRef ?? null),
       epgUrl: p.epgUrl === null || p.epgUrl === '' ? null : p.epgUrl,
     });
     if (this.#shown) this.#deps.replaceWithSync(id, true);

@@ -43,6 +43,8 @@ export function AddPlaylistScreen({
                 dataKey: 'sync',
               },
             ),
+            // The form's caller hears which playlist went on to its sync.
+            id,
           ),
         );
       },

@@ -52,7 +52,7 @@ export function phonePlaylistProblem(t: AppLocalizations, p: PhonePlaylistRecord
     const server = urlProblem(t.playlistServerLabel, normalizeXtreamHost(p.url));
     if (server !== null) return server;
     if (p.username === '') return t.playlistUsernameError;
-    if (p.password === '') return t.playlistPasswordError;
+    if (!p.hasPassword) return t.playlistPasswordError;
   } else {
     const m3u = urlProblem(t.playlistM3uUrlLabel, p.url);
     if (m3u !== null) return m3u;

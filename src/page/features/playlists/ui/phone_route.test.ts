@@ -39,7 +39,8 @@ const m3u: PhonePlaylistRecord = {
   name: 'Phone list',
   url: 'http://example.test/list.m3u',
   username: '',
-  password: '',
+  hasPassword: false,
+  passwordRef: null,
   guide: '',
 };
 
@@ -116,7 +117,7 @@ describe('phone route', () => {
     const cases: [Partial<PhonePlaylistRecord>, string][] = [
       [{ url: 'ftp://example.test/x.m3u' }, "Playlist URL: This URL scheme isn't supported."],
       [{ name: '' }, 'Enter a name.'],
-      [{ isXtream: true, url: 'panel.test:8080', username: 'u', password: '' }, 'Enter the password.'],
+      [{ isXtream: true, url: 'panel.test:8080', username: 'u', hasPassword: false }, 'Enter the password.'],
       [{ guide: 'not an address' }, 'Your own guide URL (optional): Enter a valid URL.'],
     ];
     for (const [change, reply] of cases) expect(await view.submit({ ...m3u, ...change })).toBe(reply);
@@ -159,6 +160,7 @@ describe('phone route', () => {
       url: 'http://example.test/list.m3u',
       username: null,
       password: null,
+      passwordRef: null,
       epgUrl: null,
     });
     expect(replaced).toEqual([[7, true]]);

@@ -31,8 +31,11 @@ export interface PlaylistsNavigation {
   pushSync(playlistId: number, openAfter: boolean): Promise<boolean | undefined>;
   /** The playlist's own screen, for a playlist that was synced. */
   openPlaylist(row: PlaylistRow): Promise<void>;
-  /** The add (null) or edit form; settles when it is left or replaced itself. */
-  pushForm(editing: PlaylistRow | null): Promise<void>;
+  /**
+   * The add (null) or edit form; settles when it is left, or when it went on
+   * to the sync of the playlist it stored, with that playlist's id.
+   */
+  pushForm(editing: PlaylistRow | null): Promise<number | undefined>;
   showActions(row: PlaylistRow): Promise<PlaylistAction | undefined>;
   confirmDelete(row: PlaylistRow): Promise<boolean>;
   /** Hides the floating notice shown now and shows this one. */
@@ -57,8 +60,6 @@ export interface PlaylistsDeps {
   readonly inForeground?: () => boolean;
   readonly setInterval?: (action: () => void, ms: number) => () => void;
   readonly afterFrame?: (action: () => void) => void;
-  /** Tells of every playlist that a finished sync opens (until the hub exists, the list focuses it). */
-  readonly onOpened?: (listener: (playlistId: number) => void) => () => void;
 }
 
 function defaultInterval(action: () => void, ms: number): () => void {
@@ -78,10 +79,11 @@ export class PlaylistsController extends ChangeNotifier {
   #snapshot: PlaylistsSnapshot = { playlists: null, counts: new Map(), checking: false };
   #watch: WatchedList<readonly PlaylistRow[]> | null = null;
   #stopTimer: (() => void) | null = null;
-  #stopOpened: (() => void) | null = null;
   #setUp = false;
   #firstList = false;
   #shown = true;
+  /** A playlist just added whose card takes the focus once the list shows it. */
+  #focusWhenListed: number | null = null;
 
   constructor(deps: PlaylistsDeps) {
     super();
@@ -97,7 +99,6 @@ export class PlaylistsController extends ChangeNotifier {
     if (this.#setUp) return;
     this.#setUp = true;
     const { services } = this.#deps;
-    this.#stopOpened = this.#deps.onOpened?.((id) => this.#restoreFocus(this.nodeFor(id))) ?? null;
     services.repository.watchAll().then(
       (watch) => {
         if (!this.#shown) {
@@ -121,8 +122,6 @@ export class PlaylistsController extends ChangeNotifier {
     this.#shown = false;
     this.#stopTimer?.();
     this.#stopTimer = null;
-    this.#stopOpened?.();
-    this.#stopOpened = null;
     this.#watch?.dispose();
     this.#watch = null;
     for (const node of this.#nodes.values()) node.dispose();
@@ -174,9 +173,17 @@ export class PlaylistsController extends ChangeNotifier {
     this.#restoreFocus(this.nodeFor(row.id));
   }
 
+  /** The add form; back on the list, the focus is on the playlist it added (or on the add card). */
   async add(): Promise<void> {
-    await this.#deps.navigation.pushForm(null);
-    this.#restoreFocus(this.addNode);
+    const added = await this.#deps.navigation.pushForm(null);
+    if (added === undefined) {
+      this.#restoreFocus(this.addNode);
+    } else if (this.#snapshot.playlists?.some((r) => r.id === added)) {
+      this.#restoreFocus(this.nodeFor(added));
+    } else {
+      // Stored, but not in the list that arrived so far.
+      this.#focusWhenListed = added;
+    }
   }
 
   async showActions(row: PlaylistRow): Promise<void> {
@@ -263,6 +270,11 @@ export class PlaylistsController extends ChangeNotifier {
       node.dispose();
     }
     this.#set({ playlists: list });
+    const waiting = this.#focusWhenListed;
+    if (waiting !== null && ids.has(waiting)) {
+      this.#focusWhenListed = null;
+      this.#restoreFocus(this.nodeFor(waiting));
+    }
     if (!this.#firstList) {
       this.#firstList = true;
       const focusId = this.#deps.focusId;

@@ -3,17 +3,16 @@ import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/pl
 import { runDetached } from '../../../../shared/core/failure_sink';
 import { useAppDependencies } from '../../../app/app_dependencies';
 import { useTexts } from '../../../app/app_texts';
-import { showNotBuiltYet } from '../../../app/screen_doors';
 import { FocusableCard } from '../../../components/focusable_card';
 import { FocusableTile } from '../../../components/focusable_tile';
 import { AppIcon, type IconName } from '../../../theme/icons';
 import { FocusTraversalGroup } from '../../../toolkit/focus_traversal_group';
 import { rootNotices } from '../../../toolkit/notices';
 import { pageRoute, showDialog, showSheet, useNavigator, useRoute } from '../../../toolkit/page_stack';
-import { onPlaylistOpened } from '../playlist_home_door';
 import type { PlaylistScreenServices } from '../playlist_services';
 import { AddPlaylistScreen } from './add_playlist_screen';
 import { LibrarySyncBanner } from './library_sync_banner';
+import { openPlaylistHub } from './open_playlist_hub';
 import { PlButton, Spinner, TitleBar, useSnapshot } from './playlist_widgets';
 import { playlistActions, PlaylistsController, type PlaylistAction } from './playlists_controller';
 import { SyncProgressScreen } from './sync_progress_screen';
@@ -53,7 +52,6 @@ export function PlaylistsScreen({
       texts: () => textsRef.current,
       focusId,
       inForeground: isAppShown,
-      onOpened: onPlaylistOpened,
       navigation: {
         pushSync: (id, openAfter) =>
           navigator.push(
@@ -64,17 +62,13 @@ export function PlaylistsScreen({
               },
             ),
           ),
-        openPlaylist: async (row) => {
-          // The playlist's own screen lands with the hub.
-          showNotBuiltYet(textsRef.current, row.name, 'hub-not-built');
-        },
-        pushForm: async (editing) => {
-          await navigator.push(
-            pageRoute(() => <AddPlaylistScreen editing={editing} services={services} />, {
+        openPlaylist: (row) => openPlaylistHub(navigator, services, row),
+        pushForm: (editing) =>
+          navigator.push(
+            pageRoute<number>(() => <AddPlaylistScreen editing={editing} services={services} />, {
               dataKey: editing === null ? 'add-playlist' : 'edit-playlist',
             }),
-          );
-        },
+          ),
         showActions: (row) =>
           showSheet<PlaylistAction>(() => <ActionsSheet row={row} />, { label: row.name }),
         confirmDelete: async (row) =>

@@ -3,6 +3,7 @@ import type { PlaylistRow } from '../../../../shared/features/playlists/models/r
 import { syncProgress, type SyncProgress } from '../../../../shared/features/playlists/sync/sync_progress';
 import { AppLocalizationsEn } from '../../../../shared/l10n/gen/app_localizations_en';
 import { LibrarySyncStates, type LiveSyncOutcome, type PlaylistScreenServices } from '../playlist_services';
+import { FocusNode } from '../../../toolkit/focus';
 import { accountRecheckMs, PlaylistsController } from './playlists_controller';
 import { isCounted, progressValue, SyncProgressController } from './sync_progress_controller';
 
@@ -150,6 +151,56 @@ describe('playlists list', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     c.dispose();
+  });
+
+  it('back from adding, focuses the playlist the form stored, also when the list shows it only later', async () => {
+    for (const listedFirst of [true, false]) {
+      let list = [row(1, {})];
+      const listeners = new Set<() => void>();
+      const c = new PlaylistsController({
+        services: {
+          repository: {
+            watchAll: async () => ({
+              get value() {
+                return list;
+              },
+              addListener: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+              dispose: () => {},
+            }),
+          },
+          library: { channelCount: async () => 0 },
+          librarySync: { states: new LibrarySyncStates() },
+          details: { refreshAccount: async () => {} },
+          delivered: { refresh: async () => {} },
+        } as unknown as PlaylistScreenServices,
+        settings: { lastPlaylistId: null, setLastPlaylistId: async () => {} },
+        texts: () => t,
+        navigation: { pushForm: async () => 2 } as never,
+        focusId: null,
+        setInterval: () => () => {},
+        afterFrame: (action) => action(),
+      });
+      const focused: string[] = [];
+      vi.spyOn(FocusNode.prototype, 'isAttached', 'get').mockReturnValue(true);
+      vi.spyOn(FocusNode.prototype, 'requestFocus').mockImplementation(function (this: FocusNode) {
+        focused.push(this.debugLabel);
+      });
+      c.setUp();
+      await vi.waitFor(() => expect(c.snapshot.playlists).toHaveLength(1));
+      focused.length = 0;
+      const arrive = () => {
+        list = [row(1, {}), row(2, {})];
+        for (const l of listeners) l();
+      };
+      if (listedFirst) arrive();
+      await c.add();
+      if (!listedFirst) {
+        expect(focused).toEqual([]);
+        arrive();
+      }
+      expect(focused).toEqual(['playlist-2']);
+      c.dispose();
+    }
   });
 
   it('words each card: type, count, state and last update', () => {

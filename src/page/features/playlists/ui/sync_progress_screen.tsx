@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { runDetached } from '../../../../shared/core/failure_sink';
 import { useTexts } from '../../../app/app_texts';
 import { AppIcon } from '../../../theme/icons';
 import { FocusNode } from '../../../toolkit/focus';
 import { shortcutHandler } from '../../../toolkit/keys';
 import { usePageKeyHandler, useRoute } from '../../../toolkit/page_stack';
-import { notePlaylistOpened } from '../playlist_home_door';
 import type { PlaylistScreenServices } from '../playlist_services';
+import { playlistHubRoute } from './open_playlist_hub';
 import { PlButton, ProgressBar, TitleBar, useSnapshot } from './playlist_widgets';
 import { isCounted, progressValue, SyncProgressController } from './sync_progress_controller';
 import { syncFailureMessage, syncPhaseLabel } from './ui_helpers';
@@ -32,8 +33,10 @@ export function SyncProgressScreen({ playlistId, openAfter, services }: SyncProg
         openAfter,
         close: (result) => route.pop(result),
         openHub: (row) => {
-          notePlaylistOpened(row);
-          route.pop(undefined);
+          // The hub takes this page's place; the caller hears undefined. Under
+          // a dialog opened meanwhile the sync just closes.
+          if (route.navigator.top !== route.entry) route.pop(undefined);
+          else runDetached('playlists', route.navigator.replace(playlistHubRoute(services, row)));
         },
       }),
   );

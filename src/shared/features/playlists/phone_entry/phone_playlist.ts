@@ -16,6 +16,17 @@ export interface PhonePlaylist {
   readonly guide: string;
 }
 
+/**
+ * A phone submission as the page's form sees it: the password stays in the
+ * host, the form learns only whether one was sent and the reference that hands
+ * it to the playlist's `add`.
+ */
+export interface PagePhonePlaylist extends Omit<PhonePlaylist, 'password'> {
+  readonly hasPassword: boolean;
+  /** Null when no password was sent. */
+  readonly passwordRef: string | null;
+}
+
 export const PhonePlaylist = {
   /** Reads a decoded submission; null when it is not an object of a known type. */
   fromJson(value: unknown): PhonePlaylist | null {

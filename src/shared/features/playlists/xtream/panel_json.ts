@@ -9,8 +9,15 @@
 const tokens = /"(?:[^"\\]|\\.)*"|-?\d+(\.\d+)?([eE][+-]?\d+)?/g;
 const marker = '\u0000#';
 
+// A number token follows ":", "," or "[" (or opens the text). Where no such
+// token has a fraction, an exponent or more than 15 digits and no string
+// begins with an escaped U+0000, marking would change nothing, and the text
+// goes to JSON.parse as it is. (A match inside a string only costs the longer way.)
+const mayNeedMarks = /[:,[]\s*-?\d+[.eE]|[:,[]\s*-?\d{16}|"\\u0000|^\s*-?\d/;
+
 /** Decodes a panel reply; raises a SyntaxError when the text is not JSON. */
 export function parsePanelJson(text: string): unknown {
+  if (!mayNeedMarks.test(text)) return JSON.parse(text);
   let marks = 0;
   const prepared = text.replace(tokens, (token: string, fraction?: string, exponent?: string) => {
     const c = token.charCodeAt(0);

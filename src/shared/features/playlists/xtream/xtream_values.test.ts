@@ -41,6 +41,22 @@ describe('parsePanelJson', () => {
     expect(structuredClone(reply)).toEqual(reply);
   });
 
+  it('marks a lone whole real or big integer wherever it stands, and leaves look-alikes in strings', () => {
+    const cases: [string, (r: unknown) => unknown][] = [
+      ['1.0', (r) => r],
+      [' \n-2E1', (r) => r],
+      ['[3.0]', (r) => (r as unknown[])[0]],
+      ['{"a" :\t 4.00}', (r) => (r as Record<string, unknown>).a],
+      ['{"a":"x","b":[1, 12345678901234567]}', (r) => (r as { b: unknown[] }).b[1]],
+    ];
+    for (const [text, pick] of cases) {
+      const value = pick(v(text));
+      expect(typeof value === 'bigint' || value instanceof Number, text).toBe(true);
+    }
+    const plain = '{"u":"http://h.example:8080/1.0.png","n":[1,2],"s":"a: 1.5, [2e3"}';
+    expect(v(plain)).toEqual(JSON.parse(plain));
+  });
+
   it('rejects text that is not JSON', () => {
     expect(() => v('{"a":')).toThrow(SyntaxError);
     expect(() => v('<html>')).toThrow(SyntaxError);

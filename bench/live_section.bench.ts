@@ -1,0 +1,110 @@
+// The live section in Chromium on a generated 50,000-channel, 300-group library
+// with an 8-day guide: the time from opening the section to its first rows,
+// holding Down at a remote's repeat rate for 10 s through page loads (share of
+// frames over 20 ms, longest main-thread task) against the same page left
+// idle for as long as the baseline, and the page's DOM node count from the top
+// of the list to row 20,000.
+// Runs from bench/run.ts, or on its own: npx tsx bench/live_section.bench.ts
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { startLiveFixture } from '../e2e/live/live_fixture';
+
+const holdSeconds = 10;
+/** A remote's key repeat: about 20 presses a second. */
+const repeatMs = 50;
+
+/** Starts recording frame times and long tasks in the page. */
+async function record(page: Page): Promise<void> {
+  // A plain script: the helpers the bench's own compiler adds do not exist in the page.
+  await page.evaluate(`(() => {
+    const rec = { deltas: [], longest: 0, run: true };
+    window.frames_ = rec;
+    let last = performance.now();
+    function tick(t) {
+      rec.deltas.push(t - last);
+      last = t;
+      if (rec.run) requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+    new PerformanceObserver(function (list) {
+      for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  })()`);
+}
+
+async function stop(page: Page): Promise<{ frames: number; longShare: number; longest: number }> {
+  return page.evaluate(`(() => {
+    const rec = window.frames_;
+    rec.run = false;
+    const d = rec.deltas.slice(1);
+    return { frames: d.length, longShare: d.filter(function (x) { return x > 20; }).length / Math.max(1, d.length), longest: rec.longest };
+  })()`);
+}
+
+const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+const pct = (x: number) => `${(x * 100).toFixed(2)} %`;
+
+export default async function liveSectionBench(): Promise<void> {
+  const fixture = await startLiveFixture();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(fixture.url());
+    await page.waitForFunction(() => window.live.firstRowsAt !== null, undefined, { timeout: 30_000 });
+    const firstRows = await page.evaluate(() => window.live.firstRowsAt! - window.live.startedAt);
+    await page.locator('[data-key="live-now-1"]').waitFor();
+    console.log(`open to first rows painted: ${firstRows.toFixed(0)} ms (aim: under 300 ms)`);
+
+    // Baseline: the same page, idle, for as long.
+    await record(page);
+    await page.waitForTimeout(holdSeconds * 1000);
+    const idle = await stop(page);
+
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'live-channel-1');
+    await record(page);
+    const end = Date.now() + holdSeconds * 1000;
+    while (Date.now() < end) {
+      await page.keyboard.down('ArrowDown');
+      await page.waitForTimeout(repeatMs);
+    }
+    await page.keyboard.up('ArrowDown');
+    const held = await stop(page);
+    const reached = await page.evaluate(() => document.activeElement?.getAttribute('data-key'));
+    console.log(
+      `holding Down ${holdSeconds} s: reached ${reached}, ${held.frames} frames, ${pct(held.longShare)} over 20 ms ` +
+        `(idle baseline ${pct(idle.longShare)}), longest task ${held.longest.toFixed(0)} ms ` +
+        `(idle ${idle.longest.toFixed(0)} ms; aims: under 2 %, none over 50 ms)`,
+    );
+
+    // Node count from the top to row 20,000, paging by scrolling to the end.
+    const list = page.locator('[data-key="live-channels"]');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(200);
+    const counts: [number, number][] = [[0, await nodes(page)]];
+    for (const target of [5000, 10_000, 20_000]) {
+      for (;;) {
+        const rows = await page.evaluate(
+          () => document.querySelector('[data-key="live-channels"] > div')!.clientHeight,
+        );
+        if (rows / 76 > target + 1) break;
+        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await page.waitForTimeout(30);
+      }
+      await list.evaluate((el, t) => (el.scrollTop = t * 76), target);
+      await page.waitForTimeout(200);
+      counts.push([target, await nodes(page)]);
+    }
+    console.log(`DOM nodes by row: ${counts.map(([r, n]) => `${r}: ${n}`).join(', ')}`);
+    const [top, ...rest] = counts.map(([, n]) => n);
+    console.log(
+      `largest growth over the top: ${Math.max(...rest.map((n) => n / top)).toFixed(2)} × (aim: flat)`,
+    );
+  } finally {
+    await browser.close();
+    await fixture.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await liveSectionBench();

@@ -1,0 +1,72 @@
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { QuenvoPlayerController } from '../core/player/quenvo_player_controller';
+import { DesktopFileBrowser } from '../features/files/device_file_browser';
+import { MediaHandles } from '../features/player/media_handles';
+import { desktopFileChooser } from '../platform/file_picker';
+import { MemoryPreferences } from '../platform/preferences';
+import { makeTestMedia, type TestMedia } from '../testing/media_fixtures';
+import { FilesFacade, PickedFiles } from './files_facade';
+import { PlayerFacade } from './player_facade';
+
+let media: TestMedia;
+let dir: string;
+const poll = { timeout: 15_000 };
+
+beforeAll(async () => {
+  media = await makeTestMedia(join(tmpdir(), 'tarquen-test-media'));
+  dir = mkdtempSync(join(tmpdir(), 'tarquen-files-play-'));
+  mkdirSync(join(dir, 'home', 'Films'), { recursive: true });
+  copyFileSync(media.ts, join(dir, 'home', 'Films', 'Sample Film.ts'));
+  mkdirSync(join(dir, 'bin'));
+  // A stand-in chooser that answers with the file named in FAKE_ANSWER.
+  writeFileSync(join(dir, 'bin', 'zenity'), '#!/bin/sh\nprintf \'%s\\n\' "$FAKE_ANSWER"\n');
+  chmodSync(join(dir, 'bin', 'zenity'), 0o755);
+}, 60_000);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('local files in the engine', () => {
+  it('a browsed video plays by its handle, and a picked subtitle file loads by its token', async () => {
+    const home = join(dir, 'home');
+    const handles = new MediaHandles();
+    const picked = new PickedFiles();
+    const files = new FilesFacade(
+      {
+        browser: new DesktopFileBrowser({ home, mountFolders: [] }, new MemoryPreferences()),
+        chooser: desktopFileChooser({
+          home,
+          env: { PATH: `${join(dir, 'bin')}:/usr/bin:/bin`, FAKE_ANSWER: join(media.dir, 'subs.srt') },
+        }),
+      },
+      handles,
+      picked,
+    );
+    const listing = await files.list(join(home, 'Films'));
+    if (!('entries' in listing)) throw new Error('unreadable');
+    const handle = await files.openEntry(listing.entries[0].path);
+    expect(handle?.displayName).toBe('Sample Film.ts');
+
+    const controller = new QuenvoPlayerController({ television: false });
+    const player = new PlayerFacade(controller, handles);
+    try {
+      await player.openHandle(handle!.handle);
+      await expect.poll(() => controller.position.value, poll).toBeGreaterThan(300);
+      expect(controller.error.value).toBeNull();
+
+      const reply = await files.pickFile(['srt', 'ass', 'ssa', 'vtt']);
+      if (!reply.available || reply.files === null) throw new Error('nothing picked');
+      const subtitle = await picked.regularFile(reply.files[0].token);
+      await controller.loadExternalSubtitle(subtitle!.path);
+      await expect
+        .poll(() => controller.subtitleTracks.value.map((t) => t.title), poll)
+        .toEqual(['external']);
+      await expect(player.openHandle('made-up')).rejects.toThrow('unknown media handle');
+    } finally {
+      player.dispose();
+      await controller.dispose();
+    }
+  }, 60_000);
+});

@@ -1,0 +1,773 @@
+import { logger } from '../../../shared/core/debug_log';
+import { ChangeNotifier } from '../../../shared/core/notifier';
+import type { MediaHandle } from '../../../shared/core/player/media_handle';
+import type { IdleStop } from '../../../shared/core/settings/settings_types';
+import { ChannelContext } from '../../../shared/features/player/channel_context';
+import type { NowNext } from '../../../shared/features/playlists/models/library_results';
+import type { CategoryRow } from '../../../shared/features/playlists/models/records';
+import type {
+  PageChannel as ChannelRow,
+  PagePlaylist as PlaylistRow,
+} from '../../../shared/features/playlists/models/page_records';
+import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import { FocusNode } from '../../toolkit/focus';
+import type { KeyEvent, KeyResult } from '../../toolkit/keys';
+import { searchFieldDown } from '../../toolkit/dpad_search_field';
+import { TextEditingController } from '../../toolkit/text_field';
+import { loadShownGroups, type GroupAction } from './category_choices';
+import { LivePreviewHandle, systemClock, type LiveClock } from './live_preview_controller';
+import { detached, type LivePlayerController, type LiveServices } from './live_services';
+
+const log = logger('live');
+
+export type LivePane = 'all' | 'favorites' | 'replay' | 'category';
+
+export const PAGE_SIZE = 100;
+/** The next page is asked for this many rows before the end. */
+export const PAGE_AHEAD = 20;
+export const SEARCH_DEBOUNCE_MS = 300;
+export const PREVIEW_REST_MS = 600_000;
+/** Landing on a channel further than this beyond the loaded rows does nothing. */
+const LANDING_REACH = 5000;
+
+/** What the guide is opened with. */
+export interface GuideScope {
+  readonly favoritesOnly: boolean;
+  readonly catchupOnly: boolean;
+  readonly categoryExtId: string | null;
+}
+
+/** What the full-screen player is opened with. */
+export interface LivePlayerRequest {
+  readonly playlist: PlaylistRow;
+  readonly source: MediaHandle;
+  readonly channels: ChannelContext;
+  readonly onChannelChanged: (context: ChannelContext) => void;
+  /** The preview's running controller, or null: the player then makes its own. */
+  readonly controller: LivePlayerController | null;
+  /** Receives the controller when the player is left on a healthy live channel. */
+  readonly handBack: (controller: LivePlayerController) => void;
+  readonly resume: boolean;
+  readonly startOver: boolean;
+  readonly clock: () => number;
+}
+
+/** What the section opens and asks of the user; the view fills it in. */
+export interface LiveSectionUi {
+  texts(): AppLocalizations;
+  /** Opens the player and completes when it has closed. */
+  openPlayer(request: LivePlayerRequest): Promise<void>;
+  openReplay(playlist: PlaylistRow, channel: ChannelRow): Promise<void>;
+  openGuide(playlist: PlaylistRow, scope: GuideScope, subtitle: string): Promise<void>;
+  openGroups(playlist: PlaylistRow): Promise<void>;
+  confirmPin(): Promise<boolean>;
+  changeGroupLock(lock: boolean, apply: (lock: boolean) => Promise<void>): Promise<boolean>;
+  groupActions(name: string, locked: boolean): Promise<GroupAction | null>;
+  showNotice(notice: {
+    text: string;
+    persistent?: boolean;
+    action?: { label: string; dataKey: string; onPressed: () => void };
+    dataKey?: string;
+  }): void;
+  hideNotice(): void;
+  /** Resolves after the end of the next frame. */
+  nextFrame(): Promise<void>;
+}
+
+/** What landing needs of the list on screen. */
+export interface LiveListPort {
+  isBuilt(index: number): boolean;
+  scrollToIndex(index: number, fraction: number): void;
+}
+
+export interface ParentalState {
+  readonly enabled: boolean;
+  readonly unlocked: boolean;
+  readonly hidesLocked: boolean;
+  addListener(listener: () => void): () => void;
+}
+
+export interface LiveSectionDeps {
+  readonly playlistId: number;
+  readonly services: LiveServices;
+  readonly parental: ParentalState;
+  readonly settings: { readonly idleStop: IdleStop };
+  readonly ui: LiveSectionUi;
+  readonly clock?: LiveClock;
+}
+
+export interface LiveSectionState {
+  readonly playlist: PlaylistRow | null;
+  readonly categories: readonly CategoryRow[];
+  readonly hiddenCount: number;
+  readonly hasCatchup: boolean;
+  readonly pane: LivePane;
+  readonly categoryExtId: string | null;
+  readonly channels: readonly ChannelRow[];
+  readonly nowNext: ReadonlyMap<string, NowNext>;
+  readonly favorites: ReadonlySet<string>;
+  /** The first load of groups and favourites has not answered yet. */
+  readonly starting: boolean;
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  readonly failed: boolean;
+  readonly query: string;
+  readonly landingExtId: string | null;
+  readonly focusInCategories: boolean;
+  readonly guideRunning: boolean;
+  readonly focused: ChannelRow | null;
+  readonly onTop: boolean;
+  readonly resting: boolean;
+}
+
+const initial: LiveSectionState = {
+  playlist: null,
+  categories: [],
+  hiddenCount: 0,
+  hasCatchup: false,
+  pane: 'all',
+  categoryExtId: null,
+  channels: [],
+  nowNext: new Map(),
+  favorites: new Set(),
+  starting: true,
+  loading: false,
+  hasMore: true,
+  failed: false,
+  query: '',
+  landingExtId: null,
+  focusInCategories: true,
+  guideRunning: false,
+  focused: null,
+  onTop: true,
+  resting: false,
+};
+
+/** The key of a group's place in the column: its ext id and its lock. */
+const groupSignature = (groups: readonly CategoryRow[]) =>
+  groups.map((g) => `${g.extId}:${g.locked ? 1 : 0}`).join('\n');
+
+/**
+ * The live section of one playlist: its panes and groups, the paged channel
+ * list with now and next, the search, favourites, playing a channel with its
+ * zapping list, and the preview's rest.
+ */
+export class LiveSectionController extends ChangeNotifier {
+  readonly #deps: LiveSectionDeps;
+  readonly #lib: LiveServices['library'];
+  readonly #clock: LiveClock;
+  #state: LiveSectionState = initial;
+  #generation = 0;
+  #shown = true;
+  #started = false;
+  #debounce: unknown = null;
+  #restTimer: unknown = null;
+  #playing = false;
+  #stops: (() => void)[] = [];
+  #list: LiveListPort | null = null;
+
+  readonly query = new TextEditingController();
+  readonly selectedCategoryNode = new FocusNode('selectedCategory');
+  readonly firstChannelNode = new FocusNode('firstChannel');
+  readonly landingChannelNode = new FocusNode('landingChannel');
+  readonly previewHandle = new LivePreviewHandle();
+
+  constructor(deps: LiveSectionDeps) {
+    super();
+    this.#deps = deps;
+    this.#lib = deps.services.library;
+    this.#clock = deps.clock ?? systemClock;
+  }
+
+  get state(): LiveSectionState {
+    return this.#state;
+  }
+
+  get playlistId(): number {
+    return this.#deps.playlistId;
+  }
+
+  get clock(): LiveClock {
+    return this.#clock;
+  }
+
+  /** The list on screen, for landing (null while none is shown). */
+  setList(list: LiveListPort | null): void {
+    this.#list = list;
+  }
+
+  // ---- set-up and release ----
+
+  /** Starts listening and loading; once. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const guide = this.#deps.services.guideRunning;
+    this.#set({ guideRunning: guide.value.includes(this.playlistId) });
+    this.#stops.push(guide.addListener(() => this.#onGuideChanged()));
+    this.#stops.push(this.#deps.parental.addListener(() => this.#onParental()));
+    this.#armPreviewRest();
+    detached(this.loadInitial());
+  }
+
+  /** The section has gone: listeners, timers and later answers end here. */
+  dispose(): void {
+    this.#shown = false;
+    for (const stop of this.#stops.splice(0)) stop();
+    this.#cancel(this.#restTimer);
+    this.#cancel(this.#debounce);
+    this.#restTimer = null;
+    this.#debounce = null;
+    this.selectedCategoryNode.dispose();
+    this.firstChannelNode.dispose();
+    this.landingChannelNode.dispose();
+  }
+
+  get isShown(): boolean {
+    return this.#shown;
+  }
+
+  // ---- loading ----
+
+  /** Groups, favourites and the catch-up flag, then the first page. */
+  async loadInitial(): Promise<void> {
+    const id = this.playlistId;
+    let groups: Awaited<ReturnType<typeof loadShownGroups>>;
+    let favorites: Set<string>;
+    let catchup: boolean;
+    let playlist: PlaylistRow | null;
+    try {
+      [playlist, groups, favorites, catchup] = await Promise.all([
+        this.#deps.services.playlist(id),
+        loadShownGroups(this.#lib, id, 'live'),
+        this.#lib.favorites(id, 'live').then((rows) => new Set(rows.map((r) => r.extId))),
+        this.#lib.hasCatchupChannels(id),
+      ]);
+    } catch (e) {
+      log.debug(`first load failed: ${String(e)}`);
+      if (this.#shown) this.#set({ starting: false, failed: true, loading: false, hasMore: false });
+      return;
+    }
+    if (!this.#shown) return;
+    this.#set({
+      playlist,
+      categories: groups.shown,
+      hiddenCount: groups.hiddenCount,
+      hasCatchup: catchup,
+      favorites,
+      starting: false,
+    });
+    await this.reload();
+  }
+
+  /** A new generation: the list empties and its first page is asked for. */
+  reload(): Promise<void> {
+    this.#generation++;
+    this.#set({
+      channels: [],
+      landingExtId: null,
+      focused: null,
+      nowNext: new Map(),
+      hasMore: true,
+      loading: false,
+      failed: false,
+    });
+    return this.loadMore(this.#generation);
+  }
+
+  /** The next page (or, with a target index, enough rows to reach it and 100 beyond). */
+  async loadMore(generation?: number, target?: number): Promise<void> {
+    const gen = generation ?? this.#generation;
+    const s = this.#state;
+    let limit = PAGE_SIZE;
+    if (target !== undefined) limit = Math.max(PAGE_SIZE, target + PAGE_SIZE + 1 - s.channels.length);
+    if (s.loading || !s.hasMore || gen !== this.#generation || s.starting) return;
+    this.#set({ loading: true });
+    const id = this.playlistId;
+    let rows: ChannelRow[];
+    let more: boolean;
+    try {
+      if (s.query !== '') {
+        const hits = await this.#lib.search(s.query, PAGE_SIZE, id, 'live');
+        rows = await this.#lib.channelsByExtIds(
+          id,
+          hits.map((h) => h.extId),
+        );
+        more = false;
+      } else if (s.pane === 'favorites') {
+        rows = await this.#lib.favoriteChannels(id);
+        more = false;
+      } else {
+        rows = await this.#lib.channelsPage(
+          id,
+          s.pane === 'replay',
+          limit,
+          s.pane === 'category' ? s.categoryExtId : null,
+          s.channels.length,
+        );
+        more = rows.length === limit;
+      }
+    } catch (e) {
+      log.debug(`page failed: ${String(e)}`);
+      if (this.#shown && gen === this.#generation)
+        this.#set({ loading: false, hasMore: false, failed: true });
+      return;
+    }
+    if (!this.#shown || gen !== this.#generation) return;
+    this.#set({ channels: [...this.#state.channels, ...rows], hasMore: more, loading: false });
+    detached(this.loadNowNext(rows));
+  }
+
+  /** After a failed page: the first load again when nothing is loaded, else the page that failed. */
+  retry(): void {
+    const s = this.#state;
+    if (s.playlist === null || s.channels.length === 0) {
+      if (s.playlist === null) {
+        this.#set({ failed: false, starting: true, hasMore: true });
+        detached(this.loadInitial());
+      } else detached(this.reload());
+      return;
+    }
+    this.#set({ failed: false, hasMore: true });
+    detached(this.loadMore());
+  }
+
+  /** The list built row `index`: the next page is asked for near the end. */
+  noteRowBuilt(index: number): void {
+    const s = this.#state;
+    if (!s.hasMore || s.loading || s.failed) return;
+    if (index >= s.channels.length - PAGE_AHEAD) {
+      detached(this.#deps.ui.nextFrame().then(() => this.loadMore()));
+    }
+  }
+
+  async loadNowNext(rows: readonly ChannelRow[]): Promise<void> {
+    const gen = this.#generation;
+    const ids = [...new Set(rows.map((r) => r.epgChannelId ?? '').filter((g) => g !== ''))];
+    if (ids.length === 0) return;
+    let found: Map<string, NowNext>;
+    try {
+      found = await this.#lib.nowNext(this.playlistId, ids);
+    } catch (e) {
+      log.debug(`now and next failed: ${String(e)}`);
+      return;
+    }
+    if (!this.#shown || gen !== this.#generation) return;
+    const merged = new Map(this.#state.nowNext);
+    for (const [k, v] of found) merged.set(k, v);
+    this.#set({ nowNext: merged });
+  }
+
+  // ---- panes and search ----
+
+  select(pane: LivePane, categoryExtId: string | null = null): void {
+    const s = this.#state;
+    if (s.pane === pane && s.categoryExtId === categoryExtId && s.query === '') return;
+    this.#cancel(this.#debounce);
+    this.#debounce = null;
+    this.query.clear();
+    this.#set({ query: '', pane, categoryExtId });
+    detached(this.reload());
+  }
+
+  async openCategory(group: CategoryRow): Promise<void> {
+    if (group.locked && !(await this.#deps.ui.confirmPin())) return;
+    if (this.#shown) this.select('category', group.extId);
+  }
+
+  onQueryChanged(text: string): void {
+    this.#cancel(this.#debounce);
+    this.#debounce = this.#clock.setTimeout(() => {
+      this.#debounce = null;
+      const q = text.trim();
+      if (q === this.#state.query || !this.#shown) return;
+      this.#set({ query: q });
+      detached(this.reload());
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  clearSearch(): void {
+    this.query.clear();
+    this.onQueryChanged('');
+  }
+
+  async toggleFavorite(channel: ChannelRow): Promise<void> {
+    const was = this.#state.favorites.has(channel.extId);
+    const id = this.playlistId;
+    if (was) await this.#lib.removeFavorite(id, 'live', channel.extId);
+    else await this.#lib.addFavorite(id, 'live', channel.extId);
+    if (!this.#shown) return;
+    const favorites = new Set(this.#state.favorites);
+    if (was) favorites.delete(channel.extId);
+    else favorites.add(channel.extId);
+    const s = this.#state;
+    const channels =
+      was && s.pane === 'favorites' && s.query === ''
+        ? s.channels.filter((c) => c.extId !== channel.extId)
+        : s.channels;
+    this.#set({ favorites, channels });
+  }
+
+  // ---- groups ----
+
+  async refreshCategories(): Promise<void> {
+    const id = this.playlistId;
+    const groups = await loadShownGroups(this.#lib, id, 'live');
+    const catchup = await this.#lib.hasCatchupChannels(id);
+    if (!this.#shown) return;
+    this.#set({ hiddenCount: groups.hiddenCount, hasCatchup: catchup });
+    const s = this.#state;
+    if (s.pane === 'replay' && !catchup) {
+      this.select('all');
+      return;
+    }
+    if (groupSignature(s.categories) === groupSignature(groups.shown)) return;
+    this.#set({ categories: groups.shown });
+    if (s.pane === 'category' && !groups.shown.some((g) => g.extId === s.categoryExtId)) {
+      this.select('all');
+      return;
+    }
+    if (s.pane === 'all' || s.pane === 'replay' || s.query !== '') await this.reload();
+  }
+
+  async groupMenu(group: CategoryRow): Promise<void> {
+    const action = await this.#deps.ui.groupActions(group.name, group.locked);
+    if (action === null || !this.#shown) return;
+    switch (action) {
+      case 'hide':
+        return this.hideGroup(group);
+      case 'lock':
+        return this.changeLock(group, true);
+      case 'unlock':
+        return this.changeLock(group, false);
+      case 'manage':
+        return this.openGroups();
+    }
+  }
+
+  async setGroupHidden(group: CategoryRow, hidden: boolean): Promise<void> {
+    await this.#lib.setCategoryHidden(this.playlistId, 'live', group.extId, hidden);
+    await this.refreshCategories();
+  }
+
+  async hideGroup(group: CategoryRow): Promise<void> {
+    await this.setGroupHidden(group, true);
+    if (!this.#shown) return;
+    detached(
+      this.#deps.ui.nextFrame().then(() => {
+        if (this.selectedCategoryNode.isAttached) this.selectedCategoryNode.requestFocus();
+      }),
+    );
+    const t = this.#deps.ui.texts();
+    this.#deps.ui.hideNotice();
+    this.#deps.ui.showNotice({
+      text: t.groupHiddenMessage(group.name),
+      persistent: true,
+      dataKey: 'live-group-hidden',
+      action: {
+        label: t.groupHiddenUndo,
+        dataKey: 'live-group-undo',
+        onPressed: () => detached(this.setGroupHidden(group, false)),
+      },
+    });
+  }
+
+  async changeLock(group: CategoryRow, lock: boolean): Promise<void> {
+    const applied = await this.#deps.ui.changeGroupLock(lock, (locked) =>
+      this.#lib.setCategoryLocked(this.playlistId, 'live', group.extId, locked),
+    );
+    if (!applied || !this.#shown) return;
+    await this.refreshCategories();
+    if (!this.#shown) return;
+    const s = this.#state;
+    if (lock && this.#deps.parental.hidesLocked && s.pane === 'category' && s.categoryExtId === group.extId)
+      this.select('all');
+    const t = this.#deps.ui.texts();
+    this.#deps.ui.hideNotice();
+    this.#deps.ui.showNotice({
+      text: lock ? t.groupLockedMessage(group.name) : t.groupUnlockedMessage(group.name),
+      dataKey: 'live-group-lock',
+    });
+  }
+
+  // ---- screens over the section ----
+
+  async openGroups(): Promise<void> {
+    const playlist = this.#state.playlist;
+    if (playlist === null) return;
+    this.#deps.ui.hideNotice();
+    this.#set({ onTop: false });
+    await this.#deps.ui.openGroups(playlist);
+    if (!this.#shown) return;
+    this.#set({ onTop: true });
+    await this.refreshCategories();
+  }
+
+  guideRequest(): { scope: GuideScope; subtitle: string } {
+    const s = this.#state;
+    const t = this.#deps.ui.texts();
+    switch (s.pane) {
+      case 'all':
+        return {
+          scope: { favoritesOnly: false, catchupOnly: false, categoryExtId: null },
+          subtitle: t.liveCategoryAll,
+        };
+      case 'favorites':
+        return {
+          scope: { favoritesOnly: true, catchupOnly: false, categoryExtId: null },
+          subtitle: t.liveCategoryFavorites,
+        };
+      case 'replay':
+        return {
+          scope: { favoritesOnly: false, catchupOnly: true, categoryExtId: null },
+          subtitle: t.liveCategoryReplay,
+        };
+      case 'category':
+        return {
+          scope: { favoritesOnly: false, catchupOnly: false, categoryExtId: s.categoryExtId },
+          subtitle: s.categories.find((g) => g.extId === s.categoryExtId)?.name ?? '',
+        };
+    }
+  }
+
+  async openGuide(): Promise<void> {
+    const playlist = this.#state.playlist;
+    if (playlist === null) return;
+    const { scope, subtitle } = this.guideRequest();
+    await this.#covered(() => this.#deps.ui.openGuide(playlist, scope, subtitle));
+  }
+
+  async openReplay(channel: ChannelRow): Promise<void> {
+    const playlist = this.#state.playlist;
+    if (playlist === null) return;
+    await this.#covered(() => this.#deps.ui.openReplay(playlist, channel));
+  }
+
+  async #covered(open: () => Promise<void>): Promise<void> {
+    this.#set({ onTop: false });
+    try {
+      await open();
+    } finally {
+      if (this.#shown) this.#set({ onTop: true });
+    }
+  }
+
+  /** Whether a play action runs now (from its first step until the player has closed). */
+  get playing(): boolean {
+    return this.#playing;
+  }
+
+  /** Plays a channel full screen with its zapping list; one player at a time. */
+  async play(channel: ChannelRow): Promise<void> {
+    if (this.#playing) return;
+    this.#playing = true;
+    try {
+      await this.#play(channel);
+    } finally {
+      this.#playing = false;
+    }
+  }
+
+  async #play(channel: ChannelRow): Promise<void> {
+    const s0 = this.#state;
+    const playlist = s0.playlist;
+    if (playlist === null) return;
+    if (s0.pane === 'replay' && channel.hasCatchup) {
+      await this.openReplay(channel);
+      return;
+    }
+    const source = await this.#deps.services.resolveChannel(playlist, channel);
+    if (!this.#shown) return;
+    if (source === null) {
+      this.#deps.ui.showNotice({ text: this.#deps.ui.texts().liveLoadError, dataKey: 'live-play-failed' });
+      return;
+    }
+    const s = this.#state;
+    const ids =
+      s.query !== '' || s.pane === 'favorites'
+        ? s.channels.map((c) => c.extId)
+        : await this.#lib.channelExtIds(this.playlistId, s.pane === 'category' ? s.categoryExtId : null);
+    if (!this.#shown) return;
+    const index = ids.indexOf(channel.extId);
+    const handed = this.previewHandle.take(channel.extId);
+    this.#set({ onTop: false });
+    let last: ChannelContext | null = null;
+    let back: LivePlayerController | null = null;
+    try {
+      await this.#deps.ui.openPlayer({
+        playlist,
+        source,
+        channels:
+          index < 0
+            ? new ChannelContext(this.playlistId, [channel.extId], 0)
+            : new ChannelContext(this.playlistId, ids, index),
+        onChannelChanged: (c) => {
+          last = c;
+        },
+        controller: handed,
+        handBack: (c) => {
+          back = c;
+        },
+        resume: true,
+        startOver: false,
+        clock: () => this.#clock.now(),
+      });
+    } catch (e) {
+      if (back === null && handed !== null) back = handed;
+      throw e;
+    } finally {
+      this.notePreviewActivity();
+      if (!this.#shown) (back as LivePlayerController | null)?.dispose();
+    }
+    const lastContext = last as ChannelContext | null;
+    const endId = lastContext?.currentId ?? channel.extId;
+    let endRow: ChannelRow | null = null;
+    const returned = back as LivePlayerController | null;
+    if (returned !== null && this.#shown) {
+      endRow =
+        endId === channel.extId
+          ? channel
+          : (this.#state.channels.find((c) => c.extId === endId) ??
+            (await this.#lib.channel(this.playlistId, endId).catch(() => null)));
+      if (endRow === null || !this.#shown) {
+        returned.dispose();
+        endRow = null;
+      } else if (!this.previewHandle.giveBack(returned, endId)) {
+        returned.dispose();
+        endRow = null;
+      }
+    }
+    if (!this.#shown) return;
+    this.#set(endRow !== null ? { onTop: true, focused: endRow } : { onTop: true });
+    if (lastContext !== null && lastContext.currentId !== channel.extId) {
+      await this.landOn(lastContext.currentId, lastContext.index);
+    }
+  }
+
+  // ---- landing ----
+
+  /** Brings a channel's row into view and gives it focus; `index` is where it is expected. */
+  async landOn(extId: string, index: number): Promise<void> {
+    const gen = this.#generation;
+    if (index - this.#state.channels.length > LANDING_REACH) return;
+    for (let pass = 0; pass < 50 && index >= this.#state.channels.length; pass++) {
+      if (!this.#shown || gen !== this.#generation || !this.#state.hasMore) return;
+      if (this.#state.loading) await new Promise<void>((r) => this.#clock.setTimeout(r, 20));
+      else await this.loadMore(gen, index);
+    }
+    if (!this.#shown || gen !== this.#generation) return;
+    const rows = this.#state.channels;
+    let at =
+      index < rows.length && rows[index].extId === extId ? index : rows.findIndex((c) => c.extId === extId);
+    if (at < 0) return;
+    this.#set({ landingExtId: extId });
+    const node = at === 0 ? this.firstChannelNode : this.landingChannelNode;
+    for (let pass = 0; pass < 6; pass++) {
+      await this.#deps.ui.nextFrame();
+      if (!this.#shown || gen !== this.#generation || this.#state.landingExtId !== extId) return;
+      const list = this.#list;
+      if (list === null) return;
+      if (node.isAttached && list.isBuilt(at)) {
+        list.scrollToIndex(at, 0.4);
+        if (this.#shown && this.#state.landingExtId === extId) node.requestFocus();
+        return;
+      }
+      list.scrollToIndex(at, 0.4);
+      at = this.#state.channels.findIndex((c) => c.extId === extId);
+      if (at < 0) return;
+    }
+  }
+
+  // ---- focus and keys ----
+
+  noteFocusInCategories(inCategories: boolean): void {
+    if (this.#state.focusInCategories !== inCategories) this.#set({ focusInCategories: inCategories });
+  }
+
+  onChannelFocus(channel: ChannelRow, focused: boolean): void {
+    if (!focused) return;
+    if (this.#state.focused?.extId !== channel.extId) this.#set({ focused: channel });
+  }
+
+  searchDown(): boolean {
+    return searchFieldDown(
+      this.selectedCategoryNode,
+      this.firstChannelNode,
+      this.#state.focusInCategories,
+      this.query.text.trim() !== '',
+    );
+  }
+
+  /** Forward from a category entry goes to the first channel. */
+  categoryKey(e: KeyEvent, forwardKey: string): KeyResult {
+    if (e.kind !== 'down' || e.key !== forwardKey) return 'ignored';
+    if (!this.firstChannelNode.isAttached) return 'ignored';
+    this.firstChannelNode.requestFocus();
+    return 'handled';
+  }
+
+  /** Backward from a channel row goes to the selected category. */
+  channelKey(e: KeyEvent, backwardKey: string): KeyResult {
+    if (e.kind !== 'down' || e.key !== backwardKey) return 'ignored';
+    if (!this.selectedCategoryNode.isAttached) return 'ignored';
+    this.selectedCategoryNode.requestFocus();
+    return 'handled';
+  }
+
+  // ---- the preview's rest ----
+
+  /** Every key-down anywhere counts as activity. */
+  onAnyKey(e: KeyEvent): void {
+    if (e.kind === 'down') this.notePreviewActivity();
+  }
+
+  notePreviewActivity(): void {
+    if (!this.#shown) return;
+    if (this.#state.resting) this.#set({ resting: false });
+    this.#armPreviewRest();
+  }
+
+  #armPreviewRest(): void {
+    this.#cancel(this.#restTimer);
+    this.#restTimer = null;
+    if (this.#deps.settings.idleStop === 'off') return;
+    this.#restTimer = this.#clock.setTimeout(() => {
+      this.#restTimer = null;
+      if (!this.#shown) return;
+      if (this.#state.onTop) this.#set({ resting: true });
+      else this.#armPreviewRest();
+    }, PREVIEW_REST_MS);
+  }
+
+  // ---- reactions ----
+
+  #onGuideChanged(): void {
+    const running = this.#deps.services.guideRunning.value.includes(this.playlistId);
+    if (this.#state.guideRunning && !running && this.#shown) detached(this.loadNowNext(this.#state.channels));
+    if (running !== this.#state.guideRunning) this.#set({ guideRunning: running });
+  }
+
+  #onParental(): void {
+    if (!this.#shown) return;
+    const s = this.#state;
+    if (
+      this.#deps.parental.hidesLocked &&
+      s.pane === 'category' &&
+      s.categories.some((g) => g.extId === s.categoryExtId && g.locked)
+    ) {
+      this.select('all');
+      return;
+    }
+    this.notifyListeners();
+    detached(this.reload());
+  }
+
+  #cancel(handle: unknown): void {
+    if (handle !== null) this.#clock.clearTimeout(handle);
+  }
+
+  #set(patch: Partial<LiveSectionState>): void {
+    this.#state = { ...this.#state, ...patch };
+    this.notifyListeners();
+  }
+}

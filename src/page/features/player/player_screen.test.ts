@@ -1,0 +1,556 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../shared/core/notifier';
+import type { PlayerSnapshot } from '../../../shared/core/player/player_types';
+import type { IdleStop } from '../../../shared/core/settings/settings_types';
+import { ChannelContext } from '../../../shared/features/player/channel_context';
+import { AppLocalizationsEn } from '../../../shared/l10n/gen/app_localizations_en';
+import { syntheticKey, type KeyEvent } from '../../toolkit/keys';
+import type { PagePlayer, PageResumeTracker, PlayerMedia } from './player_port';
+import {
+  PlayerScreen,
+  type PlayerScreenParams,
+  type PlayerScreenServices,
+  type PlayerTimers,
+  type ZapChannel,
+} from './player_screen';
+
+const t = new AppLocalizationsEn();
+
+function media(name: string, kind: PlayerMedia['kind'] = 'movie'): PlayerMedia {
+  return {
+    displayName: name,
+    kind,
+    resumeId: `id-${name}`,
+    mediaId: null,
+    handle: `h-${name}`,
+    source: null,
+  };
+}
+
+const blank: PlayerSnapshot = {
+  position: 0,
+  duration: 0,
+  buffering: false,
+  playing: false,
+  completed: false,
+  error: null,
+  audioTracks: [],
+  subtitleTracks: [],
+  selectedAudio: null,
+  selectedSubtitle: null,
+  pictureAspect: null,
+  videoAspect: null,
+  texture: null,
+};
+
+/** A player in the page's shape that records what the screen asked of it. */
+class FakePlayer implements PagePlayer {
+  readonly state = new ValueNotifier<PlayerSnapshot>(blank);
+  readonly calls: string[] = [];
+  readonly opened: { name: string; startAt?: number; length?: number; paused?: boolean }[] = [];
+  readonly flushes: string[] = [];
+  disposed = false;
+  readonly video = {
+    state: { value: null as never, addListener: () => () => {} },
+    pause: async () => {},
+  };
+  set(change: Partial<PlayerSnapshot>): void {
+    this.state.value = { ...this.state.value, ...change };
+  }
+  async open(m: PlayerMedia, o: { startAt?: number; length?: number; paused?: boolean } = {}) {
+    this.opened.push({ name: m.displayName, ...o });
+    // Every open clears the error and the end, as the controller does.
+    this.set({ error: null, errorRefusal: null, errorConnectionLoss: false, completed: false });
+  }
+  async play() {
+    this.calls.push('play');
+  }
+  async pause() {
+    this.calls.push('pause');
+  }
+  async toggle() {
+    this.calls.push('toggle');
+  }
+  async seekTo(ms: number) {
+    this.calls.push(`seek ${ms}`);
+  }
+  async stop() {
+    this.calls.push('stop');
+  }
+  async setVideoFit(fit: string) {
+    this.calls.push(`fit ${fit}`);
+  }
+  async setSubtitleDelay(ms: number) {
+    this.calls.push(`subtitle delay ${ms}`);
+  }
+  async setAudioDelay(ms: number) {
+    this.calls.push(`audio delay ${ms}`);
+  }
+  async setRate(rate: number) {
+    this.calls.push(`rate ${rate}`);
+  }
+  async selectAudio(id: string) {
+    this.calls.push(`audio ${id}`);
+  }
+  async selectSubtitle(id: string | null) {
+    this.calls.push(`subtitle ${id}`);
+  }
+  async readConnection() {
+    return null;
+  }
+  async readPicture() {
+    return null;
+  }
+  async trackResume(): Promise<PageResumeTracker> {
+    return {
+      flush: async (reason) => {
+        this.flushes.push(reason);
+      },
+      dispose: () => {},
+    };
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+const fakeTimers: PlayerTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (h) => clearTimeout(h as number),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (h) => clearInterval(h as number),
+  afterFrame: (run) => {
+    setTimeout(run, 0);
+  },
+};
+
+interface Rig {
+  screen: PlayerScreen;
+  player: FakePlayer;
+  services: PlayerScreenServices;
+  closed: () => number;
+  foreground: { value: boolean };
+  resolve: (playlistId: number, id: string) => Promise<ZapChannel | null>;
+}
+
+let rigs: PlayerScreen[] = [];
+
+async function rig(
+  params: Partial<PlayerScreenParams> = {},
+  options: {
+    saved?: number | null;
+    idleStop?: IdleStop;
+    resolve?: (playlistId: number, id: string) => Promise<ZapChannel | null>;
+    player?: FakePlayer;
+  } = {},
+): Promise<Rig> {
+  const player = options.player ?? new FakePlayer();
+  let closes = 0;
+  const foreground = { value: true };
+  const resolve =
+    options.resolve ??
+    (async (_p: number, id: string) => ({ media: media(id, 'live'), number: 7, name: id }));
+  const services: PlayerScreenServices = {
+    createPlayer: async () => player,
+    resumePosition: async () => options.saved ?? null,
+    clearResume: vi.fn(async () => {}),
+    resolveChannel: (p, id) => resolve(p, id),
+    onAir: async () => null,
+    fromStart: async () => null,
+    checkAccount: async () => null,
+    idleStop: () => options.idleStop ?? 'off',
+    isTelevision: false,
+  };
+  const screen = new PlayerScreen(
+    { source: media('Movie'), resume: true, ...params },
+    {
+      services,
+      timers: fakeTimers,
+      texts: () => t,
+      close: () => closes++,
+      isForeground: () => foreground.value,
+    },
+  );
+  rigs.push(screen);
+  await screen.start();
+  await vi.advanceTimersByTimeAsync(0);
+  return { screen, player, services, closed: () => closes, foreground, resolve };
+}
+
+const down = (key: string): KeyEvent => syntheticKey('down', key);
+const repeat = (key: string): KeyEvent => syntheticKey('repeat', key);
+const up = (key: string): KeyEvent => syntheticKey('up', key);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  for (const s of rigs) s.dispose();
+  rigs = [];
+  vi.useRealTimers();
+});
+
+describe('opening and resuming', () => {
+  it.each([
+    [null, undefined, false],
+    [0, undefined, false],
+    [125_000, 125_000, true],
+  ])('a saved position of %s opens at %s, with the resumed notice %s', async (saved, startAt, notice) => {
+    const { screen, player } = await rig({}, { saved });
+    expect(player.opened).toEqual([{ name: 'Movie', ...(startAt === undefined ? {} : { startAt }) }]);
+    player.set({ position: 126_000, duration: 600_000, playing: true });
+    expect(screen.notices.current?.spec.text ?? null).toBe(notice ? 'Resumed at 2:05' : null);
+  });
+
+  it('start over skips the lookup; a replay without resume makes no tracker yet clears at the end', async () => {
+    const over = await rig({ startOver: true }, { saved: 125_000 });
+    expect(over.player.opened[0].startAt).toBeUndefined();
+    over.screen.exitPlayer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(over.player.flushes).toEqual(['back']);
+
+    const replay = await rig({ resume: false, length: 3_600_000 }, { saved: 125_000 });
+    expect(replay.player.opened[0]).toEqual({ name: 'Movie', length: 3_600_000 });
+    replay.player.set({ position: 3_590_000, duration: 3_600_000 });
+    replay.player.set({ completed: true });
+    expect(replay.services.clearResume).toHaveBeenCalledWith('id-Movie');
+    replay.screen.exitPlayer();
+    expect(replay.player.flushes).toEqual([]);
+  });
+});
+
+describe('the remembered subtitle choice', () => {
+  const subs = [
+    { id: '1', language: 'eng', title: 'Forced' },
+    { id: '2', language: 'eng', title: 'SDH' },
+  ];
+  const picks = (p: FakePlayer) => p.calls.filter((c) => c.startsWith('subtitle '));
+
+  it.each([
+    ['English', ['subtitle 2']],
+    ['off', ['subtitle null']],
+    ['German', []],
+    [null, []],
+  ])('%s picks %j from the first track list, once per open', async (choice, expected) => {
+    const { screen, player, services } = await rig();
+    services.subtitleChoice = () => choice;
+    player.set({ subtitleTracks: subs });
+    expect(picks(player)).toEqual(expected);
+    // A changed list later in the same video (a loaded file) leaves the choice made by hand.
+    player.set({ subtitleTracks: [...subs, { id: '3', title: 'external' }] });
+    expect(picks(player)).toEqual(expected);
+    // The next open applies it again.
+    await screen.openSource();
+    player.set({ subtitleTracks: [] });
+    player.set({ subtitleTracks: subs });
+    expect(picks(player)).toEqual([...expected, ...expected]);
+  });
+
+  it('keeps the plain label of a choice, or off', async () => {
+    const { screen, services } = await rig();
+    const kept: string[] = [];
+    services.rememberSubtitleChoice = (c) => kept.push(c);
+    screen.rememberSubtitleChoice('French (Forced)');
+    screen.rememberSubtitleChoice(null);
+    expect(kept).toEqual(['French (Forced)', 'off']);
+  });
+});
+
+describe('recovery', () => {
+  it('a live channel that stays broken tries at 1, 2, 4 and 8 s, then shows its error with Retry focused', async () => {
+    const ctx = new ChannelContext(1, ['a', 'b'], 0);
+    const { screen, player } = await rig({ channels: ctx, source: media('a', 'live') });
+    const opens = () => player.opened.length;
+    player.set({ error: 'HTTP error 503', errorRefusal: 'server' });
+    expect(screen.reconnecting).toBe(true);
+    for (const delay of [1_000, 2_000, 4_000, 8_000]) {
+      const before = opens();
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(opens()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(opens()).toBe(before + 1);
+      player.set({ error: 'HTTP error 503', errorRefusal: 'server' });
+    }
+    expect(screen.showsError).toBe(true);
+    expect(screen.errorMessage(t)).toBe(t.playerErrorServer);
+  });
+
+  it('a movie that played reconnects at its last position; a not-found refusal shows at once', async () => {
+    const { screen, player } = await rig();
+    player.set({ position: 40_000, duration: 600_000, playing: true });
+    player.set({ error: 'Connection lost: reset', errorConnectionLoss: true });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(player.opened.at(-1)).toEqual({ name: 'Movie', startAt: 40_000 });
+    player.set({ error: 'HTTP error 404', errorRefusal: 'notFound' });
+    expect(screen.showsError).toBe(true);
+    expect(screen.errorMessage(t)).toBe(t.playerErrorNotFound);
+  });
+
+  it('an early end reconnects, then shows the connection text; an end near the length is watched', async () => {
+    const { screen, player, services } = await rig();
+    player.set({ position: 100_000, duration: 600_000, playing: true });
+    for (let i = 0; i < 4; i++) {
+      player.set({ completed: true });
+      await vi.advanceTimersByTimeAsync(20_000);
+    }
+    player.set({ completed: true });
+    expect(screen.failedEarly).toBe(true);
+    expect(screen.errorMessage(t)).toBe(t.playerErrorConnection);
+    screen.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.failedEarly).toBe(false);
+    player.set({ position: 595_000 });
+    player.set({ completed: true });
+    expect(services.clearResume).toHaveBeenCalledWith('id-Movie');
+  });
+
+  it('the error view owns the keys: the arrows do not seek, Retry takes the focus', async () => {
+    const { screen, player } = await rig();
+    const retry = document.createElement('div');
+    retry.tabIndex = 0;
+    document.body.append(retry);
+    screen.retryNode.attach(retry);
+    player.set({ error: 'HTTP error 403', errorRefusal: 'denied' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(retry);
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Enter', ' ']) {
+      expect(screen.handleKey(down(key))).toBe('ignored');
+    }
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+    expect(screen.scrubber.state.value).toBeNull();
+    retry.remove();
+  });
+});
+
+describe('zapping', () => {
+  const ctx = new ChannelContext(1, ['a', 'b', 'c'], 0);
+
+  it('wraps at both ends, tells the opener and shows the banner for 2 s', async () => {
+    const told: string[] = [];
+    const { screen, player } = await rig({
+      channels: ctx,
+      source: media('a', 'live'),
+      onChannelChanged: (c) => told.push(c.currentId),
+    });
+    screen.hideControls();
+    expect(screen.handleKey(down('ArrowUp'))).toBe('handled');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual(['c']);
+    expect(player.opened.at(-1)).toEqual({ name: 'c' });
+    expect(screen.channelBanner).toBe('7  c');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(screen.channelBanner).toBeNull();
+    screen.handleKey(down('ChannelDown'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual(['c', 'a']);
+  });
+
+  it('a channel that does not resolve leaves the context, the source and the opener as they were', async () => {
+    const told: string[] = [];
+    const { screen, player } = await rig(
+      { channels: ctx, source: media('a', 'live'), onChannelChanged: (c) => told.push(c.currentId) },
+      {
+        resolve: async (_p, id) => (id === 'b' ? null : { media: media(id, 'live'), number: null, name: id }),
+      },
+    );
+    screen.zap(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual([]);
+    expect(screen.channelContext?.currentId).toBe('a');
+    expect(screen.source.displayName).toBe('a');
+    expect(player.opened).toHaveLength(1);
+    expect(screen.channelBanner).toBeNull();
+    // The next zap goes on from the channel that still plays.
+    screen.zap(-1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual(['c']);
+    expect(screen.channelBanner).toBe('c');
+  });
+
+  it('two quick zaps open only the channel of the second; one list channel does not zap', async () => {
+    const slow = (_p: number, id: string) =>
+      new Promise<ZapChannel>((r) =>
+        setTimeout(() => r({ media: media(id, 'live'), number: null, name: id }), 50),
+      );
+    const { screen, player } = await rig({ channels: ctx, source: media('a', 'live') }, { resolve: slow });
+    screen.zap(1);
+    screen.zap(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(player.opened.map((o) => o.name)).toEqual(['a', 'c']);
+
+    const single = await rig({ channels: new ChannelContext(1, ['x'], 0), source: media('x', 'live') });
+    single.screen.zap(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(single.player.opened).toHaveLength(1);
+  });
+
+  it('a zap that resolves while the app is in the background opens on its return', async () => {
+    const { screen, player, foreground } = await rig({ channels: ctx, source: media('a', 'live') });
+    foreground.value = false;
+    screen.zap(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.opened.map((o) => o.name)).toEqual(['a']);
+    foreground.value = true;
+    screen.onLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.opened.map((o) => o.name)).toEqual(['a', 'b']);
+  });
+});
+
+describe('handing back and leaving', () => {
+  it('gives a healthy live controller back with no delays and the default fit, without disposing it', async () => {
+    const player = new FakePlayer();
+    player.set({ playing: true, position: 5_000 });
+    let back: PagePlayer | null = null;
+    const { screen } = await rig(
+      {
+        channels: new ChannelContext(1, ['a'], 0),
+        source: media('a', 'live'),
+        controller: player,
+        handBack: (p) => (back = p),
+      },
+      { player },
+    );
+    expect(player.opened).toEqual([]);
+    screen.cycleFit();
+    // As the timing panels leave them.
+    screen.setAudioDelay(300);
+    screen.setSubtitleDelay(-250);
+    screen.exitPlayer();
+    screen.dispose();
+    expect(back).toBe(player);
+    expect(player.calls).toEqual(
+      expect.arrayContaining(['audio delay 0', 'subtitle delay 0', 'fit contain']),
+    );
+    expect(player.disposed).toBe(false);
+  });
+
+  it('back hides the overlay first, then leaves; up next is dismissed before that', async () => {
+    const { screen, closed } = await rig();
+    screen.handleKey(down('Escape'));
+    expect(screen.controlsVisible).toBe(false);
+    expect(closed()).toBe(0);
+    screen.handleKey(down('Escape'));
+    expect(closed()).toBe(1);
+  });
+});
+
+describe('keys', () => {
+  it('a held OK with the next episode offered advances once', async () => {
+    let asked = 0;
+    const { screen, player } = await rig({
+      upNext: async () => {
+        asked++;
+        return media('Episode 2', 'episode');
+      },
+    });
+    player.set({ duration: 1_200_000, position: 1_185_000, playing: true });
+    await vi.advanceTimersByTimeAsync(0);
+    screen.hideControls();
+    expect(screen.upNextShown).toBe(true);
+    screen.handleKey(down('Enter'));
+    for (let i = 0; i < 5; i++) screen.handleKey(repeat('Enter'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toBe(1);
+    expect(player.opened.map((o) => o.name)).toEqual(['Movie', 'Episode 2']);
+    expect(player.flushes).toEqual(['next episode']);
+  });
+
+  it('live: Enter only shows the overlay, Space toggles; on demand Left scrubs from the position', async () => {
+    const live = await rig({ channels: new ChannelContext(1, ['a', 'b'], 0), source: media('a', 'live') });
+    live.screen.hideControls();
+    live.screen.handleKey(down('Enter'));
+    expect(live.screen.controlsVisible).toBe(true);
+    expect(live.player.calls).toEqual([]);
+    live.screen.hideControls();
+    live.screen.handleKey(down(' '));
+    expect(live.player.calls).toEqual(['toggle']);
+
+    const movie = await rig();
+    movie.player.set({ position: 60_000, duration: 2_700_000 });
+    movie.screen.hideControls();
+    movie.screen.handleKey(down('ArrowLeft'));
+    expect(movie.screen.scrubber.state.value).toMatchObject({ target: 50_000, offset: -10_000 });
+    movie.screen.handleKey(up('ArrowLeft'));
+    expect(movie.player.calls).toContain('seek 50000');
+  });
+
+  it('the aspect button cycles contain, cover, fill, contain', async () => {
+    const { screen, player } = await rig();
+    for (let i = 0; i < 3; i++) screen.cycleFit();
+    expect(player.calls).toEqual(['fit cover', 'fit fill', 'fit contain']);
+  });
+});
+
+describe('idle stop', () => {
+  it('asks after the idle time, swallows the answering key, and rests after 60 s more', async () => {
+    const { screen, player } = await rig({}, { idleStop: 'oneHour' });
+    player.set({ playing: true, position: 1_000, duration: 5_400_000 });
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(screen.countdownSeconds).toBe(60);
+    screen.onAnyKey(down('ArrowRight'));
+    expect(screen.handleKey(down('ArrowRight'))).toBe('handled');
+    expect(screen.handleKey(repeat('ArrowRight'))).toBe('handled');
+    expect(screen.handleKey(up('ArrowRight'))).toBe('handled');
+    expect(screen.scrubber.state.value).toBeNull();
+    expect(screen.countdownSeconds).toBeNull();
+    await vi.advanceTimersByTimeAsync(3_600_000 + 60_000);
+    expect(screen.restReason).toBe('idle');
+    expect(player.calls).toContain('stop');
+    expect(player.flushes).toContain('rest');
+  });
+
+  it('going to the background while the question is up rests at once; coming back opens nothing', async () => {
+    const { screen, player } = await rig({}, { idleStop: 'oneHour' });
+    player.set({ playing: true, position: 1_000, duration: 5_400_000 });
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(screen.countdownSeconds).toBe(60);
+    screen.onLifecycle('paused');
+    expect(screen.restReason).toBe('idle');
+    screen.onLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(player.opened).toHaveLength(1);
+    screen.handleKey(down('MediaPlayPause'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.restReason).toBeNull();
+    expect(player.opened.at(-1)).toEqual({ name: 'Movie', startAt: 1_000 });
+  });
+
+  it('a paused player rests after 10 minutes; with the idle stop off nothing ever rests', async () => {
+    const on = await rig({}, { idleStop: 'twoHours' });
+    on.player.set({ playing: true });
+    on.player.set({ playing: false });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(on.screen.restReason).toBe('paused');
+
+    const off = await rig({}, { idleStop: 'off' });
+    off.player.set({ playing: true });
+    await vi.advanceTimersByTimeAsync(5 * 3_600_000);
+    off.player.set({ playing: false });
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect([off.screen.restReason, off.screen.countdownSeconds]).toEqual([null, null]);
+  });
+
+  it('a movie back from the background reopens paused where it was, with the controls shown', async () => {
+    const { screen, player } = await rig();
+    player.set({ playing: true, position: 90_000, duration: 600_000 });
+    screen.hideControls();
+    screen.onLifecycle('paused');
+    expect(player.calls).toContain('stop');
+    expect(player.flushes).toEqual(['background']);
+    screen.onLifecycle('resumed');
+    expect(player.opened.at(-1)).toEqual({ name: 'Movie', startAt: 90_000, paused: true });
+    expect(screen.controlsVisible).toBe(true);
+  });
+});
+
+describe('user opens', () => {
+  it('a double press of Retry opens once', async () => {
+    const { screen, player } = await rig();
+    player.set({ error: 'HTTP error 500', errorRefusal: 'server' });
+    screen.retry();
+    screen.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.opened).toHaveLength(2);
+  });
+});

@@ -1,0 +1,62 @@
+import { playlistMediaId } from '../../../shared/features/playlists/models/media_ids';
+import type { HostStub } from '../../bridge/connection';
+import type { PlayerScreenServices } from './player_screen';
+import { connectPlayer, mediaOfHandle } from './player_port';
+
+/** The host's side of the player screen, as the root scope holds it (settings are the screen's own). */
+export type PagePlayerServices = Omit<PlayerScreenServices, 'idleStop' | 'isTelevision'>;
+
+/** The player's services over one host session. */
+export function connectPlayerServices(host: HostStub): PagePlayerServices {
+  const resume = host.resumeStore();
+  const streams = host.streams();
+  const playlists = host.playlists();
+  const library = host.library();
+
+  async function channelMediaId(playlistId: number, channelId: string): Promise<string | null> {
+    const row = await (await playlists)?.get(playlistId);
+    return row ? playlistMediaId(row.type, playlistId, 'live', channelId) : null;
+  }
+
+  return {
+    createPlayer: () => connectPlayer(host),
+    resumePosition: async (id) => (await resume.get(id))?.position ?? null,
+    clearResume: async (id) => {
+      await resume.clear(id);
+    },
+    resolveChannel: async (playlistId, channelId) => {
+      const s = await streams;
+      const mediaId = await channelMediaId(playlistId, channelId);
+      if (!s || mediaId === null) return null;
+      const [handle, row] = await Promise.all([
+        s.resolve(mediaId),
+        (async () => (await library)?.channel(playlistId, channelId) ?? null)(),
+      ]);
+      if (!handle) return null;
+      return {
+        media: mediaOfHandle(handle),
+        number: row?.number ?? null,
+        name: row?.name ?? handle.displayName,
+      };
+    },
+    onAir: async (playlistId, channelId) => {
+      const s = await streams;
+      const mediaId = await channelMediaId(playlistId, channelId);
+      if (!s || mediaId === null) return null;
+      const p = await s.startOverProgramme(mediaId);
+      return p ? { playlistId, channelId, title: p.title, start: p.start, stop: p.stop } : null;
+    },
+    fromStart: async (programme) => {
+      const s = await streams;
+      const mediaId = await channelMediaId(programme.playlistId, programme.channelId);
+      if (!s || mediaId === null) return null;
+      const handle = await s.replay(mediaId, {
+        start: programme.start,
+        stop: programme.stop,
+        title: programme.title,
+      });
+      return handle ? mediaOfHandle(handle) : null;
+    },
+    checkAccount: async (playlistId) => (await (await playlists)?.checkAccount(playlistId)) ?? null,
+  };
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dispatchKey } from './key_dispatch';
+import { DpadSearchField, searchFieldDown } from './dpad_search_field';
+import { FocusNode } from './focus';
+import { highlightMode } from './highlight_mode';
+import { syntheticKey } from './keys';
+import { TextEditingController } from './text_field';
+
+afterEach(() => highlightMode.reset());
+
+function field(props: Partial<Parameters<typeof DpadSearchField>[0]> = {}) {
+  const controller = new TextEditingController();
+  const onChanged = vi.fn();
+  const view = render(
+    <DpadSearchField
+      fieldKey="f"
+      clearKey="c"
+      controller={controller}
+      hint="Search"
+      clearTooltip="Clear"
+      onChanged={onChanged}
+      onClear={() => controller.clear()}
+      {...props}
+    />,
+  );
+  const input = view.container.querySelector('input')!;
+  return { controller, input, view, onChanged };
+}
+
+const key = (kind: 'down' | 'repeat' | 'up', k: string) => act(() => void dispatchKey(syntheticKey(kind, k)));
+
+describe('the remote-friendly search field', () => {
+  it('stays read-only in key mode until OK, and stays editable across re-renders while focused', async () => {
+    highlightMode.noteKey();
+    const { input, controller } = field();
+    act(() => input.focus());
+    expect(input.readOnly).toBe(true);
+    key('repeat', 'Enter');
+    key('up', 'Enter');
+    expect(input.readOnly).toBe(true);
+    key('down', 'Enter');
+    expect(input.readOnly).toBe(false);
+    // The clear button comes with the first character, whatever changed the text.
+    act(() => {
+      controller.text = 'news';
+    });
+    await act(async () => {});
+    expect(input.readOnly).toBe(false);
+    expect(document.querySelector('[data-key="c"]')).not.toBeNull();
+    act(() => input.blur());
+    await act(async () => {});
+    expect(input.readOnly).toBe(true);
+    act(() => controller.clear());
+    expect(document.querySelector('[data-key="c"]')).toBeNull();
+  });
+
+  it('is an ordinary field in touch mode', () => {
+    highlightMode.notePointer('touch');
+    const { input, onChanged } = field();
+    expect(input.readOnly).toBe(false);
+    fireEvent.change(input, { target: { value: 'a' } });
+    expect(onChanged).toHaveBeenCalledWith('a');
+  });
+
+  it('asks its owner on Down and keeps the key when the owner moved the focus', () => {
+    highlightMode.noteKey();
+    const onDown = vi.fn(() => true);
+    const { input } = field({ onDown });
+    act(() => input.focus());
+    key('down', 'ArrowDown');
+    expect(onDown).toHaveBeenCalledTimes(1);
+    key('repeat', 'ArrowDown');
+    expect(onDown).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the owner’s node and leaves it undisposed', () => {
+    const node = new FocusNode('owner');
+    const { view, input } = field({ focusNode: node });
+    expect(node.element).toBe(input);
+    view.unmount();
+    node.attach(document.createElement('input'));
+    expect(node.element).not.toBeNull();
+  });
+});
+
+describe('where Down from a section’s field leads', () => {
+  const target = () => {
+    const el = document.createElement('div');
+    el.tabIndex = 0;
+    el.getBoundingClientRect = () => ({ width: 10, height: 10 }) as DOMRect;
+    document.body.append(el);
+    const node = new FocusNode();
+    node.attach(el);
+    return { el, node };
+  };
+  it.each([
+    [false, true, 'category'],
+    [true, true, 'results'],
+    [false, false, 'results'],
+  ])('query typed %s, focus last in categories %s: %s first', (typed, inCategories, first) => {
+    const category = target();
+    const results = target();
+    expect(searchFieldDown(category.node, results.node, inCategories, typed)).toBe(true);
+    expect(document.activeElement).toBe(first === 'category' ? category.el : results.el);
+    results.el.remove();
+    expect(searchFieldDown(category.node, results.node, false, true)).toBe(true);
+    expect(document.activeElement).toBe(category.el);
+    category.el.remove();
+    expect(searchFieldDown(category.node, results.node, false, true)).toBe(false);
+  });
+});

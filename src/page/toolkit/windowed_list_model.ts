@@ -1,0 +1,56 @@
+/** Which rows of a long list of equal-height rows are built: the ones near the viewport. */
+
+/** Rows `first` (inclusive) to `last` (exclusive). */
+export interface RowRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows to build for a viewport scrolled to `scrollTop`: those it shows and `overscan`
+ * more on each side, within `count`.
+ */
+export function rowRange(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): RowRange {
+  if (count <= 0 || rowHeight <= 0) return { first: 0, last: 0 };
+  const top = Math.max(0, scrollTop);
+  const shownFirst = Math.floor(top / rowHeight);
+  const shownLast = Math.ceil((top + Math.max(0, viewportHeight)) / rowHeight);
+  const first = Math.max(0, Math.min(count, shownFirst - overscan));
+  const last = Math.max(first, Math.min(count, shownLast + overscan));
+  return { first, last };
+}
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
+/**
+ * The scroll offset that puts row `index` at `fraction` of the viewport's free space
+ * (0: at the top, 1: at the bottom), within the list's scroll extent.
+ */
+export function offsetForRow(
+  index: number,
+  rowHeight: number,
+  viewportHeight: number,
+  maxScroll: number,
+  fraction: number,
+): number {
+  const free = Math.max(0, viewportHeight - rowHeight);
+  const want = index * rowHeight - fraction * free;
+  return Math.min(Math.max(0, maxScroll), Math.max(0, want));
+}
+
+/** The rows to build: the range, plus a row outside it that must stay (the focused one). */
+export function builtIndices(range: RowRange, pinned: number | null): number[] {
+  const out: number[] = [];
+  if (pinned !== null && pinned < range.first) out.push(pinned);
+  for (let i = range.first; i < range.last; i++) out.push(i);
+  if (pinned !== null && pinned >= range.last) out.push(pinned);
+  return out;
+}
