@@ -246,7 +246,10 @@ describe('up next', () => {
     // The end of the episode opens the next one, without a key.
     await expect.poll(() => key(page, 'player-title').textContent(), { timeout: 40_000 }).toContain('Second');
     await card.waitFor({ state: 'detached' });
-    expect(fixture.panel.server.requests.some((r) => r.url.endsWith('/402.ts'))).toBe(true);
+    // The title changes with the source; the engine asks for the episode a moment later.
+    await expect
+      .poll(() => fixture.panel.server.requests.some((r) => r.url.endsWith('/402.ts')), { timeout: 20_000 })
+      .toBe(true);
     await context.close();
   });
 
