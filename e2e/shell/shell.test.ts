@@ -20,7 +20,7 @@ afterAll(async () => {
 });
 
 async function openApp(
-  options: { args?: string[]; width?: number; height?: number; touch?: boolean } = {},
+  options: { args?: string[]; width?: number; height?: number; touch?: boolean; home?: boolean } = {},
 ): Promise<{ page: Page; context: BrowserContext; host: StartedHost }> {
   const host = await startHost({ args: options.args });
   hosts.push(host);
@@ -30,7 +30,8 @@ async function openApp(
   });
   const page = await context.newPage();
   await page.goto(host.url);
-  await page.locator('[data-key="home-card-open-file"]').waitFor();
+  // A launch address may open the player over the home screen before it ever shows.
+  if (options.home ?? true) await page.locator('[data-key="home-card-open-file"]').waitFor();
   return { page, context, host };
 }
 
@@ -192,9 +193,10 @@ describe('home screen in Chromium', () => {
   ])(
     'launched with %s: the address reaches the player only when the player takes it',
     async (address, shown) => {
-      const { page, context } = await openApp({ args: [address] });
+      const { page, context } = await openApp({ args: [address], home: false });
       if (shown === null) {
         // The player for a taken address would be up by the time the settings page opens.
+        await key(page, 'home-card-open-file').waitFor();
         await key(page, 'home-settings').click();
         await key(page, 'settings-screen').waitFor();
         expect(await key(page, 'player-screen').count()).toBe(0);
