@@ -431,4 +431,42 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly groupHiddenMessage = (group: string): string => `„${group}“ ist ausgeblendet.`;
   readonly groupLockedMessage = (group: string): string => `„${group}“ ist gesperrt.`;
   readonly groupUnlockedMessage = (group: string): string => `„${group}“ ist nicht mehr gesperrt.`;
+  // Catalogue and group management
+  readonly catalogCategoryAll = 'Alle';
+  readonly catalogCategoryFavorites = 'Favoriten';
+  readonly catalogFavoriteAdd = 'Zu Favoriten hinzufügen';
+  readonly catalogFavoriteRemove = 'Aus Favoriten entfernen';
+  readonly catalogLoadError = 'Die Liste konnte nicht geladen werden';
+  readonly catalogNoMovies = 'Keine Filme hier';
+  readonly catalogNoResults = 'Keine Ergebnisse';
+  readonly catalogNoSeries = 'Keine Serien hier';
+  readonly catalogSearchMoviesHint = 'Filme durchsuchen';
+  readonly catalogSearchSeriesHint = 'Serien durchsuchen';
+  readonly catalogSortAdded = 'Zuletzt hinzugefügt';
+  readonly catalogSortName = 'A bis Z';
+  readonly catalogSortRating = 'Am besten bewertet';
+  readonly catalogSortTitle = 'Sortieren nach';
+  readonly catalogSortYear = 'Erscheinungsjahr';
+  readonly groupsClearFilter = 'Löschen';
+  readonly groupsEmpty = 'Diese Playlist hat hier keine Gruppen.';
+  readonly groupsFilterHint = 'Gruppe finden';
+  readonly groupsHideAll = 'Alle ausblenden';
+  readonly groupsHideMatching = 'Diese ausblenden';
+  readonly groupsIntro =
+    'Ausgeblendete Gruppen erscheinen weder in den Listen noch in der Suche. Ihre Favoriten bleiben, wo sie sind.';
+  readonly groupsNoMatch = 'Keine Gruppe hat diesen Namen.';
+  readonly groupsShowAll = 'Alle einblenden';
+  readonly groupsShowMatching = 'Diese einblenden';
+  readonly groupsStateHidden = 'Ausgeblendet';
+  readonly groupsStateLocked = 'Gesperrt';
+  readonly groupsStateShown = 'Sichtbar';
+  readonly groupsTitleLive = 'Sendergruppen';
+  readonly groupsTitleMovies = 'Filmgruppen';
+  readonly groupsTitleSeries = 'Seriengruppen';
+  readonly catalogItemYear = (title: string, year: number): string => `${title} (${plainNumber(year)})`;
+  readonly catalogSortTooltip = (order: string): string => `Reihenfolge: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Postergröße: ${size}`;
+  readonly groupsLockAction = (group: string): string => `${group} sperren oder entsperren`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} von ${plainNumber(total)} sichtbar`;
 }
