@@ -35,6 +35,8 @@ describe('catalogue and group management texts', () => {
       expect(l.catalogCategoryFavorites).toBe(l.liveCategoryFavorites);
       expect(l.catalogFavoriteAdd).toBe(l.liveFavoriteAdd);
       expect(l.catalogFavoriteRemove).toBe(l.liveFavoriteRemove);
+      expect(l.catalogCategoriesLabel).toBe(l.liveCategoriesLabel);
+      expect(l.catalogSearchClear).toBe(l.liveSearchClear);
     }
   });
 });

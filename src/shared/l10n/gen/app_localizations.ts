@@ -433,6 +433,7 @@ export abstract class AppLocalizations {
   /** `group`: the group's name. */
   abstract readonly groupUnlockedMessage: (group: string) => string;
   // Catalogue and group management
+  abstract readonly catalogCategoriesLabel: string;
   abstract readonly catalogCategoryAll: string;
   abstract readonly catalogCategoryFavorites: string;
   abstract readonly catalogFavoriteAdd: string;
@@ -441,6 +442,7 @@ export abstract class AppLocalizations {
   abstract readonly catalogNoMovies: string;
   abstract readonly catalogNoResults: string;
   abstract readonly catalogNoSeries: string;
+  abstract readonly catalogSearchClear: string;
   abstract readonly catalogSearchMoviesHint: string;
   abstract readonly catalogSearchSeriesHint: string;
   abstract readonly catalogSortAdded: string;

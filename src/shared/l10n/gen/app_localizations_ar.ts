@@ -436,6 +436,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `قُفلت «${group}».`;
   readonly groupUnlockedMessage = (group: string): string => `لم تعد «${group}» مقفلة.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'الفئات';
   readonly catalogCategoryAll = 'الكل';
   readonly catalogCategoryFavorites = 'المفضلة';
   readonly catalogFavoriteAdd = 'إضافة إلى المفضلة';
@@ -444,6 +445,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly catalogNoMovies = 'لا توجد أفلام هنا';
   readonly catalogNoResults = 'لا توجد نتائج';
   readonly catalogNoSeries = 'لا توجد مسلسلات هنا';
+  readonly catalogSearchClear = 'مسح البحث';
   readonly catalogSearchMoviesHint = 'البحث في الأفلام';
   readonly catalogSearchSeriesHint = 'البحث في المسلسلات';
   readonly catalogSortAdded = 'أُضيفت مؤخرًا';

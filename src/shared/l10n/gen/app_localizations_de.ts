@@ -432,6 +432,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `„${group}“ ist gesperrt.`;
   readonly groupUnlockedMessage = (group: string): string => `„${group}“ ist nicht mehr gesperrt.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorien';
   readonly catalogCategoryAll = 'Alle';
   readonly catalogCategoryFavorites = 'Favoriten';
   readonly catalogFavoriteAdd = 'Zu Favoriten hinzufügen';
@@ -440,6 +441,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly catalogNoMovies = 'Keine Filme hier';
   readonly catalogNoResults = 'Keine Ergebnisse';
   readonly catalogNoSeries = 'Keine Serien hier';
+  readonly catalogSearchClear = 'Suche löschen';
   readonly catalogSearchMoviesHint = 'Filme durchsuchen';
   readonly catalogSearchSeriesHint = 'Serien durchsuchen';
   readonly catalogSortAdded = 'Zuletzt hinzugefügt';

@@ -417,6 +417,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `"${group}" is locked.`;
   readonly groupUnlockedMessage = (group: string): string => `"${group}" is no longer locked.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categories';
   readonly catalogCategoryAll = 'All';
   readonly catalogCategoryFavorites = 'Favorites';
   readonly catalogFavoriteAdd = 'Add to favorites';
@@ -425,6 +426,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly catalogNoMovies = 'No movies here';
   readonly catalogNoResults = 'No results';
   readonly catalogNoSeries = 'No series here';
+  readonly catalogSearchClear = 'Clear search';
   readonly catalogSearchMoviesHint = 'Search movies';
   readonly catalogSearchSeriesHint = 'Search series';
   readonly catalogSortAdded = 'Recently added';

@@ -427,6 +427,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» ya no está bloqueado.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categorías';
   readonly catalogCategoryAll = 'Todos';
   readonly catalogCategoryFavorites = 'Favoritos';
   readonly catalogFavoriteAdd = 'Añadir a favoritos';
@@ -435,6 +436,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly catalogNoMovies = 'No hay películas aquí';
   readonly catalogNoResults = 'Sin resultados';
   readonly catalogNoSeries = 'No hay series aquí';
+  readonly catalogSearchClear = 'Borrar búsqueda';
   readonly catalogSearchMoviesHint = 'Buscar películas';
   readonly catalogSearchSeriesHint = 'Buscar series';
   readonly catalogSortAdded = 'Añadidos recientemente';

@@ -430,6 +430,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `« ${group} » est verrouillé.`;
   readonly groupUnlockedMessage = (group: string): string => `« ${group} » n’est plus verrouillé.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Catégories';
   readonly catalogCategoryAll = 'Tout';
   readonly catalogCategoryFavorites = 'Favoris';
   readonly catalogFavoriteAdd = 'Ajouter aux favoris';
@@ -438,6 +439,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly catalogNoMovies = 'Aucun film ici';
   readonly catalogNoResults = 'Aucun résultat';
   readonly catalogNoSeries = 'Aucune série ici';
+  readonly catalogSearchClear = 'Effacer la recherche';
   readonly catalogSearchMoviesHint = 'Rechercher des films';
   readonly catalogSearchSeriesHint = 'Rechercher des séries';
   readonly catalogSortAdded = 'Ajoutés récemment';

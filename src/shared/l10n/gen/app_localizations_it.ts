@@ -426,6 +426,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `«${group}» è bloccato.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» non è più bloccato.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categorie';
   readonly catalogCategoryAll = 'Tutti';
   readonly catalogCategoryFavorites = 'Preferiti';
   readonly catalogFavoriteAdd = 'Aggiungi ai preferiti';
@@ -434,6 +435,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly catalogNoMovies = 'Nessun film qui';
   readonly catalogNoResults = 'Nessun risultato';
   readonly catalogNoSeries = 'Nessuna serie qui';
+  readonly catalogSearchClear = 'Cancella ricerca';
   readonly catalogSearchMoviesHint = 'Cerca film';
   readonly catalogSearchSeriesHint = 'Cerca serie';
   readonly catalogSortAdded = 'Aggiunti di recente';

@@ -420,6 +420,7 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `«${group}» er låst.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» er ikke lenger låst.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorier';
   readonly catalogCategoryAll = 'Alle';
   readonly catalogCategoryFavorites = 'Favoritter';
   readonly catalogFavoriteAdd = 'Legg til i favoritter';
@@ -428,6 +429,7 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly catalogNoMovies = 'Ingen filmer her';
   readonly catalogNoResults = 'Ingen resultater';
   readonly catalogNoSeries = 'Ingen serier her';
+  readonly catalogSearchClear = 'Tøm søket';
   readonly catalogSearchMoviesHint = 'Søk i filmer';
   readonly catalogSearchSeriesHint = 'Søk i serier';
   readonly catalogSortAdded = 'Nylig lagt til';

@@ -439,6 +439,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `Zablokowano „${group}”.`;
   readonly groupUnlockedMessage = (group: string): string => `Odblokowano „${group}”.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorie';
   readonly catalogCategoryAll = 'Wszystkie';
   readonly catalogCategoryFavorites = 'Ulubione';
   readonly catalogFavoriteAdd = 'Dodaj do ulubionych';
@@ -447,6 +448,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly catalogNoMovies = 'Brak filmów';
   readonly catalogNoResults = 'Brak wyników';
   readonly catalogNoSeries = 'Brak seriali';
+  readonly catalogSearchClear = 'Wyczyść wyszukiwanie';
   readonly catalogSearchMoviesHint = 'Szukaj filmów';
   readonly catalogSearchSeriesHint = 'Szukaj seriali';
   readonly catalogSortAdded = 'Ostatnio dodane';

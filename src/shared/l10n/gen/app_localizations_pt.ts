@@ -426,6 +426,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `«${group}» está bloqueado.`;
   readonly groupUnlockedMessage = (group: string): string => `«${group}» já não está bloqueado.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categorias';
   readonly catalogCategoryAll = 'Todos';
   readonly catalogCategoryFavorites = 'Favoritos';
   readonly catalogFavoriteAdd = 'Adicionar aos favoritos';
@@ -434,6 +435,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly catalogNoMovies = 'Sem filmes aqui';
   readonly catalogNoResults = 'Sem resultados';
   readonly catalogNoSeries = 'Sem séries aqui';
+  readonly catalogSearchClear = 'Limpar pesquisa';
   readonly catalogSearchMoviesHint = 'Pesquisar filmes';
   readonly catalogSearchSeriesHint = 'Pesquisar séries';
   readonly catalogSortAdded = 'Adicionados recentemente';

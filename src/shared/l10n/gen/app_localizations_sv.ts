@@ -421,6 +421,7 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly groupLockedMessage = (group: string): string => `”${group}” är låst.`;
   readonly groupUnlockedMessage = (group: string): string => `”${group}” är inte längre låst.`;
   // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorier';
   readonly catalogCategoryAll = 'Alla';
   readonly catalogCategoryFavorites = 'Favoriter';
   readonly catalogFavoriteAdd = 'Lägg till i favoriter';
@@ -429,6 +430,7 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly catalogNoMovies = 'Inga filmer här';
   readonly catalogNoResults = 'Inga resultat';
   readonly catalogNoSeries = 'Inga serier här';
+  readonly catalogSearchClear = 'Rensa sökningen';
   readonly catalogSearchMoviesHint = 'Sök filmer';
   readonly catalogSearchSeriesHint = 'Sök serier';
   readonly catalogSortAdded = 'Nyligen tillagda';

@@ -13,6 +13,7 @@ import { useKeyHandler } from '../../../toolkit/key_dispatch';
 import type { KeyHandler } from '../../../toolkit/keys';
 import { useRoute } from '../../../toolkit/page_stack';
 import { useLayoutSize } from '../../../toolkit/width_class';
+import { CatalogSection } from '../../catalog/catalog_section';
 import type { PlaylistScreenServices } from '../playlist_services';
 import { LibrarySyncBanner } from './library_sync_banner';
 import { playlistSections, type PlaylistSection } from './playlist_home_controller';
@@ -113,7 +114,18 @@ export function PlaylistScreen({
           </div>
         </FocusEntryWatcher>
         <LibrarySyncBanner playlistId={playlist.id} librarySync={services.librarySync} />
-        <SectionPlaceholder key={shown} section={shown} label={labels[shown]} />
+        {shown !== 'channels' && services.catalog ? (
+          <div className="ct-section-host" data-key={`section-content-${shown}`}>
+            <CatalogSection
+              key={shown}
+              playlist={playlist}
+              kind={shown === 'movies' ? 'vod' : 'series'}
+              library={services.catalog}
+            />
+          </div>
+        ) : (
+          <SectionPlaceholder key={shown} section={shown} label={labels[shown]} />
+        )}
       </FocusTraversalGroup>
     </div>
   );
