@@ -182,30 +182,14 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
         ) : (
           <div className="lv-body">
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <div
-                className="lv-column ct-column"
-                data-key={`${prefix}-categories`}
-                data-focus-group=""
-                aria-label={t.catalogCategoriesLabel}
-                role="list"
-              >
-                {choices.map((c) => (
-                  <CategoryEntry
-                    key={c.key}
-                    dataKey={c.key}
-                    label={c.label}
-                    icon={c.icon}
-                    trailingIcon={c.lockIcon}
-                    selected={c.selected}
-                    expand
-                    autofocus={c.autofocus}
-                    onSelect={c.onSelect}
-                    onMenu={c.onMenu}
-                    focusNode={c.selected ? controller.selectedCategoryNode : null}
-                    onKey={categoryKey}
-                  />
-                ))}
-              </div>
+              <CategoryColumn
+                controller={controller}
+                categories={s.categories}
+                pane={s.pane}
+                categoryExtId={s.categoryExtId}
+                lock={`${parental.enabled}:${parental.unlocked}`}
+                categoryKey={categoryKey}
+              />
             </FocusEntryWatcher>
             <div className="lv-divider" />
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
@@ -224,6 +208,47 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
     </div>
   );
 }
+
+/** The wide layout's column; built again only when the groups, the pane or the lock change. */
+const CategoryColumn = memo(function CategoryColumn(p: {
+  controller: CatalogSectionController;
+  categories: CatalogSectionState['categories'];
+  pane: CatalogSectionState['pane'];
+  categoryExtId: string | null;
+  lock: string;
+  categoryKey: KeyHandler;
+}) {
+  const t = useTexts();
+  const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
+  const choices = categoryChoices(p.controller, p, t, { enabled, unlocked });
+  const prefix = p.controller.prefix;
+  return (
+    <div
+      className="lv-column ct-column"
+      data-key={`${prefix}-categories`}
+      data-focus-group=""
+      aria-label={t.catalogCategoriesLabel}
+      role="list"
+    >
+      {choices.map((c) => (
+        <CategoryEntry
+          key={c.key}
+          dataKey={c.key}
+          label={c.label}
+          icon={c.icon}
+          trailingIcon={c.lockIcon}
+          selected={c.selected}
+          expand
+          autofocus={c.autofocus}
+          onSelect={c.onSelect}
+          onMenu={c.onMenu}
+          focusNode={c.selected ? p.controller.selectedCategoryNode : null}
+          onKey={p.categoryKey}
+        />
+      ))}
+    </div>
+  );
+});
 
 function categoryChoices(
   c: CatalogSectionController,
