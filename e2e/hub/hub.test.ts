@@ -214,8 +214,10 @@ describe('playlist hub in Chromium', () => {
     await key(page, 'hub-door-movies').click();
     await key(page, 'section-content-movies').waitFor();
     expect(await key(page, 'section-movies').getAttribute('aria-pressed')).toBe('true');
-    await press(page, 'ArrowDown');
-    await press(page, 'ArrowDown');
+    // The movies section starts on its All entry; up through the toolbar the focus enters the chips on
+    // the shown section's.
+    await focusIs(page, 'movies-category-all');
+    await press(page, 'ArrowUp', 'ArrowUp');
     await focusIs(page, 'section-movies');
     await press(page, 'ArrowRight');
     await focusIs(page, 'section-series');

@@ -67,16 +67,16 @@ describe('the live section on 50,000 channels', () => {
     expect(built).toBeLessThan(40);
     // Scrolled to the end again and again, the list grows by pages of 100 while the rows built stay few.
     const list = page.locator('[data-key="live-channels"]');
-    for (const last of ['live-channel-200', 'live-channel-300']) {
+    // A page may arrive between a scroll and the look, so the look goes to the row itself.
+    for (const last of [200, 300]) {
       await expect
-        .poll(
-          async () => {
-            await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-            return key(page, last).count();
-          },
-          { timeout: 20_000 },
-        )
-        .toBe(1);
+        .poll(async () => {
+          await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          return list.evaluate((el) => el.scrollHeight);
+        })
+        .toBeGreaterThan(last * 76);
+      await list.evaluate((el, top) => (el.scrollTop = top), (last - 1) * 76);
+      await key(page, `live-channel-${last}`).waitFor();
     }
     await key(page, 'live-now-300').waitFor();
     expect(await rows()).toBeLessThan(built + 10);

@@ -102,6 +102,8 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     settingsMirror,
     {
       setPosterSize: (v) => settingsHost.setPosterSize(v),
+      setMovieSort: (v) => settingsHost.setMovieSort(v),
+      setSeriesSort: (v) => settingsHost.setSeriesSort(v),
       setOpenLastPlaylist: (v) => settingsHost.setOpenLastPlaylist(v),
       setLastPlaylistId: (v) => settingsHost.setLastPlaylistId(v),
       setSubtitleChoice: (v) => settingsHost.setSubtitleChoice(v),

@@ -2,6 +2,7 @@ import type { MediaHandle, PageResumeEntry } from '../../shared/core/player/medi
 import { ChangeNotifier } from '../../shared/core/notifier';
 import type {
   AppLanguage,
+  CatalogSort,
   IdleStop,
   PageSettingsSnapshot,
   ParentalSnapshot,
@@ -21,6 +22,8 @@ export interface Mirrored<T> {
 /** The setters the host's settings facade offers. */
 export interface SettingsPort {
   setPosterSize(v: PosterSize): PromiseLike<void>;
+  setMovieSort(v: CatalogSort): PromiseLike<void>;
+  setSeriesSort(v: CatalogSort): PromiseLike<void>;
   setOpenLastPlaylist(v: boolean): PromiseLike<void>;
   setLastPlaylistId(v: number | null): PromiseLike<void>;
   setSubtitleChoice(v: string): PromiseLike<void>;
@@ -122,6 +125,12 @@ export class PageSettings extends ChangeNotifier {
   get posterSize(): PosterSize {
     return this.#state.value.posterSize;
   }
+  get movieSort(): CatalogSort {
+    return this.#state.value.movieSort;
+  }
+  get seriesSort(): CatalogSort {
+    return this.#state.value.seriesSort;
+  }
   get openLastPlaylist(): boolean {
     return this.#state.value.openLastPlaylist;
   }
@@ -157,6 +166,12 @@ export class PageSettings extends ChangeNotifier {
   }
   setPosterSize(v: PosterSize): Promise<void> {
     return this.#set(this.posterSize, v, () => this.#port.setPosterSize(v));
+  }
+  setMovieSort(v: CatalogSort): Promise<void> {
+    return this.#set(this.movieSort, v, () => this.#port.setMovieSort(v));
+  }
+  setSeriesSort(v: CatalogSort): Promise<void> {
+    return this.#set(this.seriesSort, v, () => this.#port.setSeriesSort(v));
   }
   setOpenLastPlaylist(v: boolean): Promise<void> {
     return this.#set(this.openLastPlaylist, v, () => this.#port.setOpenLastPlaylist(v));

@@ -14,6 +14,7 @@ import type { PlaylistType } from '../../../shared/features/playlists/models/enu
 import type { PagePlaylist } from '../../../shared/features/playlists/models/page_records';
 import type { SyncProgress } from '../../../shared/features/playlists/sync/sync_progress';
 import type { HostStub } from '../../bridge/connection';
+import { catalogLibraryOf, type CatalogLibrary } from '../catalog/catalog_services';
 
 export type { LiveSyncOutcome } from '../../../host/bridge/sync_facade';
 
@@ -92,6 +93,8 @@ export interface PlaylistScreenServices {
     postersForMediaIds(ids: readonly string[]): Promise<ReadonlyMap<string, string>>;
     mediaIdsInLockedGroups(ids: readonly string[]): Promise<readonly string[]>;
   };
+  /** The movie and series catalogue's library (absent in bundles made for other screens' tests). */
+  readonly catalog?: CatalogLibrary;
   readonly sync: {
     /** Runs the live sync in the host; never rejects for the sync's own failures. */
     syncLive(
@@ -194,6 +197,7 @@ async function connect(host: HostStub): Promise<PlaylistScreenServices | null> {
         new Map((await library.postersForMediaIds([...ids])) as [string, string][]),
       mediaIdsInLockedGroups: async (ids) => (await library.mediaIdsInLockedGroups([...ids])) as string[],
     },
+    catalog: catalogLibraryOf(library),
     sync: {
       syncLive: async (id, cancel, onProgress) => {
         const target = exportCancelToken(cancel);

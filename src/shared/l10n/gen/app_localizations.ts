@@ -575,4 +575,45 @@ export abstract class AppLocalizations {
   abstract readonly playerDelayEarlier: (seconds: string) => string;
   /** The size of a shift without its sign; the caller picks earlier or later. */
   abstract readonly playerDelayLater: (seconds: string) => string;
+  // Catalogue and group management
+  abstract readonly catalogCategoriesLabel: string;
+  abstract readonly catalogCategoryAll: string;
+  abstract readonly catalogCategoryFavorites: string;
+  abstract readonly catalogFavoriteAdd: string;
+  abstract readonly catalogFavoriteRemove: string;
+  abstract readonly catalogLoadError: string;
+  abstract readonly catalogNoMovies: string;
+  abstract readonly catalogNoResults: string;
+  abstract readonly catalogNoSeries: string;
+  abstract readonly catalogSearchClear: string;
+  abstract readonly catalogSearchMoviesHint: string;
+  abstract readonly catalogSearchSeriesHint: string;
+  abstract readonly catalogSortAdded: string;
+  abstract readonly catalogSortName: string;
+  abstract readonly catalogSortRating: string;
+  abstract readonly catalogSortTitle: string;
+  abstract readonly catalogSortYear: string;
+  abstract readonly groupsClearFilter: string;
+  abstract readonly groupsEmpty: string;
+  abstract readonly groupsFilterHint: string;
+  abstract readonly groupsHideAll: string;
+  abstract readonly groupsHideMatching: string;
+  abstract readonly groupsIntro: string;
+  abstract readonly groupsNoMatch: string;
+  abstract readonly groupsShowAll: string;
+  abstract readonly groupsShowMatching: string;
+  abstract readonly groupsStateHidden: string;
+  abstract readonly groupsStateLocked: string;
+  abstract readonly groupsStateShown: string;
+  abstract readonly groupsTitleLive: string;
+  abstract readonly groupsTitleMovies: string;
+  abstract readonly groupsTitleSeries: string;
+  /** `order`: the label of the sort in force. */
+  abstract readonly catalogSortTooltip: (order: string) => string;
+  /** `size`: the label of the poster size in force. */
+  abstract readonly posterSizeTooltip: (size: string) => string;
+  /** `group`: the group's name. */
+  abstract readonly groupsLockAction: (group: string) => string;
+  /** `shown`, `total`: group counts, in plain digits. */
+  abstract readonly groupsShownCount: (shown: number, total: number) => string;
 }

@@ -569,4 +569,42 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${isolate(rate)} إطار/ث`;
   readonly playerDelayEarlier = (seconds: string): string => `متقدّم بـ ${seconds} ث`;
   readonly playerDelayLater = (seconds: string): string => `متأخّر بـ ${seconds} ث`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'الفئات';
+  readonly catalogCategoryAll = 'الكل';
+  readonly catalogCategoryFavorites = 'المفضلة';
+  readonly catalogFavoriteAdd = 'إضافة إلى المفضلة';
+  readonly catalogFavoriteRemove = 'إزالة من المفضلة';
+  readonly catalogLoadError = 'تعذّر تحميل القائمة';
+  readonly catalogNoMovies = 'لا توجد أفلام هنا';
+  readonly catalogNoResults = 'لا توجد نتائج';
+  readonly catalogNoSeries = 'لا توجد مسلسلات هنا';
+  readonly catalogSearchClear = 'مسح البحث';
+  readonly catalogSearchMoviesHint = 'البحث في الأفلام';
+  readonly catalogSearchSeriesHint = 'البحث في المسلسلات';
+  readonly catalogSortAdded = 'أُضيفت مؤخرًا';
+  readonly catalogSortName = 'من أ إلى ي';
+  readonly catalogSortRating = 'الأعلى تقييمًا';
+  readonly catalogSortTitle = 'الترتيب حسب';
+  readonly catalogSortYear = 'سنة الإصدار';
+  readonly groupsClearFilter = 'مسح';
+  readonly groupsEmpty = 'لا تحتوي قائمة التشغيل هذه على مجموعات هنا.';
+  readonly groupsFilterHint = 'ابحث عن مجموعة';
+  readonly groupsHideAll = 'إخفاء الكل';
+  readonly groupsHideMatching = 'إخفاء هذه';
+  readonly groupsIntro = 'تبقى المجموعات المخفية خارج القوائم والبحث. وتبقى المفضلة في مكانها.';
+  readonly groupsNoMatch = 'لا توجد مجموعة بهذا الاسم.';
+  readonly groupsShowAll = 'إظهار الكل';
+  readonly groupsShowMatching = 'إظهار هذه';
+  readonly groupsStateHidden = 'مخفية';
+  readonly groupsStateLocked = 'مقفلة';
+  readonly groupsStateShown = 'ظاهرة';
+  readonly groupsTitleLive = 'مجموعات القنوات';
+  readonly groupsTitleMovies = 'مجموعات الأفلام';
+  readonly groupsTitleSeries = 'مجموعات المسلسلات';
+  readonly catalogSortTooltip = (order: string): string => `الترتيب: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `حجم الملصقات: ${size}`;
+  readonly groupsLockAction = (group: string): string => `قفل ${group} أو إلغاء قفلها`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `الظاهرة: ${plainNumber(shown)} من ${plainNumber(total)}`;
 }

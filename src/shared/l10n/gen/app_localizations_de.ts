@@ -564,4 +564,43 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s früher`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s später`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorien';
+  readonly catalogCategoryAll = 'Alle';
+  readonly catalogCategoryFavorites = 'Favoriten';
+  readonly catalogFavoriteAdd = 'Zu Favoriten hinzufügen';
+  readonly catalogFavoriteRemove = 'Aus Favoriten entfernen';
+  readonly catalogLoadError = 'Die Liste konnte nicht geladen werden';
+  readonly catalogNoMovies = 'Keine Filme hier';
+  readonly catalogNoResults = 'Keine Ergebnisse';
+  readonly catalogNoSeries = 'Keine Serien hier';
+  readonly catalogSearchClear = 'Suche löschen';
+  readonly catalogSearchMoviesHint = 'Filme durchsuchen';
+  readonly catalogSearchSeriesHint = 'Serien durchsuchen';
+  readonly catalogSortAdded = 'Zuletzt hinzugefügt';
+  readonly catalogSortName = 'A bis Z';
+  readonly catalogSortRating = 'Am besten bewertet';
+  readonly catalogSortTitle = 'Sortieren nach';
+  readonly catalogSortYear = 'Erscheinungsjahr';
+  readonly groupsClearFilter = 'Löschen';
+  readonly groupsEmpty = 'Diese Playlist hat hier keine Gruppen.';
+  readonly groupsFilterHint = 'Gruppe finden';
+  readonly groupsHideAll = 'Alle ausblenden';
+  readonly groupsHideMatching = 'Diese ausblenden';
+  readonly groupsIntro =
+    'Ausgeblendete Gruppen erscheinen weder in den Listen noch in der Suche. Ihre Favoriten bleiben, wo sie sind.';
+  readonly groupsNoMatch = 'Keine Gruppe hat diesen Namen.';
+  readonly groupsShowAll = 'Alle einblenden';
+  readonly groupsShowMatching = 'Diese einblenden';
+  readonly groupsStateHidden = 'Ausgeblendet';
+  readonly groupsStateLocked = 'Gesperrt';
+  readonly groupsStateShown = 'Sichtbar';
+  readonly groupsTitleLive = 'Sendergruppen';
+  readonly groupsTitleMovies = 'Filmgruppen';
+  readonly groupsTitleSeries = 'Seriengruppen';
+  readonly catalogSortTooltip = (order: string): string => `Reihenfolge: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Postergröße: ${size}`;
+  readonly groupsLockAction = (group: string): string => `${group} sperren oder entsperren`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} von ${plainNumber(total)} sichtbar`;
 }

@@ -548,4 +548,43 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s earlier`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s later`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categories';
+  readonly catalogCategoryAll = 'All';
+  readonly catalogCategoryFavorites = 'Favorites';
+  readonly catalogFavoriteAdd = 'Add to favorites';
+  readonly catalogFavoriteRemove = 'Remove from favorites';
+  readonly catalogLoadError = 'Could not load the list';
+  readonly catalogNoMovies = 'No movies here';
+  readonly catalogNoResults = 'No results';
+  readonly catalogNoSeries = 'No series here';
+  readonly catalogSearchClear = 'Clear search';
+  readonly catalogSearchMoviesHint = 'Search movies';
+  readonly catalogSearchSeriesHint = 'Search series';
+  readonly catalogSortAdded = 'Recently added';
+  readonly catalogSortName = 'A to Z';
+  readonly catalogSortRating = 'Top rated';
+  readonly catalogSortTitle = 'Sort by';
+  readonly catalogSortYear = 'Release year';
+  readonly groupsClearFilter = 'Clear';
+  readonly groupsEmpty = 'This playlist has no groups here.';
+  readonly groupsFilterHint = 'Find a group';
+  readonly groupsHideAll = 'Hide all';
+  readonly groupsHideMatching = 'Hide these';
+  readonly groupsIntro =
+    'Hidden groups stay out of the lists and search. Your favorites stay where they are.';
+  readonly groupsNoMatch = 'No group has that name.';
+  readonly groupsShowAll = 'Show all';
+  readonly groupsShowMatching = 'Show these';
+  readonly groupsStateHidden = 'Hidden';
+  readonly groupsStateLocked = 'Locked';
+  readonly groupsStateShown = 'Shown';
+  readonly groupsTitleLive = 'Channel groups';
+  readonly groupsTitleMovies = 'Movie groups';
+  readonly groupsTitleSeries = 'Series groups';
+  readonly catalogSortTooltip = (order: string): string => `Order: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Poster size: ${size}`;
+  readonly groupsLockAction = (group: string): string => `Lock or unlock ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} of ${plainNumber(total)} shown`;
 }

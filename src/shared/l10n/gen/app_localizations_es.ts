@@ -558,4 +558,43 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s antes`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s después`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categorías';
+  readonly catalogCategoryAll = 'Todos';
+  readonly catalogCategoryFavorites = 'Favoritos';
+  readonly catalogFavoriteAdd = 'Añadir a favoritos';
+  readonly catalogFavoriteRemove = 'Quitar de favoritos';
+  readonly catalogLoadError = 'No se pudo cargar la lista';
+  readonly catalogNoMovies = 'No hay películas aquí';
+  readonly catalogNoResults = 'Sin resultados';
+  readonly catalogNoSeries = 'No hay series aquí';
+  readonly catalogSearchClear = 'Borrar búsqueda';
+  readonly catalogSearchMoviesHint = 'Buscar películas';
+  readonly catalogSearchSeriesHint = 'Buscar series';
+  readonly catalogSortAdded = 'Añadidos recientemente';
+  readonly catalogSortName = 'De la A a la Z';
+  readonly catalogSortRating = 'Mejor valorados';
+  readonly catalogSortTitle = 'Ordenar por';
+  readonly catalogSortYear = 'Año de estreno';
+  readonly groupsClearFilter = 'Borrar';
+  readonly groupsEmpty = 'Esta lista no tiene grupos aquí.';
+  readonly groupsFilterHint = 'Buscar un grupo';
+  readonly groupsHideAll = 'Ocultar todos';
+  readonly groupsHideMatching = 'Ocultar estos';
+  readonly groupsIntro =
+    'Los grupos ocultos no aparecen en las listas ni en la búsqueda. Los favoritos se quedan donde están.';
+  readonly groupsNoMatch = 'Ningún grupo tiene ese nombre.';
+  readonly groupsShowAll = 'Mostrar todos';
+  readonly groupsShowMatching = 'Mostrar estos';
+  readonly groupsStateHidden = 'Oculto';
+  readonly groupsStateLocked = 'Bloqueado';
+  readonly groupsStateShown = 'Visible';
+  readonly groupsTitleLive = 'Grupos de canales';
+  readonly groupsTitleMovies = 'Grupos de películas';
+  readonly groupsTitleSeries = 'Grupos de series';
+  readonly catalogSortTooltip = (order: string): string => `Orden: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Tamaño de póster: ${size}`;
+  readonly groupsLockAction = (group: string): string => `Bloquear o desbloquear ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} de ${plainNumber(total)} visibles`;
 }

@@ -562,4 +562,43 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} i/s`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s plus tôt`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s plus tard`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Catégories';
+  readonly catalogCategoryAll = 'Tout';
+  readonly catalogCategoryFavorites = 'Favoris';
+  readonly catalogFavoriteAdd = 'Ajouter aux favoris';
+  readonly catalogFavoriteRemove = 'Retirer des favoris';
+  readonly catalogLoadError = 'Impossible de charger la liste';
+  readonly catalogNoMovies = 'Aucun film ici';
+  readonly catalogNoResults = 'Aucun résultat';
+  readonly catalogNoSeries = 'Aucune série ici';
+  readonly catalogSearchClear = 'Effacer la recherche';
+  readonly catalogSearchMoviesHint = 'Rechercher des films';
+  readonly catalogSearchSeriesHint = 'Rechercher des séries';
+  readonly catalogSortAdded = 'Ajoutés récemment';
+  readonly catalogSortName = 'De A à Z';
+  readonly catalogSortRating = 'Les mieux notés';
+  readonly catalogSortTitle = 'Trier par';
+  readonly catalogSortYear = 'Année de sortie';
+  readonly groupsClearFilter = 'Effacer';
+  readonly groupsEmpty = 'Cette playlist n’a pas de groupes ici.';
+  readonly groupsFilterHint = 'Trouver un groupe';
+  readonly groupsHideAll = 'Tout masquer';
+  readonly groupsHideMatching = 'Masquer ceux-ci';
+  readonly groupsIntro =
+    'Les groupes masqués n’apparaissent ni dans les listes ni dans la recherche. Vos favoris restent où ils sont.';
+  readonly groupsNoMatch = 'Aucun groupe ne porte ce nom.';
+  readonly groupsShowAll = 'Tout afficher';
+  readonly groupsShowMatching = 'Afficher ceux-ci';
+  readonly groupsStateHidden = 'Masqué';
+  readonly groupsStateLocked = 'Verrouillé';
+  readonly groupsStateShown = 'Affiché';
+  readonly groupsTitleLive = 'Groupes de chaînes';
+  readonly groupsTitleMovies = 'Groupes de films';
+  readonly groupsTitleSeries = 'Groupes de séries';
+  readonly catalogSortTooltip = (order: string): string => `Ordre : ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Taille des affiches : ${size}`;
+  readonly groupsLockAction = (group: string): string => `Verrouiller ou déverrouiller ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} sur ${plainNumber(total)} affichés`;
 }

@@ -558,4 +558,43 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s prima`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s dopo`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categorie';
+  readonly catalogCategoryAll = 'Tutti';
+  readonly catalogCategoryFavorites = 'Preferiti';
+  readonly catalogFavoriteAdd = 'Aggiungi ai preferiti';
+  readonly catalogFavoriteRemove = 'Rimuovi dai preferiti';
+  readonly catalogLoadError = 'Impossibile caricare l’elenco';
+  readonly catalogNoMovies = 'Nessun film qui';
+  readonly catalogNoResults = 'Nessun risultato';
+  readonly catalogNoSeries = 'Nessuna serie qui';
+  readonly catalogSearchClear = 'Cancella ricerca';
+  readonly catalogSearchMoviesHint = 'Cerca film';
+  readonly catalogSearchSeriesHint = 'Cerca serie';
+  readonly catalogSortAdded = 'Aggiunti di recente';
+  readonly catalogSortName = 'Dalla A alla Z';
+  readonly catalogSortRating = 'I più votati';
+  readonly catalogSortTitle = 'Ordina per';
+  readonly catalogSortYear = 'Anno di uscita';
+  readonly groupsClearFilter = 'Cancella';
+  readonly groupsEmpty = 'Questa playlist non ha gruppi qui.';
+  readonly groupsFilterHint = 'Trova un gruppo';
+  readonly groupsHideAll = 'Nascondi tutti';
+  readonly groupsHideMatching = 'Nascondi questi';
+  readonly groupsIntro =
+    'I gruppi nascosti restano fuori dagli elenchi e dalla ricerca. I preferiti restano dove sono.';
+  readonly groupsNoMatch = 'Nessun gruppo ha questo nome.';
+  readonly groupsShowAll = 'Mostra tutti';
+  readonly groupsShowMatching = 'Mostra questi';
+  readonly groupsStateHidden = 'Nascosto';
+  readonly groupsStateLocked = 'Bloccato';
+  readonly groupsStateShown = 'Visibile';
+  readonly groupsTitleLive = 'Gruppi di canali';
+  readonly groupsTitleMovies = 'Gruppi di film';
+  readonly groupsTitleSeries = 'Gruppi di serie';
+  readonly catalogSortTooltip = (order: string): string => `Ordine: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Dimensione locandine: ${size}`;
+  readonly groupsLockAction = (group: string): string => `Blocca o sblocca ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} di ${plainNumber(total)} visibili`;
 }

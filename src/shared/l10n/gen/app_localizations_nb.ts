@@ -551,4 +551,42 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} bilder/s`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s tidligere`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s senere`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorier';
+  readonly catalogCategoryAll = 'Alle';
+  readonly catalogCategoryFavorites = 'Favoritter';
+  readonly catalogFavoriteAdd = 'Legg til i favoritter';
+  readonly catalogFavoriteRemove = 'Fjern fra favoritter';
+  readonly catalogLoadError = 'Kunne ikke laste inn listen';
+  readonly catalogNoMovies = 'Ingen filmer her';
+  readonly catalogNoResults = 'Ingen resultater';
+  readonly catalogNoSeries = 'Ingen serier her';
+  readonly catalogSearchClear = 'Tøm søket';
+  readonly catalogSearchMoviesHint = 'Søk i filmer';
+  readonly catalogSearchSeriesHint = 'Søk i serier';
+  readonly catalogSortAdded = 'Nylig lagt til';
+  readonly catalogSortName = 'A til Å';
+  readonly catalogSortRating = 'Best vurdert';
+  readonly catalogSortTitle = 'Sorter etter';
+  readonly catalogSortYear = 'Utgivelsesår';
+  readonly groupsClearFilter = 'Tøm';
+  readonly groupsEmpty = 'Denne spillelisten har ingen grupper her.';
+  readonly groupsFilterHint = 'Finn en gruppe';
+  readonly groupsHideAll = 'Skjul alle';
+  readonly groupsHideMatching = 'Skjul disse';
+  readonly groupsIntro = 'Skjulte grupper holdes utenfor listene og søket. Favorittene dine blir der de er.';
+  readonly groupsNoMatch = 'Ingen gruppe har det navnet.';
+  readonly groupsShowAll = 'Vis alle';
+  readonly groupsShowMatching = 'Vis disse';
+  readonly groupsStateHidden = 'Skjult';
+  readonly groupsStateLocked = 'Låst';
+  readonly groupsStateShown = 'Vises';
+  readonly groupsTitleLive = 'Kanalgrupper';
+  readonly groupsTitleMovies = 'Filmgrupper';
+  readonly groupsTitleSeries = 'Seriegrupper';
+  readonly catalogSortTooltip = (order: string): string => `Rekkefølge: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Plakatstørrelse: ${size}`;
+  readonly groupsLockAction = (group: string): string => `Lås eller lås opp ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} av ${plainNumber(total)} vises`;
 }

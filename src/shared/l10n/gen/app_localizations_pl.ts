@@ -575,4 +575,43 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} kl./s`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s wcześniej`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s później`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorie';
+  readonly catalogCategoryAll = 'Wszystkie';
+  readonly catalogCategoryFavorites = 'Ulubione';
+  readonly catalogFavoriteAdd = 'Dodaj do ulubionych';
+  readonly catalogFavoriteRemove = 'Usuń z ulubionych';
+  readonly catalogLoadError = 'Nie udało się wczytać listy';
+  readonly catalogNoMovies = 'Brak filmów';
+  readonly catalogNoResults = 'Brak wyników';
+  readonly catalogNoSeries = 'Brak seriali';
+  readonly catalogSearchClear = 'Wyczyść wyszukiwanie';
+  readonly catalogSearchMoviesHint = 'Szukaj filmów';
+  readonly catalogSearchSeriesHint = 'Szukaj seriali';
+  readonly catalogSortAdded = 'Ostatnio dodane';
+  readonly catalogSortName = 'Od A do Z';
+  readonly catalogSortRating = 'Najwyżej oceniane';
+  readonly catalogSortTitle = 'Sortuj według';
+  readonly catalogSortYear = 'Rok premiery';
+  readonly groupsClearFilter = 'Wyczyść';
+  readonly groupsEmpty = 'Ta playlista nie ma tu grup.';
+  readonly groupsFilterHint = 'Znajdź grupę';
+  readonly groupsHideAll = 'Ukryj wszystkie';
+  readonly groupsHideMatching = 'Ukryj te';
+  readonly groupsIntro =
+    'Ukryte grupy nie pojawiają się na listach ani w wyszukiwaniu. Ulubione zostają na swoim miejscu.';
+  readonly groupsNoMatch = 'Żadna grupa nie ma takiej nazwy.';
+  readonly groupsShowAll = 'Pokaż wszystkie';
+  readonly groupsShowMatching = 'Pokaż te';
+  readonly groupsStateHidden = 'Ukryta';
+  readonly groupsStateLocked = 'Zablokowana';
+  readonly groupsStateShown = 'Widoczna';
+  readonly groupsTitleLive = 'Grupy kanałów';
+  readonly groupsTitleMovies = 'Grupy filmów';
+  readonly groupsTitleSeries = 'Grupy seriali';
+  readonly catalogSortTooltip = (order: string): string => `Kolejność: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Rozmiar plakatów: ${size}`;
+  readonly groupsLockAction = (group: string): string => `Zablokuj lub odblokuj ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `Widoczne: ${plainNumber(shown)} z ${plainNumber(total)}`;
 }

@@ -558,4 +558,43 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} fps`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s antes`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s depois`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Categorias';
+  readonly catalogCategoryAll = 'Todos';
+  readonly catalogCategoryFavorites = 'Favoritos';
+  readonly catalogFavoriteAdd = 'Adicionar aos favoritos';
+  readonly catalogFavoriteRemove = 'Remover dos favoritos';
+  readonly catalogLoadError = 'Não foi possível carregar a lista';
+  readonly catalogNoMovies = 'Sem filmes aqui';
+  readonly catalogNoResults = 'Sem resultados';
+  readonly catalogNoSeries = 'Sem séries aqui';
+  readonly catalogSearchClear = 'Limpar pesquisa';
+  readonly catalogSearchMoviesHint = 'Pesquisar filmes';
+  readonly catalogSearchSeriesHint = 'Pesquisar séries';
+  readonly catalogSortAdded = 'Adicionados recentemente';
+  readonly catalogSortName = 'De A a Z';
+  readonly catalogSortRating = 'Mais bem avaliados';
+  readonly catalogSortTitle = 'Ordenar por';
+  readonly catalogSortYear = 'Ano de lançamento';
+  readonly groupsClearFilter = 'Limpar';
+  readonly groupsEmpty = 'Esta playlist não tem grupos aqui.';
+  readonly groupsFilterHint = 'Encontrar um grupo';
+  readonly groupsHideAll = 'Ocultar todos';
+  readonly groupsHideMatching = 'Ocultar estes';
+  readonly groupsIntro =
+    'Os grupos ocultos ficam fora das listas e da pesquisa. Os favoritos ficam onde estão.';
+  readonly groupsNoMatch = 'Nenhum grupo tem esse nome.';
+  readonly groupsShowAll = 'Mostrar todos';
+  readonly groupsShowMatching = 'Mostrar estes';
+  readonly groupsStateHidden = 'Oculto';
+  readonly groupsStateLocked = 'Bloqueado';
+  readonly groupsStateShown = 'Visível';
+  readonly groupsTitleLive = 'Grupos de canais';
+  readonly groupsTitleMovies = 'Grupos de filmes';
+  readonly groupsTitleSeries = 'Grupos de séries';
+  readonly catalogSortTooltip = (order: string): string => `Ordem: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Tamanho dos pósteres: ${size}`;
+  readonly groupsLockAction = (group: string): string => `Bloquear ou desbloquear ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} de ${plainNumber(total)} visíveis`;
 }

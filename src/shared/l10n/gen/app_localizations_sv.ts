@@ -552,4 +552,43 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly playerPictureFrameRate = (rate: string): string => `${rate} bilder/s`;
   readonly playerDelayEarlier = (seconds: string): string => `${seconds} s tidigare`;
   readonly playerDelayLater = (seconds: string): string => `${seconds} s senare`;
+  // Catalogue and group management
+  readonly catalogCategoriesLabel = 'Kategorier';
+  readonly catalogCategoryAll = 'Alla';
+  readonly catalogCategoryFavorites = 'Favoriter';
+  readonly catalogFavoriteAdd = 'Lägg till i favoriter';
+  readonly catalogFavoriteRemove = 'Ta bort från favoriter';
+  readonly catalogLoadError = 'Det gick inte att läsa in listan';
+  readonly catalogNoMovies = 'Inga filmer här';
+  readonly catalogNoResults = 'Inga resultat';
+  readonly catalogNoSeries = 'Inga serier här';
+  readonly catalogSearchClear = 'Rensa sökningen';
+  readonly catalogSearchMoviesHint = 'Sök filmer';
+  readonly catalogSearchSeriesHint = 'Sök serier';
+  readonly catalogSortAdded = 'Nyligen tillagda';
+  readonly catalogSortName = 'A till Ö';
+  readonly catalogSortRating = 'Högst betyg';
+  readonly catalogSortTitle = 'Sortera efter';
+  readonly catalogSortYear = 'Utgivningsår';
+  readonly groupsClearFilter = 'Rensa';
+  readonly groupsEmpty = 'Den här spellistan har inga grupper här.';
+  readonly groupsFilterHint = 'Hitta en grupp';
+  readonly groupsHideAll = 'Dölj alla';
+  readonly groupsHideMatching = 'Dölj dessa';
+  readonly groupsIntro =
+    'Dolda grupper hålls utanför listorna och sökningen. Dina favoriter stannar där de är.';
+  readonly groupsNoMatch = 'Ingen grupp har det namnet.';
+  readonly groupsShowAll = 'Visa alla';
+  readonly groupsShowMatching = 'Visa dessa';
+  readonly groupsStateHidden = 'Dold';
+  readonly groupsStateLocked = 'Låst';
+  readonly groupsStateShown = 'Visas';
+  readonly groupsTitleLive = 'Kanalgrupper';
+  readonly groupsTitleMovies = 'Filmgrupper';
+  readonly groupsTitleSeries = 'Seriegrupper';
+  readonly catalogSortTooltip = (order: string): string => `Ordning: ${order}`;
+  readonly posterSizeTooltip = (size: string): string => `Affischstorlek: ${size}`;
+  readonly groupsLockAction = (group: string): string => `Lås eller lås upp ${group}`;
+  readonly groupsShownCount = (shown: number, total: number): string =>
+    `${plainNumber(shown)} av ${plainNumber(total)} visas`;
 }

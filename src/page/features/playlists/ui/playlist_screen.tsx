@@ -17,6 +17,7 @@ import { useKeyHandler } from '../../../toolkit/key_dispatch';
 import type { KeyHandler } from '../../../toolkit/keys';
 import { useRoute } from '../../../toolkit/page_stack';
 import { useLayoutSize } from '../../../toolkit/width_class';
+import { CatalogSection } from '../../catalog/catalog_section';
 import type { PlaylistScreenServices } from '../playlist_services';
 import { LibrarySyncBanner } from './library_sync_banner';
 import { playlistSections, type PlaylistSection } from './playlist_home_controller';
@@ -127,8 +128,16 @@ export function PlaylistScreen({
           <div key={shown} className="section-live" data-key="section-content-channels">
             <LiveSection playlistId={playlist.id} services={deps.live} />
           </div>
+        ) : shown !== 'channels' && services.catalog ? (
+          <div className="ct-section-host" data-key={`section-content-${shown}`}>
+            <CatalogSection
+              key={shown}
+              playlist={playlist}
+              kind={shown === 'movies' ? 'vod' : 'series'}
+              library={services.catalog}
+            />
+          </div>
         ) : (
-          // Movies and series: their catalogue takes this place.
           <SectionPlaceholder key={shown} section={shown} label={labels[shown]} />
         )}
       </FocusTraversalGroup>

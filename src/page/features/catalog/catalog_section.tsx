@@ -1,0 +1,452 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CatalogSort } from '../../../shared/core/settings/settings_types';
+import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
+import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import { ReadingKeys, textDirectionOf } from '../../../shared/util/reading_keys';
+import { useAppDependencies } from '../../app/app_dependencies';
+import { useTexts } from '../../app/app_texts';
+import { PosterCard } from '../../components/poster_card';
+import { DpadSearchField } from '../../toolkit/dpad_search_field';
+import type { FocusNode } from '../../toolkit/focus';
+import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
+import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
+import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
+import { rootNotices } from '../../toolkit/notices';
+import { useNavigator } from '../../toolkit/page_stack';
+import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
+import { WindowedList } from '../../toolkit/windowed_list';
+import { changeGroupLock, confirmParentalPin, usePinContext } from '../parental/pin_flows';
+import {
+  CategoryEntry,
+  CategoryPickerBar,
+  GroupsButton,
+  HiddenGroupsNotice,
+  showGroupActions,
+} from '../live/category_entry';
+import { lockIconOf, type CategoryChoice } from '../live/category_choices';
+import { openMovieDetails, openSeriesDetails } from '../details/open_details';
+import { openCatalogDetails, openGroupsScreen } from './catalog_doors';
+import { CatalogSortButton, PosterSizeButton, showCatalogSortPicker } from './catalog_controls';
+import { cellSize, columnCount, GRID_GAP, GRID_PREPARE_PX, posterTexts } from './catalog_grid';
+import {
+  CatalogSectionController,
+  type CatalogSectionState,
+  type CatalogSectionUi,
+} from './catalog_section_controller';
+import {
+  detached,
+  reportCatalogFailure,
+  type CatalogKind,
+  type CatalogLibrary,
+  type CatalogRow,
+} from './catalog_services';
+import '../live/live.css';
+import './catalog.css';
+
+export interface CatalogSectionProps {
+  readonly playlist: PlaylistRow;
+  readonly kind: CatalogKind;
+  readonly library: CatalogLibrary;
+  /** Screens the section opens (tests give their own). */
+  readonly doors?: Partial<Pick<CatalogSectionUi, 'openDetails' | 'openGroups'>>;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The spoken rating; the word comes with the details screens' texts. */
+function spokenRating(t: AppLocalizations, rating: string): string {
+  const withRating = t as AppLocalizations & { detailsRating?: (rating: string) => string };
+  return typeof withRating.detailsRating === 'function' ? withRating.detailsRating(rating) : `★ ${rating}`;
+}
+
+function useSection(c: CatalogSectionController): CatalogSectionState {
+  return useSyncExternalStore(
+    (l) => c.addListener(l),
+    () => c.state,
+    () => c.state,
+  );
+}
+
+/** The movies or series of one playlist as a poster grid, with its groups, search, sort and poster size. */
+export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogSectionProps) {
+  const t = useTexts();
+  const deps = useAppDependencies();
+  const pin = usePinContext();
+  const navigator = useNavigator();
+  const textsRef = useRef(t);
+  textsRef.current = t;
+  const [controller] = useState(() => {
+    const notices = rootNotices();
+    const ui: CatalogSectionUi = {
+      texts: () => textsRef.current,
+      openDetails:
+        doors.openDetails ??
+        ((p, k, extId) => {
+          const details = deps.details;
+          if (!details) return openCatalogDetails(navigator, textsRef.current, p, k, extId);
+          return k === 'vod'
+            ? openMovieDetails(p, extId, details, navigator)
+            : openSeriesDetails(p, extId, details, navigator);
+        }),
+      openGroups: doors.openGroups ?? ((p, k) => openGroupsScreen(navigator, library, p, k)),
+      pickSort: (current) => showCatalogSortPicker(textsRef.current, current),
+      confirmPin: () => confirmParentalPin(pin),
+      changeGroupLock: (lock, apply) => changeGroupLock(pin, lock, apply),
+      groupActions: (name, locked) => showGroupActions(textsRef.current, name, locked),
+      showNotice: (n) => {
+        notices.show(n);
+      },
+      hideNotice: () => notices.hideCurrent(),
+      nextFrame,
+    };
+    return new CatalogSectionController({
+      playlist,
+      kind,
+      library,
+      settings: deps.settings,
+      parental: deps.settings.parental,
+      ui,
+    });
+  });
+  const s = useSection(controller);
+  const root = useRef<HTMLDivElement>(null);
+  const size = useLayoutSize(root);
+  const compact = size.width > 0 && size.width < WIDE_FROM;
+  const direction = textDirectionOf(t.localeName);
+  const prefix = controller.prefix;
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const [categoryKey] = useState<KeyHandler>(
+    () => (e: KeyEvent) =>
+      controller.categoryKey(e, ReadingKeys.forwardKey(textDirectionOf(textsRef.current.localeName))),
+  );
+
+  const parental = deps.settings.parental;
+  const choices = categoryChoices(controller, s, t, {
+    enabled: parental.enabled,
+    unlocked: parental.unlocked,
+  });
+  const writeFailed = (e: unknown) => {
+    reportCatalogFailure(e);
+    rootNotices().show({ text: textsRef.current.syncErrorUnknown, dataKey: `${prefix}-write-failed` });
+  };
+
+  return (
+    <div
+      ref={root}
+      className="lv-section"
+      data-key={`${prefix}-section`}
+      data-layout={compact ? 'compact' : 'wide'}
+    >
+      <FocusTraversalGroup>
+        <div className="lv-toolbar">
+          <div className="lv-toolbar-field">
+            <DpadSearchField
+              fieldKey={`${prefix}-search-field`}
+              clearKey={`${prefix}-search-clear`}
+              controller={controller.query}
+              hint={kind === 'vod' ? t.catalogSearchMoviesHint : t.catalogSearchSeriesHint}
+              clearTooltip={t.catalogSearchClear}
+              onChanged={(text) => controller.onQueryChanged(text)}
+              onClear={() => controller.clearSearch()}
+              onDown={() => controller.searchDown()}
+            />
+          </div>
+          <GroupsButton dataKey={`${prefix}-groups`} onPressed={() => detached(controller.openGroups())} />
+          <CatalogSortButton
+            dataKey={`${prefix}-sort`}
+            sort={controller.sort}
+            onPressed={() => detached(controller.pickSort().catch(writeFailed))}
+            iconOnly={compact}
+          />
+          <PosterSizeButton
+            dataKey={`${prefix}-poster-size`}
+            settings={deps.settings}
+            iconOnly={compact}
+            onFailed={writeFailed}
+          />
+        </div>
+        {compact ? (
+          <div className="lv-body lv-body-compact">
+            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
+              <div className="lv-bar-band">
+                <CategoryPickerBar
+                  choices={choices}
+                  moreKey={`${prefix}-categories-more`}
+                  dataKey={`${prefix}-categories`}
+                />
+              </div>
+            </FocusEntryWatcher>
+            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
+              <div className="ct-grid-area" data-focus-group="">
+                <GridArea controller={controller} s={s} wide={false} backwardKey={null} />
+              </div>
+            </FocusEntryWatcher>
+          </div>
+        ) : (
+          <div className="lv-body">
+            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
+              <CategoryColumn
+                controller={controller}
+                categories={s.categories}
+                pane={s.pane}
+                categoryExtId={s.categoryExtId}
+                lock={`${parental.enabled}:${parental.unlocked}`}
+                categoryKey={categoryKey}
+              />
+            </FocusEntryWatcher>
+            <div className="lv-divider" />
+            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
+              <div className="ct-grid-area" data-focus-group="">
+                <GridArea
+                  controller={controller}
+                  s={s}
+                  wide
+                  backwardKey={ReadingKeys.backwardKey(direction)}
+                />
+              </div>
+            </FocusEntryWatcher>
+          </div>
+        )}
+      </FocusTraversalGroup>
+    </div>
+  );
+}
+
+/** The wide layout's column; built again only when the groups, the pane or the lock change. */
+const CategoryColumn = memo(function CategoryColumn(p: {
+  controller: CatalogSectionController;
+  categories: CatalogSectionState['categories'];
+  pane: CatalogSectionState['pane'];
+  categoryExtId: string | null;
+  lock: string;
+  categoryKey: KeyHandler;
+}) {
+  const t = useTexts();
+  const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
+  const choices = categoryChoices(p.controller, p, t, { enabled, unlocked });
+  const prefix = p.controller.prefix;
+  return (
+    <div
+      className="lv-column ct-column"
+      data-key={`${prefix}-categories`}
+      data-focus-group=""
+      aria-label={t.catalogCategoriesLabel}
+      role="list"
+    >
+      {choices.map((c) => (
+        <CategoryEntry
+          key={c.key}
+          dataKey={c.key}
+          label={c.label}
+          icon={c.icon}
+          trailingIcon={c.lockIcon}
+          selected={c.selected}
+          expand
+          autofocus={c.autofocus}
+          onSelect={c.onSelect}
+          onMenu={c.onMenu}
+          focusNode={c.selected ? p.controller.selectedCategoryNode : null}
+          onKey={p.categoryKey}
+        />
+      ))}
+    </div>
+  );
+});
+
+function categoryChoices(
+  c: CatalogSectionController,
+  s: Pick<CatalogSectionState, 'categories' | 'pane' | 'categoryExtId'>,
+  t: AppLocalizations,
+  parental: { enabled: boolean; unlocked: boolean },
+): CategoryChoice[] {
+  const prefix = c.prefix;
+  const builtIn = (pane: 'all' | 'favorites'): CategoryChoice => ({
+    key: `${prefix}-category-${pane}`,
+    label: pane === 'all' ? t.catalogCategoryAll : t.catalogCategoryFavorites,
+    icon: pane === 'all' ? 'apps' : 'star',
+    selected: s.pane === pane && s.categoryExtId === null,
+    onSelect: () => c.select(pane),
+    onMenu: null,
+    lockIcon: null,
+    builtIn: true,
+    autofocus: pane === 'all',
+  });
+  const out = [builtIn('all'), builtIn('favorites')];
+  for (const g of s.categories) {
+    out.push({
+      key: `${prefix}-category-${g.extId}`,
+      label: g.name,
+      icon: null,
+      selected: s.pane === 'category' && s.categoryExtId === g.extId,
+      onSelect: () => detached(c.openCategory(g)),
+      onMenu: () => detached(c.groupMenu(g)),
+      lockIcon: lockIconOf(g, parental),
+      builtIn: false,
+      autofocus: false,
+    });
+  }
+  return out;
+}
+
+/** The grid area: progress, the hidden-groups notice, the grid, or a message. */
+function GridArea({
+  controller,
+  s,
+  wide,
+  backwardKey,
+}: {
+  controller: CatalogSectionController;
+  s: CatalogSectionState;
+  wide: boolean;
+  backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+}) {
+  const t = useTexts();
+  const prefix = controller.prefix;
+  if (s.items.length === 0 && !s.loaded) {
+    return (
+      <div className="lv-center" data-key={`${prefix}-loading`}>
+        <span className="lv-spinner" style={{ width: 24, height: 24 }} />
+      </div>
+    );
+  }
+  if (
+    s.items.length === 0 &&
+    !s.loading &&
+    !s.failed &&
+    s.pane === 'all' &&
+    s.query === '' &&
+    s.hiddenCount >= 1
+  ) {
+    return <HiddenGroupsNotice onManage={() => detached(controller.openGroups())} />;
+  }
+  if (s.items.length > 0 || s.loading) {
+    return <PosterGrid controller={controller} s={s} wide={wide} backwardKey={backwardKey} />;
+  }
+  return (
+    <div className="lv-center">
+      <div className="lv-muted lv-center-text" data-key={`${prefix}-empty`}>
+        {s.failed
+          ? t.catalogLoadError
+          : s.query !== ''
+            ? t.catalogNoResults
+            : controller.kind === 'vod'
+              ? t.catalogNoMovies
+              : t.catalogNoSeries}
+      </div>
+    </div>
+  );
+}
+
+function PosterGrid({
+  controller,
+  s,
+  wide,
+  backwardKey,
+}: {
+  controller: CatalogSectionController;
+  s: CatalogSectionState;
+  wide: boolean;
+  backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+}) {
+  const deps = useAppDependencies();
+  const area = useRef<HTMLDivElement>(null);
+  const { width } = useLayoutSize(area);
+  const prefix = controller.prefix;
+  const columns = columnCount(wide, width, deps.settings.posterSize);
+  controller.columns = columns;
+  const cell = cellSize(Math.max(width, 1), columns);
+  const rowHeight = Math.max(1, Math.round(cell.height + GRID_GAP));
+  const rowCount = Math.ceil(s.items.length / columns);
+  const rows = Array.from({ length: rowCount }, (_, r) => r);
+  const items = s.items;
+  const trailing = s.hasMore ? (
+    <div className="lv-center lv-trailing" data-key={`${prefix}-more`}>
+      <span className="lv-spinner" style={{ width: 24, height: 24 }} />
+    </div>
+  ) : null;
+  return (
+    <div ref={area} className="ct-grid-area" data-columns={columns}>
+      {width > 0 ? (
+        <WindowedList
+          items={rows}
+          rowKey={(r) => items[r * columns]?.extId ?? String(r)}
+          rowHeight={rowHeight}
+          overscan={Math.ceil(GRID_PREPARE_PX / rowHeight)}
+          dataKey={`${prefix}-grid`}
+          className="ct-grid-list"
+          trailing={trailing}
+          onRange={(range) => {
+            const last = Math.min(items.length, range.last * columns) - 1;
+            if (last >= 0) controller.noteCellBuilt(last);
+          }}
+          renderRow={(r) => (
+            <div className="ct-grid-row" style={{ paddingBottom: GRID_GAP }}>
+              {Array.from({ length: columns }, (_, c) => {
+                const i = r * columns + c;
+                const item = items[i];
+                return (
+                  <div key={item?.extId ?? `empty-${c}`} className="ct-cell" style={{ width: cell.width }}>
+                    {item ? (
+                      <PosterCell
+                        controller={controller}
+                        item={item}
+                        index={i}
+                        favorite={s.favorites.has(item.extId)}
+                        sortUsed={s.sortUsed}
+                        focusNode={i === 0 ? controller.firstPosterNode : null}
+                        backwardKey={backwardKey}
+                      />
+                    ) : null}
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const PosterCell = memo(function PosterCell({
+  controller,
+  item,
+  index,
+  favorite,
+  sortUsed,
+  focusNode,
+  backwardKey,
+}: {
+  controller: CatalogSectionController;
+  item: CatalogRow;
+  index: number;
+  favorite: boolean;
+  sortUsed: CatalogSort | null;
+  focusNode: FocusNode | null;
+  backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+}) {
+  const t = useTexts();
+  const prefix = controller.prefix;
+  const texts = posterTexts(t, item, sortUsed, (r) => spokenRating(t, r));
+  return (
+    <PosterCard
+      title={texts.title}
+      subtitle={texts.subtitle ?? undefined}
+      imageUrl={item.poster}
+      favorite={favorite}
+      onToggleFavorite={() => detached(controller.toggleFavorite(item))}
+      onTap={() => detached(controller.open(item))}
+      focusNode={focusNode}
+      onKeyEvent={backwardKey ? (e) => controller.itemKey(e, index, backwardKey) : undefined}
+      semanticLabel={texts.spoken}
+      favoriteKey={`${prefix}-favorite-${item.extId}`}
+      favoriteTooltip={favorite ? t.catalogFavoriteRemove : t.catalogFavoriteAdd}
+      dataKey={`${prefix}-item-${item.extId}`}
+    />
+  );
+});
