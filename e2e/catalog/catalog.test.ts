@@ -103,9 +103,11 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
     await expect.poll(() => key(page, `movies-favorite-${first}`).getAttribute('data-favorite')).toBe('true');
     await key(page, 'movies-category-favorites').click();
     await expect.poll(() => posters(page)).toEqual([first]);
-    // A press on a poster opens its details (a notice until they are built).
+    // A press on a poster opens its details; back returns to the grid.
     await key(page, `movies-item-${first}`).click();
-    await key(page, 'details-not-built').waitFor();
+    await key(page, 'movie-details-page').waitFor();
+    await page.keyboard.press('Escape');
+    await key(page, 'movie-details-page').waitFor({ state: 'detached' });
     await key(page, `movies-favorite-${first}`).click();
     await key(page, 'movies-empty').waitFor();
     expect(await key(page, 'movies-empty').textContent()).toBe('No movies here');
