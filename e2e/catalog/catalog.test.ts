@@ -148,7 +148,7 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
     await shot(page, 'groups');
     await page.keyboard.press('Escape');
     await key(page, 'series-category-series0').waitFor();
-    expect(await key(page, 'series-category-series12').count()).toBe(0);
+    await expect.poll(() => key(page, 'series-category-series12').count()).toBe(0);
     const rows = await library().categories(1, 'series');
     expect(rows.filter((g) => g.hidden).map((g) => g.extId)).toHaveLength(10);
     await library().setCategoriesHidden(
