@@ -66,7 +66,7 @@ export function ClockSetting({ settings, now }: { settings: PageSettings; now: (
       () => <ClockDialog settings={settings} instant={now()} />,
       {
         dataKey: 'settings-clock-dialog',
-        label: t.settingsClockLabel,
+        label: t.settingsClockSheetTitle,
       },
     );
     if (picked !== undefined) await settings.setClockOffsetMinutes(picked.offset);
@@ -132,7 +132,7 @@ function ClockDialog({ settings, instant }: { settings: PageSettings; instant: n
 
   return (
     <div className="settings-clock-dialog">
-      <div className="settings-title settings-clock-title">{t.settingsClockLabel}</div>
+      <div className="settings-title settings-clock-title">{t.settingsClockSheetTitle}</div>
       <div className="settings-label settings-muted settings-clock-hint">{t.settingsClockHint}</div>
       <div ref={list} className="settings-clock-list" data-key="settings-clock-list">
         {choices.map((offset) => {
