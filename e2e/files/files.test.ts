@@ -127,6 +127,7 @@ describe('the device file browser in Chromium', () => {
     await key(page, 'home-card-open-file').click();
     await row(page, home).waitFor();
     expect(await rows(page)).toContainEqual(['Internal storage', '']);
+    expect(await key(page, 'file-browser-title').textContent()).toBe('Choose a video');
     await page.screenshot({ path: join(outputDir, 'file-browser-roots.png') });
     await row(page, home).click();
     await row(page, join(home, 'Films')).waitFor();
@@ -135,7 +136,7 @@ describe('the device file browser in Chromium', () => {
       ['Films', ''],
       ['Locked', ''],
     ]);
-    expect(await page.locator('.pl-title').textContent()).toBe('Internal storage');
+    expect(await key(page, 'file-browser-title').textContent()).toBe('Internal storage');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await key(page, 'file-browser-unreadable').waitFor();

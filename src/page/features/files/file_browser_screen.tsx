@@ -222,6 +222,7 @@ export function FileBrowserScreen() {
     <div className="fb-page pl-page" data-key="file-browser-screen" data-folder={s.folder ?? undefined}>
       <TitleBar
         title={c.title(t)}
+        titleKey="file-browser-title"
         onBack={() => {
           if (c.handlesBack) run(c.up());
           else route.pop();

@@ -16,10 +16,13 @@ export function TitleBar({
   title,
   onBack,
   actions,
+  titleKey,
 }: {
   title: string;
   onBack?: () => void;
   actions?: ReactNode;
+  /** The stable key of the title, where a screen names one. */
+  titleKey?: string;
 }) {
   const t = useTexts();
   return (
@@ -38,7 +41,9 @@ export function TitleBar({
           </svg>
         </FocusableTile>
       ) : null}
-      <h1 className="pl-title">{title}</h1>
+      <h1 className="pl-title" data-key={titleKey}>
+        {title}
+      </h1>
       <div className="pl-top-actions">{actions}</div>
     </header>
   );
