@@ -97,7 +97,9 @@ export default async function searchScreenBench(): Promise<void> {
     const query: number[] = [];
     for (let r = 0; r < rounds; r++) {
       const text = queries(r);
-      // The text without its last character, settled, then that character typed.
+      // The text without its last character, settled, then that character typed. Enter left the
+      // field read-only, as it is with the remote; a click makes it editable again.
+      await field.click();
       await field.fill(text.slice(0, -1));
       await settled(page);
       await armPaintTimer(page);

@@ -31,8 +31,12 @@ async function textIs(page: Page, k: string, want: string): Promise<void> {
 }
 const plays = (page: Page) => page.evaluate(() => window.details.plays);
 
-async function open(query: Record<string, string> = {}, size = { width: 1280, height: 720 }) {
-  const context = await browser.newContext({ viewport: size });
+async function open(
+  query: Record<string, string> = {},
+  size = { width: 1280, height: 720 },
+  options: { hasTouch?: boolean } = {},
+) {
+  const context = await browser.newContext({ viewport: size, ...options });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(fx.url(query));
@@ -114,7 +118,7 @@ describe('details and search in Chromium', () => {
     await context.close();
   });
 
-  it('searches channels, movies and series with recent searches; a channel plays, a movie opens', async () => {
+  it('searches with the remote: typing, results, back to the read-only field, recent searches', async () => {
     const { page, context } = await open();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -147,18 +151,89 @@ describe('details and search in Chromium', () => {
     await page.keyboard.press('Escape');
     await focusIs(page, 'search-vod-101');
 
-    // Up twice back to the field, clear, and the query is remembered.
+    // Up twice back to the field, which is read-only with the remote until OK: typing goes
+    // nowhere and Right reaches the clear button.
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await focusIs(page, 'search-field');
-    await key(page, 'search-clear').click();
+    await page.keyboard.type('x');
+    expect(await key(page, 'search-field').inputValue()).toBe('sport');
+    await page.keyboard.press('ArrowRight');
+    await focusIs(page, 'search-clear');
+    await page.keyboard.press('Enter');
+    // The query was remembered; the field has the focus again, still read-only.
     await page.waitForSelector('[data-key="search-recent-sport"]');
+    await focusIs(page, 'search-field');
+    await page.keyboard.press('Enter');
     await page.keyboard.type('nothing here');
     await page.waitForSelector('[data-key="search-empty"]');
-    await key(page, 'search-clear').click();
-    await key(page, 'search-recent-sport').click();
+    // Submitting keeps the focus in the field, read-only again.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('x');
+    expect(await key(page, 'search-field').inputValue()).toBe('nothing here');
+
+    // Cleared, Down from the field reaches the recent searches; one chosen fills the field,
+    // shows its results and leaves the focus in the field, from where Down enters them.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-key="search-recent-sport"]');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'search-recent-clear');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'search-recent-sport');
+    await page.keyboard.press('Enter');
     await page.waitForSelector('[data-key="search-row-live"]');
     expect(await key(page, 'search-field').inputValue()).toBe('sport');
+    await focusIs(page, 'search-field');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'search-live-11');
+
+    // The recent searches cleared with the remote: their part goes, the field keeps the focus,
+    // and Back from the field being edited leaves the screen.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'search-recent-clear');
+    await page.keyboard.press('Enter');
+    await key(page, 'search-recent-sport').waitFor({ state: 'detached' });
+    await focusIs(page, 'search-field');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await focusIs(page, 'open-search');
+    await context.close();
+  });
+
+  it('searches by touch: the field is editable at once and the clear button keeps it', async () => {
+    const { page, context } = await open({}, { width: 1280, height: 720 }, { hasTouch: true });
+    await key(page, 'open-search').tap();
+    await focusIs(page, 'search-field');
+    await page.keyboard.type('film');
+    await page.waitForSelector('[data-key="search-row-vod"]');
+    await key(page, 'search-vod-102').tap();
+    await textIs(page, 'movie-title', 'Small Film');
+    await page.locator('[data-key="movie-details-page"] [data-key="page-back"]').tap();
+    await key(page, 'search-field').tap();
+    await key(page, 'search-clear').tap();
+    await page.waitForSelector('[data-key="search-recent-film"]');
+    await focusIs(page, 'search-field');
+    await page.keyboard.type('sport');
+    await page.waitForSelector('[data-key="search-row-live"]');
+    await key(page, 'search-clear').tap();
+    await key(page, 'search-recent-film').tap();
+    await page.waitForSelector('[data-key="search-row-vod"]');
+    expect(await key(page, 'search-field').inputValue()).toBe('film');
+
+    // With the remote the field is read-only once left; a click makes it editable.
+    await key(page, 'search-field').tap();
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'search-vod-101');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.type('x');
+    expect(await key(page, 'search-field').inputValue()).toBe('film');
+    await key(page, 'search-field').click();
+    await page.keyboard.type('s');
+    expect(await key(page, 'search-field').inputValue()).toBe('films');
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchKey } from './key_dispatch';
 import { DpadSearchField, searchFieldDown } from './dpad_search_field';
@@ -7,7 +7,10 @@ import { highlightMode } from './highlight_mode';
 import { syntheticKey } from './keys';
 import { TextEditingController } from './text_field';
 
-afterEach(() => highlightMode.reset());
+afterEach(() => {
+  cleanup();
+  highlightMode.reset();
+});
 
 function field(props: Partial<Parameters<typeof DpadSearchField>[0]> = {}) {
   const controller = new TextEditingController();
@@ -72,6 +75,65 @@ describe('the remote-friendly search field', () => {
     expect(onDown).toHaveBeenCalledTimes(1);
     key('repeat', 'ArrowDown');
     expect(onDown).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps focus after submitting in key mode, read-only again; in touch mode it lets go', async () => {
+    highlightMode.noteKey();
+    const onSubmitted = vi.fn();
+    const { input, controller } = field({ startEditing: true, onSubmitted });
+    act(() => input.focus());
+    act(() => {
+      controller.text = 'news';
+    });
+    key('down', 'Enter');
+    expect(onSubmitted).toHaveBeenCalledWith('news');
+    expect(document.activeElement).toBe(input);
+    expect(input.readOnly).toBe(true);
+    act(() => highlightMode.notePointer('touch'));
+    act(() => input.focus());
+    key('down', 'Enter');
+    await act(async () => {});
+    expect(onSubmitted).toHaveBeenCalledTimes(2);
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it('stays editable when a key is pressed while typing in touch mode, until it loses the focus', async () => {
+    highlightMode.notePointer('touch');
+    const { input } = field();
+    act(() => input.focus());
+    act(() => highlightMode.noteKey());
+    expect(input.readOnly).toBe(false);
+    act(() => input.blur());
+    await act(async () => {});
+    act(() => input.focus());
+    expect(input.readOnly).toBe(true);
+  });
+
+  it('clears without taking the focus from the field, and gives it back when pressed with a key', async () => {
+    highlightMode.noteKey();
+    const { input, controller } = field({ startEditing: true });
+    act(() => input.focus());
+    act(() => {
+      controller.text = 'news';
+    });
+    const clear = () => document.querySelector<HTMLElement>('[data-key="c"]')!;
+    // A pointer press leaves the focus (and the editing) in the field.
+    expect(fireEvent.mouseDown(clear())).toBe(false);
+    fireEvent.click(clear());
+    expect(controller.text).toBe('');
+    expect(document.activeElement).toBe(input);
+    expect(input.readOnly).toBe(false);
+    // With the remote: the button itself has the focus, and the field takes it back.
+    act(() => {
+      controller.text = 'sport';
+    });
+    act(() => clear().focus());
+    await act(async () => {});
+    key('down', 'Enter');
+    expect(controller.text).toBe('');
+    expect(clear()).toBeNull();
+    expect(document.activeElement).toBe(input);
+    expect(input.readOnly).toBe(true);
   });
 
   it('uses the owner’s node and leaves it undisposed', () => {

@@ -85,11 +85,14 @@ export function DpadSearchField(p: DpadSearchFieldProps) {
     [],
   );
 
-  // Losing the focus ends editing.
+  // Losing the focus ends editing. Focus taken in touch mode is editing from the start, so a
+  // switch to key mode (a key pressed while typing) keeps the field editable until it is left.
   useEffect(() => {
     let had = node.hasFocus;
+    if (had && highlightMode.mode !== 'key') setEditing(true);
     return node.addListener(() => {
       const has = node.hasFocus;
+      if (!had && has && highlightMode.mode !== 'key') setEditing(true);
       // A re-render detaches and attaches the node in one commit; only a real loss counts.
       if (had && !has)
         queueMicrotask(() => {
@@ -146,7 +149,17 @@ export function DpadSearchField(p: DpadSearchFieldProps) {
       }}
       leading={<AppIcon name="search" size={20} />}
       trailing={
-        text !== '' ? <ClearButton dataKey={p.clearKey} label={p.clearTooltip} onPress={p.onClear} /> : null
+        text !== '' ? (
+          <ClearButton
+            dataKey={p.clearKey}
+            label={p.clearTooltip}
+            onPress={() => {
+              p.onClear();
+              // The button goes with the text: the field keeps (or takes back) the focus.
+              node.requestFocus();
+            }}
+          />
+        ) : null
       }
     />
   );
@@ -164,6 +177,8 @@ function ClearButton({ dataKey, label, onPress }: { dataKey: string; label: stri
       title={label}
       aria-label={label}
       data-key={dataKey}
+      // A press with a pointer leaves the focus where it is, so typing goes on.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={(e) => {
         e.preventDefault();
         onPress();

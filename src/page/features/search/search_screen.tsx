@@ -9,8 +9,10 @@ import { ChannelLogo } from '../../components/channel_logo';
 import { FocusableTile } from '../../components/focusable_tile';
 import { PosterCard } from '../../components/poster_card';
 import { AppIcon } from '../../theme/icons';
+import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import { FocusNode, isRtlAt } from '../../toolkit/focus';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
+import { highlightMode } from '../../toolkit/highlight_mode';
 import { useKeyHandler } from '../../toolkit/key_dispatch';
 import type { KeyHandler } from '../../toolkit/keys';
 import { useRoute } from '../../toolkit/page_stack';
@@ -20,7 +22,6 @@ import type { DetailsServices } from '../details/details_services';
 import { showDetailsNotice } from '../details/movie_details_screen';
 import { openMovieDetails, openSeriesDetails } from '../details/open_details';
 import { SearchController, type SearchTimers } from './search_controller';
-import { SearchField } from './search_field';
 import './search.css';
 
 export interface PlaylistSearchScreenProps {
@@ -88,6 +89,10 @@ export function PlaylistSearchScreen({ playlist, services, openPlayer, timers }:
   const margin = compact ? 16 : 24;
   const run = (p: Promise<void>) => runDetached('search', p);
   const toField = () => fieldNode.requestFocus();
+  // A chosen tile of the start view goes away with it: with the remote, the field takes the focus.
+  const keepFocusOnScreen = () => {
+    if (highlightMode.mode === 'key') toField();
+  };
 
   const rows: { key: string; title: string; hits: readonly SearchHit[] }[] = [];
   if (s.channels.length > 0)
@@ -115,8 +120,14 @@ export function PlaylistSearchScreen({ playlist, services, openPlayer, timers }:
       <Start
         recent={recent}
         margin={margin}
-        onChoose={(text) => c.repeat(text)}
-        onClear={() => c.clearRecent()}
+        onChoose={(text) => {
+          c.repeat(text);
+          keepFocusOnScreen();
+        }}
+        onClear={() => {
+          c.clearRecent();
+          keepFocusOnScreen();
+        }}
       />
     );
   } else if (s.loading) {
@@ -201,7 +212,7 @@ export function PlaylistSearchScreen({ playlist, services, openPlayer, timers }:
         <h1 className="se-title">{t.searchTitle}</h1>
       </header>
       <div className="se-field" style={{ margin: `8px ${margin}px 0` }}>
-        <SearchField
+        <DpadSearchField
           fieldKey="search-field"
           clearKey="search-clear"
           controller={c.field}
