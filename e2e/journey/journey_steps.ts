@@ -242,7 +242,10 @@ export async function pressUntilKey(page: Page, step: string, k: string, limit =
 }
 
 /** The continue-watching cards of one screen, by their names. */
-export function continueWatching(page: Page, screen: 'home-screen' | 'hub-screen'): Promise<(string | null)[]> {
+export function continueWatching(
+  page: Page,
+  screen: 'home-screen' | 'hub-screen',
+): Promise<(string | null)[]> {
   return page.$$eval(`[data-key="${screen}"] [data-key^="continue-watching-card-"]`, (els) =>
     els.map((e) => e.getAttribute('aria-label')),
   );

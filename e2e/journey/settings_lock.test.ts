@@ -63,7 +63,9 @@ describe('the settings and the lock', () => {
 
     // A movie left a third of the way: the hub's row shows it.
     const watched = await watchFirstMovie(page, world.provider, 2);
-    const movie = sampleContent.movies.find((m) => m.name === watched.title || m.name.startsWith(watched.title));
+    const movie = sampleContent.movies.find(
+      (m) => m.name === watched.title || m.name.startsWith(watched.title),
+    );
     expect(movie, `"${watched.title}" is one of the provider's movies`).toBeDefined();
     const group = movie!.group;
     await press(page, 'Escape');
@@ -82,7 +84,9 @@ describe('the settings and the lock', () => {
     await pressUntilKey(page, 'ArrowRight', 'settings-language-ar');
     await press(page, 'Enter');
     await expect.poll(() => direction(page)).toEqual(['ar', 'rtl']);
-    await page.waitForFunction(() => document.querySelector('.settings-top-bar h1')?.textContent !== 'Settings');
+    await page.waitForFunction(
+      () => document.querySelector('.settings-top-bar h1')?.textContent !== 'Settings',
+    );
     // The focus stays on the choice, and the row now reads from the right: back is to the right.
     await focusIs(page, 'settings-language-ar');
     await shot(page, 'settings-arabic');
@@ -98,7 +102,9 @@ describe('the settings and the lock', () => {
     await pressUntilKey(page, 'ArrowDown', 'settings-parental-set');
     await press(page, 'Enter');
     await typePin(page);
-    await page.waitForFunction(() => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again');
+    await page.waitForFunction(
+      () => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again',
+    );
     await press(page, ...pin);
     await key(page, 'pin-pad').waitFor({ state: 'detached' });
     await focusIs(page, 'settings-parental-change');
@@ -110,8 +116,11 @@ describe('the settings and the lock', () => {
     await expect.poll(() => continueWatching(page, 'hub-screen')).toEqual([movie!.name]);
 
     // Lock the movie's group from its menu in the movies section.
-    await press(page, 'ArrowDown');
-    await pressUntilKey(page, 'ArrowRight', 'hub-door-movies');
+    // Down from the top bar's end lands on the last door.
+    await move(page, 'ArrowDown');
+    await focusIs(page, 'hub-door-series');
+    await press(page, 'ArrowLeft');
+    await focusIs(page, 'hub-door-movies');
     await press(page, 'Enter');
     await focusIs(page, 'movies-category-all');
     await expect.poll(() => posterTitles(page)).toContain(watched.title);
@@ -134,11 +143,14 @@ describe('the settings and the lock', () => {
     await press(page, 'Escape');
     await focusIs(page, 'hub-door-movies');
     await expect.poll(() => continueWatching(page, 'hub-screen')).toEqual([]);
+    // The doors move up as the row goes; the focus stays with its door.
+    await focusIs(page, 'hub-door-movies');
     await press(page, 'Escape');
     await key(page, 'playlists-screen').waitFor();
     await press(page, 'Escape');
     await focusIs(page, 'home-card-playlists');
     await expect.poll(() => continueWatching(page, 'home-screen')).toEqual([]);
+    await focusIs(page, 'home-card-playlists');
     await shot(page, 'home-locked');
 
     // The PIN opens the group: its movies come back, and so does the row.
