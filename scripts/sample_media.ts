@@ -9,10 +9,11 @@ import { makeTestMedia } from '../src/host/testing/media_fixtures';
 const run = promisify(execFile);
 
 /** Bumped whenever the media change, so an old cache is not reused. */
-const MEDIA_VERSION = 1;
+const MEDIA_VERSION = 2;
 
 export const MOVIE_SECONDS = 60;
-export const EPISODE_SECONDS = 20;
+/** Long enough for the player's offer of the next episode, which needs two minutes. */
+export const EPISODE_SECONDS = 130;
 /** Length of one round of a live channel's clip. */
 export const LIVE_SECONDS = 30;
 

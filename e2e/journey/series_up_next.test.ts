@@ -75,6 +75,16 @@ describe('a series watched on', () => {
     await focusIs(page, 'season-1');
     await press(page, 'ArrowDown');
     const firstTile = await focusStartsWith(page, 'episode-');
+    // The panel's episode ids, in the order the list shows them.
+    const [firstId, secondId] = await page.$$eval(
+      '[data-key="series-episodes"] [data-key^="episode-"]',
+      (els) =>
+        els
+          .map((e) => e.getAttribute('data-key')!)
+          .filter((k) => /^episode-\d+$/.test(k))
+          .map((k) => k.slice(8)),
+    );
+    expect(firstTile).toBe(`episode-${firstId}`);
     const [first, second] = series.seasons[0].episodes;
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
       `1. ${first.title}`,
@@ -88,12 +98,13 @@ describe('a series watched on', () => {
     await waitForPicture(page);
     const length = await waitForLength(page);
     await expect.poll(() => world.provider.streamRequests.length).toBeGreaterThan(before);
-    const firstRequest = world.provider.streamRequests[before];
-    expect(firstRequest).toMatch(/\/series\//);
+    expect(world.provider.streamRequests[before]).toMatch(new RegExp(`^/series/.*/${firstId}\\.mp4$`));
     await press(page, 'ArrowUp');
     await focusIs(page, 'player-slider');
-    const presses = Math.max(0, Math.floor((length - offerWindowMs + 4_000) / 10_000));
-    if (presses > 0) await scrubForward(page, presses);
+    // Into the last 20 s, where the player offers the next episode.
+    expect(length).toBeGreaterThanOrEqual(120_000);
+    const from = (await playerTimes(page)).position;
+    await scrubForward(page, Math.floor((length - offerWindowMs / 2 - from) / 10_000));
 
     // The offer of the next episode, counting down; then the next episode by itself.
     await key(page, 'player-up-next').waitFor({ timeout: 30_000 });
@@ -104,21 +115,21 @@ describe('a series watched on', () => {
       .poll(() => key(page, 'player-title').textContent(), { timeout: 60_000 })
       .toContain(second.title);
     await key(page, 'player-up-next').waitFor({ state: 'detached' });
-    // The provider is asked for the next episode: a new request, not the first one again.
+    // The provider is asked for the next episode.
     await expect
-      .poll(() => world.provider.streamRequests.slice(before + 1).filter((p) => p !== firstRequest).length, {
+      .poll(() => world.provider.streamRequests.slice(before).some((p) => p.endsWith(`/${secondId}.mp4`)), {
         timeout: 30_000,
       })
-      .toBeGreaterThan(0);
-    expect(world.provider.streamRequests.slice(before).at(-1)).toMatch(/\/series\//);
+      .toBe(true);
     await waitForPicture(page);
     await expect.poll(async () => (await playerTimes(page)).duration, { timeout: 30_000 }).toBeGreaterThan(0);
     await shot(page, 'next-episode');
 
-    // Back from the player: the details again, the first episode watched to its end.
+    // Back from the player: the details again, with the focus in the season's episodes.
     await leavePlayer(page);
     await key(page, 'series-details').waitFor();
-    await key(page, firstTile).waitFor();
+    await focusStartsWith(page, 'episode-');
+    await shot(page, 'series-after');
     await context.close();
   }, 240_000);
 });
