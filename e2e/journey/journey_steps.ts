@@ -72,23 +72,9 @@ export async function focusStartsWith(page: Page, prefix: string): Promise<strin
   return (await handle.jsonValue()) as string;
 }
 
-/**
- * Presses `step` until the focused element is named `label`, at most `limit`
- * times; each press waits for the focus to move, so a slow page is not overrun.
- */
+/** Presses `step` until the focused element is named `label`, at most `limit` times, each press waiting for the focus to move. */
 export async function pressUntilLabel(page: Page, step: string, label: string, limit = 40): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    if ((await focusedLabel(page)) === label) return;
-    const before = await focusedKey(page);
-    await press(page, step);
-    await page
-      .waitForFunction((b) => document.activeElement?.getAttribute('data-key') !== b, before, {
-        timeout: 5_000,
-      })
-      .catch((e: unknown) => {
-        throw new Error(`${step} from ${before} moved nowhere on the way to "${label}"`, { cause: e });
-      });
-  }
+  for (let i = 0; i < limit && (await focusedLabel(page)) !== label; i++) await move(page, step);
   expect(await focusedLabel(page)).toBe(label);
 }
 
@@ -226,18 +212,7 @@ export function focusedPosterTitle(page: Page): Promise<string> {
 
 /** Presses `step` until the element `k` has the focus, at most `limit` times, each press waiting for the focus to move. */
 export async function pressUntilKey(page: Page, step: string, k: string, limit = 40): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    const before = await focusedKey(page);
-    if (before === k) return;
-    await press(page, step);
-    await page
-      .waitForFunction((b) => document.activeElement?.getAttribute('data-key') !== b, before, {
-        timeout: 5_000,
-      })
-      .catch((e: unknown) => {
-        throw new Error(`${step} from ${before} moved nowhere on the way to ${k}`, { cause: e });
-      });
-  }
+  for (let i = 0; i < limit && (await focusedKey(page)) !== k; i++) await move(page, step);
   expect(await focusedKey(page)).toBe(k);
 }
 
@@ -293,8 +268,12 @@ export async function watchFirstMovie(
 export async function move(page: Page, step: string): Promise<string | null> {
   const before = await focusedKey(page);
   await press(page, step);
-  await page.waitForFunction((b) => document.activeElement?.getAttribute('data-key') !== b, before, {
-    timeout: 10_000,
-  });
+  await page
+    .waitForFunction((b) => document.activeElement?.getAttribute('data-key') !== b, before, {
+      timeout: 10_000,
+    })
+    .catch((e: unknown) => {
+      throw new Error(`${step} from ${before} moved the focus nowhere`, { cause: e });
+    });
   return focusedKey(page);
 }

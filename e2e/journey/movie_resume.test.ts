@@ -1,12 +1,12 @@
 // A movie evening with the remote only: add the panel login, let its library
 // land, open a movie's details, play it, leave it halfway, find it in the home
 // screen's continue-watching row and resume it where it was left.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleContent } from '../../scripts/sample_provider';
 import type { StartedHost } from '../support/host';
 import {
   addPanelLogin,
+  continueWatching,
   focusedPosterTitle,
   focusIs,
   focusStartsWith,
@@ -38,12 +38,6 @@ afterAll(async () => {
 });
 
 const movieNames = sampleContent.movies.map((m) => m.name);
-
-/** The continue-watching cards of one screen, by their names. */
-const cards = (page: Page, screen: string) =>
-  page.$$eval(`[data-key="${screen}"] [data-key^="continue-watching-card-"]`, (els) =>
-    els.map((e) => e.getAttribute('aria-label')),
-  );
 
 describe('a movie left halfway', () => {
   it('is found on the home screen and resumes where it was left, with the remote only', async () => {
@@ -100,12 +94,12 @@ describe('a movie left halfway', () => {
     await focusIs(page, poster);
     await press(page, 'Escape');
     await focusIs(page, 'hub-door-movies');
-    await expect.poll(() => cards(page, 'hub-screen')).toEqual([movie]);
+    await expect.poll(() => continueWatching(page, 'hub-screen')).toEqual([movie]);
     await press(page, 'Escape');
     await key(page, 'playlists-screen').waitFor();
     await press(page, 'Escape');
     await focusIs(page, 'home-card-playlists');
-    await expect.poll(() => cards(page, 'home-screen')).toEqual([movie]);
+    await expect.poll(() => continueWatching(page, 'home-screen')).toEqual([movie]);
     await shot(page, 'home-continue-watching');
 
     // Down into the row, and resume: the engine goes on near where it was left.

@@ -11,6 +11,7 @@ import {
   focusStartsWith,
   key,
   leavePlayer,
+  move,
   openApp,
   playerTimes,
   press,
@@ -59,9 +60,7 @@ describe('a series watched on', () => {
     await press(page, 'ArrowRight');
     await focusStartsWith(page, 'series-item-');
     for (let i = 0; i < 40 && !series.name.startsWith(await focusedPosterTitle(page)); i++) {
-      const before = await page.evaluate(() => document.activeElement?.getAttribute('data-key'));
-      await press(page, 'ArrowRight');
-      await page.waitForFunction((b) => document.activeElement?.getAttribute('data-key') !== b, before);
+      await move(page, 'ArrowRight');
     }
     expect(series.name.startsWith(await focusedPosterTitle(page))).toBe(true);
     await shot(page, 'series');
