@@ -118,4 +118,7 @@ export function setup(required) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) setup();
+// `node scripts/setup.mjs [package ...]`: only the named Debian packages, or all of them.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  setup(process.argv.length > 2 ? process.argv.slice(2) : undefined);
+}

@@ -66,6 +66,8 @@ export interface FakePanelOptions {
   username?: string;
   password?: string;
   data?: Partial<FakePanelData>;
+  /** The port to listen on (default: one the system picks). */
+  port?: number;
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {
@@ -185,7 +187,7 @@ export async function startFakePanel(options: FakePanelOptions = {}): Promise<Fa
     send(res, 200, reply(action, params));
   };
 
-  const server = await startFixtureServer({ '/player_api.php': handle });
+  const server = await startFixtureServer({ '/player_api.php': handle }, { port: options.port });
   return {
     server,
     host: server.origin,

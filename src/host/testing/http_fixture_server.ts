@@ -163,7 +163,15 @@ async function answer(reply: FixtureReply, req: IncomingMessage, res: ServerResp
   }
 }
 
-export async function startFixtureServer(routes: Record<string, FixtureRoute> = {}): Promise<FixtureServer> {
+export interface FixtureServerOptions {
+  /** The port to listen on (default: one the system picks). */
+  port?: number;
+}
+
+export async function startFixtureServer(
+  routes: Record<string, FixtureRoute> = {},
+  options: FixtureServerOptions = {},
+): Promise<FixtureServer> {
   const table = new Map<string, FixtureRoute>(Object.entries(routes));
   const counts = new Map<string, number>();
   const requests: FixtureRequest[] = [];
@@ -202,7 +210,7 @@ export async function startFixtureServer(routes: Record<string, FixtureRoute> = 
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://127.0.0.1:${port}`;

@@ -152,8 +152,13 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
   };
   const openFile = () => openLocalFile(fileDoors).catch(failureHandler('home'));
   const openNetworkStream = () => openStreamDialog(fileDoors).catch(failureHandler('home'));
+  // What was watched inside the playlists shows in the row on return.
   const openPlaylists = () =>
-    openPlaylistsScreen(navigator, deps.services, t, () => nodes.playlists.requestFocusAfterFrame());
+    openPlaylistsScreen(navigator, deps.services, t, () => {
+      if (!shown.current) return;
+      nodes.playlists.requestFocusAfterFrame();
+      reload();
+    });
   const openSettings = () => {
     navigator
       .push(

@@ -248,6 +248,7 @@ export class FocusNode extends ChangeNotifier {
   onKeyEvent: KeyHandler | null = null;
   #element: HTMLElement | null = null;
   #pending = false;
+  #refocus = false;
   #lastHasFocus = false;
   #disposed = false;
 
@@ -288,11 +289,18 @@ export class FocusNode extends ChangeNotifier {
 
   attach(el: HTMLElement | null): void {
     if (el === this.#element || this.#disposed) return;
+    // A focused element rebuilt in one commit (its parent's layout changed)
+    // hands the focus to its new element, which React attaches in the same task.
+    if (el === null && this.hasFocus) {
+      this.#refocus = true;
+      queueMicrotask(() => (this.#refocus = false));
+    }
     if (this.#element && nodesByElement.get(this.#element) === this) nodesByElement.delete(this.#element);
     this.#element = el;
     if (el) nodesByElement.set(el, this);
-    if (el && this.#pending) {
+    if (el && (this.#pending || this.#refocus)) {
       this.#pending = false;
+      this.#refocus = false;
       requestFocusOn(el);
     }
     this._focusMaybeChanged();
