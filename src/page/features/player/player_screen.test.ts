@@ -97,6 +97,9 @@ class FakePlayer implements PagePlayer {
   async selectSubtitle(id: string | null) {
     this.calls.push(`subtitle ${id}`);
   }
+  async loadPickedSubtitle(token: string) {
+    this.calls.push(`load subtitle ${token}`);
+  }
   async readConnection() {
     return null;
   }
