@@ -266,7 +266,7 @@ describe('the player panels in Chromium against the engine', () => {
   it('loads a subtitle file picked from the sheet; a cancelled pick or a file that is no subtitle changes nothing', async () => {
     const answer = join(chooserDir, 'answer');
     const runs = () => readFileSync(`${answer}.runs`, 'utf8').split('\n').length - 1;
-    const { page, context } = await launch(`${tracks.base}/tracks.mkv`, {
+    const { page, context, host } = await launch(`${tracks.base}/tracks.mkv`, {
       env: { PATH: `${join(chooserDir, 'bin')}:${process.env.PATH ?? '/usr/bin:/bin'}` },
     });
     await waitForPicture(page);
@@ -284,10 +284,12 @@ describe('the player panels in Chromium against the engine', () => {
       await expect.poll(runs, { timeout: 10_000 }).toBe(before + 1);
     };
 
-    // The page's failure lines, and anything left unhandled.
+    // The page's failure lines, and anything left unhandled; and its reconnections.
     const failures: string[] = [];
+    const reconnections: string[] = [];
     page.on('console', (m) => {
       if (m.text().startsWith('[player] failure:')) failures.push(m.text());
+      if (m.text().startsWith('[player] reconnection')) reconnections.push(m.text());
     });
     page.on('pageerror', (e) => failures.push(`unhandled: ${e.message}`));
     const unchanged = async () => {
@@ -312,7 +314,10 @@ describe('the player panels in Chromium against the engine', () => {
     await loadFrom(notes);
     await expect.poll(() => failures, { timeout: 10_000 }).toHaveLength(1);
     expect(failures[0]).toContain('error running command');
+    // The engine's own complaint about the file has come in: it is no error of the video.
+    await expect.poll(() => host.stderr(), { timeout: 10_000 }).toContain('Can not open external file');
     await unchanged();
+    expect(reconnections).toEqual([]);
 
     // A subtitle file: its lines show, and the engine lists it as the selected track.
     await loadFrom(media.srt);
@@ -330,6 +335,7 @@ describe('the player panels in Chromium against the engine', () => {
     expect(await focusedText(page)).toBe('external');
     await page.keyboard.press('Escape');
     expect(failures).toHaveLength(1);
+    expect(reconnections).toEqual([]);
     await context.close();
   });
 

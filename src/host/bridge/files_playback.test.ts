@@ -2,6 +2,7 @@ import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, unlinkSync, wr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setDebugSink } from '../../shared/core/debug_log';
 import { QuenvoPlayerController } from '../core/player/quenvo_player_controller';
 import { DesktopFileBrowser } from '../features/files/device_file_browser';
 import { MediaHandles } from '../features/player/media_handles';
@@ -81,7 +82,15 @@ describe('local files in the engine', () => {
       // A picked file that is no subtitle fails in the engine; the loaded one stays.
       const notes = join(dir, 'notes.srt');
       writeFileSync(notes, Buffer.from([0, 159, 146, 150, 0, 255, 1, 2]));
-      await expect(player.loadPickedSubtitle(await pick(notes))).rejects.toThrow('error running command');
+      const lines: string[] = [];
+      const previous = setDebugSink((line) => lines.push(line));
+      try {
+        await expect(player.loadPickedSubtitle(await pick(notes))).rejects.toThrow('error running command');
+        // The engine's own complaint about the file has come in: it is no error of the video.
+        await expect.poll(() => lines.join('\n'), poll).toContain('Can not open external file');
+      } finally {
+        setDebugSink(previous);
+      }
       expect(controller.subtitleTracks.value.map((t) => t.title)).toEqual(['external']);
       expect(controller.error.value).toBeNull();
     } finally {
