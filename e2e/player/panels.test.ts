@@ -216,6 +216,17 @@ describe('the player panels in Chromium against the engine', () => {
     await page.keyboard.press('Escape');
     await key(page, 'player-sheet').waitFor({ state: 'detached' });
 
+    // No file chooser on this host's PATH: the file item does nothing but log why.
+    const failures: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[player] failure:')) failures.push(m.text());
+    });
+    await openFrom(page, 'player-subtitles', 'player-sheet');
+    await choose(page, 'Load from file…');
+    await expect
+      .poll(() => failures, { timeout: 10_000 })
+      .toEqual([expect.stringContaining('UnimplementedError')]);
+
     // Subtitles: Norwegian from the sheet shows its lines.
     await openFrom(page, 'player-subtitles', 'player-sheet');
     expect(await focusedText(page)).toBe('English');
