@@ -1,4 +1,13 @@
-import { createReadStream, mkdirSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  createReadStream,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,11 +16,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeLongRecording } from '../../src/host/testing/media_fixtures';
 import { startRecordingServer, type RecordingServer } from '../../src/host/testing/media_server';
-import { makeTrackMedia, TRACK_SUBTITLE_TEXT } from '../../src/host/testing/track_fixtures';
+import { makeTrackMedia, TRACK_SUBTITLE_TEXT, type TrackMedia } from '../../src/host/testing/track_fixtures';
 import { launchBrowser } from '../support/browser';
 import { makeDataDir, outputDir, startHost, type StartedHost } from '../support/host';
 
 let browser: Browser;
+let media: TrackMedia;
+/** bin/zenity answers with the contents of `answer` ("cancel": exit 1) and notes each run. */
+let chooserDir: string;
 let tracks: { base: string; close(): Promise<void> };
 let throttled: RecordingServer;
 const hosts: StartedHost[] = [];
@@ -47,10 +59,21 @@ async function serveTracks(file: string): Promise<{ base: string; close(): Promi
 }
 
 beforeAll(async () => {
-  const [media, recording] = await Promise.all([
+  const [trackMedia, recording] = await Promise.all([
     makeTrackMedia(join(tmpdir(), 'tarquen-test-tracks')),
     makeLongRecording(join(tmpdir(), 'tarquen-test-long')),
   ]);
+  media = trackMedia;
+  chooserDir = mkdtempSync(join(tmpdir(), 'tarquen-e2e-chooser-'));
+  mkdirSync(join(chooserDir, 'bin'));
+  const answer = join(chooserDir, 'answer');
+  writeFileSync(answer, 'cancel');
+  writeFileSync(`${answer}.runs`, '');
+  writeFileSync(
+    join(chooserDir, 'bin', 'zenity'),
+    `#!/bin/sh\necho ran >> "${answer}.runs"\na=$(cat "${answer}")\n[ "$a" = cancel ] && exit 1\nprintf '%s\\n' "$a"\n`,
+  );
+  chmodSync(join(chooserDir, 'bin', 'zenity'), 0o755);
   tracks = await serveTracks(media.mkv);
   // Well under the recording's own rate after a first burst: it starts, then runs dry.
   throttled = await startRecordingServer(recording, { bytesPerSecond: 5_000, burstBytes: 128 * 1024 });
@@ -63,6 +86,7 @@ afterAll(async () => {
   await browser?.close();
   await tracks?.close();
   await throttled?.close();
+  if (chooserDir) rmSync(chooserDir, { recursive: true, force: true });
 });
 
 interface Opened {
@@ -73,12 +97,18 @@ interface Opened {
 
 async function launch(
   address: string,
-  options: { width?: number; height?: number; args?: string[]; dataDir?: string } = {},
+  options: {
+    width?: number;
+    height?: number;
+    args?: string[];
+    dataDir?: string;
+    env?: NodeJS.ProcessEnv;
+  } = {},
 ): Promise<Opened> {
   const host = await startHost({
     args: [...(options.args ?? []), address],
     dataDir: options.dataDir,
-    env: { TARQUEN_VO: 'software' },
+    env: { TARQUEN_VO: 'software', ...options.env },
   });
   hosts.push(host);
   const context = await browser.newContext({
@@ -186,10 +216,20 @@ describe('the player panels in Chromium against the engine', () => {
     await page.keyboard.press('Escape');
     await key(page, 'player-sheet').waitFor({ state: 'detached' });
 
-    // Subtitles: Norwegian from the sheet shows its lines; the file item waits for the picker.
+    // No file chooser on this host's PATH: the file item does nothing but log why.
+    const failures: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[player] failure:')) failures.push(m.text());
+    });
+    await openFrom(page, 'player-subtitles', 'player-sheet');
+    await choose(page, 'Load from file…');
+    await expect
+      .poll(() => failures, { timeout: 10_000 })
+      .toEqual([expect.stringContaining('UnimplementedError')]);
+
+    // Subtitles: Norwegian from the sheet shows its lines.
     await openFrom(page, 'player-subtitles', 'player-sheet');
     expect(await focusedText(page)).toBe('English');
-    expect(await page.locator('.player-sheet-disabled').textContent()).toBe('Load from file…');
     await choose(page, 'Norwegian');
     await expect.poll(() => subtitleText(page), { timeout: 10_000 }).toContain(TRACK_SUBTITLE_TEXT.nor);
 
@@ -232,6 +272,82 @@ describe('the player panels in Chromium against the engine', () => {
       .poll(() => subtitleText(second.page), { timeout: 20_000 })
       .toContain(TRACK_SUBTITLE_TEXT.nor);
     await second.context.close();
+  });
+
+  it('loads a subtitle file picked from the sheet; a cancelled pick or a file that is no subtitle changes nothing', async () => {
+    const answer = join(chooserDir, 'answer');
+    const runs = () => readFileSync(`${answer}.runs`, 'utf8').split('\n').length - 1;
+    const { page, context, host } = await launch(`${tracks.base}/tracks.mkv`, {
+      env: { PATH: `${join(chooserDir, 'bin')}:${process.env.PATH ?? '/usr/bin:/bin'}` },
+    });
+    await waitForPicture(page);
+    await expect.poll(() => subtitleText(page), { timeout: 20_000 }).toContain(TRACK_SUBTITLE_TEXT.eng);
+    const subtitleTiles = ['Off', 'English', 'Norwegian', 'Load from file…', 'Subtitle timing'];
+    const tiles = () => page.locator('.player-sheet-tile .player-sheet-label').allTextContents();
+
+    /** Chooses "Load from file…" with the remote; the chooser answers `with`. */
+    const loadFrom = async (withAnswer: string) => {
+      writeFileSync(answer, withAnswer);
+      const before = runs();
+      await openFrom(page, 'player-subtitles', 'player-sheet');
+      expect(await tiles()).toEqual(subtitleTiles);
+      await choose(page, 'Load from file…');
+      await expect.poll(runs, { timeout: 10_000 }).toBe(before + 1);
+    };
+
+    // The page's failure lines, and anything left unhandled; and its reconnections.
+    const failures: string[] = [];
+    const reconnections: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[player] failure:')) failures.push(m.text());
+      if (m.text().startsWith('[player] reconnection')) reconnections.push(m.text());
+    });
+    page.on('pageerror', (e) => failures.push(`unhandled: ${e.message}`));
+    const unchanged = async () => {
+      await openFrom(page, 'player-subtitles', 'player-sheet');
+      expect(await tiles()).toEqual(subtitleTiles);
+      expect(await selectedTile(page)).toBe('English');
+      await page.keyboard.press('Escape');
+      await key(page, 'player-sheet').waitFor({ state: 'detached' });
+      expect(await key(page, 'player-error').count()).toBe(0);
+      expect(await subtitleText(page)).toContain(TRACK_SUBTITLE_TEXT.eng);
+    };
+
+    // Cancelled: nothing happens, nothing is reported.
+    await loadFrom('cancel');
+    await unchanged();
+    expect(failures).toEqual([]);
+
+    // A picked file that is no subtitle: the engine refuses it, the failure is
+    // logged once, no message shows and the tracks stay as they were.
+    const notes = join(chooserDir, 'notes.srt');
+    writeFileSync(notes, Buffer.from([0, 159, 146, 150, 0, 255, 1, 2]));
+    await loadFrom(notes);
+    await expect.poll(() => failures, { timeout: 10_000 }).toHaveLength(1);
+    expect(failures[0]).toContain('error running command');
+    // The engine's own complaint about the file has come in: it is no error of the video.
+    await expect.poll(() => host.stderr(), { timeout: 10_000 }).toContain('Can not open external file');
+    await unchanged();
+    expect(reconnections).toEqual([]);
+
+    // A subtitle file: its lines show, and the engine lists it as the selected track.
+    await loadFrom(media.srt);
+    await expect.poll(() => subtitleText(page), { timeout: 10_000 }).toContain(TRACK_SUBTITLE_TEXT.file);
+    await openFrom(page, 'player-subtitles', 'player-sheet');
+    expect(await tiles()).toEqual([
+      'Off',
+      'English',
+      'Norwegian',
+      'external',
+      'Load from file…',
+      'Subtitle timing',
+    ]);
+    expect(await selectedTile(page)).toBe('external');
+    expect(await focusedText(page)).toBe('external');
+    await page.keyboard.press('Escape');
+    expect(failures).toHaveLength(1);
+    expect(reconnections).toEqual([]);
+    await context.close();
   });
 
   it.each([

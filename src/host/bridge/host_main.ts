@@ -27,7 +27,7 @@ import { PictureInPictureFacade } from './pip_facade';
 import { StreamFacade } from './stream_facade';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
 import { reportFailure } from '../../shared/core/failure_sink';
-import { filesFacadeOf, type FileServices, type FilesFacade } from './files_facade';
+import { filesFacadeOf, pickedFilesOf, type FileServices, type FilesFacade } from './files_facade';
 
 /** The host's counted keep-awake requests. */
 export interface KeepAwakePort {
@@ -175,7 +175,12 @@ export class HostMain extends RpcTarget {
   createPlayer(): PlayerFacade {
     const store = this.#services.resumeStore;
     const saver = store.save === undefined ? null : { save: store.save.bind(store) };
-    return new PlayerFacade(this.#services.createPlayer(), this.#handles, saver);
+    return new PlayerFacade(
+      this.#services.createPlayer(),
+      this.#handles,
+      saver,
+      pickedFilesOf(this.#services, this.#handles),
+    );
   }
 
   /** Library rows, replays and their programmes as handles the player opens; null without a library. */

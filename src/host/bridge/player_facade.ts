@@ -9,6 +9,7 @@ import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/
 import type { PlayerController } from '../core/player/player_controller';
 import { isFiniteNumber as finite, isOneOf, isText } from '../../shared/util/value_readers';
 import type { MediaHandles } from '../features/player/media_handles';
+import type { PickedFiles } from './files_facade';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
 import { runDetached } from '../../shared/core/failure_sink';
@@ -52,11 +53,14 @@ export class PlayerFacade extends OwnedTarget {
   /** The sources the session resolved, opened by handle. */
   readonly #handles: MediaHandles | null;
   readonly #resume: ResumeSaver | null;
+  /** The files the document picker returned in the session. */
+  readonly #picked: PickedFiles | null;
 
   constructor(
     player: PlayerController,
     handles: MediaHandles | null = null,
     resume: ResumeSaver | null = null,
+    picked: PickedFiles | null = null,
   ) {
     super(() => {
       runDetached('player', player.dispose());
@@ -64,6 +68,7 @@ export class PlayerFacade extends OwnedTarget {
     this.#player = player;
     this.#handles = handles;
     this.#resume = resume;
+    this.#picked = picked;
     const p = player;
     const values: Listenable[] = [
       p.position,
@@ -216,6 +221,17 @@ export class PlayerFacade extends OwnedTarget {
   }
   selectSubtitle(id: string | null): Promise<void> {
     return id === null || isText(id) ? this.#player.selectSubtitle(id) : Promise.resolve();
+  }
+  /**
+   * Loads a subtitle file the document picker returned in this session, named
+   * by the token the host issued for it, and selects it; the page never names
+   * a path. A token the session did not issue, or one whose file is no longer
+   * a regular file, is refused.
+   */
+  async loadPickedSubtitle(token: unknown): Promise<void> {
+    const picked = (await this.#picked?.regularFile(token)) ?? null;
+    if (picked === null) throw new TypeError('unknown picked file');
+    await this.#player.loadExternalSubtitle(picked.path);
   }
   setAudioDelay(delayMs: number): Promise<void> {
     return finite(delayMs) ? this.#player.setAudioDelay(delayMs) : Promise.resolve();

@@ -36,6 +36,7 @@ describe('engine error classification', () => {
 
   it('ignores harmless errors, knows direct drawing failures and statuses', () => {
     expect(isFatalEngineError('Could not open codec.')).toBe(false);
+    expect(isFatalEngineError('Can not open external file <url>.')).toBe(false);
     expect(isFatalEngineError('Failed to open <url>.')).toBe(true);
     expect(directOutputFailureIn('Error initializing the selected video_out (--vo) device.')).toBe(true);
     expect(httpStatusIn('HTTP error 503 then HTTP error 404')).toBe(503);

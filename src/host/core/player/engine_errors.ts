@@ -22,6 +22,8 @@ const harmlessErrorPhrases = [
   'Could not open codec',
   'Cannot seek in this stream',
   '--force-seekable',
+  // A subtitle or audio file added beside the video: its failure reaches whoever added it.
+  'Can not open external file',
 ];
 
 const directOutputFailurePhrases = [

@@ -3,6 +3,8 @@ import type { PlayerSnapshot } from '../../../shared/core/player/player_types';
 import type { TrackInfo } from '../../../shared/core/player/track_info';
 import { distinctTrackLabels, trackLabel } from '../../../shared/core/player/track_labels';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import type { FilePicker } from '../files/file_picker';
+import type { PagePlayer } from './player_port';
 import { delayDescription, speedLabel } from './panel_figures';
 
 /** One choice of a picker sheet. */
@@ -25,6 +27,31 @@ export const playbackSpeeds: readonly number[] = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0
 
 /** The extensions of the subtitle files the picker offers, in its order. */
 export const subtitleFileExtensions: readonly string[] = ['srt', 'ass', 'ssa', 'vtt'];
+
+/** What loading a subtitle file needs of the player screen. */
+export interface SubtitleFileTarget {
+  readonly player: Pick<PagePlayer, 'loadPickedSubtitle'> | null;
+  readonly isShown: boolean;
+  /** The video shown; a load is dropped when it changed during the pick. */
+  readonly source: unknown;
+}
+
+/**
+ * Asks the document picker for a subtitle file and loads it into the screen's
+ * player. A cancelled pick, or a document without a file path, does nothing;
+ * a device without a picker and a failed load reach the caller.
+ */
+export async function pickAndLoadSubtitle(
+  picker: Pick<FilePicker, 'pickFile'>,
+  screen: SubtitleFileTarget,
+): Promise<void> {
+  const source = screen.source;
+  const file = await picker.pickFile(subtitleFileExtensions);
+  if (file === null || file.path === null || file.token === null) return;
+  const player = screen.player;
+  if (!screen.isShown || screen.source !== source || player === null) return;
+  await player.loadPickedSubtitle(file.token);
+}
 
 /** The plain label of a track, as the remembered subtitle choice stores it. */
 export function plainTrackLabel(t: AppLocalizations, track: TrackInfo): string {

@@ -13,7 +13,17 @@ import {
   pictureFrameRate,
   speedLabel,
 } from './panel_figures';
-import { audioSheetItems, autofocusedItems, speedSheetItems, subtitleSheetItems } from './picker_items';
+import type { PickerReply } from '../../../shared/features/files/file_bridge';
+import { FilePicker, UnimplementedError } from '../files/file_picker';
+import type { PageFiles } from '../files/files_port';
+import {
+  audioSheetItems,
+  autofocusedItems,
+  pickAndLoadSubtitle,
+  speedSheetItems,
+  subtitleSheetItems,
+  type SubtitleFileTarget,
+} from './picker_items';
 import { connectionPanelKey, TimingModel } from './timing_model';
 
 const en = new AppLocalizationsEn();
@@ -317,6 +327,64 @@ describe('picker sheets', () => {
     await settle();
     expect(loads).toBe(1);
     expect(calls).toEqual([]);
+  });
+
+  describe('loading a subtitle file', () => {
+    const file = (map: Partial<{ path: string | null; uri: string; token: string }>): PickerReply => ({
+      available: true,
+      files: [{ name: 'subs.srt', size: 12, token: 'tok-1', path: null, ...map }],
+    });
+    const picked = file({ path: '/home/me/subs.srt' });
+    type During = (target: { isShown: boolean; source: unknown }) => void;
+
+    it.each<[string, PickerReply, During | null, string[]]>([
+      ['a picked file loads by its token', picked, null, ['tok-1']],
+      ['a cancelled pick', { available: true, files: null }, null, []],
+      ['an empty reply', { available: true, files: [] }, null, []],
+      ['a document without a file path', file({ uri: 'content://docs/1' }), null, []],
+      ['the player closed during the pick', picked, (s) => (s.isShown = false), []],
+      ['another video began during the pick', picked, (s) => (s.source = 'next'), []],
+    ])('%s', async (_name, reply, during, loaded) => {
+      const loads: string[] = [];
+      const asked: (readonly string[])[] = [];
+      const target: SubtitleFileTarget & { isShown: boolean; source: unknown } = {
+        player: { loadPickedSubtitle: async (token) => void loads.push(token) },
+        isShown: true,
+        source: 'first',
+      };
+      const files = {
+        pickFile: async (extensions: readonly string[]) => {
+          asked.push(extensions);
+          during?.(target);
+          return reply;
+        },
+      } as unknown as PageFiles;
+      await pickAndLoadSubtitle(new FilePicker(files), target);
+      expect(asked).toEqual([['srt', 'ass', 'ssa', 'vtt']]);
+      expect(loads).toEqual(loaded);
+    });
+
+    it('a device without a picker, and a refused load, reach the caller', async () => {
+      const target = (load: () => Promise<void>): SubtitleFileTarget => ({
+        player: { loadPickedSubtitle: load },
+        isShown: true,
+        source: 'first',
+      });
+      const picker = (reply: PickerReply) =>
+        new FilePicker({ pickFile: async () => reply } as unknown as PageFiles);
+      await expect(
+        pickAndLoadSubtitle(
+          picker({ available: false }),
+          target(async () => {}),
+        ),
+      ).rejects.toBeInstanceOf(UnimplementedError);
+      await expect(
+        pickAndLoadSubtitle(
+          picker(picked),
+          target(() => Promise.reject(new TypeError('unknown picked file'))),
+        ),
+      ).rejects.toThrow('unknown picked file');
+    });
   });
 
   it('marks the current speed only when it is one of the six', () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { runDetached } from '../../../shared/core/failure_sink';
 import type { ConnectionVerdict } from '../../../shared/core/player/connection_check';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import { useAppDependencies } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
 import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon } from '../../theme/icons';
@@ -9,11 +10,13 @@ import { useAutofocus, useFocusNode } from '../../toolkit/focus';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { useKeyHandler } from '../../toolkit/key_dispatch';
 import { dialogRoute, sheetRoute, useNavigator, useRoute, type Navigator } from '../../toolkit/page_stack';
+import { FilePicker } from '../files/file_picker';
 import { ConnectionSampler, type ReadingSource } from './connection_sampler';
 import { connectionFigures, delayDescription, type PanelRow } from './panel_figures';
 import {
   audioSheetItems,
   autofocusedItems,
+  pickAndLoadSubtitle,
   speedSheetItems,
   subtitleSheetItems,
   type SheetItem,
@@ -351,7 +354,7 @@ export function showConnectionPanel(
 
 // ---- what the overlay's buttons open
 
-/** Picks a subtitle file and loads it into the player; absent until the device's picker is connected. */
+/** Picks a subtitle file and loads it into the player; absent where the session has no local files. */
 export type SubtitleFileLoader = (screen: PlayerScreen) => Promise<void>;
 
 export interface PlayerPanelActions {
@@ -466,8 +469,14 @@ export function playerPanelActions(
 /** The overlay's openers, on the stack the player page is shown in. */
 export function usePlayerPanels(screen: PlayerScreen): PlayerPanelActions {
   const navigator = useNavigator();
+  const files = useAppDependencies().files ?? null;
   const t = useTexts();
   const texts = useRef(t);
   texts.current = t;
-  return useMemo(() => playerPanelActions(screen, navigator, () => texts.current), [screen, navigator]);
+  return useMemo(() => {
+    const picker = files === null ? null : new FilePicker(files);
+    const loadFile: SubtitleFileLoader | null =
+      picker === null ? null : (s) => pickAndLoadSubtitle(picker, s);
+    return playerPanelActions(screen, navigator, () => texts.current, loadFile);
+  }, [screen, navigator, files]);
 }

@@ -75,6 +75,11 @@ export interface PagePlayer {
   selectAudio(id: string): Promise<void>;
   /** Null turns subtitles off. */
   selectSubtitle(id: string | null): Promise<void>;
+  /**
+   * Loads and selects a subtitle file the document picker returned, named by
+   * the token the host issued for it; fails for a token the host does not know.
+   */
+  loadPickedSubtitle(token: string): Promise<void>;
   /** One reading for the connection panel; null when none could be taken. */
   readConnection(): Promise<ConnectionReading | null>;
   readPicture(): Promise<PictureReading | null>;
@@ -146,6 +151,7 @@ export async function adoptPlayer(stub: RpcStub<PlayerFacade>): Promise<PagePlay
     setRate: async (rate) => stub.setRate(rate),
     selectAudio: async (id) => stub.selectAudio(id),
     selectSubtitle: async (id) => stub.selectSubtitle(id),
+    loadPickedSubtitle: async (token) => stub.loadPickedSubtitle(token),
     readConnection: async () => (await stub.readConnection()) ?? null,
     readPicture: async () => (await stub.readPicture()) ?? null,
     trackResume: async (media) => {

@@ -5,7 +5,9 @@ import type { IdleStop } from '../../../shared/core/settings/settings_types';
 import { ChannelContext } from '../../../shared/features/player/channel_context';
 import { AppLocalizationsEn } from '../../../shared/l10n/gen/app_localizations_en';
 import { syntheticKey, type KeyEvent } from '../../toolkit/keys';
+import { setDebugSink, type DebugSink } from '../../../shared/core/debug_log';
 import type { PagePlayer, PageResumeTracker, PlayerMedia } from './player_port';
+import { playerErrorText } from './player_error_text';
 import {
   PlayerScreen,
   type PlayerScreenParams,
@@ -95,6 +97,9 @@ class FakePlayer implements PagePlayer {
   async selectSubtitle(id: string | null) {
     this.calls.push(`subtitle ${id}`);
   }
+  async loadPickedSubtitle(token: string) {
+    this.calls.push(`load subtitle ${token}`);
+  }
   async readConnection() {
     return null;
   }
@@ -142,6 +147,7 @@ async function rig(
     idleStop?: IdleStop;
     resolve?: (playlistId: number, id: string) => Promise<ZapChannel | null>;
     player?: FakePlayer;
+    services?: Partial<PlayerScreenServices>;
   } = {},
 ): Promise<Rig> {
   const player = options.player ?? new FakePlayer();
@@ -160,6 +166,7 @@ async function rig(
     checkAccount: async () => null,
     idleStop: () => options.idleStop ?? 'off',
     isTelevision: false,
+    ...options.services,
   };
   const screen = new PlayerScreen(
     { source: media('Movie'), resume: true, ...params },
@@ -552,5 +559,104 @@ describe('user opens', () => {
     screen.retry();
     await vi.advanceTimersByTimeAsync(0);
     expect(player.opened).toHaveLength(2);
+  });
+});
+
+describe('lookups that fail', () => {
+  const ctx = new ChannelContext(1, ['a', 'b'], 0);
+  const broken = (what: string) => () => Promise.reject(new Error(`${what} broke`));
+  let lines: string[] = [];
+  let previous: DebugSink;
+  beforeEach(() => {
+    lines = [];
+    previous = setDebugSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    setDebugSink(previous);
+  });
+
+  it.each<{
+    what: string;
+    params?: Partial<PlayerScreenParams>;
+    services?: Partial<PlayerScreenServices>;
+    player?: Partial<PagePlayer>;
+    act?: (r: Rig) => Promise<void> | void;
+    /** What the screen does without the answer. */
+    check: (r: Rig) => void;
+  }>([
+    {
+      what: 'tracker',
+      player: { trackResume: broken('tracker') },
+      check: ({ screen, player }) => {
+        screen.exitPlayer();
+        expect(player.flushes).toEqual([]);
+      },
+    },
+    {
+      what: 'account',
+      params: { source: { ...media('Movie'), mediaId: 'xtream:3:vod:9' } },
+      services: { checkAccount: broken('account') },
+      act: ({ player }) => player.set({ error: 'HTTP error 403', errorRefusal: 'denied' }),
+      check: ({ screen }) => {
+        expect(screen.showsError).toBe(true);
+        expect(screen.errorMessage(t)).toBe(
+          playerErrorText(t, { refusal: 'denied', connectionLoss: false }, null, null),
+        );
+      },
+    },
+    {
+      what: 'channel',
+      params: { channels: ctx, source: media('a', 'live') },
+      services: { resolveChannel: broken('channel') },
+      act: ({ screen }) => screen.zap(1),
+      check: ({ screen, player }) => {
+        expect(screen.channelContext?.currentId).toBe('a');
+        expect(player.opened).toHaveLength(1);
+      },
+    },
+    {
+      what: 'programme',
+      params: { channels: ctx, source: media('a', 'live') },
+      services: { onAir: broken('programme') },
+      check: ({ screen }) => expect(screen.onAir).toBeNull(),
+    },
+    {
+      what: 'replay',
+      params: { channels: ctx, source: media('a', 'live') },
+      services: {
+        onAir: async () => ({
+          playlistId: 1,
+          channelId: 'a',
+          title: 'News',
+          start: 0,
+          stop: Date.now() + 3_600_000,
+        }),
+        fromStart: broken('replay'),
+      },
+      act: ({ screen }) => screen.watchFromStart(),
+      check: ({ screen, player }) => {
+        expect(screen.notice).toBe(t.playerStartOverUnavailable);
+        expect(player.opened).toHaveLength(1);
+      },
+    },
+    {
+      what: 'next episode',
+      params: { upNext: broken('next episode') },
+      act: async ({ player }) => {
+        player.set({ duration: 1_200_000, position: 1_195_000, playing: true });
+        await vi.advanceTimersByTimeAsync(0);
+        player.set({ completed: true, position: 1_200_000 });
+      },
+      check: ({ player }) => expect(player.opened.map((o) => o.name)).toEqual(['Movie']),
+    },
+  ])('a failing $what lookup is logged, and the screen goes on without its answer', async (c) => {
+    const player = Object.assign(new FakePlayer(), c.player ?? {});
+    const r = await rig(c.params, { player, services: c.services });
+    await c.act?.(r);
+    await vi.advanceTimersByTimeAsync(0);
+    c.check(r);
+    expect(lines.filter((l) => l.startsWith('[player] failure:'))).toEqual([
+      expect.stringContaining(`Error: ${c.what} broke`),
+    ]);
   });
 });

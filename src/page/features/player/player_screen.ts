@@ -1,4 +1,4 @@
-import { runDetached } from '../../../shared/core/failure_sink';
+import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 import { logger } from '../../../shared/core/debug_log';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import { clampSeek } from '../../../shared/core/player/clamp_seek';
@@ -22,6 +22,12 @@ import { SeekScrubber } from './seek_scrubber';
 const log = logger('player');
 /** Lines of playback positions, as the resume store writes them. */
 const resumeLog = logger('resume');
+
+/** A failed lookup whose screen carries on without an answer: reported, then null. */
+function reportedAsNull(e: unknown): null {
+  reportFailure('player', e);
+  return null;
+}
 
 /** Minutes, ":" and seconds with one decimal ("12:34.5"). */
 export function resumeLogTime(ms: number): string {
@@ -469,7 +475,7 @@ export class PlayerScreen extends ChangeNotifier {
     this.#tracker?.dispose();
     this.#tracker = null;
     if (tracking && this.#player !== null) {
-      const tracker = await this.#player.trackResume(source).catch(() => null);
+      const tracker = await this.#player.trackResume(source).catch(reportedAsNull);
       if (!this.#shown || generation !== this.#trackerGeneration) {
         tracker?.dispose();
         return;
@@ -605,7 +611,7 @@ export class PlayerScreen extends ChangeNotifier {
     const playlistId = this.#channelContext?.playlistId ?? playlistIdOfMediaId(this.#source.mediaId);
     if (playlistId === null) return;
     const generation = ++this.#diagnosisGeneration;
-    const answer = await this.#services.checkAccount(playlistId).catch(() => null);
+    const answer = await this.#services.checkAccount(playlistId).catch(reportedAsNull);
     if (
       !this.#shown ||
       answer === null ||
@@ -905,7 +911,7 @@ export class PlayerScreen extends ChangeNotifier {
   async #finishZap(target: ChannelContext, generation: number): Promise<void> {
     const channel = await this.#services
       .resolveChannel(target.playlistId, target.currentId)
-      .catch(() => null);
+      .catch(reportedAsNull);
     if (!this.#shown || generation !== this.#zapGeneration) return;
     this.#pendingContext = null;
     if (channel === null) {
@@ -954,7 +960,7 @@ export class PlayerScreen extends ChangeNotifier {
     runDetached(
       'player',
       (async () => {
-        const found = await this.#services.onAir(context.playlistId, context.currentId).catch(() => null);
+        const found = await this.#services.onAir(context.playlistId, context.currentId).catch(reportedAsNull);
         if (!this.#shown || generation !== this.#onAirGeneration) return;
         this.onAir = found;
         this.#changed();
@@ -988,7 +994,7 @@ export class PlayerScreen extends ChangeNotifier {
     if (onAir === null || !this.isLive) return;
     this.#userOpen(async () => {
       const context = this.#channelContext;
-      const media = await this.#services.fromStart(onAir).catch(() => null);
+      const media = await this.#services.fromStart(onAir).catch(reportedAsNull);
       if (!this.#shown || !this.isLive || this.#channelContext !== context) return;
       if (media === null) {
         this.showNotice(this.#host.texts().playerStartOverUnavailable);
@@ -1097,7 +1103,7 @@ export class PlayerScreen extends ChangeNotifier {
     const source = this.#source;
     const upNext = this.params.upNext;
     this.#userOpen(async () => {
-      const next = this.#upNextSource ?? (upNext ? await upNext(source).catch(() => null) : null);
+      const next = this.#upNextSource ?? (upNext ? await upNext(source).catch(reportedAsNull) : null);
       if (!this.#shown || next === null || this.#source !== source) return;
       await this.#advanceTo(next);
     });
