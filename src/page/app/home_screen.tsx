@@ -154,7 +154,7 @@ export function HomeScreen({ openedWithVideo }: { openedWithVideo: Promise<boole
   const openNetworkStream = () => openStreamDialog(fileDoors).catch(failureHandler('home'));
   // What was watched inside the playlists shows in the row on return.
   const openPlaylists = () =>
-    openPlaylistsScreen(navigator, deps.services, t, () => {
+    openPlaylistsScreen(navigator, deps.services, () => {
       if (!shown.current) return;
       nodes.playlists.requestFocusAfterFrame();
       reload();

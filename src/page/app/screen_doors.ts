@@ -9,6 +9,9 @@ import type { AppLocalizations } from '../../shared/l10n/gen/app_localizations';
 import { rootNotices } from '../toolkit/notices';
 import { openPlayer } from '../features/player/open_player';
 import { mediaOfSource } from '../features/player/player_port';
+import { logger } from '../../shared/core/debug_log';
+
+const log = logger('home');
 
 // Doors to screens that later pieces bring. Until a screen lands its door
 // stays in place and says so.
@@ -29,16 +32,15 @@ export function openPlayerScreen(source: MediaSource): Promise<void> {
   return openPlayer({ source: mediaOfSource(source), resume: true });
 }
 
-/** Opens the playlists list; without a library it says the screen is not available. */
+/** Opens the playlists list; a session without the host's library (tests) has none to open. */
 export function openPlaylistsScreen(
   navigator: Navigator,
   services: PagePlaylistServices | null,
-  t: AppLocalizations,
   done: () => void,
 ): void {
   const screens = asScreenServices(services);
   if (screens === null) {
-    showNotBuiltYet(t, t.homePlaylists, 'playlists-not-built');
+    log.debug('no library in this session: the playlists list is not opened');
     return;
   }
   runDetached(

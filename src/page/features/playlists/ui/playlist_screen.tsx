@@ -5,7 +5,6 @@ import { useAppDependencies } from '../../../app/app_dependencies';
 import { openPlaylistSearch } from '../../search/open_search';
 import { runDetached } from '../../../../shared/core/failure_sink';
 import { useTexts } from '../../../app/app_texts';
-import { notBuiltYetText } from '../../../app/screen_doors';
 import { FocusableTile } from '../../../components/focusable_tile';
 import { LiveSection } from '../../live/live_section';
 import { AppIcon } from '../../../theme/icons';
@@ -138,22 +137,18 @@ export function PlaylistScreen({
             />
           </div>
         ) : (
-          <SectionPlaceholder key={shown} section={shown} label={labels[shown]} />
+          <EmptySection key={shown} section={shown} label={labels[shown]} />
         )}
       </FocusTraversalGroup>
     </div>
   );
 }
 
-/** Stands in for a section whose screen is not in this build yet. */
-function SectionPlaceholder({ section, label }: { section: PlaylistSection; label: string }) {
-  const t = useTexts();
+/** A section of a session without the host's library (tests): its title and nothing to browse. */
+function EmptySection({ section, label }: { section: PlaylistSection; label: string }) {
   return (
     <div className="section-content" data-key={`section-content-${section}`}>
       <div className="pl-title-text">{label}</div>
-      <div className="pl-body-text pl-muted" data-key="section-not-built">
-        {notBuiltYetText(t, label)}
-      </div>
     </div>
   );
 }
