@@ -72,7 +72,10 @@ describe('the first evening', () => {
     await page.goto(host.url);
 
     // Home → playlists → add the M3U address with the keys; the sync, then the hub.
-    await addM3uPlaylist(page, 'Sample TV', provider.m3uUrl, (name) => shot(page, name));
+    const pictured = new Set(['home', 'playlists', 'add', 'sync']);
+    await addM3uPlaylist(page, 'Sample TV', provider.m3uUrl, (at) =>
+      pictured.has(at) ? shot(page, at) : Promise.resolve(),
+    );
     await focusIs(page, 'hub-door-channels');
     await page.waitForFunction(
       (want) => document.querySelector('[data-key="hub-door-channels-count"]')?.textContent === want,

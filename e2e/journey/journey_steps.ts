@@ -63,34 +63,40 @@ export async function leavePlayer(page: Page): Promise<void> {
   await key(page, 'player-screen').waitFor({ state: 'detached' });
 }
 
+/** The screens and fields the adding of a playlist passes, in order. */
+export type AddStep = 'home' | 'playlists' | 'type' | 'name' | 'address' | 'add' | 'sync';
+
 /**
  * From the home screen of an empty app: playlists → add → M3U, the name and
  * address typed with the keys, the guide address left to the playlist's
  * header; waits through the sync until the playlist's hub shows. `step` is
- * called at each screen worth a picture ("add", "sync").
+ * called each time focus has landed on the next screen or field.
  */
 export async function addM3uPlaylist(
   page: Page,
   name: string,
   address: string,
-  step: (name: 'home' | 'playlists' | 'add' | 'sync') => Promise<unknown> = () => Promise.resolve(),
+  step: (at: AddStep) => Promise<unknown> = () => Promise.resolve(),
 ): Promise<void> {
   await focusIs(page, 'home-card-open-file');
-  await step('home');
   await press(page, 'ArrowRight', 'ArrowRight');
   await focusIs(page, 'home-card-playlists');
+  await step('home');
   await press(page, 'Enter');
   await key(page, 'playlists-empty-hint').waitFor();
   await focusIs(page, 'playlists-add-card');
   await step('playlists');
   await press(page, 'Enter');
   await focusIs(page, 'add-type-m3u');
+  await step('type');
   await press(page, 'Enter');
   await focusIs(page, 'playlist-name-field');
   await page.keyboard.type(name);
+  await step('name');
   await press(page, 'Enter');
   await focusIs(page, 'playlist-url-field');
   await page.keyboard.type(address);
+  await step('address');
   await press(page, 'Enter');
   await focusIs(page, 'playlist-guide-field');
   await step('add');
