@@ -1,5 +1,6 @@
-// Steps the journeys share: keys, waits on the focus and on the screens, and
-// the panel login typed with the keys. Every wait is for a state, never a time.
+// Steps the journeys share: keys, waits on the focus and on the screens, the
+// M3U address and the panel login typed with the keys. Every wait is for a
+// state, never a time.
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +92,25 @@ export async function textIs(page: Page, k: string, want: string | RegExp, timeo
   );
 }
 
+/** Waits until the focused element's accessible name matches (a channel row is named by its channel). */
+export async function focusedLabelIs(page: Page, want: RegExp): Promise<void> {
+  await page.waitForFunction(
+    ([source, flags]) =>
+      new RegExp(source, flags).test(document.activeElement?.getAttribute('aria-label') ?? ''),
+    [want.source, want.flags] as const,
+  );
+}
+
+/** A key of the remote that a keyboard lacks, sent as Chromium gets it from the device. */
+export async function remoteKey(page: Page, name: 'ChannelUp' | 'ChannelDown'): Promise<void> {
+  const code = name === 'ChannelUp' ? 427 : 428;
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ['rawKeyDown', 'keyUp'] as const) {
+    await cdp.send('Input.dispatchKeyEvent', { type, key: name, windowsVirtualKeyCode: code });
+  }
+  await cdp.detach();
+}
+
 /** Frames drawn into the canvas under `scope` with lit pixels. */
 export async function waitForPicture(page: Page, scope = '[data-key="player-screen"]'): Promise<void> {
   await page.waitForFunction(
@@ -158,6 +178,52 @@ export async function leavePlayer(page: Page): Promise<void> {
     await key(page, 'player-screen').waitFor({ state: 'detached', timeout: 10_000 });
   }
   await key(page, 'player-screen').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** The screens and fields the adding of a playlist passes, in order. */
+export type AddStep = 'home' | 'playlists' | 'type' | 'name' | 'address' | 'add' | 'sync';
+
+/**
+ * From the home screen of an empty app: playlists → add → M3U, the name and
+ * address typed with the keys, the guide address left to the playlist's
+ * header; waits through the sync until the playlist's hub shows. `step` is
+ * called each time focus has landed on the next screen or field.
+ */
+export async function addM3uPlaylist(
+  page: Page,
+  name: string,
+  address: string,
+  step: (at: AddStep) => Promise<unknown> = () => Promise.resolve(),
+): Promise<void> {
+  await focusIs(page, 'home-card-open-file');
+  await press(page, 'ArrowRight', 'ArrowRight');
+  await focusIs(page, 'home-card-playlists');
+  await step('home');
+  await press(page, 'Enter');
+  await key(page, 'playlists-empty-hint').waitFor();
+  await focusIs(page, 'playlists-add-card');
+  await step('playlists');
+  await press(page, 'Enter');
+  await focusIs(page, 'add-type-m3u');
+  await step('type');
+  await press(page, 'Enter');
+  await focusIs(page, 'playlist-name-field');
+  await page.keyboard.type(name);
+  await step('name');
+  await press(page, 'Enter');
+  await focusIs(page, 'playlist-url-field');
+  await page.keyboard.type(address);
+  await step('address');
+  await press(page, 'Enter');
+  await focusIs(page, 'playlist-guide-field');
+  await step('add');
+  await press(page, 'Enter');
+  // The sync runs in the foreground (it may end before a picture is taken), then the hub takes its place.
+  const sync = key(page, 'sync-screen');
+  const hub = key(page, 'hub-screen');
+  await sync.or(hub).first().waitFor({ timeout: 30_000 });
+  if ((await sync.count()) > 0) await step('sync');
+  await hub.waitFor({ timeout: 60_000 });
 }
 
 /**
