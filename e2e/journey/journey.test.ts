@@ -2,12 +2,10 @@
 // provider: add its M3U playlist, watch the sync, land in the hub, open the
 // channels, preview one with the real engine, play it full screen, zap, come
 // back to the list, open the guide and replay a programme that has ended.
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleContent, startSampleProvider, type SampleProvider } from '../../scripts/sample_provider';
-import { launchBrowser } from '../support/browser';
-import { outputDir, startHost, type StartedHost } from '../support/host';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sampleContent } from '../../scripts/sample_provider';
+import { startHost } from '../support/host';
 import {
   addM3uPlaylist,
   focusedLabelIs,
@@ -18,29 +16,14 @@ import {
   remoteKey,
   shot,
   waitForPicture,
-  sampleCacheDir,
+  useJourneyWorld,
 } from './journey_steps';
 
-let browser: Browser;
-let provider: SampleProvider;
-let host: StartedHost | null = null;
-
-beforeAll(async () => {
-  mkdirSync(outputDir, { recursive: true });
-  [provider, browser] = await Promise.all([
-    startSampleProvider({ cacheDir: sampleCacheDir }),
-    launchBrowser(),
-  ]);
-}, 180_000);
-afterAll(async () => {
-  await host?.stop();
-  await browser?.close();
-  await provider?.close();
-});
+const world = useJourneyWorld();
 
 const [first, second] = sampleContent.channels;
 /** Live requests of the playlist's channel `n` (1-based). */
-const liveRequests = (n: number) => provider.streamRequests.filter((p) => p === `/live/${n}.ts`);
+const liveRequests = (n: number) => world.provider.streamRequests.filter((p) => p === `/live/${n}.ts`);
 
 /**
  * Presses left in the guide until the selected programme has ended; a press
@@ -65,14 +48,14 @@ async function stepLeftUntilEnded(page: Page): Promise<void> {
 
 describe('the first evening', () => {
   it('goes from an empty app to a channel, zaps, and replays an ended programme from the guide, with the remote only', async () => {
-    host = await startHost({ env: { TARQUEN_VO: 'software' } });
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    world.host = await startHost({ env: { TARQUEN_VO: 'software' } });
+    const context = await world.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
-    await page.goto(host.url);
+    await page.goto(world.host.url);
 
     // Home → playlists → add the M3U address with the keys; the sync, then the hub.
     const pictured = new Set(['home', 'playlists', 'add', 'sync']);
-    await addM3uPlaylist(page, 'Sample TV', provider.m3uUrl, (at) =>
+    await addM3uPlaylist(page, 'Sample TV', world.provider.m3uUrl, (at) =>
       pictured.has(at) ? shot(page, at) : Promise.resolve(),
     );
     await focusIs(page, 'hub-door-channels');
@@ -138,15 +121,16 @@ describe('the first evening', () => {
     expect(await details.textContent()).toMatch(/^\u2068Ended\u2069.*Replay available/);
     const title = (await key(page, 'guide-details-title').textContent()) ?? '';
     await shot(page, 'guide-past');
-    const before = provider.streamRequests.length;
+    const before = world.provider.streamRequests.length;
     await press(page, 'Enter');
 
     // The replay: the catch-up address reaches the provider and the player shows it.
     await key(page, 'player-screen').waitFor();
     await expect
-      .poll(() => provider.streamRequests.slice(before).find((p) => p.startsWith('/catchup/')))
+      .poll(() => world.provider.streamRequests.slice(before).find((p) => p.startsWith('/catchup/')))
       .toMatch(/^\/catchup\/1\.m3u8\?start=\d+&duration=3600$/);
-    const start = Number(/start=(\d+)/.exec(provider.streamRequests.slice(before).join(' '))![1]) * 1000;
+    const start =
+      Number(/start=(\d+)/.exec(world.provider.streamRequests.slice(before).join(' '))![1]) * 1000;
     expect(start + 3_600_000).toBeLessThanOrEqual(Date.now());
     expect(await key(page, 'player-title').textContent()).toBe(`${first.name} · ${title}`);
     await waitForPicture(page, '[data-key="player-screen"]');

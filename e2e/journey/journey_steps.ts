@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startSampleProvider, type SampleProvider } from '../../scripts/sample_provider';
 import { launchBrowser } from '../support/browser';
 import { outputDir, startHost, type StartedHost } from '../support/host';
@@ -13,19 +13,33 @@ import { outputDir, startHost, type StartedHost } from '../support/host';
 /** Media the provider makes once, kept between runs and journeys. */
 export const sampleCacheDir = join(tmpdir(), 'tarquen-sample-cache');
 
+/** The browser and the sample provider of one journey file, and the host its test started. */
 export interface JourneyWorld {
-  readonly browser: Browser;
-  readonly provider: SampleProvider;
+  browser: Browser;
+  provider: SampleProvider;
+  host: StartedHost | null;
 }
 
-/** The browser and the sample provider for one journey file. */
-export async function startWorld(): Promise<JourneyWorld> {
-  mkdirSync(outputDir, { recursive: true });
-  const [browser, provider] = await Promise.all([
-    launchBrowser(),
-    startSampleProvider({ cacheDir: sampleCacheDir }),
-  ]);
-  return { browser, provider };
+/**
+ * Starts the browser and the sample provider before the file's tests and
+ * stops them, with the host a test started, after; read the members inside
+ * the tests.
+ */
+export function useJourneyWorld(): JourneyWorld {
+  const world = { host: null } as JourneyWorld;
+  beforeAll(async () => {
+    mkdirSync(outputDir, { recursive: true });
+    [world.browser, world.provider] = await Promise.all([
+      launchBrowser(),
+      startSampleProvider({ cacheDir: sampleCacheDir }),
+    ]);
+  }, 300_000);
+  afterAll(async () => {
+    await world.host?.stop();
+    await world.browser?.close();
+    await world.provider?.close();
+  });
+  return world;
 }
 
 /** A real host on a fresh data directory, drawing real frames, and a page open on it. */
@@ -33,6 +47,7 @@ export async function openApp(
   world: JourneyWorld,
 ): Promise<{ host: StartedHost; context: BrowserContext; page: Page }> {
   const host = await startHost({ env: { TARQUEN_VO: 'software' } });
+  world.host = host;
   const context = await world.browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));

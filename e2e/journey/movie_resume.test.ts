@@ -1,9 +1,8 @@
 // A movie evening with the remote only: add the panel login, let its library
 // land, open a movie's details, play it, leave it halfway, find it in the home
 // screen's continue-watching row and resume it where it was left.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleContent } from '../../scripts/sample_provider';
-import type { StartedHost } from '../support/host';
 import {
   addPanelLogin,
   continueWatching,
@@ -18,31 +17,19 @@ import {
   press,
   scrubForward,
   shot,
-  startWorld,
   waitForLength,
   waitForLibrary,
   waitForPicture,
-  type JourneyWorld,
+  useJourneyWorld,
 } from './journey_steps';
 
-let world: JourneyWorld;
-let host: StartedHost | null = null;
-
-beforeAll(async () => {
-  world = await startWorld();
-}, 300_000);
-afterAll(async () => {
-  await host?.stop();
-  await world?.browser.close();
-  await world?.provider.close();
-});
+const world = useJourneyWorld();
 
 const movieNames = sampleContent.movies.map((m) => m.name);
 
 describe('a movie left halfway', () => {
   it('is found on the home screen and resumes where it was left, with the remote only', async () => {
     const opened = await openApp(world);
-    host = opened.host;
     const { page, context } = opened;
 
     await addPanelLogin(page, world.provider, 'Sample');

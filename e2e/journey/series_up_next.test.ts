@@ -1,9 +1,8 @@
 // A series with the remote only: the series door, the series' details, the
 // first episode played, the offer of the next one near its end, and the next
-// episode playing on by itself, asked of the provider.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// episode playing on by itself, asked of the world.provider.
+import { describe, expect, it } from 'vitest';
 import { sampleContent } from '../../scripts/sample_provider';
-import type { StartedHost } from '../support/host';
 import {
   addPanelLogin,
   focusedPosterTitle,
@@ -17,25 +16,14 @@ import {
   press,
   scrubForward,
   shot,
-  startWorld,
   textIs,
   waitForLength,
   waitForLibrary,
   waitForPicture,
-  type JourneyWorld,
+  useJourneyWorld,
 } from './journey_steps';
 
-let world: JourneyWorld;
-let host: StartedHost | null = null;
-
-beforeAll(async () => {
-  world = await startWorld();
-}, 300_000);
-afterAll(async () => {
-  await host?.stop();
-  await world?.browser.close();
-  await world?.provider.close();
-});
+const world = useJourneyWorld();
 
 /** The time the player offers the next episode in: the last 20 s. */
 const offerWindowMs = 20_000;
@@ -43,7 +31,6 @@ const offerWindowMs = 20_000;
 describe('a series watched on', () => {
   it('plays an episode, offers the next at its end and plays it, with the remote only', async () => {
     const opened = await openApp(world);
-    host = opened.host;
     const { page, context } = opened;
 
     await addPanelLogin(page, world.provider, 'Sample');

@@ -2,9 +2,8 @@
 // a movie group locked; the group and the movie left in it leave the screens
 // until the PIN is given, and come back with it.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleContent } from '../../scripts/sample_provider';
-import type { StartedHost } from '../support/host';
 import {
   addPanelLogin,
   continueWatching,
@@ -17,24 +16,13 @@ import {
   pressUntilKey,
   pressUntilLabel,
   shot,
-  startWorld,
   textIs,
   waitForLibrary,
   watchFirstMovie,
-  type JourneyWorld,
+  useJourneyWorld,
 } from './journey_steps';
 
-let world: JourneyWorld;
-let host: StartedHost | null = null;
-
-beforeAll(async () => {
-  world = await startWorld();
-}, 300_000);
-afterAll(async () => {
-  await host?.stop();
-  await world?.browser.close();
-  await world?.provider.close();
-});
+const world = useJourneyWorld();
 
 const direction = (page: Page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
@@ -55,7 +43,6 @@ const posterTitles = (page: Page) =>
 describe('the settings and the lock', () => {
   it('turns the app Arabic and back, and a locked group stays hidden until the PIN is given', async () => {
     const opened = await openApp(world);
-    host = opened.host;
     const { page, context } = opened;
 
     await addPanelLogin(page, world.provider, 'Sample');

@@ -1,12 +1,10 @@
 // The first evening on a television (1920 × 1080, the page at 960 × 540): the
 // same road as on the desktop, from an empty app to a channel full screen,
 // and at every step the focused element carries the focus mark on screen.
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleContent, startSampleProvider, type SampleProvider } from '../../scripts/sample_provider';
-import { launchBrowser } from '../support/browser';
-import { outputDir, startHost, type StartedHost } from '../support/host';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sampleContent } from '../../scripts/sample_provider';
+import { startHost } from '../support/host';
 import {
   addM3uPlaylist,
   focusedLabelIs,
@@ -16,25 +14,10 @@ import {
   shot,
   waitForPicture,
   type AddStep,
-  sampleCacheDir,
+  useJourneyWorld,
 } from './journey_steps';
 
-let browser: Browser;
-let provider: SampleProvider;
-let host: StartedHost | null = null;
-
-beforeAll(async () => {
-  mkdirSync(outputDir, { recursive: true });
-  [provider, browser] = await Promise.all([
-    startSampleProvider({ cacheDir: sampleCacheDir }),
-    launchBrowser(),
-  ]);
-}, 180_000);
-afterAll(async () => {
-  await host?.stop();
-  await browser?.close();
-  await provider?.close();
-});
+const world = useJourneyWorld();
 
 /**
  * Whether the focus mark is seen (`check`), or why not: something other than
@@ -83,19 +66,19 @@ async function expectFocusMark(page: Page, step: string): Promise<void> {
 
 describe('the first evening on a television', () => {
   it('shows the focus mark at every step from an empty app to a channel full screen', async () => {
-    host = await startHost({ args: ['--tv'], env: { TARQUEN_VO: 'software' } });
-    const context = await browser.newContext({
+    world.host = await startHost({ args: ['--tv'], env: { TARQUEN_VO: 'software' } });
+    const context = await world.browser.newContext({
       viewport: { width: 960, height: 540 },
       deviceScaleFactor: 2,
     });
     const page = await context.newPage();
-    await page.goto(host.url);
+    await page.goto(world.host.url);
     const tvShot = (name: string) => shot(page, `tv-${name}`);
 
     await focusIs(page, 'home-card-open-file');
     await expectFocusMark(page, 'home');
     const pictured = new Set<AddStep>(['home', 'add', 'sync']);
-    await addM3uPlaylist(page, 'Sample TV', provider.m3uUrl, async (at) => {
+    await addM3uPlaylist(page, 'Sample TV', world.provider.m3uUrl, async (at) => {
       await expectFocusMark(page, at);
       if (pictured.has(at)) await tvShot(at);
     });
@@ -143,7 +126,7 @@ describe('the first evening on a television', () => {
     await press(page, 'ArrowDown');
     await expectFocusMark(page, 'player');
     await tvShot('player');
-    expect(provider.streamRequests.filter((p) => p === '/live/1.ts')).toHaveLength(1);
+    expect(world.provider.streamRequests.filter((p) => p === '/live/1.ts')).toHaveLength(1);
     await context.close();
   }, 120_000);
 });
