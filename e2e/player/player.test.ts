@@ -33,7 +33,15 @@ interface Opened {
 /** The app launched with an address: the player opens over the home screen. */
 async function launch(
   address: string,
-  options: { width?: number; height?: number; args?: string[]; dataDir?: string; language?: string } = {},
+  options: {
+    width?: number;
+    height?: number;
+    args?: string[];
+    dataDir?: string;
+    language?: string;
+    /** The device's screen; the viewport's size when absent. */
+    screen?: { width: number; height: number };
+  } = {},
 ): Promise<Opened> {
   const host = await startHost({
     args: [...(options.args ?? []), address],
@@ -43,6 +51,7 @@ async function launch(
   hosts.push(host);
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
+    screen: options.screen,
     locale: options.language,
   });
   const page = await context.newPage();
@@ -114,6 +123,9 @@ describe('the player screen in Chromium against the engine', () => {
     await key(page, 'player-scrub-indicator').waitFor({ state: 'detached' });
     // The aspect button cycles the fit.
     await key(page, 'player-aspect').click();
+    // A desktop-sized screen has no rotate button, and this host offers no small window.
+    expect(await key(page, 'player-rotate').count()).toBe(0);
+    expect(await key(page, 'player-pip').count()).toBe(0);
     // Back: the overlay goes first, then the page.
     await page.keyboard.press('Escape');
     await key(page, 'player-controls-hidden').waitFor();
@@ -192,6 +204,34 @@ describe('the player screen in Chromium against the engine', () => {
     await key(second.page, 'player-resumed-start-over').click();
     await expect.poll(() => shownSeconds(second.page), { timeout: 10_000 }).toBeLessThan(10);
     await second.context.close();
+  });
+
+  it('a phone-sized screen offers the rotate button, reached and pressed with keys', async () => {
+    const lines: string[] = [];
+    const { page, context } = await launch(`${media.base}/movie.ts`, {
+      width: 390,
+      height: 844,
+      screen: { width: 390, height: 844 },
+    });
+    page.on('console', (m) => {
+      if (m.text().startsWith('[orientation]')) lines.push(m.text());
+    });
+    await waitForPicture(page);
+    expect(await key(page, 'player-rotate').getAttribute('aria-label')).toBe('Rotate screen');
+    // Into the controls, over to the forward button, up to the rotate button above it.
+    const path: (string | null)[] = [];
+    for (const k of ['ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowUp']) {
+      await page.keyboard.press(k);
+      path.push(await focusedKey(page));
+    }
+    expect(path).toEqual(['player-slider', 'player-play-pause', 'player-forward', 'player-rotate']);
+    await page.keyboard.press('Enter');
+    // The browser turns the lock down outside fullscreen: a debug line, never a failure.
+    await expect.poll(() => lines.some((l) => l.includes('portrait-primary'))).toBe(true);
+    expect(lines.filter((l) => l.includes('failure'))).toEqual([]);
+    expect(await key(page, 'player-controls-visible').count()).toBe(1);
+    await page.screenshot({ path: join(outputDir, 'player-overlay-phone.png') });
+    await context.close();
   });
 
   it.each([

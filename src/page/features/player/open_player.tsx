@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { runDetached } from '../../../shared/core/failure_sink';
 import { useAppDependencies } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
+import { browserOrientation } from '../../app/screen_orientation';
 import { pageRoute, rootNavigator, useRoute, type Navigator } from '../../toolkit/page_stack';
 import { PlayerScreen, type PlayerScreenParams, type PlayerTimers } from './player_screen';
 import { PlayerScreenView } from './player_screen_view';
@@ -67,6 +68,10 @@ function PlayerPage({ params, timers }: { params: PlayerScreenParams; timers?: P
       texts: () => texts.current,
       close: () => route.pop(),
       isForeground: () => document.visibilityState !== 'hidden',
+      pictureInPicture: deps.pictureInPicture,
+      isTopPage: () => route.navigator.isTop(route.entry),
+      orientation: browserOrientation(),
+      shortestScreenSide: () => Math.min(window.screen.width, window.screen.height),
     });
   });
   useEffect(() => {

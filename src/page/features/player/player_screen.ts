@@ -11,6 +11,8 @@ import type { AccountDiagnosis } from '../../../shared/features/playlists/accoun
 import { playlistIdOfMediaId } from '../../../shared/features/playlists/models/media_ids';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { formatDuration } from '../../../shared/util/format_duration';
+import type { ChannelPictureInPicture } from '../../app/picture_in_picture';
+import type { DeviceOrientation, PreferredOrientations } from '../../app/screen_orientation';
 import { FocusNode } from '../../toolkit/focus';
 import { isBackKey, type KeyEvent, type KeyResult } from '../../toolkit/keys';
 import { NoticeCenter } from '../../toolkit/notices';
@@ -20,6 +22,7 @@ import { isNetworkMedia } from './player_port';
 import { SeekScrubber } from './seek_scrubber';
 
 const log = logger('player');
+const pipLog = logger('pip');
 /** Lines of playback positions, as the resume store writes them. */
 const resumeLog = logger('resume');
 
@@ -124,6 +127,14 @@ export interface PlayerScreenHost {
   close(): void;
   /** The app is in the foreground (its page is visible). */
   isForeground(): boolean;
+  /** The picture-in-picture bridge; absent on a television. */
+  readonly pictureInPicture?: ChannelPictureInPicture | null;
+  /** The screen's page is the top entry of the page stack; taken as yes when absent. */
+  isTopPage?(): boolean;
+  /** The device's preferred orientations; absent where the page cannot steer them. */
+  readonly orientation?: PreferredOrientations | null;
+  /** The shorter side of the device's screen in logical pixels. */
+  shortestScreenSide?(): number;
 }
 
 const hideAfterMs = 5_000;
@@ -139,6 +150,17 @@ const onAirRetryMs = 60_000;
 const upNextWindowMs = 20_000;
 const upNextMinLengthMs = 120_000;
 const scrubClearMs = 900;
+/** A screen whose shorter side is below this (logical pixels) is a phone's. */
+const phoneShortestSide = 600;
+
+const phoneLandscape: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
+const phonePortrait: readonly DeviceOrientation[] = ['portraitUp'];
+const everyOrientation: readonly DeviceOrientation[] = [
+  'portraitUp',
+  'landscapeLeft',
+  'portraitDown',
+  'landscapeRight',
+];
 
 const fitCycle: Record<PictureFit, PictureFit> = { contain: 'cover', cover: 'fill', fill: 'contain' };
 
@@ -247,6 +269,18 @@ export class PlayerScreen extends ChangeNotifier {
   /** A user's open (retry, wake-up, next episode, start over, go live) is on its way. */
   #userOpenBusy = false;
 
+  // Picture-in-picture and orientation.
+  readonly #pip: ChannelPictureInPicture | null;
+  #stopPipListening: (() => void) | null = null;
+  readonly #pipToggle = () => this.pipTogglePlay();
+  /** The host shows the app in its picture-in-picture window. */
+  inPip = false;
+  /** Not a television and a screen whose shorter side is below 600; fixed at the start. */
+  readonly isPhone: boolean;
+  /** The orientation chosen with the rotate button of a phone. */
+  landscapeWanted = true;
+  #orientationSet = false;
+
   constructor(params: PlayerScreenParams, host: PlayerScreenHost) {
     super();
     this.params = params;
@@ -259,6 +293,9 @@ export class PlayerScreen extends ChangeNotifier {
     this.#source = params.source;
     this.#skipResumeLookup = params.startOver ?? false;
     this.#channelContext = params.channels ?? null;
+    this.#pip = this.isTelevision ? null : (host.pictureInPicture ?? null);
+    const side = host.shortestScreenSide?.() ?? Number.POSITIVE_INFINITY;
+    this.isPhone = !this.isTelevision && side < phoneShortestSide;
   }
 
   // ---- what the view reads
@@ -350,6 +387,7 @@ export class PlayerScreen extends ChangeNotifier {
 
   /** The screen is on the page stack: its first open. */
   async start(): Promise<void> {
+    this.#applyOrientation();
     const given = this.params.controller ?? null;
     const player = given ?? (await this.#services.createPlayer());
     if (!this.#shown) {
@@ -372,9 +410,11 @@ export class PlayerScreen extends ChangeNotifier {
         this.#checkUpNext();
         this.#onPosition();
       }
+      if (s.videoAspect !== before.videoAspect || s.error !== before.error) this.#armPip();
       this.#changed();
     };
     this.#removeListener = player.state.addListener(onState);
+    this.#listenToPip();
     if (given === null) {
       await this.openSource();
     } else {
@@ -392,6 +432,7 @@ export class PlayerScreen extends ChangeNotifier {
   dispose(): void {
     if (!this.#shown) return;
     this.#shown = false;
+    this.#disarmPip();
     for (const t of [
       this.#hideTimer,
       this.#bannerTimer,
@@ -415,6 +456,7 @@ export class PlayerScreen extends ChangeNotifier {
       );
     }
     if (!this.#handedBack) this.#player?.dispose();
+    if (this.#orientationSet && !this.isTelevision) this.#host.orientation?.setPreferredOrientations([]);
     this.notices.clear();
     for (const n of [
       this.playPauseNode,
@@ -1193,6 +1235,7 @@ export class PlayerScreen extends ChangeNotifier {
 
   #handlePlayingChanged(): void {
     this.#armPausedClock();
+    this.#armPip();
   }
 
   #armPausedClock(): void {
@@ -1221,6 +1264,7 @@ export class PlayerScreen extends ChangeNotifier {
     this.countdownSeconds = null;
     this.restReason = reason;
     this.controlsVisible = false;
+    this.#armPip();
     log.debug(`resting (${reason})`);
     runDetached('player', this.#player?.stop() ?? Promise.resolve());
     this.#timers.afterFrame(() => {
@@ -1233,6 +1277,7 @@ export class PlayerScreen extends ChangeNotifier {
     if (this.restReason === null) return;
     this.#userOpen(async () => {
       this.restReason = null;
+      this.#armPip();
       this.rootNode.requestFocus();
       this.#restartIdleClock();
       const good = this.#lastGoodPosition;
@@ -1240,6 +1285,113 @@ export class PlayerScreen extends ChangeNotifier {
       if (this.isLive || good === null) await this.openSource();
       else this.#reopenAt(good, false);
     });
+  }
+
+  // ---- picture-in-picture
+
+  /** The bridge's in-window and availability values, and its play button, reach this screen. */
+  #listenToPip(): void {
+    const pip = this.#pip;
+    if (pip === null || this.#stopPipListening !== null) return;
+    const offInPip = pip.inPip.addListener(() => this.#onPipChanged());
+    const offAvailable = pip.available.addListener(() => this.#onPipAvailable());
+    pip.onTogglePlay = this.#pipToggle;
+    this.#stopPipListening = () => {
+      offInPip();
+      offAvailable();
+    };
+  }
+
+  #disarmPip(): void {
+    const pip = this.#pip;
+    if (pip === null) return;
+    this.#stopPipListening?.();
+    this.#stopPipListening = null;
+    if (pip.onTogglePlay === this.#pipToggle) pip.onTogglePlay = null;
+    runDetached('pip', pip.arm(false));
+  }
+
+  /** The picture-in-picture button is shown: the host offers the window. */
+  get pipButtonShown(): boolean {
+    return this.#pip !== null && this.#pip.available.value;
+  }
+
+  /** Tells the host whether the app may shrink into its window now, with the picture's shape. */
+  #armPip(): void {
+    const arming = this.#pipArming();
+    if (arming !== null) runDetached('pip', arming);
+  }
+
+  /** The arming sent now; null when the screen has nothing to say (gone, covered, handed back). */
+  #pipArming(): Promise<void> | null {
+    const pip = this.#pip;
+    if (pip === null || !this.#shown || this.#handedBack) return null;
+    if (!(this.#host.isTopPage?.() ?? true)) return null;
+    const s = this.#last;
+    const enabled =
+      this.restReason === null && s.error === null && !this.failedEarly && (s.playing || this.inPip);
+    return pip.arm(enabled, s.videoAspect, s.playing);
+  }
+
+  #onPipAvailable(): void {
+    if (!this.#shown) return;
+    this.#changed();
+    this.#armPip();
+  }
+
+  /** The controls' picture-in-picture button. */
+  enterPip(): void {
+    const pip = this.#pip;
+    if (pip === null || !this.#shown || this.#handedBack) return;
+    const arming = this.#pipArming();
+    runDetached(
+      'pip',
+      (async () => {
+        await arming;
+        if (!(await pip.enter())) pipLog.debug('the window was not entered');
+      })(),
+    );
+  }
+
+  #onPipChanged(): void {
+    const v = this.#pip?.inPip.value ?? false;
+    if (!this.#shown || v === this.inPip) return;
+    this.inPip = v;
+    if (v) {
+      this.controlsVisible = false;
+      this.#timers.clearTimeout(this.#hideTimer);
+      this.#hideTimer = null;
+      this.notices.hideCurrent();
+      // Only the picture is drawn in the window: the overlay's controls give the focus back.
+      if (!this.rootNode.hasPrimaryFocus) this.rootNode.requestFocus();
+    } else {
+      this.showControls();
+    }
+    this.#armPip();
+    this.#changed();
+  }
+
+  /** The play button of the host's window. */
+  pipTogglePlay(): void {
+    if (!this.#shown || this.#handedBack) return;
+    runDetached('player', this.#player?.toggle() ?? Promise.resolve());
+  }
+
+  // ---- orientation
+
+  #applyOrientation(): void {
+    if (this.isTelevision) return;
+    this.#orientationSet = true;
+    const wanted = this.isPhone ? (this.landscapeWanted ? phoneLandscape : phonePortrait) : everyOrientation;
+    this.#host.orientation?.setPreferredOrientations(wanted);
+  }
+
+  /** The rotate button of a phone: landscape or portrait. */
+  toggleRotation(): void {
+    this.landscapeWanted = !this.landscapeWanted;
+    this.#changed();
+    this.#applyOrientation();
+    this.#resetHideTimer();
   }
 
   // ---- seeking

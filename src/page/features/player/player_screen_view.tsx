@@ -381,6 +381,22 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
           <div className="player-title player-name" data-key="player-title" dir="auto">
             {screen.source.displayName}
           </div>
+          {screen.pipButtonShown ? (
+            <OverlayButton
+              icon="pip"
+              label={t.playerPipTooltip}
+              onTap={() => screen.enterPip()}
+              dataKey="player-pip"
+            />
+          ) : null}
+          {screen.isPhone ? (
+            <OverlayButton
+              icon="rotate"
+              label={t.playerRotateTooltip}
+              onTap={() => screen.toggleRotation()}
+              dataKey="player-rotate"
+            />
+          ) : null}
         </div>
         <div className="player-center" dir="ltr">
           {onDemand ? (
@@ -542,7 +558,7 @@ function VideoArea({ screen, look }: { screen: PlayerScreen; look: SubtitleLook 
       <Video
         ref={video}
         controller={player.video}
-        fit={screen.videoFit}
+        fit={screen.inPip ? 'cover' : screen.videoFit}
         fillColor="#000"
         aspectRatio={s.pictureAspect}
         subtitleConfiguration={config}
@@ -571,6 +587,9 @@ export function PlayerScreenView({ screen, look }: { screen: PlayerScreen; look:
     body = <RestView screen={screen} t={t} />;
   } else if (screen.showsError) {
     body = <ErrorView screen={screen} t={t} />;
+  } else if (screen.inPip) {
+    // The small window shows the picture alone, filling it.
+    body = <VideoArea screen={screen} look={look} />;
   } else {
     const visible = screen.controlsVisible;
     body = (
@@ -617,7 +636,7 @@ export function PlayerScreenView({ screen, look }: { screen: PlayerScreen; look:
       onPointerDown={() => screen.noteActivity()}
     >
       {body}
-      <NoticeHost center={screen.notices} />
+      {screen.inPip ? null : <NoticeHost center={screen.notices} />}
     </div>
   );
 }

@@ -1,0 +1,197 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../shared/core/notifier';
+import type { PlayerSnapshot } from '../../../shared/core/player/player_types';
+import type { VideoViewSnapshot } from '../../../shared/core/player/video_view_snapshot';
+import { AppLocalizationsEn } from '../../../shared/l10n/gen/app_localizations_en';
+import { AppDependenciesScope, type AppDependencies } from '../../app/app_dependencies';
+import { ChannelPictureInPicture } from '../../app/picture_in_picture';
+import { L10nProvider } from '../../toolkit/l10n_context';
+import { Navigator, NavigatorView, pageRoute } from '../../toolkit/page_stack';
+import type { PagePlayer, PlayerMedia } from './player_port';
+import { PlayerScreen, type PlayerScreenHost, type PlayerTimers } from './player_screen';
+import { PlayerScreenView } from './player_screen_view';
+
+// jsdom has no layout: the video area measures 640 × 480.
+class FixedResizeObserver {
+  readonly #callback: ResizeObserverCallback;
+  constructor(callback: ResizeObserverCallback) {
+    this.#callback = callback;
+  }
+  observe(el: Element) {
+    el.getBoundingClientRect = () => ({ width: 640, height: 480, top: 0, left: 0 }) as DOMRect;
+    this.#callback([], this as unknown as ResizeObserver);
+  }
+  disconnect() {}
+  unobserve() {}
+}
+
+const t = new AppLocalizationsEn();
+
+const movie: PlayerMedia = {
+  displayName: 'Movie',
+  kind: 'movie',
+  resumeId: 'id-movie',
+  mediaId: null,
+  handle: 'h-movie',
+  source: null,
+};
+
+const picture: VideoViewSnapshot = {
+  output: true,
+  texture: 3,
+  rect: { left: 0, top: 0, width: 960, height: 540 },
+  videoWidth: 320,
+  videoHeight: 180,
+  playing: true,
+  subtitleLines: ['', ''],
+};
+
+const playing: PlayerSnapshot = {
+  position: 5_000,
+  duration: 600_000,
+  buffering: false,
+  playing: true,
+  completed: false,
+  error: null,
+  audioTracks: [],
+  subtitleTracks: [],
+  selectedAudio: null,
+  selectedSubtitle: null,
+  pictureAspect: null,
+  videoAspect: 16 / 9,
+  texture: null,
+};
+
+/** A player playing a 320 × 180 picture; the screen only opens it here. */
+function playingPlayer(): PagePlayer {
+  const player: Partial<PagePlayer> = {
+    state: new ValueNotifier(playing),
+    video: { state: new ValueNotifier(picture), pause: async () => {} },
+    open: async () => {},
+    setVideoFit: async () => {},
+    dispose: () => {},
+  };
+  return player as PagePlayer;
+}
+
+const timers: PlayerTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (h) => clearTimeout(h as number),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (h) => clearInterval(h as number),
+  afterFrame: (run) => {
+    setTimeout(run, 0);
+  },
+};
+
+/** A device offering the picture-in-picture window, and the player screen over it. */
+async function shownScreen(host: Partial<PlayerScreenHost> = {}) {
+  let handler: ((method: string, args: unknown) => void) | null = null;
+  const entered: number[] = [];
+  const bridge = new ChannelPictureInPicture(
+    {
+      isAvailable: async () => true,
+      arm: async () => {},
+      enter: async () => {
+        entered.push(1);
+        return true;
+      },
+    },
+    { setPictureInPictureHandler: (h) => (handler = h) },
+  );
+  const screen = new PlayerScreen(
+    { source: movie, resume: false },
+    {
+      services: {
+        createPlayer: async () => playingPlayer(),
+        resumePosition: async () => null,
+        clearResume: async () => {},
+        resolveChannel: async () => null,
+        onAir: async () => null,
+        fromStart: async () => null,
+        checkAccount: async () => null,
+        idleStop: () => 'off',
+        isTelevision: false,
+      },
+      timers,
+      texts: () => t,
+      close: () => {},
+      isForeground: () => true,
+      pictureInPicture: bridge,
+      ...host,
+    },
+  );
+  const deps = { files: null } as unknown as AppDependencies;
+  const look = { subtitleSize: 'medium', subtitleColor: 'white', subtitleBackdrop: 'box' } as const;
+  const navigator = new Navigator(pageRoute(() => <PlayerScreenView screen={screen} look={look} />));
+  const view = render(
+    <AppDependenciesScope value={deps}>
+      <L10nProvider value={t}>
+        <NavigatorView navigator={navigator} />
+      </L10nProvider>
+    </AppDependenciesScope>,
+  );
+  await act(async () => {
+    await screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  const send = (method: string, args?: unknown) => act(() => void handler?.(method, args));
+  return { screen, view, entered, send };
+}
+
+const byKey = (c: HTMLElement, k: string) => c.querySelector<HTMLElement>(`[data-key="${k}"]`);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', FixedResizeObserver);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the player view with a picture-in-picture window on offer', () => {
+  it('the top bar offers the window; inside it only the picture is drawn, fitted to cover', async () => {
+    const { screen, view, entered, send } = await shownScreen();
+    const c = view.container;
+    const button = byKey(c, 'player-pip')!;
+    expect(button.getAttribute('aria-label')).toBe(t.playerPipTooltip);
+    // A desktop-sized screen has no rotate button.
+    expect(byKey(c, 'player-rotate')).toBeNull();
+    // Contain: the whole picture, bands above and below.
+    expect(byKey(c, 'video-picture')!.style).toMatchObject({ width: '640px', height: '360px' });
+    await act(async () => {
+      fireEvent.click(button);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(entered).toEqual([1]);
+
+    send('onChanged', true);
+    expect(byKey(c, 'player-controls-visible')).toBeNull();
+    expect(byKey(c, 'player-controls-hidden')).toBeNull();
+    expect(byKey(c, 'player-video-area')).not.toBeNull();
+    // Cover: the picture fills the height and overflows the sides.
+    expect(byKey(c, 'video-picture')!.style).toMatchObject({ height: '480px', top: '0px' });
+    expect(screen.videoFit).toBe('contain');
+
+    send('onChanged', false);
+    expect(byKey(c, 'player-controls-visible')).not.toBeNull();
+    expect(byKey(c, 'video-picture')!.style).toMatchObject({ width: '640px', height: '360px' });
+    screen.dispose();
+  });
+
+  it('a phone-sized screen has the rotate button, labelled and tappable', async () => {
+    const set: string[][] = [];
+    const { screen, view } = await shownScreen({
+      shortestScreenSide: () => 390,
+      orientation: { setPreferredOrientations: (o) => set.push([...o]) },
+    });
+    const rotate = byKey(view.container, 'player-rotate')!;
+    expect(rotate.getAttribute('aria-label')).toBe(t.playerRotateTooltip);
+    act(() => void fireEvent.click(rotate));
+    expect(set).toEqual([['landscapeLeft', 'landscapeRight'], ['portraitUp']]);
+    screen.dispose();
+  });
+});
