@@ -385,33 +385,80 @@ function PosterGrid({
             if (last >= 0) controller.noteCellBuilt(last);
           }}
           renderRow={(r) => (
-            <div className="ct-grid-row" style={{ paddingBottom: GRID_GAP }}>
-              {Array.from({ length: columns }, (_, c) => {
-                const i = r * columns + c;
-                const item = items[i];
-                return (
-                  <div key={item?.extId ?? `empty-${c}`} className="ct-cell" style={{ width: cell.width }}>
-                    {item ? (
-                      <PosterCell
-                        controller={controller}
-                        item={item}
-                        index={i}
-                        favorite={s.favorites.has(item.extId)}
-                        sortUsed={s.sortUsed}
-                        focusNode={i === 0 ? controller.firstPosterNode : null}
-                        backwardKey={backwardKey}
-                      />
-                    ) : null}
-                  </div>
-                );
-              })}
-            </div>
+            <PosterRow
+              controller={controller}
+              items={items}
+              first={r * columns}
+              columns={columns}
+              cellWidth={cell.width}
+              favorites={s.favorites}
+              sortUsed={s.sortUsed}
+              backwardKey={backwardKey}
+            />
           )}
         />
       ) : null}
     </div>
   );
 }
+
+interface PosterRowProps {
+  readonly controller: CatalogSectionController;
+  readonly items: readonly CatalogRow[];
+  /** Index of the row's first cell. */
+  readonly first: number;
+  readonly columns: number;
+  readonly cellWidth: number;
+  readonly favorites: ReadonlySet<string>;
+  readonly sortUsed: CatalogSort | null;
+  readonly backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+}
+
+/** A row is built again only when what its own cells show changes, not at every focus move or page. */
+function sameRow(a: PosterRowProps, b: PosterRowProps): boolean {
+  if (
+    a.controller !== b.controller ||
+    a.first !== b.first ||
+    a.columns !== b.columns ||
+    a.cellWidth !== b.cellWidth ||
+    a.sortUsed !== b.sortUsed ||
+    a.backwardKey !== b.backwardKey
+  )
+    return false;
+  for (let i = a.first; i < a.first + a.columns; i++) {
+    const x = a.items[i];
+    if (x !== b.items[i]) return false;
+    if (x && a.favorites.has(x.extId) !== b.favorites.has(x.extId)) return false;
+  }
+  return true;
+}
+
+const PosterRow = memo(function PosterRow(p: PosterRowProps) {
+  return (
+    <div className="ct-grid-row" style={{ paddingBottom: GRID_GAP }}>
+      {Array.from({ length: p.columns }, (_, c) => {
+        const i = p.first + c;
+        const item = p.items[i];
+        return (
+          <div key={item?.extId ?? `empty-${c}`} className="ct-cell" style={{ width: p.cellWidth }}>
+            {item ? (
+              <PosterCell
+                controller={p.controller}
+                item={item}
+                index={i}
+                favorite={p.favorites.has(item.extId)}
+                sortUsed={p.sortUsed}
+                focusNode={i === 0 ? p.controller.firstPosterNode : null}
+                backwardKey={p.backwardKey}
+                width={p.cellWidth}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}, sameRow);
 
 const PosterCell = memo(function PosterCell({
   controller,
@@ -421,6 +468,7 @@ const PosterCell = memo(function PosterCell({
   sortUsed,
   focusNode,
   backwardKey,
+  width,
 }: {
   controller: CatalogSectionController;
   item: CatalogRow;
@@ -429,6 +477,7 @@ const PosterCell = memo(function PosterCell({
   sortUsed: CatalogSort | null;
   focusNode: FocusNode | null;
   backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+  width: number;
 }) {
   const t = useTexts();
   const prefix = controller.prefix;
@@ -447,6 +496,7 @@ const PosterCell = memo(function PosterCell({
       favoriteKey={`${prefix}-favorite-${item.extId}`}
       favoriteTooltip={favorite ? t.catalogFavoriteRemove : t.catalogFavoriteAdd}
       dataKey={`${prefix}-item-${item.extId}`}
+      frameWidth={width}
     />
   );
 });
