@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { CatalogSort } from '../../../shared/core/settings/settings_types';
 import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
@@ -49,6 +49,29 @@ export interface CatalogSectionProps {
   readonly library: CatalogLibrary;
   /** Screens the section opens (tests give their own). */
   readonly doors?: Partial<Pick<CatalogSectionUi, 'openDetails' | 'openGroups'>>;
+}
+
+/** How long after the last key repeat the grid's focus marks animate again. */
+const REPEAT_SETTLE_MS = 150;
+
+/**
+ * Notes key repeats on `area`: while a held key moves the focus faster than the focus mark's own
+ * 100 ms change, the mark moves at once (each change would be cut short anyway, and every frame
+ * of it would be drawn again); a single press still animates.
+ */
+function repeatMarker(area: RefObject<HTMLElement | null>): KeyHandler {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return (e: KeyEvent) => {
+    const el = area.current;
+    if (!el) return 'ignored';
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (e.kind === 'repeat') {
+      el.setAttribute('data-key-repeat', '');
+      timer = setTimeout(() => el.removeAttribute('data-key-repeat'), REPEAT_SETTLE_MS);
+    } else el.removeAttribute('data-key-repeat');
+    return 'ignored';
+  };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -355,6 +378,7 @@ function PosterGrid({
 }) {
   const deps = useAppDependencies();
   const area = useRef<HTMLDivElement>(null);
+  const [noteKey] = useState(() => repeatMarker(area));
   const { width } = useLayoutSize(area);
   const prefix = controller.prefix;
   const columns = columnCount(wide, width, deps.settings.posterSize);
@@ -394,6 +418,7 @@ function PosterGrid({
               favorites={s.favorites}
               sortUsed={s.sortUsed}
               backwardKey={backwardKey}
+              noteKey={noteKey}
             />
           )}
         />
@@ -412,6 +437,7 @@ interface PosterRowProps {
   readonly favorites: ReadonlySet<string>;
   readonly sortUsed: CatalogSort | null;
   readonly backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+  readonly noteKey: KeyHandler;
 }
 
 /** A row is built again only when what its own cells show changes, not at every focus move or page. */
@@ -422,7 +448,8 @@ function sameRow(a: PosterRowProps, b: PosterRowProps): boolean {
     a.columns !== b.columns ||
     a.cellWidth !== b.cellWidth ||
     a.sortUsed !== b.sortUsed ||
-    a.backwardKey !== b.backwardKey
+    a.backwardKey !== b.backwardKey ||
+    a.noteKey !== b.noteKey
   )
     return false;
   for (let i = a.first; i < a.first + a.columns; i++) {
@@ -450,6 +477,7 @@ const PosterRow = memo(function PosterRow(p: PosterRowProps) {
                 sortUsed={p.sortUsed}
                 focusNode={i === 0 ? p.controller.firstPosterNode : null}
                 backwardKey={p.backwardKey}
+                noteKey={p.noteKey}
                 width={p.cellWidth}
               />
             ) : null}
@@ -468,6 +496,7 @@ const PosterCell = memo(function PosterCell({
   sortUsed,
   focusNode,
   backwardKey,
+  noteKey,
   width,
 }: {
   controller: CatalogSectionController;
@@ -477,6 +506,7 @@ const PosterCell = memo(function PosterCell({
   sortUsed: CatalogSort | null;
   focusNode: FocusNode | null;
   backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+  noteKey: KeyHandler;
   width: number;
 }) {
   const t = useTexts();
@@ -491,7 +521,10 @@ const PosterCell = memo(function PosterCell({
       onToggleFavorite={() => detached(controller.toggleFavorite(item))}
       onTap={() => detached(controller.open(item))}
       focusNode={focusNode}
-      onKeyEvent={backwardKey ? (e) => controller.itemKey(e, index, backwardKey) : undefined}
+      onKeyEvent={(e) => {
+        noteKey(e);
+        return backwardKey ? controller.itemKey(e, index, backwardKey) : 'ignored';
+      }}
       semanticLabel={texts.spoken}
       favoriteKey={`${prefix}-favorite-${item.extId}`}
       favoriteTooltip={favorite ? t.catalogFavoriteRemove : t.catalogFavoriteAdd}
