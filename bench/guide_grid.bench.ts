@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { setDebugSink } from '../src/shared/core/debug_log';
 import { launchBrowser } from '../e2e/support/browser';
 import { startGuideFixture } from '../e2e/guide/guide_fixture';
+import { domNodes, startFrames, stopFrames } from './frame_recorder';
 
 /** A remote's key repeat: about 30 presses a second. */
 const repeatMs = 33;
@@ -22,48 +23,16 @@ interface Measured {
   ms: number;
 }
 
-// Plain script text: the page must not see the helpers a bundler adds to named functions.
-const recorder = `(() => {
-  const rec = { frames: 0, slow: 0, longest: 0, worst: 0, on: true, last: performance.now() };
-  window.benchRecord = rec;
-  function frame(t) {
-    if (!rec.on) return;
-    rec.frames++;
-    if (t - rec.last > 20) rec.slow++;
-    rec.worst = Math.max(rec.worst, t - rec.last);
-    rec.last = t;
-    requestAnimationFrame(frame);
-  }
-  requestAnimationFrame(function (t) {
-    rec.last = t;
-    requestAnimationFrame(frame);
-  });
-  new PerformanceObserver(function (list) {
-    for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-})()`;
-
-async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(recorder);
-}
-
 async function stopRecording(page: Page, ms: number): Promise<Measured> {
-  return page.evaluate((elapsed) => {
-    const rec = (
-      window as unknown as {
-        benchRecord: { frames: number; slow: number; longest: number; worst: number; on: boolean };
-      }
-    ).benchRecord;
-    rec.on = false;
-    return {
-      frames: rec.frames,
-      slowFrames: rec.slow,
-      longestTask: rec.longest,
-      worstFrame: rec.worst,
-      domNodes: document.getElementsByTagName('*').length,
-      ms: elapsed,
-    };
-  }, ms);
+  const f = await stopFrames(page);
+  return {
+    frames: f.frames,
+    slowFrames: f.slowFrames,
+    longestTask: f.longest,
+    worstFrame: f.worstFrame,
+    domNodes: await domNodes(page),
+    ms,
+  };
 }
 
 async function hold(page: Page, key: string, presses: number): Promise<number> {
@@ -107,18 +76,18 @@ export default async function guideGridBench(): Promise<void> {
     );
     await page.locator('[data-key="guide-grid"]').focus();
 
-    await startRecording(page);
+    await startFrames(page);
     const idleMs = 4000;
     await new Promise((r) => setTimeout(r, idleMs));
     const idle = await stopRecording(page, idleMs);
     console.log(line('idle (baseline)', idle, null));
 
-    await startRecording(page);
+    await startFrames(page);
     // 90-minute programmes: 48 cells make three days.
     const right = await stopRecording(page, await hold(page, 'ArrowRight', 48));
     console.log(line('holding Right, 3 days', right, idle));
 
-    await startRecording(page);
+    await startFrames(page);
     const down = await stopRecording(page, await hold(page, 'ArrowDown', 500));
     console.log(line('holding Down, 500 channels', down, idle));
     const selected = await page.evaluate(

@@ -6,44 +6,16 @@
 // of the list to row 20,000.
 // Runs from bench/run.ts, or on its own: npx tsx bench/live_section.bench.ts
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startLiveFixture } from '../e2e/live/live_fixture';
-
-const holdSeconds = 10;
-/** A remote's key repeat: about 20 presses a second. */
-const repeatMs = 50;
-
-/** Starts recording frame times and long tasks in the page. */
-async function record(page: Page): Promise<void> {
-  // A plain script: the helpers the bench's own compiler adds do not exist in the page.
-  await page.evaluate(`(() => {
-    const rec = { deltas: [], longest: 0, run: true };
-    window.frames_ = rec;
-    let last = performance.now();
-    function tick(t) {
-      rec.deltas.push(t - last);
-      last = t;
-      if (rec.run) requestAnimationFrame(tick);
-    }
-    requestAnimationFrame(tick);
-    new PerformanceObserver(function (list) {
-      for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  })()`);
-}
-
-async function stop(page: Page): Promise<{ frames: number; longShare: number; longest: number }> {
-  return page.evaluate(`(() => {
-    const rec = window.frames_;
-    rec.run = false;
-    const d = rec.deltas.slice(1);
-    return { frames: d.length, longShare: d.filter(function (x) { return x > 20; }).length / Math.max(1, d.length), longest: rec.longest };
-  })()`);
-}
-
-const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-const pct = (x: number) => `${(x * 100).toFixed(2)} %`;
+import {
+  domNodes as nodes,
+  holdKey,
+  HOLD_SECONDS as holdSeconds,
+  pct,
+  startFrames,
+  stopFrames,
+} from './frame_recorder';
 
 export default async function liveSectionBench(): Promise<void> {
   const fixture = await startLiveFixture();
@@ -57,20 +29,15 @@ export default async function liveSectionBench(): Promise<void> {
     console.log(`open to first rows painted: ${firstRows.toFixed(0)} ms (aim: under 300 ms)`);
 
     // Baseline: the same page, idle, for as long.
-    await record(page);
+    await startFrames(page);
     await page.waitForTimeout(holdSeconds * 1000);
-    const idle = await stop(page);
+    const idle = await stopFrames(page);
 
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'live-channel-1');
-    await record(page);
-    const end = Date.now() + holdSeconds * 1000;
-    while (Date.now() < end) {
-      await page.keyboard.down('ArrowDown');
-      await page.waitForTimeout(repeatMs);
-    }
-    await page.keyboard.up('ArrowDown');
-    const held = await stop(page);
+    await startFrames(page);
+    await holdKey(page, 'ArrowDown', holdSeconds * 1000);
+    const held = await stopFrames(page);
     const reached = await page.evaluate(() => document.activeElement?.getAttribute('data-key'));
     console.log(
       `holding Down ${holdSeconds} s: reached ${reached}, ${held.frames} frames, ${pct(held.longShare)} over 20 ms ` +

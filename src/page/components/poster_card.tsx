@@ -1,10 +1,9 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppIcon } from '../theme/icons';
 import type { FocusNode } from '../toolkit/focus';
 import { useKeyHandler } from '../toolkit/key_dispatch';
 import type { KeyHandler } from '../toolkit/keys';
 import { NetworkImage } from '../toolkit/network_image';
-import { useLayoutSize } from '../toolkit/width_class';
 import { useFocusable } from './focusable';
 import './components.css';
 
@@ -29,12 +28,30 @@ export interface PosterCardProps {
   readonly favoriteTooltip?: string;
   /** Stable key string of the card. */
   readonly dataKey?: string;
+  /** The frame's width when the grid around the card knows it, so the card need not measure itself. */
+  readonly frameWidth?: number;
 }
 
 export function badgeMetrics(frameWidth: number): { icon: number; padding: number; inset: number } {
   return frameWidth < SMALL_BADGE_BELOW
     ? { icon: 13, padding: 2, inset: 2 }
     : { icon: 18, padding: 4, inset: 4 };
+}
+
+/** The frame's width: the one given, else measured (and followed) once the card is built. */
+function useFrameWidth(frame: RefObject<HTMLDivElement | null>, given: number | undefined): number {
+  const [measured, setMeasured] = useState(0);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (given !== undefined || !el) return;
+    const update = () => setMeasured(el.clientWidth);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(update);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [frame, given]);
+  return given ?? measured;
 }
 
 /** The focusable poster of a movie or series: picture over a placeholder, favourite badge, and two lines of text. */
@@ -48,8 +65,7 @@ export function PosterCard(p: PosterCardProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   useKeyHandler(wrapper, p.onKeyEvent);
   const frame = useRef<HTMLDivElement>(null);
-  const { width } = useLayoutSize(frame);
-  const badge = badgeMetrics(width);
+  const badge = badgeMetrics(useFrameWidth(frame, p.frameWidth));
   const toggle = p.onToggleFavorite;
   return (
     <div ref={wrapper} style={{ display: 'contents' }}>
@@ -68,7 +84,13 @@ export function PosterCard(p: PosterCardProps) {
             <AppIcon name="movie" size={36} />
           </div>
           {p.imageUrl ? (
-            <NetworkImage src={p.imageUrl} decodeWidth={POSTER_DECODE_WIDTH} fit="cover" fadeInMs={100} />
+            <NetworkImage
+              src={p.imageUrl}
+              decodeWidth={POSTER_DECODE_WIDTH}
+              fit="cover"
+              fadeInMs={100}
+              fadeOnlyInViewOf={frame}
+            />
           ) : null}
           {toggle ? (
             <div

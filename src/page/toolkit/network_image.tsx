@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { failureHandler } from '../../shared/core/failure_sink';
 
 /** How many loaded images the in-memory cache keeps (oldest use dropped first). */
@@ -40,6 +40,38 @@ export function clearImageCache(): void {
   cache.clear();
 }
 
+// Whether watched elements stand in the viewport, from one observer shared by every image.
+const inView = new WeakMap<Element, boolean>();
+let viewObserver: IntersectionObserver | null = null;
+
+function watchInView(el: Element): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  viewObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) inView.set(e.target, e.isIntersecting);
+  });
+  viewObserver.observe(el);
+  return () => {
+    viewObserver?.unobserve(el);
+    inView.delete(el);
+  };
+}
+
+// Pictures that arrived since the last frame are shown together in the next one, so a row of
+// posters arriving one by one costs the page one update rather than one each.
+let arrived: (() => void)[] = [];
+
+function showNextFrame(show: () => void): void {
+  arrived.push(show);
+  if (arrived.length > 1) return;
+  const flush = () => {
+    const due = arrived;
+    arrived = [];
+    for (const f of due) f();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
+  else setTimeout(flush, 0);
+}
+
 export interface NetworkImageProps {
   readonly src: string | null | undefined;
   /** Width the picture is needed at, in pixels (passed to the browser as a size hint). */
@@ -47,6 +79,11 @@ export interface NetworkImageProps {
   readonly fit?: 'cover' | 'contain';
   /** Fade-in of a picture that arrives after the first frame; one already in memory shows at once. */
   readonly fadeInMs?: number;
+  /**
+   * The element whose place decides the fade: a picture arriving while it stands outside the
+   * viewport (a row built ahead of the scroll) shows at once, since no one would see it fade.
+   */
+  readonly fadeOnlyInViewOf?: RefObject<Element | null>;
   readonly className?: string;
 }
 
@@ -59,6 +96,7 @@ export function NetworkImage({
   decodeWidth,
   fit = 'cover',
   fadeInMs = 100,
+  fadeOnlyInViewOf,
   className,
 }: NetworkImageProps) {
   const [shown, setShown] = useState<{ src: string; fade: boolean } | null>(() =>
@@ -66,6 +104,10 @@ export function NetworkImage({
   );
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
+  useEffect(() => {
+    const el = fadeOnlyInViewOf?.current;
+    return el ? watchInView(el) : undefined;
+  }, [fadeOnlyInViewOf]);
   useEffect(() => {
     if (!src) {
       setShown(null);
@@ -77,10 +119,13 @@ export function NetworkImage({
     }
     let current = true;
     loadImage(src)
-      .then((ok) => {
-        if (!current || !mounted.current) return;
-        setShown(ok ? { src, fade: true } : null);
-      })
+      .then((ok) =>
+        showNextFrame(() => {
+          if (!current || !mounted.current) return;
+          const place = fadeOnlyInViewOf?.current;
+          setShown(ok ? { src, fade: !place || inView.get(place) !== false } : null);
+        }),
+      )
       .catch(failureHandler('images'));
     return () => {
       current = false;

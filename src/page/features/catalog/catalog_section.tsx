@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { CatalogSort } from '../../../shared/core/settings/settings_types';
 import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
@@ -49,6 +49,29 @@ export interface CatalogSectionProps {
   readonly library: CatalogLibrary;
   /** Screens the section opens (tests give their own). */
   readonly doors?: Partial<Pick<CatalogSectionUi, 'openDetails' | 'openGroups'>>;
+}
+
+/** How long after the last key repeat the grid's focus marks animate again. */
+const REPEAT_SETTLE_MS = 150;
+
+/**
+ * Notes key repeats on `area`: while a held key moves the focus faster than the focus mark's own
+ * 100 ms change, the mark moves at once (each change would be cut short anyway, and every frame
+ * of it would be drawn again); a single press still animates.
+ */
+function repeatMarker(area: RefObject<HTMLElement | null>): KeyHandler {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return (e: KeyEvent) => {
+    const el = area.current;
+    if (!el) return 'ignored';
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (e.kind === 'repeat') {
+      el.setAttribute('data-key-repeat', '');
+      timer = setTimeout(() => el.removeAttribute('data-key-repeat'), REPEAT_SETTLE_MS);
+    } else el.removeAttribute('data-key-repeat');
+    return 'ignored';
+  };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -355,6 +378,7 @@ function PosterGrid({
 }) {
   const deps = useAppDependencies();
   const area = useRef<HTMLDivElement>(null);
+  const [noteKey] = useState(() => repeatMarker(area));
   const { width } = useLayoutSize(area);
   const prefix = controller.prefix;
   const columns = columnCount(wide, width, deps.settings.posterSize);
@@ -385,33 +409,84 @@ function PosterGrid({
             if (last >= 0) controller.noteCellBuilt(last);
           }}
           renderRow={(r) => (
-            <div className="ct-grid-row" style={{ paddingBottom: GRID_GAP }}>
-              {Array.from({ length: columns }, (_, c) => {
-                const i = r * columns + c;
-                const item = items[i];
-                return (
-                  <div key={item?.extId ?? `empty-${c}`} className="ct-cell" style={{ width: cell.width }}>
-                    {item ? (
-                      <PosterCell
-                        controller={controller}
-                        item={item}
-                        index={i}
-                        favorite={s.favorites.has(item.extId)}
-                        sortUsed={s.sortUsed}
-                        focusNode={i === 0 ? controller.firstPosterNode : null}
-                        backwardKey={backwardKey}
-                      />
-                    ) : null}
-                  </div>
-                );
-              })}
-            </div>
+            <PosterRow
+              controller={controller}
+              items={items}
+              first={r * columns}
+              columns={columns}
+              cellWidth={cell.width}
+              favorites={s.favorites}
+              sortUsed={s.sortUsed}
+              backwardKey={backwardKey}
+              noteKey={noteKey}
+            />
           )}
         />
       ) : null}
     </div>
   );
 }
+
+interface PosterRowProps {
+  readonly controller: CatalogSectionController;
+  readonly items: readonly CatalogRow[];
+  /** Index of the row's first cell. */
+  readonly first: number;
+  readonly columns: number;
+  readonly cellWidth: number;
+  readonly favorites: ReadonlySet<string>;
+  readonly sortUsed: CatalogSort | null;
+  readonly backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+  readonly noteKey: KeyHandler;
+}
+
+/** A row is built again only when what its own cells show changes, not at every focus move or page. */
+function sameRow(a: PosterRowProps, b: PosterRowProps): boolean {
+  if (
+    a.controller !== b.controller ||
+    a.first !== b.first ||
+    a.columns !== b.columns ||
+    a.cellWidth !== b.cellWidth ||
+    a.sortUsed !== b.sortUsed ||
+    a.backwardKey !== b.backwardKey ||
+    a.noteKey !== b.noteKey
+  )
+    return false;
+  for (let i = a.first; i < a.first + a.columns; i++) {
+    const x = a.items[i];
+    if (x !== b.items[i]) return false;
+    if (x && a.favorites.has(x.extId) !== b.favorites.has(x.extId)) return false;
+  }
+  return true;
+}
+
+const PosterRow = memo(function PosterRow(p: PosterRowProps) {
+  return (
+    <div className="ct-grid-row" style={{ paddingBottom: GRID_GAP }}>
+      {Array.from({ length: p.columns }, (_, c) => {
+        const i = p.first + c;
+        const item = p.items[i];
+        return (
+          <div key={item?.extId ?? `empty-${c}`} className="ct-cell" style={{ width: p.cellWidth }}>
+            {item ? (
+              <PosterCell
+                controller={p.controller}
+                item={item}
+                index={i}
+                favorite={p.favorites.has(item.extId)}
+                sortUsed={p.sortUsed}
+                focusNode={i === 0 ? p.controller.firstPosterNode : null}
+                backwardKey={p.backwardKey}
+                noteKey={p.noteKey}
+                width={p.cellWidth}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}, sameRow);
 
 const PosterCell = memo(function PosterCell({
   controller,
@@ -421,6 +496,8 @@ const PosterCell = memo(function PosterCell({
   sortUsed,
   focusNode,
   backwardKey,
+  noteKey,
+  width,
 }: {
   controller: CatalogSectionController;
   item: CatalogRow;
@@ -429,6 +506,8 @@ const PosterCell = memo(function PosterCell({
   sortUsed: CatalogSort | null;
   focusNode: FocusNode | null;
   backwardKey: 'ArrowLeft' | 'ArrowRight' | null;
+  noteKey: KeyHandler;
+  width: number;
 }) {
   const t = useTexts();
   const prefix = controller.prefix;
@@ -442,11 +521,15 @@ const PosterCell = memo(function PosterCell({
       onToggleFavorite={() => detached(controller.toggleFavorite(item))}
       onTap={() => detached(controller.open(item))}
       focusNode={focusNode}
-      onKeyEvent={backwardKey ? (e) => controller.itemKey(e, index, backwardKey) : undefined}
+      onKeyEvent={(e) => {
+        noteKey(e);
+        return backwardKey ? controller.itemKey(e, index, backwardKey) : 'ignored';
+      }}
       semanticLabel={texts.spoken}
       favoriteKey={`${prefix}-favorite-${item.extId}`}
       favoriteTooltip={favorite ? t.catalogFavoriteRemove : t.catalogFavoriteAdd}
       dataKey={`${prefix}-item-${item.extId}`}
+      frameWidth={width}
     />
   );
 });
