@@ -271,9 +271,9 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
 }
 
 /**
- * While a key repeats, the section carries `data-key-held`: the list's highlight then jumps from
- * row to row without its fade, so a held key repaints only the frames in which focus moves
- * (fading tiles would repaint every frame of the hold).
+ * While a key repeats, the section carries `data-key-held`: the highlight then jumps from tile
+ * to tile without its fade, so a held key repaints only the frames in which focus moves (tiles
+ * fading in and out would repaint every frame of the hold).
  */
 function markHeldKey(el: HTMLElement | null, e: KeyEvent): void {
   if (el === null) return;
