@@ -165,22 +165,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
             <span className="lv-muted lv-label">{t.liveGuideUpdating}</span>
           </div>
         ) : null}
-        <div className="lv-toolbar">
-          <div className="lv-toolbar-field">
-            <DpadSearchField
-              fieldKey="live-search-field"
-              clearKey="live-search-clear"
-              controller={controller.query}
-              hint={t.liveSearchHint}
-              clearTooltip={t.liveSearchClear}
-              onChanged={(text) => controller.onQueryChanged(text)}
-              onClear={() => controller.clearSearch()}
-              onDown={() => controller.searchDown()}
-            />
-          </div>
-          <GuideButton onPressed={() => detached(controller.openGuide())} />
-          <GroupsButton dataKey="live-groups" onPressed={() => detached(controller.openGroups())} />
-        </div>
+        <Toolbar controller={controller} />
         {compact ? (
           <div className="lv-body lv-body-compact">
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
@@ -405,6 +390,29 @@ function categoryChoices(
   return out;
 }
 
+/** The search field and the toolbar's buttons: built once, whatever the section's state does. */
+const Toolbar = memo(function Toolbar({ controller }: { controller: LiveSectionController }) {
+  const t = useTexts();
+  return (
+    <div className="lv-toolbar">
+      <div className="lv-toolbar-field">
+        <DpadSearchField
+          fieldKey="live-search-field"
+          clearKey="live-search-clear"
+          controller={controller.query}
+          hint={t.liveSearchHint}
+          clearTooltip={t.liveSearchClear}
+          onChanged={(text) => controller.onQueryChanged(text)}
+          onClear={() => controller.clearSearch()}
+          onDown={() => controller.searchDown()}
+        />
+      </div>
+      <GuideButton onPressed={() => detached(controller.openGuide())} />
+      <GroupsButton dataKey="live-groups" onPressed={() => detached(controller.openGroups())} />
+    </div>
+  );
+});
+
 function GuideButton({ onPressed }: { onPressed: () => void }) {
   const t = useTexts();
   return (
@@ -416,7 +424,35 @@ function GuideButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function ChannelsArea({
+/** What the list shows of the section's state; a change elsewhere (the preview's channel) leaves it as it is. */
+const listFields = [
+  'starting',
+  'channels',
+  'failed',
+  'loading',
+  'pane',
+  'query',
+  'hiddenCount',
+  'hasMore',
+  'nowNext',
+  'favorites',
+  'landingExtId',
+] as const satisfies readonly (keyof LiveSectionState)[];
+
+type ChannelsAreaProps = Parameters<typeof ChannelsAreaView>[0];
+
+const ChannelsArea = memo(
+  ChannelsAreaView,
+  (a: ChannelsAreaProps, b: ChannelsAreaProps) =>
+    a.controller === b.controller &&
+    a.compact === b.compact &&
+    a.channelKey === b.channelKey &&
+    a.preview === b.preview &&
+    a.handle === b.handle &&
+    listFields.every((f) => a.s[f] === b.s[f]),
+);
+
+function ChannelsAreaView({
   controller,
   s,
   compact,
