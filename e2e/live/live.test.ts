@@ -126,6 +126,39 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  it('opens group management with the remote, hides a group found with its filter, and the section drops it', async () => {
+    const { page, context } = await open();
+    /** Presses `k` until `want` has the focus (the remote's way through a screen). */
+    const pressTo = async (k: string, want: string) => {
+      for (let i = 0; i < 4 && (await focusedKey(page)) !== want; i++) await page.keyboard.press(k);
+      await focusIs(page, want);
+    };
+    await focusIs(page, 'live-category-all');
+    await page.keyboard.press('ArrowUp');
+    await focusIs(page, 'live-search-field');
+    await pressTo('ArrowRight', 'live-groups');
+    await page.keyboard.press('Enter');
+    await key(page, 'groups-list').waitFor();
+    await focusIs(page, 'groups-toggle-g0');
+    expect(await key(page, 'groups-count').textContent()).toBe('300 of 300 shown');
+    await pressTo('ArrowUp', 'groups-filter');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('group 150');
+    await expect.poll(() => page.locator('[data-key^="groups-row-"]').count()).toBe(1);
+    await pressTo('ArrowDown', 'groups-toggle-g150');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => key(page, 'groups-count').textContent()).toBe('299 of 300 shown');
+    await shot(page, 'groups');
+    await page.keyboard.press('Escape');
+    await key(page, 'groups-screen').waitFor({ state: 'detached' });
+    await key(page, 'live-category-g149').waitFor();
+    await expect.poll(() => key(page, 'live-category-g150').count()).toBe(0);
+    const groups = await fixture.host.playlists!.library.categories(1, 'live');
+    expect(groups.filter((g) => g.hidden).map((g) => g.extId)).toEqual(['g150']);
+    await fixture.host.playlists!.library.setCategoriesHidden(1, 'live', ['g150'], false);
+    await context.close();
+  });
+
   it('starts the preview after 600 ms of rest, hands it to the player without a second open, and gets it back', async () => {
     const { page, context } = await open({ clock: 'manual' });
     await focusIs(page, 'live-category-all');

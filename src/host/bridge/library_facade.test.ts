@@ -80,6 +80,40 @@ describe('library facade', () => {
     expect(rows).toEqual([{ locked: 0 }]);
   });
 
+  it('hides and shows many live groups in one call; other kinds and playlists keep their flags', async () => {
+    await db.insert(db.playlists, PlaylistsCompanion.insert({ name: 'Q', type: 'm3u', url: 'http://q' }));
+    await db.insertAll(db.categories, [
+      ...['a', 'b', 'c', 'd'].map((extId) =>
+        CategoriesCompanion.insert({ playlistId: 1, kind: 'live', extId, name: extId }),
+      ),
+      CategoriesCompanion.insert({ playlistId: 1, kind: 'vod', extId: 'a', name: 'a' }),
+      CategoriesCompanion.insert({ playlistId: 2, kind: 'live', extId: 'a', name: 'a' }),
+    ]);
+    const hidden = async () =>
+      (
+        await db.query(
+          db.kysely
+            .selectFrom('categories')
+            .select(['playlist_id', 'kind', 'ext_id'])
+            .where('hidden', '=', 1)
+            .orderBy('playlist_id')
+            .orderBy('kind')
+            .orderBy('ext_id'),
+        )
+      ).map((r) => `${r.playlist_id}/${r.kind}/${r.ext_id}`);
+    await page.setCategoriesHidden(1, 'live', ['a', 'b', 'c', 'none'], true);
+    expect(await hidden()).toEqual(['1/live/a', '1/live/b', '1/live/c']);
+    await page.setCategoriesHidden(1, 'live', ['b', 'c'], false);
+    expect(await hidden()).toEqual(['1/live/a']);
+    expect((await page.categories(1, 'live')).map((g) => [g.extId, g.hidden])).toEqual([
+      ['a', true],
+      ['b', false],
+      ['c', false],
+      ['d', false],
+    ]);
+    await expect(page.setCategoriesHidden(1, 'live', 'a' as never, true)).rejects.toThrow('invalid argument');
+  });
+
   it('answers plain data; maps cross as ordered pairs', async () => {
     const pairs = await page.nowNext(1, ['news.tv', '7', 'none']);
     // a numeric-looking id would move first in a plain object; pairs keep the order of the result

@@ -13,6 +13,7 @@ import {
   minutesLeft,
   previewProgrammes,
   programmeProgress,
+  scheduleOf,
   type LivePreviewHandle,
   type PreviewDeps,
 } from './live_preview_controller';
@@ -103,7 +104,7 @@ export function LivePreviewPane(p: LivePreviewPaneProps) {
         <Details
           channel={ch}
           nowNext={p.nowNext}
-          schedule={state.schedule}
+          schedule={scheduleOf(state, p.deps.playlistId, ch)}
           compact={compact}
           now={controller.clock.now()}
           clock={new WallClock(p.clockOffsetMinutes)}

@@ -5,10 +5,12 @@ import { platformUses24HourTime } from '../settings/clock_setting';
 export { joinParts } from '../../../shared/util/text';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
+/** The platform's hour cycle does not change while the page runs; asking makes a new formatter each time. */
+let platform24: boolean | null = null;
 
 /** The wall time of an instant as hour and minute in the language's time-of-day format. */
 export function formatClock(clock: WallClock, instant: number, localeName: string): string {
-  const use24 = platformUses24HourTime();
+  const use24 = (platform24 ??= platformUses24HourTime());
   const key = `${localeName}|${use24}`;
   let format = formats.get(key);
   if (!format) {

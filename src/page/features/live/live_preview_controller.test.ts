@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
 import type { PageChannel as ChannelRow } from '../../../shared/features/playlists/models/page_records';
+import type { ProgrammeRow } from '../../../shared/features/playlists/models/records';
 import {
   LivePreviewController,
   LivePreviewHandle,
   minutesLeft,
   programmeProgress,
+  scheduleOf,
   type PreviewInputs,
 } from './live_preview_controller';
 import { FakePlayer, SteppedClock, channel, handleOf, settle } from './live_test_support';
 
-function setup(unplayable: string[] = []) {
+function setup(
+  unplayable: string[] = [],
+  programmesForChannel: (id: number, guideId: string) => Promise<ProgrammeRow[]> = async () => [],
+) {
   const clock = new SteppedClock();
   const players: FakePlayer[] = [];
   const asked: string[] = [];
@@ -26,7 +31,7 @@ function setup(unplayable: string[] = []) {
       asked.push(ch.extId);
       return unplayable.includes(ch.extId) ? null : handleOf(ch.extId);
     },
-    programmesForChannel: async () => [],
+    programmesForChannel,
   });
   const handle = new LivePreviewHandle();
   pane.attach(handle);
@@ -40,6 +45,40 @@ function setup(unplayable: string[] = []) {
 }
 
 describe('the preview pane', () => {
+  it("asks each focused channel's schedule once and never shows one channel's schedule for another", async () => {
+    const answers = new Map<string, (rows: ProgrammeRow[]) => void>();
+    const asked: string[] = [];
+    const { pane, focus } = setup([], (_id, guideId) => {
+      asked.push(guideId);
+      return new Promise((resolve) => answers.set(guideId, resolve));
+    });
+    let rebuilds = 0;
+    pane.addListener(() => rebuilds++);
+    const show = (ch: ChannelRow) => scheduleOf(pane.state, 1, ch)?.map((p) => p.title) ?? null;
+    const a = channel(1);
+    const b = channel(2);
+    focus(a);
+    answers.get(a.epgChannelId!)!([{ id: 1, title: 'on one' } as ProgrammeRow]);
+    await settle();
+    expect(show(a)).toEqual(['on one']);
+    // Moving on: the new channel reads as loading at once, without a rebuild of its own.
+    rebuilds = 0;
+    focus(b);
+    expect(show(b)).toBeNull();
+    expect(rebuilds).toBe(0);
+    answers.get(b.epgChannelId!)!([{ id: 2, title: 'on two' } as ProgrammeRow]);
+    await settle();
+    expect(show(b)).toEqual(['on two']);
+    expect(rebuilds).toBe(1);
+    // The answer for a channel the focus has left is dropped.
+    focus(a);
+    focus(b);
+    answers.get(a.epgChannelId!)!([{ id: 3, title: 'late' } as ProgrammeRow]);
+    await settle();
+    expect(show(a)).toBeNull();
+    expect(asked).toEqual([a.epgChannelId, b.epgChannelId, a.epgChannelId, b.epgChannelId]);
+  });
+
   it('opens only the channel the focus rests on for 600 ms', async () => {
     const { clock, players, asked, focus } = setup();
     for (const i of [1, 2, 3, 4, 5]) {

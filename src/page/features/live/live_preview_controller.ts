@@ -52,6 +52,8 @@ export interface PreviewState {
   readonly backgrounded: boolean;
   /** Null while loading. */
   readonly schedule: readonly ProgrammeRow[] | null;
+  /** The playlist id, ":" and the ext id of the channel the schedule is (being) loaded for. */
+  readonly scheduleKey: string | null;
 }
 
 /**
@@ -87,6 +89,7 @@ export class LivePreviewController extends ChangeNotifier {
     failed: false,
     backgrounded: false,
     schedule: null,
+    scheduleKey: null,
   };
   #handle: LivePreviewHandle | null = null;
   #timer: unknown = null;
@@ -127,7 +130,7 @@ export class LivePreviewController extends ChangeNotifier {
     if (this.#started || this.#disposed) return;
     this.#started = true;
     this.#sync();
-    this.#loadSchedule();
+    this.#loadSchedule(true);
   }
 
   /** New inputs from the host. */
@@ -142,7 +145,9 @@ export class LivePreviewController extends ChangeNotifier {
     const newNow = next.nowNext?.now?.id ?? null;
     if (oldId === newId && oldNow === newNow) return;
     if (oldId === newId) this.#scheduleKey = null;
-    this.#loadSchedule();
+    // A new channel: the pane is being built for it already and reads another channel's
+    // schedule as loading (see `scheduleOf`), so clearing it needs no rebuild of its own.
+    this.#loadSchedule(oldId === newId);
   }
 
   /** The application went to the background (true) or came back (false). */
@@ -283,21 +288,22 @@ export class LivePreviewController extends ChangeNotifier {
     }
   }
 
-  #loadSchedule(): void {
+  #loadSchedule(rebuild: boolean): void {
     if (this.#disposed) return;
     const ch = this.#inputs.channel;
-    const key = ch === null ? null : `${this.#deps.playlistId}:${ch.extId}`;
+    const key = scheduleKeyOf(this.#deps.playlistId, ch);
     if (key === this.#scheduleKey && key !== null) return;
     this.#scheduleKey = key;
-    this.#set({ schedule: null });
     const guideId = ch?.epgChannelId ?? '';
     if (ch === null || guideId === '') {
-      this.#set({ schedule: [] });
+      this.#set({ schedule: [], scheduleKey: key });
       return;
     }
+    this.#state = { ...this.#state, schedule: null, scheduleKey: key };
+    if (rebuild) this.notifyListeners();
     const now = this.#clock.now();
     const done = (rows: readonly ProgrammeRow[]) => {
-      if (!this.#disposed && this.#scheduleKey === key) this.#set({ schedule: rows });
+      if (!this.#disposed && this.#scheduleKey === key) this.#set({ schedule: rows, scheduleKey: key });
     };
     detached(
       this.#deps
@@ -305,6 +311,15 @@ export class LivePreviewController extends ChangeNotifier {
         .then(done, () => done([])),
     );
   }
+}
+
+function scheduleKeyOf(playlistId: number, channel: ChannelRow | null): string | null {
+  return channel === null ? null : `${playlistId}:${channel.extId}`;
+}
+
+/** The schedule to show for `channel`: null (loading) while the state holds another channel's. */
+export function scheduleOf(state: PreviewState, playlistId: number, channel: ChannelRow | null) {
+  return state.scheduleKey === scheduleKeyOf(playlistId, channel) ? state.schedule : null;
 }
 
 /** Whole minutes from now to the programme's end, cut towards zero, within 1..1440. */

@@ -3,7 +3,6 @@ import type { NowNext } from '../../../shared/features/playlists/models/library_
 import type { PageChannel as ChannelRow } from '../../../shared/features/playlists/models/page_records';
 import { useAppDependencies } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
-import { showNotBuiltYet } from '../../app/screen_doors';
 import { FocusableTile } from '../../components/focusable_tile';
 import { ChannelLogo } from '../../components/channel_logo';
 import { AppIcon } from '../../theme/icons';
@@ -11,7 +10,7 @@ import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import { isRtlAt, type FocusNode } from '../../toolkit/focus';
 import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
-import { addKeyObserver } from '../../toolkit/key_dispatch';
+import { addKeyObserver, useKeyHandler } from '../../toolkit/key_dispatch';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
 import { rootNotices } from '../../toolkit/notices';
 import { useNavigator } from '../../toolkit/page_stack';
@@ -28,6 +27,7 @@ import {
 import { lockIconOf, type CategoryChoice } from './category_choices';
 import { LivePreviewPane, Progress } from './channel_preview';
 import { openLivePlayer } from './live_player_door';
+import { openGroupsScreen } from '../catalog/catalog_doors';
 import { openGuideScreen, openReplayScreen } from '../guide/open_guide';
 import { programmeProgress, type LiveClock } from './live_preview_controller';
 import {
@@ -36,7 +36,7 @@ import {
   type LiveSectionState,
   type LiveSectionUi,
 } from './live_section_controller';
-import { detached, type LiveServices } from './live_services';
+import { detached, reportLiveFailure, type LiveServices } from './live_services';
 import './live.css';
 
 /** Screens the section opens that other parts of the app bring; each completes when its screen closes. */
@@ -81,10 +81,6 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
   textsRef.current = t;
   const [controller] = useState(() => {
     const notices = rootNotices();
-    const notBuilt = (name: () => string) => () => {
-      showNotBuiltYet(textsRef.current, name());
-      return Promise.resolve();
-    };
     const ui: LiveSectionUi = {
       texts: () => textsRef.current,
       openPlayer: doors.openPlayer ?? ((r: LivePlayerRequest) => openLivePlayer(navigator, r)),
@@ -98,7 +94,8 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
           deps.guide
             ? openGuideScreen(navigator, deps.guide, { playlist, scope, subtitle })
             : Promise.resolve()),
-      openGroups: doors.openGroups ?? notBuilt(() => textsRef.current.groupsManage),
+      openGroups:
+        doors.openGroups ?? ((playlist) => openGroupsScreen(navigator, services.library, playlist, 'live')),
       confirmPin: () => confirmParentalPin(pin),
       changeGroupLock: (lock, apply) => changeGroupLock(pin, lock, apply),
       groupActions: (name, locked) => showGroupActions(textsRef.current, name, locked),
@@ -127,7 +124,10 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
 
   useEffect(() => {
     controller.start();
-    const stop = addKeyObserver((e) => controller.onAnyKey(e));
+    const stop = addKeyObserver((e) => {
+      controller.onAnyKey(e);
+      markHeldKey(root.current, e);
+    });
     return () => {
       stop();
       controller.dispose();
@@ -165,22 +165,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
             <span className="lv-muted lv-label">{t.liveGuideUpdating}</span>
           </div>
         ) : null}
-        <div className="lv-toolbar">
-          <div className="lv-toolbar-field">
-            <DpadSearchField
-              fieldKey="live-search-field"
-              clearKey="live-search-clear"
-              controller={controller.query}
-              hint={t.liveSearchHint}
-              clearTooltip={t.liveSearchClear}
-              onChanged={(text) => controller.onQueryChanged(text)}
-              onClear={() => controller.clearSearch()}
-              onDown={() => controller.searchDown()}
-            />
-          </div>
-          <GuideButton onPressed={() => detached(controller.openGuide())} />
-          <GroupsButton dataKey="live-groups" onPressed={() => detached(controller.openGroups())} />
-        </div>
+        <Toolbar controller={controller} />
         {compact ? (
           <div className="lv-body lv-body-compact">
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
@@ -193,7 +178,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
               </div>
             </FocusEntryWatcher>
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className="lv-list-area" data-focus-group="">
+              <ListArea controller={controller} narrow={false}>
                 <ChannelsArea
                   controller={controller}
                   s={s}
@@ -202,7 +187,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
                   preview={false}
                   handle={listHandle}
                 />
-              </div>
+              </ListArea>
             </FocusEntryWatcher>
           </div>
         ) : (
@@ -220,7 +205,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
             </FocusEntryWatcher>
             <div className="lv-divider" />
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className={`lv-list-area${preview ? ' lv-list-area-narrow' : ''}`} data-focus-group="">
+              <ListArea controller={controller} narrow={preview}>
                 <ChannelsArea
                   controller={controller}
                   s={s}
@@ -229,7 +214,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
                   preview={preview}
                   handle={listHandle}
                 />
-              </div>
+              </ListArea>
             </FocusEntryWatcher>
             {preview ? (
               <>
@@ -250,7 +235,11 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
                       sourceFor: async (ch) => {
                         const playlist = controller.state.playlist;
                         if (playlist === null) return null;
-                        return services.resolveChannel(playlist, ch).catch(() => null);
+                        // A source that cannot be built shows as unavailable; the failure still goes to the sink.
+                        return services.resolveChannel(playlist, ch).catch((e: unknown) => {
+                          reportLiveFailure(e);
+                          return null;
+                        });
                       },
                       programmesForChannel: (...a) => services.library.programmesForChannel(...a),
                       clock: controller.clock,
@@ -262,6 +251,42 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
           </div>
         )}
       </FocusTraversalGroup>
+    </div>
+  );
+}
+
+/**
+ * While a key repeats, the section carries `data-key-held`: the highlight then jumps from tile
+ * to tile without its fade, so a held key repaints only the frames in which focus moves (tiles
+ * fading in and out would repaint every frame of the hold).
+ */
+function markHeldKey(el: HTMLElement | null, e: KeyEvent): void {
+  if (el === null) return;
+  if (e.kind === 'repeat') {
+    if (!el.hasAttribute('data-key-held')) el.setAttribute('data-key-held', '');
+  } else if (el.hasAttribute('data-key-held')) el.removeAttribute('data-key-held');
+}
+
+/** The list's area; Down from its last loaded row waits there for the page on its way. */
+function ListArea({
+  controller,
+  narrow,
+  children,
+}: {
+  controller: LiveSectionController;
+  narrow: boolean;
+  children: React.ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useKeyHandler(ref, (e) => {
+    const row = document.activeElement?.closest('[data-row-index]') ?? null;
+    const index =
+      row === null || !ref.current?.contains(row) ? null : Number(row.getAttribute('data-row-index'));
+    return controller.listDownKey(e, index);
+  });
+  return (
+    <div ref={ref} className={`lv-list-area${narrow ? ' lv-list-area-narrow' : ''}`} data-focus-group="">
+      {children}
     </div>
   );
 }
@@ -365,6 +390,29 @@ function categoryChoices(
   return out;
 }
 
+/** The search field and the toolbar's buttons: built once, whatever the section's state does. */
+const Toolbar = memo(function Toolbar({ controller }: { controller: LiveSectionController }) {
+  const t = useTexts();
+  return (
+    <div className="lv-toolbar">
+      <div className="lv-toolbar-field">
+        <DpadSearchField
+          fieldKey="live-search-field"
+          clearKey="live-search-clear"
+          controller={controller.query}
+          hint={t.liveSearchHint}
+          clearTooltip={t.liveSearchClear}
+          onChanged={(text) => controller.onQueryChanged(text)}
+          onClear={() => controller.clearSearch()}
+          onDown={() => controller.searchDown()}
+        />
+      </div>
+      <GuideButton onPressed={() => detached(controller.openGuide())} />
+      <GroupsButton dataKey="live-groups" onPressed={() => detached(controller.openGroups())} />
+    </div>
+  );
+});
+
 function GuideButton({ onPressed }: { onPressed: () => void }) {
   const t = useTexts();
   return (
@@ -376,7 +424,35 @@ function GuideButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function ChannelsArea({
+/** What the list shows of the section's state; a change elsewhere (the preview's channel) leaves it as it is. */
+const listFields = [
+  'starting',
+  'channels',
+  'failed',
+  'loading',
+  'pane',
+  'query',
+  'hiddenCount',
+  'hasMore',
+  'nowNext',
+  'favorites',
+  'landingExtId',
+] as const satisfies readonly (keyof LiveSectionState)[];
+
+type ChannelsAreaProps = Parameters<typeof ChannelsAreaView>[0];
+
+const ChannelsArea = memo(
+  ChannelsAreaView,
+  (a: ChannelsAreaProps, b: ChannelsAreaProps) =>
+    a.controller === b.controller &&
+    a.compact === b.compact &&
+    a.channelKey === b.channelKey &&
+    a.preview === b.preview &&
+    a.handle === b.handle &&
+    listFields.every((f) => a.s[f] === b.s[f]),
+);
+
+function ChannelsAreaView({
   controller,
   s,
   compact,

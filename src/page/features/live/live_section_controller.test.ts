@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setDebugSink } from '../../../shared/core/debug_log';
 import type { ChannelContext } from '../../../shared/features/player/channel_context';
 import { lookupAppLocalizations } from '../../../shared/l10n/gen/app_localizations_lookup';
 import { LiveSectionController, type LivePlayerRequest, type LiveSectionUi } from './live_section_controller';
+import { syntheticKey } from '../../toolkit/keys';
 import { FakeLibrary, FakePlayer, SteppedClock, channel, fakeServices, settle } from './live_test_support';
 
 const texts = lookupAppLocalizations('en');
@@ -254,6 +256,27 @@ describe('playing a channel', () => {
     row.remove();
   });
 
+  it('a failed look-up of the channel the player ended on disposes its controller and reports the failure', async () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((l) => lines.push(l));
+    try {
+      const back = new FakePlayer();
+      const { c, library } = await started(300, {
+        player: async (r) => {
+          r.onChannelChanged(r.channels.moved(-1) as ChannelContext);
+          r.handBack(back);
+        },
+      });
+      library.channel = () => Promise.reject(new Error('channel look-up broke'));
+      await c.play(c.state.channels[0]);
+      expect(back.disposed).toBe(true);
+      expect(c.state.onTop).toBe(true);
+      expect(lines.some((l) => l.includes('[live]') && l.includes('channel look-up broke'))).toBe(true);
+    } finally {
+      setDebugSink(restore);
+    }
+  });
+
   it('landing more than 5000 rows beyond the loaded ones does nothing', async () => {
     const { c, library } = await started(7000);
     const pages = library.calls.length;
@@ -305,6 +328,29 @@ describe('favourites and groups', () => {
     shown[0].action!.onPressed();
     await settle();
     expect(s.c.state.categories.map((g) => g.extId)).toEqual(['g0', 'g1', 'g2']);
+  });
+});
+
+describe('keys in the list', () => {
+  it('Down that the list left stays in it while a row follows or a page is on its way', async () => {
+    const { c } = await started(250);
+    const down = syntheticKey('down', 'ArrowDown');
+    const cases: [string, Parameters<typeof c.listDownKey>, 'handled' | 'ignored'][] = [
+      ['last loaded row, more to come', [down, 99], 'handled'],
+      ['held on the last loaded row', [syntheticKey('repeat', 'ArrowDown'), 99], 'handled'],
+      ['a row whose next is not built yet', [down, 40], 'handled'],
+      ['focus outside the rows', [down, null], 'ignored'],
+      ['Up', [syntheticKey('down', 'ArrowUp'), 99], 'ignored'],
+      ['key release', [syntheticKey('up', 'ArrowDown'), 99], 'ignored'],
+    ];
+    for (const [name, args, want] of cases) expect(c.listDownKey(...args), name).toBe(want);
+    c.noteRowBuilt(99);
+    await settle();
+    c.noteRowBuilt(199);
+    await settle();
+    expect(c.state.hasMore).toBe(false);
+    // The true end: Down goes on to the page's own handling.
+    expect(c.listDownKey(down, 249)).toBe('ignored');
   });
 });
 

@@ -11,12 +11,12 @@ import type {
 } from '../../../shared/features/playlists/models/page_records';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { FocusNode } from '../../toolkit/focus';
-import type { KeyEvent, KeyResult } from '../../toolkit/keys';
+import { hasModifiers, type KeyEvent, type KeyResult } from '../../toolkit/keys';
 import { searchFieldDown } from '../../toolkit/dpad_search_field';
 import { TextEditingController } from '../../toolkit/text_field';
 import { loadShownGroups, type GroupAction } from './category_choices';
 import { LivePreviewHandle, systemClock, type LiveClock } from './live_preview_controller';
-import { detached, type LivePlayerController, type LiveServices } from './live_services';
+import { detached, reportLiveFailure, type LivePlayerController, type LiveServices } from './live_services';
 
 const log = logger('live');
 
@@ -628,7 +628,11 @@ export class LiveSectionController extends ChangeNotifier {
         endId === channel.extId
           ? channel
           : (this.#state.channels.find((c) => c.extId === endId) ??
-            (await this.#lib.channel(this.playlistId, endId).catch(() => null)));
+            (await this.#lib.channel(this.playlistId, endId).catch((e: unknown) => {
+              // Not found is the same as gone: the controller is disposed below.
+              reportLiveFailure(e);
+              return null;
+            })));
       if (endRow === null || !this.#shown) {
         returned.dispose();
         endRow = null;
@@ -704,6 +708,22 @@ export class LiveSectionController extends ChangeNotifier {
     if (!this.firstChannelNode.isAttached) return 'ignored';
     this.firstChannelNode.requestFocus();
     return 'handled';
+  }
+
+  /**
+   * Down from the row at `rowIndex` that the list itself did not take (its last loaded row, or
+   * a row whose next one is not built yet) stays in the list while rows follow or are on their
+   * way, instead of moving to whatever lies below in the page.
+   */
+  listDownKey(e: KeyEvent, rowIndex: number | null): KeyResult {
+    if ((e.kind !== 'down' && e.kind !== 'repeat') || e.key !== 'ArrowDown' || hasModifiers(e))
+      return 'ignored';
+    const s = this.#state;
+    if (rowIndex === null || rowIndex < 0) return 'ignored';
+    const more = s.hasMore && !s.failed && s.query === '' && s.pane !== 'favorites';
+    return rowIndex < s.channels.length - 1 || (rowIndex === s.channels.length - 1 && more)
+      ? 'handled'
+      : 'ignored';
   }
 
   /** Backward from a channel row goes to the selected category. */

@@ -43,6 +43,13 @@ export interface LiveLibrary {
   removeFavorite(playlistId: number, kind: ContentKind, extId: string): Promise<void>;
   setCategoryHidden(playlistId: number, kind: ContentKind, extId: string, hidden: boolean): Promise<void>;
   setCategoryLocked(playlistId: number, kind: ContentKind, extId: string, locked: boolean): Promise<void>;
+  /** Hides or shows many groups in one write (group management). */
+  setCategoriesHidden(
+    playlistId: number,
+    kind: ContentKind,
+    extIds: readonly string[],
+    hidden: boolean,
+  ): Promise<void>;
   programmesForChannel(
     playlistId: number,
     channelId: string,
@@ -177,6 +184,9 @@ export async function connectLiveServices(host: HostStub): Promise<LiveServices 
     },
     setCategoryLocked: async (id, kind, extId, locked) => {
       await library.setCategoryLocked(id, kind, extId, locked);
+    },
+    setCategoriesHidden: async (id, kind, extIds, hidden) => {
+      await library.setCategoriesHidden(id, kind, [...extIds], hidden);
     },
     programmesForChannel: async (id, channelId, from, to) =>
       (await library.programmesForChannel(id, channelId, from, to)) as ProgrammeRow[],

@@ -196,6 +196,9 @@ export class FakeLibrary implements LiveLibrary {
   async setCategoryLocked(_id: number, _k: string, extId: string, locked: boolean) {
     this.groups = this.groups.map((g) => (g.extId === extId ? { ...g, locked } : g));
   }
+  async setCategoriesHidden(_id: number, _k: string, extIds: readonly string[], hidden: boolean) {
+    this.groups = this.groups.map((g) => (extIds.includes(g.extId) ? { ...g, hidden } : g));
+  }
   async programmesForChannel(): Promise<ProgrammeRow[]> {
     return [];
   }
