@@ -25,7 +25,7 @@ import {
 } from '../live/category_entry';
 import { lockIconOf, type CategoryChoice } from '../live/category_choices';
 import { openMovieDetails, openSeriesDetails } from '../details/open_details';
-import { openCatalogDetails, openGroupsScreen } from './catalog_doors';
+import { openGroupsScreen } from './catalog_doors';
 import { CatalogSortButton, PosterSizeButton, showCatalogSortPicker } from './catalog_controls';
 import { cellSize, columnCount, GRID_GAP, GRID_PREPARE_PX, posterTexts } from './catalog_grid';
 import {
@@ -106,7 +106,8 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
         doors.openDetails ??
         ((p, k, extId) => {
           const details = deps.details;
-          if (!details) return openCatalogDetails(navigator, textsRef.current, p, k, extId);
+          // A session without the host's library (tests) has no details to open.
+          if (!details) return Promise.resolve();
           return k === 'vod'
             ? openMovieDetails(p, extId, details, navigator)
             : openSeriesDetails(p, extId, details, navigator);

@@ -338,7 +338,7 @@ describe('keys in the list', () => {
     const cases: [string, Parameters<typeof c.listDownKey>, 'handled' | 'ignored'][] = [
       ['last loaded row, more to come', [down, 99], 'handled'],
       ['held on the last loaded row', [syntheticKey('repeat', 'ArrowDown'), 99], 'handled'],
-      ['a row whose next is not built yet', [down, 40], 'handled'],
+      ['a row whose next is not rendered yet', [down, 40], 'handled'],
       ['focus outside the rows', [down, null], 'ignored'],
       ['Up', [syntheticKey('down', 'ArrowUp'), 99], 'ignored'],
       ['key release', [syntheticKey('up', 'ArrowDown'), 99], 'ignored'],

@@ -712,7 +712,7 @@ export class LiveSectionController extends ChangeNotifier {
 
   /**
    * Down from the row at `rowIndex` that the list itself did not take (its last loaded row, or
-   * a row whose next one is not built yet) stays in the list while rows follow or are on their
+   * a row whose next one is not rendered yet) stays in the list while rows follow or are on their
    * way, instead of moving to whatever lies below in the page.
    */
   listDownKey(e: KeyEvent, rowIndex: number | null): KeyResult {

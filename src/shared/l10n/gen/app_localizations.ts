@@ -24,7 +24,6 @@ export abstract class AppLocalizations {
   /** The product name, the same in every language. */
   abstract readonly appTitle: string;
   /** Said by a door whose screen is not in this build yet. */
-  abstract readonly homeNotBuiltYet: string;
   abstract readonly playerBackTooltip: string;
 
   // Player screen

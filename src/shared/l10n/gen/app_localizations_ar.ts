@@ -11,7 +11,6 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly actionCancel = 'إلغاء';
   readonly actionRetry = 'إعادة المحاولة';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'هذه الشاشة غير متاحة بعد.';
   readonly playerBackTooltip = 'رجوع';
 
   // Player screen

@@ -11,7 +11,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly actionCancel = 'Abbrechen';
   readonly actionRetry = 'Erneut versuchen';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Diese Ansicht ist noch nicht verfügbar.';
   readonly playerBackTooltip = 'Zurück';
 
   // Player screen

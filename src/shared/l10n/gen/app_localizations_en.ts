@@ -11,7 +11,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly actionCancel = 'Cancel';
   readonly actionRetry = 'Retry';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'This screen is not available yet.';
   readonly playerBackTooltip = 'Back';
 
   // Player screen

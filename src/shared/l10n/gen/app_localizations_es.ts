@@ -11,7 +11,6 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly actionCancel = 'Cancelar';
   readonly actionRetry = 'Reintentar';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Esta pantalla aún no está disponible.';
   readonly playerBackTooltip = 'Atrás';
 
   // Player screen

@@ -11,7 +11,6 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly actionCancel = 'Annuler';
   readonly actionRetry = 'Réessayer';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Cet écran n’est pas encore disponible.';
   readonly playerBackTooltip = 'Retour';
 
   // Player screen

@@ -11,7 +11,6 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly actionCancel = 'Annulla';
   readonly actionRetry = 'Riprova';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Questa schermata non è ancora disponibile.';
   readonly playerBackTooltip = 'Indietro';
 
   // Player screen

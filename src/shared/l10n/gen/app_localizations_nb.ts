@@ -11,7 +11,6 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly actionCancel = 'Avbryt';
   readonly actionRetry = 'Prøv igjen';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Denne skjermen er ikke tilgjengelig ennå.';
   readonly playerBackTooltip = 'Tilbake';
 
   // Player screen

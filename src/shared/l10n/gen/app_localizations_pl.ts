@@ -11,7 +11,6 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly actionCancel = 'Anuluj';
   readonly actionRetry = 'Spróbuj ponownie';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Ten ekran nie jest jeszcze dostępny.';
   readonly playerBackTooltip = 'Wstecz';
 
   // Player screen

@@ -11,7 +11,6 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly actionCancel = 'Cancelar';
   readonly actionRetry = 'Tentar novamente';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Este ecrã ainda não está disponível.';
   readonly playerBackTooltip = 'Voltar';
 
   // Player screen

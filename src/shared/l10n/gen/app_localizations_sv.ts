@@ -11,7 +11,6 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly actionCancel = 'Avbryt';
   readonly actionRetry = 'Försök igen';
   readonly appTitle = 'Tarquen';
-  readonly homeNotBuiltYet = 'Den här skärmen är inte tillgänglig än.';
   readonly playerBackTooltip = 'Tillbaka';
 
   // Player screen
