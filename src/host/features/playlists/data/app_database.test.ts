@@ -420,6 +420,25 @@ describe('bulk inserts', () => {
     ]);
   });
 
+  it('numbers rows of an auto-increment table itself, and keeps the keys records give', async () => {
+    const programme = (channelId: string, id?: number) =>
+      EpgProgrammesCompanion.of({ playlistId: 1, channelId, start: 0, stop: 1000, title: 't', id });
+    await db.insertAll(db.epgProgrammes, [programme('a'), programme('b')]);
+    await db.insertAll(db.epgProgrammes, [programme('c', 40), programme('d')]);
+    await db.insertAll(db.epgProgrammes, [programme('e')]);
+    const rows = await db.select(
+      db.epgProgrammes,
+      db.kysely.selectFrom('epg_programmes').selectAll().orderBy('id'),
+    );
+    expect(rows.map((p) => [p.channelId, p.id])).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['c', 40],
+      ['d', 41],
+      ['e', 42],
+    ]);
+  });
+
   it('replaces on the key, last one listed wins, and upserts only the named fields', async () => {
     await db.insertAll(
       db.vodItems,
