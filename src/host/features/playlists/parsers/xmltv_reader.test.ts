@@ -169,6 +169,34 @@ describe('parseXmltv', () => {
       'A\ufffd(',
     ]);
   });
+
+  it('decodes broken, truncated and split sequences as a WHATWG decoder does, in any chunking', async () => {
+    const cases = [
+      [0xc3, 0x28],
+      [0xe2, 0x82],
+      [0xf0, 0x9f, 0x98],
+      [0xed, 0xa0, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xff, 0xfe],
+      [0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80],
+    ];
+    for (const body of cases) {
+      const bytes = new Uint8Array([
+        ...encoder.encode(`<tv>${prog(inWindow, '<title>A')}`.replace('</programme>', '')),
+        ...body,
+        ...encoder.encode('B</title></programme></tv>'),
+      ]);
+      const expected = `A${new TextDecoder('utf-8', { ignoreBOM: true }).decode(new Uint8Array(body))}B`;
+      for (const size of [1, 2, 5, 4096]) {
+        const titles = (await items(bytes, size)).map((i) =>
+          i.kind === 'programme' ? i.programme.title : '',
+        );
+        expect(titles, `${body.map((b) => b.toString(16)).join(' ')} in chunks of ${size}`).toEqual([
+          expected,
+        ]);
+      }
+    }
+  });
 });
 
 describe('xmltvBatches and guide files', () => {

@@ -1,7 +1,7 @@
 import { Parser, type Handler } from 'htmlparser2';
 import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
 import { utcFromFields } from '../../../../shared/core/time/wall_time';
-import { utf8StreamDecoder } from './line_splitter';
+import { StringDecoder } from 'node:string_decoder';
 
 /** One programme of a guide; times are epoch milliseconds (UTC). */
 export interface XmltvProgramme {
@@ -156,7 +156,9 @@ class CheckedParser extends Parser {
  * references are decoded; a DTD is never read.
  */
 export class XmltvChunkReader {
-  private readonly decoder = utf8StreamDecoder();
+  // A byte-order mark stays a character and malformed bytes become U+FFFD, as with
+  // TextDecoder's ignoreBOM; this decoder reads a large guide several times faster.
+  private readonly decoder = new StringDecoder('utf8');
   private readonly parser: CheckedParser;
   private sel: Selected | undefined;
   private closeMatched = true;
@@ -187,11 +189,11 @@ export class XmltvChunkReader {
   }
 
   push(bytes: Uint8Array): void {
-    this.write(this.decoder.decode(bytes, { stream: true }));
+    this.write(this.decoder.write(bytes));
   }
 
   end(): void {
-    this.write(this.decoder.decode());
+    this.write(this.decoder.end());
     this.parser.end();
     this.rethrow();
   }
