@@ -2,14 +2,16 @@
 // and series, on a generated library of 50,000 channels and 150,000 movies:
 // through `PlaylistLibrary` (query builder, read connection) and, as the
 // baseline, the same statements prepared once on a plain better-sqlite3
-// connection in this process. Deep pages are compared with the first one, and
-// a page is timed while the writer is held in an open transaction.
+// connection in this process. Deep pages, by offset and after the channel
+// before them (as the live section pages), are compared with the first one,
+// and a page is timed while the writer is held in an open transaction.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppDatabase } from '../src/host/features/playlists/data/app_database';
 import { openLibrary } from '../src/host/features/playlists/data/migration';
 import { PlaylistLibrary } from '../src/host/features/playlists/library/playlist_library';
+import { channelCursorOf, type ChannelCursor } from '../src/shared/features/playlists/models/library_results';
 import { generateLibrary } from '../src/host/features/playlists/library/testdata/generated_library';
 
 const now = Date.UTC(2024, 4, 1, 10, 30);
@@ -74,8 +76,8 @@ try {
   lib.hidesLocked = () => true;
   const plain = baseline(file);
 
-  const libraryPage = async (offset: number) => {
-    const rows = await lib.channelsPage(1, false, 100, null, offset);
+  const libraryPage = async (offset: number, after: ChannelCursor | null = null) => {
+    const rows = await lib.channelsPage(1, false, 100, null, offset, after);
     const guide = await lib.nowNext(
       1,
       rows.map((r) => r.epgChannelId!),
@@ -100,9 +102,25 @@ try {
     pages.push(ms);
     line(`channel page of 100 at ${offset} with now and next`, ms, base);
   }
+  // The same pages after the channel before each, as the live section asks for its next page.
+  const cursorPages: number[] = [];
+  for (const offset of offsets) {
+    const before = offset === 0 ? [] : await lib.channelsPage(1, false, 1, null, offset - 1);
+    const after = before.length === 0 ? null : channelCursorOf(before[0]);
+    await libraryPage(0, after);
+    const ms = await timed(() => libraryPage(0, after));
+    cursorPages.push(ms);
+    console.log(
+      `${`channel page of 100 after channel ${offset} with now and next`.padEnd(54)} ${ms.toFixed(2).padStart(8)} ms`,
+    );
+  }
   for (const [i, offset] of offsets.entries()) {
-    if (i > 0)
-      console.log(`page at ${offset} / first page: ${(pages[i] / pages[0]).toFixed(2)}x (aim: 2x or less)`);
+    if (i > 0) {
+      console.log(
+        `page at ${offset} / first page: by offset ${(pages[i] / pages[0]).toFixed(2)}x, ` +
+          `after a cursor ${(cursorPages[i] / pages[0]).toFixed(2)}x (aim: 2x or less)`,
+      );
+    }
   }
   // A page while an import's transaction holds the writer: the page reads on its own connection.
   const holdMs = 2000;

@@ -102,10 +102,11 @@ function measure(args: string[]): Promise<Measure | string> {
   return measureChild(child, args);
 }
 
-/** A measuring child as the app runs its host: bundled JavaScript, its workers from the host's build. */
+/** A measuring child as the app runs its host: bundled JavaScript, its workers from the host's build, the host's Node options. */
 export interface BundledChild {
   readonly module: string;
   readonly env: NodeJS.ProcessEnv;
+  readonly nodeArgs: readonly string[];
 }
 
 /**
@@ -118,6 +119,9 @@ export async function bundledChild(module: string): Promise<BundledChild> {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const { ensureBuild } = (await import(pathToFileURL(join(root, 'scripts', 'builds.mjs')).href)) as {
     ensureBuild: (kind: string) => Promise<string>;
+  };
+  const { hostNodeFlags } = (await import(pathToFileURL(join(root, 'scripts', 'host_flags.mjs')).href)) as {
+    hostNodeFlags: readonly string[];
   };
   const host = await ensureBuild('host');
   const { build, stop } = await import('esbuild');
@@ -147,7 +151,7 @@ export async function bundledChild(module: string): Promise<BundledChild> {
       },
     ],
   }).finally(() => stop());
-  return { module: out, env: { ...process.env, TARQUEN_HOST_BUILD: host } };
+  return { module: out, env: { ...process.env, TARQUEN_HOST_BUILD: host }, nodeArgs: hostNodeFlags };
 }
 
 /**
@@ -155,7 +159,7 @@ export async function bundledChild(module: string): Promise<BundledChild> {
  * a fresh process: a TypeScript module through the loader, or a bundled one.
  */
 export function measureChild(module: string | BundledChild, args: string[]): Promise<Measure | string> {
-  const command = typeof module === 'string' ? tsNodeArgs(module) : [module.module];
+  const command = typeof module === 'string' ? tsNodeArgs(module) : [...module.nodeArgs, module.module];
   const env = typeof module === 'string' ? process.env : module.env;
   return new Promise((resolve) => {
     const p = spawn(process.execPath, ['--max-old-space-size=16384', ...command, ...args], {

@@ -20,8 +20,16 @@ import { openLibrary } from '../src/host/features/playlists/data/migration';
 import { PlaylistRepository } from '../src/host/features/playlists/repository/playlist_repository';
 import { m3uEntryId } from '../src/host/features/playlists/sync/m3u_items';
 import { SyncService } from '../src/host/features/playlists/sync/sync_service';
+import type { SyncProgress } from '../src/shared/features/playlists/sync/sync_progress';
 
 const [mode, ...args] = process.argv.slice(2);
+
+// With TARQUEN_BENCH_STAGES=1, the moment each phase of the run began goes to stderr.
+const stagesShown = process.env.TARQUEN_BENCH_STAGES === '1';
+const stageStarts: [string, number][] = [];
+function progress(p: SyncProgress): void {
+  if (stagesShown && stageStarts.at(-1)?.[0] !== p.phase) stageStarts.push([p.phase, performance.now()]);
+}
 
 async function sync(): Promise<number> {
   const dir = mode === 'm3u' ? args[1] : args[3];
@@ -34,16 +42,16 @@ async function sync(): Promise<number> {
   let items: number;
   if (mode === 'm3u') {
     const id = await repository.add({ name: 'Bench', type: 'm3u', url: args[0] });
-    const r = await service.syncLive(id, new CancelToken(), () => {});
+    const r = await service.syncLive(id, new CancelToken(), progress);
     items = r.channels + r.movies;
   } else if (mode === 'panel-live') {
     const [host, username, password] = args;
     const id = await repository.add({ name: 'Bench', type: 'xtream', url: host, username, password });
-    items = (await service.syncLive(id, new CancelToken(), () => {})).channels;
+    items = (await service.syncLive(id, new CancelToken(), progress)).channels;
   } else {
     const [host, username, password] = args;
     const id = await repository.add({ name: 'Bench', type: 'xtream', url: host, username, password });
-    const library = await service.syncLibrary(id, new CancelToken(), () => {});
+    const library = await service.syncLibrary(id, new CancelToken(), progress);
     if (library.failure !== null) throw new Error(`library sync failed: ${library.failure.message}`);
     items = library.movies + library.series;
   }
@@ -135,4 +143,8 @@ function baseline(): number {
 const started = performance.now();
 const items = mode.startsWith('baseline') ? baseline() : await sync();
 const ms = performance.now() - started;
+if (stagesShown) {
+  const at = (t: number): string => (t - started).toFixed(0);
+  console.error(stageStarts.map(([phase, t]) => `${phase} ${at(t)}`).join(', ') + `, end ${ms.toFixed(0)}`);
+}
 console.log(JSON.stringify({ items, ms, peakRssMb: process.resourceUsage().maxRSS / 1024 }));

@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { setup } from './setup.mjs';
 import { currentBuild, ensureBuild } from './builds.mjs';
+import { hostNodeFlags } from './host_flags.mjs';
 
 setup(['libmpv2', 'chromium']);
 
@@ -31,11 +32,15 @@ else env.TARQUEN_PAGE_BUILD = '1';
 // mean the directory the user typed `npm start` in.
 const userDir =
   process.env.INIT_CWD && existsSync(process.env.INIT_CWD) ? process.env.INIT_CWD : process.cwd();
-const host = spawn(process.execPath, [join(hostBuild, 'host', 'main.mjs'), ...process.argv.slice(2)], {
-  cwd: userDir,
-  env,
-  stdio: 'inherit',
-});
+const host = spawn(
+  process.execPath,
+  [...hostNodeFlags, join(hostBuild, 'host', 'main.mjs'), ...process.argv.slice(2)],
+  {
+    cwd: userDir,
+    env,
+    stdio: 'inherit',
+  },
+);
 // The host stops once however many signals it gets; pass on those sent to
 // this process alone (from the terminal, the host has its own already).
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

@@ -1,7 +1,11 @@
 import { RpcTarget } from 'capnweb';
 import { CatalogSort } from '../../shared/core/settings/settings_types';
 import { contentKinds, type ContentKind } from '../../shared/features/playlists/models/enums';
-import type { NowNext, SearchHit } from '../../shared/features/playlists/models/library_results';
+import type {
+  ChannelCursor,
+  NowNext,
+  SearchHit,
+} from '../../shared/features/playlists/models/library_results';
 import {
   pageChannel,
   pageVodItem,
@@ -28,6 +32,18 @@ import type { PlaylistLibrary } from '../features/playlists/library/playlist_lib
 
 function kindArg(value: unknown): ContentKind {
   return oneOfArg(contentKinds, value, 'kind');
+}
+
+/** A channel cursor from the page: a plain record of a number (or null), a name and an ext id. */
+function cursorArg(value: unknown): ChannelCursor | null {
+  if (value === null) return null;
+  if (typeof value !== 'object') throw new TypeError('after: not a channel cursor');
+  const c = value as Record<string, unknown>;
+  return {
+    number: c.number === null ? null : integerArg(c.number, 'after.number'),
+    name: textArg(c.name, 'after.name'),
+    extId: textArg(c.extId, 'after.extId'),
+  };
 }
 
 function sortArg(value: unknown): CatalogSort {
@@ -159,6 +175,7 @@ export class LibraryFacade extends RpcTarget {
     limit: number,
     categoryExtId: string | null = null,
     offset = 0,
+    after: ChannelCursor | null = null,
   ): Promise<PageChannel[]> {
     const rows = await this.#library.channelsPage(
       integerArg(playlistId, 'playlistId'),
@@ -166,6 +183,7 @@ export class LibraryFacade extends RpcTarget {
       finiteArg(limit, 'limit'),
       optionalTextArg(categoryExtId, 'categoryExtId'),
       finiteArg(offset ?? 0, 'offset'),
+      cursorArg(after ?? null),
     );
     return rows.map(pageChannel);
   }

@@ -1,3 +1,4 @@
+import { StringDecoder } from 'node:string_decoder';
 import { ReplyTooLargeException } from './http_errors';
 
 /** One request to send. Header names are case-insensitive; a body is sent as given. */
@@ -76,14 +77,16 @@ export async function readBodyBytes(body: ByteStream, maxBytes: number = Infinit
  * are never held twice.
  */
 export async function readBodyText(body: ByteStream, maxBytes: number = Infinity): Promise<string> {
-  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  // Keeps a byte-order mark and turns malformed bytes into U+FFFD, as TextDecoder with
+  // ignoreBOM does, several times faster on a panel's reply of many megabytes.
+  const decoder = new StringDecoder('utf8');
   const parts: string[] = [];
   let length = 0;
   for await (const chunk of body) {
     length += chunk.length;
     if (length > maxBytes) throw new ReplyTooLargeException(maxBytes);
-    parts.push(decoder.decode(chunk, { stream: true }));
+    parts.push(decoder.write(chunk));
   }
-  parts.push(decoder.decode());
+  parts.push(decoder.end());
   return parts.join('');
 }

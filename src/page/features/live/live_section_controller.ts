@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
 import type { IdleStop } from '../../../shared/core/settings/settings_types';
 import { ChannelContext } from '../../../shared/features/player/channel_context';
-import type { NowNext } from '../../../shared/features/playlists/models/library_results';
+import { channelCursorOf, type NowNext } from '../../../shared/features/playlists/models/library_results';
 import type { CategoryRow } from '../../../shared/features/playlists/models/records';
 import type {
   PageChannel as ChannelRow,
@@ -298,12 +298,15 @@ export class LiveSectionController extends ChangeNotifier {
         rows = await this.#lib.favoriteChannels(id);
         more = false;
       } else {
+        // The next page starts after the last channel held, so a page deep in the list costs what the first does.
+        const last = s.channels.at(-1);
         rows = await this.#lib.channelsPage(
           id,
           s.pane === 'replay',
           limit,
           s.pane === 'category' ? s.categoryExtId : null,
           s.channels.length,
+          last === undefined ? null : channelCursorOf(last),
         );
         more = rows.length === limit;
       }

@@ -6,7 +6,11 @@ import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
 import type { PlayerSnapshot } from '../../../shared/core/player/player_types';
 import type { ContentKind } from '../../../shared/features/playlists/models/enums';
-import type { NowNext, SearchHit } from '../../../shared/features/playlists/models/library_results';
+import type {
+  ChannelCursor,
+  NowNext,
+  SearchHit,
+} from '../../../shared/features/playlists/models/library_results';
 import { playlistMediaId } from '../../../shared/features/playlists/models/media_ids';
 import type {
   CategoryRow,
@@ -29,12 +33,14 @@ export interface LiveLibrary {
   search(query: string, limit: number, playlistId: number, kind: ContentKind): Promise<SearchHit[]>;
   channelsByExtIds(playlistId: number, extIds: string[]): Promise<ChannelRow[]>;
   favoriteChannels(playlistId: number): Promise<ChannelRow[]>;
+  /** A page after `offset` rows, or right after the channel `after` names (the offset then plays no part). */
   channelsPage(
     playlistId: number,
     catchupOnly: boolean,
     limit: number,
     categoryExtId: string | null,
     offset: number,
+    after?: ChannelCursor | null,
   ): Promise<ChannelRow[]>;
   channelExtIds(playlistId: number, categoryExtId: string | null): Promise<string[]>;
   channel(playlistId: number, extId: string): Promise<ChannelRow | null>;
@@ -168,8 +174,8 @@ export async function connectLiveServices(host: HostStub): Promise<LiveServices 
     search: async (q, limit, id, kind) => (await library.search(q, limit, id, kind, 0)) as SearchHit[],
     channelsByExtIds: async (id, ids) => (await library.channelsByExtIds(id, ids)) as ChannelRow[],
     favoriteChannels: async (id) => (await library.favoriteChannels(id)) as ChannelRow[],
-    channelsPage: async (id, catchup, limit, group, offset) =>
-      (await library.channelsPage(id, catchup, limit, group, offset)) as ChannelRow[],
+    channelsPage: async (id, catchup, limit, group, offset, after) =>
+      (await library.channelsPage(id, catchup, limit, group, offset, after ?? null)) as ChannelRow[],
     channelExtIds: async (id, group) => (await library.channelExtIds(id, group, false)) as string[],
     channel: async (id, extId) => (await library.channel(id, extId)) as ChannelRow | null,
     nowNext: async (id, ids) => new Map((await library.nowNext(id, ids)) as [string, NowNext][]),

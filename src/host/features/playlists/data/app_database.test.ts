@@ -21,7 +21,7 @@ import {
 import type { AppDatabase } from './app_database';
 import { chunked } from './app_database';
 import { DatabaseException, InvalidDataException, RowReadException } from './errors';
-import { groupIdleLimit, groupRowLimit } from './db_protocol';
+import { groupHeldLimit, groupIdleLimit, groupRowLimit } from './db_protocol';
 import { databaseAt, tempDir, type TempDir } from './testdata/fixtures';
 
 let tmp: TempDir;
@@ -420,6 +420,25 @@ describe('bulk inserts', () => {
     ]);
   });
 
+  it('numbers rows of an auto-increment table itself, and keeps the keys records give', async () => {
+    const programme = (channelId: string, id?: number) =>
+      EpgProgrammesCompanion.of({ playlistId: 1, channelId, start: 0, stop: 1000, title: 't', id });
+    await db.insertAll(db.epgProgrammes, [programme('a'), programme('b')]);
+    await db.insertAll(db.epgProgrammes, [programme('c', 40), programme('d')]);
+    await db.insertAll(db.epgProgrammes, [programme('e')]);
+    const rows = await db.select(
+      db.epgProgrammes,
+      db.kysely.selectFrom('epg_programmes').selectAll().orderBy('id'),
+    );
+    expect(rows.map((p) => [p.channelId, p.id])).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['c', 40],
+      ['d', 41],
+      ['e', 42],
+    ]);
+  });
+
   it('replaces on the key, last one listed wins, and upserts only the named fields', async () => {
     await db.insertAll(
       db.vodItems,
@@ -529,6 +548,29 @@ describe('write groups', () => {
     await group.end();
     expect(await committed()).toBe(15 + groupRowLimit);
     expect(heard.filter((t) => t[0] === 'categories')).toHaveLength(3);
+  });
+
+  it('commits once its rows hold many bytes, long before the row limit', async () => {
+    const group = db.writeGroup({ idle: 60_000 });
+    const wide = (i: number) =>
+      CategoriesCompanion.insert({ playlistId: 1, kind: 'live', extId: `w${i}`, name: 'x'.repeat(1 << 20) });
+    const perBatch = 4;
+    const batches = Math.ceil(groupHeldLimit / (perBatch << 20));
+    for (let b = 0; b < batches - 1; b++) {
+      await db.insertAll(
+        db.categories,
+        Array.from({ length: perBatch }, (_, i) => wide(b * perBatch + i)),
+        { group },
+      );
+    }
+    expect(await committed()).toBe(0);
+    await db.insertAll(
+      db.categories,
+      [0, 1, 2, 3].map((i) => wide((batches - 1) * perBatch + i)),
+      { group },
+    );
+    expect(await committed()).toBe(batches * perBatch);
+    await group.end();
   });
 
   it('commits when the import pauses', async () => {

@@ -508,7 +508,11 @@ export class AppDatabase implements Descriptions {
     options: InsertOptions & { readonly group?: WriteGroup } = {},
   ): Promise<RunResult> {
     if (records.length === 0) return { changes: 0, lastInsertRowid: 0 };
-    const { sql, width, append } = this.#bulkInsert(table, options.onConflict ?? 'abort');
+    // Records that give the auto-increment key get a statement that binds it.
+    const key = table.columns.find((c) => c.autoIncrement === true);
+    const withKey =
+      key !== undefined && records.some((r) => (r as Record<string, unknown>)[key.field] !== undefined);
+    const { sql, width, append } = this.#bulkInsert(table, options.onConflict ?? 'abort', withKey);
     // The next batch is built while the worker writes the previous one; the worker
     // skips the batches that follow a failed one, so a failure stops the insert there.
     const own = options.group === undefined ? this.writeGroup() : null;
@@ -545,11 +549,21 @@ export class AppDatabase implements Descriptions {
   // Each entry is the `BulkInsert` of the table its key names.
   #bulkCache = new Map<string, unknown>();
 
-  #bulkInsert<T extends LibrarySpec>(table: TableDescription<T>, onConflict: ConflictAction): BulkInsert<T> {
-    const cacheKey = `${table.tableName}|${JSON.stringify(onConflict)}`;
+  /**
+   * The bulk insert of a table. Its column list leaves out the table's
+   * auto-increment key unless `withKey`: SQLite then numbers the rows itself,
+   * while a key column bound to NULL would cost every row another look-up of
+   * the key (an import of a guide took half again as long).
+   */
+  #bulkInsert<T extends LibrarySpec>(
+    table: TableDescription<T>,
+    onConflict: ConflictAction,
+    withKey = false,
+  ): BulkInsert<T> {
+    const cacheKey = `${table.tableName}|${JSON.stringify(onConflict)}|${withKey}`;
     let entry = this.#bulkCache.get(cacheKey) as BulkInsert<T> | undefined;
     if (!entry) {
-      const cols = table.columns;
+      const cols = table.columns.filter((c) => withKey || c.autoIncrement !== true);
       const verb =
         onConflict === 'replace'
           ? 'INSERT OR REPLACE'

@@ -6,8 +6,8 @@ export interface SqlStatement {
 
 /**
  * Membership of a write in a write group: the group's writes share large
- * transactions that the worker commits after `groupRowLimit` rows or
- * `groupWriteLimit` of writing, when no write of the group came for
+ * transactions that the worker commits after `groupRowLimit` rows,
+ * `groupWriteLimit` of writing or `groupHeldLimit` of parameters, when no write of the group came for
  * `groupIdleLimit`, before any message that is not the group's, and when the
  * group ends. A write of a group runs only while no earlier write of the group
  * failed.
@@ -54,8 +54,20 @@ export type WorkerRequest =
 
 /** Rows a write group's transaction takes before the worker commits it. */
 export const groupRowLimit = 50_000;
+/**
+ * About the bytes of parameters a write group's transaction may hold before the
+ * worker commits it: the worker keeps them to undo a failed write, so wide
+ * rows (an M3U entry with its attributes) commit sooner than narrow ones.
+ */
+export const groupHeldLimit = 12 * 1024 * 1024;
 /** Time (ms) spent writing in a write group's transaction before the worker commits it. */
 export const groupWriteLimit = 1000;
+/**
+ * Pages (4 KiB each) the write-ahead log may reach while a write group writes
+ * before a commit copies it into the file (1000 otherwise): an import
+ * checkpoints about once per 256 MB of log instead of at every commit.
+ */
+export const groupCheckpointPages = 65_536;
 /** Time (ms) without a write of the group after which the worker commits its transaction. */
 export const groupIdleLimit = 250;
 

@@ -1,6 +1,8 @@
 import { parentPort } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 import {
+  groupCheckpointPages,
+  groupHeldLimit,
   groupIdleLimit,
   groupRowLimit,
   groupWriteLimit,
@@ -55,10 +57,45 @@ interface OpenGroup {
   timer: NodeJS.Timeout | null;
   /** The writes of the open transaction, in order: a failed write is undone by replaying them. */
   readonly done: (() => unknown)[];
+  /** About how many bytes the parameters of `done` hold. */
+  held: number;
+}
+
+/** About the bytes a list of parameters holds in memory: its texts and a slot for each value. */
+function heldBytes(values: readonly unknown[]): number {
+  let n = values.length * 8;
+  for (const v of values) if (typeof v === 'string') n += v.length;
+  return n;
 }
 
 /** The group whose transaction is open; at most one. */
 let open: OpenGroup | null = null;
+/**
+ * The groups that have written and not ended. While there is one, the log's
+ * automatic checkpoint is held back: a commit normally copies the log into the
+ * file once the log passes 1000 pages, and an import that commits every few
+ * seconds would copy the same index pages again at each commit. The log may
+ * then grow to `groupCheckpointPages`; the last group's end checkpoints once.
+ */
+const writingGroups = new Set<number>();
+
+const defaultCheckpointPages = 1000;
+
+function groupWrites(group: number): void {
+  if (writingGroups.has(group)) return;
+  if (writingGroups.size === 0) db!.pragma(`wal_autocheckpoint = ${groupCheckpointPages}`);
+  writingGroups.add(group);
+  // A group that is never ended holds nothing for long.
+  if (writingGroups.size > 64) writingGroups.delete(writingGroups.values().next().value!);
+}
+
+function groupStopsWriting(group: number): void {
+  if (!writingGroups.delete(group) || writingGroups.size > 0) return;
+  db!.pragma(`wal_autocheckpoint = ${defaultCheckpointPages}`);
+  // A passive checkpoint never waits: pages a reader still needs stay in the log for the next one.
+  db!.pragma('wal_checkpoint(PASSIVE)');
+}
+
 /** Groups whose writes stopped, with the reason their later writes get. */
 const failedGroups = new Map<number, Error>();
 
@@ -113,6 +150,7 @@ function inGroup<R>(
   group: number,
   tables: readonly string[],
   idle: number,
+  held: number,
   write: () => R,
   changesOf: (r: R) => number,
 ): R {
@@ -120,8 +158,9 @@ function inGroup<R>(
   if (failure !== undefined)
     throw new Error(`write skipped: an earlier write of its group failed (${failure.message})`);
   if (open === null) {
+    groupWrites(group);
     db!.exec('BEGIN IMMEDIATE');
-    open = { id: group, tables: new Set(), rows: 0, writing: 0, timer: null, done: [] };
+    open = { id: group, tables: new Set(), rows: 0, writing: 0, timer: null, done: [], held: 0 };
   }
   const g = open;
   if (g.timer !== null) clearTimeout(g.timer);
@@ -143,10 +182,11 @@ function inGroup<R>(
     g.writing += performance.now() - started;
   }
   g.done.push(write);
+  g.held += held;
   const changes = changesOf(result);
   if (changes > 0) for (const t of tables) g.tables.add(t);
   g.rows += changes;
-  if (g.rows >= groupRowLimit || g.writing >= groupWriteLimit) {
+  if (g.rows >= groupRowLimit || g.writing >= groupWriteLimit || g.held >= groupHeldLimit) {
     const failed = commitOpen();
     if (failed !== null) throw failed;
   } else {
@@ -158,6 +198,7 @@ function inGroup<R>(
 
 function endGroup(group: number): null {
   if (open?.id === group) commitOpen();
+  if (db !== null) groupStopsWriting(group);
   const failure = failedGroups.get(group);
   failedGroups.delete(group);
   if (failure !== undefined) throw failure;
@@ -197,6 +238,7 @@ function handle(req: WorkerRequest): unknown {
   if (req.op === 'open') {
     db?.close();
     cache.clear();
+    writingGroups.clear();
     db = req.reader
       ? openReader(req.file, { temporaryDirectory: req.temporaryDirectory })
       : openLibrary(req.file, { temporaryDirectory: req.temporaryDirectory });
@@ -205,6 +247,7 @@ function handle(req: WorkerRequest): unknown {
   if (req.op === 'close') {
     db?.close();
     db = null;
+    writingGroups.clear();
     cache.clear();
     return null;
   }
@@ -217,20 +260,29 @@ function handle(req: WorkerRequest): unknown {
       return hold(req.ms);
     case 'run': {
       const write = () => runResult(prepare(req.sql).run(req.parameters));
-      return group === undefined ? write() : inGroup(group, tables, idle, write, (r) => r.changes);
+      return group === undefined
+        ? write()
+        : inGroup(group, tables, idle, heldBytes(req.parameters), write, (r) => r.changes);
     }
     case 'atomic': {
       const write = () => req.statements.map(execute);
       return group === undefined
         ? db.transaction(write).immediate()
-        : inGroup(group, tables, idle, write, atomicChanges);
+        : inGroup(
+            group,
+            tables,
+            idle,
+            req.statements.reduce((n, st) => n + heldBytes(st.parameters), 0),
+            write,
+            atomicChanges,
+          );
     }
     case 'bulk': {
       const stmt = prepare(req.sql);
       const write = () => runBulk(stmt, req.values, req.width, req.guard);
       return group === undefined
         ? db.transaction(write).immediate()
-        : inGroup(group, tables, idle, write, (r) => r.changes);
+        : inGroup(group, tables, idle, heldBytes(req.values), write, (r) => r.changes);
     }
   }
 }

@@ -1,7 +1,8 @@
-import { sql } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import type { CatalogSort } from '../../../../shared/core/settings/settings_types';
 import type { ContentKind } from '../../../../shared/features/playlists/models/enums';
 import { readMediaId } from '../../../../shared/features/playlists/models/media_ids';
+import type { ChannelCursor } from '../../../../shared/features/playlists/models/library_results';
 import type {
   CategoryRow,
   ChannelRow,
@@ -307,22 +308,51 @@ export class LibraryPages {
     return q.orderBy('channels.number').orderBy('channels.name').orderBy('channels.ext_id');
   }
 
-  /** Channels of a playlist by number and name, `limit` rows after `offset`. */
+  /**
+   * Channels of a playlist by number and name: `limit` rows after `offset`,
+   * or, given `after`, the `limit` rows that follow that channel (the offset
+   * then plays no part). Either way one statement; the one after a cursor
+   * starts in the order's index at the cursor instead of stepping over every
+   * channel before it.
+   */
   channelsPage(
     playlistId: number,
     catchupOnly: boolean,
     limit: number,
     categoryExtId: string | null = null,
     offset = 0,
+    after: ChannelCursor | null = null,
   ): Promise<ChannelRow[]> {
     const db = this.#db;
-    return db.reader.select(
-      db.channels,
-      this.#channelQuery(playlistId, catchupOnly, categoryExtId)
-        .selectAll()
-        .limit(clampCount(limit))
-        .offset(clampCount(offset)),
-    );
+    const count = clampCount(limit);
+    const query = () => this.#channelQuery(playlistId, catchupOnly, categoryExtId).selectAll('channels');
+    if (after === null) {
+      return db.reader.select(db.channels, query().limit(count).offset(clampCount(offset)));
+    }
+    if (after.number !== null) {
+      // A row value compares as the order does; channels without a number (all before) never match.
+      const next = query().where(
+        sql<SqlBool>`(channels.number, channels.name, channels.ext_id) > (${after.number}, ${after.name}, ${after.extId})`,
+      );
+      return db.reader.select(db.channels, next.limit(count));
+    }
+    // After a channel without a number: the rest of those, then the numbered ones from the start,
+    // each part a range of the order's index; the few rows of both are put in order again.
+    const unnumbered = query()
+      .where('channels.number', 'is', null)
+      .where(sql<SqlBool>`(channels.name, channels.ext_id) > (${after.name}, ${after.extId})`)
+      .limit(count);
+    const numbered = query().where('channels.number', 'is not', null).limit(count);
+    const k = db.kysely;
+    const both = k
+      .selectFrom(unnumbered.as('a'))
+      .selectAll()
+      .unionAll(k.selectFrom(numbered.as('b')).selectAll())
+      .orderBy('number')
+      .orderBy('name')
+      .orderBy('ext_id')
+      .limit(count);
+    return db.reader.select(db.channels, both);
   }
 
   /** The ext ids of every channel `channelsPage` would list, in the same order. */

@@ -2,6 +2,10 @@ import { CompiledQuery, sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentKind } from '../../../../shared/features/playlists/models/enums';
 import {
+  channelCursorOf,
+  type ChannelCursor,
+} from '../../../../shared/features/playlists/models/library_results';
+import {
   CategoriesCompanion,
   ChannelsCompanion,
   EpgProgrammesCompanion,
@@ -302,6 +306,35 @@ describe('pages and orders', () => {
     expect(await lib.channelExtIds(1, 'hid')).toEqual(['c4']);
   });
 
+  it('pages after a cursor exactly as by offset: unnumbered channels, ties, hidden groups, catch-up', async () => {
+    await groups(1, [{ kind: 'live', extId: 'hid', hidden: true }]);
+    // Names and numbers repeat, some channels have none, one sits in a hidden group.
+    await channels(
+      1,
+      Array.from({ length: 23 }, (_, i) => ({
+        number: i % 4 === 0 ? null : i % 5,
+        name: `N${i % 3}`,
+        hasCatchup: i % 2 === 0,
+        categoryExtId: i === 7 ? 'hid' : 'g',
+      })),
+    );
+    await channels(2, [{ number: null, name: 'N0' }]);
+    for (const catchupOnly of [false, true]) {
+      const all = ids(await lib.channelsPage(1, catchupOnly, 100));
+      for (const size of [1, 4, 7]) {
+        const walked: string[] = [];
+        let after: ChannelCursor | null = null;
+        for (;;) {
+          const page = await lib.channelsPage(1, catchupOnly, size, null, 0, after);
+          walked.push(...ids(page));
+          if (page.length < size) break;
+          after = channelCursorOf(page.at(-1)!);
+        }
+        expect(walked, `catch-up ${catchupOnly}, pages of ${size}`).toEqual(all);
+      }
+    }
+  });
+
   it('finds catch-up channels only outside hidden groups', async () => {
     await groups(1, [{ kind: 'live', extId: 'hid', hidden: true }]);
     await channels(1, [{ hasCatchup: true, categoryExtId: 'hid' }, {}]);
@@ -373,6 +406,7 @@ describe('reads beside the writer', () => {
       for (const hide of [false, true]) {
         locked = hide;
         await lib.channelsPage(1, catchupOnly, 100, null, 4000);
+        await lib.channelsPage(1, catchupOnly, 100, null, 0, { number: 2, name: 'x', extId: 'c9' });
       }
     }
     for (const [q] of query.mock.calls) {
@@ -382,6 +416,27 @@ describe('reads beside the writer', () => {
       expect(details).toContain('USING INDEX channels_order');
       expect(details).not.toContain('TEMP B-TREE');
     }
+  });
+
+  it('starts a page after a cursor in the index, at the cursor, in both parts after an unnumbered one', async () => {
+    await channels(1, [{ number: 3 }, { number: null }]);
+    const query = vi.spyOn(db.reader, 'query');
+    await lib.channelsPage(1, false, 100, null, 0, { number: 2, name: 'x', extId: 'c9' });
+    await lib.channelsPage(1, false, 100, null, 0, { number: null, name: 'x', extId: 'c9' });
+    const plans: string[] = [];
+    for (const [q] of query.mock.calls) {
+      const c = (q as { compile(): CompiledQuery }).compile();
+      const plan = await db.query(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${c.sql}`, [...c.parameters]));
+      plans.push(plan.map((r) => String(r.detail)).join(' | '));
+    }
+    // A search of the index with a range on the order's columns, not a scan from the first channel.
+    expect(plans[0]).toMatch(
+      /SEARCH channels USING INDEX channels_order \(playlist_id=\? AND \(number,name,ext_id\)>/,
+    );
+    expect(plans[1]).toMatch(
+      /USING INDEX channels_order \(playlist_id=\? AND number=\? AND \(name,ext_id\)>/,
+    );
+    expect(plans[1]).toMatch(/USING INDEX channels_order \(playlist_id=\? AND number>\?\)/);
   });
 });
 

@@ -1,6 +1,10 @@
 import type { CatalogSort } from '../../../../shared/core/settings/settings_types';
 import type { ContentKind } from '../../../../shared/features/playlists/models/enums';
-import type { NowNext, SearchHit } from '../../../../shared/features/playlists/models/library_results';
+import type {
+  ChannelCursor,
+  NowNext,
+  SearchHit,
+} from '../../../../shared/features/playlists/models/library_results';
 import type {
   CategoryRow,
   ChannelRow,
@@ -148,15 +152,16 @@ export class PlaylistLibrary {
     return this.#pages.favoriteSeriesPage(playlistId, offset, sort);
   }
 
-  /** Channels of a playlist by number and name, `limit` rows after `offset`. */
+  /** Channels of a playlist by number and name, `limit` rows after `offset`, or after the channel `after` names. */
   channelsPage(
     playlistId: number,
     catchupOnly: boolean,
     limit: number,
     categoryExtId: string | null = null,
     offset = 0,
+    after: ChannelCursor | null = null,
   ): Promise<ChannelRow[]> {
-    return this.#pages.channelsPage(playlistId, catchupOnly, limit, categoryExtId, offset);
+    return this.#pages.channelsPage(playlistId, catchupOnly, limit, categoryExtId, offset, after);
   }
 
   /** The ext ids of every channel `channelsPage` would list, in the same order. */

@@ -50,6 +50,12 @@ describe('parseXmltvTime', () => {
     ['20240101120000Z', '2024-01-01T12:00:00Z'],
     ['20240101120000', '2024-01-01T12:00:00Z'],
     ['20240101120000 +0100', '2024-01-01T11:00:00Z'],
+    ['20240101120000 -0130', '2024-01-01T13:30:00Z'],
+    ['20240101120000 +01x0', undefined],
+    ['20240101120000  0100', undefined],
+    ['2024010112000Z', undefined],
+    ['20240101120000X', undefined],
+    ['20240101 20000', undefined],
     ['20240101120000+01:00', '2024-01-01T11:00:00Z'],
     ['20240101120000 -05:30', '2024-01-01T17:30:00Z'],
     ['  20240101120000 +0100  ', '2024-01-01T11:00:00Z'],
@@ -162,6 +168,34 @@ describe('parseXmltv', () => {
     expect((await items(bytes, 3)).map((i) => (i.kind === 'programme' ? i.programme.title : ''))).toEqual([
       'A\ufffd(',
     ]);
+  });
+
+  it('decodes broken, truncated and split sequences as a WHATWG decoder does, in any chunking', async () => {
+    const cases = [
+      [0xc3, 0x28],
+      [0xe2, 0x82],
+      [0xf0, 0x9f, 0x98],
+      [0xed, 0xa0, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xff, 0xfe],
+      [0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80],
+    ];
+    for (const body of cases) {
+      const bytes = new Uint8Array([
+        ...encoder.encode(`<tv>${prog(inWindow, '<title>A')}`.replace('</programme>', '')),
+        ...body,
+        ...encoder.encode('B</title></programme></tv>'),
+      ]);
+      const expected = `A${new TextDecoder('utf-8', { ignoreBOM: true }).decode(new Uint8Array(body))}B`;
+      for (const size of [1, 2, 5, 4096]) {
+        const titles = (await items(bytes, size)).map((i) =>
+          i.kind === 'programme' ? i.programme.title : '',
+        );
+        expect(titles, `${body.map((b) => b.toString(16)).join(' ')} in chunks of ${size}`).toEqual([
+          expected,
+        ]);
+      }
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { Parser, type Handler } from 'htmlparser2';
 import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
 import { utcFromFields } from '../../../../shared/core/time/wall_time';
-import { utf8StreamDecoder } from './line_splitter';
+import { StringDecoder } from 'node:string_decoder';
 
 /** One programme of a guide; times are epoch milliseconds (UTC). */
 export interface XmltvProgramme {
@@ -41,9 +41,54 @@ function timeField(s: string | undefined, fallback: number): number {
   return s === undefined ? fallback : Number(s);
 }
 
+/** The decimal value of `n` ASCII digits of `text` from `at`; -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, n: number): number {
+  let v = 0;
+  for (let i = at; i < at + n; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
+
+/**
+ * The common full form, "YYYYMMDDhhmmss" alone, with "Z", or with " +hhmm" or
+ * " -hhmm", read without the pattern (a guide holds two times per programme);
+ * undefined for any other text.
+ */
+function fullXmltvTime(text: string): number | undefined {
+  const n = text.length;
+  if (n !== 14 && n !== 15 && n !== 20) return undefined;
+  const date = digitsAt(text, 0, 8);
+  const time = digitsAt(text, 8, 6);
+  if (date < 0 || time < 0) return undefined;
+  let offset = 0;
+  if (n === 15) {
+    if (text.charCodeAt(14) !== 90 /* Z */) return undefined;
+  } else if (n === 20) {
+    const sign = text.charCodeAt(15);
+    const hhmm = digitsAt(text, 16, 4);
+    if (text.charCodeAt(14) !== 32 || (sign !== 43 && sign !== 45) || hhmm < 0) return undefined;
+    offset = (Math.trunc(hhmm / 100) * 60 + (hhmm % 100)) * 60_000;
+    if (sign === 45) offset = -offset;
+  }
+  const instant = utcFromFields(
+    Math.trunc(date / 10_000),
+    Math.trunc(date / 100) % 100,
+    date % 100,
+    Math.trunc(time / 10_000),
+    Math.trunc(time / 100) % 100,
+    time % 100,
+  );
+  return instant - offset;
+}
+
 /** An XMLTV time ("YYYYMMDDhhmmss" with optional fields and offset) as epoch milliseconds, or undefined. */
 export function parseXmltvTime(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
+  const full = fullXmltvTime(text);
+  if (full !== undefined) return full;
   const m = timePattern.exec(text);
   if (!m) return undefined;
   const instant = utcFromFields(
@@ -111,7 +156,9 @@ class CheckedParser extends Parser {
  * references are decoded; a DTD is never read.
  */
 export class XmltvChunkReader {
-  private readonly decoder = utf8StreamDecoder();
+  // A byte-order mark stays a character and malformed bytes become U+FFFD, as with
+  // TextDecoder's ignoreBOM; this decoder reads a large guide several times faster.
+  private readonly decoder = new StringDecoder('utf8');
   private readonly parser: CheckedParser;
   private sel: Selected | undefined;
   private closeMatched = true;
@@ -142,11 +189,11 @@ export class XmltvChunkReader {
   }
 
   push(bytes: Uint8Array): void {
-    this.write(this.decoder.decode(bytes, { stream: true }));
+    this.write(this.decoder.write(bytes));
   }
 
   end(): void {
-    this.write(this.decoder.decode());
+    this.write(this.decoder.end());
     this.parser.end();
     this.rethrow();
   }

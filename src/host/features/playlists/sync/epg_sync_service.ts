@@ -20,6 +20,7 @@ import type { AppDatabase } from '../data/app_database';
 import { maxGuideBytes } from '../parsers/xmltv_file';
 import type { XmltvBatch } from '../parsers/xmltv_reader';
 import type { EpgBatchInput } from './epg_batch_worker';
+import { WritePipe } from './generation_writes';
 
 /** What the guide sync reads of the stored playlists (the playlist repository provides it). */
 export interface EpgPlaylistSource {
@@ -151,6 +152,8 @@ export class EpgSyncService {
       const input: EpgBatchInput = { path: run.file, windowStart, windowEnd };
       const stream = runBatched<XmltvBatch>(batchWorker, input);
       const group = this.database.writeGroup();
+      // Two batches in flight: the writer finds the next one queued when it finishes one.
+      const pipe = new WritePipe(2);
       let count = 0;
       try {
         for await (const delivery of stream) {
@@ -169,18 +172,22 @@ export class EpgSyncService {
                 description: p.description ?? null,
               }),
             );
-            // Checked right before the write is queued: a removal that cancels first sees no later rows.
-            cancel.throwIfCancelled();
-            await this.database.insertAll(this.database.epgProgrammes, rows, {
-              onConflict: 'replace',
-              group,
+            await pipe.push(async () => {
+              // Checked right before the write is queued: a removal that cancels first sees no later rows.
+              cancel.throwIfCancelled();
+              await this.database.insertAll(this.database.epgProgrammes, rows, {
+                onConflict: 'replace',
+                group,
+              });
+              count += rows.length;
             });
-            count += rows.length;
           }
         }
+        await pipe.drain();
         await group.end();
       } catch (e) {
         // What the guide wrote so far stays, as it did batch by batch.
+        await pipe.drain().catch(failureHandler('guide'));
         await group.end().catch(failureHandler('guide'));
         await stream.cancel();
         throw e;

@@ -38,25 +38,30 @@ export function* chunks<T>(list: Iterable<T>, size = categorySliceSize): Generat
 }
 
 /**
- * Keeps one batch write in flight while the next batch is made, so reading
- * and writing overlap; writes start in order, each after the one before it.
+ * Keeps batch writes in flight while the next batch is made, so reading and
+ * writing overlap; with two in flight the writer finds the next batch queued
+ * when it finishes one. Writes start in order, each once the one `depth`
+ * places before it has finished.
  */
 export class WritePipe {
-  #inFlight: Promise<void> | undefined;
+  readonly #inFlight: Promise<void>[] = [];
 
-  /** Waits for the write in flight (its failure comes out here), then starts `write`. */
+  constructor(readonly depth = 1) {}
+
+  /** Waits until fewer than `depth` writes are in flight (a failure among them comes out here), then starts `write`. */
   async push(write: () => Promise<void>): Promise<void> {
-    await this.drain();
+    while (this.#inFlight.length >= this.depth) await this.#inFlight.shift();
     const started = write();
-    void settled(started); // awaited by the next push or drain
-    this.#inFlight = started;
+    void settled(started); // awaited by a later push or drain
+    this.#inFlight.push(started);
   }
 
-  /** Waits for the write in flight. */
+  /** Waits for every write in flight; the first failure among them comes out. */
   async drain(): Promise<void> {
-    const p = this.#inFlight;
-    this.#inFlight = undefined;
-    if (p !== undefined) await p;
+    const all = this.#inFlight.splice(0);
+    const results = await Promise.allSettled(all);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
   }
 }
 

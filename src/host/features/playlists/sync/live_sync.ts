@@ -275,7 +275,8 @@ export async function syncXtreamLive(
   cancel.throwIfCancelled();
 
   let channels = 0;
-  const pipe = new WritePipe();
+  // Two writes in flight: the writer finds the next batch queued when it finishes one.
+  const pipe = new WritePipe(2);
   const group = db.writeGroup();
   try {
     for await (const batch of api.liveStreamBatches()) {
@@ -299,8 +300,8 @@ export async function syncXtreamLive(
         cancel.throwIfCancelled();
         await writes.insertAll(db.channels, rows, group);
         channels += rows.length;
+        report('channels', channels);
       });
-      if (channels > 0) report('channels', channels);
     }
     await pipe.drain();
     await group.end();
@@ -310,7 +311,7 @@ export async function syncXtreamLive(
     await group.end().catch(failureHandler('sync'));
     throw e;
   }
-  report('channels', channels);
+  if (channels === 0) report('channels', 0);
   return syncResult({
     categories: live.length + vod.length + series.length,
     channels,

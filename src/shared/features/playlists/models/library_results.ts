@@ -15,3 +15,23 @@ export interface SearchHit {
   /** The channel's logo or the movie's or series' poster, as stored. */
   readonly image: string | null;
 }
+
+/**
+ * Where a channel page ends, in the channel order (number, none first, then
+ * name, then ext id): the next page starts right after this channel, whatever
+ * its offset, so a page deep in a long list costs what the first one does.
+ */
+export interface ChannelCursor {
+  readonly number: number | null;
+  readonly name: string;
+  readonly extId: string;
+}
+
+/** The cursor after a listed channel. */
+export function channelCursorOf(channel: {
+  readonly number: number | null;
+  readonly name: string;
+  readonly extId: string;
+}): ChannelCursor {
+  return { number: channel.number, name: channel.name, extId: channel.extId };
+}

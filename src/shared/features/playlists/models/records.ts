@@ -96,8 +96,13 @@ export interface CompanionHelpers<T extends TableSpec> {
 
 /** Copies the keys that hold a value other than undefined. */
 export function presentMembers<C extends object>(members: C): C {
+  const given = members as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(members)) if (v !== undefined) out[k] = v;
+  // Called for every imported row: a plain loop over the keys, no entry pairs.
+  for (const k of Object.keys(given)) {
+    const v = given[k];
+    if (v !== undefined) out[k] = v;
+  }
   return out as C;
 }
 

@@ -13,11 +13,62 @@ const marker = '\u0000#';
 // token has a fraction, an exponent or more than 15 digits and no string
 // begins with an escaped U+0000, marking would change nothing, and the text
 // goes to JSON.parse as it is. (A match inside a string only costs the longer way.)
-const mayNeedMarks = /[:,[]\s*-?\d+[.eE]|[:,[]\s*-?\d{16}|"\\u0000|^\s*-?\d/;
+// The test is what /[:,[]\s*-?\d+[.eE]|[:,[]\s*-?\d{16}|"\\u0000|^\s*-?\d/ finds,
+// walked by hand: the pattern took a tenth of a second over a reply of 10 MB.
+
+/** The characters of a regular expression's \s. */
+function isSpace(c: number): boolean {
+  return (
+    c === 0x20 ||
+    (c >= 0x09 && c <= 0x0d) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
+/**
+ * Whether blanks, an optional "-" and digits start at `at`, followed by a
+ * fraction or an exponent or holding 16 digits or more; with `anyDigits`,
+ * whether a digit comes there at all.
+ */
+function numberNeedsMark(text: string, at: number, anyDigits: boolean): boolean {
+  let j = at;
+  while (j < text.length && isSpace(text.charCodeAt(j))) j++;
+  if (text.charCodeAt(j) === 0x2d) j++;
+  const first = j;
+  while (j < text.length && isDigit(text.charCodeAt(j))) j++;
+  const digits = j - first;
+  if (digits === 0) return false;
+  if (anyDigits || digits >= 16) return true;
+  const next = text.charCodeAt(j);
+  return next === 0x2e || next === 0x65 || next === 0x45;
+}
+
+function mayNeedMarks(text: string): boolean {
+  if (numberNeedsMark(text, 0, true)) return true;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x3a || c === 0x2c || c === 0x5b) {
+      if (numberNeedsMark(text, i + 1, false)) return true;
+    } else if (c === 0x22 && text.startsWith('\\u0000', i + 1)) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /** Decodes a panel reply; raises a SyntaxError when the text is not JSON. */
 export function parsePanelJson(text: string): unknown {
-  if (!mayNeedMarks.test(text)) return JSON.parse(text);
+  if (!mayNeedMarks(text)) return JSON.parse(text);
   let marks = 0;
   const prepared = text.replace(tokens, (token: string, fraction?: string, exponent?: string) => {
     const c = token.charCodeAt(0);

@@ -48,6 +48,8 @@ describe('parsePanelJson', () => {
       ['[3.0]', (r) => (r as unknown[])[0]],
       ['{"a" :\t 4.00}', (r) => (r as Record<string, unknown>).a],
       ['{"a":"x","b":[1, 12345678901234567]}', (r) => (r as { b: unknown[] }).b[1]],
+      ['[0,\r\n 6e0]', (r) => (r as unknown[])[1]],
+      [' \t77777777777777777777', (r) => r],
     ];
     for (const [text, pick] of cases) {
       const value = pick(v(text));
