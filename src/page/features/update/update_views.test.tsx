@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import { AppLocalizationsEn } from '../../../shared/l10n/gen/app_localizations_en';
@@ -258,9 +258,9 @@ describe('UpdateAnnouncer', () => {
         <div>home</div>
       </UpdateAnnouncer>
     ));
-    await flush();
+    // The announcement waits for a frame: wait for its dialog, not for a time.
+    await waitFor(() => expect(t.dialog()).not.toBeNull());
     expect(updates.calls).toEqual(['markAnnounced']);
-    expect(t.dialog()).not.toBeNull();
     act(() => updates.set({ received: 1 }));
     await flush();
     expect(t.view.container.querySelectorAll('[data-key="update-dialog"]')).toHaveLength(1);
@@ -290,9 +290,9 @@ describe('UpdateAnnouncer', () => {
     act(() => {
       t.nav.pop();
     });
-    await flush();
+    // The announcement waits for a frame: wait for its dialog, not for a time.
+    await waitFor(() => expect(t.dialog()).not.toBeNull());
     expect(updates.calls).toEqual(['markAnnounced']);
-    expect(t.dialog()).not.toBeNull();
   });
 
   it('a page opened before the frame cancels the announcement without recording it', async () => {
