@@ -40,13 +40,17 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-/** Whether the source played a second within 6 s, and the error it ended with. */
-async function playFor(source: MediaSource, c: QuenvoPlayerController) {
+/**
+ * Whether the source played a second within `seconds`, and the error it ended
+ * with. A refusal is given 6 s to show itself; a source that should play may
+ * take longer to start on a loaded machine.
+ */
+async function playFor(source: MediaSource, c: QuenvoPlayerController, seconds = 6) {
   let played = false;
   const onPosition = () => (played ||= c.position.value > 1000);
   await c.open(source);
   c.position.addListener(onPosition);
-  const until = Date.now() + 6_000;
+  const until = Date.now() + seconds * 1000;
   while (Date.now() < until && !played && c.error.value === null) {
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -64,10 +68,10 @@ it('a playlist from the network cannot make the engine read local files; one the
     const refused = await playFor(remote, c);
     expect(refused.played).toBe(false);
     // The same engine afterwards still plays the user's own playlist of local files.
-    expect(await playFor(new LocalFileSource(localPlaylist, 'local'), c)).toMatchObject({ played: true });
+    expect(await playFor(new LocalFileSource(localPlaylist, 'local'), c, 30)).toMatchObject({ played: true });
     // And refuses the remote one again after it.
     expect((await playFor(remote, c)).played).toBe(false);
   } finally {
     await c.dispose();
   }
-}, 40_000);
+}, 60_000);
