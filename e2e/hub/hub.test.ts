@@ -61,11 +61,19 @@ async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const k of keys) await page.keyboard.press(k);
 }
 async function textIs(page: Page, k: string, want: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    ([k, want]) => document.querySelector(`[data-key="${k}"]`)?.textContent === want,
-    [k, want],
-    { timeout },
-  );
+  await page
+    .waitForFunction(
+      ([k, want]) => document.querySelector(`[data-key="${k}"]`)?.textContent === want,
+      [k, want],
+      { timeout },
+    )
+    .catch(async (e: unknown) => {
+      const shown = await key(page, k)
+        .first()
+        .textContent({ timeout: 1_000 })
+        .catch(() => 'nothing');
+      throw new Error(`${k} shows "${shown}", not "${want}"`, { cause: e });
+    });
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: join(outputDir, `hub-${name}.png`) });
 
