@@ -360,10 +360,11 @@ describe('components in Chromium', () => {
     const badge = (k: string) =>
       page.evaluate((key) => {
         const el = document.querySelector(`[data-key="${key}"]`) as HTMLElement;
-        const svg = el.querySelector('svg')!;
+        const style = getComputedStyle(el);
         return {
-          icon: svg.getBoundingClientRect().width,
-          padding: getComputedStyle(el).paddingTop,
+          // The star is the badge's background, as wide as its content box.
+          icon: parseFloat(style.width),
+          padding: style.paddingTop,
           top: el.style.top,
         };
       }, k);
@@ -372,7 +373,11 @@ describe('components in Chromium', () => {
     // A failing address leaves the placeholder and no picture.
     await page.waitForTimeout(300);
     expect(await page.locator('[data-key="g-poster-a"] img').count()).toBe(0);
-    expect(await page.locator('[data-key="g-poster-a"] .tq-poster-placeholder').count()).toBe(1);
+    expect(
+      await page
+        .locator('[data-key="g-poster-a"] .tq-poster-frame')
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
+    ).toContain('data:image/svg+xml');
 
     // Row b shows each component focused in turn; the screenshot is taken per component.
     for (const key of [

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { AppIcon } from '../theme/icons';
 import type { FocusNode } from '../toolkit/focus';
 import { useKeyHandler } from '../toolkit/key_dispatch';
 import type { KeyHandler } from '../toolkit/keys';
@@ -79,10 +78,8 @@ export function PosterCard(p: PosterCardProps) {
         data-highlighted={f.highlighted || undefined}
         {...f.press}
       >
+        {/* The frame draws the placeholder and the focus mark itself; the picture and the badge round their own corners, so nothing is clipped. */}
         <div ref={frame} className="tq-poster-frame">
-          <div className="tq-poster-placeholder">
-            <AppIcon name="movie" size={36} />
-          </div>
           {p.imageUrl ? (
             <NetworkImage
               src={p.imageUrl}
@@ -98,17 +95,20 @@ export function PosterCard(p: PosterCardProps) {
               data-key={p.favoriteKey}
               data-favorite={p.favorite || undefined}
               title={p.favoriteTooltip ?? ''}
-              style={{ padding: badge.padding, top: badge.inset, insetInlineEnd: badge.inset }}
+              style={{
+                padding: badge.padding,
+                top: badge.inset,
+                insetInlineEnd: badge.inset,
+                width: badge.icon,
+                height: badge.icon,
+              }}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();
                 toggle();
               }}
-            >
-              <AppIcon name={p.favorite ? 'star' : 'starOutline'} size={badge.icon} />
-            </div>
+            />
           ) : null}
-          <div className="tq-poster-border" />
         </div>
         <div className="tq-poster-texts" aria-hidden="true">
           <div className={`tq-poster-title${p.subtitle ? ' tq-lines-1' : ' tq-lines-2'}`}>{p.title}</div>

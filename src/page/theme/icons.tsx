@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 
 // Simple line icons on a 24 × 24 grid, drawn in the current text colour.
-const stroke = (d: string): ReactNode => (
-  <path
-    d={d}
-    fill="none"
-    stroke="currentColor"
-    strokeWidth={2}
-    strokeLinecap="round"
-    strokeLinejoin="round"
-  />
-);
-const fill = (d: string): ReactNode => <path d={d} fill="currentColor" />;
+interface Glyph {
+  readonly kind: 'stroke' | 'fill';
+  readonly d: string;
+}
+const stroke = (d: string): Glyph => ({ kind: 'stroke', d });
+const fill = (d: string): Glyph => ({ kind: 'fill', d });
 
 const STAR = 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z';
 
@@ -60,9 +55,38 @@ const glyphs = {
   ),
   error: stroke('M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 7v6M12 16.5h0'),
   phone: stroke('M7 2h10v20H7zM11 18h2'),
-} satisfies Record<string, ReactNode>;
+} satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;
+
+function glyphPath(g: Glyph): ReactNode {
+  return g.kind === 'fill' ? (
+    <path d={g.d} fill="currentColor" />
+  ) : (
+    <path
+      d={g.d}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  );
+}
+
+/**
+ * An icon of the app's set in one colour as a CSS image (`url(...)`), for a background: a card
+ * repeated hundreds of times in a grid then draws it without elements of its own.
+ */
+export function iconImage(name: IconName, colour: string): string {
+  const g: Glyph = glyphs[name];
+  const paint =
+    g.kind === 'fill'
+      ? `fill="${colour}"`
+      : `fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${g.d}" ${paint}/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
 
 /** An icon of the app's set; `size` in logical pixels, colour from the surrounding text colour. */
 export function AppIcon({
@@ -84,7 +108,7 @@ export function AppIcon({
       focusable="false"
       style={{ flex: 'none', display: 'block' }}
     >
-      {glyphs[name]}
+      {glyphPath(glyphs[name])}
     </svg>
   );
 }

@@ -1,3 +1,4 @@
+import { iconImage } from './icons';
 import { AppColors, AppTextStyleTokens, argbToCss } from './tokens';
 
 /** The colour roles the screens rely on; the rest of a generated scheme is not needed here. */
@@ -65,6 +66,10 @@ export const AppTheme = {
       '--tq-badge-backdrop': argbToCss((0xb3 << 24) | (c.background & 0xffffff)),
       '--tq-barrier': 'rgba(0, 0, 0, 0.54)',
       '--tq-mark-ms': '100ms',
+      // The poster card's placeholder and favourite stars, drawn as backgrounds.
+      '--tq-poster-placeholder-icon': iconImage('movie', argbToCss(c.mutedText)),
+      '--tq-star-on': iconImage('star', argbToCss(c.accent)),
+      '--tq-star-off': iconImage('starOutline', argbToCss(c.mutedText)),
       ...textVars('display', AppTextStyleTokens.display),
       ...textVars('title', AppTextStyleTokens.title),
       ...textVars('body', AppTextStyleTokens.body),
