@@ -1,8 +1,7 @@
+import { BackButton } from '../../components/back_button';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { joinParts } from '../../../shared/util/text';
-import { useTexts } from '../../app/app_texts';
-import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon } from '../../theme/icons';
 import { isImageInMemory, loadImage } from '../../toolkit/network_image';
 import { useRoute } from '../../toolkit/page_stack';
@@ -169,25 +168,6 @@ export function InfoLine({ text }: { text: string }) {
   return <div className="dt-info-line">{text}</div>;
 }
 
-/** The back control of a details page. */
-function BackControl({ onBack }: { onBack: () => void }) {
-  const t = useTexts();
-  return (
-    <FocusableTile dataKey="page-back" semanticLabel={t.playerBackTooltip} padding={8} onTap={onBack}>
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="dt-flip-rtl">
-        <path
-          d="M19 12H5M11 6l-6 6 6 6"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </FocusableTile>
-  );
-}
-
 /**
  * The page frame of a details screen: a transparent top bar with the title
  * and the back control, the picture behind the content (the backdrop picture,
@@ -233,7 +213,7 @@ export function DetailsScaffold({
       {picture}
       <div className="dt-scroll">
         <header className="dt-top-bar">
-          {route.navigator.canPop ? <BackControl onBack={() => route.pop()} /> : null}
+          {route.navigator.canPop ? <BackButton dataKey="page-back" onBack={() => route.pop()} /> : null}
           {title ? <h1 className="dt-top-title">{title}</h1> : null}
         </header>
         <div className="dt-body">{body}</div>

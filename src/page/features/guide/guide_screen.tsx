@@ -1,3 +1,4 @@
+import { BackButton } from '../../components/back_button';
 import {
   memo,
   useEffect,
@@ -80,23 +81,7 @@ export function GuideScreen(p: GuideScreenProps) {
   return (
     <div className="gd-page">
       <header className="gd-top-bar">
-        <FocusableTile
-          dataKey="guide-back"
-          semanticLabel={t.playerBackTooltip}
-          padding={8}
-          onTap={() => route.pop()}
-        >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="gd-flip-rtl">
-            <path
-              d="M19 12H5M11 6l-6 6 6 6"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </FocusableTile>
+        <BackButton dataKey="guide-back" onBack={() => route.pop()} />
         <div className="gd-titles">
           <h1 className="gd-title">{t.guideTitle}</h1>
           {p.subtitle ? <div className="gd-subtitle">{p.subtitle}</div> : null}

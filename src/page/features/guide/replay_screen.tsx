@@ -1,3 +1,4 @@
+import { BackButton } from '../../components/back_button';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cleanGuideText } from '../../../shared/features/playlists/parsers/clean_guide_text';
 import type { PageChannel, PagePlaylist } from '../../../shared/features/playlists/models/page_records';
@@ -173,23 +174,7 @@ export function ReplayScreen(p: ReplayScreenProps) {
   return (
     <div className="rp-page">
       <header className="rp-top-bar">
-        <FocusableTile
-          dataKey="replay-back"
-          semanticLabel={t.playerBackTooltip}
-          padding={8}
-          onTap={() => route.pop()}
-        >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="gd-flip-rtl">
-            <path
-              d="M19 12H5M11 6l-6 6 6 6"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </FocusableTile>
+        <BackButton dataKey="replay-back" onBack={() => route.pop()} />
         <ChannelLogo logoUrl={p.channel.logo} size={40} />
         <div className="rp-title-texts">
           <div className="rp-channel rp-one-line" data-key="replay-channel" dir="auto">

@@ -1,3 +1,4 @@
+import { BackButton } from '../../components/back_button';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { runDetached } from '../../../shared/core/failure_sink';
 import type { SearchHit } from '../../../shared/features/playlists/models/library_results';
@@ -190,25 +191,7 @@ export function PlaylistSearchScreen({ playlist, services, openPlayer, timers }:
   return (
     <div ref={page} className="se-page" data-key="search-screen">
       <header className="se-top-bar">
-        {route.navigator.canPop ? (
-          <FocusableTile
-            dataKey="page-back"
-            semanticLabel={t.playerBackTooltip}
-            padding={8}
-            onTap={() => route.pop()}
-          >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="se-flip-rtl">
-              <path
-                d="M19 12H5M11 6l-6 6 6 6"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </FocusableTile>
-        ) : null}
+        {route.navigator.canPop ? <BackButton dataKey="page-back" onBack={() => route.pop()} /> : null}
         <h1 className="se-title">{t.searchTitle}</h1>
       </header>
       <div className="se-field" style={{ margin: `8px ${margin}px 0` }}>

@@ -1,3 +1,4 @@
+import { BackButton } from '../../components/back_button';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AppLanguage,
@@ -80,23 +81,7 @@ export function SettingsScreen({ version, open }: SettingsScreenProps) {
   return (
     <div className="settings-page" data-key="settings-screen">
       <header className="settings-top-bar">
-        <FocusableTile
-          dataKey="settings-back"
-          semanticLabel={t.playerBackTooltip}
-          padding={8}
-          onTap={() => route.pop()}
-        >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="settings-flip-rtl">
-            <path
-              d="M19 12H5M11 6l-6 6 6 6"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </FocusableTile>
+        <BackButton dataKey="settings-back" onBack={() => route.pop()} />
         <h1 className="settings-title">{t.settingsTitle}</h1>
       </header>
       <FocusTraversalGroup>

@@ -1,6 +1,5 @@
+import { BackButton } from '../../../components/back_button';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useTexts } from '../../../app/app_texts';
-import { FocusableTile } from '../../../components/focusable_tile';
 import { AppIcon, type IconName } from '../../../theme/icons';
 import { useFocusable } from '../../../components/focusable';
 import type { FocusNode } from '../../../toolkit/focus';
@@ -24,23 +23,9 @@ export function TitleBar({
   /** The stable key of the title, where a screen names one. */
   titleKey?: string;
 }) {
-  const t = useTexts();
   return (
     <header className="pl-top-bar">
-      {onBack ? (
-        <FocusableTile dataKey="page-back" semanticLabel={t.playerBackTooltip} padding={8} onTap={onBack}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="pl-flip-rtl">
-            <path
-              d="M19 12H5M11 6l-6 6 6 6"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </FocusableTile>
-      ) : null}
+      {onBack ? <BackButton dataKey="page-back" onBack={onBack} /> : null}
       <h1 className="pl-title" data-key={titleKey}>
         {title}
       </h1>
