@@ -163,6 +163,66 @@ function PosterPicture({ src }: { src: string }) {
   return loaded ? <img className="dt-poster-img" src={src} sizes="480px" alt="" draggable={false} /> : null;
 }
 
+/** The widths and gaps that tell a movie's head from a series'. */
+export interface DetailsHeadSizes {
+  /** The poster's width beside the texts on a wide screen, and in the narrow head. */
+  readonly posterWide: number;
+  readonly posterNarrow: number;
+  /** The space above the plot and above the buttons on a wide screen. */
+  readonly gapBeforePlot: number;
+  readonly gapBeforeButtons: number;
+}
+
+/**
+ * The head of a details page: on a wide screen the poster beside the title,
+ * the lower lines, the plot and the buttons; on a narrow one the poster beside
+ * the title, then the buttons, the plot and the lower lines.
+ */
+export function DetailsHead({
+  wide,
+  poster,
+  sizes,
+  titleBlock,
+  lowerLines,
+  plot,
+  buttons,
+}: {
+  wide: boolean;
+  poster: string | null | undefined;
+  sizes: DetailsHeadSizes;
+  titleBlock: ReactNode;
+  lowerLines: ReactNode;
+  plot: ReactNode;
+  buttons: ReactNode;
+}) {
+  return wide ? (
+    <div className="dt-wide-row" style={{ margin: 24 }}>
+      <DetailsPoster address={poster} width={sizes.posterWide} />
+      <div className="dt-column">
+        {titleBlock}
+        {lowerLines}
+        <div style={{ height: sizes.gapBeforePlot }} />
+        {plot}
+        <div style={{ height: sizes.gapBeforeButtons }} />
+        {buttons}
+      </div>
+    </div>
+  ) : (
+    <div className="dt-column" style={{ margin: 16 }}>
+      <div className="dt-narrow-head">
+        <DetailsPoster address={poster} width={sizes.posterNarrow} />
+        <div className="dt-column">{titleBlock}</div>
+      </div>
+      <div style={{ height: 16 }} />
+      {buttons}
+      <div style={{ height: 16 }} />
+      {plot}
+      <div style={{ height: 8 }} />
+      {lowerLines}
+    </div>
+  );
+}
+
 /** One muted secondary line, at most two lines long. */
 export function InfoLine({ text }: { text: string }) {
   return <div className="dt-info-line">{text}</div>;

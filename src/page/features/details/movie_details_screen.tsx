@@ -8,7 +8,8 @@ import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { rootNotices } from '../../toolkit/notices';
 import { useLayoutSize } from '../../toolkit/width_class';
 import {
-  DetailsPoster,
+  DetailsHead,
+  type DetailsHeadSizes,
   DetailsScaffold,
   InfoLine,
   isWideDetails,
@@ -19,6 +20,13 @@ import { ReplayIcon, VideoIcon } from './details_icons';
 import type { DetailsPlayerOpener } from './details_player';
 import type { DetailsServices } from './details_services';
 import { MovieDetailsController } from './movie_details_controller';
+
+const movieHeadSizes: DetailsHeadSizes = {
+  posterWide: 240,
+  posterNarrow: 120,
+  gapBeforePlot: 16,
+  gapBeforeButtons: 24,
+};
 
 export interface MovieDetailsScreenProps {
   readonly playlist: PagePlaylist;
@@ -135,31 +143,16 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
         ) : null}
       </div>
     );
-    body = wide ? (
-      <div className="dt-wide-row" style={{ margin: 24 }}>
-        <DetailsPoster address={movie.poster} width={240} />
-        <div className="dt-column">
-          {titleBlock}
-          {lowerLines}
-          <div style={{ height: 16 }} />
-          {plot}
-          <div style={{ height: 24 }} />
-          {buttons}
-        </div>
-      </div>
-    ) : (
-      <div className="dt-column" style={{ margin: 16 }}>
-        <div className="dt-narrow-head">
-          <DetailsPoster address={movie.poster} width={120} />
-          <div className="dt-column">{titleBlock}</div>
-        </div>
-        <div style={{ height: 16 }} />
-        {buttons}
-        <div style={{ height: 16 }} />
-        {plot}
-        <div style={{ height: 8 }} />
-        {lowerLines}
-      </div>
+    body = (
+      <DetailsHead
+        wide={wide}
+        poster={movie.poster}
+        sizes={movieHeadSizes}
+        titleBlock={titleBlock}
+        lowerLines={lowerLines}
+        plot={plot}
+        buttons={buttons}
+      />
     );
   }
   return (

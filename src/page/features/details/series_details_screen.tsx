@@ -14,7 +14,8 @@ import { isImageInMemory, loadImage } from '../../toolkit/network_image';
 import { useLayoutSize } from '../../toolkit/width_class';
 import { failureHandler } from '../../../shared/core/failure_sink';
 import {
-  DetailsPoster,
+  DetailsHead,
+  type DetailsHeadSizes,
   DetailsScaffold,
   formatMediaDuration,
   InfoLine,
@@ -28,6 +29,13 @@ import type { DetailsServices } from './details_services';
 import { shortEpisodeName } from './episode_name';
 import { showDetailsNotice } from './movie_details_screen';
 import { episodeProgress, SeriesDetailsController } from './series_details_controller';
+
+const seriesHeadSizes: DetailsHeadSizes = {
+  posterWide: 200,
+  posterNarrow: 110,
+  gapBeforePlot: 12,
+  gapBeforeButtons: 16,
+};
 
 export interface SeriesDetailsScreenProps {
   readonly playlist: PagePlaylist;
@@ -182,31 +190,16 @@ export function SeriesDetailsScreen({ playlist, extId, services, openPlayer }: S
         ) : null}
       </ButtonGroup>
     );
-    const header = wide ? (
-      <div className="dt-wide-row" style={{ margin: 24 }}>
-        <DetailsPoster address={series.poster} width={200} />
-        <div className="dt-column">
-          {titleBlock}
-          {lowerLines}
-          <div style={{ height: 12 }} />
-          {plot}
-          <div style={{ height: 16 }} />
-          {buttons}
-        </div>
-      </div>
-    ) : (
-      <div className="dt-column" style={{ margin: 16 }}>
-        <div className="dt-narrow-head">
-          <DetailsPoster address={series.poster} width={110} />
-          <div className="dt-column">{titleBlock}</div>
-        </div>
-        <div style={{ height: 16 }} />
-        {buttons}
-        <div style={{ height: 16 }} />
-        {plot}
-        <div style={{ height: 8 }} />
-        {lowerLines}
-      </div>
+    const header = (
+      <DetailsHead
+        wide={wide}
+        poster={series.poster}
+        sizes={seriesHeadSizes}
+        titleBlock={titleBlock}
+        lowerLines={lowerLines}
+        plot={plot}
+        buttons={buttons}
+      />
     );
     const seasonStrip =
       s.seasons.length > 0 ? (
