@@ -308,6 +308,17 @@ export function continueWatching(
 }
 
 /**
+ * From the focused group entry into the grid: waits for the first page of
+ * posters (before it lands there is nothing to move to), then Right; answers
+ * the focused poster's key.
+ */
+export async function enterFirstPoster(page: Page): Promise<string> {
+  await page.locator('[data-key^="movies-item-"]').first().waitFor();
+  await press(page, 'ArrowRight');
+  return focusStartsWith(page, 'movies-item-');
+}
+
+/**
  * From the hub's channels door: the first movie of All played, scrubbed
  * `presses` × 10 s on and left. Answers the movie's title, its poster's key
  * and where it was left; the focus is back on the poster.
@@ -322,8 +333,7 @@ export async function watchFirstMovie(
   await press(page, 'Enter');
   await key(page, 'section-content-movies').waitFor();
   await focusIs(page, 'movies-category-all');
-  await press(page, 'ArrowRight');
-  const poster = await focusStartsWith(page, 'movies-item-');
+  const poster = await enterFirstPoster(page);
   const title = await focusedPosterTitle(page);
   await press(page, 'Enter');
   await key(page, 'movie-details-page').waitFor();

@@ -21,6 +21,7 @@ import {
   waitForLibrary,
   waitForPicture,
   useJourneyWorld,
+  enterFirstPoster,
 } from './journey_steps';
 
 const world = useJourneyWorld();
@@ -42,8 +43,7 @@ describe('a movie left halfway', () => {
     await press(page, 'Enter');
     await key(page, 'section-content-movies').waitFor();
     await focusIs(page, 'movies-category-all');
-    await press(page, 'ArrowRight');
-    const poster = await focusStartsWith(page, 'movies-item-');
+    const poster = await enterFirstPoster(page);
     const title = await focusedPosterTitle(page);
     const movie = movieNames.find((n) => n === title || n.startsWith(title));
     expect(movie, `"${title}" is one of the provider's movies`).toBeDefined();
