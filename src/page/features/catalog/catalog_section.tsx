@@ -17,13 +17,13 @@ import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { changeGroupLock, confirmParentalPin, usePinContext } from '../parental/pin_flows';
 import {
-  CategoryEntry,
   CategoryPickerBar,
+  CategoryColumnList,
   GroupsButton,
   HiddenGroupsNotice,
   showGroupActions,
 } from '../live/category_entry';
-import { lockIconOf, type CategoryChoice } from '../live/category_choices';
+import { groupChoiceOf, type CategoryChoice } from '../live/category_choices';
 import { openMovieDetails, openSeriesDetails } from '../details/open_details';
 import { openGroupsScreen } from './catalog_doors';
 import { CatalogSortButton, PosterSizeButton, showCatalogSortPicker } from './catalog_controls';
@@ -253,32 +253,15 @@ const CategoryColumn = memo(function CategoryColumn(p: {
   const t = useTexts();
   const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
   const choices = categoryChoices(p.controller, p, t, { enabled, unlocked });
-  const prefix = p.controller.prefix;
   return (
-    <div
+    <CategoryColumnList
       className="lv-column ct-column"
-      data-key={`${prefix}-categories`}
-      data-focus-group=""
-      aria-label={t.catalogCategoriesLabel}
-      role="list"
-    >
-      {choices.map((c) => (
-        <CategoryEntry
-          key={c.key}
-          dataKey={c.key}
-          label={c.label}
-          icon={c.icon}
-          trailingIcon={c.lockIcon}
-          selected={c.selected}
-          expand
-          autofocus={c.autofocus}
-          onSelect={c.onSelect}
-          onMenu={c.onMenu}
-          focusNode={c.selected ? p.controller.selectedCategoryNode : null}
-          onKey={p.categoryKey}
-        />
-      ))}
-    </div>
+      dataKey={`${p.controller.prefix}-categories`}
+      label={t.catalogCategoriesLabel}
+      choices={choices}
+      selectedNode={p.controller.selectedCategoryNode}
+      onKey={p.categoryKey}
+    />
   );
 });
 
@@ -302,17 +285,8 @@ function categoryChoices(
   });
   const out = [builtIn('all'), builtIn('favorites')];
   for (const g of s.categories) {
-    out.push({
-      key: `${prefix}-category-${g.extId}`,
-      label: g.name,
-      icon: null,
-      selected: s.pane === 'category' && s.categoryExtId === g.extId,
-      onSelect: () => detached(c.openCategory(g)),
-      onMenu: () => detached(c.groupMenu(g)),
-      lockIcon: lockIconOf(g, parental),
-      builtIn: false,
-      autofocus: false,
-    });
+    const selected = s.pane === 'category' && s.categoryExtId === g.extId;
+    out.push(groupChoiceOf(prefix, g, selected, c.groups, parental, detached));
   }
   return out;
 }

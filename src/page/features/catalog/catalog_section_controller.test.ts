@@ -235,13 +235,13 @@ describe('catalogue group actions', () => {
     const g1 = c.state.categories[1];
     c.select('category', 'g1');
     await settle();
-    await c.groupMenu(g1);
+    await c.groups.menu(g1);
     await settle();
     expect(c.state.pane).toBe('all');
     expect(c.state.categories.map((g) => g.extId)).toEqual(['g0', 'g2', 'g3']);
     expect(c.state.hiddenCount).toBe(1);
     expect(notices).toEqual([texts.groupHiddenMessage('Group g1')]);
-    expect(await c.setGroupHidden(g1, false)).toBe(true);
+    expect(await c.groups.setHidden(g1, false)).toBe(true);
     await settle();
     expect(c.state.categories.map((g) => g.extId)).toEqual(['g0', 'g1', 'g2', 'g3']);
     expect(library.calls.filter((x) => x.startsWith('hide'))).toEqual(['hide g1 true', 'hide g1 false']);
@@ -250,7 +250,7 @@ describe('catalogue group actions', () => {
   it('a hide that cannot be stored keeps the column and offers no undo', async () => {
     const { c, library, notices } = await started(150, { action: 'hide' });
     library.failWrites = true;
-    await c.groupMenu(c.state.categories[0]);
+    await c.groups.menu(c.state.categories[0]);
     expect(c.state.categories).toHaveLength(4);
     expect(notices).toEqual([texts.syncErrorUnknown]);
   });
@@ -261,13 +261,13 @@ describe('catalogue group actions', () => {
     s.library.hidesLocked = true;
     s.c.select('category', 'g2');
     await settle();
-    await s.c.groupMenu(s.c.state.categories[2]);
+    await s.c.groups.menu(s.c.state.categories[2]);
     await settle();
     expect(s.c.state.pane).toBe('all');
     expect(s.notices).toEqual([texts.groupLockedMessage('Group g2')]);
 
     const cancelled = await started(150, { action: 'lock', pin: false });
-    await cancelled.c.groupMenu(cancelled.c.state.categories[0]);
+    await cancelled.c.groups.menu(cancelled.c.state.categories[0]);
     expect(cancelled.library.calls.some((x) => x.startsWith('lock'))).toBe(false);
     expect(cancelled.notices).toEqual([]);
   });
@@ -276,9 +276,9 @@ describe('catalogue group actions', () => {
     const s = await started(150, { pin: false });
     s.library.groups[3] = { ...s.library.groups[3], locked: true };
     await s.c.refreshCategories();
-    await s.c.openCategory(s.c.state.categories[3]);
+    await s.c.groups.open(s.c.state.categories[3]);
     expect(s.c.state.pane).toBe('all');
-    await s.c.openCategory(s.c.state.categories[0]);
+    await s.c.groups.open(s.c.state.categories[0]);
     expect(s.c.state).toMatchObject({ pane: 'category', categoryExtId: 'g0' });
   });
 

@@ -3,14 +3,14 @@ import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { CatalogSort, PosterSize } from '../../../shared/core/settings/settings_types';
 import type { CategoryRow } from '../../../shared/features/playlists/models/records';
 import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
-import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { searchFieldDown } from '../../toolkit/dpad_search_field';
 import { FocusNode } from '../../toolkit/focus';
 import type { KeyEvent, KeyResult } from '../../toolkit/keys';
 import { TextEditingController } from '../../toolkit/text_field';
-import { loadShownGroups, type GroupAction } from '../live/category_choices';
+import { loadShownGroups } from '../live/category_choices';
 import type { LiveClock } from '../live/live_preview_controller';
 import type { ParentalState } from '../live/live_section_controller';
+import { SectionGroups, type SectionGroupsUi } from '../live/section_groups';
 import { nearEnd } from './catalog_grid';
 import { detached, type CatalogKind, type CatalogLibrary, type CatalogRow } from './catalog_services';
 
@@ -33,24 +33,11 @@ export interface CatalogSettings {
 }
 
 /** What the section opens and asks of the user; the view fills it in. */
-export interface CatalogSectionUi {
-  texts(): AppLocalizations;
+export interface CatalogSectionUi extends SectionGroupsUi {
   /** Opens the details of a poster; completes when they have closed. */
   openDetails(playlist: PlaylistRow, kind: CatalogKind, extId: string): Promise<void>;
   openGroups(playlist: PlaylistRow, kind: CatalogKind): Promise<void>;
   pickSort(current: CatalogSort): Promise<CatalogSort | null>;
-  confirmPin(): Promise<boolean>;
-  changeGroupLock(lock: boolean, apply: (lock: boolean) => Promise<void>): Promise<boolean>;
-  groupActions(name: string, locked: boolean): Promise<GroupAction | null>;
-  showNotice(notice: {
-    text: string;
-    persistent?: boolean;
-    action?: { label: string; dataKey: string; onPressed: () => void };
-    dataKey?: string;
-  }): void;
-  hideNotice(): void;
-  /** Resolves after the end of the next frame. */
-  nextFrame(): Promise<void>;
 }
 
 export interface CatalogSectionDeps {
@@ -127,12 +114,29 @@ export class CatalogSectionController extends ChangeNotifier {
   readonly query = new TextEditingController();
   readonly selectedCategoryNode = new FocusNode('selectedCategory');
   readonly firstPosterNode = new FocusNode('firstPoster');
+  /** The groups' menu, hiding, locking and opening. */
+  readonly groups: SectionGroups;
 
   constructor(deps: CatalogSectionDeps) {
     super();
     this.#deps = deps;
     this.#lib = deps.library;
     this.#clock = deps.clock ?? browserClock;
+    this.groups = new SectionGroups({
+      subsystem: 'catalog',
+      prefix: this.prefix,
+      ui: deps.ui,
+      selectedCategoryNode: this.selectedCategoryNode,
+      isShown: () => this.#shown,
+      hidesLocked: () => deps.parental.hidesLocked,
+      isShowing: (extId) => this.#state.pane === 'category' && this.#state.categoryExtId === extId,
+      setHidden: (extId, hidden) => this.#lib.setCategoryHidden(this.#id, this.kind, extId, hidden),
+      setLocked: (extId, locked) => this.#lib.setCategoryLocked(this.#id, this.kind, extId, locked),
+      refreshCategories: () => this.refreshCategories(),
+      showAll: () => this.select('all'),
+      showGroup: (extId) => this.select('category', extId),
+      openGroups: () => this.openGroups(),
+    });
   }
 
   get state(): CatalogSectionState {
@@ -325,7 +329,7 @@ export class CatalogSectionController extends ChangeNotifier {
       if (was) await this.#lib.removeFavorite(this.#id, this.kind, item.extId);
       else await this.#lib.addFavorite(this.#id, this.kind, item.extId);
     } catch (e) {
-      this.#writeFailed('favourite', e);
+      this.groups.writeFailed('favourite', e);
       return;
     }
     if (!this.#shown) return;
@@ -372,83 +376,6 @@ export class CatalogSectionController extends ChangeNotifier {
       return;
     }
     if (s.pane === 'all' || s.query !== '') await this.reload();
-  }
-
-  async groupMenu(group: CategoryRow): Promise<void> {
-    const action = await this.#deps.ui.groupActions(group.name, group.locked);
-    if (action === null || !this.#shown) return;
-    switch (action) {
-      case 'hide':
-        return this.hideGroup(group);
-      case 'lock':
-        return this.changeLock(group, true);
-      case 'unlock':
-        return this.changeLock(group, false);
-      case 'manage':
-        return this.openGroups();
-    }
-  }
-
-  /** Writes a group's hidden flag; false (and the user told) when it could not be stored. */
-  async setGroupHidden(group: CategoryRow, hidden: boolean): Promise<boolean> {
-    try {
-      await this.#lib.setCategoryHidden(this.#id, this.kind, group.extId, hidden);
-    } catch (e) {
-      this.#writeFailed('hidden flag', e);
-      return false;
-    }
-    await this.refreshCategories();
-    return true;
-  }
-
-  async hideGroup(group: CategoryRow): Promise<void> {
-    if (!(await this.setGroupHidden(group, true)) || !this.#shown) return;
-    detached(
-      this.#deps.ui.nextFrame().then(() => {
-        if (this.#shown && this.selectedCategoryNode.isAttached) this.selectedCategoryNode.requestFocus();
-      }),
-    );
-    const t = this.#deps.ui.texts();
-    this.#deps.ui.hideNotice();
-    this.#deps.ui.showNotice({
-      text: t.groupHiddenMessage(group.name),
-      persistent: true,
-      dataKey: `${this.prefix}-group-hidden`,
-      action: {
-        label: t.groupHiddenUndo,
-        dataKey: `${this.prefix}-group-undo`,
-        onPressed: () => detached(this.setGroupHidden(group, false)),
-      },
-    });
-  }
-
-  async changeLock(group: CategoryRow, lock: boolean): Promise<void> {
-    let applied: boolean;
-    try {
-      applied = await this.#deps.ui.changeGroupLock(lock, (locked) =>
-        this.#lib.setCategoryLocked(this.#id, this.kind, group.extId, locked),
-      );
-    } catch (e) {
-      this.#writeFailed('lock', e);
-      return;
-    }
-    if (!applied || !this.#shown) return;
-    await this.refreshCategories();
-    if (!this.#shown) return;
-    const s = this.#state;
-    if (lock && this.#deps.parental.hidesLocked && s.pane === 'category' && s.categoryExtId === group.extId)
-      this.select('all');
-    const t = this.#deps.ui.texts();
-    this.#deps.ui.hideNotice();
-    this.#deps.ui.showNotice({
-      text: lock ? t.groupLockedMessage(group.name) : t.groupUnlockedMessage(group.name),
-      dataKey: `${this.prefix}-group-lock`,
-    });
-  }
-
-  async openCategory(group: CategoryRow): Promise<void> {
-    if (group.locked && !(await this.#deps.ui.confirmPin())) return;
-    if (this.#shown) this.select('category', group.extId);
   }
 
   #onParental(): void {
@@ -499,16 +426,6 @@ export class CatalogSectionController extends ChangeNotifier {
   // ---- helpers ----
 
   /** A write that could not be stored: the shown state stays as it was, and the user is told. */
-  #writeFailed(what: string, e: unknown): void {
-    log.debug(`${what} write failed: ${String(e)}`);
-    if (!this.#shown) return;
-    this.#deps.ui.hideNotice();
-    this.#deps.ui.showNotice({
-      text: this.#deps.ui.texts().syncErrorUnknown,
-      dataKey: `${this.prefix}-write-failed`,
-    });
-  }
-
   #cancelDebounce(): void {
     if (this.#debounce !== null) this.#clock.clearTimeout(this.#debounce);
     this.#debounce = null;

@@ -18,6 +18,31 @@ export interface CategoryChoice {
   readonly autofocus: boolean;
 }
 
+/** The entry of one provider group; opening and its menu go through `run`, which reports failures. */
+export function groupChoiceOf(
+  prefix: string,
+  group: CategoryRow,
+  selected: boolean,
+  actions: {
+    open(group: CategoryRow): Promise<void>;
+    menu(group: CategoryRow): Promise<void>;
+  },
+  parental: { readonly enabled: boolean; readonly unlocked: boolean },
+  run: (work: Promise<void>) => void,
+): CategoryChoice {
+  return {
+    key: `${prefix}-category-${group.extId}`,
+    label: group.name,
+    icon: null,
+    selected,
+    onSelect: () => run(actions.open(group)),
+    onMenu: () => run(actions.menu(group)),
+    lockIcon: lockIconOf(group, parental),
+    builtIn: false,
+    autofocus: false,
+  };
+}
+
 /** The shown groups of a kind, in library order, and how many are hidden. */
 export async function loadShownGroups(
   library: { categories(playlistId: number, kind: ContentKind): Promise<CategoryRow[]> },

@@ -34,6 +34,44 @@ export interface CategoryEntryProps {
   readonly maxWidth?: number;
 }
 
+/** A choice as a full-width entry. */
+function entryOf(c: CategoryChoice): CategoryEntryProps {
+  return {
+    dataKey: c.key,
+    label: c.label,
+    icon: c.icon,
+    trailingIcon: c.lockIcon,
+    selected: c.selected,
+    expand: true,
+    autofocus: c.autofocus,
+    onSelect: c.onSelect,
+    onMenu: c.onMenu,
+  };
+}
+
+/** The wide layout's column of category entries; the selected one carries the section's node. */
+export function CategoryColumnList(p: {
+  readonly className: string;
+  readonly dataKey: string;
+  readonly label: string;
+  readonly choices: readonly CategoryChoice[];
+  readonly selectedNode: FocusNode;
+  readonly onKey: KeyHandler;
+}) {
+  return (
+    <div className={p.className} data-key={p.dataKey} data-focus-group="" aria-label={p.label} role="list">
+      {p.choices.map((c) => (
+        <CategoryEntry
+          key={c.key}
+          {...entryOf(c)}
+          focusNode={c.selected ? p.selectedNode : null}
+          onKey={p.onKey}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** One focusable row (or chip) of a category column, bar or sheet. */
 export function CategoryEntry(p: CategoryEntryProps) {
   return (
@@ -135,12 +173,7 @@ function CategorySheet({ choices }: { choices: readonly CategoryChoice[] }) {
           {shown.map((c) => (
             <CategoryEntry
               key={c.key}
-              dataKey={c.key}
-              label={c.label}
-              icon={c.icon}
-              trailingIcon={c.lockIcon}
-              selected={c.selected}
-              expand
+              {...entryOf(c)}
               autofocus={c.selected}
               onSelect={() => close(c.onSelect)}
               onMenu={c.onMenu ? () => close(c.onMenu!) : null}

@@ -18,13 +18,13 @@ import { useLayoutSize, EXTRA_PANES_FROM, WIDE_FROM } from '../../toolkit/width_
 import { WindowedList, type WindowedListHandle } from '../../toolkit/windowed_list';
 import { changeGroupLock, confirmParentalPin, usePinContext } from '../parental/pin_flows';
 import {
-  CategoryEntry,
   CategoryPickerBar,
+  CategoryColumnList,
   GroupsButton,
   HiddenGroupsNotice,
   showGroupActions,
 } from './category_entry';
-import { lockIconOf, type CategoryChoice } from './category_choices';
+import { groupChoiceOf, type CategoryChoice } from './category_choices';
 import { LivePreviewPane, Progress } from './channel_preview';
 import { openLivePlayer } from './live_player_door';
 import { openGroupsScreen } from '../catalog/catalog_doors';
@@ -320,30 +320,14 @@ const CategoryColumn = memo(function CategoryColumn(p: {
     { enabled, unlocked },
   );
   return (
-    <div
+    <CategoryColumnList
       className="lv-column"
-      data-key="live-categories"
-      data-focus-group=""
-      aria-label={t.liveCategoriesLabel}
-      role="list"
-    >
-      {choices.map((c) => (
-        <CategoryEntry
-          key={c.key}
-          dataKey={c.key}
-          label={c.label}
-          icon={c.icon}
-          trailingIcon={c.lockIcon}
-          selected={c.selected}
-          expand
-          autofocus={c.autofocus}
-          onSelect={c.onSelect}
-          onMenu={c.onMenu}
-          focusNode={c.selected ? p.controller.selectedCategoryNode : null}
-          onKey={p.categoryKey}
-        />
-      ))}
-    </div>
+      dataKey="live-categories"
+      label={t.liveCategoriesLabel}
+      choices={choices}
+      selectedNode={p.controller.selectedCategoryNode}
+      onKey={p.categoryKey}
+    />
   );
 });
 
@@ -375,17 +359,8 @@ function categoryChoices(
   ];
   if (s.hasCatchup) out.push(builtIn('live-category-replay', t.liveCategoryReplay, 'history', 'replay'));
   for (const g of s.categories) {
-    out.push({
-      key: `live-category-${g.extId}`,
-      label: g.name,
-      icon: null,
-      selected: s.pane === 'category' && s.categoryExtId === g.extId,
-      onSelect: () => detached(c.openCategory(g)),
-      onMenu: () => detached(c.groupMenu(g)),
-      lockIcon: lockIconOf(g, parental),
-      builtIn: false,
-      autofocus: false,
-    });
+    const selected = s.pane === 'category' && s.categoryExtId === g.extId;
+    out.push(groupChoiceOf('live', g, selected, c.groups, parental, detached));
   }
   return out;
 }

@@ -321,13 +321,32 @@ describe('favourites and groups', () => {
     s.ui.showNotice = (n) => shown.push(n);
     s.c.select('category', 'g1');
     await settle();
-    await s.c.hideGroup(s.c.state.categories[1]);
+    await s.c.groups.hide(s.c.state.categories[1]);
     expect(s.c.state.pane).toBe('all');
     expect(s.c.state.categories.map((g) => g.extId)).toEqual(['g0', 'g2']);
     expect(s.c.state.hiddenCount).toBe(1);
     shown[0].action!.onPressed();
     await settle();
     expect(s.c.state.categories.map((g) => g.extId)).toEqual(['g0', 'g1', 'g2']);
+  });
+});
+
+describe('writes that cannot be stored', () => {
+  it.each([
+    ['a favourite', (c: LiveSectionController) => c.toggleFavorite(c.state.channels[2])],
+    ['hiding a group', (c: LiveSectionController) => c.groups.hide(c.state.categories[1])],
+    ['locking a group', (c: LiveSectionController) => c.groups.changeLock(c.state.categories[1], true)],
+  ])('%s keeps what is shown and says so', async (_, write) => {
+    const s = await started(30);
+    const shown: { text: string; dataKey?: string }[] = [];
+    s.ui.showNotice = (n) => shown.push(n);
+    s.library.failWrites = true;
+    const before = s.c.state;
+    await write(s.c);
+    await settle();
+    expect(s.c.state.favorites).toEqual(before.favorites);
+    expect(s.c.state.categories).toEqual(before.categories);
+    expect(shown).toEqual([{ text: texts.syncErrorUnknown, dataKey: 'live-write-failed' }]);
   });
 });
 

@@ -9,12 +9,12 @@ import type {
   PageChannel as ChannelRow,
   PagePlaylist as PlaylistRow,
 } from '../../../shared/features/playlists/models/page_records';
-import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { FocusNode } from '../../toolkit/focus';
 import { hasModifiers, type KeyEvent, type KeyResult } from '../../toolkit/keys';
 import { searchFieldDown } from '../../toolkit/dpad_search_field';
 import { TextEditingController } from '../../toolkit/text_field';
-import { loadShownGroups, type GroupAction } from './category_choices';
+import { loadShownGroups } from './category_choices';
+import { SectionGroups, type SectionGroupsUi } from './section_groups';
 import { LivePreviewHandle, systemClock, type LiveClock } from './live_preview_controller';
 import { detached, reportLiveFailure, type LivePlayerController, type LiveServices } from './live_services';
 
@@ -53,25 +53,12 @@ export interface LivePlayerRequest {
 }
 
 /** What the section opens and asks of the user; the view fills it in. */
-export interface LiveSectionUi {
-  texts(): AppLocalizations;
+export interface LiveSectionUi extends SectionGroupsUi {
   /** Opens the player and completes when it has closed. */
   openPlayer(request: LivePlayerRequest): Promise<void>;
   openReplay(playlist: PlaylistRow, channel: ChannelRow): Promise<void>;
   openGuide(playlist: PlaylistRow, scope: GuideScope, subtitle: string): Promise<void>;
   openGroups(playlist: PlaylistRow): Promise<void>;
-  confirmPin(): Promise<boolean>;
-  changeGroupLock(lock: boolean, apply: (lock: boolean) => Promise<void>): Promise<boolean>;
-  groupActions(name: string, locked: boolean): Promise<GroupAction | null>;
-  showNotice(notice: {
-    text: string;
-    persistent?: boolean;
-    action?: { label: string; dataKey: string; onPressed: () => void };
-    dataKey?: string;
-  }): void;
-  hideNotice(): void;
-  /** Resolves after the end of the next frame. */
-  nextFrame(): Promise<void>;
 }
 
 /** What landing needs of the list on screen. */
@@ -171,12 +158,29 @@ export class LiveSectionController extends ChangeNotifier {
   readonly firstChannelNode = new FocusNode('firstChannel');
   readonly landingChannelNode = new FocusNode('landingChannel');
   readonly previewHandle = new LivePreviewHandle();
+  /** The groups' menu, hiding, locking and opening. */
+  readonly groups: SectionGroups;
 
   constructor(deps: LiveSectionDeps) {
     super();
     this.#deps = deps;
     this.#lib = deps.services.library;
     this.#clock = deps.clock ?? systemClock;
+    this.groups = new SectionGroups({
+      subsystem: 'live',
+      prefix: 'live',
+      ui: deps.ui,
+      selectedCategoryNode: this.selectedCategoryNode,
+      isShown: () => this.#shown,
+      hidesLocked: () => deps.parental.hidesLocked,
+      isShowing: (extId) => this.#state.pane === 'category' && this.#state.categoryExtId === extId,
+      setHidden: (extId, hidden) => this.#lib.setCategoryHidden(this.playlistId, 'live', extId, hidden),
+      setLocked: (extId, locked) => this.#lib.setCategoryLocked(this.playlistId, 'live', extId, locked),
+      refreshCategories: () => this.refreshCategories(),
+      showAll: () => this.select('all'),
+      showGroup: (extId) => this.select('category', extId),
+      openGroups: () => this.openGroups(),
+    });
   }
 
   get state(): LiveSectionState {
@@ -373,11 +377,6 @@ export class LiveSectionController extends ChangeNotifier {
     detached(this.reload());
   }
 
-  async openCategory(group: CategoryRow): Promise<void> {
-    if (group.locked && !(await this.#deps.ui.confirmPin())) return;
-    if (this.#shown) this.select('category', group.extId);
-  }
-
   onQueryChanged(text: string): void {
     this.#cancel(this.#debounce);
     this.#debounce = this.#clock.setTimeout(() => {
@@ -394,11 +393,17 @@ export class LiveSectionController extends ChangeNotifier {
     this.onQueryChanged('');
   }
 
+  /** The marks change only once the write is stored; a failed write says so. */
   async toggleFavorite(channel: ChannelRow): Promise<void> {
     const was = this.#state.favorites.has(channel.extId);
     const id = this.playlistId;
-    if (was) await this.#lib.removeFavorite(id, 'live', channel.extId);
-    else await this.#lib.addFavorite(id, 'live', channel.extId);
+    try {
+      if (was) await this.#lib.removeFavorite(id, 'live', channel.extId);
+      else await this.#lib.addFavorite(id, 'live', channel.extId);
+    } catch (e) {
+      this.groups.writeFailed('favourite', e);
+      return;
+    }
     if (!this.#shown) return;
     const favorites = new Set(this.#state.favorites);
     if (was) favorites.delete(channel.extId);
@@ -431,66 +436,6 @@ export class LiveSectionController extends ChangeNotifier {
       return;
     }
     if (s.pane === 'all' || s.pane === 'replay' || s.query !== '') await this.reload();
-  }
-
-  async groupMenu(group: CategoryRow): Promise<void> {
-    const action = await this.#deps.ui.groupActions(group.name, group.locked);
-    if (action === null || !this.#shown) return;
-    switch (action) {
-      case 'hide':
-        return this.hideGroup(group);
-      case 'lock':
-        return this.changeLock(group, true);
-      case 'unlock':
-        return this.changeLock(group, false);
-      case 'manage':
-        return this.openGroups();
-    }
-  }
-
-  async setGroupHidden(group: CategoryRow, hidden: boolean): Promise<void> {
-    await this.#lib.setCategoryHidden(this.playlistId, 'live', group.extId, hidden);
-    await this.refreshCategories();
-  }
-
-  async hideGroup(group: CategoryRow): Promise<void> {
-    await this.setGroupHidden(group, true);
-    if (!this.#shown) return;
-    detached(
-      this.#deps.ui.nextFrame().then(() => {
-        if (this.selectedCategoryNode.isAttached) this.selectedCategoryNode.requestFocus();
-      }),
-    );
-    const t = this.#deps.ui.texts();
-    this.#deps.ui.hideNotice();
-    this.#deps.ui.showNotice({
-      text: t.groupHiddenMessage(group.name),
-      persistent: true,
-      dataKey: 'live-group-hidden',
-      action: {
-        label: t.groupHiddenUndo,
-        dataKey: 'live-group-undo',
-        onPressed: () => detached(this.setGroupHidden(group, false)),
-      },
-    });
-  }
-
-  async changeLock(group: CategoryRow, lock: boolean): Promise<void> {
-    const applied = await this.#deps.ui.changeGroupLock(lock, (locked) =>
-      this.#lib.setCategoryLocked(this.playlistId, 'live', group.extId, locked),
-    );
-    if (!applied || !this.#shown) return;
-    await this.refreshCategories();
-    if (!this.#shown) return;
-    const s = this.#state;
-    if (lock && this.#deps.parental.hidesLocked && s.pane === 'category' && s.categoryExtId === group.extId)
-      this.select('all');
-    const t = this.#deps.ui.texts();
-    this.#deps.ui.hideNotice();
-    this.#deps.ui.showNotice({
-      text: lock ? t.groupLockedMessage(group.name) : t.groupUnlockedMessage(group.name),
-      dataKey: 'live-group-lock',
-    });
   }
 
   // ---- screens over the section ----

@@ -127,9 +127,15 @@ export class FakeLibrary implements LiveLibrary {
   failFirst = false;
   /** Holds every page request until released (null: answer at once). */
   gate: Promise<void> | null = null;
+  /** Every favourite and group write fails, as on a full disk. */
+  failWrites = false;
 
   constructor(count: number) {
     this.rows = Array.from({ length: count }, (_, i) => channel(i + 1));
+  }
+
+  #write(): void {
+    if (this.failWrites) throw new Error('disk full');
   }
   #shown(): ChannelRow[] {
     const shown = new Set(this.groups.filter((g) => !g.hidden).map((g) => g.extId));
@@ -185,15 +191,19 @@ export class FakeLibrary implements LiveLibrary {
     return new Map(ids.map((id) => [id, { now: null, next: null }]));
   }
   async addFavorite(_id: number, _k: string, extId: string) {
+    this.#write();
     this.favs.unshift(extId);
   }
   async removeFavorite(_id: number, _k: string, extId: string) {
+    this.#write();
     this.favs = this.favs.filter((f) => f !== extId);
   }
   async setCategoryHidden(_id: number, _k: string, extId: string, hidden: boolean) {
+    this.#write();
     this.groups = this.groups.map((g) => (g.extId === extId ? { ...g, hidden } : g));
   }
   async setCategoryLocked(_id: number, _k: string, extId: string, locked: boolean) {
+    this.#write();
     this.groups = this.groups.map((g) => (g.extId === extId ? { ...g, locked } : g));
   }
   async setCategoriesHidden(_id: number, _k: string, extIds: readonly string[], hidden: boolean) {
