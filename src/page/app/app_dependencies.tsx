@@ -175,7 +175,9 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
     openInBrowser: async (address) => {
       try {
         return (await host.openInBrowser(address)) === true;
-      } catch {
+      } catch (e) {
+        // The caller tells the user it could not be opened.
+        reportFailure('shell', e);
         return false;
       }
     },

@@ -11,8 +11,9 @@ export function setKeepScreenOnSwitch(next: KeepScreenOnSwitch | null): void {
   if (keepScreenOn !== next) {
     try {
       keepScreenOn?.(false);
-    } catch {
-      // The old switch is gone either way.
+    } catch (e) {
+      // The old switch is replaced either way.
+      reportFailure('wakelock', e);
     }
   }
   keepScreenOn = next;
@@ -27,8 +28,9 @@ export function wakelockCount(): number {
 function update(): void {
   try {
     keepScreenOn?.(enabledCount >= 1);
-  } catch {
+  } catch (e) {
     // A failing switch leaves the display as it is.
+    reportFailure('wakelock', e);
   }
 }
 
