@@ -279,8 +279,9 @@ export class PhoneEntryServer {
     let answer: string | null;
     try {
       answer = await this.#onSubmit(playlist);
-    } catch {
+    } catch (e) {
       // The phone may send again.
+      reportFailure('phone entry', e);
       this.#json(res, 500, { error: this.#text.invalid });
       return;
     } finally {
