@@ -218,8 +218,11 @@ function runBulk(
   }
   let changes = 0;
   let last = 0;
+  // One parameter list filled for each row in turn: a million rows allocate no million arrays.
+  const row = new Array<unknown>(width);
   for (let i = 0; i < values.length; i += width) {
-    const r = stmt.run(values.slice(i, i + width));
+    for (let j = 0; j < width; j++) row[j] = values[i + j];
+    const r = stmt.run(row);
     changes += r.changes;
     last = Number(r.lastInsertRowid);
   }
