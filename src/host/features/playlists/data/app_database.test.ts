@@ -595,6 +595,24 @@ describe('write groups', () => {
     expect(await committed()).toBe(2);
   });
 
+  it('without kept writes, a failed write takes every write since the last commit with it', async () => {
+    const group = db.writeGroup({ idle: 60_000, kept: false });
+    await db.insertAll(db.categories, rows(0, groupRowLimit), { group });
+    await db.insertAll(db.categories, rows(groupRowLimit, 3), { group });
+    const bad = { playlistId: 1, extId: 'x', name: 'no kind' } as CategoriesCompanion;
+    await expect(db.insertAll(db.categories, [bad], { group })).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_NOTNULL',
+    });
+    await expect(db.insertAll(db.categories, rows(groupRowLimit + 3, 2), { group })).rejects.toThrow(
+      /skipped/,
+    );
+    await expect(group.end()).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+    expect(await committed()).toBe(groupRowLimit);
+    // The writer goes on.
+    await db.insertAll(db.categories, rows(groupRowLimit + 5, 2));
+    expect(await committed()).toBe(groupRowLimit + 2);
+  });
+
   it('undoes the whole failed batch, also when its first rows were written, and keeps the batches before', async () => {
     const group = db.writeGroup({ idle: 60_000 });
     await db.insertAll(db.categories, rows(0, 3), { group });

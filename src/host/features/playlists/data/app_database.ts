@@ -129,6 +129,11 @@ export class WriteGroup {
     end: () => Promise<void>,
     /** The pause (ms) after which the writer commits the group's transaction; 250 ms when absent. */
     readonly idle?: number,
+    /**
+     * False when the writer need not keep the group's writes until they commit
+     * (see `AppDatabase.writeGroup`); true when absent.
+     */
+    readonly kept?: boolean,
   ) {
     this.#end = end;
   }
@@ -412,7 +417,12 @@ export class AppDatabase implements Descriptions {
 
   #member(group: WriteGroup | undefined, tables: readonly TableName[]) {
     if (group === undefined) return {};
-    return { group: group.id, tables, ...(group.idle === undefined ? {} : { idle: group.idle }) };
+    return {
+      group: group.id,
+      tables,
+      ...(group.idle === undefined ? {} : { idle: group.idle }),
+      ...(group.kept === false ? { kept: false } : {}),
+    };
   }
 
   /**
@@ -420,13 +430,21 @@ export class AppDatabase implements Descriptions {
    * worker commits every 50,000 rows, after 250 ms, and before any other
    * statement), and watchers hear of them at each commit. End it with
    * `end`; a write of the group runs only while none before it failed.
+   *
+   * The writer keeps each write of a group until its commit, so that a write
+   * that fails (a constraint it breaks) is undone alone and the ones before it
+   * commit. With `kept: false` it keeps none: a failed write then rolls back
+   * every write of the group since its last commit, as a failed commit does.
+   * That suits writes that only the database itself can fail (a full disk),
+   * and saves the writer holding a large import's rows in memory.
    */
-  writeGroup(options: { readonly idle?: number } = {}): WriteGroup {
+  writeGroup(options: { readonly idle?: number; readonly kept?: boolean } = {}): WriteGroup {
     const id = this.#nextGroup++;
     return new WriteGroup(
       id,
       () => this.#send({ op: 'endGroup', group: id }).then(() => undefined),
       options.idle,
+      options.kept,
     );
   }
 

@@ -18,6 +18,12 @@ export interface GroupMember {
   readonly tables?: readonly string[];
   /** The pause (ms) after which the group's transaction commits; `groupIdleLimit` when absent. */
   readonly idle?: number;
+  /**
+   * False when the worker need not keep the group's writes until their commit:
+   * a failed write then rolls back every write of the group since its last
+   * commit (as a failed commit does) instead of undoing itself alone.
+   */
+  readonly kept?: boolean;
 }
 
 export type WorkerRequest =

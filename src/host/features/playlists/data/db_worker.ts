@@ -57,6 +57,8 @@ interface OpenGroup {
   timer: NodeJS.Timeout | null;
   /** The writes of the open transaction, in order: a failed write is undone by replaying them. */
   readonly done: (() => unknown)[];
+  /** Whether a write of the open transaction was not kept in `done`: then none can be replayed. */
+  unkept: boolean;
   /** About how many bytes the parameters of `done` hold. */
   held: number;
 }
@@ -153,6 +155,7 @@ function inGroup<R>(
   held: number,
   write: () => R,
   changesOf: (r: R) => number,
+  kept = true,
 ): R {
   const failure = failedGroups.get(group);
   if (failure !== undefined)
@@ -160,7 +163,16 @@ function inGroup<R>(
   if (open === null) {
     groupWrites(group);
     db!.exec('BEGIN IMMEDIATE');
-    open = { id: group, tables: new Set(), rows: 0, writing: 0, timer: null, done: [], held: 0 };
+    open = {
+      id: group,
+      tables: new Set(),
+      rows: 0,
+      writing: 0,
+      timer: null,
+      done: [],
+      unkept: false,
+      held: 0,
+    };
   }
   const g = open;
   if (g.timer !== null) clearTimeout(g.timer);
@@ -171,6 +183,12 @@ function inGroup<R>(
     result = write();
   } catch (e) {
     groupFailed(group, e);
+    if (g.unkept) {
+      // An earlier write cannot be replayed: the group keeps what it committed before.
+      if (db!.inTransaction) db!.exec('ROLLBACK');
+      open = null;
+      throw e;
+    }
     try {
       undoFailedWrite(g);
     } catch (replay) {
@@ -181,8 +199,12 @@ function inGroup<R>(
   } finally {
     g.writing += performance.now() - started;
   }
-  g.done.push(write);
-  g.held += held;
+  if (kept) {
+    g.done.push(write);
+    g.held += held;
+  } else {
+    g.unkept = true;
+  }
   const changes = changesOf(result);
   if (changes > 0) for (const t of tables) g.tables.add(t);
   g.rows += changes;
@@ -218,8 +240,11 @@ function runBulk(
   }
   let changes = 0;
   let last = 0;
+  // One parameter list filled for each row in turn: a million rows allocate no million arrays.
+  const row = new Array<unknown>(width);
   for (let i = 0; i < values.length; i += width) {
-    const r = stmt.run(values.slice(i, i + width));
+    for (let j = 0; j < width; j++) row[j] = values[i + j];
+    const r = stmt.run(row);
     changes += r.changes;
     last = Number(r.lastInsertRowid);
   }
@@ -252,7 +277,7 @@ function handle(req: WorkerRequest): unknown {
     return null;
   }
   if (!db) throw new Error('database is not open');
-  const { tables = [], idle = groupIdleLimit } = req as GroupMember;
+  const { tables = [], idle = groupIdleLimit, kept = true } = req as GroupMember;
   switch (req.op) {
     case 'query':
       return prepare(req.sql).all(req.parameters);
@@ -262,7 +287,7 @@ function handle(req: WorkerRequest): unknown {
       const write = () => runResult(prepare(req.sql).run(req.parameters));
       return group === undefined
         ? write()
-        : inGroup(group, tables, idle, heldBytes(req.parameters), write, (r) => r.changes);
+        : inGroup(group, tables, idle, kept ? heldBytes(req.parameters) : 0, write, (r) => r.changes, kept);
     }
     case 'atomic': {
       const write = () => req.statements.map(execute);
@@ -272,9 +297,10 @@ function handle(req: WorkerRequest): unknown {
             group,
             tables,
             idle,
-            req.statements.reduce((n, st) => n + heldBytes(st.parameters), 0),
+            kept ? req.statements.reduce((n, st) => n + heldBytes(st.parameters), 0) : 0,
             write,
             atomicChanges,
+            kept,
           );
     }
     case 'bulk': {
@@ -282,7 +308,7 @@ function handle(req: WorkerRequest): unknown {
       const write = () => runBulk(stmt, req.values, req.width, req.guard);
       return group === undefined
         ? db.transaction(write).immediate()
-        : inGroup(group, tables, idle, heldBytes(req.values), write, (r) => r.changes);
+        : inGroup(group, tables, idle, kept ? heldBytes(req.values) : 0, write, (r) => r.changes, kept);
     }
   }
 }

@@ -112,6 +112,34 @@ describe('parseXmltv', () => {
     }
   });
 
+  it('reads every programme its own attributes: the first of a repeated one, decoded, times as the ones before', async () => {
+    const [a, b, c] = [xt(now), xt(now + 3_600_000), xt(now + 7_200_000)];
+    const xml = `<tv>
+      <programme start="${a}" stop="${b}" channel="x&amp;y" channel="later"><title channel="inner">One</title></programme>
+      <programme start="${b}" stop="${c}" channel="c2"><title>Two</title></programme>
+      <programme start="${b}" stop="${c}" channel="c3"/>
+      <programme start="${c}" channel="no-stop"><title>skipped</title></programme>
+      <programme start="${c}" stop="bad" channel="bad-stop"><title>skipped</title></programme>
+      <programme stop="${c}" start="${a}" channel="c6"><title>Six</title></programme>
+      <programme start="${a}" stop="${b}"><title>no channel</title></programme>
+    </tv>`;
+    const at = (start: number, stop: number, channelId: string, title: string) => ({
+      channelId,
+      start,
+      stop,
+      title,
+      description: undefined,
+    });
+    for (const size of [3, 4096]) {
+      expect(await programmes(xml, size)).toEqual([
+        at(now, now + 3_600_000, 'x&y', 'One'),
+        at(now + 3_600_000, now + 7_200_000, 'c2', 'Two'),
+        at(now + 3_600_000, now + 7_200_000, 'c3', ''),
+        at(now, now + 7_200_000, 'c6', 'Six'),
+      ]);
+    }
+  });
+
   it('keeps programmes that overlap the window and skips incomplete ones', async () => {
     const at = (start: number, stop: number, ch: string): string =>
       prog(`start="${xt(start)}" stop="${xt(stop)}" channel="${ch}"`);

@@ -1,4 +1,4 @@
-import { Parser, type Handler } from 'htmlparser2';
+import { Parser, QuoteType, type Handler } from 'htmlparser2';
 import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
 import { utcFromFields } from '../../../../shared/core/time/wall_time';
 import { StringDecoder } from 'node:string_decoder';
@@ -120,21 +120,77 @@ interface Selected {
   captured: string;
 }
 
+/** What the reader needs of a tag while the parser reads it. */
+interface TagSink {
+  /** Whether the attributes of the tag just named are read (those of a top-level programme or channel). */
+  readonly wantsAttributes: boolean;
+  /** Whether text is captured now (inside a kept programme's title or description). */
+  readonly capturing: boolean;
+  /** The opening tag is complete: every attribute has been reported. */
+  openEnd(): void;
+  onExplicitClose(before: boolean): void;
+}
+
 /**
  * htmlparser2 drops a closing tag that matches no open element and reports a
  * self-closing tag's end as implied; these hooks let the reader tell them apart.
+ * A guide's many titles, descriptions and categories carry attributes and
+ * text between elements that the reader never looks at: the parser leaves
+ * those unread instead of copying and decoding each.
  */
 class CheckedParser extends Parser {
   selfClosing = false;
 
   constructor(
     handler: Partial<Handler>,
-    private readonly onExplicitClose: (before: boolean) => void,
+    private readonly sink: TagSink,
   ) {
     super(handler, { xmlMode: true, decodeEntities: true });
   }
 
+  override onattribname(start: number, endIndex: number): void {
+    if (this.sink.wantsAttributes) super.onattribname(start, endIndex);
+  }
+
+  override onattribdata(start: number, endIndex: number): void {
+    if (this.sink.wantsAttributes) super.onattribdata(start, endIndex);
+  }
+
+  override onattribentity(cp: number): void {
+    if (this.sink.wantsAttributes) super.onattribentity(cp);
+  }
+
+  override onattribend(quote: QuoteType, endIndex: number): void {
+    // Unread, the attribute left nothing behind to reset.
+    if (this.sink.wantsAttributes) super.onattribend(quote, endIndex);
+    else this.endIndex = endIndex;
+  }
+
+  override ontext(start: number, endIndex: number): void {
+    if (this.sink.capturing) {
+      super.ontext(start, endIndex);
+    } else {
+      this.endIndex = endIndex - 1;
+      this.startIndex = endIndex;
+    }
+  }
+
+  override ontextentity(cp: number, endIndex: number): void {
+    if (this.sink.capturing) {
+      super.ontextentity(cp, endIndex);
+    } else {
+      this.endIndex = endIndex - 1;
+      this.startIndex = endIndex;
+    }
+  }
+
+  override onopentagend(endIndex: number): void {
+    this.sink.openEnd();
+    super.onopentagend(endIndex);
+  }
+
   override onselfclosingtag(endIndex: number): void {
+    this.sink.openEnd();
     this.selfClosing = true;
     try {
       super.onselfclosingtag(endIndex);
@@ -144,9 +200,9 @@ class CheckedParser extends Parser {
   }
 
   override onclosetag(start: number, endIndex: number): void {
-    this.onExplicitClose(true);
+    this.sink.onExplicitClose(true);
     super.onclosetag(start, endIndex);
-    this.onExplicitClose(false);
+    this.sink.onExplicitClose(false);
   }
 }
 
@@ -155,7 +211,7 @@ class CheckedParser extends Parser {
  * that overlap [windowStart, windowEnd]. Only the five XML entities and numeric
  * references are decoded; a DTD is never read.
  */
-export class XmltvChunkReader {
+export class XmltvChunkReader implements TagSink {
   // A byte-order mark stays a character and malformed bytes become U+FFFD, as with
   // TextDecoder's ignoreBOM; this decoder reads a large guide several times faster.
   private readonly decoder = new StringDecoder('utf8');
@@ -163,6 +219,18 @@ export class XmltvChunkReader {
   private sel: Selected | undefined;
   private closeMatched = true;
   private failure: Error | undefined;
+  /** The tag being opened, and the attributes read of it (the first of repeated names). */
+  private tagName = '';
+  wantsAttributes = false;
+  private attrStart: string | undefined;
+  private attrStop: string | undefined;
+  private attrChannel: string | undefined;
+  private attrId: string | undefined;
+  /** The last programme's time texts and values: a channel's next programme starts when it stops. */
+  private lastStartText = '';
+  private lastStart: number | undefined;
+  private lastStopText = '';
+  private lastStop: number | undefined;
 
   constructor(
     private readonly windowStart: number,
@@ -171,21 +239,60 @@ export class XmltvChunkReader {
   ) {
     this.parser = new CheckedParser(
       {
-        onopentag: (name, attribs) => this.open(name, attribs),
+        onopentagname: (name) => this.openName(name),
+        onattribute: (name, value) => this.attribute(name, value),
         ontext: (text) => {
           const sel = this.sel;
           if (sel !== undefined && sel.captureDepth > 0) sel.captured += text;
         },
         onclosetag: (name, implied) => this.close(name, implied),
       },
-      (before) => {
-        if (before) {
-          this.closeMatched = false;
-        } else if (!this.closeMatched && this.sel !== undefined) {
-          this.fail('closing tag without a matching opening tag');
-        }
-      },
+      this,
     );
+  }
+
+  get capturing(): boolean {
+    const sel = this.sel;
+    return sel !== undefined && sel.captureDepth > 0;
+  }
+
+  onExplicitClose(before: boolean): void {
+    if (before) {
+      this.closeMatched = false;
+    } else if (!this.closeMatched && this.sel !== undefined) {
+      this.fail('closing tag without a matching opening tag');
+    }
+  }
+
+  private openName(name: string): void {
+    this.tagName = name;
+    this.wantsAttributes = this.sel === undefined && (name === 'programme' || name === 'channel');
+    if (this.wantsAttributes) {
+      this.attrStart = undefined;
+      this.attrStop = undefined;
+      this.attrChannel = undefined;
+      this.attrId = undefined;
+    }
+  }
+
+  private attribute(name: string, value: string): void {
+    if (name === 'start') this.attrStart ??= value;
+    else if (name === 'stop') this.attrStop ??= value;
+    else if (name === 'channel') this.attrChannel ??= value;
+    else if (name === 'id') this.attrId ??= value;
+  }
+
+  openEnd(): void {
+    this.wantsAttributes = false;
+    this.open(this.tagName);
+  }
+
+  /** `parseXmltvTime` of a programme's start or stop, reusing the last programme's when the text repeats. */
+  private time(text: string | undefined): number | undefined {
+    if (text === undefined) return undefined;
+    if (text === this.lastStopText) return this.lastStop;
+    if (text === this.lastStartText) return this.lastStart;
+    return parseXmltvTime(text);
   }
 
   push(bytes: Uint8Array): void {
@@ -213,7 +320,7 @@ export class XmltvChunkReader {
     throw this.failure;
   }
 
-  private open(name: string, attribs: Record<string, string>): void {
+  private open(name: string): void {
     const sel = this.sel;
     if (sel !== undefined) {
       sel.depth++;
@@ -224,9 +331,17 @@ export class XmltvChunkReader {
       return;
     }
     if (name === 'programme') {
-      const start = parseXmltvTime(attribs.start);
-      const stop = parseXmltvTime(attribs.stop);
-      const channelId = attribs.channel;
+      const start = this.time(this.attrStart);
+      const stop = this.time(this.attrStop);
+      if (this.attrStart !== undefined) {
+        this.lastStartText = this.attrStart;
+        this.lastStart = start;
+      }
+      if (this.attrStop !== undefined) {
+        this.lastStopText = this.attrStop;
+        this.lastStop = stop;
+      }
+      const channelId = this.attrChannel;
       const keep =
         start !== undefined &&
         stop !== undefined &&
@@ -235,7 +350,7 @@ export class XmltvChunkReader {
         !(start > this.windowEnd);
       this.sel = newSelected('programme', keep, channelId ?? '', start ?? 0, stop ?? 0);
     } else if (name === 'channel') {
-      this.sel = newSelected('channel', attribs.id !== undefined, '', 0, 0);
+      this.sel = newSelected('channel', this.attrId !== undefined, '', 0, 0);
     }
   }
 

@@ -151,7 +151,9 @@ export class EpgSyncService {
       const filter = await this.#guideChannels(playlist.id);
       const input: EpgBatchInput = { path: run.file, windowStart, windowEnd };
       const stream = runBatched<XmltvBatch>(batchWorker, input);
-      const group = this.database.writeGroup();
+      // A programme row breaks no constraint (a repeated key replaces the row), so only the
+      // database itself can fail a write: the writer need not hold each transaction's rows to undo one.
+      const group = this.database.writeGroup({ kept: false });
       // Two batches in flight: the writer finds the next one queued when it finishes one.
       const pipe = new WritePipe(2);
       let count = 0;
