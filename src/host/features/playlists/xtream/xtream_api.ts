@@ -1,4 +1,5 @@
 import { isCancellation, type CancelToken } from '../../../../shared/core/cancel_token';
+import { runDetached, settled } from '../../../../shared/core/failure_sink';
 import {
   FormatException,
   isAuthStatus,
@@ -19,19 +20,21 @@ import {
   encodeQueryPart,
   normalizeXtreamHost,
 } from '../../../../shared/features/playlists/xtream/xtream_urls';
+import { mayNeedMarks } from '../../../../shared/features/playlists/xtream/panel_json';
 import {
   field,
   isJsonObject,
   xtreamInt,
   type JsonObject,
 } from '../../../../shared/features/playlists/xtream/xtream_values';
-import { runBatched } from '../../../core/batches/run_batched';
+import { startBatched } from '../../../core/batches/run_batched';
 import { readBodyText } from '../../../core/http/http_client';
 import { HttpStatusException, ReplyTooLargeException } from '../../../core/http/http_errors';
 import { defaultHttpPolicy, type HttpPolicy } from '../../../core/http/http_policy';
 import type { ResilientClient } from '../../../core/http/resilient_client';
 import { retryTransient } from '../../../core/http/retry';
 import { decodeJsonOffThread, decodePanelReply, offThreadJsonThreshold } from './decode_json';
+import { verdictMarks, verdictPlain, type LiveStreamsReply } from './live_streams_reply';
 import { XtreamAuthException, XtreamException } from './xtream_exceptions';
 
 export interface XtreamApiOptions {
@@ -66,6 +69,17 @@ function checkRefusal(reply: unknown, action: string): void {
   const user = field(reply, 'user_info');
   if (!isJsonObject(user) || !Object.hasOwn(user, 'auth')) return;
   if (xtreamInt(user.auth) !== 1) throw new XtreamAuthException(`${action}: account refused`);
+}
+
+/** Tells a live-stream worker whether the reply's numbers need marking. */
+function tellVerdict(verdict: Int32Array, text: string): void {
+  let marks = true;
+  try {
+    marks = mayNeedMarks(text);
+  } finally {
+    Atomics.store(verdict, 0, marks ? verdictMarks : verdictPlain);
+    Atomics.notify(verdict, 0);
+  }
 }
 
 function objectsOf(reply: unknown): JsonObject[] {
@@ -147,17 +161,34 @@ export class XtreamApi {
    * on a batch worker. Nothing is requested until the sequence is listened to.
    */
   async *liveStreamBatches(): AsyncGenerator<XtreamLiveStream[], void, undefined> {
-    const action = 'get_live_streams';
-    // The reply text stays only with the stream, which lets go of it once its worker has a copy.
-    yield* await this.#liveStreamReading(action);
+    const verdict = new Int32Array(new SharedArrayBuffer(4));
+    let text: string | null = null;
+    const reply = this.#liveStreamsText('get_live_streams').then((body): LiveStreamsReply => {
+      text = body;
+      return { text: body, verdict: verdict.buffer as SharedArrayBuffer };
+    });
+    // The worker starts while the reply is read; the reply text stays only with
+    // the stream, which lets go of it once its worker has a copy.
+    const stream = startBatched<XtreamLiveStream>(liveStreamsWorker, reply);
+    // Once the text is on its way to the worker, which starts decoding at once,
+    // this thread finds beside it whether numbers need marking. (A failed reply
+    // comes out of the stream.)
+    runDetached(
+      'sync',
+      settled(reply).then(() => {
+        if (text !== null) tellVerdict(verdict, text);
+        text = null;
+      }),
+    );
+    yield* stream;
   }
 
-  async #liveStreamReading(action: string): Promise<AsyncIterable<XtreamLiveStream[]>> {
+  async #liveStreamsText(action: string): Promise<string> {
     const body = await this.#fetch(action, action, null);
     if (body.length < offThreadJsonThreshold && body.trimStart().startsWith('{')) {
       checkRefusal(await this.#decode(action, body), action);
     }
-    return runBatched<XtreamLiveStream>(liveStreamsWorker, body);
+    return body;
   }
 
   /** The request address; credentials and values in the query encoding, empty values as bare names. */
@@ -202,15 +233,15 @@ export class XtreamApi {
     const attempt = async (): Promise<string> => {
       const res = await this.client.send({ method: 'GET', url, headers });
       if (res.statusCode === 200) {
-        const tooLarge = new XtreamException(`${label}: reply too large`, 'server');
+        const tooLarge = (): XtreamException => new XtreamException(`${label}: reply too large`, 'server');
         if (res.contentLength !== null && res.contentLength > this.maxReplyBytes) {
           res.body.cancel();
-          throw tooLarge;
+          throw tooLarge();
         }
         try {
           return await readBodyText(res.body, this.maxReplyBytes);
         } catch (e) {
-          throw e instanceof ReplyTooLargeException ? tooLarge : e;
+          throw e instanceof ReplyTooLargeException ? tooLarge() : e;
         }
       }
       res.body.cancel();
