@@ -20,7 +20,6 @@ import {
   encodeQueryPart,
   normalizeXtreamHost,
 } from '../../../../shared/features/playlists/xtream/xtream_urls';
-import { mayNeedMarks } from '../../../../shared/features/playlists/xtream/panel_json';
 import {
   field,
   isJsonObject,
@@ -33,8 +32,14 @@ import { HttpStatusException, ReplyTooLargeException } from '../../../core/http/
 import { defaultHttpPolicy, type HttpPolicy } from '../../../core/http/http_policy';
 import type { ResilientClient } from '../../../core/http/resilient_client';
 import { retryTransient } from '../../../core/http/retry';
-import { decodeJsonOffThread, decodePanelReply, offThreadJsonThreshold } from './decode_json';
-import { verdictMarks, verdictPlain, type LiveStreamsReply } from './live_streams_reply';
+import {
+  checkMarksOffThread,
+  decodeJsonOffThread,
+  decodePanelReply,
+  offThreadJsonThreshold,
+  startDecodeThread,
+} from './decode_json';
+import { verdictMarks, type LiveStreamsReply } from './live_streams_reply';
 import { XtreamAuthException, XtreamException } from './xtream_exceptions';
 
 export interface XtreamApiOptions {
@@ -69,17 +74,6 @@ function checkRefusal(reply: unknown, action: string): void {
   const user = field(reply, 'user_info');
   if (!isJsonObject(user) || !Object.hasOwn(user, 'auth')) return;
   if (xtreamInt(user.auth) !== 1) throw new XtreamAuthException(`${action}: account refused`);
-}
-
-/** Tells a live-stream worker whether the reply's numbers need marking. */
-function tellVerdict(verdict: Int32Array, text: string): void {
-  let marks = true;
-  try {
-    marks = mayNeedMarks(text);
-  } finally {
-    Atomics.store(verdict, 0, marks ? verdictMarks : verdictPlain);
-    Atomics.notify(verdict, 0);
-  }
 }
 
 function objectsOf(reply: unknown): JsonObject[] {
@@ -171,13 +165,23 @@ export class XtreamApi {
     // the stream, which lets go of it once its worker has a copy.
     const stream = startBatched<XtreamLiveStream>(liveStreamsWorker, reply);
     // Once the text is on its way to the worker, which starts decoding at once,
-    // this thread finds beside it whether numbers need marking. (A failed reply
-    // comes out of the stream.)
+    // the decode thread finds beside it whether numbers need marking. (A failed
+    // reply comes out of the stream.)
+    startDecodeThread();
     runDetached(
       'sync',
-      settled(reply).then(() => {
-        if (text !== null) tellVerdict(verdict, text);
+      settled(reply).then(async () => {
+        const body = text;
         text = null;
+        if (body === null) return;
+        try {
+          await checkMarksOffThread(body, verdict.buffer as SharedArrayBuffer);
+        } catch (e) {
+          // The marking way is right for every reply: the worker goes on with it.
+          Atomics.store(verdict, 0, verdictMarks);
+          Atomics.notify(verdict, 0);
+          throw e;
+        }
       }),
     );
     yield* stream;
