@@ -1,16 +1,17 @@
 // The live sync of a generated 100,000-entry M3U playlist, and the live and library
 // syncs of a fake panel with 50,000 live streams, 150,000 movies and 20,000 series,
 // each end to end over 127.0.0.1, next to plain better-sqlite3 inserts of as many
-// rows as the baseline.
+// rows as the baseline. The library sync is also set against the time its panel
+// requests take alone (read, not decoded) plus that baseline.
 // Runs from bench/run.ts, or on its own: npx tsx bench/sync.bench.ts
 import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startFakePanel } from '../src/host/testing/fake_panel';
+import { startFakePanel, type FakePanelData } from '../src/host/testing/fake_panel';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
-import { bundledChild, describe, measureChild, ratios, writeM3u } from './parsers.bench';
+import { bundledChild, describe, measureChild, ratios, writeM3u, type Measure } from './parsers.bench';
 
 const m3uEntries = 100_000;
 const liveStreams = 50_000;
@@ -20,57 +21,68 @@ const movieCategories = 300;
 const seriesCategories = 100;
 const childSource = fileURLToPath(new URL('./sync_child.ts', import.meta.url));
 
+/** The fake panel's account: live streams, movies and series with their categories. */
+export function benchPanelData(): Partial<FakePanelData> {
+  return {
+    liveCategories: Array.from({ length: 200 }, (_, c) => ({
+      category_id: String(c),
+      category_name: `Live ${c}`,
+    })),
+    vodCategories: Array.from({ length: movieCategories }, (_, c) => ({
+      category_id: String(c),
+      category_name: `Movies ${c}`,
+    })),
+    seriesCategories: Array.from({ length: seriesCategories }, (_, c) => ({
+      category_id: String(c),
+      category_name: `Series ${c}`,
+    })),
+    liveStreams: Array.from({ length: liveStreams }, (_, i) => ({
+      num: i + 1,
+      name: `Channel ${i} HD`,
+      stream_id: i,
+      stream_icon: `http://logo.example/${i}.png`,
+      epg_channel_id: `channel${i}.example`,
+      category_id: String(i % 200),
+      tv_archive: 1,
+      tv_archive_duration: 3,
+    })),
+    vodStreams: Array.from({ length: movies }, (_, i) => ({
+      name: `Movie ${i}`,
+      stream_id: i,
+      stream_icon: `http://img.example/m/${i}.jpg`,
+      rating: '6.5',
+      year: String(2000 + (i % 25)),
+      category_id: String(i % movieCategories),
+      container_extension: 'mkv',
+      added: '1700000000',
+    })),
+    series: Array.from({ length: series }, (_, i) => ({
+      name: `Series ${i}`,
+      series_id: i,
+      cover: `http://img.example/s/${i}.jpg`,
+      plot: 'A plot of a few words.',
+      rating: '7.1',
+      year: String(2000 + (i % 25)),
+      category_id: String(i % seriesCategories),
+      last_modified: '1700000000',
+    })),
+  };
+}
+
+/** The library sync's time as a multiple of the panel's replies read alone plus the plain inserts of its rows. */
+function fetchAim(sync: Measure | string, fetched: Measure | string, base: Measure | string): string {
+  if (typeof sync === 'string' || typeof fetched === 'string' || typeof base === 'string')
+    return '  aim: n/a';
+  const floor = fetched.ms + base.ms;
+  return `  aim: ${(sync.ms / floor).toFixed(2)}x the replies' reading plus the baseline (${(floor / 1000).toFixed(2)} s; within 2x wanted)`;
+}
+
 export default async function syncBench(): Promise<void> {
   // The child runs as the app's host does: bundled, its workers from the host's build.
   const child = await bundledChild(childSource);
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-sync-bench-'));
   const server = await startFixtureServer();
-  const panel = await startFakePanel({
-    data: {
-      liveCategories: Array.from({ length: 200 }, (_, c) => ({
-        category_id: String(c),
-        category_name: `Live ${c}`,
-      })),
-      vodCategories: Array.from({ length: movieCategories }, (_, c) => ({
-        category_id: String(c),
-        category_name: `Movies ${c}`,
-      })),
-      seriesCategories: Array.from({ length: seriesCategories }, (_, c) => ({
-        category_id: String(c),
-        category_name: `Series ${c}`,
-      })),
-      liveStreams: Array.from({ length: liveStreams }, (_, i) => ({
-        num: i + 1,
-        name: `Channel ${i} HD`,
-        stream_id: i,
-        stream_icon: `http://logo.example/${i}.png`,
-        epg_channel_id: `channel${i}.example`,
-        category_id: String(i % 200),
-        tv_archive: 1,
-        tv_archive_duration: 3,
-      })),
-      vodStreams: Array.from({ length: movies }, (_, i) => ({
-        name: `Movie ${i}`,
-        stream_id: i,
-        stream_icon: `http://img.example/m/${i}.jpg`,
-        rating: '6.5',
-        year: String(2000 + (i % 25)),
-        category_id: String(i % movieCategories),
-        container_extension: 'mkv',
-        added: '1700000000',
-      })),
-      series: Array.from({ length: series }, (_, i) => ({
-        name: `Series ${i}`,
-        series_id: i,
-        cover: `http://img.example/s/${i}.jpg`,
-        plot: 'A plot of a few words.',
-        rating: '7.1',
-        year: String(2000 + (i % 25)),
-        category_id: String(i % seriesCategories),
-        last_modified: '1700000000',
-      })),
-    },
-  });
+  const panel = await startFakePanel({ data: benchPanelData() });
   try {
     const playlist = join(dir, 'playlist.m3u');
     await writeM3u(playlist, m3uEntries);
@@ -85,12 +97,18 @@ export default async function syncBench(): Promise<void> {
       return d;
     };
 
-    const run = async (label: string, unit: string, ours: string[], base: string[]): Promise<void> => {
+    const run = async (
+      label: string,
+      unit: string,
+      ours: string[],
+      base: string[],
+    ): Promise<[Measure | string, Measure | string]> => {
       const b = await measureChild(child, [...base, await runDir(`${label}-base`)]);
       const o = await measureChild(child, [...ours, await runDir(label)]);
       console.log(describe('plain insert baseline', b, 'rows'));
       console.log(describe(`${label} end to end`, o, unit));
       console.log(ratios(o, b));
+      return [o, b];
     };
     const account = [panel.host, panel.username, panel.password];
     console.log(`sync: M3U, ${m3uEntries} entries (${(size / 1e6).toFixed(0)} MB)`);
@@ -110,12 +128,16 @@ export default async function syncBench(): Promise<void> {
     console.log(
       `sync: panel, ${movies} movies in ${movieCategories} categories, ${series} series in ${seriesCategories}`,
     );
-    await run(
+    const [library, libraryBase] = await run(
       'library sync',
       'titles',
       ['panel-library', ...account],
       ['baseline-panel', '0', String(movies), String(series)],
     );
+    // The panel's part of the library sync's time: the same requests in the same order, only read.
+    const fetched = await measureChild(child, ['panel-fetch', ...account, await runDir('panel-fetch')]);
+    console.log(describe("the panel's replies alone", fetched, 'lists'));
+    console.log(fetchAim(library, fetched, libraryBase));
   } finally {
     await panel.close();
     await server.close();

@@ -3,6 +3,9 @@
 //   m3u <playlist url> <dir>                  the live sync of an M3U playlist end to end
 //   panel-live <host> <user> <pass> <dir>     the live sync of a panel account
 //   panel-library <host> <user> <pass> <dir>  the library sync of a panel account
+//   panel-fetch <host> <user> <pass> <dir>    the library sync's requests alone, in its order: each
+//                                             reply read as text, nothing decoded or stored (the
+//                                             category lists only for their ids)
 //   baseline-m3u <entries> <dir>              the limit: the M3U sync's rows through one prepared
 //                                             statement per table in one transaction, on a fresh
 //                                             file of the same schema
@@ -13,6 +16,7 @@ import { join } from 'node:path';
 import { CancelToken } from '../src/shared/core/cancel_token';
 import { tableSpecs, type TableSpec } from '../src/shared/features/playlists/models/table_specs';
 import { defaultHttpPolicy } from '../src/host/core/http/http_policy';
+import { readBodyText } from '../src/host/core/http/http_client';
 import { NodeHttpClient } from '../src/host/core/http/node_http_client';
 import { MemorySecretStore } from '../src/host/core/secrets/secret_store';
 import { AppDatabase } from '../src/host/features/playlists/data/app_database';
@@ -58,6 +62,34 @@ async function sync(): Promise<number> {
   http.close();
   await db.close();
   return items;
+}
+
+/** The library sync's requests one after another, as its panel client makes them; yields the titles' lists read. */
+async function fetchLibrary(): Promise<number> {
+  const [host, username, password] = args;
+  const http = new NodeHttpClient();
+  const client = defaultHttpPolicy.wrap(http);
+  const read = async (query: string): Promise<string> => {
+    const url = `${host}/player_api.php?username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}&${query}`;
+    const res = await client.send({ method: 'GET', url, headers: {} });
+    if (res.statusCode !== 200) throw new Error(`panel answered ${res.statusCode}`);
+    return readBodyText(res.body);
+  };
+  let lists = 0;
+  for (const [categories, titles] of [
+    ['get_vod_categories', 'get_vod_streams'],
+    ['get_series_categories', 'get_series'],
+  ]) {
+    const ids = (JSON.parse(await read(`action=${categories}`)) as { category_id: string }[]).map(
+      (c) => c.category_id,
+    );
+    for (const id of ids) {
+      await read(`action=${titles}&category_id=${encodeURIComponent(id)}`);
+      lists++;
+    }
+  }
+  http.close();
+  return lists;
 }
 
 /** Rows of the same width as the sync writes, one prepared INSERT OR REPLACE per table, all in one transaction. */
@@ -141,7 +173,11 @@ function baseline(): number {
 }
 
 const started = performance.now();
-const items = mode.startsWith('baseline') ? baseline() : await sync();
+const items = mode.startsWith('baseline')
+  ? baseline()
+  : mode === 'panel-fetch'
+    ? await fetchLibrary()
+    : await sync();
 const ms = performance.now() - started;
 if (stagesShown) {
   const at = (t: number): string => (t - started).toFixed(0);

@@ -8,9 +8,16 @@ export type BatchMessage<T> =
 /** What the consumer hands the worker at start. */
 export interface BatchWorkerData {
   readonly input: unknown;
+  /** The input comes later, as the one message to the worker (`BatchInput`); `input` is then unset. */
+  readonly inputLater?: boolean;
   /** Int32Array over it: [0] counts the batches the consumer has taken. */
   readonly acks: SharedArrayBuffer;
 }
 
 /** Batches a worker may have sent that the consumer has not yet taken. */
 export const maxBatchesAhead = 2;
+
+/** The input of a worker started before its input was known. */
+export interface BatchInput {
+  readonly input: unknown;
+}

@@ -1,5 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { maxBatchesAhead, type BatchMessage, type BatchWorkerData } from './batch_protocol';
+import { maxBatchesAhead, type BatchInput, type BatchMessage, type BatchWorkerData } from './batch_protocol';
 
 /** Hands one list of items to the consumer; blocks while the consumer is two batches behind. */
 export type Emit<T> = (items: T[]) => void;
@@ -39,13 +39,14 @@ export function serveBatches<I, T>(producer: BatchProducer<I, T>): void {
       Atomics.wait(acks, 0, taken);
     }
   };
-  const run = async (): Promise<void> => {
+  const run = async (input: unknown): Promise<void> => {
     try {
-      await producer(data.input as I, emit);
+      await producer(input as I, emit);
       post({ type: 'done' });
     } catch (e) {
       post({ type: 'failure', error: String(e), stack: e instanceof Error ? (e.stack ?? '') : '' });
     }
   };
-  void run();
+  if (data.inputLater === true) port.once('message', (m: BatchInput) => void run(m.input));
+  else void run(data.input);
 }

@@ -1,7 +1,8 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { BatchProducerError, runBatched } from './run_batched';
+import { setDebugSink } from '../../../shared/core/debug_log';
+import { BatchProducerError, runBatched, startBatched } from './run_batched';
 import type { CountedItem, CountingInput } from './testdata/counting_producer';
 
 const producer = new URL('./testdata/counting_producer.ts', import.meta.url);
@@ -113,4 +114,59 @@ describe('runBatched', () => {
     // A producer running ahead would leave hundreds of megabytes of entries queued here.
     expect(Math.max(...samples)).toBeLessThan(20 * 1024 * 1024);
   }, 120_000);
+});
+
+describe('startBatched', () => {
+  const later = <T>(value: () => T, ms = 20): Promise<T> =>
+    new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(value());
+        } catch (e) {
+          reject(e instanceof Error ? e : new Error(String(e)));
+        }
+      }, ms),
+    );
+
+  it('hands an input that comes later to its running worker, and ends with the input failure as it is', async () => {
+    const input = later((): CountingInput => ({ batches: 3, size: 2 }));
+    expect(await collect(startBatched<CountedItem>(producer, input))).toEqual({
+      lists: [
+        [0, 1],
+        [2, 3],
+        [4, 5],
+      ],
+    });
+
+    const failure = new TypeError('reply refused');
+    const { lists, error } = await collect(
+      startBatched<CountedItem>(
+        producer,
+        later(() => {
+          throw failure;
+        }),
+      ),
+    );
+    expect(lists).toEqual([]);
+    expect(error).toBe(failure);
+  });
+
+  it('a stream left before its input came ends at once; the input failing then reaches the failure sink', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((l) => lines.push(l));
+    try {
+      const s = startBatched<CountedItem>(
+        producer,
+        later(() => {
+          throw new Error('reply cut off');
+        }),
+      );
+      await s.cancel();
+      await expect(collect(s)).resolves.toEqual({ lists: [] });
+      await new Promise((r) => setTimeout(r, 60));
+      expect(lines.filter((l) => l.includes('reply cut off'))).toHaveLength(1);
+    } finally {
+      setDebugSink(previous);
+    }
+  });
 });

@@ -1,7 +1,8 @@
 import type { Worker } from 'node:worker_threads';
 import { startWorker } from '../../platform/workers';
 import { StateError } from '../http/http_errors';
-import type { BatchMessage, BatchWorkerData } from './batch_protocol';
+import { reportFailure } from '../../../shared/core/failure_sink';
+import type { BatchInput, BatchMessage, BatchWorkerData } from './batch_protocol';
 
 /** A producer's failure as the consumer sees it: the producer's error text, with its stack. */
 export class BatchProducerError extends StateError {}
@@ -26,6 +27,16 @@ export function runBatched<T>(producer: URL, input?: unknown): BatchStream<T> {
   return new WorkerBatchStream<T>(producer, input);
 }
 
+/**
+ * Like `runBatched`, but starts the worker at once, while its input is still
+ * being made (a reply being read), and hands the input over when it comes: the
+ * worker's start-up then overlaps the making. When `input` fails, the stream
+ * ends with that failure as it is.
+ */
+export function startBatched<T>(producer: URL, input: Promise<unknown>): BatchStream<T> {
+  return new WorkerBatchStream<T>(producer, undefined, input);
+}
+
 type State = 'idle' | 'running' | 'ended' | 'cancelled';
 
 class WorkerBatchStream<T> implements BatchStream<T> {
@@ -38,15 +49,17 @@ class WorkerBatchStream<T> implements BatchStream<T> {
   #end: { error?: Error } | undefined;
   #waiter: { resolve: (r: IteratorResult<T[]>) => void; reject: (e: unknown) => void } | undefined;
   #stopped: Promise<void> = Promise.resolve();
+  #listened = false;
 
-  constructor(producer: URL, input: unknown) {
+  constructor(producer: URL, input: unknown, later?: Promise<unknown>) {
     this.#producer = producer;
     this.#input = input;
+    if (later !== undefined) this.#start(later);
   }
 
   [Symbol.asyncIterator](): AsyncIterator<T[]> {
-    if (this.#state !== 'idle' && this.#state !== 'cancelled')
-      throw new StateError('Stream has already been listened to.');
+    if (this.#listened) throw new StateError('Stream has already been listened to.');
+    this.#listened = true;
     if (this.#state === 'idle') this.#start();
     return {
       next: () => this.#next(),
@@ -71,15 +84,26 @@ class WorkerBatchStream<T> implements BatchStream<T> {
     return this.#stopped;
   }
 
-  #start(): void {
+  #start(later?: Promise<unknown>): void {
     this.#state = 'running';
     const acks = new SharedArrayBuffer(4);
     this.#acks = new Int32Array(acks);
-    const data: BatchWorkerData = { input: this.#input, acks };
+    const data: BatchWorkerData =
+      later === undefined ? { input: this.#input, acks } : { input: undefined, inputLater: true, acks };
     const worker = startWorker(this.#producer, { workerData: data });
     // The worker holds its own copy: a long input (a panel's reply text) is not kept here too.
     this.#input = undefined;
     this.#worker = worker;
+    later?.then(
+      (input) => {
+        if (this.#worker === worker) worker.postMessage({ input } satisfies BatchInput);
+      },
+      (e: unknown) => {
+        // Once the stream was left, the failure is no one's to hear but the sink's.
+        if (this.#state === 'running') this.#finish({ error: e instanceof Error ? e : new Error(String(e)) });
+        else reportFailure('batches', e);
+      },
+    );
     worker.on('message', (m: BatchMessage<T>) => this.#onMessage(m));
     worker.on('error', (e) => this.#finish({ error: new BatchProducerError(String(e)) }));
     worker.on('exit', (code) => {

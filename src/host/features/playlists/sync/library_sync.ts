@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { CancelToken } from '../../../../shared/core/cancel_token';
 import { logger } from '../../../../shared/core/debug_log';
-import { failureHandler } from '../../../../shared/core/failure_sink';
+import { failureHandler, runDetached, settled } from '../../../../shared/core/failure_sink';
 import { ContentKind } from '../../../../shared/features/playlists/models/enums';
 import {
   CategoriesCompanion,
@@ -191,9 +191,11 @@ export async function storeSeries(
   return kept.length;
 }
 
-export interface KindRun {
-  /** Fetches and writes one category in the kind's write group; yields the titles written. */
-  readonly store: (category: XtreamCategory, group: WriteGroup) => Promise<number>;
+export interface KindRun<R> {
+  /** Fetches the titles of one category. */
+  readonly fetch: (category: XtreamCategory) => Promise<readonly R[]>;
+  /** Writes one category's titles in the kind's write group; yields the titles written. */
+  readonly store: (category: XtreamCategory, records: readonly R[], group: WriteGroup) => Promise<number>;
   readonly generation: number;
   readonly kind: ItemKind;
   readonly categories: () => Promise<XtreamCategory[]>;
@@ -210,9 +212,11 @@ export interface KindRun {
  * written in this run generation. A failing category is retried after the
  * waits only when the one before it did not fail; five given up in a row end
  * the kind. A complete kind keeps the older titles of the categories given up
- * and sweeps everything else of older generations.
+ * and sweeps everything else of older generations. Once a category's titles
+ * have come, the next category's are requested while they are written; after
+ * a failed request nothing is asked ahead.
  */
-export async function syncKind(context: SyncContext, run: KindRun): Promise<KindOutcome> {
+export async function syncKind<R>(context: SyncContext, run: KindRun<R>): Promise<KindOutcome> {
   const { cancel, kind, generation, playlistId, phase } = run;
   const report = (done: number, total: number | null, skipped: number): void =>
     run.onProgress(syncProgress({ phase, done, total, skipped }));
@@ -247,6 +251,18 @@ export async function syncKind(context: SyncContext, run: KindRun): Promise<Kind
   // The titles and the marks of stored categories share large transactions: a
   // mark commits with its titles, and what a stopped run wrote stays for the next.
   const group = context.database.writeGroup();
+  // The request made ahead: the titles of the next category not yet written.
+  type Ahead = { readonly index: number; readonly titles: Promise<readonly R[]> };
+  let ahead: Ahead | null = null;
+  const askAhead = (after: number, pending: Ahead | null): Ahead | null => {
+    const current = list[after].id;
+    let next = after + 1;
+    while (next < n && (stored.has(list[next].id) || list[next].id === current)) next++;
+    if (next === n || pending?.index === next) return pending;
+    const titles = run.fetch(list[next]);
+    void settled(titles); // awaited when its category comes, or handed to the failure sink
+    return { index: next, titles };
+  };
   try {
     for (const [i, category] of list.entries()) {
       const k = i + 1;
@@ -258,7 +274,16 @@ export async function syncKind(context: SyncContext, run: KindRun): Promise<Kind
       const mayRetry = streak === 0;
       for (let waits = 0; ;) {
         try {
-          items += await run.store(category, group);
+          let titles: Promise<readonly R[]>;
+          if (ahead?.index === i) {
+            titles = ahead.titles;
+            ahead = null;
+          } else {
+            titles = run.fetch(category);
+          }
+          const records = await titles;
+          ahead = askAhead(i, ahead);
+          items += await run.store(category, records, group);
           cancel.throwIfCancelled();
           await markCategoryStored(context, playlistId, kind, category.id, generation, group);
           stored.add(category.id);
@@ -280,8 +305,11 @@ export async function syncKind(context: SyncContext, run: KindRun): Promise<Kind
       report(k, n, givenUp.length);
       if (stopped) break;
     }
+    if (ahead !== null) runDetached('sync', ahead.titles);
+    ahead = null;
     await group.end();
   } catch (e) {
+    if (ahead !== null) runDetached('sync', ahead.titles);
     await group.end().catch(failureHandler('sync'));
     throw e;
   }
@@ -316,8 +344,8 @@ export async function syncLibraryKinds(
     kind: ContentKind.vod,
     phase: 'movies',
     categories: api.vodCategories,
-    store: async (c, group) =>
-      storeVod(context, row.id, c, await api.vodStreams(c.id), generation, cancel, group),
+    fetch: (c) => api.vodStreams(c.id),
+    store: (c, records, group) => storeVod(context, row.id, c, records, generation, cancel, group),
     waitForCategories: true,
   });
   const series = await syncKind(context, {
@@ -325,8 +353,8 @@ export async function syncLibraryKinds(
     kind: ContentKind.series,
     phase: 'series',
     categories: api.seriesCategories,
-    store: async (c, group) =>
-      storeSeries(context, row.id, c, await api.series(c.id), generation, cancel, group),
+    fetch: (c) => api.series(c.id),
+    store: (c, records, group) => storeSeries(context, row.id, c, records, generation, cancel, group),
     waitForCategories: movies.complete,
   });
   const skipped = movies.skipped + series.skipped;

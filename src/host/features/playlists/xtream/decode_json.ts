@@ -15,6 +15,7 @@ let nextId = 1;
 function decodeWorker(): Worker {
   if (worker) return worker;
   const w = startWorker(new URL('./json_decode_worker.ts', import.meta.url));
+  w.unref(); // held only while an answer is awaited
   w.on('message', ({ id, answer }: { id: number; answer: JsonDecodeAnswer }) => {
     const p = pending.get(id);
     if (!p) return;
@@ -35,15 +36,32 @@ function decodeWorker(): Worker {
   return w;
 }
 
-/** Decodes a panel reply on the decode thread; a text that is not JSON rejects with a SyntaxError. */
-export function decodeJsonOffThread(text: string): Promise<unknown> {
+/** Starts the decode thread now, so that a reply read meanwhile finds it running. */
+export function startDecodeThread(): void {
+  decodeWorker();
+}
+
+function request(message: Omit<JsonDecodeRequest, 'id'>): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const w = decodeWorker();
     const id = nextId++;
     pending.set(id, { resolve, reject });
     w.ref();
-    w.postMessage({ id, text } satisfies JsonDecodeRequest);
+    w.postMessage({ id, ...message } satisfies JsonDecodeRequest);
   });
+}
+
+/** Decodes a panel reply on the decode thread; a text that is not JSON rejects with a SyntaxError. */
+export function decodeJsonOffThread(text: string): Promise<unknown> {
+  return request({ text });
+}
+
+/**
+ * Checks on the decode thread whether a reply's numbers need marking
+ * (`mayNeedMarks`) and tells it through `verdict` to the thread waiting on it.
+ */
+export async function checkMarksOffThread(text: string, verdict: SharedArrayBuffer): Promise<void> {
+  await request({ text, verdict });
 }
 
 /** Decodes a panel reply: short ones at once, long ones on a worker. */

@@ -339,6 +339,16 @@ describe('XtreamApi live streams', () => {
     expect(lists.flat().map((s) => s.streamId)).toEqual(streams(4_500).map((s) => String(s.stream_id)));
   });
 
+  it('keeps stream ids beyond 2^53 exact in a long reply', async () => {
+    const long = JSON.stringify(streams(3_000)).slice(0, -1);
+    panel.answer('get_live_streams', {
+      body: `${long},{"stream_id":12345678901234567891,"name":"Big","category_id":"1"}]`,
+    });
+    const lists = await collect(api().liveStreamBatches());
+    expect(lists.map((l) => l.length)).toEqual([2000, 1001]);
+    expect(lists[1].at(-1)?.streamId).toBe('12345678901234567891');
+  });
+
   it('ends with the refusal of a short object reply, and with nothing for another object', async () => {
     panel.answer('get_live_streams', { body: '  {"user_info":{"auth":"0"}}' });
     await expect(collect(api().liveStreamBatches())).rejects.toThrow(

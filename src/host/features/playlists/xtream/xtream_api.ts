@@ -1,4 +1,5 @@
 import { isCancellation, type CancelToken } from '../../../../shared/core/cancel_token';
+import { runDetached, settled } from '../../../../shared/core/failure_sink';
 import {
   FormatException,
   isAuthStatus,
@@ -25,13 +26,20 @@ import {
   xtreamInt,
   type JsonObject,
 } from '../../../../shared/features/playlists/xtream/xtream_values';
-import { runBatched } from '../../../core/batches/run_batched';
+import { startBatched } from '../../../core/batches/run_batched';
 import { readBodyText } from '../../../core/http/http_client';
 import { HttpStatusException, ReplyTooLargeException } from '../../../core/http/http_errors';
 import { defaultHttpPolicy, type HttpPolicy } from '../../../core/http/http_policy';
 import type { ResilientClient } from '../../../core/http/resilient_client';
 import { retryTransient } from '../../../core/http/retry';
-import { decodeJsonOffThread, decodePanelReply, offThreadJsonThreshold } from './decode_json';
+import {
+  checkMarksOffThread,
+  decodeJsonOffThread,
+  decodePanelReply,
+  offThreadJsonThreshold,
+  startDecodeThread,
+} from './decode_json';
+import { verdictMarks, type LiveStreamsReply } from './live_streams_reply';
 import { XtreamAuthException, XtreamException } from './xtream_exceptions';
 
 export interface XtreamApiOptions {
@@ -147,17 +155,44 @@ export class XtreamApi {
    * on a batch worker. Nothing is requested until the sequence is listened to.
    */
   async *liveStreamBatches(): AsyncGenerator<XtreamLiveStream[], void, undefined> {
-    const action = 'get_live_streams';
-    // The reply text stays only with the stream, which lets go of it once its worker has a copy.
-    yield* await this.#liveStreamReading(action);
+    const verdict = new Int32Array(new SharedArrayBuffer(4));
+    let text: string | null = null;
+    const reply = this.#liveStreamsText('get_live_streams').then((body): LiveStreamsReply => {
+      text = body;
+      return { text: body, verdict: verdict.buffer as SharedArrayBuffer };
+    });
+    // The worker starts while the reply is read; the reply text stays only with
+    // the stream, which lets go of it once its worker has a copy.
+    const stream = startBatched<XtreamLiveStream>(liveStreamsWorker, reply);
+    // Once the text is on its way to the worker, which starts decoding at once,
+    // the decode thread finds beside it whether numbers need marking. (A failed
+    // reply comes out of the stream.)
+    startDecodeThread();
+    runDetached(
+      'sync',
+      settled(reply).then(async () => {
+        const body = text;
+        text = null;
+        if (body === null) return;
+        try {
+          await checkMarksOffThread(body, verdict.buffer as SharedArrayBuffer);
+        } catch (e) {
+          // The marking way is right for every reply: the worker goes on with it.
+          Atomics.store(verdict, 0, verdictMarks);
+          Atomics.notify(verdict, 0);
+          throw e;
+        }
+      }),
+    );
+    yield* stream;
   }
 
-  async #liveStreamReading(action: string): Promise<AsyncIterable<XtreamLiveStream[]>> {
+  async #liveStreamsText(action: string): Promise<string> {
     const body = await this.#fetch(action, action, null);
     if (body.length < offThreadJsonThreshold && body.trimStart().startsWith('{')) {
       checkRefusal(await this.#decode(action, body), action);
     }
-    return runBatched<XtreamLiveStream>(liveStreamsWorker, body);
+    return body;
   }
 
   /** The request address; credentials and values in the query encoding, empty values as bare names. */
@@ -202,15 +237,15 @@ export class XtreamApi {
     const attempt = async (): Promise<string> => {
       const res = await this.client.send({ method: 'GET', url, headers });
       if (res.statusCode === 200) {
-        const tooLarge = new XtreamException(`${label}: reply too large`, 'server');
+        const tooLarge = (): XtreamException => new XtreamException(`${label}: reply too large`, 'server');
         if (res.contentLength !== null && res.contentLength > this.maxReplyBytes) {
           res.body.cancel();
-          throw tooLarge;
+          throw tooLarge();
         }
         try {
           return await readBodyText(res.body, this.maxReplyBytes);
         } catch (e) {
-          throw e instanceof ReplyTooLargeException ? tooLarge : e;
+          throw e instanceof ReplyTooLargeException ? tooLarge() : e;
         }
       }
       res.body.cancel();

@@ -53,7 +53,8 @@ function numberNeedsMark(text: string, at: number, anyDigits: boolean): boolean 
   return next === 0x2e || next === 0x65 || next === 0x45;
 }
 
-function mayNeedMarks(text: string): boolean {
+/** Whether a reply holds number tokens (or strings) that marking would change. */
+export function mayNeedMarks(text: string): boolean {
   if (numberNeedsMark(text, 0, true)) return true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -66,9 +67,12 @@ function mayNeedMarks(text: string): boolean {
   return false;
 }
 
-/** Decodes a panel reply; raises a SyntaxError when the text is not JSON. */
-export function parsePanelJson(text: string): unknown {
-  if (!mayNeedMarks(text)) return JSON.parse(text);
+/**
+ * Decodes a panel reply; raises a SyntaxError when the text is not JSON.
+ * `needsMarks` is what `mayNeedMarks` says of the text, when already known.
+ */
+export function parsePanelJson(text: string, needsMarks: boolean = mayNeedMarks(text)): unknown {
+  if (!needsMarks) return JSON.parse(text);
   let marks = 0;
   const prepared = text.replace(tokens, (token: string, fraction?: string, exponent?: string) => {
     const c = token.charCodeAt(0);
