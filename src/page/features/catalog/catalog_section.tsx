@@ -405,6 +405,7 @@ function PosterGrid({
           dataKey={`${prefix}-grid`}
           className="ct-grid-list"
           trailing={trailing}
+          reuseRows
           onRange={(range) => {
             const last = Math.min(items.length, range.last * columns) - 1;
             if (last >= 0) controller.noteCellBuilt(last);
@@ -441,7 +442,10 @@ interface PosterRowProps {
   readonly noteKey: KeyHandler;
 }
 
-/** A row is built again only when what its own cells show changes, not at every focus move or page. */
+/**
+ * A row is built again only when what its own cells show changes, not at every focus move or page;
+ * its cells keep their elements by column, so a row element reused for another row updates them.
+ */
 function sameRow(a: PosterRowProps, b: PosterRowProps): boolean {
   if (
     a.controller !== b.controller ||
@@ -468,7 +472,7 @@ const PosterRow = memo(function PosterRow(p: PosterRowProps) {
         const i = p.first + c;
         const item = p.items[i];
         return (
-          <div key={item?.extId ?? `empty-${c}`} className="ct-cell" style={{ width: p.cellWidth }}>
+          <div key={c} className="ct-cell" style={{ width: p.cellWidth }}>
             {item ? (
               <PosterCell
                 controller={p.controller}
