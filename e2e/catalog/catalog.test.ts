@@ -93,6 +93,46 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
     await context.close();
   });
 
+  it('steps through rows built again in place: focus lands where the keys say, each poster shows its own picture', async () => {
+    const { page, context } = await open();
+    await focusIs(page, 'movies-category-all');
+    await page.keyboard.press('ArrowRight');
+    const cols = Number(await page.locator('[data-columns]').getAttribute('data-columns'));
+    const order: string[] = [];
+    while (order.length < 50 * cols)
+      order.push(...(await library().vodPage(1, null, order.length, 'added')).map((r) => r.extId));
+    await focusIs(page, `movies-item-${order[0]}`);
+    await page.keyboard.press('ArrowRight');
+    // The cards whose picture is not their own item's.
+    const wrongPictures = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-key="movies-grid"] [data-key^="movies-item-"]')]
+          .map((card) => ({
+            id: card.getAttribute('data-key')!.slice(12),
+            src: card.querySelector('img')?.src,
+          }))
+          .filter((c) => c.src !== undefined && !c.src.endsWith(`/poster/${c.id}.png`)),
+      );
+    // Down through several pages and back up, each step checked at once (before the pictures of
+    // the row built again have come) and at the turns once they have.
+    let row = 0;
+    for (const [keyName, steps] of [
+      ['ArrowDown', 45],
+      ['ArrowUp', 45],
+    ] as const) {
+      for (let i = 0; i < steps; i++) {
+        await page.keyboard.press(keyName);
+        row += keyName === 'ArrowDown' ? 1 : -1;
+        await focusIs(page, `movies-item-${order[row * cols + 1]}`);
+        expect(await wrongPictures()).toEqual([]);
+      }
+      await page.waitForTimeout(300);
+      expect(await wrongPictures()).toEqual([]);
+      expect(await page.locator('[data-key="movies-grid"] img').count()).toBeGreaterThan(3 * cols);
+    }
+    await context.close();
+  });
+
   it('marks favourites, searches with the remote, and hides a group with undo', async () => {
     const { page, context } = await open();
     await focusIs(page, 'movies-category-all');

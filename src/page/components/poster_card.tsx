@@ -87,6 +87,7 @@ export function PosterCard(p: PosterCardProps) {
               fit="cover"
               fadeInMs={100}
               fadeOnlyInViewOf={frame}
+              keepPreviousWhileLoading={false}
             />
           ) : null}
           {toggle ? (

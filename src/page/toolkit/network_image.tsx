@@ -84,12 +84,18 @@ export interface NetworkImageProps {
    * viewport (a row built ahead of the scroll) shows at once, since no one would see it fade.
    */
   readonly fadeOnlyInViewOf?: RefObject<Element | null>;
+  /**
+   * Whether the previous picture stays while a new address loads (the default); off for an element
+   * that may show another item's picture next, where the old one would be the wrong picture.
+   */
+  readonly keepPreviousWhileLoading?: boolean;
   readonly className?: string;
 }
 
 /**
  * An image from the network: nothing is drawn while it loads or when it fails (the caller's
- * placeholder underneath stays visible); the previous picture stays while a new address loads.
+ * placeholder underneath stays visible); the previous picture stays while a new address loads,
+ * unless told otherwise.
  */
 export function NetworkImage({
   src,
@@ -97,6 +103,7 @@ export function NetworkImage({
   fit = 'cover',
   fadeInMs = 100,
   fadeOnlyInViewOf,
+  keepPreviousWhileLoading = true,
   className,
 }: NetworkImageProps) {
   const [shown, setShown] = useState<{ src: string; fade: boolean } | null>(() =>
@@ -131,12 +138,19 @@ export function NetworkImage({
       current = false;
     };
   }, [src]);
-  if (!shown) return null;
+  // A new address shows at once when its picture is in memory, and hides the old picture at once
+  // when that is not to stay, rather than a frame later.
+  let view = shown;
+  if (view?.src !== src) {
+    if (src && isImageInMemory(src)) view = { src, fade: false };
+    else if (!keepPreviousWhileLoading) view = null;
+  }
+  if (!view) return null;
   return (
     <img
-      key={shown.src}
-      className={`tq-network-image${shown.fade ? ' tq-fade-in' : ''}${className ? ' ' + className : ''}`}
-      src={shown.src}
+      key={view.src}
+      className={`tq-network-image${view.fade ? ' tq-fade-in' : ''}${className ? ' ' + className : ''}`}
+      src={view.src}
       alt=""
       draggable={false}
       sizes={decodeWidth ? `${decodeWidth}px` : undefined}

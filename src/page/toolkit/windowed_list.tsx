@@ -14,7 +14,15 @@ import { hasModifiers, type KeyEvent, type KeyResult } from './keys';
 import './windowed_list.css';
 
 const FOCUSABLE_IN_ROW = '[tabindex]:not([tabindex="-1"])';
-import { builtIndices, offsetForRow, rowRange, sameRange, type RowRange } from './windowed_list_model';
+import {
+  assignSlots,
+  builtIndices,
+  offsetForRow,
+  rowRange,
+  sameRange,
+  type RowRange,
+  type RowSlot,
+} from './windowed_list_model';
 
 /** What the owner of a windowed list may do with it. */
 export interface WindowedListHandle {
@@ -41,6 +49,13 @@ export interface WindowedListProps<T> {
   readonly label?: string;
   readonly className?: string;
   readonly handleRef?: Ref<WindowedListHandle>;
+  /**
+   * Rows keep their elements by slot: the row scrolled out at one end is built again in place as
+   * the row coming in at the other, so a step updates one row's content instead of removing a row
+   * and building another (about a fifth less painting in the poster grid). What a row shows must
+   * then follow its props alone, as an element may show another row after any change.
+   */
+  readonly reuseRows?: boolean;
 }
 
 /**
@@ -165,12 +180,26 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     if (next === null || !scroller.current?.contains(next)) setFocusedKey(null);
   };
 
+  const built = builtIndices(range, pinnedOutside);
+  const slots = useRef<Map<string, RowSlot>>(new Map());
+  let keyOf = (i: number) => rowKey(items[i]);
+  if (p.reuseRows) {
+    const table = assignSlots(
+      slots.current,
+      built.filter((i) => i < items.length).map((i) => ({ key: rowKey(items[i]), index: i })),
+    );
+    slots.current = table;
+    // In slot order, so that a row moving between slots is never moved in the document.
+    const slotOf = (i: number) => (i < items.length ? table.get(rowKey(items[i]))!.slot : Infinity);
+    built.sort((a, b) => slotOf(a) - slotOf(b));
+    keyOf = (i) => `slot-${slotOf(i)}`;
+  }
   const rows: ReactNode[] = [];
-  for (const i of builtIndices(range, pinnedOutside)) {
+  for (const i of built) {
     const isTrailing = i >= items.length;
     rows.push(
       <div
-        key={isTrailing ? '\u0000trailing' : rowKey(items[i])}
+        key={isTrailing ? '\u0000trailing' : keyOf(i)}
         data-row-index={i}
         className="tq-wlist-row"
         style={{ transform: `translateY(${i * rowHeight}px)`, height: rowHeight }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtIndices, offsetForRow, rowRange } from './windowed_list_model';
+import { assignSlots, builtIndices, offsetForRow, rowRange, type RowSlot } from './windowed_list_model';
 
 describe('the rows a windowed list builds', () => {
   it.each([
@@ -24,5 +24,41 @@ describe('the rows a windowed list builds', () => {
     expect(offsetForRow(100, 50, 550, 100_000, 0.4)).toBe(5000 - 200);
     expect(offsetForRow(1, 50, 550, 100_000, 0.4)).toBe(0);
     expect(offsetForRow(1999, 50, 550, 99_450, 0.4)).toBe(99_450);
+  });
+});
+
+describe('the element slots of reused rows', () => {
+  const rows = (keys: string, first: number) => [...keys].map((key, i) => ({ key, index: first + i }));
+  const slotsOf = (t: Map<string, RowSlot>) => Object.fromEntries([...t].map(([k, v]) => [k, v.slot]));
+  const start = assignSlots(new Map(), rows('abcd', 0));
+
+  it('numbers the first rows from 0 and answers the same slots when built again from the same rows', () => {
+    expect(slotsOf(start)).toEqual({ a: 0, b: 1, c: 2, d: 3 });
+    expect(assignSlots(start, rows('abcd', 0))).toEqual(start);
+  });
+
+  it.each([
+    // keys built now, index of the first → slot of each key
+    ['a step down hands the top slot to the row coming in', 'bcde', 1, { b: 1, c: 2, d: 3, e: 0 }],
+    ['a step up hands the bottom slot to the row coming in', 'zabc', -1, { z: 3, a: 0, b: 1, c: 2 }],
+    ['rows that moved keep their slots', 'xabcd', 0, { x: 4, a: 0, b: 1, c: 2, d: 3 }],
+    ['every key new: each place keeps its slot', 'pqrs', 0, { p: 0, q: 1, r: 2, s: 3 }],
+    ['a jump far away reuses every slot', 'wxyz', 900, { w: 0, x: 1, y: 2, z: 3 }],
+    [
+      'more rows than before get new slots after the used ones',
+      'cdefgh',
+      2,
+      { c: 2, d: 3, e: 0, f: 1, g: 4, h: 5 },
+    ],
+  ])('%s', (_, keys, first, want) => {
+    const t = assignSlots(start, rows(keys, first));
+    expect(slotsOf(t)).toEqual(want);
+    expect(new Set(Object.values(slotsOf(t))).size).toBe(keys.length);
+  });
+
+  it('keeps the slot of a focused row held far outside the range', () => {
+    let t = assignSlots(new Map(), [{ key: 'f', index: 2 }, ...rows('mno', 10)]);
+    t = assignSlots(t, [{ key: 'f', index: 2 }, ...rows('nop', 11)]);
+    expect(slotsOf(t)).toEqual({ f: 0, n: 2, o: 3, p: 1 });
   });
 });

@@ -54,3 +54,52 @@ export function builtIndices(range: RowRange, pinned: number | null): number[] {
   if (pinned !== null && pinned >= range.last) out.push(pinned);
   return out;
 }
+
+/** Where a built row stands: the element slot it uses and its index in the list. */
+export interface RowSlot {
+  readonly slot: number;
+  readonly index: number;
+}
+
+/**
+ * The element slot of every built row (`rows` as key and index), from the slots of the rows
+ * built before. A row still built keeps its slot wherever it moved; a row coming in takes the
+ * slot that showed the same index (when every key changed at once, each place keeps its
+ * element), else a slot a row going out left, else a new one. So a scroll by one row hands the
+ * slot of the row leaving one end to the row entering the other, and a list built again from
+ * the same rows answers the same slots.
+ */
+export function assignSlots(
+  before: ReadonlyMap<string, RowSlot>,
+  rows: readonly { readonly key: string; readonly index: number }[],
+): Map<string, RowSlot> {
+  const out = new Map<string, RowSlot>();
+  const used = new Set<number>();
+  for (const r of rows) {
+    const had = before.get(r.key);
+    if (had === undefined) continue;
+    out.set(r.key, { slot: had.slot, index: r.index });
+    used.add(had.slot);
+  }
+  const freeByIndex = new Map<number, number>();
+  const free: number[] = [];
+  for (const { slot, index } of before.values()) {
+    if (used.has(slot)) continue;
+    freeByIndex.set(index, slot);
+    free.push(slot);
+  }
+  free.sort((a, b) => a - b);
+  let next = 0;
+  for (const r of rows) {
+    if (out.has(r.key)) continue;
+    let slot = freeByIndex.get(r.index);
+    if (slot === undefined || used.has(slot)) slot = free.find((s) => !used.has(s));
+    if (slot === undefined) {
+      while (used.has(next)) next++;
+      slot = next;
+    }
+    used.add(slot);
+    out.set(r.key, { slot, index: r.index });
+  }
+  return out;
+}

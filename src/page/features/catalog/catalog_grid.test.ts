@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../shared/l10n/gen/app_localizations_lookup';
-import { cellSize, columnCount, nearEnd, posterTexts } from './catalog_grid';
+import { cellSize, columnCount, nearEnd, posterTexts, rowsToPrepare } from './catalog_grid';
 
 const t = lookupAppLocalizations('en');
 const fsi = '\u2068';
 const pdi = '\u2069';
 
 describe('poster grid', () => {
+  it.each([
+    // built rows, extra rows each side, row count, room → rows whose pictures load ahead
+    [{ first: 10, last: 16 }, 2, 100, 10, [16, 17, 9, 8]],
+    [{ first: 0, last: 6 }, 3, 100, 10, [6, 7, 8]],
+    [{ first: 94, last: 100 }, 3, 100, 10, [93, 92, 91]],
+    [{ first: 10, last: 16 }, 3, 100, 4, [16, 17, 18, 9]],
+    [{ first: 10, last: 16 }, 3, 100, -2, []],
+  ])('fetches ahead around %j (%d each side of %d rows, room for %d)', (range, extra, rows, room, want) => {
+    expect(rowsToPrepare(range, extra, rows, room)).toEqual(want);
+  });
+
   it.each([
     [true, 1019, 'medium', 8],
     [true, 300, 'large', 2],

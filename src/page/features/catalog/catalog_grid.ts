@@ -9,7 +9,12 @@ export const GRID_MARGIN = 16;
 export const GRID_GAP = 12;
 /** Room under a poster for its title and subtitle. */
 export const CELL_TEXT_HEIGHT = 50;
-/** The grid builds this far beyond what is visible. */
+/**
+ * The grid builds rows this far beyond what is visible: every built row is painted again when
+ * the grid scrolls, so few are built.
+ */
+export const GRID_BUILD_PX = 400;
+/** Pictures are fetched, and the next page asked for, this far beyond what is visible. */
 export const GRID_PREPARE_PX = 1200;
 
 /** Columns of a grid `width` wide: from the poster width when wide, from the size alone when compact. */
@@ -28,6 +33,23 @@ export function cellSize(width: number, columns: number): { width: number; heigh
 /** Whether building cell `index` asks for the next page: within three rows of the end. */
 export function nearEnd(index: number, itemCount: number, columns: number): boolean {
   return index >= itemCount - 3 * columns;
+}
+
+/**
+ * The rows whose pictures are fetched ahead of building them: `extra` rows past each end of the
+ * built `range`, within `rowCount`, the rows below first, at most `maxRows` (what the picture
+ * cache holds beside the built rows, so that fetching ahead never drops what is shown).
+ */
+export function rowsToPrepare(
+  range: { first: number; last: number },
+  extra: number,
+  rowCount: number,
+  maxRows: number,
+): number[] {
+  const out: number[] = [];
+  for (let r = range.last; r < Math.min(rowCount, range.last + extra); r++) out.push(r);
+  for (let r = range.first - 1; r >= Math.max(0, range.first - extra); r--) out.push(r);
+  return out.slice(0, Math.max(0, maxRows));
 }
 
 /** What a poster shows and says. */

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { failureHandler } from '../../../shared/core/failure_sink';
 import type { CatalogSort } from '../../../shared/core/settings/settings_types';
 import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
@@ -13,6 +14,7 @@ import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
 import { rootNotices } from '../../toolkit/notices';
 import { useNavigator } from '../../toolkit/page_stack';
+import { IMAGE_CACHE_ENTRIES, loadImage } from '../../toolkit/network_image';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { changeGroupLock, confirmParentalPin, usePinContext } from '../parental/pin_flows';
@@ -27,7 +29,15 @@ import { groupChoiceOf, type CategoryChoice } from '../live/category_choices';
 import { openMovieDetails, openSeriesDetails } from '../details/open_details';
 import { openGroupsScreen } from './catalog_doors';
 import { CatalogSortButton, PosterSizeButton, showCatalogSortPicker } from './catalog_controls';
-import { cellSize, columnCount, GRID_GAP, GRID_PREPARE_PX, posterTexts } from './catalog_grid';
+import {
+  cellSize,
+  columnCount,
+  GRID_BUILD_PX,
+  GRID_GAP,
+  GRID_PREPARE_PX,
+  posterTexts,
+  rowsToPrepare,
+} from './catalog_grid';
 import {
   CatalogSectionController,
   type CatalogSectionState,
@@ -361,6 +371,8 @@ function PosterGrid({
   const cell = cellSize(Math.max(width, 1), columns);
   const rowHeight = Math.max(1, Math.round(cell.height + GRID_GAP));
   const rowCount = Math.ceil(s.items.length / columns);
+  const overscan = Math.ceil(GRID_BUILD_PX / rowHeight);
+  const prepareRows = Math.max(0, Math.ceil(GRID_PREPARE_PX / rowHeight) - overscan);
   const rows = Array.from({ length: rowCount }, (_, r) => r);
   const items = s.items;
   const trailing = s.hasMore ? (
@@ -375,12 +387,23 @@ function PosterGrid({
           items={rows}
           rowKey={(r) => items[r * columns]?.extId ?? String(r)}
           rowHeight={rowHeight}
-          overscan={Math.ceil(GRID_PREPARE_PX / rowHeight)}
+          overscan={overscan}
           dataKey={`${prefix}-grid`}
           className="ct-grid-list"
           trailing={trailing}
+          reuseRows
           onRange={(range) => {
-            const last = Math.min(items.length, range.last * columns) - 1;
+            // Pictures of the rows beyond the built ones load ahead, and the next page is asked for
+            // as if they were built.
+            const room = Math.floor(IMAGE_CACHE_ENTRIES / columns) - (range.last - range.first);
+            const ahead = rowsToPrepare(range, prepareRows, rowCount, room);
+            for (const r of ahead)
+              for (let i = r * columns; i < Math.min(items.length, (r + 1) * columns); i++) {
+                const poster = items[i].poster;
+                if (poster) loadImage(poster).catch(failureHandler('images'));
+              }
+            const lastRow = Math.min(rowCount, range.last + prepareRows);
+            const last = Math.min(items.length, lastRow * columns) - 1;
             if (last >= 0) controller.noteCellBuilt(last);
           }}
           renderRow={(r) => (
@@ -415,7 +438,10 @@ interface PosterRowProps {
   readonly noteKey: KeyHandler;
 }
 
-/** A row is built again only when what its own cells show changes, not at every focus move or page. */
+/**
+ * A row is built again only when what its own cells show changes, not at every focus move or page;
+ * its cells keep their elements by column, so a row element reused for another row updates them.
+ */
 function sameRow(a: PosterRowProps, b: PosterRowProps): boolean {
   if (
     a.controller !== b.controller ||
@@ -442,7 +468,7 @@ const PosterRow = memo(function PosterRow(p: PosterRowProps) {
         const i = p.first + c;
         const item = p.items[i];
         return (
-          <div key={item?.extId ?? `empty-${c}`} className="ct-cell" style={{ width: p.cellWidth }}>
+          <div key={c} className="ct-cell" style={{ width: p.cellWidth }}>
             {item ? (
               <PosterCell
                 controller={p.controller}
