@@ -77,13 +77,34 @@ function fetchAim(sync: Measure | string, fetched: Measure | string, base: Measu
   return `  aim: ${(sync.ms / floor).toFixed(2)}x the replies' reading plus the baseline (${(floor / 1000).toFixed(2)} s; within 2x wanted)`;
 }
 
+/** Asks the panel once for every reply the syncs will ask for, so that each is encoded before any timing. */
+async function warmPanel(panel: { host: string; username: string; password: string }): Promise<void> {
+  const data = benchPanelData();
+  const queries = [
+    '',
+    'action=get_live_categories',
+    'action=get_vod_categories',
+    'action=get_series_categories',
+    'action=get_live_streams',
+    ...data.vodCategories!.map((c) => `action=get_vod_streams&category_id=${String(c.category_id)}`),
+    ...data.seriesCategories!.map((c) => `action=get_series&category_id=${String(c.category_id)}`),
+  ];
+  const account = `username=${encodeURIComponent(panel.username)}&password=${encodeURIComponent(panel.password)}`;
+  for (const q of queries) {
+    const res = await fetch(`${panel.host}/player_api.php?${account}${q === '' ? '' : `&${q}`}`);
+    await res.arrayBuffer();
+  }
+}
+
 export default async function syncBench(): Promise<void> {
   // The child runs as the app's host does: bundled, its workers from the host's build.
   const child = await bundledChild(childSource);
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-sync-bench-'));
   const server = await startFixtureServer();
-  const panel = await startFakePanel({ data: benchPanelData() });
+  // The panel serves replies it encoded once, as a panel's cache would: the syncs are timed, not the fixture.
+  const panel = await startFakePanel({ data: benchPanelData(), fixed: true });
   try {
+    await warmPanel(panel);
     const playlist = join(dir, 'playlist.m3u');
     await writeM3u(playlist, m3uEntries);
     const size = (await stat(playlist)).size;

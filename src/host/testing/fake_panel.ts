@@ -68,6 +68,11 @@ export interface FakePanelOptions {
   data?: Partial<FakePanelData>;
   /** The port to listen on (default: one the system picks). */
   port?: number;
+  /**
+   * The data stays as given: each reply is encoded once and served from then
+   * on, so a benchmark times the client rather than the panel's encoding.
+   */
+  fixed?: boolean;
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {
@@ -184,8 +189,21 @@ export async function startFakePanel(options: FakePanelOptions = {}): Promise<Fa
       send(res, 200, { user_info: { auth: 0 } });
       return;
     }
-    send(res, 200, reply(action, params));
+    if (!options.fixed) {
+      send(res, 200, reply(action, params));
+      return;
+    }
+    const key = [action, params.category_id, params.vod_id, params.series_id, params.stream_id].join(
+      '\u0000',
+    );
+    let bytes = encoded.get(key);
+    if (bytes === undefined) {
+      bytes = Buffer.from(JSON.stringify(reply(action, params)), 'utf8');
+      encoded.set(key, bytes);
+    }
+    send(res, 200, bytes);
   };
+  const encoded = new Map<string, Uint8Array>();
 
   const server = await startFixtureServer({ '/player_api.php': handle }, { port: options.port });
   return {
