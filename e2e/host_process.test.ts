@@ -352,7 +352,8 @@ describe('npm start', () => {
     expect((await readdir(join(data, 'tmp'))).filter((n) => n.startsWith('run-'))).toHaveLength(1);
     // What a terminal does on Ctrl-C: the signal to every process of the group.
     process.kill(-started.child.pid!, 'SIGINT');
-    expect(await started.exited).toBe(0);
+    const code = await started.exited;
+    expect(code, `${started.stdout()}\n${started.stderr()}`).toBe(0);
     expect(started.stderr()).not.toMatch(/took too long|failed/);
     expect((await readdir(join(data, 'tmp'))).filter((n) => n.startsWith('run-'))).toEqual([]);
     expect(await readdir(runtime)).toEqual([]);

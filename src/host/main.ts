@@ -48,26 +48,13 @@ function pageOptions(env: NodeJS.ProcessEnv): Pick<StartHostOptions, 'pageDir' |
 }
 
 async function main(): Promise<void> {
-  const outcome = await startHost({
-    argv: process.argv.slice(2),
-    env: process.env,
-    ...pageOptions(process.env),
-  });
-  if (outcome.kind === 'forwarded') {
-    process.exitCode = 0;
-    return;
-  }
-  const { host } = outcome;
   // One clean stop, however many signals arrive: Ctrl-C reaches every process
   // of the terminal's group, and the start script passes signals on as well.
+  // The signals are taken from the start: the running line is printed before
+  // the start has ended, and a Ctrl-C right after it must still stop cleanly.
   let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    setTimeout(() => {
-      console.error('Tarquen: the stop took too long; ending now');
-      process.exit(1);
-    }, stopLimitMs).unref();
+  let running: { stop(): Promise<void> } | null = null;
+  const finish = (host: { stop(): Promise<void> }) =>
     host.stop().then(
       () => process.exit(0),
       (e: unknown) => {
@@ -75,8 +62,30 @@ async function main(): Promise<void> {
         process.exit(1);
       },
     );
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => {
+      console.error('Tarquen: the stop took too long; ending now');
+      process.exit(1);
+    }, stopLimitMs).unref();
+    // A host still starting stops as soon as it has started.
+    if (running !== null) void finish(running);
   };
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+  for (const signal of signals) process.on(signal, stop);
+  const outcome = await startHost({
+    argv: process.argv.slice(2),
+    env: process.env,
+    ...pageOptions(process.env),
+  });
+  if (outcome.kind === 'forwarded') {
+    for (const signal of signals) process.off(signal, stop);
+    process.exitCode = 0;
+    return;
+  }
+  running = outcome.host;
+  if (stopping) void finish(running);
 }
 
 main().catch((e: unknown) => {
