@@ -524,6 +524,7 @@ const PosterCell = memo(function PosterCell({
       focusNode={focusNode}
       onKeyEvent={(e) => {
         noteKey(e);
+        if (controller.gridDownKey(e, index) === 'handled') return 'handled';
         return backwardKey ? controller.itemKey(e, index, backwardKey) : 'ignored';
       }}
       semanticLabel={texts.spoken}

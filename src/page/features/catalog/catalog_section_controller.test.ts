@@ -4,6 +4,7 @@ import { SteppedClock, playlistRow, settle } from '../live/live_test_support';
 import type { GroupAction } from '../live/category_choices';
 import { CatalogSectionController, type CatalogSectionUi } from './catalog_section_controller';
 import { FakeCatalogLibrary, FakeParental, FakeSettings } from './catalog_test_support';
+import { syntheticKey, type KeyEvent } from '../../toolkit/keys';
 
 const texts = lookupAppLocalizations('en');
 
@@ -226,6 +227,25 @@ describe('catalogue favourites', () => {
     library.favs = [];
     await c.open(c.state.items[0]);
     expect(ids(c)).toEqual([]);
+  });
+});
+
+describe('Down at the end of the loaded posters', () => {
+  it('stays in the grid while a page is on its way, and lets go after the last one', async () => {
+    const { c } = await started(70);
+    c.columns = 7;
+    const down = syntheticKey('down', 'ArrowDown');
+    const cases: [string, KeyEvent, number, 'handled' | 'ignored'][] = [
+      ['a poster of the last loaded row', down, 56, 'handled'],
+      ['held on the last loaded row', syntheticKey('repeat', 'ArrowDown'), 59, 'handled'],
+      ['a row with one below it', down, 55, 'ignored'],
+      ['another key', syntheticKey('down', 'ArrowRight'), 59, 'ignored'],
+    ];
+    for (const [what, key, index, want] of cases) expect(c.gridDownKey(key, index), what).toBe(want);
+    c.noteCellBuilt(59);
+    await settle();
+    expect(c.state.hasMore).toBe(false);
+    expect(c.gridDownKey(down, 69), 'after the last page').toBe('ignored');
   });
 });
 

@@ -5,7 +5,7 @@ import type { CategoryRow } from '../../../shared/features/playlists/models/reco
 import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
 import { searchFieldDown } from '../../toolkit/dpad_search_field';
 import { FocusNode } from '../../toolkit/focus';
-import type { KeyEvent, KeyResult } from '../../toolkit/keys';
+import { hasModifiers, type KeyEvent, type KeyResult } from '../../toolkit/keys';
 import { TextEditingController } from '../../toolkit/text_field';
 import { loadShownGroups } from '../live/category_choices';
 import type { LiveClock } from '../live/live_preview_controller';
@@ -423,9 +423,21 @@ export class CatalogSectionController extends ChangeNotifier {
     return 'handled';
   }
 
+  /**
+   * Down on a poster of the last loaded row stays in the grid while the next
+   * page is on its way, instead of leaving the grid for whatever lies nearest.
+   */
+  gridDownKey(e: KeyEvent, index: number): KeyResult {
+    if ((e.kind !== 'down' && e.kind !== 'repeat') || e.key !== 'ArrowDown' || hasModifiers(e))
+      return 'ignored';
+    const s = this.#state;
+    const lastRow = Math.floor((s.items.length - 1) / this.#columns);
+    const more = s.hasMore && !s.failed;
+    return more && Math.floor(index / this.#columns) === lastRow ? 'handled' : 'ignored';
+  }
+
   // ---- helpers ----
 
-  /** A write that could not be stored: the shown state stays as it was, and the user is told. */
   #cancelDebounce(): void {
     if (this.#debounce !== null) this.#clock.clearTimeout(this.#debounce);
     this.#debounce = null;
