@@ -5,20 +5,7 @@ import type { VideoViewSnapshot } from '../../shared/core/player/video_view_snap
 import { Video } from './video';
 import type { VideoSource } from './video_source';
 import { setKeepScreenOnSwitch, wakelockCount } from './wakelock';
-
-// jsdom has no layout: every observed element measures 640 × 480.
-class FixedResizeObserver {
-  readonly #callback: ResizeObserverCallback;
-  constructor(callback: ResizeObserverCallback) {
-    this.#callback = callback;
-  }
-  observe(el: Element) {
-    el.getBoundingClientRect = () => ({ width: 640, height: 480, top: 0, left: 0 }) as DOMRect;
-    this.#callback([], this as unknown as ResizeObserver);
-  }
-  disconnect() {}
-  unobserve() {}
-}
+import { FixedResizeObserver } from './fixed_resize_observer';
 
 const shown: VideoViewSnapshot = {
   output: true,

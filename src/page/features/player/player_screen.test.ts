@@ -10,6 +10,7 @@ import type { PagePlayer, PageResumeTracker, PlayerMedia } from './player_port';
 import { playerErrorText } from './player_error_text';
 import { ChannelPictureInPicture, type PipHost, type PipMessages } from '../../app/picture_in_picture';
 import {
+  emptySnapshot,
   PlayerScreen,
   type PlayerScreenHost,
   type PlayerScreenParams,
@@ -31,21 +32,7 @@ function media(name: string, kind: PlayerMedia['kind'] = 'movie'): PlayerMedia {
   };
 }
 
-const blank: PlayerSnapshot = {
-  position: 0,
-  duration: 0,
-  buffering: false,
-  playing: false,
-  completed: false,
-  error: null,
-  audioTracks: [],
-  subtitleTracks: [],
-  selectedAudio: null,
-  selectedSubtitle: null,
-  pictureAspect: null,
-  videoAspect: null,
-  texture: null,
-};
+const blank: PlayerSnapshot = emptySnapshot;
 
 /** A player in the page's shape that records what the screen asked of it. */
 class FakePlayer implements PagePlayer {

@@ -164,7 +164,8 @@ const everyOrientation: readonly DeviceOrientation[] = [
 
 const fitCycle: Record<PictureFit, PictureFit> = { contain: 'cover', cover: 'fill', fill: 'contain' };
 
-const emptySnapshot: PlayerSnapshot = {
+/** What the screen holds before its player has said anything. */
+export const emptySnapshot: PlayerSnapshot = {
   position: 0,
   duration: 0,
   buffering: false,

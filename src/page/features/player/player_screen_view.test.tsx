@@ -9,22 +9,9 @@ import { ChannelPictureInPicture } from '../../app/picture_in_picture';
 import { L10nProvider } from '../../toolkit/l10n_context';
 import { Navigator, NavigatorView, pageRoute } from '../../toolkit/page_stack';
 import type { PagePlayer, PlayerMedia } from './player_port';
-import { PlayerScreen, type PlayerScreenHost, type PlayerTimers } from './player_screen';
+import { emptySnapshot, PlayerScreen, type PlayerScreenHost, type PlayerTimers } from './player_screen';
 import { PlayerScreenView } from './player_screen_view';
-
-// jsdom has no layout: the video area measures 640 × 480.
-class FixedResizeObserver {
-  readonly #callback: ResizeObserverCallback;
-  constructor(callback: ResizeObserverCallback) {
-    this.#callback = callback;
-  }
-  observe(el: Element) {
-    el.getBoundingClientRect = () => ({ width: 640, height: 480, top: 0, left: 0 }) as DOMRect;
-    this.#callback([], this as unknown as ResizeObserver);
-  }
-  disconnect() {}
-  unobserve() {}
-}
+import { FixedResizeObserver } from '../../video_output/fixed_resize_observer';
 
 const t = new AppLocalizationsEn();
 
@@ -48,19 +35,11 @@ const picture: VideoViewSnapshot = {
 };
 
 const playing: PlayerSnapshot = {
+  ...emptySnapshot,
   position: 5_000,
   duration: 600_000,
-  buffering: false,
   playing: true,
-  completed: false,
-  error: null,
-  audioTracks: [],
-  subtitleTracks: [],
-  selectedAudio: null,
-  selectedSubtitle: null,
-  pictureAspect: null,
   videoAspect: 16 / 9,
-  texture: null,
 };
 
 /** A player playing a 320 × 180 picture; the screen only opens it here. */
