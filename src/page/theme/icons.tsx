@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 // Simple line icons on a 24 × 24 grid, drawn in the current text colour.
 interface Glyph {
@@ -109,6 +109,36 @@ export function AppIcon({
       style={{ flex: 'none', display: 'block' }}
     >
       {glyphPath(glyphs[name])}
+    </svg>
+  );
+}
+
+/**
+ * A line drawing on the set's 24 × 24 grid in the surrounding text colour, for
+ * the few icons a screen needs beyond the set.
+ */
+export function LineIcon({
+  d,
+  size = 24,
+  className,
+  style,
+}: {
+  d: string;
+  size?: number | string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={style}
+    >
+      {glyphPath(stroke(d))}
     </svg>
   );
 }

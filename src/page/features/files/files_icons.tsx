@@ -1,25 +1,8 @@
 import type { ReactNode } from 'react';
+import { LineIcon } from '../../theme/icons';
 
 // The file browser's own line icons, on the theme's 24 × 24 grid in the current text colour.
-const line = (d: string): ReactNode => (
-  <svg
-    viewBox="0 0 24 24"
-    width={24}
-    height={24}
-    aria-hidden="true"
-    focusable="false"
-    style={{ display: 'block', flex: 'none' }}
-  >
-    <path
-      d={d}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </svg>
-);
+const line = (d: string): ReactNode => <LineIcon d={d} style={{ display: 'block', flex: 'none' }} />;
 
 export const filesIcons = {
   storage: line('M4 5h16v5H4zM4 14h16v5H4zM7 7.5h.01M7 16.5h.01'),

@@ -9,6 +9,7 @@ import { useTexts } from '../../app/app_texts';
 import type { PageSettings } from '../../app/page_settings';
 import './settings.css';
 import { runDetached } from '../../../shared/core/failure_sink';
+import { LineIcon } from '../../theme/icons';
 
 /** The fixed offsets offered, in minutes east of UTC, after device time. */
 export const clockChoiceOffsets: readonly number[] = [
@@ -96,18 +97,7 @@ export function ClockSetting({ settings, now }: { settings: PageSettings; now: (
 }
 
 function Chevron() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" className="settings-flip-rtl">
-      <path
-        d="M9 6l6 6-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <LineIcon size={20} d="M9 6l6 6-6 6" className="settings-flip-rtl" />;
 }
 
 function ClockDialog({ settings, instant }: { settings: PageSettings; instant: number }) {

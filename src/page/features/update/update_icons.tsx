@@ -1,25 +1,8 @@
 import type { ReactNode } from 'react';
+import { LineIcon } from '../../theme/icons';
 
 // The update views' own line icons, on the theme's 24 × 24 grid in the current text colour.
-const line = (d: string): ReactNode => (
-  <svg
-    viewBox="0 0 24 24"
-    width="100%"
-    height="100%"
-    aria-hidden="true"
-    focusable="false"
-    style={{ display: 'block' }}
-  >
-    <path
-      d={d}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </svg>
-);
+const line = (d: string): ReactNode => <LineIcon d={d} size="100%" style={{ display: 'block' }} />;
 
 export const updateIcons = {
   download: line('M12 4v11M7 10l5 5 5-5M5 20h14'),
