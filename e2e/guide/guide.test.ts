@@ -105,9 +105,18 @@ describe('the programme guide on 2,000 channels with an 8-day guide', () => {
     await moveUntil(page, 'ArrowRight', future);
     await press(page, 'PageUp', 60);
     await press(page, 'ArrowUp');
-    await focusIs(page, 'guide-day-0');
+    // Late in the evening the next programme starts after midnight: Up reaches the chip of its day.
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute('data-key')?.startsWith('guide-day-'),
+    );
+    const startDay = Number(
+      (await page.evaluate(() => document.activeElement?.getAttribute('data-key')))!.slice(
+        'guide-day-'.length,
+      ),
+    );
+    expect([0, 1]).toContain(startDay);
     await press(page, 'ArrowRight', 3);
-    await focusIs(page, 'guide-day-3');
+    await focusIs(page, `guide-day-${startDay + 3}`);
     await press(page, 'Enter');
     await expect.poll(() => detailsTime(page)).toMatch(future);
     expect(await key(page, 'guide-now-line').count()).toBe(0);
@@ -115,8 +124,8 @@ describe('the programme guide on 2,000 channels with an 8-day guide', () => {
     await focusIs(page, 'guide-grid');
     // Back to now through today's chip.
     await press(page, 'ArrowUp');
-    await focusIs(page, 'guide-day-3');
-    await press(page, 'ArrowLeft', 3);
+    await focusIs(page, `guide-day-${startDay + 3}`);
+    await press(page, 'ArrowLeft', startDay + 3);
     await press(page, 'Enter');
     await key(page, 'guide-now-line').waitFor();
     expect(await detailsTime(page)).toMatch(/On now/);
@@ -217,8 +226,9 @@ describe('the replay list of a channel', () => {
     const { page, context } = await open({ view: 'replay', channel: row.extId });
     await focusIs(page, 'replay-programme-0');
     expect(await key(page, 'replay-channel').textContent()).toBe('Channel 1');
-    expect(await key(page, 'replay-day-0').textContent()).toMatch(/^Today\d+ recordings$/);
-    expect(await key(page, 'replay-day-1').textContent()).toMatch(/^Yesterday\d+ recordings$/);
+    // How many recordings a day holds depends on the hour the test runs at.
+    expect(await key(page, 'replay-day-0').textContent()).toMatch(/^Today(1 recording|\d+ recordings)$/);
+    expect(await key(page, 'replay-day-1').textContent()).toMatch(/^Yesterday(1 recording|\d+ recordings)$/);
     await shot(page, 'replay');
     await press(page, 'ArrowUp');
     await focusIs(page, 'replay-day-0');
