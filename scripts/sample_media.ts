@@ -1,9 +1,9 @@
 // The sample provider's streams, made once with ffmpeg into a cache directory.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { makeOnce } from '../src/host/testing/fixture_cache';
 import { makeTestMedia } from '../src/host/testing/media_fixtures';
 
 const run = promisify(execFile);
@@ -69,10 +69,7 @@ async function segmentsIn(dir: string): Promise<string[]> {
  */
 export async function ensureSampleMedia(cacheDir: string): Promise<SampleMedia> {
   const dir = join(cacheDir, `media-${MEDIA_VERSION}`);
-  if (existsSync(join(dir, 'complete'))) return layout(dir, await segmentsIn(dir));
-  await mkdir(cacheDir, { recursive: true });
-  const work = `${dir}.part-${process.pid}-${Math.random().toString(36).slice(2)}`;
-  try {
+  await makeOnce(dir, async (work) => {
     await mkdir(join(work, 'live'), { recursive: true });
     // Every encoder ends before the work directory may be removed.
     const made = await Promise.allSettled([
@@ -81,12 +78,6 @@ export async function ensureSampleMedia(cacheDir: string): Promise<SampleMedia> 
       ...LIVE_PATTERNS.map((p, i) => makeLiveClip(join(work, 'live', `clip${i}.ts`), p, i)),
     ]);
     for (const m of made) if (m.status === 'rejected') throw m.reason;
-    await writeFile(join(work, 'complete'), '');
-    await rename(work, dir);
-  } catch (e) {
-    await rm(work, { recursive: true, force: true });
-    // Another run finished first: keep its copy.
-    if (!existsSync(join(dir, 'complete'))) throw e;
-  }
+  });
   return layout(dir, await segmentsIn(dir));
 }

@@ -157,6 +157,12 @@ describe('playlist hub in Chromium', () => {
       null,
       { timeout: 30_000 },
     );
+    // The finished sync opens the hub, whose library run (nothing to fetch yet) has ended before the
+    // host stops: the next start then has no unfinished run to resume while the provider's new
+    // movies are served below.
+    await key(p1, 'hub-screen').waitFor();
+    await textIs(p1, 'hub-door-movies-count', 'No movies yet');
+    await textIs(p1, 'hub-door-series-count', 'No series yet');
     await first.context.close();
     await stop(first.host);
 
