@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakePanel, type FakePanel } from '../../src/host/testing/fake_panel';
 import { startFixtureServer, type FixtureServer } from '../../src/host/testing/http_fixture_server';
 import { launchBrowser } from '../support/browser';
+import { animationsSettled } from '../support/settled';
 import { makeDataDir, outputDir, startHost, type StartedHost } from '../support/host';
 
 let browser: Browser;
@@ -242,8 +243,8 @@ describe('playlist hub in Chromium', () => {
     await press(page, 'ArrowLeft', 'ArrowLeft', 'Enter');
     await key(page, 'section-content-channels').waitFor();
     expect(await key(page, 'section-content-movies').count()).toBe(0);
-    // Let the focus mark finish moving before the picture.
-    await page.waitForTimeout(250);
+    // The focus mark has finished moving before the picture.
+    await animationsSettled(page);
     await shot(page, 'section-wide');
     await press(page, 'Escape');
     await focusIs(page, 'hub-door-movies');
