@@ -303,6 +303,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     'La actualización se descargó y se verificó, pero Tarquen no puede instalarla en este ordenador.';
   readonly updateDesktopPackage = (path: string): string =>
     `El paquete está en ${path} hasta que se cierre Tarquen.`;
+  readonly updateDesktopBody =
+    'Tarquen descarga el paquete y comprueba que ha llegado completo. No puede instalarlo en este ordenador: te muestra dónde está el paquete para que lo instales tú.';
+  readonly updateDesktopDownload = 'Descargar';
+  readonly updateDesktopReadyTitle = 'El paquete está listo';
 
   // Phone-entry view and phone page
   // Phone-entry view

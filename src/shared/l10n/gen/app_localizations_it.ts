@@ -303,6 +303,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     'L’aggiornamento è stato scaricato e verificato, ma Tarquen non può installarlo su questo computer.';
   readonly updateDesktopPackage = (path: string): string =>
     `Il pacchetto si trova in ${path} finché Tarquen resta aperto.`;
+  readonly updateDesktopBody =
+    'Tarquen scarica il pacchetto e controlla che sia arrivato integro. Non può installarlo su questo computer: ti mostra dove si trova il pacchetto, così puoi installarlo tu.';
+  readonly updateDesktopDownload = 'Scarica';
+  readonly updateDesktopReadyTitle = 'Il pacchetto è pronto';
 
   // Phone-entry view and phone page
   // Phone-entry view
