@@ -323,6 +323,8 @@ export abstract class AppLocalizations {
   abstract readonly updateDesktopDownload: string;
   /** The desktop's end of an update: the verified package waits for the user. */
   abstract readonly updateDesktopReadyTitle: string;
+  /** The host has been gone for a while: it stopped, and how to start it again. */
+  abstract readonly connectionStopped: string;
 
   // Phone-entry view and phone page
   // Phone-entry view

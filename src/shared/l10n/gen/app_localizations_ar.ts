@@ -312,6 +312,7 @@ export class AppLocalizationsAr extends AppLocalizations {
     'ينزّل Tarquen الحزمة ويتحقق من وصولها كاملة. لا يستطيع تثبيتها على هذا الكمبيوتر: يعرض لك مكان الحزمة لتثبّتها بنفسك.';
   readonly updateDesktopDownload = 'تنزيل';
   readonly updateDesktopReadyTitle = 'الحزمة جاهزة';
+  readonly connectionStopped = 'توقف Tarquen. شغّله من جديد باستخدام npm start؛ سيفتح في نافذة جديدة.';
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -307,6 +307,8 @@ export class AppLocalizationsIt extends AppLocalizations {
     'Tarquen scarica il pacchetto e controlla che sia arrivato integro. Non può installarlo su questo computer: ti mostra dove si trova il pacchetto, così puoi installarlo tu.';
   readonly updateDesktopDownload = 'Scarica';
   readonly updateDesktopReadyTitle = 'Il pacchetto è pronto';
+  readonly connectionStopped =
+    'Tarquen si è fermato. Riavvialo con npm start: si aprirà in una nuova finestra.';
 
   // Phone-entry view and phone page
   // Phone-entry view

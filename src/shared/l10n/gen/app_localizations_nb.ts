@@ -301,6 +301,8 @@ export class AppLocalizationsNb extends AppLocalizations {
     'Tarquen laster ned pakken og kontrollerer at den kom frem hel. Den kan ikke installeres på denne datamaskinen: Tarquen viser hvor pakken ligger, så du kan installere den selv.';
   readonly updateDesktopDownload = 'Last ned';
   readonly updateDesktopReadyTitle = 'Pakken er klar';
+  readonly connectionStopped =
+    'Tarquen er stoppet. Start det igjen med npm start; det åpnes i et nytt vindu.';
 
   // Phone-entry view and phone page
   // Phone-entry view
