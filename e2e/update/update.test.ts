@@ -15,6 +15,7 @@ import { HttpPolicy } from '../../src/host/core/http/http_policy';
 import { NodeHttpClient } from '../../src/host/core/http/node_http_client';
 import { AppRelease } from '../../src/host/core/update/app_release';
 import { UpdateController, updateAnnouncedKey } from '../../src/host/core/update/update_controller';
+import { sha256OfFile } from '../../src/host/core/update/file_digest';
 import {
   ChannelUpdateInstaller,
   serveDesktopUpdateChannel,
@@ -42,6 +43,9 @@ let prefs: MemoryPreferences;
 let base = '';
 /** Lets the slow package route go on. */
 let release: () => void = () => {};
+/** Lets the check of a downloaded package go on (the first one waits for it). */
+let letCheck: () => void = () => {};
+const checkAllowed = new Promise<void>((resolve) => (letCheck = resolve));
 
 class TestMain extends RpcTarget {
   updates(): UpdateFacade {
@@ -68,6 +72,10 @@ beforeAll(async () => {
     temporaryDirectory: () => temp,
     installer: new ChannelUpdateInstaller(channel, { installsPackages: false }),
     policy: new HttpPolicy({ headers: 10_000, idle: 10_000, retryDelays: [10], jitter: 0 }),
+    digest: async (path) => {
+      await checkAllowed;
+      return sha256OfFile(path);
+    },
   });
   wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise<void>((r) => wss.once('listening', () => r()));
@@ -137,6 +145,17 @@ describe('update dialog in Chromium', () => {
     await page.screenshot({ path: join(outputDir, 'update-desktop-downloading.png') });
     release();
 
+    // The whole package is in and being checked: the bar moves without a value.
+    await stage(page, 'checking');
+    expect(await title(page)).toBe('Downloading the update');
+    expect(await page.locator('.tq-update-text').textContent()).toBe('Checking the download…');
+    expect(await page.locator('[data-key="update-progress"]').getAttribute('data-indeterminate')).toBe(
+      'true',
+    );
+    expect(await focused(page)).toBe('update-cancel');
+    await page.screenshot({ path: join(outputDir, 'update-desktop-checking.png') });
+    letCheck();
+
     // Verified: the dialog ends by saying where the package is, named as the offer names it;
     // nothing failed and nothing speaks of an installer or shows a phone.
     await stage(page, 'installing');
@@ -166,6 +185,8 @@ describe('update dialog in Chromium', () => {
   });
 
   it('shows a damaged download, and a cancel closes the dialog back to idle', async () => {
+    // Checks run at once here (also when this flow runs alone).
+    letCheck();
     await offer('/damaged.apk', '0.4.34');
     const page = await browser.newPage();
     await page.goto(base);
