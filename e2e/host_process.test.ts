@@ -287,6 +287,14 @@ describe('one host per data directory', () => {
     const [one, two] = await opened();
     expect(two).toBe(one);
     expect(one).toMatch(/^--app=file:\/\//);
+
+    // With no window open to take it, an address opens the window again, which plays it.
+    const third = spawnHost({ args: ['--data-dir', data, 'http://example.test/later.m3u8'], env });
+    expect(await third.exited).toBe(0);
+    expect(third.stdout()).toBe('Tarquen is already running; it opens http://example.test/later.m3u8\n');
+    await expect.poll(opened).toHaveLength(3);
+    const s = await session(await first.running);
+    expect(await s.stub.incomingMedia().getInitialUri()).toBe('http://example.test/later.m3u8');
   });
 
   it('stops with a clear message when the running host does not take the address', async () => {

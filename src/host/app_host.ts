@@ -299,13 +299,17 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   const incoming = channels.channel(incomingMediaChannel);
   const socketPath = join(directories.runtime, 'instance.sock');
   let claim: Awaited<ReturnType<typeof claimSingleInstance>>;
-  // A later launch without an address brings the window to the front, once there is one.
+  // A later launch without an address brings the window to the front, once there is one; one
+  // with an address while no window is open opens the window with it.
   let bringToFront: () => Promise<boolean> = () => Promise.resolve(false);
+  let openWindowWith: (address: string) => Promise<boolean> = () => Promise.resolve(false);
   try {
     claim = await claimSingleInstance(socketPath, async (address) => {
       if (address === null) return (await bringToFront()) ? 'front' : 'running';
       const taken = await incoming.invokeApp('onNewMediaUri', address);
-      return taken === true ? 'ok' : taken === false ? 'refused' : 'nowindow';
+      if (taken !== null) return taken === true ? 'ok' : 'refused';
+      if (!incomingAddressAllowed(address)) return 'refused';
+      return (await openWindowWith(address)) ? 'ok' : 'nowindow';
     });
     if (!claim.primary) {
       // A host of an earlier version, which takes no lock, still answers there.
@@ -499,6 +503,13 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         // Opened again, the app window comes up in front (Chromium hands it to its running
         // process, where the new window's session takes over from an older one).
         bringToFront = () => openBrowser(options, start.env, directories, live.pageUrl);
+        openWindowWith = async (address) => {
+          // The new window's page takes the address as the one the app was opened with.
+          initialUri = address;
+          if (await bringToFront()) return true;
+          initialUri = null;
+          return false;
+        };
         await openBrowser(options, start.env, directories, live.pageUrl);
       },
       onResumed: (handler) => {
