@@ -9,11 +9,15 @@ import { makeTestMedia } from '../src/host/testing/media_fixtures';
 const run = promisify(execFile);
 
 /** Bumped whenever the media change, so an old cache is not reused. */
-const MEDIA_VERSION = 2;
+const MEDIA_VERSION = 3;
 
 export const MOVIE_SECONDS = 60;
-/** Long enough for the player's offer of the next episode, which needs two minutes. */
-export const EPISODE_SECONDS = 130;
+/**
+ * Ten minutes: the player offers the next episode in the last 20 s, and only
+ * from 96 % on does playing it at once count the episode as watched (at
+ * 600 s the offer comes at 96.7 %), so it leaves continue watching.
+ */
+export const EPISODE_SECONDS = 600;
 /** Length of one round of a live channel's clip. */
 export const LIVE_SECONDS = 30;
 
