@@ -42,7 +42,7 @@ async function enginePaused(): Promise<string | null> {
 
 /**
  * What the browser's window shows: null when it is closed; else whether its
- * picture has a frame, whether that frame reads red (a paused stream reads
+ * picture has a frame, the channel colour it reads (a paused stream reads
  * black here, though the window keeps showing its frame), its shape against
  * the player's picture, and playing or paused.
  */
@@ -59,7 +59,7 @@ function pipWindow(page: Page) {
     const player = document.querySelector('[data-key="video-picture"] canvas') as HTMLCanvasElement | null;
     return {
       frame: v.readyState >= 2,
-      red: r > 140 && gr < 100 && b < 100,
+      colour: r > 140 ? (gr > 140 ? 'yellow' : 'red') : gr > 140 ? 'lime' : b > 140 ? 'blue' : null,
       sameShape: player !== null && v.videoWidth * player.height === v.videoHeight * player.width,
       paused: v.paused,
       session: navigator.mediaSession.playbackState,
@@ -132,7 +132,7 @@ describe('picture-in-picture on the desktop', () => {
     // The window shows the player's picture, in its shape; the page keeps the picture alone.
     await expect
       .poll(() => pipWindow(page), { timeout: 10_000 })
-      .toMatchObject({ frame: true, red: true, sameShape: true });
+      .toMatchObject({ frame: true, colour: 'red', sameShape: true });
     await key(page, 'player-controls-visible').waitFor({ state: 'detached' });
     expect(await key(page, 'player-controls-hidden').count()).toBe(0);
     expect(await key(page, 'video-picture').count()).toBe(1);
@@ -144,6 +144,10 @@ describe('picture-in-picture on the desktop', () => {
     await pressInWindow(page, 'play');
     await expect.poll(() => enginePaused(), { timeout: 10_000 }).toBe('no');
     await expect.poll(() => pipWindow(page)).toMatchObject({ paused: false, session: 'playing' });
+
+    // A zap in the player's page: the window follows the player to the next channel.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => pipWindow(page), { timeout: 20_000 }).toMatchObject({ colour: 'lime' });
 
     // The user closes the window: the player shows its controls again, still playing.
     await page.evaluate(() => document.exitPictureInPicture());
@@ -174,7 +178,9 @@ describe('picture-in-picture on the desktop', () => {
     // The paused window's play button plays.
     await pressInWindow(page, 'play');
     await expect.poll(() => enginePaused(), { timeout: 10_000 }).toBe('no');
-    await expect.poll(() => pipWindow(page)).toMatchObject({ red: true, paused: false, session: 'playing' });
+    await expect
+      .poll(() => pipWindow(page))
+      .toMatchObject({ colour: 'red', paused: false, session: 'playing' });
 
     // Back leaves the player, whose picture the window showed: the window closes with it.
     await page.keyboard.press('Escape');
