@@ -114,7 +114,9 @@ describe('the picture-in-picture window', () => {
     b.press('pause');
     b.press('play');
     expect(reports).toEqual(['in window', 'toggle', 'toggle']);
-    expect(await window.enter(false)).toBe(true);
+    // Asked again while open, it stays as it is, at the play state asked.
+    expect(await window.enter(true)).toBe(true);
+    expect([b.video()!.paused, b.session.playbackState]).toEqual([false, 'playing']);
     expect(b.log).toEqual(['capture 320x180']);
 
     await b.close();

@@ -116,8 +116,11 @@ export class PipWindow {
 
   /** Opens the window over the current picture; whether it opened. */
   enter(playing: boolean): Promise<boolean> {
+    if (this.shown.value) {
+      this.setPlaying(playing);
+      return Promise.resolve(true);
+    }
     this.#playing = playing;
-    if (this.shown.value) return Promise.resolve(true);
     this.#entering ??= this.#open().finally(() => (this.#entering = null));
     return this.#entering;
   }
