@@ -72,7 +72,7 @@ describe('the host process', () => {
     page.listenNewMediaUri((address) => received.push(address));
     const stub = newWebSocketRpcSession<HostMain>(ws as unknown as globalThis.WebSocket, page);
     expect(await stub.incomingMedia().getInitialUri()).toBeNull();
-    // The desktop has no picture-in-picture window, and says so.
+    // A page whose browser has no picture-in-picture window: the host says so.
     const pip = await stub.pictureInPicture();
     expect(await pip!.isAvailable()).toBe(false);
 

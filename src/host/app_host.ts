@@ -62,9 +62,9 @@ import {
 } from './platform/single_instance';
 import { reportFailure } from '../shared/core/failure_sink';
 import { MediaResolver } from './features/player/media_resolver';
-import type { HostChannel } from './platform/host_channel';
 import { incomingAddressAllowed } from './platform/incoming_addresses';
-import { desktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
+import { DesktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
+import { pagePipWindow } from './bridge/pip_facade';
 import { appVersion } from '../shared/core/app_version';
 
 const log = logger('host');
@@ -352,7 +352,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     let updateController: UpdateController | null = null;
     let playlistServices: PlaylistServices | null = null;
     let resolver: MediaResolver | null = null;
-    let pictureInPicture: HostChannel | null = null;
+    let pictureInPicture: DesktopPictureInPicture | null = null;
     let preferencesStore: PreferencesStore | null = null;
     let engineChecked: Promise<number> = Promise.resolve(0);
 
@@ -432,9 +432,12 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         return settings;
       },
       createResumeStore: (prefs, secrets) => new SharedPrefsResumeStore(prefs, secrets),
-      // The desktop has no picture-in-picture: its side of the channel says so.
+      // The desktop's window is the browser's, held by the live page.
       createPictureInPicture: () =>
-        (pictureInPicture = desktopPictureInPicture(channels.channel(pictureInPictureChannel))),
+        (pictureInPicture = new DesktopPictureInPicture(channels.channel(pictureInPictureChannel), () => {
+          const session = server?.current ?? null;
+          return session === null ? null : pagePipWindow(session.page);
+        })),
       startUserInterface: async (root, handlers) => {
         // Start-up stops here when the engine library cannot be loaded.
         await engineChecked;
@@ -494,7 +497,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           return callPage(() => session.page.onNewMediaUri(args), false);
         });
         // The host side's messages about its window ("onChanged", "onTogglePlay") go to the page.
-        pictureInPicture?.setMethodCallHandler((method, args) => {
+        pictureInPicture?.channel.setMethodCallHandler((method, args) => {
           const session = live.current;
           if (session === null) return null;
           return callPage(() => session.page.onPictureInPicture(method, args), null);
