@@ -68,7 +68,10 @@ describe('ResilientClient', () => {
   });
 
   it('fails a silent body with "no data" and aborts it', async () => {
-    const res = await short.wrap(inner).get(server.url('/stall-body'));
+    // The headers may come late on a busy machine: only the body's silence is timed here.
+    const res = await new HttpPolicy({ ...short, headers: 60_000 })
+      .wrap(inner)
+      .get(server.url('/stall-body'));
     const error = await readBodyBytes(res.body).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TimeoutException);
     expect((error as Error).message).toBe('no data');
@@ -181,8 +184,10 @@ describe('failures of real requests', () => {
   it('classify the way screens show them', async () => {
     server.route('/denied', { status: 511 });
     const client = short.wrap(inner);
+    // Only the stalls wait for the short time-outs; the other answers come at once, however busy the machine.
+    const answering = patient.wrap(inner);
     const statusOf = async (path: string) => {
-      const res = await client.get(server.url(path));
+      const res = await answering.get(server.url(path));
       res.body.cancel();
       throw new HttpStatusException(res.statusCode);
     };
@@ -190,7 +195,7 @@ describe('failures of real requests', () => {
       [
         () => client.get(server.url('/stall-head')),
         async () => readBodyBytes((await client.get(server.url('/stall-body'))).body),
-        () => client.get(`https://127.0.0.1:${server.port}/ok`),
+        () => answering.get(`https://127.0.0.1:${server.port}/ok`),
         () => statusOf('/denied'),
         () => statusOf('/busy'),
       ].map((f) =>
