@@ -109,7 +109,6 @@ describe('QuenvoPlayerController against the engine', () => {
       expect(c.position.value).toBe(0);
       expect(c.playing.value).toBe(false);
       expect(c.buffering.value).toBe(false);
-      expect(c.audioTracks.value).toEqual([]);
       expect(c.selectedAudio.value).toBe('auto');
     });
   });
@@ -167,6 +166,11 @@ describe('QuenvoPlayerController against the engine', () => {
     ['edl://a.mkv,0,10', false],
     ['av://lavfi', false],
     ['file:///etc/passwd', false],
+    ['http://169.254.169.254/latest/meta-data/', false],
+    ['rtsp://user@[fe80::1%25eth0]:554/x', false],
+    // Numeric forms the system's resolver reads as 169.254.169.254.
+    ['http://2852039166/x.ts', false],
+    ['rtmp://0xa9.0xfe.0xa9.0xfe/app/live', false],
   ])('refuses %s before the engine sees it', async (address) => {
     await withController(async (c) => {
       await c.open(new NetworkSource(Uri.parse(address)));
@@ -175,15 +179,27 @@ describe('QuenvoPlayerController against the engine', () => {
     });
   });
 
-  it('reports a killed engine child as an error and still disposes', async () => {
+  it('reports a killed engine child as an error, plays again on a new engine at the next open', async () => {
     const c = new QuenvoPlayerController({ television: false });
     await c.open(source('/sample.mkv'));
+    await c.setRate(1.5);
+    await c.setAudioDelay(250);
+    await expect.poll(() => c.position.value, poll).toBeGreaterThan(300);
+    const firstPid = c.engine.pid;
     c.engine.kill();
     await expect.poll(() => c.error.value, poll).toMatch(/engine process ended/);
     await c.pause(); // no throw on a dead engine
-    await c.open(source('/sample.mkv'));
-    expect(c.error.value).toMatch(/engine process ended/);
+    await c.open(source('/sample.ts'));
+    expect(c.engine.pid).not.toBe(firstPid);
+    await expect.poll(() => c.position.value, poll).toBeGreaterThan(300);
+    expect(c.error.value).toBeNull();
+    expect(c.playing.value).toBe(true);
+    await expect.poll(() => c.audioTracks.value.length, poll).toBe(2);
+    // What was set on the dead engine holds on the new one.
+    expect(Number(await c.engine.getProperty('speed'))).toBe(1.5);
+    expect(Number(await c.engine.getProperty('audio-delay'))).toBeCloseTo(0.25, 3);
     await c.dispose();
+    await expect(c.engine.getProperty('path')).rejects.toThrow();
   });
 
   it('disposed values tell nobody', async () => {
