@@ -226,3 +226,46 @@ describe('androidOutputSurfaceSize', () => {
     expect(androidOutputSurfaceSize({ width: w, height: h })).toEqual({ width: ew, height: eh });
   });
 });
+
+describe('network schemes beyond HTTP', () => {
+  /** A free port on 127.0.0.1 (TCP or UDP as asked). */
+  async function freePort(): Promise<number> {
+    const { createServer } = await import('node:net');
+    return new Promise((resolve) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const port = (s.address() as { port: number }).port;
+        s.close(() => resolve(port));
+      });
+    });
+  }
+
+  it.each([
+    // ffmpeg serves the stream itself: RTMP as a listening server, UDP as a sender.
+    ['rtmp', (port: number) => `rtmp://127.0.0.1:${port}/live/test`, ['-f', 'flv', '-listen', '1']],
+    ['udp', (port: number) => `udp://127.0.0.1:${port}`, ['-f', 'mpegts']],
+  ] as const)('plays a %s stream', async (_name, address, output) => {
+    const { spawn } = await import('node:child_process');
+    const port = await freePort();
+    const url = address(port);
+    const sender = spawn(
+      'ffmpeg',
+      ['-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', media.ts, '-c', 'copy', ...output, url],
+      { stdio: 'ignore' },
+    );
+    try {
+      await withController(async (c) => {
+        // A listening server needs a moment before it takes connections: the player's reopen covers it.
+        await c.open(new NetworkSource(Uri.parse(url)));
+        await expect
+          .poll(async () => {
+            if (c.error.value !== null) await c.open(new NetworkSource(Uri.parse(url)));
+            return c.position.value;
+          }, poll)
+          .toBeGreaterThan(300);
+        expect(c.error.value).toBeNull();
+      });
+    } finally {
+      sender.kill('SIGKILL');
+    }
+  });
+});
