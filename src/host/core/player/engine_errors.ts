@@ -48,6 +48,11 @@ export function isConnectionLoss(error: string): boolean {
   return connectionFailureIn(error);
 }
 
+/** Whether the error is the engine process's own end (a crash), not the stream's. */
+export function isEngineFailure(error: string): boolean {
+  return error.startsWith('engine process ended');
+}
+
 export function isFatalEngineError(error: string): boolean {
   return !harmlessErrorPhrases.some((p) => error.includes(p));
 }

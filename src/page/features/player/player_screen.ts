@@ -373,7 +373,11 @@ export class PlayerScreen extends ChangeNotifier {
     const fallback = this.params.fallbackErrorText ?? (this.isLive ? t.playerErrorChannelOff : null);
     return playerErrorText(
       t,
-      { refusal: s.errorRefusal ?? null, connectionLoss: s.errorConnectionLoss ?? false },
+      {
+        refusal: s.errorRefusal ?? null,
+        connectionLoss: s.errorConnectionLoss ?? false,
+        engineFailure: s.errorEngineFailure ?? false,
+      },
       diagnosis,
       fallback,
     );
@@ -406,7 +410,9 @@ export class PlayerScreen extends ChangeNotifier {
       if (!sameTracks(s.subtitleTracks, before.subtitleTracks)) this.#applySubtitleChoice();
       if (s.playing !== before.playing) this.#handlePlayingChanged();
       if (s.completed !== before.completed) this.#handleCompleted();
-      if (s.error !== before.error) this.#handleError();
+      // A new failure with the same text as the last one still counts: the
+      // host counts its errors, as the cleared error between them may never arrive.
+      if (s.error !== before.error || (s.errorCount ?? 0) !== (before.errorCount ?? 0)) this.#handleError();
       if (s.position !== before.position) {
         this.#checkUpNext();
         this.#onPosition();
