@@ -1191,9 +1191,14 @@ export class PlayerScreen extends ChangeNotifier {
     if (this.restReason === null && !this.#handedBack) this.#restartIdleClock();
   }
 
-  /** Sees every key event of the app while the screen exists; never consumes one. */
+  /**
+   * Sees every key event of the app while the screen exists, before anything
+   * handles it; never consumes one. A key swallowed on its press stays
+   * swallowed through its repeats, until it is released.
+   */
   onAnyKey(e: KeyEvent): void {
     if (!this.#shown || e.kind === 'up') return;
+    if (e.kind === 'repeat' && e.key === this.#swallowedKey) return;
     this.#swallowedKey = null;
     if (this.controlsVisible && this.#hideTimer !== null) this.#resetHideTimer();
     if (this.countdownSeconds !== null && !isBackKey(e.key)) {
