@@ -2,8 +2,10 @@
 // of the test, against the real engine and media on 127.0.0.1.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { incomingAddressAllowed } from '../../src/host/platform/incoming_addresses';
 import { launchBrowser } from '../support/browser';
 import { outputDir } from '../support/host';
 import { channelColours, startPlayerFixture, type PlayerFixture } from './player_fixture';
@@ -315,6 +317,8 @@ describe('recovery', () => {
 describe('subtitle looks', () => {
   it('draws the subtitles in each look of the settings', async () => {
     const settings = fixture.host.settings;
+    // The page opens a local file by its path only when the host handed it over (as a launch address).
+    expect(incomingAddressAllowed(pathToFileURL(fixture.recording.clip).href)).toBe(true);
     const { page, context } = await open({ scene: 'file', path: fixture.recording.clip });
     const text = key(page, 'subtitle-text');
     await text.waitFor({ timeout: 30_000 });

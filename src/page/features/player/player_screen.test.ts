@@ -332,6 +332,26 @@ describe('recovery', () => {
     expect(services.clearResume).toHaveBeenCalledWith('id-Movie');
   });
 
+  it('after Retry the page takes the focus back once the player is back, so the keys reach the controls', async () => {
+    const { screen, player } = await rig();
+    const [root, retry] = [document.createElement('div'), document.createElement('div')];
+    for (const el of [root, retry]) {
+      el.tabIndex = 0;
+      document.body.append(el);
+    }
+    screen.rootNode.attach(root);
+    screen.retryNode.attach(retry);
+    player.set({ error: 'HTTP error 403', errorRefusal: 'denied' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(retry);
+    screen.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.showsError).toBe(false);
+    expect(document.activeElement).toBe(root);
+    root.remove();
+    retry.remove();
+  });
+
   it('the error view owns the keys: the arrows do not seek, Retry takes the focus', async () => {
     const { screen, player } = await rig();
     const retry = document.createElement('div');

@@ -242,6 +242,8 @@ export class PlayerScreen extends ChangeNotifier {
   #subtitleChoiceApplied = false;
   videoFit: PictureFit = 'contain';
   #swallowedKey: string | null = null;
+  /** The error view was shown at the last change. */
+  #errorShown = false;
   #scrubClearTimer: unknown = null;
 
   // Zapping, start over, up next, idle stop.
@@ -384,8 +386,22 @@ export class PlayerScreen extends ChangeNotifier {
   }
 
   #changed(): void {
+    const errorShown = this.showsError;
+    if (this.#errorShown && !errorShown) this.#focusRootAfterError();
+    this.#errorShown = errorShown;
     this.#version++;
     this.notifyListeners();
+  }
+
+  /**
+   * The error view went away (a retry, a zap, a reconnection): its buttons
+   * leave with it, so the page itself takes the focus again, as when it opened,
+   * and the keys reach the controls and the zapping from there.
+   */
+  #focusRootAfterError(): void {
+    this.#timers.afterFrame(() => {
+      if (this.#shown && !this.showsError && this.restReason === null) this.rootNode.requestFocus();
+    });
   }
 
   // ---- life
