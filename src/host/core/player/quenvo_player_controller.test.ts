@@ -202,6 +202,20 @@ describe('QuenvoPlayerController against the engine', () => {
     await expect(c.engine.getProperty('path')).rejects.toThrow();
   });
 
+  it('normal playback with sound on logs no engine failure: outputs it could do without are debug lines', async () => {
+    lines.length = 0;
+    const c = new QuenvoPlayerController({ television: false, engine: { audio: true } });
+    try {
+      await c.open(source('/sample.mkv'));
+      await expect.poll(() => c.position.value, poll).toBeGreaterThan(1000);
+      expect(c.error.value).toBeNull();
+    } finally {
+      await c.dispose();
+    }
+    const engineLines = lines.filter((l) => l.startsWith('[engine] '));
+    expect(engineLines.filter((l) => /^\[engine\] (error|fatal) /.test(l))).toEqual([]);
+  });
+
   it('disposed values tell nobody', async () => {
     const c = new QuenvoPlayerController({ television: false });
     await c.open(source('/sample.mkv'));
