@@ -1,14 +1,18 @@
 // The player screen opened with a channel list, a series and the idle clock
 // of the test, against the real engine and media on 127.0.0.1.
+import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { incomingAddressAllowed } from '../../src/host/platform/incoming_addresses';
 import { launchBrowser } from '../support/browser';
 import { outputDir } from '../support/host';
 import { channelColours, startPlayerFixture, type PlayerFixture } from './player_fixture';
+
+const run = promisify(execFile);
 
 let browser: Browser;
 let fixture: PlayerFixture;
@@ -310,6 +314,85 @@ describe('recovery', () => {
     const delays = [2_000, 4_000, 8_000];
     for (let i = 1; i < screens.length; i++)
       expect(screens[i].at - screens[i - 1].at, log).toBeGreaterThanOrEqual(delays[i - 1] - 100);
+    await context.close();
+  }, 90_000);
+});
+
+/** The engine processes of the in-process host (children of this test process). */
+async function enginePids(): Promise<number[]> {
+  const { stdout } = await run('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)]);
+  return stdout
+    .split('\n')
+    .filter((l) => l.includes('engine_main'))
+    .map((l) => Number(l.trim().split(/\s+/)[0]));
+}
+
+function killEngines(pids: readonly number[]): void {
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch (e) {
+      // One that ended on its own meanwhile is fine.
+      if ((e as NodeJS.ErrnoException).code !== 'ESRCH') throw e;
+    }
+  }
+}
+
+describe('recovery from a dead engine', () => {
+  it('a new engine takes over a live channel; engines dying at every attempt end in the error view, and Retry plays again', async () => {
+    const { page, context } = await open({ scene: 'channels', playlist: String(fixture.livePlaylist) });
+    await waitForColour(page, 'red');
+    const first = await enginePids();
+    expect(first.length).toBeGreaterThan(0);
+    killEngines(first);
+    // The screen reconnects on a new engine and the channel plays on.
+    await key(page, 'player-reconnecting').waitFor({ timeout: 20_000 });
+    await key(page, 'player-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await key(page, 'player-error').count()).toBe(0);
+    const second = await enginePids();
+    expect(second.filter((p) => !first.includes(p)).length).toBeGreaterThan(0);
+    await waitForColour(page, 'red');
+
+    // Now every engine dies as soon as it starts: each reopen fails at once, with the same text.
+    let killing = true;
+    const killer = (async () => {
+      while (killing) {
+        killEngines(await enginePids());
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    })();
+    try {
+      await key(page, 'player-error').waitFor({ timeout: 60_000 });
+    } finally {
+      killing = false;
+      await killer;
+    }
+    await expect.poll(() => focusedKey(page)).toBe('player-retry');
+    // Our own engine failed: the text does not say the provider has the channel off the air.
+    expect(await key(page, 'player-error-message').textContent()).toBe(
+      'Something went wrong playing this video.',
+    );
+
+    await page.keyboard.press('Enter');
+    await key(page, 'player-error').waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => enginePids(), { timeout: 20_000 }).not.toEqual([]);
+    await waitForColour(page, 'red');
+    // The page holds the focus again: Down reaches the controls, or zaps while they are hidden.
+    await expect.poll(() => focusedKey(page)).toBe('player-screen');
+    const controlsShown = (await key(page, 'player-controls-visible').count()) > 0;
+    await page.keyboard.press('ArrowDown');
+    if (controlsShown) await expect.poll(() => focusedKey(page)).toBe('player-play-pause');
+    else await waitForColour(page, 'lime');
+    await context.close();
+  }, 150_000);
+
+  it('a channel whose address the engine refuses tries its attempts and ends in the error view with Retry focused', async () => {
+    const { page, context } = await open({ scene: 'channels', playlist: String(fixture.refusedPlaylist) });
+    await key(page, 'player-error').waitFor({ timeout: 60_000 });
+    await expect.poll(() => focusedKey(page)).toBe('player-retry');
+    expect(await key(page, 'player-error-message').textContent()).toMatch(
+      /^This channel isn't playing right now/,
+    );
     await context.close();
   }, 90_000);
 });
