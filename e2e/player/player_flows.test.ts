@@ -379,10 +379,15 @@ describe('recovery from a dead engine', () => {
     await waitForColour(page, 'red');
     // The page holds the focus again: Down reaches the controls, or zaps while they are hidden.
     await expect.poll(() => focusedKey(page)).toBe('player-screen');
-    const controlsShown = (await key(page, 'player-controls-visible').count()) > 0;
+    if ((await key(page, 'player-controls-visible').count()) > 0) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focusedKey(page)).toBe('player-play-pause');
+      await page.keyboard.press('Escape');
+      await key(page, 'player-controls-hidden').waitFor();
+    }
+    // The new engine's frames reach the page: the next channel's colour shows.
     await page.keyboard.press('ArrowDown');
-    if (controlsShown) await expect.poll(() => focusedKey(page)).toBe('player-play-pause');
-    else await waitForColour(page, 'lime');
+    await waitForColour(page, 'lime');
     await context.close();
   }, 150_000);
 
