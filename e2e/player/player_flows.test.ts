@@ -225,8 +225,13 @@ async function seekWithSlider(page: Page, seconds: number): Promise<void> {
   await page.mouse.click(box.x + (box.width * seconds * 1000) / max, box.y + box.height / 2);
 }
 
-async function openSeries() {
-  const opened = await open({ scene: 'series', playlist: String(fixture.panelPlaylist), series: '301' });
+async function openSeries(extra: Record<string, string> = {}) {
+  const opened = await open({
+    scene: 'series',
+    playlist: String(fixture.panelPlaylist),
+    series: '301',
+    ...extra,
+  });
   const { page } = opened;
   await expect.poll(() => key(page, 'player-title').textContent(), { timeout: 20_000 }).toContain('Pilot');
   // The length is known once the episode plays.
@@ -237,6 +242,36 @@ async function openSeries() {
     .toBeGreaterThan(120_000);
   return opened;
 }
+
+describe('a held key that answers "still watching?"', () => {
+  it('on an episode, a held Right only answers it: no scrub, no seek, until it is released', async () => {
+    fixture.host.settings.idleStop = 'oneHour';
+    const { page, context } = await openSeries({ clock: 'manual' });
+    await page.keyboard.press('Escape');
+    await key(page, 'player-controls-hidden').waitFor();
+    await advance(page, 3_600_000);
+    await key(page, 'player-still-watching').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { scrubSeen: boolean };
+      w.scrubSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-key="player-scrub-indicator"]')) w.scrubSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const position = async () => Number(await key(page, 'player-slider').getAttribute('aria-valuenow'));
+    const before = await position();
+    await page.keyboard.down('ArrowRight');
+    await key(page, 'player-still-watching').waitFor({ state: 'detached' });
+    // The key's repeats while it is held.
+    for (let i = 0; i < 4; i++) await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { scrubSeen: boolean }).scrubSeen)).toBe(false);
+    expect((await position()) - before).toBeLessThan(5_000);
+    await context.close();
+    fixture.host.settings.idleStop = 'fourHours';
+  });
+});
 
 describe('up next', () => {
   it('offers the next episode in the last 20 s and plays it at the end', async () => {
