@@ -17,6 +17,14 @@ const short = new HttpPolicy({
   retryDelays: [60_000, 60_000, 60_000],
   jitter: 0.25,
 });
+// A healthy stream read at once must not trip a time-out on a busy machine; a pause of the
+// consumer three times as long as the idle limit still shows that only the server's silence counts.
+const patient = new HttpPolicy({
+  headers: 60_000,
+  idle: 1_000,
+  retryDelays: [60_000, 60_000, 60_000],
+  jitter: 0.25,
+});
 const long = new HttpPolicy({
   headers: 60_000,
   idle: 60_000,
@@ -43,7 +51,7 @@ afterAll(async () => {
 
 describe('ResilientClient', () => {
   it('passes the response through with a guarded body', async () => {
-    const res = await short.wrap(inner).get(server.url('/ok'));
+    const res = await patient.wrap(inner).get(server.url('/ok'));
     expect([res.statusCode, res.contentLength]).toEqual([200, 10]);
     expect(new TextDecoder().decode(await readBodyBytes(res.body))).toBe('abcdefghij');
   });
@@ -68,17 +76,17 @@ describe('ResilientClient', () => {
   });
 
   it('does not count a paused consumer as silence', async () => {
-    const res = await short.wrap(inner).get(server.url('/ok'));
+    const res = await patient.wrap(inner).get(server.url('/ok'));
     const it = res.body[Symbol.asyncIterator]();
     const first = await it.next();
-    await sleep(short.idle * 3);
+    await sleep(patient.idle * 3);
     const rest: Uint8Array[] = [];
     for (let r = await it.next(); !r.done; r = await it.next()) rest.push(r.value);
     expect(Buffer.concat([first.value as Uint8Array, ...rest]).toString()).toBe('abcdefghij');
   });
 
   it('reads an endless body until the consumer drops it', async () => {
-    const res = await short.wrap(inner).get(server.url('/endless'));
+    const res = await patient.wrap(inner).get(server.url('/endless'));
     let bytes = 0;
     for await (const chunk of res.body) {
       bytes += chunk.length;
