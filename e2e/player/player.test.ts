@@ -200,6 +200,16 @@ describe('the player screen in Chromium against the engine', () => {
     const notice = key(second.page, 'player-resumed');
     await notice.waitFor({ timeout: 20_000 });
     expect(await notice.textContent()).toMatch(/Resumed at 0:3\d/);
+    // The notice sits clear of the bars: it covers neither the seek bar nor a button.
+    expect(await key(second.page, 'player-controls-visible').count()).toBe(1);
+    const overlaps = await second.page.evaluate(() => {
+      const box = document.querySelector('[data-key="player-resumed"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('.player-top-bar, .player-seek-row, .player-buttons-row')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.left < box.right && box.left < r.right && r.top < box.bottom && box.top < r.bottom)
+        .length;
+    });
+    expect(overlaps).toBe(0);
     expect(await shownSeconds(second.page)).toBeGreaterThanOrEqual(30);
     await key(second.page, 'player-resumed-start-over').click();
     await expect.poll(() => shownSeconds(second.page), { timeout: 10_000 }).toBeLessThan(10);
@@ -218,6 +228,19 @@ describe('the player screen in Chromium against the engine', () => {
     });
     await waitForPicture(page);
     expect(await key(page, 'player-rotate').getAttribute('aria-label')).toBe('Rotate screen');
+    // The narrow bottom bar: the start-over pill on a row of its own, then every button on one line.
+    const rows = await page.evaluate(() => {
+      const tops = (sel: string) =>
+        [...document.querySelectorAll(sel)].map((el) => Math.round(el.getBoundingClientRect().top));
+      return {
+        pill: tops('.player-pill-row [data-key="player-start-over"]'),
+        buttons: tops('.player-buttons-row > *'),
+      };
+    });
+    expect(rows.pill).toHaveLength(1);
+    expect(rows.buttons.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(rows.buttons).size).toBe(1);
+    expect(rows.pill[0]).toBeLessThan(rows.buttons[0]);
     // Into the controls, over to the forward button, up to the top bar, over to the rotate button.
     const path: (string | null)[] = [];
     for (const k of ['ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight']) {

@@ -232,6 +232,8 @@ export interface PlayerFixture {
   readonly hlsPlaylist: number;
   /** The panel playlist with the series "301" of two episodes. */
   readonly panelPlaylist: number;
+  /** An M3U playlist whose first channel has an address the engine refuses ("srt://"), then a live one. */
+  readonly refusedPlaylist: number;
   /** The fixture page's address with these query parameters. */
   url(query?: Record<string, string>): string;
   close(): Promise<void>;
@@ -284,6 +286,9 @@ export async function startPlayerFixture(): Promise<PlayerFixture> {
   const lists = {
     '/live.m3u': m3u(streams.base, (n) => `/live/${n}.ts`),
     '/hls.m3u': m3u(streams.base, (n) => `/hls/${n}/index.m3u8`),
+    '/refused.m3u':
+      '#EXTM3U\n#EXTINF:-1 tvg-chno="1" group-title="Odd",Channel srt\nsrt://127.0.0.1:9000/live\n' +
+      `#EXTINF:-1 tvg-chno="2" group-title="Odd",Channel red\n${streams.base}/live/1.ts\n`,
   };
   for (const [path, body] of Object.entries(lists)) panel.server.route(path, { body });
 
@@ -305,6 +310,7 @@ export async function startPlayerFixture(): Promise<PlayerFixture> {
   };
   const livePlaylist = await addM3u('/live.m3u', 'Live');
   const hlsPlaylist = await addM3u('/hls.m3u', 'HLS');
+  const refusedPlaylist = await addM3u('/refused.m3u', 'Refused');
   const panelPlaylist = await services.repository.add({
     name: 'Panel',
     type: 'xtream',
@@ -324,6 +330,7 @@ export async function startPlayerFixture(): Promise<PlayerFixture> {
     livePlaylist,
     hlsPlaylist,
     panelPlaylist,
+    refusedPlaylist,
     url: (query = {}) => {
       const q = new URLSearchParams(query).toString();
       return `${host.server.origin}/?${q}${new URL(host.server.pageUrl).hash}`;

@@ -17,7 +17,7 @@ import { PhoneEntryFacade } from './phone_entry_facade';
 import { RepositoryFacade } from './repository_facade';
 import { SyncFacade } from './sync_facade';
 import { UpdateFacade } from './update_facade';
-import { PlayerFacade } from './player_facade';
+import { PlayerFacade, PlayerPlaces } from './player_facade';
 import { OwnedTarget } from './owned_target';
 import { ResumeStoreFacade, type ResumeStorePort } from './resume_facade';
 import { MediaHandles } from '../features/player/media_handles';
@@ -105,6 +105,8 @@ export class HostMain extends RpcTarget {
   readonly #services: HostServices;
   readonly #keepAwake: KeepAwakeFacade;
   readonly #incoming: IncomingMediaFacade;
+  /** The players this session holds; a few at most. */
+  readonly #players = new PlayerPlaces();
   readonly #settings: SettingsFacade;
   readonly #parental: ParentalFacade;
   readonly #resume: ResumeStoreFacade;
@@ -175,8 +177,9 @@ export class HostMain extends RpcTarget {
   createPlayer(): PlayerFacade {
     const store = this.#services.resumeStore;
     const saver = store.save === undefined ? null : { save: store.save.bind(store) };
-    return new PlayerFacade(
-      this.#services.createPlayer(),
+    return PlayerFacade.open(
+      this.#players,
+      () => this.#services.createPlayer(),
       this.#handles,
       saver,
       pickedFilesOf(this.#services, this.#handles),
