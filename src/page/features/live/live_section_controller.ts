@@ -444,10 +444,8 @@ export class LiveSectionController extends ChangeNotifier {
     const playlist = this.#state.playlist;
     if (playlist === null) return;
     this.#deps.ui.hideNotice();
-    this.#set({ onTop: false });
-    await this.#deps.ui.openGroups(playlist);
+    await this.#covered(() => this.#deps.ui.openGroups(playlist));
     if (!this.#shown) return;
-    this.#set({ onTop: true });
     await this.refreshCategories();
   }
 
@@ -561,12 +559,15 @@ export class LiveSectionController extends ChangeNotifier {
         clock: () => this.#clock.now(),
       });
     } catch (e) {
-      if (back === null && handed !== null) back = handed;
+      // A player that failed to open or to close leaves the section uncovered, and no stream it
+      // may have kept plays on unseen.
+      ((back as LivePlayerController | null) ?? handed)?.dispose();
+      if (this.#shown) this.#set({ onTop: true });
       throw e;
     } finally {
       this.notePreviewActivity();
-      if (!this.#shown) (back as LivePlayerController | null)?.dispose();
     }
+    if (!this.#shown) (back as LivePlayerController | null)?.dispose();
     const lastContext = last as ChannelContext | null;
     const endId = lastContext?.currentId ?? channel.extId;
     let endRow: ChannelRow | null = null;
