@@ -199,6 +199,26 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  it('opens the channel full screen on a tap of its preview, the focus staying in the list', async () => {
+    const { page, context } = await open({ clock: 'manual' });
+    await focusIs(page, 'live-category-all');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'live-channel-3');
+    await advance(page, 600);
+    await key(page, 'live-preview-video').waitFor();
+    await expect.poll(() => requestsOf('/live/3.ts')).toBe(1);
+    expect(await key(page, 'live-preview').textContent()).toContain('Tap the picture to watch full screen');
+    await key(page, 'live-preview-picture').click();
+    await key(page, 'player-screen').waitFor();
+    await leavePlayer(page);
+    await focusIs(page, 'live-channel-3');
+    // The preview's stream went on in the player and back: the channel was opened once.
+    expect(requestsOf('/live/3.ts')).toBe(1);
+    await context.close();
+  });
+
   it('a channel without a source stops the preview it played and says so', async () => {
     const { page, context } = await open({ clock: 'manual' });
     await focusIs(page, 'live-category-all');
