@@ -83,6 +83,22 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  it('goes on down past the loaded rows with the remote: no press is lost while a page comes', async () => {
+    const { page, context } = await open({ clock: 'manual', pages: 'held' });
+    await focusIs(page, 'live-category-all');
+    await page.keyboard.press('ArrowRight');
+    await focusIs(page, 'live-channel-1');
+    for (let i = 0; i < 99; i++) await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'live-channel-100');
+    // The second page is asked for and held: Down on the last loaded row waits for it.
+    await page.waitForFunction(() => window.live.releasePage !== undefined);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('live-channel-100');
+    await page.evaluate(() => window.live.releasePage!());
+    await focusIs(page, 'live-channel-101');
+    await context.close();
+  });
+
   it('searches with the remote and finds channels across groups; clearing brings the pane back', async () => {
     const { page, context } = await open();
     await focusIs(page, 'live-category-all');

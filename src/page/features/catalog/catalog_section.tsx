@@ -392,6 +392,7 @@ function PosterGrid({
           className="ct-grid-list"
           trailing={trailing}
           reuseRows
+          moreBelow={controller.moreBelow}
           onRange={(range) => {
             // Pictures of the rows beyond the built ones load ahead, and the next page is asked for
             // as if they were built.
@@ -524,7 +525,6 @@ const PosterCell = memo(function PosterCell({
       focusNode={focusNode}
       onKeyEvent={(e) => {
         noteKey(e);
-        if (controller.gridDownKey(e, index) === 'handled') return 'handled';
         return backwardKey ? controller.itemKey(e, index, backwardKey) : 'ignored';
       }}
       semanticLabel={texts.spoken}

@@ -5,7 +5,7 @@ import type { CategoryRow } from '../../../shared/features/playlists/models/reco
 import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
 import { searchFieldDown } from '../../toolkit/dpad_search_field';
 import { FocusNode } from '../../toolkit/focus';
-import { hasModifiers, type KeyEvent, type KeyResult } from '../../toolkit/keys';
+import type { KeyEvent, KeyResult } from '../../toolkit/keys';
 import { TextEditingController } from '../../toolkit/text_field';
 import { loadShownGroups } from '../live/category_choices';
 import type { LiveClock } from '../live/live_preview_controller';
@@ -423,17 +423,10 @@ export class CatalogSectionController extends ChangeNotifier {
     return 'handled';
   }
 
-  /**
-   * Down on a poster of the last loaded row stays in the grid while the next
-   * page is on its way, instead of leaving the grid for whatever lies nearest.
-   */
-  gridDownKey(e: KeyEvent, index: number): KeyResult {
-    if ((e.kind !== 'down' && e.kind !== 'repeat') || e.key !== 'ArrowDown' || hasModifiers(e))
-      return 'ignored';
+  /** A page is on its way after the loaded posters: Down on the last loaded row waits for it. */
+  get moreBelow(): boolean {
     const s = this.#state;
-    const lastRow = Math.floor((s.items.length - 1) / this.#columns);
-    const more = s.hasMore && !s.failed;
-    return more && Math.floor(index / this.#columns) === lastRow ? 'handled' : 'ignored';
+    return s.hasMore && !s.failed;
   }
 
   // ---- helpers ----

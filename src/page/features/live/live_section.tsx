@@ -10,7 +10,7 @@ import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import { isRtlAt, type FocusNode } from '../../toolkit/focus';
 import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
-import { addKeyObserver, useKeyHandler } from '../../toolkit/key_dispatch';
+import { addKeyObserver } from '../../toolkit/key_dispatch';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
 import { rootNotices } from '../../toolkit/notices';
 import { useNavigator } from '../../toolkit/page_stack';
@@ -178,7 +178,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
               </div>
             </FocusEntryWatcher>
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <ListArea controller={controller} narrow={false}>
+              <ListArea narrow={false}>
                 <ChannelsArea
                   controller={controller}
                   s={s}
@@ -205,7 +205,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
             </FocusEntryWatcher>
             <div className="lv-divider" />
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <ListArea controller={controller} narrow={preview}>
+              <ListArea narrow={preview}>
                 <ChannelsArea
                   controller={controller}
                   s={s}
@@ -267,25 +267,10 @@ function markHeldKey(el: HTMLElement | null, e: KeyEvent): void {
   } else if (el.hasAttribute('data-key-held')) el.removeAttribute('data-key-held');
 }
 
-/** The list's area; Down from its last loaded row waits there for the page on its way. */
-function ListArea({
-  controller,
-  narrow,
-  children,
-}: {
-  controller: LiveSectionController;
-  narrow: boolean;
-  children: React.ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useKeyHandler(ref, (e) => {
-    const row = document.activeElement?.closest('[data-row-index]') ?? null;
-    const index =
-      row === null || !ref.current?.contains(row) ? null : Number(row.getAttribute('data-row-index'));
-    return controller.listDownKey(e, index);
-  });
+/** The list's area, a traversal group of its own. */
+function ListArea({ narrow, children }: { narrow: boolean; children: React.ReactNode }) {
   return (
-    <div ref={ref} className={`lv-list-area${narrow ? ' lv-list-area-narrow' : ''}`} data-focus-group="">
+    <div className={`lv-list-area${narrow ? ' lv-list-area-narrow' : ''}`} data-focus-group="">
       {children}
     </div>
   );
@@ -477,6 +462,7 @@ function ChannelsAreaView({
         dataKey="live-channels"
         handleRef={handle}
         trailing={trailing}
+        moreBelow={controller.moreBelow}
         onRange={(r) => controller.noteRowBuilt(r.last - 1)}
         renderRow={(c, i) => (
           <ChannelRowView

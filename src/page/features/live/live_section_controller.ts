@@ -10,7 +10,7 @@ import type {
   PagePlaylist as PlaylistRow,
 } from '../../../shared/features/playlists/models/page_records';
 import { FocusNode } from '../../toolkit/focus';
-import { hasModifiers, type KeyEvent, type KeyResult } from '../../toolkit/keys';
+import type { KeyEvent, KeyResult } from '../../toolkit/keys';
 import { searchFieldDown } from '../../toolkit/dpad_search_field';
 import { TextEditingController } from '../../toolkit/text_field';
 import { loadShownGroups } from './category_choices';
@@ -659,20 +659,10 @@ export class LiveSectionController extends ChangeNotifier {
     return 'handled';
   }
 
-  /**
-   * Down from the row at `rowIndex` that the list itself did not take (its last loaded row, or
-   * a row whose next one is not rendered yet) stays in the list while rows follow or are on their
-   * way, instead of moving to whatever lies below in the page.
-   */
-  listDownKey(e: KeyEvent, rowIndex: number | null): KeyResult {
-    if ((e.kind !== 'down' && e.kind !== 'repeat') || e.key !== 'ArrowDown' || hasModifiers(e))
-      return 'ignored';
+  /** More rows are on their way after the loaded ones: Down on the last loaded row waits for them. */
+  get moreBelow(): boolean {
     const s = this.#state;
-    if (rowIndex === null || rowIndex < 0) return 'ignored';
-    const more = s.hasMore && !s.failed && s.query === '' && s.pane !== 'favorites';
-    return rowIndex < s.channels.length - 1 || (rowIndex === s.channels.length - 1 && more)
-      ? 'handled'
-      : 'ignored';
+    return s.hasMore && !s.failed && s.query === '' && s.pane !== 'favorites';
   }
 
   /** Backward from a channel row goes to the selected category. */
