@@ -276,6 +276,35 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  it('drags the category sheet between 40 % and 95 % of the screen, and closes it dragged below', async () => {
+    const { page, context } = await open({}, { width: 480, height: 860 });
+    await key(page, 'live-categories-more').click();
+    const sheet = key(page, 'category-sheet');
+    await sheet.waitFor();
+    const height = async () => (await sheet.boundingBox())!.height;
+    await expect.poll(height).toBeCloseTo(0.85 * 860, 0);
+    /** Drags the handle by `dy` pixels with the mouse. */
+    const dragBy = async (dy: number) => {
+      const handle = (await page.locator('.tq-sheet-handle').boundingBox())!;
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    await dragBy(-300);
+    await expect.poll(height).toBeCloseTo(0.95 * 860, 0);
+    await dragBy(0.95 * 860 - 0.5 * 860);
+    await expect.poll(height).toBeCloseTo(0.5 * 860, 0);
+    await dragBy(0.5 * 860 - 0.3 * 860);
+    await expect.poll(height).toBeCloseTo(0.4 * 860, 0);
+    await key(page, 'category-sheet-list').waitFor();
+    await dragBy(300);
+    await sheet.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it.each([
     ['compact', {}, { width: 480, height: 860 }],
     ['television', { tv: '1' }, { width: 960, height: 540 }],
