@@ -1,6 +1,7 @@
 import { BackButton } from '../../components/back_button';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -275,10 +276,14 @@ function Grid({
     return () => cancelAnimationFrame(id);
   });
 
-  const tap = (row: number, cell: GuideCell) => {
-    gridNode.requestFocus();
-    c.onCellTap(row, cell);
-  };
+  // One callback for the grid's life, so a row whose cells did not change is not built again.
+  const tap = useCallback(
+    (row: number, cell: GuideCell) => {
+      gridNode.requestFocus();
+      c.onCellTap(row, cell);
+    },
+    [c, gridNode],
+  );
   const selectedCell = c.selectedCell;
   const items = [];
   for (let i = first; i <= last; i++) {
