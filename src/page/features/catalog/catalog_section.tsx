@@ -229,7 +229,8 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
                 categories={s.categories}
                 pane={s.pane}
                 categoryExtId={s.categoryExtId}
-                lock={`${parental.enabled}:${parental.unlocked}`}
+                pinSet={parental.enabled}
+                pinUnlocked={parental.unlocked}
                 categoryKey={categoryKey}
               />
             </FocusEntryWatcher>
@@ -257,12 +258,14 @@ const CategoryColumn = memo(function CategoryColumn(p: {
   categories: CatalogSectionState['categories'];
   pane: CatalogSectionState['pane'];
   categoryExtId: string | null;
-  lock: string;
+  /** The parental state the lock icons show: a PIN is set; the lock is open in this run. */
+  pinSet: boolean;
+  pinUnlocked: boolean;
   categoryKey: KeyHandler;
 }) {
   const t = useTexts();
-  const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
-  const choices = categoryChoices(p.controller, p, t, { enabled, unlocked });
+  const parental = { enabled: p.pinSet, unlocked: p.pinUnlocked };
+  const choices = categoryChoices(p.controller, p, t, parental);
   return (
     <CategoryColumnList
       className="lv-column ct-column"

@@ -199,7 +199,8 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
                 pane={s.pane}
                 categoryExtId={s.categoryExtId}
                 hasCatchup={s.hasCatchup}
-                lock={`${deps.settings.parental.enabled}:${deps.settings.parental.unlocked}`}
+                pinSet={deps.settings.parental.enabled}
+                pinUnlocked={deps.settings.parental.unlocked}
                 categoryKey={categoryKey}
               />
             </FocusEntryWatcher>
@@ -293,16 +294,18 @@ const CategoryColumn = memo(function CategoryColumn(p: {
   pane: LiveSectionState['pane'];
   categoryExtId: string | null;
   hasCatchup: boolean;
-  lock: string;
+  /** The parental state the lock icons show: a PIN is set; the lock is open in this run. */
+  pinSet: boolean;
+  pinUnlocked: boolean;
   categoryKey: KeyHandler;
 }) {
   const t = useTexts();
-  const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
+  const parental = { enabled: p.pinSet, unlocked: p.pinUnlocked };
   const choices = categoryChoices(
     p.controller,
     { categories: p.categories, pane: p.pane, categoryExtId: p.categoryExtId, hasCatchup: p.hasCatchup },
     t,
-    { enabled, unlocked },
+    parental,
   );
   return (
     <CategoryColumnList
