@@ -12,18 +12,17 @@ import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { addKeyObserver } from '../../toolkit/key_dispatch';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
-import { rootNotices } from '../../toolkit/notices';
 import { useNavigator } from '../../toolkit/page_stack';
 import { useLayoutSize, EXTRA_PANES_FROM, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList, type WindowedListHandle } from '../../toolkit/windowed_list';
-import { changeGroupLock, confirmParentalPin, usePinContext } from '../parental/pin_flows';
+import { usePinContext } from '../parental/pin_flows';
 import {
   CategoryPickerBar,
   CategoryColumnList,
   GroupsButton,
   HiddenGroupsNotice,
-  showGroupActions,
 } from './category_entry';
+import { sectionGroupsUi } from './section_groups_ui';
 import { groupChoiceOf, type CategoryChoice } from './category_choices';
 import { LivePreviewPane, Progress } from './channel_preview';
 import { openLivePlayer } from './live_player_door';
@@ -58,8 +57,6 @@ export interface LiveSectionProps {
 export const WIDE_ROW_HEIGHT = 76;
 export const COMPACT_ROW_HEIGHT = 84;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 function useSection(c: LiveSectionController): LiveSectionState {
   return useSyncExternalStore(
     (l) => c.addListener(l),
@@ -80,9 +77,8 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
   const textsRef = useRef(t);
   textsRef.current = t;
   const [controller] = useState(() => {
-    const notices = rootNotices();
     const ui: LiveSectionUi = {
-      texts: () => textsRef.current,
+      ...sectionGroupsUi(() => textsRef.current, pin),
       openPlayer: doors.openPlayer ?? ((r: LivePlayerRequest) => openLivePlayer(navigator, r)),
       openReplay:
         doors.openReplay ??
@@ -96,14 +92,6 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
             : Promise.resolve()),
       openGroups:
         doors.openGroups ?? ((playlist) => openGroupsScreen(navigator, services.library, playlist, 'live')),
-      confirmPin: () => confirmParentalPin(pin),
-      changeGroupLock: (lock, apply) => changeGroupLock(pin, lock, apply),
-      groupActions: (name, locked) => showGroupActions(textsRef.current, name, locked),
-      showNotice: (n) => {
-        notices.show(n);
-      },
-      hideNotice: () => notices.hideCurrent(),
-      nextFrame,
     };
     return new LiveSectionController({
       playlistId,
