@@ -239,25 +239,28 @@ describe('playing a channel', () => {
     ['the replay list', (c: LiveSectionController) => c.openReplay(c.state.channels[0])],
     ['the guide', (c: LiveSectionController) => c.openGuide()],
     ['group management', (c: LiveSectionController) => c.openGroups()],
-  ])('uncovers the section when %s fails to open, so the preview plays and rests again', async (what, open) => {
-    const back = new FakePlayer();
-    const broken = () => Promise.reject(new Error('cannot open'));
-    const s = await started(30, {
-      player: (r) => {
-        r.handBack(back);
-        return broken();
-      },
-    });
-    s.ui.openReplay = broken;
-    s.ui.openGuide = broken;
-    s.ui.openGroups = broken;
-    await expect(open(s.c)).rejects.toThrow('cannot open');
-    expect(s.c.state.onTop).toBe(true);
-    // A controller the player had handed back before it failed does not play on unseen.
-    if (what === 'the player') expect(back.disposed).toBe(true);
-    await s.clock.advance(600_000);
-    expect(s.c.state.resting).toBe(true);
-  });
+  ])(
+    'uncovers the section when %s fails to open, so the preview plays and rests again',
+    async (what, open) => {
+      const back = new FakePlayer();
+      const broken = () => Promise.reject(new Error('cannot open'));
+      const s = await started(30, {
+        player: (r) => {
+          r.handBack(back);
+          return broken();
+        },
+      });
+      s.ui.openReplay = broken;
+      s.ui.openGuide = broken;
+      s.ui.openGroups = broken;
+      await expect(open(s.c)).rejects.toThrow('cannot open');
+      expect(s.c.state.onTop).toBe(true);
+      // A controller the player had handed back before it failed does not play on unseen.
+      if (what === 'the player') expect(back.disposed).toBe(true);
+      await s.clock.advance(600_000);
+      expect(s.c.state.resting).toBe(true);
+    },
+  );
 
   it('after zapping back past the first channel the list lands on the last one in one request', async () => {
     const { c, library } = await started(2500, {
