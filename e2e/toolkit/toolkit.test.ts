@@ -83,6 +83,23 @@ describe('directional focus in Chromium', () => {
   });
 });
 
+describe('a part excluded from focus, in Chromium', () => {
+  it('is passed over by arrows and Tab, and a press inside it acts without taking the focus', async () => {
+    const { page, context } = await open('scene=excluded');
+    expect(await focusedKey(page)).toBe('item-0');
+    await press(page, 'ArrowRight');
+    expect(await focusedKey(page)).toBe('item-0');
+    await press(page, 'ArrowDown', 'Tab');
+    expect(await focusedKey(page)).toBe('item-0');
+    await page.locator('[data-key="pane-tile"]').click();
+    expect(await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).toContain(
+      'tap pane-tile',
+    );
+    expect(await focusedKey(page)).toBe('item-0');
+    await context.close();
+  });
+});
+
 describe('rows of choices in Chromium', () => {
   it.each([
     ['ltr', 'ArrowRight', 'ArrowLeft'],
