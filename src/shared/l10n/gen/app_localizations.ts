@@ -160,6 +160,7 @@ export abstract class AppLocalizations {
   abstract readonly syncErrorAuth: string;
   abstract readonly syncErrorServer: string;
   abstract readonly syncErrorUnknown: string;
+  abstract readonly syncErrorStorage: string;
   abstract readonly syncPhaseAuthenticating: string;
   abstract readonly syncPhaseDownloading: string;
   abstract readonly syncPhaseParsing: string;

@@ -144,6 +144,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly syncErrorAuth = 'رفض المزوّد الحساب. تحقّق من اسم المستخدم وكلمة المرور.';
   readonly syncErrorServer = 'أعاد المزوّد خطأً. حاول لاحقًا.';
   readonly syncErrorUnknown = 'حدث خطأ ما. حاول مجددًا.';
+  readonly syncErrorStorage = 'لا توجد مساحة تخزين كافية على الجهاز. حرّر بعض المساحة وحاول مجددًا.';
   readonly syncPhaseAuthenticating = 'جارٍ تسجيل الدخول…';
   readonly syncPhaseDownloading = 'جارٍ التنزيل…';
   readonly syncPhaseParsing = 'جارٍ قراءة قائمة التشغيل…';

@@ -149,6 +149,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly syncErrorAuth = 'Der Anbieter hat das Konto abgelehnt. Prüfen Sie Benutzername und Passwort.';
   readonly syncErrorServer = 'Der Anbieter hat einen Fehler gemeldet. Versuchen Sie es später erneut.';
   readonly syncErrorUnknown = 'Etwas ist schiefgelaufen. Versuchen Sie es erneut.';
+  readonly syncErrorStorage = 'Auf dem Gerät ist kein Speicherplatz mehr frei. Geben Sie Speicher frei und versuchen Sie es erneut.';
   readonly syncPhaseAuthenticating = 'Anmeldung…';
   readonly syncPhaseDownloading = 'Wird heruntergeladen…';
   readonly syncPhaseParsing = 'Playlist wird gelesen…';

@@ -146,6 +146,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly syncErrorAuth = 'The provider refused the account. Check the username and password.';
   readonly syncErrorServer = 'The provider returned an error. Try again later.';
   readonly syncErrorUnknown = 'Something went wrong. Try again.';
+  readonly syncErrorStorage = 'The device is out of storage space. Free some space and try again.';
   readonly syncPhaseAuthenticating = 'Signing in…';
   readonly syncPhaseDownloading = 'Downloading…';
   readonly syncPhaseParsing = 'Reading the playlist…';

@@ -148,6 +148,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly syncErrorAuth = 'El proveedor ha rechazado la cuenta. Comprueba el usuario y la contraseña.';
   readonly syncErrorServer = 'El proveedor ha devuelto un error. Inténtalo más tarde.';
   readonly syncErrorUnknown = 'Algo ha fallado. Vuelve a intentarlo.';
+  readonly syncErrorStorage = 'El dispositivo no tiene espacio de almacenamiento. Libera espacio y vuelve a intentarlo.';
   readonly syncPhaseAuthenticating = 'Iniciando sesión…';
   readonly syncPhaseDownloading = 'Descargando…';
   readonly syncPhaseParsing = 'Leyendo la lista…';

@@ -148,6 +148,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     'Le fournisseur a refusé le compte. Vérifiez le nom d’utilisateur et le mot de passe.';
   readonly syncErrorServer = 'Le fournisseur a renvoyé une erreur. Réessayez plus tard.';
   readonly syncErrorUnknown = 'Un problème est survenu. Réessayez.';
+  readonly syncErrorStorage = 'L’appareil n’a plus d’espace de stockage. Libérez de l’espace et réessayez.';
   readonly syncPhaseAuthenticating = 'Connexion…';
   readonly syncPhaseDownloading = 'Téléchargement…';
   readonly syncPhaseParsing = 'Lecture de la playlist…';

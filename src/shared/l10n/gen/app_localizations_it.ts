@@ -149,6 +149,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly syncErrorAuth = 'Il fornitore ha rifiutato l’account. Controlla nome utente e password.';
   readonly syncErrorServer = 'Il fornitore ha restituito un errore. Riprova più tardi.';
   readonly syncErrorUnknown = 'Qualcosa è andato storto. Riprova.';
+  readonly syncErrorStorage = 'Il dispositivo ha esaurito lo spazio di archiviazione. Libera spazio e riprova.';
   readonly syncPhaseAuthenticating = 'Accesso in corso…';
   readonly syncPhaseDownloading = 'Download in corso…';
   readonly syncPhaseParsing = 'Lettura della playlist…';

@@ -146,6 +146,7 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly syncErrorAuth = 'Leverandøren avviste kontoen. Sjekk brukernavnet og passordet.';
   readonly syncErrorServer = 'Leverandøren svarte med en feil. Prøv igjen senere.';
   readonly syncErrorUnknown = 'Noe gikk galt. Prøv igjen.';
+  readonly syncErrorStorage = 'Enheten har ikke mer lagringsplass. Frigjør plass og prøv igjen.';
   readonly syncPhaseAuthenticating = 'Logger på…';
   readonly syncPhaseDownloading = 'Laster ned…';
   readonly syncPhaseParsing = 'Leser spillelisten…';

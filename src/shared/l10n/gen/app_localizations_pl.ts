@@ -147,6 +147,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly syncErrorAuth = 'Dostawca odrzucił konto. Sprawdź nazwę użytkownika i hasło.';
   readonly syncErrorServer = 'Dostawca zwrócił błąd. Spróbuj później.';
   readonly syncErrorUnknown = 'Coś poszło nie tak. Spróbuj ponownie.';
+  readonly syncErrorStorage = 'Na urządzeniu zabrakło miejsca. Zwolnij miejsce i spróbuj ponownie.';
   readonly syncPhaseAuthenticating = 'Logowanie…';
   readonly syncPhaseDownloading = 'Pobieranie…';
   readonly syncPhaseParsing = 'Odczytywanie playlisty…';

@@ -148,6 +148,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly syncErrorAuth = 'O fornecedor recusou a conta. Verifique o nome de utilizador e a palavra-passe.';
   readonly syncErrorServer = 'O fornecedor devolveu um erro. Tente mais tarde.';
   readonly syncErrorUnknown = 'Algo correu mal. Tente novamente.';
+  readonly syncErrorStorage = 'O dispositivo não tem espaço de armazenamento. Liberte espaço e tente novamente.';
   readonly syncPhaseAuthenticating = 'A iniciar sessão…';
   readonly syncPhaseDownloading = 'A transferir…';
   readonly syncPhaseParsing = 'A ler a playlist…';

@@ -147,6 +147,7 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly syncErrorAuth = 'Leverantören nekade kontot. Kontrollera användarnamnet och lösenordet.';
   readonly syncErrorServer = 'Leverantören svarade med ett fel. Försök igen senare.';
   readonly syncErrorUnknown = 'Något gick fel. Försök igen.';
+  readonly syncErrorStorage = 'Enheten har slut på lagringsutrymme. Frigör utrymme och försök igen.';
   readonly syncPhaseAuthenticating = 'Loggar in…';
   readonly syncPhaseDownloading = 'Laddar ned…';
   readonly syncPhaseParsing = 'Läser spellistan…';
