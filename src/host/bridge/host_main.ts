@@ -151,6 +151,7 @@ export class HostMain extends RpcTarget {
             accounts: p.details,
             delivered: services.deliveredPlaylists ?? null,
             held,
+            picked: pickedFilesOf(services, this.#handles),
           });
     this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide, p.sync);
     const resolver = services.resolver ?? null;

@@ -28,13 +28,19 @@ export function looksLikeUrl(text: string): boolean {
   return uri !== null && uri.scheme !== '' && !!uri.host && !innerBlank.test(trimmed);
 }
 
-/** Checks a typed stream address; null when it is accepted. */
-export function validateStreamUrl(text: string): StreamUrlError | null {
+/** Schemes of an address the host downloads a playlist or a guide from. */
+export const downloadSchemes: ReadonlySet<string> = new Set(['http', 'https']);
+
+/** Checks a typed stream address (or another kind, by its schemes); null when it is accepted. */
+export function validateStreamUrl(
+  text: string,
+  schemes: ReadonlySet<string> = streamSchemes,
+): StreamUrlError | null {
   const trimmed = trimText(text);
   if (trimmed === '') return 'urlErrorEmpty';
   const uri = Uri.tryParse(trimmed);
   if (uri === null || uri.scheme === '' || !uri.host) return 'urlErrorInvalid';
-  if (!streamSchemes.has(uri.scheme.toLowerCase())) return 'urlErrorUnsupportedScheme';
+  if (!schemes.has(uri.scheme.toLowerCase())) return 'urlErrorUnsupportedScheme';
   return null;
 }
 
