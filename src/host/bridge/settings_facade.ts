@@ -19,7 +19,7 @@ import {
   isText,
   oneOfArg,
   optionalIntegerArg,
-  textArg,
+  storedTextArg,
 } from '../../shared/util/value_readers';
 import type { ParentalControl } from '../core/parental/parental_control';
 import type { AppSettings } from '../core/settings/app_settings';
@@ -75,7 +75,7 @@ export class SettingsFacade extends RpcTarget {
     return this.#settings.lastWrite;
   }
   setSubtitleChoice(v: unknown): Promise<void> {
-    this.#settings.subtitleChoice = textArg(v, 'subtitleChoice');
+    this.#settings.subtitleChoice = storedTextArg(v, 'subtitleChoice');
     return this.#settings.lastWrite;
   }
   setSubtitleSize(v: unknown): Promise<void> {
@@ -91,7 +91,7 @@ export class SettingsFacade extends RpcTarget {
     return this.#settings.lastWrite;
   }
   addRecentSearch(v: unknown): Promise<void> {
-    this.#settings.addRecentSearch(textArg(v, 'search'));
+    this.#settings.addRecentSearch(storedTextArg(v, 'search'));
     return this.#settings.lastWrite;
   }
   clearRecentSearches(): Promise<void> {

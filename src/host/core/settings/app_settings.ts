@@ -12,6 +12,7 @@ import {
 } from '../../../shared/core/settings/settings_types';
 import { WallClock } from '../../../shared/core/time/wall_clock';
 import { trimText } from '../../../shared/util/text';
+import { storedTextLimit } from '../../../shared/util/value_readers';
 import type { PreferencesStore } from '../../platform/preferences';
 import { isReadablePinForm, ParentalControl } from '../parental/parental_control';
 
@@ -49,16 +50,30 @@ const readers: { [K in keyof Values]: (prefs: PreferencesStore) => Values[K] } =
   seriesSort: (p) => CatalogSort.read(p.getString(settingsKeys.seriesSort), 'added'),
   openLastPlaylist: (p) => p.getBool(settingsKeys.openLastPlaylist) ?? true,
   lastPlaylistId: (p) => p.getInt(settingsKeys.lastPlaylistId),
-  subtitleChoice: (p) => p.getString(settingsKeys.subtitleChoice),
+  subtitleChoice: (p) => storedText(p.getString(settingsKeys.subtitleChoice)),
   subtitleSize: (p) => SubtitleSize.read(p.getString(settingsKeys.subtitleSize), 'medium'),
   subtitleBackdrop: (p) => SubtitleBackdrop.read(p.getString(settingsKeys.subtitleBackdrop), 'box'),
   subtitleColor: (p) => SubtitleColor.read(p.getString(settingsKeys.subtitleColor), 'white'),
-  recentSearches: (p) => Object.freeze(p.getStringList(settingsKeys.recentSearches) ?? []),
+  recentSearches: (p) =>
+    Object.freeze(
+      (p.getStringList(settingsKeys.recentSearches) ?? [])
+        .filter((s) => storedText(s) !== null)
+        .slice(0, maxRecentSearches),
+    ),
   parentalPin: readParentalPin,
   clockOffsetMinutes: (p) => p.getInt(settingsKeys.clockOffsetMinutes),
   idleStop: (p) => IdleStop.read(p.getString(settingsKeys.idleStop), 'fourHours'),
   language: (p) => AppLanguage.read(p.getString(settingsKeys.language), 'system'),
 };
+
+/**
+ * A stored text as the settings hold it: one beyond what the page may store
+ * (left by an older version) reads as none, so the settings can always reach
+ * the page.
+ */
+function storedText(text: string | null): string | null {
+  return text !== null && text.length <= storedTextLimit ? text : null;
+}
 
 /** A PIN key that is present counts as a PIN, whatever its value: a damaged value fails closed. */
 function readParentalPin(prefs: PreferencesStore): string | null {
