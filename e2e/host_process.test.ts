@@ -300,7 +300,7 @@ describe('damaged files', () => {
     const s = await session(await host.running);
     expect((await s.stub.info()).notices).toEqual([{ kind: 'pinUnreadable' }]);
     const parental = s.stub.parental();
-    expect(await parental.unlock('1234')).toBe(false);
+    expect(await parental.unlock('1234')).toMatchObject({ matched: false });
   });
 });
 

@@ -31,11 +31,11 @@ describe('parental facade', () => {
     expect(settings.parental.hidesLocked).toBe(true);
 
     for (const wrong of ['0124', '123', '01234', 123, null, ' 0123'])
-      expect(facade.unlock(wrong)).toBe(false);
+      expect(facade.unlock(wrong).matched).toBe(false);
     expect(settings.parental.unlocked).toBe(false);
 
     // An existing PIN is not replaced or removed without it, even while the lock is open.
-    expect(facade.unlock('0123')).toBe(true);
+    expect(facade.unlock('0123').matched).toBe(true);
     expect(await facade.choosePin('9999', null)).toBe(false);
     expect(await facade.choosePin('9999', '1111')).toBe(false);
     expect(await facade.removePin('1111')).toBe(false);
@@ -44,7 +44,7 @@ describe('parental facade', () => {
     expect(await facade.choosePin('9999', '0123')).toBe(true);
     expect(locked).toEqual(['adult groups']);
     expect(settings.parental.hidesLocked).toBe(true);
-    expect(facade.verify('9999')).toBe(true);
+    expect(facade.verify('9999').matched).toBe(true);
     expect(await facade.removePin('9999')).toBe(true);
     expect(settings.parental.enabled).toBe(false);
   });

@@ -81,7 +81,6 @@ const jumpPollMs = 250;
 const jumpPollLimitMs = 25_000;
 const jumpSnapSeconds = 10;
 
-
 function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }

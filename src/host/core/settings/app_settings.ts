@@ -35,6 +35,23 @@ export const settingsKeys = {
 
 const maxRecentSearches = 8;
 
+/** Where the wrong PINs in a row and the wait they set are kept, beside the PIN. */
+export const parentalPinWaitKey = 'settings.parentalPinWait';
+
+/** Wrong PINs in a row, and the instant (epoch milliseconds) before which no PIN is checked. */
+export interface PinWait {
+  readonly failures: number;
+  readonly until: number;
+}
+
+const noPinWait: PinWait = Object.freeze({ failures: 0, until: 0 });
+
+/** The stored form "failures:until"; anything else reads as no wait. */
+function readPinWait(prefs: PreferencesStore): PinWait {
+  const m = /^([0-9]{1,6}):([0-9]{1,16})$/.exec(prefs.getString(parentalPinWaitKey) ?? '');
+  return m === null ? noPinWait : Object.freeze({ failures: Number(m[1]), until: Number(m[2]) });
+}
+
 type Values = { -readonly [K in keyof AppSettingsSnapshot]: AppSettingsSnapshot[K] };
 
 /**
@@ -99,6 +116,7 @@ export class AppSettings extends ChangeNotifier {
   #snapshot: AppSettingsSnapshot | null = null;
   #parental: ParentalControl | null = null;
   #lastWrite: Promise<void> = Promise.resolve();
+  #pinWait: PinWait;
   /** Changes made to each setting, so a failed write knows whether a newer one followed. */
   readonly #changes = new Map<keyof Values, number>();
 
@@ -111,6 +129,7 @@ export class AppSettings extends ChangeNotifier {
       (v as Record<string, unknown>)[key] = readers[key](prefs);
     }
     this.#v = v as Values;
+    this.#pinWait = readPinWait(prefs);
   }
 
   /**
@@ -239,6 +258,26 @@ export class AppSettings extends ChangeNotifier {
     this.#changeOptional('parentalPin', v, settingsKeys.parentalPin, (x) =>
       this.#prefs.setString(settingsKeys.parentalPin, x),
     );
+  }
+
+  /**
+   * The wrong PINs in a row and the wait they set; set only through
+   * `parental`. Written through without waiting; memory stays the truth for
+   * the run even when the write fails, so a failing disk opens no door.
+   */
+  get parentalPinWait(): PinWait {
+    return this.#pinWait;
+  }
+  set parentalPinWait(v: PinWait) {
+    const current = this.#pinWait;
+    if (v.failures === current.failures && v.until === current.until) return;
+    this.#pinWait = Object.freeze({ failures: v.failures, until: v.until });
+    const write =
+      v.failures === 0
+        ? this.#prefs.remove(parentalPinWaitKey)
+        : this.#prefs.setString(parentalPinWaitKey, `${v.failures}:${v.until}`);
+    this.#lastWrite = write;
+    runDetached('parental', write);
   }
 
   get clockOffsetMinutes(): number | null {

@@ -161,6 +161,8 @@ export abstract class AppLocalizations {
   abstract readonly syncErrorServer: string;
   abstract readonly syncErrorUnknown: string;
   abstract readonly syncErrorStorage: string;
+  /** `wait`: minutes and seconds, as "0:30". */
+  abstract readonly pinWait: (wait: string) => string;
   abstract readonly syncPhaseAuthenticating: string;
   abstract readonly syncPhaseDownloading: string;
   abstract readonly syncPhaseParsing: string;

@@ -145,6 +145,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly syncErrorServer = 'أعاد المزوّد خطأً. حاول لاحقًا.';
   readonly syncErrorUnknown = 'حدث خطأ ما. حاول مجددًا.';
   readonly syncErrorStorage = 'لا توجد مساحة تخزين كافية على الجهاز. حرّر بعض المساحة وحاول مجددًا.';
+  readonly pinWait = (wait: string): string => `عدد كبير جدًا من رموز PIN الخاطئة. حاول مجددًا بعد ${isolate(wait)}.`;
   readonly syncPhaseAuthenticating = 'جارٍ تسجيل الدخول…';
   readonly syncPhaseDownloading = 'جارٍ التنزيل…';
   readonly syncPhaseParsing = 'جارٍ قراءة قائمة التشغيل…';

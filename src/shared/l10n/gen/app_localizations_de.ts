@@ -150,6 +150,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly syncErrorServer = 'Der Anbieter hat einen Fehler gemeldet. Versuchen Sie es später erneut.';
   readonly syncErrorUnknown = 'Etwas ist schiefgelaufen. Versuchen Sie es erneut.';
   readonly syncErrorStorage = 'Auf dem Gerät ist kein Speicherplatz mehr frei. Geben Sie Speicher frei und versuchen Sie es erneut.';
+  readonly pinWait = (wait: string): string => `Zu viele falsche PINs. Versuchen Sie es in ${wait} erneut.`;
   readonly syncPhaseAuthenticating = 'Anmeldung…';
   readonly syncPhaseDownloading = 'Wird heruntergeladen…';
   readonly syncPhaseParsing = 'Playlist wird gelesen…';

@@ -147,6 +147,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly syncErrorServer = 'The provider returned an error. Try again later.';
   readonly syncErrorUnknown = 'Something went wrong. Try again.';
   readonly syncErrorStorage = 'The device is out of storage space. Free some space and try again.';
+  readonly pinWait = (wait: string): string => `Too many wrong PINs. Try again in ${wait}.`;
   readonly syncPhaseAuthenticating = 'Signing in…';
   readonly syncPhaseDownloading = 'Downloading…';
   readonly syncPhaseParsing = 'Reading the playlist…';

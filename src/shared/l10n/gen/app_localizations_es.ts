@@ -149,6 +149,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly syncErrorServer = 'El proveedor ha devuelto un error. Inténtalo más tarde.';
   readonly syncErrorUnknown = 'Algo ha fallado. Vuelve a intentarlo.';
   readonly syncErrorStorage = 'El dispositivo no tiene espacio de almacenamiento. Libera espacio y vuelve a intentarlo.';
+  readonly pinWait = (wait: string): string => `Demasiados PIN incorrectos. Vuelve a intentarlo dentro de ${wait}.`;
   readonly syncPhaseAuthenticating = 'Iniciando sesión…';
   readonly syncPhaseDownloading = 'Descargando…';
   readonly syncPhaseParsing = 'Leyendo la lista…';

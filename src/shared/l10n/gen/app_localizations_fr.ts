@@ -149,6 +149,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly syncErrorServer = 'Le fournisseur a renvoyé une erreur. Réessayez plus tard.';
   readonly syncErrorUnknown = 'Un problème est survenu. Réessayez.';
   readonly syncErrorStorage = 'L’appareil n’a plus d’espace de stockage. Libérez de l’espace et réessayez.';
+  readonly pinWait = (wait: string): string => `Trop de codes PIN erronés. Réessayez dans ${wait}.`;
   readonly syncPhaseAuthenticating = 'Connexion…';
   readonly syncPhaseDownloading = 'Téléchargement…';
   readonly syncPhaseParsing = 'Lecture de la playlist…';

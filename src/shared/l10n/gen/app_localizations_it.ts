@@ -150,6 +150,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly syncErrorServer = 'Il fornitore ha restituito un errore. Riprova più tardi.';
   readonly syncErrorUnknown = 'Qualcosa è andato storto. Riprova.';
   readonly syncErrorStorage = 'Il dispositivo ha esaurito lo spazio di archiviazione. Libera spazio e riprova.';
+  readonly pinWait = (wait: string): string => `Troppi PIN errati. Riprova tra ${wait}.`;
   readonly syncPhaseAuthenticating = 'Accesso in corso…';
   readonly syncPhaseDownloading = 'Download in corso…';
   readonly syncPhaseParsing = 'Lettura della playlist…';

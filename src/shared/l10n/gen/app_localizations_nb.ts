@@ -147,6 +147,7 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly syncErrorServer = 'Leverandøren svarte med en feil. Prøv igjen senere.';
   readonly syncErrorUnknown = 'Noe gikk galt. Prøv igjen.';
   readonly syncErrorStorage = 'Enheten har ikke mer lagringsplass. Frigjør plass og prøv igjen.';
+  readonly pinWait = (wait: string): string => `For mange feil PIN-koder. Prøv igjen om ${wait}.`;
   readonly syncPhaseAuthenticating = 'Logger på…';
   readonly syncPhaseDownloading = 'Laster ned…';
   readonly syncPhaseParsing = 'Leser spillelisten…';

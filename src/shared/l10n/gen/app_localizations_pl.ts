@@ -148,6 +148,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly syncErrorServer = 'Dostawca zwrócił błąd. Spróbuj później.';
   readonly syncErrorUnknown = 'Coś poszło nie tak. Spróbuj ponownie.';
   readonly syncErrorStorage = 'Na urządzeniu zabrakło miejsca. Zwolnij miejsce i spróbuj ponownie.';
+  readonly pinWait = (wait: string): string => `Zbyt wiele błędnych kodów PIN. Spróbuj ponownie za ${wait}.`;
   readonly syncPhaseAuthenticating = 'Logowanie…';
   readonly syncPhaseDownloading = 'Pobieranie…';
   readonly syncPhaseParsing = 'Odczytywanie playlisty…';

@@ -149,6 +149,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly syncErrorServer = 'O fornecedor devolveu um erro. Tente mais tarde.';
   readonly syncErrorUnknown = 'Algo correu mal. Tente novamente.';
   readonly syncErrorStorage = 'O dispositivo não tem espaço de armazenamento. Liberte espaço e tente novamente.';
+  readonly pinWait = (wait: string): string => `Demasiados PIN errados. Tente novamente dentro de ${wait}.`;
   readonly syncPhaseAuthenticating = 'A iniciar sessão…';
   readonly syncPhaseDownloading = 'A transferir…';
   readonly syncPhaseParsing = 'A ler a playlist…';

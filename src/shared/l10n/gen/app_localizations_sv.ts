@@ -148,6 +148,7 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly syncErrorServer = 'Leverantören svarade med ett fel. Försök igen senare.';
   readonly syncErrorUnknown = 'Något gick fel. Försök igen.';
   readonly syncErrorStorage = 'Enheten har slut på lagringsutrymme. Frigör utrymme och försök igen.';
+  readonly pinWait = (wait: string): string => `För många felaktiga PIN-koder. Försök igen om ${wait}.`;
   readonly syncPhaseAuthenticating = 'Loggar in…';
   readonly syncPhaseDownloading = 'Laddar ned…';
   readonly syncPhaseParsing = 'Läser spellistan…';
