@@ -1,5 +1,5 @@
 import { lstat, rename, stat } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { existsSync, lstatSync, renameSync, statSync, type Stats } from 'node:fs';
 
 /**
  * Why the store file at `path` cannot be read as one, or null when it can
@@ -7,26 +7,47 @@ import { existsSync } from 'node:fs';
  * fine) of at most `maxBytes`. A directory, a device, a pipe or a link to
  * nothing is no store file, and neither is one far larger than any store.
  */
-export async function unusableStoreFile(path: string, maxBytes: number): Promise<string | null> {
-  let s;
-  try {
-    s = await stat(path);
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
-    // Missing, unless a link stands there that leads nowhere.
-    return (await isLink(path)) ? 'a link to nothing' : null;
-  }
-  if (s.isDirectory()) return 'a directory';
-  if (!s.isFile()) return 'not a regular file';
-  if (s.size > maxBytes) return `larger than ${maxBytes} bytes`;
+export async function unusableStoreFile(path: string, maxBytes = Infinity): Promise<string | null> {
+  return unusableReason(await orMissing(() => stat(path)), await orMissing(() => lstat(path)), maxBytes);
+}
+
+/** `unusableStoreFile` for a start step that cannot wait. */
+export function unusableStoreFileSync(path: string, maxBytes = Infinity): string | null {
+  return unusableReason(
+    orMissingSync(() => statSync(path)),
+    orMissingSync(() => lstatSync(path)),
+    maxBytes,
+  );
+}
+
+function unusableReason(target: Stats | null, entry: Stats | null, maxBytes: number): string | null {
+  // Missing, unless a link stands there that leads nowhere.
+  if (target === null) return entry?.isSymbolicLink() ? 'a link to nothing' : null;
+  if (target.isDirectory()) return 'a directory';
+  if (!target.isFile()) return 'not a regular file';
+  if (target.size > maxBytes) return `larger than ${maxBytes} bytes`;
   return null;
 }
 
-async function isLink(path: string): Promise<boolean> {
+function isMissing(e: unknown): boolean {
+  const code = (e as NodeJS.ErrnoException).code;
+  return code === 'ENOENT' || code === 'ELOOP';
+}
+
+async function orMissing(read: () => Promise<Stats>): Promise<Stats | null> {
   try {
-    return (await lstat(path)).isSymbolicLink();
+    return await read();
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    if (isMissing(e)) return null;
+    throw e;
+  }
+}
+
+function orMissingSync(read: () => Stats): Stats | null {
+  try {
+    return read();
+  } catch (e) {
+    if (isMissing(e)) return null;
     throw e;
   }
 }
@@ -47,5 +68,12 @@ export function setAsideName(path: string, now: Date = new Date()): string {
 export async function setAside(path: string): Promise<string> {
   const aside = setAsideName(path);
   await rename(path, aside);
+  return aside;
+}
+
+/** `setAside` for a start step that cannot wait. */
+export function setAsideSync(path: string): string {
+  const aside = setAsideName(path);
+  renameSync(path, aside);
   return aside;
 }
