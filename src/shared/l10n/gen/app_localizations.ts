@@ -361,6 +361,8 @@ export abstract class AppLocalizations {
   abstract readonly startNoticePinUnreadable: string;
   /** `path`: where the damaged settings file was kept. */
   abstract readonly startNoticeSettingsSetAside: (path: string) => string;
+  /** `path`: where the file of the saved passwords was kept. */
+  abstract readonly startNoticeSecretsSetAside: (path: string) => string;
 
   // Movie and series details, search
   abstract readonly detailsFavoriteAdd: string;

@@ -355,6 +355,8 @@ export class AppLocalizationsAr extends AppLocalizations {
     'تعذّرت قراءة رمز PIN للرقابة الأبوية، لذلك تبقى المجموعات المقفلة مخفية. اختر رمز PIN جديدًا عبر «تغيير رمز PIN» في الإعدادات.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `تعذّرت قراءة إعداداتك، لذلك بدأ Tarquen بالإعدادات الافتراضية. تم الاحتفاظ بالملف التالف باسم ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `تعذّرت قراءة بعض كلمات مرور قوائم التشغيل المحفوظة. أدخلها مجددًا في إعدادات قوائم التشغيل. تم الاحتفاظ بالملف القديم باسم ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'إضافة إلى المفضلة';

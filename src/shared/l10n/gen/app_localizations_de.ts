@@ -358,6 +358,8 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Die Jugendschutz-PIN konnte nicht gelesen werden, daher bleiben gesperrte Gruppen verborgen. Wählen Sie in den Einstellungen mit „PIN ändern“ eine neue PIN.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Ihre Einstellungen konnten nicht gelesen werden, daher startet Tarquen mit den Standardeinstellungen. Die beschädigte Datei wurde als ${path} aufbewahrt.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Einige gespeicherte Playlist-Passwörter konnten nicht gelesen werden. Geben Sie sie in den Einstellungen der Playlists erneut ein. Die alte Datei wurde als ${path} aufbewahrt.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Zu Favoriten hinzufügen';

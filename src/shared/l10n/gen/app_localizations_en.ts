@@ -344,6 +344,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     'The parental PIN could not be read, so locked groups stay hidden. Choose a new PIN with Change PIN in the settings.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Your settings could not be read, so Tarquen started with the default settings. The damaged file was kept as ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Some saved playlist passwords could not be read. Enter them again in the playlists' settings. The old file was kept as ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Add to favorites';

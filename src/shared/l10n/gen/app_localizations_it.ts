@@ -353,6 +353,8 @@ export class AppLocalizationsIt extends AppLocalizations {
     'Non è stato possibile leggere il PIN parentale, quindi i gruppi bloccati restano nascosti. Scegli un nuovo PIN con «Cambia PIN» nelle impostazioni.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Non è stato possibile leggere le tue impostazioni, quindi Tarquen è partito con le impostazioni predefinite. Il file danneggiato è stato conservato come ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Non è stato possibile leggere alcune password salvate delle playlist. Inseriscile di nuovo nelle impostazioni delle playlist. Il vecchio file è stato conservato come ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Aggiungi ai preferiti';

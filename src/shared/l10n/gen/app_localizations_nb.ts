@@ -346,6 +346,8 @@ export class AppLocalizationsNb extends AppLocalizations {
     'Foreldre-PIN-koden kunne ikke leses, så låste grupper forblir skjult. Velg en ny PIN-kode med «Endre PIN-kode» i innstillingene.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Innstillingene kunne ikke leses, så Tarquen startet med standardinnstillingene. Den skadde filen ble tatt vare på som ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Noen lagrede passord for spillelister kunne ikke leses. Skriv dem inn på nytt i innstillingene for spillelistene. Den gamle filen ble beholdt som ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Legg til i favoritter';

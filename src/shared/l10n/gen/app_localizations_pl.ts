@@ -360,6 +360,8 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Nie udało się odczytać rodzicielskiego kodu PIN, więc zablokowane grupy pozostają ukryte. Wybierz nowy kod PIN opcją „Zmień kod PIN” w ustawieniach.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Nie udało się odczytać ustawień, więc Tarquen uruchomił się z ustawieniami domyślnymi. Uszkodzony plik zachowano jako ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Nie udało się odczytać niektórych zapisanych haseł list odtwarzania. Wpisz je ponownie w ustawieniach list. Stary plik zachowano jako ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Dodaj do ulubionych';

@@ -352,6 +352,8 @@ export class AppLocalizationsPt extends AppLocalizations {
     'Não foi possível ler o PIN parental, por isso os grupos bloqueados continuam ocultos. Escolha um novo PIN com «Alterar PIN» nas definições.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Não foi possível ler as suas definições, por isso o Tarquen iniciou com as definições predefinidas. O ficheiro danificado foi guardado como ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Não foi possível ler algumas palavras-passe guardadas de listas. Introduza-as novamente nas definições das listas. O ficheiro antigo foi guardado como ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Adicionar aos favoritos';

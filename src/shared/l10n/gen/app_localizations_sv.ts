@@ -347,6 +347,8 @@ export class AppLocalizationsSv extends AppLocalizations {
     'Föräldra-PIN-koden kunde inte läsas, så låsta grupper förblir dolda. Välj en ny PIN-kod med ”Byt PIN-kod” i inställningarna.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Inställningarna kunde inte läsas, så Tarquen startade med standardinställningarna. Den skadade filen sparades som ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Några sparade lösenord för spellistor kunde inte läsas. Ange dem igen i spellistornas inställningar. Den gamla filen sparades som ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Lägg till i favoriter';
