@@ -13,6 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CompiledQuery } from 'kysely';
+import { AppDatabase } from '../features/playlists/data/app_database';
 import { libraryDamage, setAsideDamagedLibrary } from './library_file';
 
 const require = createRequire(import.meta.url);
@@ -30,9 +32,9 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 function soundLibrary(): void {
   const db = new Database(file);
   db.exec(
-    'CREATE TABLE channels (id INTEGER PRIMARY KEY, name TEXT); CREATE INDEX by_name ON channels(name);',
+    'CREATE TABLE entries (id INTEGER PRIMARY KEY, name TEXT); CREATE INDEX by_name ON entries(name);',
   );
-  const insert = db.prepare('INSERT INTO channels (name) VALUES (?)');
+  const insert = db.prepare('INSERT INTO entries (name) VALUES (?)');
   db.transaction(() => {
     for (let i = 0; i < 3000; i++) insert.run(`Channel ${(i * 7919) % 3001} ${'x'.repeat(60)}`);
   })();
@@ -76,5 +78,23 @@ describe('the library file at start', () => {
     // Beyond the bound only the header and the schema are read, so the start stays quick.
     expect(libraryDamage(file, 1024)).toBeNull();
     expect(libraryDamage(file)).not.toBeNull();
+  });
+
+  it('checks every page of a library too large for the start check once a statement found it damaged', async () => {
+    soundLibrary();
+    const db = new AppDatabase({ file: () => file });
+    await db.query(CompiledQuery.raw('SELECT count(*) FROM entries'));
+    await db.close();
+    for (let page = 10; page < 40; page++) damagePage(page);
+    const small = 1024;
+    expect(libraryDamage(file, small)).toBeNull();
+    // The run meets a damaged page; the next start checks the file whatever its size.
+    const again = new AppDatabase({ file: () => file });
+    const failed = await again.query(CompiledQuery.raw('SELECT * FROM entries')).catch((e: unknown) => e);
+    await again.close();
+    expect(failed).toMatchObject({ code: expect.stringMatching(/^SQLITE_CORRUPT/) });
+    expect(libraryDamage(file, small)).toMatch(/quick check|SQLITE_CORRUPT/);
+    expect(setAsideDamagedLibrary(file)).not.toBeNull();
+    expect(readdirSync(dir).filter((n) => n.endsWith('.needs-check'))).toEqual([]);
   });
 });

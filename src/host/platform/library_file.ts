@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { existsSync, renameSync, statSync } from 'node:fs';
+import { existsSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type BetterSqlite3 from 'better-sqlite3';
 import { logger } from '../../shared/core/debug_log';
 import { setAsideSync, unusableStoreFileSync } from './damaged_files';
@@ -26,6 +26,28 @@ const damageCodes = new Set([
  */
 export const fullCheckBytes = 1024 * 1024 * 1024;
 
+/** Whether SQLite's code of a failure says the file is damaged. */
+export function isDamageCode(code: unknown): boolean {
+  return typeof code === 'string' && damageCodes.has(code);
+}
+
+/**
+ * The flag beside the library that a statement found it damaged during a
+ * run: the next start checks every page, whatever the file's size.
+ */
+export function checkFlagOf(file: string): string {
+  return `${file}.needs-check`;
+}
+
+/** Raises the flag for the next start; a flag that cannot be written is logged. */
+export function flagLibraryForCheck(file: string): void {
+  try {
+    writeFileSync(checkFlagOf(file), '');
+  } catch (e) {
+    log.debug(`the library's check flag could not be written: ${(e as Error).message}`);
+  }
+}
+
 /**
  * Why the library file cannot be used, or null when it opens and its pages
  * (up to `fullCheckBytes`; beyond, its schema) pass SQLite's quick check.
@@ -42,16 +64,19 @@ export function libraryDamage(file: string, checkBytes = fullCheckBytes): string
     // Reads the header and the whole schema; nothing is written.
     db.pragma('schema_version');
     db.prepare('SELECT type, name, sql FROM sqlite_master').all();
-    if (statSync(file).size > checkBytes) {
+    const flagged = existsSync(checkFlagOf(file));
+    if (!flagged && statSync(file).size > checkBytes) {
       log.debug(`library file larger than ${checkBytes} bytes: only its schema was checked`);
       return null;
     }
     // Every page, index against table; the first problem is enough.
     const problem = db.pragma('quick_check(1)', { simple: true });
-    return problem === 'ok' ? null : `quick check: ${String(problem)}`;
+    if (problem !== 'ok') return `quick check: ${String(problem)}`;
+    if (flagged) rmSync(checkFlagOf(file), { force: true });
+    return null;
   } catch (e) {
     const code = (e as { code?: unknown }).code;
-    if (typeof code === 'string' && damageCodes.has(code)) return `${code}: ${(e as Error).message}`;
+    if (isDamageCode(code)) return `${String(code)}: ${(e as Error).message}`;
     throw e;
   } finally {
     db?.close();
@@ -67,6 +92,7 @@ export function setAsideDamagedLibrary(file: string): string | null {
   const damage = libraryDamage(file);
   if (damage === null) return null;
   const aside = setAsideSync(file);
+  rmSync(checkFlagOf(file), { force: true });
   for (const suffix of ['-wal', '-shm']) {
     if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
   }
