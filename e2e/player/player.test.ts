@@ -123,9 +123,9 @@ describe('the player screen in Chromium against the engine', () => {
     await key(page, 'player-scrub-indicator').waitFor({ state: 'detached' });
     // The aspect button cycles the fit.
     await key(page, 'player-aspect').click();
-    // A desktop-sized screen has no rotate button, and this host offers no small window.
+    // A desktop-sized screen has no rotate button; the browser's small window is offered.
     expect(await key(page, 'player-rotate').count()).toBe(0);
-    expect(await key(page, 'player-pip').count()).toBe(0);
+    expect(await key(page, 'player-pip').getAttribute('aria-label')).toBe('Small window');
     // Back: the overlay goes first, then the page.
     await page.keyboard.press('Escape');
     await key(page, 'player-controls-hidden').waitFor();
@@ -218,13 +218,19 @@ describe('the player screen in Chromium against the engine', () => {
     });
     await waitForPicture(page);
     expect(await key(page, 'player-rotate').getAttribute('aria-label')).toBe('Rotate screen');
-    // Into the controls, over to the forward button, up to the rotate button above it.
+    // Into the controls, over to the forward button, up to the top bar, over to the rotate button.
     const path: (string | null)[] = [];
-    for (const k of ['ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowUp']) {
+    for (const k of ['ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight']) {
       await page.keyboard.press(k);
       path.push(await focusedKey(page));
     }
-    expect(path).toEqual(['player-slider', 'player-play-pause', 'player-forward', 'player-rotate']);
+    expect(path).toEqual([
+      'player-slider',
+      'player-play-pause',
+      'player-forward',
+      'player-pip',
+      'player-rotate',
+    ]);
     await page.keyboard.press('Enter');
     // The browser turns the lock down outside fullscreen: a debug line, never a failure.
     await expect.poll(() => lines.some((l) => l.includes('portrait-primary'))).toBe(true);

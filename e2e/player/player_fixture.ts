@@ -10,10 +10,8 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
-  renameSync,
   rmSync,
   statSync,
-  writeFileSync,
 } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -24,6 +22,7 @@ import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startHost, type RunningHost } from '../../src/host/app_host';
+import { makeOnce } from '../../src/host/testing/fixture_cache';
 import { makeLongRecording, type LongRecording } from '../../src/host/testing/media_fixtures';
 import { startFakePanel, type FakePanel } from '../../src/host/testing/fake_panel';
 import { CancelToken } from '../../src/shared/core/cancel_token';
@@ -72,10 +71,11 @@ async function makeFixtureMedia(dir: string): Promise<FixtureMedia> {
     hls: channelColours.map((c) => join(dir, `hls-${c}`)),
     episodes: [1, 2].map((n) => join(dir, `episode${n}.ts`)),
   };
-  if (existsSync(join(dir, 'complete'))) return media;
-  // Made in a directory of its own and renamed into place: runs starting at once never see half of it.
-  const work = `${dir}.part-${process.pid}-${Math.random().toString(36).slice(2)}`;
-  mkdirSync(work, { recursive: true });
+  await makeOnce(dir, (work) => encodeFixtureMedia(dir, work, media));
+  return media;
+}
+
+async function encodeFixtureMedia(dir: string, work: string, media: FixtureMedia): Promise<void> {
   const at = (file: string) => join(work, relative(dir, file));
   await Promise.all(
     channelColours.map(async (colour, i) => {
@@ -118,18 +118,18 @@ async function makeFixtureMedia(dir: string): Promise<FixtureMedia> {
   );
   await Promise.all(
     media.episodes.map((file) =>
-      run('ffmpeg', [...ffmpeg, '-i', recording.ts, '-t', String(episodeSeconds), '-c', 'copy', at(file)]),
+      run('ffmpeg', [
+        ...ffmpeg,
+        '-i',
+        media.recording.ts,
+        '-t',
+        String(episodeSeconds),
+        '-c',
+        'copy',
+        at(file),
+      ]),
     ),
   );
-  writeFileSync(join(work, 'complete'), '');
-  try {
-    renameSync(work, dir);
-  } catch (e) {
-    // Another run finished first: keep its copy.
-    rmSync(work, { recursive: true, force: true });
-    if (!existsSync(join(dir, 'complete'))) throw e;
-  }
-  return media;
 }
 
 /** A file with byte ranges. */

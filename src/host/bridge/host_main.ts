@@ -22,7 +22,7 @@ import { OwnedTarget } from './owned_target';
 import { ResumeStoreFacade, type ResumeStorePort } from './resume_facade';
 import { MediaHandles } from '../features/player/media_handles';
 import type { MediaResolver } from '../features/player/media_resolver';
-import type { HostChannel } from '../platform/host_channel';
+import type { DesktopPictureInPicture } from '../platform/picture_in_picture';
 import { PictureInPictureFacade } from './pip_facade';
 import { StreamFacade } from './stream_facade';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
@@ -52,8 +52,8 @@ export interface HostServices {
   readonly playlists: PlaylistServices | null;
   /** The stream and catch-up resolvers over the library; null without a library. */
   readonly resolver?: MediaResolver | null;
-  /** The host channel "tarquen.player/pip"; null on a television. */
-  readonly pictureInPicture?: HostChannel | null;
+  /** The host side of "tarquen.player/pip" over the page's window; null on a television. */
+  readonly pictureInPicture?: DesktopPictureInPicture | null;
   /** The self-update controller; start-up always gives one. */
   readonly updates: UpdateController | null;
   /** Locks every group for adults; null until the library lands. */

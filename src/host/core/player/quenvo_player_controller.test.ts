@@ -41,7 +41,8 @@ async function withController(run: (c: QuenvoPlayerController) => Promise<void>)
 
 const poll = { timeout: 15_000 };
 
-describe('QuenvoPlayerController against the engine', () => {
+// A test waits for several engine states in turn, each for up to `poll`'s time on a busy machine.
+describe('QuenvoPlayerController against the engine', { timeout: 60_000 }, () => {
   it.each([
     ['/sample.mkv', ['eng', 'nor']],
     ['/sample.mp4', ['eng', 'nor']],

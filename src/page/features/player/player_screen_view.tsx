@@ -559,6 +559,7 @@ function VideoArea({ screen, look }: { screen: PlayerScreen; look: SubtitleLook 
         ref={video}
         controller={player.video}
         fit={screen.inPip ? 'cover' : screen.videoFit}
+        pictureInPicture={screen.pipButtonShown}
         fillColor="#000"
         aspectRatio={s.pictureAspect}
         subtitleConfiguration={config}
@@ -588,8 +589,13 @@ export function PlayerScreenView({ screen, look }: { screen: PlayerScreen; look:
   } else if (screen.showsError) {
     body = <ErrorView screen={screen} t={t} />;
   } else if (screen.inPip) {
-    // The small window shows the picture alone, filling it.
-    body = <VideoArea screen={screen} look={look} />;
+    // The small window shows the picture alone, filling it; the picture is
+    // the same view as outside it (never drawn anew).
+    body = (
+      <>
+        <VideoArea screen={screen} look={look} />
+      </>
+    );
   } else {
     const visible = screen.controlsVisible;
     body = (
