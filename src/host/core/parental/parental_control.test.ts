@@ -216,6 +216,8 @@ describe('waits after wrong PINs', () => {
       for (const pin of ['1111', '2222']) facade.verify(pin);
       vi.setSystemTime(Date.parse('2025-01-10T20:00:00Z'));
       expect(facade.verify('2222').waitMs).toBeLessThanOrEqual(longestPinWaitMs);
+      // Every write has landed before the directory goes.
+      await settings.lastWrite;
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
