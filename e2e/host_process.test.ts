@@ -17,6 +17,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mediaSourceFromUriString } from '../src/shared/core/player/stream_urls';
 import { newWebSocketRpcSession, type RpcStub } from 'capnweb';
@@ -340,6 +341,50 @@ describe('damaged files', () => {
     expect(await playlistsOf(s.stub).all()).toEqual([]);
   });
 
+  it('sets aside what is no store file and a library with damaged pages, and starts with a notice for each', async () => {
+    const data = await tempDir('data');
+    // The settings a link to a device, the saved passwords under a key that is garbage.
+    await symlink('/dev/zero', join(data, 'preferences.json'));
+    await mkdir(join(data, 'secrets'));
+    const entries = JSON.stringify({ version: 1, check: 'x', entries: { 'playlist.1.password': 'sealed' } });
+    await writeFile(join(data, 'secrets', 'secrets.json'), entries);
+    await writeFile(join(data, 'secrets', 'secrets.key'), '');
+    // A library whose header and schema read, with a page of garbage among its rows.
+    const library = join(data, 'tarquen.sqlite');
+    const db = new Database(library);
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT); CREATE INDEX t_name ON t(name);');
+    const insert = db.prepare('INSERT INTO t (name) VALUES (?)');
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++) insert.run(`row ${(i * 7919) % 3001} ${'x'.repeat(60)}`);
+    })();
+    db.close();
+    const bytes = await readFile(library);
+    bytes.fill(0xa5, 11 * 4096, 12 * 4096);
+    await writeFile(library, bytes);
+
+    const host = spawnHost({ args: ['--no-browser', '--data-dir', data] });
+    const s = await session(await host.running);
+    const names = await readdir(data);
+    const aside = (prefix: string) => names.find((n) => n.startsWith(prefix));
+    const secretsAside = (await readdir(join(data, 'secrets'))).find((n) =>
+      n.startsWith('secrets.json.damaged-'),
+    );
+    expect([
+      aside('preferences.json.damaged-'),
+      aside('tarquen.sqlite.damaged-'),
+      secretsAside,
+    ]).not.toContain(undefined);
+    expect(await readFile(join(data, 'secrets', secretsAside!), 'utf8')).toBe(entries);
+    expect((await s.stub.info()).notices).toEqual([
+      { kind: 'settingsSetAside', path: join(data, aside('preferences.json.damaged-')!) },
+      { kind: 'secretsSetAside', path: join(data, 'secrets', secretsAside!) },
+      { kind: 'librarySetAside', path: join(data, aside('tarquen.sqlite.damaged-')!) },
+    ]);
+    // The library works, empty, and so do the settings.
+    expect(await playlistsOf(s.stub).all()).toEqual([]);
+    await s.stub.settings().setLanguage('de');
+  });
+
   it('a PIN of the wrong type keeps the lock closed and says so', async () => {
     const data = await tempDir('data');
     await writeFile(join(data, 'preferences.json'), '{"settings.parentalPin": 1234}');
@@ -347,7 +392,7 @@ describe('damaged files', () => {
     const s = await session(await host.running);
     expect((await s.stub.info()).notices).toEqual([{ kind: 'pinUnreadable' }]);
     const parental = s.stub.parental();
-    expect(await parental.unlock('1234')).toBe(false);
+    expect(await parental.unlock('1234')).toMatchObject({ matched: false });
   });
 });
 

@@ -1,11 +1,12 @@
-import { mkdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakePanel, type FakePanel } from '../../src/host/testing/fake_panel';
 import { startFixtureServer, type FixtureServer } from '../../src/host/testing/http_fixture_server';
 import { launchBrowser } from '../support/browser';
-import { outputDir, startHost, type StartedHost } from '../support/host';
+import { makeDataDir, outputDir, startHost, type StartedHost } from '../support/host';
 import { m3uPlaylist } from './fixtures';
 
 let browser: Browser;
@@ -20,6 +21,7 @@ beforeAll(async () => {
   mkdirSync(outputDir, { recursive: true });
   files = await startFixtureServer({
     '/small.m3u': { body: m3uPlaylist(40) },
+    '/big.m3u': { body: m3uPlaylist(5000) },
     // Slow enough to watch the phases, counts and bar.
     '/slow.m3u': { body: m3uPlaylist(6000), chunkSize: 16_384, chunkDelay: 40 },
     '/stall.m3u': { stallAfter: 100, body: m3uPlaylist(3000) },
@@ -222,6 +224,41 @@ describe('playlists in Chromium', () => {
     );
     expect(await key(page, `playlist-card-${id}`).textContent()).toContain('12 channels');
     await context.close();
+  });
+
+  it('says the device is out of space when a download fills the disk', async (ctx) => {
+    // The host's temporary directory on a tiny file system of its own (root only).
+    const dataDir = makeDataDir();
+    const tmp = join(dataDir, 'tmp');
+    mkdirSync(tmp, { mode: 0o700 });
+    const mounted =
+      process.getuid?.() === 0 &&
+      spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=65536,mode=0700', 'tmpfs', tmp], { stdio: 'ignore' })
+        .status === 0;
+    if (!mounted) {
+      rmSync(dataDir, { recursive: true, force: true });
+      ctx.skip();
+    }
+    const host = await startHost({ dataDir });
+    try {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const page = await context.newPage();
+      await page.goto(host.url);
+      await key(page, 'home-card-open-file').waitFor();
+      await toList(page);
+      await addM3u(page, 'Too big', files.url('/big.m3u'));
+      await key(page, 'sync-error-detail').waitFor({ timeout: 30_000 });
+      expect(await key(page, 'sync-error-detail').textContent()).toBe(
+        'The device is out of storage space. Free some space and try again.',
+      );
+      await focusIs(page, 'sync-retry');
+      await shot(page, 'sync-error-storage');
+      await context.close();
+    } finally {
+      await host.stop();
+      spawnSync('umount', [tmp], { stdio: 'ignore' });
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('adds a panel login and shows its account line', async () => {

@@ -374,6 +374,52 @@ describe('settings screen in Chromium', () => {
     await context.close();
   });
 
+  it('after a few wrong PINs the pad says how long to wait, even for the right PIN and after a reload', async () => {
+    const { page, context } = await openApp();
+    const padError = (text: string) =>
+      page.waitForFunction(
+        (t) => document.querySelector('[data-key="pin-error"]')?.textContent?.startsWith(t) === true,
+        text,
+      );
+    await key(page, 'home-settings').click();
+    await key(page, 'settings-parental-set').click();
+    await key(page, 'pin-pad').waitFor();
+    await press(page, '2', '5', '8', '0');
+    await page.waitForFunction(
+      () => document.querySelector('.pin-title')?.textContent === 'Enter the same PIN again',
+    );
+    await press(page, '2', '5', '8', '0');
+    await key(page, 'pin-pad').waitFor({ state: 'detached' });
+
+    // Turning the lock off asks for the PIN: three wrong ones start a wait.
+    await key(page, 'settings-parental-off').click();
+    await key(page, 'pin-pad').waitFor();
+    for (const wrong of ['1111', '2222']) {
+      await press(page, ...wrong);
+      await padError('That PIN is not right.');
+    }
+    await press(page, '3', '3', '3', '3');
+    await padError('Too many wrong PINs. Try again in 0:');
+    await page.screenshot({ path: join(outputDir, 'pin-wait.png') });
+    // The right PIN is not checked during the wait.
+    await press(page, '2', '5', '8', '0');
+    await padError('Too many wrong PINs. Try again in 0:');
+    await press(page, 'Escape');
+    await key(page, 'pin-pad').waitFor({ state: 'detached' });
+
+    // A new page session waits as well, and the lock stays on.
+    await page.reload();
+    await key(page, 'home-card-open-file').waitFor();
+    await key(page, 'home-settings').click();
+    await key(page, 'settings-parental-off').click();
+    await key(page, 'pin-pad').waitFor();
+    await press(page, '2', '5', '8', '0');
+    await padError('Too many wrong PINs. Try again in 0:');
+    await press(page, 'Escape');
+    await key(page, 'settings-parental-off').waitFor();
+    await context.close();
+  });
+
   it('fits the PIN pad on an 800 × 400 screen, keypad left to right in Arabic', async () => {
     const { page, context } = await openApp({ width: 800, height: 400 });
     await key(page, 'home-settings').click();

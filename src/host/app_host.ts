@@ -381,8 +381,14 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           return false;
         }),
       forceKeyHighlight: () => {},
-      createSecretStore: async () =>
-        (secretStore = await SecureSecretStore.open(join(directories.documents, 'secrets'))),
+      createSecretStore: async () => {
+        const store = await SecureSecretStore.open(join(directories.documents, 'secrets'));
+        if (store.setAside !== null) {
+          warn(`saved passwords could not be read; the file was kept as ${store.setAside}`);
+          notices.push({ kind: 'secretsSetAside', path: store.setAside });
+        }
+        return (secretStore = store);
+      },
       createHttpClient: () => (httpClient = new NodeHttpClient()),
       createDatabase: () => {
         const setAside = setAsideDamagedLibrary(join(directories.documents, databaseFileName));

@@ -1,6 +1,7 @@
 import type { RpcStub } from 'capnweb';
 import { CancelToken } from '../../shared/core/cancel_token';
 import type { CancelTokenTarget } from '../../shared/bridge/cancel_export';
+import { keepPageStub } from './mirrors';
 
 /** A host token that follows a page token; release it when the work it guards ends. */
 export interface ImportedCancelToken {
@@ -14,7 +15,7 @@ export interface ImportedCancelToken {
  */
 export function importCancelToken(remote: RpcStub<CancelTokenTarget>): ImportedCancelToken {
   const token = new CancelToken();
-  const kept = remote.dup();
+  const kept = keepPageStub(remote, 'cancel');
   let released = false;
   kept.onRpcBroken(() => token.cancel());
   Promise.resolve(kept.listen(() => token.cancel())).catch(() => token.cancel());

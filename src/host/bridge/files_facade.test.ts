@@ -133,7 +133,24 @@ describe('the device file browser on the desktop', () => {
     await facade.saveLastFolder(join(home, 'Films'));
     expect(prefs.getString(lastFolderKey)).toBe(join(home, 'Films'));
     expect(facade.lastFolder()).toBe(join(home, 'Films'));
-    await expect(facade.saveLastFolder('relative')).rejects.toThrow('path refused');
+    for (const bad of [
+      'relative',
+      '/proc/self/environ',
+      outside,
+      join(home, 'Out'),
+      `${home}/Films/../../outside`,
+      join(home, 'Films', 'Loud.MKV'),
+      join(home, 'Films', 'pipe.mp4'),
+      'x'.repeat(5000),
+      42,
+    ]) {
+      await expect(facade.saveLastFolder(bad), String(bad).slice(0, 40)).rejects.toThrow();
+    }
+    expect(prefs.getString(lastFolderKey)).toBe(join(home, 'Films'));
+    // What is stored is what listing opens, in its normal form.
+    await facade.saveLastFolder(`${home}//Inside/.`);
+    expect(prefs.getString(lastFolderKey)).toBe(join(home, 'Inside'));
+    expect(await facade.list(facade.lastFolder())).toEqual({ entries: [] });
     await facade.saveLastFolder(null);
     expect(prefs.containsKey(lastFolderKey)).toBe(false);
   });

@@ -71,8 +71,24 @@ export interface HostServices {
 /** One keep-awake request of the page; ends when disposed or when the session ends. */
 export class KeepAwakeRequest extends OwnedTarget {}
 
+/**
+ * Keep-awake requests one session may hold at once: a few screens (a sync, a
+ * player) hold one each; more is a page that never lets go.
+ */
+export const keepAwakeHoldersPerSession = 8;
+
+/** A session asked to hold more keep-awake requests than it may. */
+export class TooManyKeepAwakeRequestsError extends RangeError {
+  override readonly name = 'TooManyKeepAwakeRequestsError';
+  constructor() {
+    super(`a session may hold at most ${keepAwakeHoldersPerSession} keep-awake requests`);
+  }
+}
+
+/** The keep-awake requests of one session. */
 export class KeepAwakeFacade extends RpcTarget {
   readonly #port: KeepAwakePort;
+  #held = 0;
   constructor(port: KeepAwakePort) {
     super();
     this.#port = port;
@@ -80,8 +96,15 @@ export class KeepAwakeFacade extends RpcTarget {
   watch(push: RpcStub<MirrorPush<number>>): MirrorOpening<number> {
     return publishValue(this.#port.count, push);
   }
+  /** A new request; refused while the session holds as many as it may. */
   acquire(): KeepAwakeRequest {
-    return new KeepAwakeRequest(this.#port.acquire());
+    if (this.#held >= keepAwakeHoldersPerSession) throw new TooManyKeepAwakeRequestsError();
+    this.#held += 1;
+    const release = this.#port.acquire();
+    return new KeepAwakeRequest(() => {
+      this.#held -= 1;
+      release();
+    });
   }
 }
 
@@ -153,6 +176,7 @@ export class HostMain extends RpcTarget {
             accounts: p.details,
             delivered: services.deliveredPlaylists ?? null,
             held,
+            picked: pickedFilesOf(services, this.#handles),
           });
     this.#syncs = p === null ? null : new SyncFacade(p.librarySync, p.guide, p.sync);
     const resolver = services.resolver ?? null;

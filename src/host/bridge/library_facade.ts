@@ -25,6 +25,7 @@ import {
   integerArg,
   oneOfArg,
   optionalTextArg,
+  storedTextArg,
   textArg,
   textListArg,
 } from '../../shared/util/value_readers';
@@ -236,7 +237,7 @@ export class LibraryFacade extends RpcTarget {
     return this.#library.addFavorite(
       integerArg(playlistId, 'playlistId'),
       kindArg(kind),
-      textArg(extId, 'extId'),
+      storedTextArg(extId, 'extId'),
     );
   }
 

@@ -1,10 +1,29 @@
 import { RpcTarget, type RpcStub } from 'capnweb';
 import type { ValueNotifier } from '../../shared/core/notifier';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
+import { invalidArgument } from '../../shared/util/value_readers';
 
 export interface Listenable {
   addListener(listener: () => void): unknown;
   removeListener(listener: () => void): void;
+}
+
+/**
+ * A function or object the page passed in a call (a listener, a callback, a
+ * token). The wire does not enforce types: anything but a stub is refused by
+ * name, before the host relies on it.
+ */
+export function pageStubArg<T>(value: RpcStub<T>, name: string): RpcStub<T> {
+  const stub = value as unknown;
+  if (typeof stub !== 'function' || typeof (stub as { dup?: unknown }).dup !== 'function') {
+    invalidArgument(name);
+  }
+  return value;
+}
+
+/** Keeps a page stub beyond the call that passed it: a copy the caller disposes when done. */
+export function keepPageStub<T>(value: RpcStub<T>, name: string): RpcStub<T> {
+  return pageStubArg(value, name).dup() as RpcStub<T>;
 }
 
 /** Held by the page; disposing it (or the session ending) stops the pushes. */
@@ -31,7 +50,7 @@ export function publishMirror<T>(
   read: () => T,
   push: RpcStub<MirrorPush<T>>,
 ): MirrorOpening<T> {
-  const kept = push.dup();
+  const kept = keepPageStub(push, 'listener');
   const send = kept as unknown as (seq: number, value: T) => PromiseLike<void>;
   let seq = 0;
   let stopped = false;

@@ -15,6 +15,7 @@ import type {
 } from '../../shared/features/playlists/phone_entry/phone_playlist';
 import { invalidArgument, ownField, recordArg, textArg } from '../../shared/util/value_readers';
 import { HeldSecrets } from './held_secrets';
+import { keepPageStub, pageStubArg } from './mirrors';
 import { OwnedTarget } from './owned_target';
 import { runDetached } from '../../shared/core/failure_sink';
 
@@ -119,8 +120,9 @@ export class PhoneEntryFacade extends RpcTarget {
     if (!isOwnInterfaceAddress(textArg(address, 'address'))) invalidArgument('address');
     const page = phoneEntryPage(textsOf(pageText, pageTextFields, 'pageText'));
     const texts = textsOf(serverText, ['invalid', 'done'], 'serverText');
-    const keptSubmit = submit.dup();
-    const keptVisit = visit.dup();
+    pageStubArg(visit, 'visit');
+    const keptSubmit = keepPageStub(submit, 'submit');
+    const keptVisit = keepPageStub(visit, 'visit');
     const release = () => {
       keptSubmit[Symbol.dispose]();
       keptVisit[Symbol.dispose]();

@@ -1,4 +1,6 @@
 import { newMessagePortRpcSession, type RpcStub } from 'capnweb';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ValueMirror } from '../../shared/bridge/mirror';
 import type { PagePlaylist } from '../../shared/features/playlists/models/page_records';
@@ -6,6 +8,7 @@ import { MemorySecretStore } from '../core/secrets/secret_store';
 import type { AppDatabase } from '../features/playlists/data/app_database';
 import { databaseAt, tempDir, type TempDir } from '../features/playlists/data/testdata/fixtures';
 import { PlaylistRepository } from '../features/playlists/repository/playlist_repository';
+import { PickedFiles } from './files_facade';
 import { HeldSecrets } from './held_secrets';
 import { RepositoryFacade } from './repository_facade';
 
@@ -104,6 +107,117 @@ describe('repository facade', () => {
       await expect(call[method](...args), method).rejects.toThrow('invalid argument');
     }
     expect(await page.all()).toEqual([]);
+  });
+
+  it('stores only addresses the host downloads, and no text beyond the stored-text limit', async () => {
+    const call = page as unknown as {
+      add(p: unknown): Promise<number>;
+      update(id: number, e: unknown): Promise<void>;
+    };
+    const m3u = { name: 'L', type: 'm3u', url: 'http://lists.example/a.m3u' };
+    const refusedAddresses: [string, unknown, string][] = [
+      ['a file address', { ...m3u, url: 'file:///etc/passwd' }, 'urlErrorInvalid'],
+      [
+        'a file address in capitals, with blanks',
+        { ...m3u, url: ' FILE://localhost/etc/passwd ' },
+        'urlErrorUnsupportedScheme',
+      ],
+      ['a script address', { ...m3u, url: 'javascript:alert(1)' }, 'urlErrorInvalid'],
+      ['a data address', { ...m3u, url: 'data:text/plain,#EXTM3U' }, 'urlErrorInvalid'],
+      ['another scheme', { ...m3u, url: 'ftp://lists.example/a.m3u' }, 'urlErrorUnsupportedScheme'],
+      ['a stream scheme', { ...m3u, url: 'rtmp://lists.example/a' }, 'urlErrorUnsupportedScheme'],
+      [
+        'a panel on a file',
+        { ...m3u, type: 'xtream', url: 'file://localhost/etc/passwd' },
+        'urlErrorUnsupportedScheme',
+      ],
+      ['a file guide', { ...m3u, epgUrl: 'file://localhost/etc/passwd' }, 'urlErrorUnsupportedScheme'],
+      [
+        'a file backup',
+        { ...m3u, backupUrls: ['http://b.example/a.m3u', 'file://localhost/etc'] },
+        'urlErrorUnsupportedScheme',
+      ],
+    ];
+    for (const [what, playlist, code] of refusedAddresses) {
+      await expect(call.add(playlist), what).rejects.toThrow(code);
+    }
+    const long = 'x'.repeat(8193);
+    const refusedTexts: [string, unknown, string][] = [
+      ['a long name', { ...m3u, name: long }, 'name is too long'],
+      ['a long address', { ...m3u, url: `http://lists.example/${long}` }, 'url is too long'],
+      ['a long user name', { ...m3u, username: long }, 'username is too long'],
+      ['a long password', { ...m3u, password: long }, 'password is too long'],
+      ['a long guide', { ...m3u, epgUrl: `http://g.example/${long}` }, 'epgUrl is too long'],
+      [
+        'many backups',
+        { ...m3u, backupUrls: Array.from({ length: 101 }, (_, i) => `http://b${i}`) },
+        'too many',
+      ],
+    ];
+    for (const [what, playlist, message] of refusedTexts) {
+      await expect(call.add(playlist), what).rejects.toThrow(message);
+    }
+    expect(await page.all()).toEqual([]);
+
+    // An edit may keep what is stored, but names no new address of another kind.
+    const id = await call.add({
+      ...m3u,
+      epgUrl: 'https://g.example/epg.xml',
+      backupUrls: ['http://b.example/a.m3u'],
+    });
+    const edit = {
+      name: 'L2',
+      url: m3u.url,
+      epgUrl: 'https://g.example/epg.xml',
+      backupUrls: ['http://b.example/a.m3u'],
+    };
+    await call.update(id, edit);
+    for (const change of [
+      { url: 'file:///etc/shadow' },
+      { epgUrl: 'file:///etc/passwd' },
+      { backupUrls: ['file:///etc/passwd'] },
+      { name: long },
+    ]) {
+      await expect(
+        call.update(id, { ...edit, ...change }),
+        JSON.stringify(change).slice(0, 40),
+      ).rejects.toThrow(/urlError|too long/);
+    }
+    expect(await page.get(id)).toMatchObject({ name: 'L2', url: m3u.url });
+  });
+
+  it('adds a playlist file the user picked in this session by its token, never by a typed path', async () => {
+    const picked = new PickedFiles();
+    const ports = new MessageChannel();
+    const repository = new PlaylistRepository(db, secrets);
+    newMessagePortRpcSession(ports.port1, new RepositoryFacade(repository, { picked }));
+    const withPicked = newMessagePortRpcSession<RepositoryFacade>(ports.port2);
+    const call = withPicked as unknown as {
+      add(p: unknown): Promise<number>;
+      update(id: number, e: unknown): Promise<void>;
+    };
+    try {
+      const path = join(tmp.dir, 'my list #1.m3u');
+      const token = picked.issue(path, 'my list #1.m3u');
+      const id = await call.add({ name: 'Mine', type: 'm3u', url: '', fileToken: token });
+      const stored = (await repository.get(id))!.url;
+      expect(stored).toBe(pathToFileURL(path).href);
+      // Renaming keeps the picked file; pointing the playlist at another file is refused.
+      await call.update(id, { name: 'Renamed', url: stored });
+      await expect(call.update(id, { name: 'Renamed', url: 'file:///etc/passwd' })).rejects.toThrow(
+        'urlError',
+      );
+      for (const bad of [
+        { name: 'x', type: 'm3u', url: '', fileToken: 'made-up' },
+        { name: 'x', type: 'xtream', url: '', fileToken: token },
+      ]) {
+        await expect(call.add(bad)).rejects.toThrow('invalid argument: fileToken');
+      }
+      expect(await withPicked.all()).toHaveLength(1);
+    } finally {
+      withPicked[Symbol.dispose]();
+      ports.port1.close();
+    }
   });
 
   it('mirrors the ordered list and follows every change', async () => {

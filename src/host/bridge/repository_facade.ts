@@ -10,11 +10,22 @@ import {
   integerArg,
   invalidArgument,
   oneOfArg,
-  optionalTextArg,
+  optionalStoredTextArg,
   recordArg,
+  storedTextArg,
+  storedTextListArg,
   textArg,
-  textListArg,
 } from '../../shared/util/value_readers';
+import { pathToFileURL } from 'node:url';
+import {
+  downloadSchemes,
+  validateStreamUrl,
+  type StreamUrlError,
+} from '../../shared/core/player/stream_urls';
+import type { PlaylistType } from '../../shared/features/playlists/models/enums';
+import { trimText } from '../../shared/util/text';
+import { canonicalAddress } from '../features/playlists/repository/playlist_repository';
+import type { PickedFiles } from './files_facade';
 import { reportFailure } from '../../shared/core/failure_sink';
 import { bringSitePlaylists, type DeliveredPlaylistsClient } from '../features/playlists/remote_playlists';
 import type { HeldSecrets } from './held_secrets';
@@ -35,36 +46,90 @@ export interface RepositoryFacadeOptions {
   readonly delivered?: DeliveredPlaylistsClient | null;
   /** Passwords that arrived from the phone, taken by reference when the page adds the playlist. */
   readonly held?: HeldSecrets | null;
+  /** The files the user picked in this session, named by token. */
+  readonly picked?: PickedFiles | null;
 }
 
-function newPlaylistArg(value: unknown, held: HeldSecrets | null): NewPlaylist {
+/**
+ * An address the page named that the host will not fetch: its message is the
+ * address check's code (`urlErrorUnsupportedScheme`, ...), which the page shows
+ * in the user's language.
+ */
+export class PlaylistAddressError extends Error {
+  override readonly name = 'PlaylistAddressError';
+  constructor(
+    readonly field: 'url' | 'epgUrl' | 'backupUrls',
+    readonly code: StreamUrlError,
+  ) {
+    super(code);
+  }
+}
+
+/**
+ * Refuses an address the host would not fetch: a playlist, guide or backup
+ * address the page names is http or https. `kept` passes what is already
+ * stored unchanged (a file the user picked earlier, say).
+ */
+function checkAddress(
+  field: PlaylistAddressError['field'],
+  type: PlaylistType,
+  address: string,
+  kept: (canonical: string) => boolean = () => false,
+): void {
+  const canonical = canonicalAddress(type, address);
+  if (kept(canonical)) return;
+  const problem = validateStreamUrl(canonical, downloadSchemes);
+  if (problem !== null) throw new PlaylistAddressError(field, problem);
+}
+
+function newPlaylistArg(value: unknown, held: HeldSecrets | null, picked: PickedFiles | null): NewPlaylist {
   const v = recordArg(value, 'playlist');
-  let password = optionalTextArg(v.password, 'password');
+  let password = optionalStoredTextArg(v.password, 'password');
   if (v.passwordRef != null) {
     // A password sent from the phone: the page holds only its reference.
     password = held?.take(textArg(v.passwordRef, 'passwordRef')) ?? invalidArgument('passwordRef');
   }
-  return {
-    name: textArg(v.name, 'name'),
-    type: oneOfArg(playlistTypes, v.type, 'type'),
-    url: textArg(v.url, 'url'),
-    username: optionalTextArg(v.username, 'username'),
-    password,
-    epgUrl: optionalTextArg(v.epgUrl, 'epgUrl'),
-    backupUrls: v.backupUrls == null ? [] : textListArg(v.backupUrls, 'backupUrls'),
-  };
+  const type = oneOfArg(playlistTypes, v.type, 'type');
+  const name = storedTextArg(v.name, 'name');
+  const username = optionalStoredTextArg(v.username, 'username');
+  const epgUrl = optionalStoredTextArg(v.epgUrl, 'epgUrl');
+  const backupUrls = v.backupUrls == null ? [] : storedTextListArg(v.backupUrls, 'backupUrls');
+  let url: string;
+  if (v.fileToken != null) {
+    // A playlist file the user picked in this session: the host names it.
+    const file = type === 'm3u' ? picked?.get(v.fileToken) : null;
+    url = file ? pathToFileURL(file.path).href : invalidArgument('fileToken');
+  } else {
+    url = storedTextArg(v.url, 'url');
+    checkAddress('url', type, url);
+  }
+  if (epgUrl !== null && trimText(epgUrl) !== '') checkAddress('epgUrl', 'm3u', epgUrl);
+  for (const b of backupUrls) if (trimText(b) !== '') checkAddress('backupUrls', type, b);
+  return { name, type, url, username, password, epgUrl, backupUrls };
 }
 
+/** An edit; its addresses are checked against the stored row (see `checkEditAddresses`). */
 function editArg(value: unknown): PlaylistEdit {
   const v = recordArg(value, 'edit');
   return {
-    name: textArg(v.name, 'name'),
-    url: textArg(v.url, 'url'),
-    username: optionalTextArg(v.username, 'username'),
-    password: optionalTextArg(v.password, 'password'),
-    epgUrl: optionalTextArg(v.epgUrl, 'epgUrl'),
-    backupUrls: v.backupUrls == null ? null : textListArg(v.backupUrls, 'backupUrls'),
+    name: storedTextArg(v.name, 'name'),
+    url: storedTextArg(v.url, 'url'),
+    username: optionalStoredTextArg(v.username, 'username'),
+    password: optionalStoredTextArg(v.password, 'password'),
+    epgUrl: optionalStoredTextArg(v.epgUrl, 'epgUrl'),
+    backupUrls: v.backupUrls == null ? null : storedTextListArg(v.backupUrls, 'backupUrls'),
   };
+}
+
+/** The addresses of an edit: each new one is http or https; what the row stores already may stay. */
+function checkEditAddresses(repository: PlaylistRepository, row: PlaylistRow, edit: PlaylistEdit): void {
+  checkAddress('url', row.type, edit.url, (c) => c === row.url);
+  const epgUrl = edit.epgUrl ?? '';
+  if (trimText(epgUrl) !== '') checkAddress('epgUrl', 'm3u', epgUrl, (c) => c === trimText(row.epgUrl ?? ''));
+  const stored = repository.backupUrlsOf(row);
+  for (const b of edit.backupUrls ?? []) {
+    if (trimText(b) !== '') checkAddress('backupUrls', row.type, b, (c) => stored.includes(c));
+  }
 }
 
 /**
@@ -77,6 +142,7 @@ export class RepositoryFacade extends RpcTarget {
   readonly #accounts: AccountRefresher | null;
   readonly #delivered: DeliveredPlaylistsClient | null;
   readonly #held: HeldSecrets | null;
+  readonly #picked: PickedFiles | null;
 
   constructor(repository: PlaylistRepository, options: RepositoryFacadeOptions = {}) {
     super();
@@ -84,6 +150,7 @@ export class RepositoryFacade extends RpcTarget {
     this.#accounts = options.accounts ?? null;
     this.#delivered = options.delivered ?? null;
     this.#held = options.held ?? null;
+    this.#picked = options.picked ?? null;
   }
 
   async all(): Promise<PagePlaylist[]> {
@@ -134,12 +201,23 @@ export class RepositoryFacade extends RpcTarget {
     return row === null ? null : pagePlaylist(row);
   }
 
-  add(playlist: NewPlaylist & { readonly passwordRef?: string | null }): Promise<number> {
-    return this.#repository.add(newPlaylistArg(playlist, this.#held));
+  /**
+   * Adds a playlist. Its addresses are http or https; a playlist file the
+   * user picked in this session is named by its `fileToken` instead of `url`.
+   */
+  async add(
+    playlist: NewPlaylist & { readonly passwordRef?: string | null; readonly fileToken?: string | null },
+  ): Promise<number> {
+    return this.#repository.add(newPlaylistArg(playlist, this.#held, this.#picked));
   }
 
-  update(playlistId: number, edit: PlaylistEdit): Promise<void> {
-    return this.#repository.update(integerArg(playlistId, 'playlistId'), editArg(edit));
+  async update(playlistId: number, edit: PlaylistEdit): Promise<void> {
+    const id = integerArg(playlistId, 'playlistId');
+    const checked = editArg(edit);
+    const row = await this.#repository.get(id);
+    // A missing playlist is the repository's own failure.
+    if (row !== null) checkEditAddresses(this.#repository, row, checked);
+    return this.#repository.update(id, checked);
   }
 
   remove(playlistId: number): Promise<void> {

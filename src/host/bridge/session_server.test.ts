@@ -363,6 +363,20 @@ describe('sessions', () => {
     await expect.poll(() => fixture.workCancelled).toBe(2);
   });
 
+  it('refuses plain data where a listener or a token belongs, naming the argument', async () => {
+    await startServer();
+    const { host } = await connectPage();
+    const call = host as unknown as Record<'watch' | 'work', (arg: unknown) => Promise<unknown>>;
+    for (const bad of [42, 'push', { dup: 1 }, [], null]) {
+      await expect(call.watch(bad)).rejects.toThrow('invalid argument: listener');
+      await expect(call.work(bad)).rejects.toThrow('invalid argument: cancel');
+    }
+    expect(fixture.counter.hasListeners).toBe(false);
+    // The session still works.
+    const opening = await host.watch(() => {});
+    expect(opening.value).toBe(0);
+  });
+
   it('an object stub ends when the page disposes it, and when the session ends', async () => {
     await startServer();
     const { ws, host } = await connectPage();

@@ -6,6 +6,7 @@ import { AppSettings } from '../core/settings/app_settings';
 import { MemoryPreferences } from '../platform/preferences';
 import { HostMain, type HostServices } from './host_main';
 import type { PageSettingsSnapshot } from '../../shared/core/settings/settings_types';
+import { storedTextLimit } from '../../shared/util/value_readers';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
 
 /** A push stub as capnweb hands it to a watch method. */
@@ -30,11 +31,11 @@ describe('parental facade', () => {
     expect(settings.parental.hidesLocked).toBe(true);
 
     for (const wrong of ['0124', '123', '01234', 123, null, ' 0123'])
-      expect(facade.unlock(wrong)).toBe(false);
+      expect(facade.unlock(wrong).matched).toBe(false);
     expect(settings.parental.unlocked).toBe(false);
 
     // An existing PIN is not replaced or removed without it, even while the lock is open.
-    expect(facade.unlock('0123')).toBe(true);
+    expect(facade.unlock('0123').matched).toBe(true);
     expect(await facade.choosePin('9999', null)).toBe(false);
     expect(await facade.choosePin('9999', '1111')).toBe(false);
     expect(await facade.removePin('1111')).toBe(false);
@@ -43,7 +44,7 @@ describe('parental facade', () => {
     expect(await facade.choosePin('9999', '0123')).toBe(true);
     expect(locked).toEqual(['adult groups']);
     expect(settings.parental.hidesLocked).toBe(true);
-    expect(facade.verify('9999')).toBe(true);
+    expect(facade.verify('9999').matched).toBe(true);
     expect(await facade.removePin('9999')).toBe(true);
     expect(settings.parental.enabled).toBe(false);
   });
@@ -96,6 +97,28 @@ describe('settings facade', () => {
     expect(settings.language).toBe('nb');
     await facade.setClockOffsetMinutes(null);
     expect(settings.clockOffsetMinutes).toBeNull();
+  });
+
+  it('stores no text beyond the stored-text limit, so the settings always fit a push', async () => {
+    const prefs = new MemoryPreferences();
+    const settings = new AppSettings(prefs);
+    const facade = new SettingsFacade(settings);
+    const longest = 'x'.repeat(storedTextLimit);
+    await facade.setSubtitleChoice(longest);
+    await facade.addRecentSearch(longest);
+    // Three 15 MiB values once made a preferences file too large to send.
+    const huge = 'x'.repeat(15 * 1024 * 1024);
+    for (const [method, value] of [
+      ['setSubtitleChoice', huge],
+      ['addRecentSearch', huge],
+      ['addRecentSearch', longest + 'x'],
+    ] as const) {
+      expect(() => facade[method](value), method).toThrow('is too long');
+    }
+    expect([settings.subtitleChoice, settings.recentSearches]).toEqual([longest, [longest]]);
+    expect(JSON.stringify([...prefs.keys()].map((k) => prefs.get(k))).length).toBeLessThan(
+      3 * storedTextLimit,
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type AppSettingsSnapshot,
   type PageSettingsSnapshot,
   type ParentalSnapshot,
+  type PinAnswer,
 } from '../../shared/core/settings/settings_types';
 import {
   booleanArg,
@@ -19,7 +20,7 @@ import {
   isText,
   oneOfArg,
   optionalIntegerArg,
-  textArg,
+  storedTextArg,
 } from '../../shared/util/value_readers';
 import type { ParentalControl } from '../core/parental/parental_control';
 import type { AppSettings } from '../core/settings/app_settings';
@@ -75,7 +76,7 @@ export class SettingsFacade extends RpcTarget {
     return this.#settings.lastWrite;
   }
   setSubtitleChoice(v: unknown): Promise<void> {
-    this.#settings.subtitleChoice = textArg(v, 'subtitleChoice');
+    this.#settings.subtitleChoice = storedTextArg(v, 'subtitleChoice');
     return this.#settings.lastWrite;
   }
   setSubtitleSize(v: unknown): Promise<void> {
@@ -91,7 +92,7 @@ export class SettingsFacade extends RpcTarget {
     return this.#settings.lastWrite;
   }
   addRecentSearch(v: unknown): Promise<void> {
-    this.#settings.addRecentSearch(textArg(v, 'search'));
+    this.#settings.addRecentSearch(storedTextArg(v, 'search'));
     return this.#settings.lastWrite;
   }
   clearRecentSearches(): Promise<void> {
@@ -143,16 +144,22 @@ export class ParentalFacade extends RpcTarget {
     return publishMirror(this.#parental, () => this.#parental.snapshot, push);
   }
 
-  /** Whether the PIN is the stored one; the lock does not change. */
-  verify(pin: unknown): boolean {
-    return isPin(pin) && this.#parental.verify(pin);
+  /**
+   * Whether the PIN is the stored one, and how long no PIN is checked after
+   * too many wrong ones; the lock does not change. Every PIN the page sends
+   * counts, whichever step sends it.
+   */
+  verify(pin: unknown): PinAnswer {
+    // Anything but four digits is no PIN at all: it never matches, and costs no try.
+    if (!isPin(pin)) return { matched: false, waitMs: this.#parental.waitMs() };
+    return this.#parental.attempt(pin);
   }
 
-  /** Opens the lock for this run when the PIN is the stored one; answers whether it matched. */
-  unlock(pin: unknown): boolean {
-    if (!this.verify(pin)) return false;
-    this.#parental.unlock();
-    return true;
+  /** Opens the lock for this run when the PIN is the stored one. */
+  unlock(pin: unknown): PinAnswer {
+    const answer = this.verify(pin);
+    if (answer.matched) this.#parental.unlock();
+    return answer;
   }
 
   relock(): void {
@@ -168,11 +175,11 @@ export class ParentalFacade extends RpcTarget {
     // A stored PIN that no PIN can match is replaced without proof, and the
     // groups for adults are locked again as for a first PIN.
     if (this.#parental.enabled && !this.#parental.pinUnreadable) {
-      if (!this.verify(currentPin)) return false;
+      if (!this.verify(currentPin).matched) return false;
     } else if (this.#lockAdultGroups !== null) {
       await this.#lockAdultGroups();
       // A PIN stored meanwhile is not replaced without proof of it.
-      if (this.#parental.enabled && !this.#parental.pinUnreadable && !this.verify(currentPin)) return false;
+      if (this.#parental.enabled && !this.#parental.pinUnreadable && !this.verify(currentPin).matched) return false;
     }
     // A failed write keeps the previous PIN and reaches the page.
     await this.#parental.storePin(newPin);
@@ -181,7 +188,7 @@ export class ParentalFacade extends RpcTarget {
 
   /** Removes the PIN when `currentPin` is the stored one; answers whether it did. */
   async removePin(currentPin: unknown): Promise<boolean> {
-    if (!this.verify(currentPin)) return false;
+    if (!this.verify(currentPin).matched) return false;
     await this.#parental.clearPin();
     return true;
   }

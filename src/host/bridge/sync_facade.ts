@@ -13,7 +13,7 @@ import type {
 } from '../../shared/features/playlists/sync/library_sync_state';
 import { withPageCancelToken } from './cancel_crossing';
 import { booleanArg, integerArg } from '../../shared/util/value_readers';
-import { publishMirror } from './mirrors';
+import { keepPageStub, publishMirror } from './mirrors';
 
 /** What the facade runs of the live sync (`SyncService::syncLive`). */
 export interface LiveSyncPort {
@@ -46,7 +46,7 @@ function progressForwarder(remote: RpcStub<LiveProgressCallback>): {
   report: (progress: SyncProgress) => void;
   release: () => void;
 } {
-  const kept = remote.dup();
+  const kept = keepPageStub(remote, 'onProgress');
   let waiting: SyncProgress | null = null;
   let inFlight = false;
   let broken = false;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, symlink, truncate, writeFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -172,4 +172,21 @@ describe('file preferences', () => {
       expect((await readdir(dir)).filter((n) => n.includes('.damaged-'))).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['a directory', () => mkdir(join(file, 'inside'), { recursive: true })],
+    ['a link to a device', () => symlink('/dev/zero', file)],
+    ['a link to nothing', () => symlink(join(dir, 'gone.json'), file)],
+    ['far larger than any preferences file', () => truncate(file, 64 * 1024 * 1024)],
+  ])('sets aside what is no preferences file (%s) and starts empty', async (_name, make) => {
+    if (_name.startsWith('far')) await writeFile(file, '{}');
+    await make();
+    const { store, setAside } = await openOrSetAsidePreferences(file);
+    expect(store.keys()).toEqual([]);
+    expect(dirname(setAside!)).toBe(dir);
+    // Whatever stood there is kept as it was, and the store writes a sound file.
+    expect((await readdir(dir)).filter((n) => n.includes('.damaged-'))).toHaveLength(1);
+    await store.setString('settings.language', 'de');
+    expect((await openOrSetAsidePreferences(file)).store.getString('settings.language')).toBe('de');
+  });
 });

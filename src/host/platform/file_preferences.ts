@@ -1,9 +1,16 @@
-import { copyFile, readFile, rename } from 'node:fs/promises';
-import { constants, existsSync } from 'node:fs';
+import { copyFile, readFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
 import { logger } from '../../shared/core/debug_log';
 import { failureHandler } from '../../shared/core/failure_sink';
 import { MapPreferences, type PrefValue } from './preferences';
 import { SerialWriter, writeFileAtomic } from './atomic_file';
+import { setAside, setAsideName, unusableStoreFile } from './damaged_files';
+
+/**
+ * Far beyond any preferences file the app writes (every stored text is
+ * bounded): a larger one is not read into memory.
+ */
+const maxPreferencesBytes = 32 * 1024 * 1024;
 
 const log = logger('preferences');
 
@@ -122,6 +129,13 @@ export interface OpenedPreferences {
  * as unreadable, so a caller can fail closed on them.
  */
 export async function openOrSetAsidePreferences(file: string): Promise<OpenedPreferences> {
+  const unusable = await unusableStoreFile(file, maxPreferencesBytes);
+  if (unusable !== null) {
+    // Nothing of it can be read: no key is known, none is kept as unreadable.
+    const aside = await setAside(file);
+    log.debug(`preferences file ${file} is ${unusable}; set aside, starting with defaults`);
+    return { store: new FilePreferences(file, new Map()), setAside: aside };
+  }
   const text = await readText(file);
   if (text === null) return { store: new FilePreferences(file, new Map()), setAside: null };
   let parsed: Parsed;
@@ -129,21 +143,20 @@ export async function openOrSetAsidePreferences(file: string): Promise<OpenedPre
     parsed = parsePreferences(file, text);
   } catch (e) {
     if (!(e instanceof PreferencesFileError)) throw e;
-    const setAside = asideName(file);
-    await rename(file, setAside);
+    const aside = await setAside(file);
     log.debug(`${e.message}; set aside, starting with defaults`);
-    return { store: new FilePreferences(file, new Map(), keyNamesIn(text)), setAside };
+    return { store: new FilePreferences(file, new Map(), keyNamesIn(text)), setAside: aside };
   }
   if (parsed.unreadable.length === 0)
     return { store: new FilePreferences(file, parsed.values), setAside: null };
   // The file still holds the readable values: keep a copy of it as it was, and
   // write the readable part back, so the next start finds a sound file.
-  const setAside = asideName(file);
-  await copyFile(file, setAside, constants.COPYFILE_EXCL);
+  const copy = setAsideName(file);
+  await copyFile(file, copy, constants.COPYFILE_EXCL);
   log.debug(`preferences file ${file}: ${parsed.unreadable.length} unreadable value(s); copy set aside`);
   const store = new FilePreferences(file, parsed.values, parsed.unreadable);
   await writeFileAtomic(file, serialize(parsed.values)).catch(failureHandler('preferences'));
-  return { store, setAside };
+  return { store, setAside: copy };
 }
 
 async function readText(file: string): Promise<string | null> {
@@ -152,15 +165,6 @@ async function readText(file: string): Promise<string | null> {
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw e;
-  }
-}
-
-/** A free name beside `file` for its damaged copy. */
-function asideName(file: string): string {
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  for (let n = 0; ; n++) {
-    const candidate = `${file}.damaged-${stamp}${n === 0 ? '' : `-${n}`}`;
-    if (!existsSync(candidate)) return candidate;
   }
 }
 

@@ -6,6 +6,7 @@ import type {
   IdleStop,
   PageSettingsSnapshot,
   ParentalSnapshot,
+  PinAnswer,
   PosterSize,
   SubtitleBackdrop,
   SubtitleColor,
@@ -37,11 +38,20 @@ export interface SettingsPort {
 
 /** The PIN steps of the host's parental facade; the host checks every PIN. */
 export interface ParentalPort {
-  verify(pin: string): PromiseLike<boolean>;
-  unlock(pin: string): PromiseLike<boolean>;
+  verify(pin: string): PromiseLike<PinAnswer>;
+  unlock(pin: string): PromiseLike<PinAnswer>;
   relock(): PromiseLike<void>;
   choosePin(newPin: string, currentPin: string | null): PromiseLike<boolean>;
   removePin(currentPin: string): PromiseLike<boolean>;
+}
+
+/** The host's answer as plain data; anything else reads as no match. */
+function pinAnswer(answer: PinAnswer | null | undefined): PinAnswer {
+  const waitMs = answer?.waitMs;
+  return {
+    matched: answer?.matched === true,
+    waitMs: typeof waitMs === 'number' && Number.isFinite(waitMs) && waitMs > 0 ? waitMs : 0,
+  };
 }
 
 /** The parental lock as the page sees it: the host's state, and the PIN steps that go to the host. */
@@ -71,13 +81,13 @@ export class PageParental extends ChangeNotifier {
     return this.#state.value.hidesLocked;
   }
 
-  /** Whether the digits are the stored PIN; the lock does not change. */
-  async verify(pin: string): Promise<boolean> {
-    return (await this.#port.verify(pin)) === true;
+  /** Whether the digits are the stored PIN, and how long the host checks none; the lock does not change. */
+  async verify(pin: string): Promise<PinAnswer> {
+    return pinAnswer(await this.#port.verify(pin));
   }
   /** Opens the lock for this run when the digits are the stored PIN. */
-  async unlock(pin: string): Promise<boolean> {
-    return (await this.#port.unlock(pin)) === true;
+  async unlock(pin: string): Promise<PinAnswer> {
+    return pinAnswer(await this.#port.unlock(pin));
   }
   async relock(): Promise<void> {
     await this.#port.relock();

@@ -14,6 +14,8 @@ export function startNoticeText(notice: StartNotice, t: AppLocalizations): strin
       return t.startNoticeSettingsSetAside(notice.path);
     case 'librarySetAside':
       return t.startNoticeLibrarySetAside(notice.path);
+    case 'secretsSetAside':
+      return t.startNoticeSecretsSetAside(notice.path);
     case 'pinUnreadable':
       return t.startNoticePinUnreadable;
     case 'fileMissing':

@@ -41,8 +41,8 @@ function makeApp(initialUri: string | null | 'silent') {
   const parental = new PageParental(
     new ValueNotifier<ParentalSnapshot>({ enabled: false, unlocked: false, hidesLocked: false }),
     {
-      verify: async () => false,
-      unlock: async () => false,
+      verify: async () => ({ matched: false, waitMs: 0 }),
+      unlock: async () => ({ matched: false, waitMs: 0 }),
       relock: async () => {},
       choosePin: async () => false,
       removePin: async () => false,

@@ -34,6 +34,8 @@ export type StartNotice =
   | { kind: 'settingsSetAside'; path: string }
   /** The library file was damaged: set aside at `path`, the library starts empty. */
   | { kind: 'librarySetAside'; path: string }
+  /** Saved passwords could not be read: the file was set aside at `path`, the passwords must be entered again. */
+  | { kind: 'secretsSetAside'; path: string }
   /** The stored PIN cannot be read: the lock stays closed. */
   | { kind: 'pinUnreadable' }
   /** The launch path names no file. */

@@ -64,6 +64,35 @@ export function booleanArg(value: unknown, name: string): boolean {
   return typeof value === 'boolean' ? value : invalidArgument(name);
 }
 
+/**
+ * The longest text the page may have stored (a name, an address, a search):
+ * far beyond any real one, so that no page session can grow the stores.
+ */
+export const storedTextLimit = 8192;
+
+/** The most entries of a stored list of texts (backup addresses, say). */
+export const storedListLimit = 100;
+
+/** A text to be stored: refused, by name, beyond `storedTextLimit`. */
+export function storedTextArg(value: unknown, name: string): string {
+  const text = textArg(value, name);
+  if (text.length > storedTextLimit) throw new RangeError(`invalid argument: ${name} is too long`);
+  return text;
+}
+
+/** A stored text, or null for null and undefined. */
+export function optionalStoredTextArg(value: unknown, name: string): string | null {
+  return value == null ? null : storedTextArg(value, name);
+}
+
+/** A list of texts to be stored, copied: each within `storedTextLimit`, at most `storedListLimit` of them. */
+export function storedTextListArg(value: unknown, name: string): string[] {
+  const list = textListArg(value, name);
+  if (list.length > storedListLimit) throw new RangeError(`invalid argument: ${name} has too many entries`);
+  for (const text of list) storedTextArg(text, name);
+  return list;
+}
+
 /** A list of texts, copied. */
 export function textListArg(value: unknown, name: string): string[] {
   if (!Array.isArray(value) || !value.every(isText)) invalidArgument(name);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CancelToken, CancelledException } from '../../../shared/core/cancel_token';
 import { classifyFailure } from '../../../shared/features/playlists/sync/classify_failure';
+import { SyncFailure } from '../../../shared/features/playlists/sync/sync_failure';
 import { addressUnreachable } from '../../features/playlists/address_failover';
 import { startFixtureServer, type FixtureServer } from '../../testing/http_fixture_server';
 import { smallFileSystem } from '../../testing/small_file_system';
@@ -160,7 +161,7 @@ describe('download limits', () => {
     }
   });
 
-  it('a full disk is a disk failure, neither retried nor taken for an unreachable address', async () => {
+  it('a full disk is a storage failure, neither retried nor taken for an unreachable address', async () => {
     const small = await smallFileSystem(64 * 1024);
     try {
       server.route('/to-full-disk', unannounced(1024 * 1024));
@@ -169,7 +170,7 @@ describe('download limits', () => {
       expect(error).toMatchObject({ message: 'disk full', code: 'ENOSPC', isFull: true });
       expect(String(error)).toBe('DiskException: disk full');
       expect(server.hits('/to-full-disk')).toBe(1);
-      expect(classifyFailure(error)).toBeNull();
+      expect(classifyFailure(error)).toBe(SyncFailure.diskFull);
       expect(addressUnreachable(error)).toBe(false);
     } finally {
       await small.dispose();

@@ -35,8 +35,8 @@ const noSpaceCodes = new Set(['ENOSPC', 'EDQUOT', 'EFBIG']);
 
 /**
  * The target file could not be opened, written or closed: the disk is full or
- * failing. It says nothing about the network or the server, so it is neither
- * retried nor classified as a sync failure.
+ * failing. It says nothing about the network or the server, so it is never
+ * retried; a full disk ends a sync as a storage failure.
  */
 export class DiskException extends Error {
   override readonly name = 'DiskException';

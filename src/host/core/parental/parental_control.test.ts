@@ -8,6 +8,7 @@ import { openFilePreferences, openOrSetAsidePreferences } from '../../platform/f
 import { MemoryPreferences } from '../../platform/preferences';
 import { mountSmallFs } from '../../platform/testdata/small_fs';
 import { AppSettings, settingsKeys } from '../settings/app_settings';
+import { longestPinWaitMs, pinWaitAfter } from './parental_control';
 
 function setup(prefs = new MemoryPreferences()) {
   const settings = new AppSettings(prefs);
@@ -148,12 +149,95 @@ describe('ParentalControl', () => {
           false,
         ]);
         const facade = new ParentalFacade(p, null);
-        expect(facade.unlock('1234')).toBe(false);
+        expect(facade.unlock('1234').matched).toBe(false);
         expect(await facade.removePin('1234')).toBe(false);
         expect(p.hidesLocked).toBe(true);
         expect(await facade.choosePin('4321', null)).toBe(true);
         expect([p.pinUnreadable, p.verify('4321'), p.hidesLocked]).toEqual([false, true, true]);
       },
     );
+  });
+});
+
+describe('waits after wrong PINs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 30_000],
+    [4, 60_000],
+    [7, 480_000],
+    [8, longestPinWaitMs],
+    [1_000_000, longestPinWaitMs],
+  ])('%i wrong PINs in a row set a wait of %i ms', (failures, wait) => {
+    expect(pinWaitAfter(failures)).toBe(wait);
+  });
+
+  it('holds the wait across sessions and restarts, refuses even the right PIN meanwhile, and clears it on the right PIN', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-01-10T20:00:00Z'));
+    const dir = await mkdtemp(join(tmpdir(), 'tarquen-pin-'));
+    const file = join(dir, 'preferences.json');
+    try {
+      let settings = new AppSettings(await openFilePreferences(file));
+      await settings.parental.storePin('2580');
+      let facade = new ParentalFacade(settings.parental, null);
+      expect(['1111', '2222'].map((pin) => facade.verify(pin))).toEqual([
+        { matched: false, waitMs: 0 },
+        { matched: false, waitMs: 0 },
+      ]);
+      expect(facade.unlock('3333')).toEqual({ matched: false, waitMs: 30_000 });
+      // The right PIN waits too, through every step that takes one, and costs no try.
+      expect(facade.unlock('2580')).toEqual({ matched: false, waitMs: 30_000 });
+      expect(await facade.removePin('2580')).toBe(false);
+      expect(await facade.choosePin('1234', '2580')).toBe(false);
+      expect(settings.parental.hidesLocked).toBe(true);
+
+      // A new session, then a restart of the host: the wait goes on.
+      vi.advanceTimersByTime(10_000);
+      facade = new ParentalFacade(settings.parental, null);
+      expect(facade.verify('2580')).toEqual({ matched: false, waitMs: 20_000 });
+      await settings.lastWrite;
+      settings = new AppSettings(await openFilePreferences(file));
+      facade = new ParentalFacade(settings.parental, null);
+      expect(facade.verify('2580')).toEqual({ matched: false, waitMs: 20_000 });
+
+      // After the wait the next wrong PIN doubles it; the right one clears the count.
+      vi.advanceTimersByTime(20_000);
+      expect(facade.verify('4444')).toEqual({ matched: false, waitMs: 60_000 });
+      vi.advanceTimersByTime(60_000);
+      expect(facade.unlock('2580')).toEqual({ matched: true, waitMs: 0 });
+      expect(settings.parental.unlocked).toBe(true);
+      expect(facade.verify('1111')).toEqual({ matched: false, waitMs: 0 });
+
+      // A clock set back never waits longer than the longest wait.
+      settings.parental.relock();
+      for (const pin of ['1111', '2222']) facade.verify(pin);
+      vi.setSystemTime(Date.parse('2025-01-10T20:00:00Z'));
+      expect(facade.verify('2222').waitMs).toBeLessThanOrEqual(longestPinWaitMs);
+      // Every write has landed before the directory goes.
+      await settings.lastWrite;
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('lets a guesser who tries at every allowed moment check a few dozen PINs a day, not thousands a second', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.parse('2026-01-10T20:00:00Z');
+    vi.setSystemTime(start);
+    const settings = new AppSettings(new MemoryPreferences());
+    settings.parental.setPin('9999');
+    const facade = new ParentalFacade(settings.parental, null);
+    // Waiting out every wait, so that each try is really checked.
+    let checked = 0;
+    while (Date.now() - start < 86_400_000) {
+      const answer = facade.verify(String(checked).padStart(4, '0'));
+      expect(answer.matched).toBe(false);
+      checked += 1;
+      vi.advanceTimersByTime(Math.max(answer.waitMs, 1));
+    }
+    expect(checked).toBeLessThan(120);
   });
 });

@@ -5,8 +5,22 @@ import {
   encodeParentalPin,
   verifyParentalPin,
 } from '../../../shared/core/parental/parental_pin';
-import type { ParentalSnapshot } from '../../../shared/core/settings/settings_types';
+import type { ParentalSnapshot, PinAnswer } from '../../../shared/core/settings/settings_types';
 import type { AppSettings } from '../settings/app_settings';
+
+/** Wrong PINs in a row that are checked without a wait. */
+export const pinFailuresWithoutWait = 3;
+/** The wait after the first wrong PIN beyond those; each further one doubles it. */
+export const firstPinWaitMs = 30_000;
+/** The longest wait. */
+export const longestPinWaitMs = 15 * 60_000;
+
+/** The wait that `failures` wrong PINs in a row set. */
+export function pinWaitAfter(failures: number): number {
+  if (failures < pinFailuresWithoutWait) return 0;
+  const doublings = Math.min(failures - pinFailuresWithoutWait, 30);
+  return Math.min(firstPinWaitMs * 2 ** doublings, longestPinWaitMs);
+}
 
 /** Whether a stored PIN form can match any PIN at all: a salt, ":", and a digest. */
 export function isReadablePinForm(stored: string): boolean {
@@ -101,6 +115,8 @@ export class ParentalControl extends ChangeNotifier {
 
   async #written(): Promise<void> {
     const written = this.#settings.lastWrite;
+    // Wrong tries of the PIN that was are no reason to wait for the next.
+    this.#settings.parentalPinWait = { failures: 0, until: 0 };
     this.#unlocked = false;
     this.notifyListeners();
     try {
@@ -115,5 +131,34 @@ export class ParentalControl extends ChangeNotifier {
   /** Whether a typed PIN matches the stored one, as typed (no trimming). */
   verify(pin: string): boolean {
     return verifyParentalPin(this.#settings.parentalPin, pin);
+  }
+
+  /**
+   * How long, from `now`, no PIN is checked; 0 when one may be. A clock set
+   * back never makes the wait longer than the longest.
+   */
+  waitMs(now: number = Date.now()): number {
+    const left = this.#settings.parentalPinWait.until - now;
+    return left > 0 ? Math.min(left, longestPinWaitMs) : 0;
+  }
+
+  /**
+   * A typed PIN as the page tries it: checked only when no wait is on. After
+   * a few wrong PINs in a row each wrong one sets a wait, doubling up to the
+   * longest; the count and the wait are stored beside the PIN, so neither a
+   * new session nor a restart ends them. The right PIN clears both.
+   */
+  attempt(pin: string, now: number = Date.now()): PinAnswer {
+    const waiting = this.waitMs(now);
+    if (waiting > 0) return { matched: false, waitMs: waiting };
+    const state = this.#settings.parentalPinWait;
+    if (this.verify(pin)) {
+      this.#settings.parentalPinWait = { failures: 0, until: 0 };
+      return { matched: true, waitMs: 0 };
+    }
+    const failures = state.failures + 1;
+    const wait = pinWaitAfter(failures);
+    this.#settings.parentalPinWait = { failures, until: wait > 0 ? now + wait : 0 };
+    return { matched: false, waitMs: wait };
   }
 }

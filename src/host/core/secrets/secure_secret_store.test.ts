@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtemp, readFile, readdir, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SecretKeyMissingError, SecureSecretStore } from './secure_secret_store';
+import { SecureSecretStore } from './secure_secret_store';
 
 let dir: string;
 const entriesFile = () => join(dir, 'secrets.json');
@@ -91,12 +91,42 @@ describe('secure secret store', () => {
   it.each([
     ['missing', () => unlink(keyFile())],
     ['damaged', () => writeFile(keyFile(), 'short')],
-  ])('reports a %s key file while entries exist and changes nothing', async (_name, breakKey) => {
-    await storeWith({ a: 'one' });
+    ['empty', () => writeFile(keyFile(), '')],
+    ['a directory', async () => (await unlink(keyFile()), await mkdir(keyFile()))],
+  ])('with a %s key file while entries exist, keeps them aside and starts empty', async (name, breakKey) => {
+    await storeWith({ 'playlist.1.password': 'one' });
     const before = await readFile(entriesFile(), 'utf8');
     await breakKey();
-    await expect(SecureSecretStore.open(dir)).rejects.toBeInstanceOf(SecretKeyMissingError);
-    expect(await readFile(entriesFile(), 'utf8')).toBe(before);
+    const store = await SecureSecretStore.open(dir);
+    expect(await store.read('playlist.1.password')).toBeNull();
+    // Nothing is deleted: the entries as they were, and a damaged key beside them.
+    expect(await readFile(store.setAside!, 'utf8')).toBe(before);
+    const kept = (await readdir(dir)).filter((n) => n.startsWith('secrets.key.damaged-'));
+    expect(kept).toHaveLength(name === 'missing' ? 0 : 1);
+    await store.write('playlist.1.password', 'new');
+    const again = await SecureSecretStore.open(dir);
+    expect([await again.read('playlist.1.password'), again.setAside]).toEqual(['new', null]);
+  });
+
+  it('tells what it lost: a damaged entries file, a directory in its place, or entries that fail', async () => {
+    await storeWith({ a: 'one' });
+    expect((await SecureSecretStore.open(dir)).setAside).toBeNull();
+    const stored = await readStored();
+    await writeStored({ ...stored, entries: { a: tamper(stored.entries.a) } });
+    const dropped = await SecureSecretStore.open(dir);
+    expect(dropped.setAside).not.toBeNull();
+    expect((await SecureSecretStore.open(dir)).setAside).toBeNull();
+
+    for (const damage of [
+      () => writeFile(entriesFile(), 'garbage'),
+      () => unlink(entriesFile()).then(() => mkdir(entriesFile())),
+    ]) {
+      await damage();
+      const store = await SecureSecretStore.open(dir);
+      expect(store.setAside).toMatch(/secrets\.json\.damaged-/);
+      await store.write('b', 'two');
+      expect(await (await SecureSecretStore.open(dir)).read('b')).toBe('two');
+    }
   });
 
   it('makes a new key when the key is missing but no entry exists', async () => {

@@ -1,7 +1,9 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { SerialWriter, writeFileAtomic } from '../../platform/atomic_file';
+import { setAside, setAsideName, unusableStoreFile } from '../../platform/damaged_files';
 import type { SecretStore } from './secret_store';
 
 const KEY_FILE = 'secrets.key';
@@ -15,16 +17,9 @@ const CHECK_TEXT = 'tarquen secret store key check';
 const CHECK_AAD = '\0check';
 const ENTRY_AAD = 'entry:';
 
-/** Entries exist but their key file is missing or unreadable; nothing was changed. */
-export class SecretKeyMissingError extends Error {
-  constructor(
-    readonly keyFile: string,
-    reason: string,
-  ) {
-    super(`secret store key ${keyFile} ${reason} while encrypted entries exist`);
-    this.name = 'SecretKeyMissingError';
-  }
-}
+/** Far beyond any real store: a key is 32 bytes, an entries file some kilobytes. */
+const maxKeyFileBytes = 4096;
+const maxEntriesFileBytes = 16 * 1024 * 1024;
 
 interface EntriesFile {
   version: 1;
@@ -44,35 +39,61 @@ export class SecureSecretStore implements SecretStore {
   readonly #check: string;
   readonly #writer: SerialWriter;
 
-  private constructor(key: Buffer, entriesFile: string, entries: Map<string, string>) {
+  /**
+   * Where the entries file was kept when opening lost stored secrets (a
+   * damaged file, a key that no longer fits, entries that failed their
+   * check); null when nothing was lost. The user is told once.
+   */
+  readonly setAside: string | null;
+
+  private constructor(
+    key: Buffer,
+    entriesFile: string,
+    entries: Map<string, string>,
+    setAside: string | null,
+  ) {
     this.#key = key;
     this.#entriesFile = entriesFile;
     this.#entries = entries;
     this.#check = seal(key, CHECK_TEXT, CHECK_AAD);
     this.#writer = new SerialWriter(() => writeFileAtomic(this.#entriesFile, this.#serialize()));
+    this.setAside = setAside;
   }
 
   /**
-   * Opens the store in `dir`. Entries that fail authentication are dropped;
-   * when the key opens neither the check value nor any entry, the store is
-   * cleared. Entries without a readable key raise `SecretKeyMissingError`.
+   * Opens the store in `dir`; never fails on damage, and never deletes a
+   * file. An entries file that cannot be read, or whose entries no key
+   * opens (the key file is missing, damaged or another one), is set aside
+   * and the store starts empty; entries that fail authentication are
+   * dropped, the file as it was kept aside. A damaged key file with no entry
+   * to open is set aside for a new key. Only a file of a newer format is
+   * refused.
    */
   static async open(dir: string): Promise<SecureSecretStore> {
     await mkdir(dir, { recursive: true, mode: 0o700 });
     const keyFile = join(dir, KEY_FILE);
     const entriesFile = join(dir, ENTRIES_FILE);
-    const stored = await readEntries(entriesFile);
+    let aside: string | null = null;
+    let stored = await readEntries(entriesFile);
+    if (stored === 'damaged') {
+      aside = await setAside(entriesFile);
+      stored = null;
+    }
     let key = await readKey(keyFile);
-    const hasEntries = stored !== null && Object.keys(stored.entries).length > 0;
-
     if (key === null || key.length !== KEY_BYTES) {
-      if (hasEntries) throw new SecretKeyMissingError(keyFile, key === null ? 'is missing' : 'is damaged');
+      if (stored !== null && Object.keys(stored.entries).length > 0) {
+        // No key opens them: they are kept aside, for nothing can read them here.
+        aside = await setAside(entriesFile);
+        stored = null;
+      }
+      if (key !== null || (await unusableStoreFile(keyFile)) !== null) await setAside(keyFile);
       key = randomBytes(KEY_BYTES);
       await writeFileAtomic(keyFile, key, 0o600);
     }
 
     const entries = new Map<string, string>();
     let dirty = stored === null;
+    let lost = false;
     if (stored !== null) {
       // When the key opens neither the check value nor any entry it no longer
       // fits, and every entry goes; otherwise only the entries that fail.
@@ -80,11 +101,17 @@ export class SecureSecretStore implements SecretStore {
       for (const [name, sealed] of Object.entries(stored.entries)) {
         if (typeof sealed === 'string' && open(key, sealed, ENTRY_AAD + name) !== null)
           entries.set(name, sealed);
-        else dirty = true;
+        else lost = true;
       }
     }
+    if (lost) {
+      // The file as it was stays beside the store.
+      aside = setAsideName(entriesFile);
+      await copyFile(entriesFile, aside, constants.COPYFILE_EXCL);
+      dirty = true;
+    }
 
-    const store = new SecureSecretStore(key, entriesFile, entries);
+    const store = new SecureSecretStore(key, entriesFile, entries, aside);
     if (dirty) await store.#writer.request();
     return store;
   }
@@ -118,7 +145,9 @@ export class SecureSecretStore implements SecretStore {
   }
 }
 
+/** The key file's bytes; null when there is none, or no readable file stands there. */
 async function readKey(file: string): Promise<Buffer | null> {
+  if ((await unusableStoreFile(file, maxKeyFileBytes)) !== null) return null;
   try {
     return await readFile(file);
   } catch (e) {
@@ -128,11 +157,12 @@ async function readKey(file: string): Promise<Buffer | null> {
 }
 
 /**
- * The entries file, or null when there is none. A file that is not an entries
- * file at all cannot be decrypted by any key: it is moved aside and the store
- * starts empty. A file from a newer version is left alone and refused.
+ * The entries file, null when there is none, or 'damaged' when it is no
+ * entries file at all (no key can decrypt it). A file from a newer version is
+ * left alone and refused.
  */
-async function readEntries(file: string): Promise<EntriesFile | null> {
+async function readEntries(file: string): Promise<EntriesFile | null | 'damaged'> {
+  if ((await unusableStoreFile(file, maxEntriesFileBytes)) !== null) return 'damaged';
   let text: string;
   try {
     text = await readFile(file, 'utf8');
@@ -144,8 +174,7 @@ async function readEntries(file: string): Promise<EntriesFile | null> {
   try {
     data = JSON.parse(text);
   } catch {
-    // Not JSON: set aside below as a damaged file.
-    data = null;
+    return 'damaged';
   }
   if (typeof data === 'object' && data !== null) {
     const { version, check, entries } = data as Partial<Record<keyof EntriesFile, unknown>>;
@@ -162,8 +191,7 @@ async function readEntries(file: string): Promise<EntriesFile | null> {
       return { version, check, entries: entries as Record<string, string> };
     }
   }
-  await rename(file, `${file}.damaged-${Date.now()}`);
-  return null;
+  return 'damaged';
 }
 
 function seal(key: Buffer, text: string, aad: string): string {

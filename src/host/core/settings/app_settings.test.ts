@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { storedTextLimit } from '../../../shared/util/value_readers';
 import { setDebugSink } from '../../../shared/core/debug_log';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -81,6 +82,23 @@ describe('AppSettings', () => {
       true,
       true,
     ]);
+  });
+
+  it('reads a stored text beyond the stored-text limit as none, keeping the other searches', () => {
+    const long = 'x'.repeat(storedTextLimit + 1);
+    const read = new AppSettings(
+      new MemoryPreferences({
+        [settingsKeys.subtitleChoice]: long,
+        [settingsKeys.recentSearches]: [
+          'news',
+          long,
+          'films',
+          ...Array.from({ length: 9 }, (_, i) => `s${i}`),
+        ],
+      }),
+    );
+    expect(read.subtitleChoice).toBeNull();
+    expect(read.recentSearches).toEqual(['news', 'films', 's0', 's1', 's2', 's3', 's4', 's5']);
   });
 
   it('writes every setting through and reads it back after a restart', () => {

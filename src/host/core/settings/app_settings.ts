@@ -12,6 +12,7 @@ import {
 } from '../../../shared/core/settings/settings_types';
 import { WallClock } from '../../../shared/core/time/wall_clock';
 import { trimText } from '../../../shared/util/text';
+import { storedTextLimit } from '../../../shared/util/value_readers';
 import type { PreferencesStore } from '../../platform/preferences';
 import { isReadablePinForm, ParentalControl } from '../parental/parental_control';
 
@@ -34,6 +35,23 @@ export const settingsKeys = {
 
 const maxRecentSearches = 8;
 
+/** Where the wrong PINs in a row and the wait they set are kept, beside the PIN. */
+export const parentalPinWaitKey = 'settings.parentalPinWait';
+
+/** Wrong PINs in a row, and the instant (epoch milliseconds) before which no PIN is checked. */
+export interface PinWait {
+  readonly failures: number;
+  readonly until: number;
+}
+
+const noPinWait: PinWait = Object.freeze({ failures: 0, until: 0 });
+
+/** The stored form "failures:until"; anything else reads as no wait. */
+function readPinWait(prefs: PreferencesStore): PinWait {
+  const m = /^([0-9]{1,6}):([0-9]{1,16})$/.exec(prefs.getString(parentalPinWaitKey) ?? '');
+  return m === null ? noPinWait : Object.freeze({ failures: Number(m[1]), until: Number(m[2]) });
+}
+
 type Values = { -readonly [K in keyof AppSettingsSnapshot]: AppSettingsSnapshot[K] };
 
 /**
@@ -49,16 +67,30 @@ const readers: { [K in keyof Values]: (prefs: PreferencesStore) => Values[K] } =
   seriesSort: (p) => CatalogSort.read(p.getString(settingsKeys.seriesSort), 'added'),
   openLastPlaylist: (p) => p.getBool(settingsKeys.openLastPlaylist) ?? true,
   lastPlaylistId: (p) => p.getInt(settingsKeys.lastPlaylistId),
-  subtitleChoice: (p) => p.getString(settingsKeys.subtitleChoice),
+  subtitleChoice: (p) => storedText(p.getString(settingsKeys.subtitleChoice)),
   subtitleSize: (p) => SubtitleSize.read(p.getString(settingsKeys.subtitleSize), 'medium'),
   subtitleBackdrop: (p) => SubtitleBackdrop.read(p.getString(settingsKeys.subtitleBackdrop), 'box'),
   subtitleColor: (p) => SubtitleColor.read(p.getString(settingsKeys.subtitleColor), 'white'),
-  recentSearches: (p) => Object.freeze(p.getStringList(settingsKeys.recentSearches) ?? []),
+  recentSearches: (p) =>
+    Object.freeze(
+      (p.getStringList(settingsKeys.recentSearches) ?? [])
+        .filter((s) => storedText(s) !== null)
+        .slice(0, maxRecentSearches),
+    ),
   parentalPin: readParentalPin,
   clockOffsetMinutes: (p) => p.getInt(settingsKeys.clockOffsetMinutes),
   idleStop: (p) => IdleStop.read(p.getString(settingsKeys.idleStop), 'fourHours'),
   language: (p) => AppLanguage.read(p.getString(settingsKeys.language), 'system'),
 };
+
+/**
+ * A stored text as the settings hold it: one beyond what the page may store
+ * (left by an older version) reads as none, so the settings can always reach
+ * the page.
+ */
+function storedText(text: string | null): string | null {
+  return text !== null && text.length <= storedTextLimit ? text : null;
+}
 
 /** A PIN key that is present counts as a PIN, whatever its value: a damaged value fails closed. */
 function readParentalPin(prefs: PreferencesStore): string | null {
@@ -84,6 +116,7 @@ export class AppSettings extends ChangeNotifier {
   #snapshot: AppSettingsSnapshot | null = null;
   #parental: ParentalControl | null = null;
   #lastWrite: Promise<void> = Promise.resolve();
+  #pinWait: PinWait;
   /** Changes made to each setting, so a failed write knows whether a newer one followed. */
   readonly #changes = new Map<keyof Values, number>();
 
@@ -96,6 +129,7 @@ export class AppSettings extends ChangeNotifier {
       (v as Record<string, unknown>)[key] = readers[key](prefs);
     }
     this.#v = v as Values;
+    this.#pinWait = readPinWait(prefs);
   }
 
   /**
@@ -224,6 +258,26 @@ export class AppSettings extends ChangeNotifier {
     this.#changeOptional('parentalPin', v, settingsKeys.parentalPin, (x) =>
       this.#prefs.setString(settingsKeys.parentalPin, x),
     );
+  }
+
+  /**
+   * The wrong PINs in a row and the wait they set; set only through
+   * `parental`. Written through without waiting; memory stays the truth for
+   * the run even when the write fails, so a failing disk opens no door.
+   */
+  get parentalPinWait(): PinWait {
+    return this.#pinWait;
+  }
+  set parentalPinWait(v: PinWait) {
+    const current = this.#pinWait;
+    if (v.failures === current.failures && v.until === current.until) return;
+    this.#pinWait = Object.freeze({ failures: v.failures, until: v.until });
+    const write =
+      v.failures === 0
+        ? this.#prefs.remove(parentalPinWaitKey)
+        : this.#prefs.setString(parentalPinWaitKey, `${v.failures}:${v.until}`);
+    this.#lastWrite = write;
+    runDetached('parental', write);
   }
 
   get clockOffsetMinutes(): number | null {

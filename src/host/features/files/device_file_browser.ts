@@ -184,20 +184,17 @@ export class DesktopFileBrowser {
     return this.#preferences.getString(lastFolderKey);
   }
 
-  /** Stores the folder, or removes the key for null; a value that is no absolute path is refused. */
-  async saveLastFolder(path: unknown): Promise<void> {
-    if (path === null) {
+  /**
+   * Stores the folder, or removes the key for null. Only a folder that `list`
+   * would open is stored (in its normalised form): anything else is refused.
+   */
+  async saveLastFolder(raw: unknown): Promise<void> {
+    if (raw === null) {
       await this.#preferences.remove(lastFolderKey);
       return;
     }
-    if (
-      typeof path !== 'string' ||
-      !path.startsWith('/') ||
-      path.length > maxPathLength ||
-      path.includes('\0')
-    ) {
-      throw new RefusedPathError('not an absolute path');
-    }
+    const { path, real } = await this.check(raw);
+    if (!(await stat(real)).isDirectory()) throw new RefusedPathError('not a folder');
     await this.#preferences.setString(lastFolderKey, path);
   }
 

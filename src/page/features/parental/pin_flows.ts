@@ -1,5 +1,6 @@
 import { useRef, useEffect } from 'react';
 import type { PageResumeEntry } from '../../../shared/core/player/media_handle';
+import type { PinAnswer } from '../../../shared/core/settings/settings_types';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { useAppDependencies, type PagePlaylistServices } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
@@ -39,10 +40,22 @@ export function usePinContext(): PinContext {
 
 const pad = (c: PinContext) => c.pad ?? showPinPad;
 
+/** A wait as minutes and seconds ("0:30", "15:00"), rounded up to the second. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The pad's line for the host's answer: nothing when it matched, else why not and how long to wait. */
+function answerText(c: PinContext, answer: PinAnswer): string | null {
+  if (answer.matched) return null;
+  return answer.waitMs > 0 ? c.texts.pinWait(waitText(answer.waitMs)) : c.texts.pinWrong;
+}
+
 /** Opens the lock for this run: true at once while nothing is hidden, else after the right PIN. */
 export async function confirmParentalPin(c: PinContext): Promise<boolean> {
   if (!c.parental.hidesLocked) return true;
-  const check: PinCheck = async (pin) => ((await c.parental.unlock(pin)) ? null : c.texts.pinWrong);
+  const check: PinCheck = async (pin) => answerText(c, await c.parental.unlock(pin));
   return (await pad(c)(c.texts.pinEnterTitle, { check })) !== undefined;
 }
 
@@ -51,7 +64,7 @@ export async function proveCurrentPin(c: PinContext): Promise<string | null> {
   // A stored PIN that cannot be read matches nothing: the host takes a new
   // PIN without proof of it (and locks the groups for adults again).
   if (c.parental.snapshot.pinUnreadable === true) return '';
-  const check: PinCheck = async (pin) => ((await c.parental.verify(pin)) ? null : c.texts.pinWrong);
+  const check: PinCheck = async (pin) => answerText(c, await c.parental.verify(pin));
   return (await pad(c)(c.texts.pinEnterTitle, { check })) ?? null;
 }
 

@@ -98,12 +98,12 @@ function fakeParental(start: { enabled: boolean; unlocked?: boolean }, stored = 
   });
   const state = new ValueNotifier(snap(start.enabled, start.unlocked ?? false));
   const parental = new PageParental(state, {
-    verify: async (pin) => state.value.enabled && pin === stored,
+    verify: async (pin) => ({ matched: state.value.enabled && pin === stored, waitMs: 0 }),
     unlock: async (pin) => {
       calls.push(`unlock ${pin}`);
-      if (!state.value.enabled || pin !== stored) return false;
+      if (!state.value.enabled || pin !== stored) return { matched: false, waitMs: 0 };
       state.value = snap(true, true);
-      return true;
+      return { matched: true, waitMs: 0 };
     },
     relock: async () => {},
     choosePin: async (pin, current) => {

@@ -1,7 +1,7 @@
 import { trimText } from '../../util/text';
 import { LocalFileSource, type MediaSource, NetworkSource } from './media_source';
 import { Uri, percentDecode } from './uri';
-import { isPlayableNetworkScheme } from '../../features/player/playable_schemes';
+import { isPlayableNetworkScheme, playableNetworkSchemeSet } from '../../features/player/playable_schemes';
 
 /** Message keys of `validateStreamUrl`; the caller shows the localized text. */
 export type StreamUrlError = 'urlErrorEmpty' | 'urlErrorInvalid' | 'urlErrorUnsupportedScheme';
@@ -27,13 +27,19 @@ export function looksLikeUrl(text: string): boolean {
   return uri !== null && uri.scheme !== '' && !!uri.host && !innerBlank.test(trimmed);
 }
 
-/** Checks a typed stream address; null when it is accepted. */
-export function validateStreamUrl(text: string): StreamUrlError | null {
+/** Schemes of an address the host downloads a playlist or a guide from. */
+export const downloadSchemes: ReadonlySet<string> = new Set(['http', 'https']);
+
+/** Checks a typed stream address (or another kind, by its schemes); null when it is accepted. */
+export function validateStreamUrl(
+  text: string,
+  schemes: ReadonlySet<string> = playableNetworkSchemeSet,
+): StreamUrlError | null {
   const trimmed = trimText(text);
   if (trimmed === '') return 'urlErrorEmpty';
   const uri = Uri.tryParse(trimmed);
   if (uri === null || uri.scheme === '' || !uri.host) return 'urlErrorInvalid';
-  if (!isPlayableNetworkScheme(uri.scheme)) return 'urlErrorUnsupportedScheme';
+  if (!schemes.has(uri.scheme.toLowerCase())) return 'urlErrorUnsupportedScheme';
   return null;
 }
 

@@ -125,6 +125,13 @@ export interface AppSettingsSnapshot {
 export type PageSettingsSnapshot = Omit<AppSettingsSnapshot, 'parentalPin'>;
 
 /** The parental lock state as plain data. */
+/** The host's answer to a typed PIN. */
+export interface PinAnswer {
+  readonly matched: boolean;
+  /** How long no PIN is checked, in milliseconds: a wait after too many wrong PINs; 0 for none. */
+  readonly waitMs: number;
+}
+
 export interface ParentalSnapshot {
   readonly enabled: boolean;
   readonly unlocked: boolean;

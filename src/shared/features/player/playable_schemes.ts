@@ -4,11 +4,21 @@
  * engine's protocol allow-list all read. Everything else (content:, fd:,
  * edl:, av:, ...) is refused before the engine sees it.
  */
-export const playableNetworkSchemes = ['http', 'https', 'rtsp', 'rtsps', 'rtmp', 'rtmps', 'udp', 'rtp'] as const;
+export const playableNetworkSchemes = [
+  'http',
+  'https',
+  'rtsp',
+  'rtsps',
+  'rtmp',
+  'rtmps',
+  'udp',
+  'rtp',
+] as const;
 
-const playable: ReadonlySet<string> = new Set(playableNetworkSchemes);
+/** The same schemes as a set, lower case. */
+export const playableNetworkSchemeSet: ReadonlySet<string> = new Set(playableNetworkSchemes);
 
 /** Whether a scheme (any case) is one the player plays from the network. */
 export function isPlayableNetworkScheme(scheme: string): boolean {
-  return playable.has(scheme.toLowerCase());
+  return playableNetworkSchemeSet.has(scheme.toLowerCase());
 }

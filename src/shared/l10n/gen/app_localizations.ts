@@ -160,6 +160,9 @@ export abstract class AppLocalizations {
   abstract readonly syncErrorAuth: string;
   abstract readonly syncErrorServer: string;
   abstract readonly syncErrorUnknown: string;
+  abstract readonly syncErrorStorage: string;
+  /** `wait`: minutes and seconds, as "0:30". */
+  abstract readonly pinWait: (wait: string) => string;
   abstract readonly syncPhaseAuthenticating: string;
   abstract readonly syncPhaseDownloading: string;
   abstract readonly syncPhaseParsing: string;
@@ -366,6 +369,8 @@ export abstract class AppLocalizations {
   abstract readonly startNoticePinUnreadable: string;
   /** `path`: where the damaged settings file was kept. */
   abstract readonly startNoticeSettingsSetAside: (path: string) => string;
+  /** `path`: where the file of the saved passwords was kept. */
+  abstract readonly startNoticeSecretsSetAside: (path: string) => string;
 
   // Movie and series details, search
   abstract readonly detailsFavoriteAdd: string;

@@ -144,6 +144,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly syncErrorAuth = 'رفض المزوّد الحساب. تحقّق من اسم المستخدم وكلمة المرور.';
   readonly syncErrorServer = 'أعاد المزوّد خطأً. حاول لاحقًا.';
   readonly syncErrorUnknown = 'حدث خطأ ما. حاول مجددًا.';
+  readonly syncErrorStorage = 'لا توجد مساحة تخزين كافية على الجهاز. حرّر بعض المساحة وحاول مجددًا.';
+  readonly pinWait = (wait: string): string => `عدد كبير جدًا من رموز PIN الخاطئة. حاول مجددًا بعد ${isolate(wait)}.`;
   readonly syncPhaseAuthenticating = 'جارٍ تسجيل الدخول…';
   readonly syncPhaseDownloading = 'جارٍ التنزيل…';
   readonly syncPhaseParsing = 'جارٍ قراءة قائمة التشغيل…';
@@ -358,6 +360,8 @@ export class AppLocalizationsAr extends AppLocalizations {
     'تعذّرت قراءة رمز PIN للرقابة الأبوية، لذلك تبقى المجموعات المقفلة مخفية. اختر رمز PIN جديدًا عبر «تغيير رمز PIN» في الإعدادات.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `تعذّرت قراءة إعداداتك، لذلك بدأ Tarquen بالإعدادات الافتراضية. تم الاحتفاظ بالملف التالف باسم ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `تعذّرت قراءة بعض كلمات مرور قوائم التشغيل المحفوظة. أدخلها مجددًا في إعدادات قوائم التشغيل. تم الاحتفاظ بالملف القديم باسم ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'إضافة إلى المفضلة';

@@ -149,6 +149,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly syncErrorAuth = 'Der Anbieter hat das Konto abgelehnt. Prüfen Sie Benutzername und Passwort.';
   readonly syncErrorServer = 'Der Anbieter hat einen Fehler gemeldet. Versuchen Sie es später erneut.';
   readonly syncErrorUnknown = 'Etwas ist schiefgelaufen. Versuchen Sie es erneut.';
+  readonly syncErrorStorage = 'Auf dem Gerät ist kein Speicherplatz mehr frei. Geben Sie Speicher frei und versuchen Sie es erneut.';
+  readonly pinWait = (wait: string): string => `Zu viele falsche PINs. Versuchen Sie es in ${wait} erneut.`;
   readonly syncPhaseAuthenticating = 'Anmeldung…';
   readonly syncPhaseDownloading = 'Wird heruntergeladen…';
   readonly syncPhaseParsing = 'Playlist wird gelesen…';
@@ -362,6 +364,8 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Die Jugendschutz-PIN konnte nicht gelesen werden, daher bleiben gesperrte Gruppen verborgen. Wählen Sie in den Einstellungen mit „PIN ändern“ eine neue PIN.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Ihre Einstellungen konnten nicht gelesen werden, daher startet Tarquen mit den Standardeinstellungen. Die beschädigte Datei wurde als ${path} aufbewahrt.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Einige gespeicherte Playlist-Passwörter konnten nicht gelesen werden. Geben Sie sie in den Einstellungen der Playlists erneut ein. Die alte Datei wurde als ${path} aufbewahrt.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Zu Favoriten hinzufügen';

@@ -146,6 +146,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly syncErrorAuth = 'The provider refused the account. Check the username and password.';
   readonly syncErrorServer = 'The provider returned an error. Try again later.';
   readonly syncErrorUnknown = 'Something went wrong. Try again.';
+  readonly syncErrorStorage = 'The device is out of storage space. Free some space and try again.';
+  readonly pinWait = (wait: string): string => `Too many wrong PINs. Try again in ${wait}.`;
   readonly syncPhaseAuthenticating = 'Signing in…';
   readonly syncPhaseDownloading = 'Downloading…';
   readonly syncPhaseParsing = 'Reading the playlist…';
@@ -348,6 +350,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     'The parental PIN could not be read, so locked groups stay hidden. Choose a new PIN with Change PIN in the settings.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Your settings could not be read, so Tarquen started with the default settings. The damaged file was kept as ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Some saved playlist passwords could not be read. Enter them again in the playlists' settings. The old file was kept as ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Add to favorites';

@@ -148,6 +148,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly syncErrorAuth = 'El proveedor ha rechazado la cuenta. Comprueba el usuario y la contraseña.';
   readonly syncErrorServer = 'El proveedor ha devuelto un error. Inténtalo más tarde.';
   readonly syncErrorUnknown = 'Algo ha fallado. Vuelve a intentarlo.';
+  readonly syncErrorStorage = 'El dispositivo no tiene espacio de almacenamiento. Libera espacio y vuelve a intentarlo.';
+  readonly pinWait = (wait: string): string => `Demasiados PIN incorrectos. Vuelve a intentarlo dentro de ${wait}.`;
   readonly syncPhaseAuthenticating = 'Iniciando sesión…';
   readonly syncPhaseDownloading = 'Descargando…';
   readonly syncPhaseParsing = 'Leyendo la lista…';
@@ -358,6 +360,8 @@ export class AppLocalizationsEs extends AppLocalizations {
     'No se pudo leer el PIN parental, así que los grupos bloqueados siguen ocultos. Elige un PIN nuevo con «Cambiar PIN» en los ajustes.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `No se pudieron leer tus ajustes, así que Tarquen se ha iniciado con los ajustes predeterminados. El archivo dañado se ha guardado como ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `No se han podido leer algunas contraseñas guardadas de listas. Vuelve a introducirlas en los ajustes de las listas. El archivo antiguo se ha guardado como ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Añadir a favoritos';

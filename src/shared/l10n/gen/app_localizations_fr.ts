@@ -148,6 +148,8 @@ export class AppLocalizationsFr extends AppLocalizations {
     'Le fournisseur a refusé le compte. Vérifiez le nom d’utilisateur et le mot de passe.';
   readonly syncErrorServer = 'Le fournisseur a renvoyé une erreur. Réessayez plus tard.';
   readonly syncErrorUnknown = 'Un problème est survenu. Réessayez.';
+  readonly syncErrorStorage = 'L’appareil n’a plus d’espace de stockage. Libérez de l’espace et réessayez.';
+  readonly pinWait = (wait: string): string => `Trop de codes PIN erronés. Réessayez dans ${wait}.`;
   readonly syncPhaseAuthenticating = 'Connexion…';
   readonly syncPhaseDownloading = 'Téléchargement…';
   readonly syncPhaseParsing = 'Lecture de la playlist…';
@@ -361,6 +363,8 @@ export class AppLocalizationsFr extends AppLocalizations {
     "Le code PIN parental n'a pas pu être lu : les groupes verrouillés restent masqués. Choisissez un nouveau code avec « Modifier le code PIN » dans les paramètres.";
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Vos paramètres n'ont pas pu être lus : Tarquen démarre avec les paramètres par défaut. Le fichier endommagé a été conservé sous ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Certains mots de passe de playlists enregistrés n’ont pas pu être lus. Saisissez-les à nouveau dans les réglages des playlists. L’ancien fichier a été conservé sous ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Ajouter aux favoris';

@@ -149,6 +149,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly syncErrorAuth = 'Il fornitore ha rifiutato l’account. Controlla nome utente e password.';
   readonly syncErrorServer = 'Il fornitore ha restituito un errore. Riprova più tardi.';
   readonly syncErrorUnknown = 'Qualcosa è andato storto. Riprova.';
+  readonly syncErrorStorage = 'Il dispositivo ha esaurito lo spazio di archiviazione. Libera spazio e riprova.';
+  readonly pinWait = (wait: string): string => `Troppi PIN errati. Riprova tra ${wait}.`;
   readonly syncPhaseAuthenticating = 'Accesso in corso…';
   readonly syncPhaseDownloading = 'Download in corso…';
   readonly syncPhaseParsing = 'Lettura della playlist…';
@@ -357,6 +359,8 @@ export class AppLocalizationsIt extends AppLocalizations {
     'Non è stato possibile leggere il PIN parentale, quindi i gruppi bloccati restano nascosti. Scegli un nuovo PIN con «Cambia PIN» nelle impostazioni.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Non è stato possibile leggere le tue impostazioni, quindi Tarquen è partito con le impostazioni predefinite. Il file danneggiato è stato conservato come ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Non è stato possibile leggere alcune password salvate delle playlist. Inseriscile di nuovo nelle impostazioni delle playlist. Il vecchio file è stato conservato come ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Aggiungi ai preferiti';

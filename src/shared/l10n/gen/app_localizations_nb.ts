@@ -146,6 +146,8 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly syncErrorAuth = 'Leverandøren avviste kontoen. Sjekk brukernavnet og passordet.';
   readonly syncErrorServer = 'Leverandøren svarte med en feil. Prøv igjen senere.';
   readonly syncErrorUnknown = 'Noe gikk galt. Prøv igjen.';
+  readonly syncErrorStorage = 'Enheten har ikke mer lagringsplass. Frigjør plass og prøv igjen.';
+  readonly pinWait = (wait: string): string => `For mange feil PIN-koder. Prøv igjen om ${wait}.`;
   readonly syncPhaseAuthenticating = 'Logger på…';
   readonly syncPhaseDownloading = 'Laster ned…';
   readonly syncPhaseParsing = 'Leser spillelisten…';
@@ -350,6 +352,8 @@ export class AppLocalizationsNb extends AppLocalizations {
     'Foreldre-PIN-koden kunne ikke leses, så låste grupper forblir skjult. Velg en ny PIN-kode med «Endre PIN-kode» i innstillingene.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Innstillingene kunne ikke leses, så Tarquen startet med standardinnstillingene. Den skadde filen ble tatt vare på som ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Noen lagrede passord for spillelister kunne ikke leses. Skriv dem inn på nytt i innstillingene for spillelistene. Den gamle filen ble beholdt som ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Legg til i favoritter';

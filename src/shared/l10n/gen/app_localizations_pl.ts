@@ -147,6 +147,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly syncErrorAuth = 'Dostawca odrzucił konto. Sprawdź nazwę użytkownika i hasło.';
   readonly syncErrorServer = 'Dostawca zwrócił błąd. Spróbuj później.';
   readonly syncErrorUnknown = 'Coś poszło nie tak. Spróbuj ponownie.';
+  readonly syncErrorStorage = 'Na urządzeniu zabrakło miejsca. Zwolnij miejsce i spróbuj ponownie.';
+  readonly pinWait = (wait: string): string => `Zbyt wiele błędnych kodów PIN. Spróbuj ponownie za ${wait}.`;
   readonly syncPhaseAuthenticating = 'Logowanie…';
   readonly syncPhaseDownloading = 'Pobieranie…';
   readonly syncPhaseParsing = 'Odczytywanie playlisty…';
@@ -364,6 +366,8 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Nie udało się odczytać rodzicielskiego kodu PIN, więc zablokowane grupy pozostają ukryte. Wybierz nowy kod PIN opcją „Zmień kod PIN” w ustawieniach.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Nie udało się odczytać ustawień, więc Tarquen uruchomił się z ustawieniami domyślnymi. Uszkodzony plik zachowano jako ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Nie udało się odczytać niektórych zapisanych haseł list odtwarzania. Wpisz je ponownie w ustawieniach list. Stary plik zachowano jako ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Dodaj do ulubionych';

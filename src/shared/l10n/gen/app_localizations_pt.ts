@@ -148,6 +148,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly syncErrorAuth = 'O fornecedor recusou a conta. Verifique o nome de utilizador e a palavra-passe.';
   readonly syncErrorServer = 'O fornecedor devolveu um erro. Tente mais tarde.';
   readonly syncErrorUnknown = 'Algo correu mal. Tente novamente.';
+  readonly syncErrorStorage = 'O dispositivo não tem espaço de armazenamento. Liberte espaço e tente novamente.';
+  readonly pinWait = (wait: string): string => `Demasiados PIN errados. Tente novamente dentro de ${wait}.`;
   readonly syncPhaseAuthenticating = 'A iniciar sessão…';
   readonly syncPhaseDownloading = 'A transferir…';
   readonly syncPhaseParsing = 'A ler a playlist…';
@@ -355,6 +357,8 @@ export class AppLocalizationsPt extends AppLocalizations {
     'Não foi possível ler o PIN parental, por isso os grupos bloqueados continuam ocultos. Escolha um novo PIN com «Alterar PIN» nas definições.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Não foi possível ler as suas definições, por isso o Tarquen iniciou com as definições predefinidas. O ficheiro danificado foi guardado como ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Não foi possível ler algumas palavras-passe guardadas de listas. Introduza-as novamente nas definições das listas. O ficheiro antigo foi guardado como ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Adicionar aos favoritos';

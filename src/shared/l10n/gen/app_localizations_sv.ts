@@ -147,6 +147,8 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly syncErrorAuth = 'Leverantören nekade kontot. Kontrollera användarnamnet och lösenordet.';
   readonly syncErrorServer = 'Leverantören svarade med ett fel. Försök igen senare.';
   readonly syncErrorUnknown = 'Något gick fel. Försök igen.';
+  readonly syncErrorStorage = 'Enheten har slut på lagringsutrymme. Frigör utrymme och försök igen.';
+  readonly pinWait = (wait: string): string => `För många felaktiga PIN-koder. Försök igen om ${wait}.`;
   readonly syncPhaseAuthenticating = 'Loggar in…';
   readonly syncPhaseDownloading = 'Laddar ned…';
   readonly syncPhaseParsing = 'Läser spellistan…';
@@ -351,6 +353,8 @@ export class AppLocalizationsSv extends AppLocalizations {
     'Föräldra-PIN-koden kunde inte läsas, så låsta grupper förblir dolda. Välj en ny PIN-kod med ”Byt PIN-kod” i inställningarna.';
   readonly startNoticeSettingsSetAside = (path: string): string =>
     `Inställningarna kunde inte läsas, så Tarquen startade med standardinställningarna. Den skadade filen sparades som ${path}.`;
+  readonly startNoticeSecretsSetAside = (path: string): string =>
+    `Några sparade lösenord för spellistor kunde inte läsas. Ange dem igen i spellistornas inställningar. Den gamla filen sparades som ${path}.`;
 
   // Movie and series details, search
   readonly detailsFavoriteAdd = 'Lägg till i favoriter';

@@ -15,10 +15,13 @@ import {
   type WorkerResponse,
 } from './db_protocol';
 import { FileOpenFailure, openLibrary, openReader } from './migration';
+import { flagLibraryForCheck, isDamageCode } from '../../../platform/library_file';
 
 // One connection per worker: the writer of the process, or its read
 // connection. Messages run one at a time, in order.
 let db: Database.Database | null = null;
+/** The file `db` opened, for the check flag of a damage found. */
+let dbFile: string | null = null;
 const cache = new Map<string, Database.Statement>();
 const cacheLimit = 256;
 
@@ -264,6 +267,7 @@ function handle(req: WorkerRequest): unknown {
     db?.close();
     cache.clear();
     writingGroups.clear();
+    dbFile = req.file;
     db = req.reader
       ? openReader(req.file, { temporaryDirectory: req.temporaryDirectory })
       : openLibrary(req.file, { temporaryDirectory: req.temporaryDirectory });
@@ -341,6 +345,8 @@ parentPort!.on('message', (req: WorkerRequest) => {
     res = { id: req.id, ok: true, result: handle(req) };
   } catch (e) {
     res = { id: req.id, ok: false, error: errorOf(e, req.op) };
+    // A damaged page fails every later call too: the next start checks the file.
+    if (dbFile !== null && isDamageCode(res.error.code)) flagLibraryForCheck(dbFile);
   }
   post(res);
 });

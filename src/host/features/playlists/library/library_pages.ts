@@ -10,7 +10,9 @@ import type {
   SeriesRow,
   VodItemRow,
 } from '../../../../shared/features/playlists/models/records';
+import type { RowOf, TableSpecs } from '../../../../shared/features/playlists/models/table_specs';
 import { trimText } from '../../../../shared/util/text';
+import type { TableDescription } from '../data/table_description';
 import { chunked } from '../data/app_database';
 import {
   catalogOrder,
@@ -141,52 +143,43 @@ export class LibraryPages {
 
   // ---- rows for ext-id lists ----
 
-  /** Channels for a list of ext ids, in list order; 400 ids per statement. */
-  async channelsByExtIds(playlistId: number, extIds: readonly string[]): Promise<ChannelRow[]> {
+  /**
+   * Rows of one item table for a list of ext ids, in list order; a fixed
+   * number of ids per statement, so no list is too long for SQLite.
+   */
+  async #byExtIds<T extends TableSpecs['channels' | 'vodItems' | 'seriesItems']>(
+    table: ItemTable,
+    description: TableDescription<T>,
+    playlistId: number,
+    extIds: readonly string[],
+  ): Promise<RowOf<T>[]> {
     const db = this.#db;
-    const found = new Map<string, ChannelRow>();
+    const found = new Map<string, RowOf<T>>();
     for (const piece of chunked(extIds)) {
       const rows = await db.reader.select(
-        db.channels,
+        description,
         db.kysely
-          .selectFrom('channels')
+          .selectFrom(table)
           .selectAll()
           .where('playlist_id', '=', playlistId)
           .where('ext_id', 'in', piece),
       );
-      for (const r of rows) found.set(r.extId, r);
+      // Every item table is keyed by ext id within its playlist.
+      for (const r of rows) found.set((r as { readonly extId: string }).extId, r);
     }
     return inListOrder(extIds, found);
   }
 
-  /** Movies for a list of ext ids (one search page at most), in list order. */
-  async vodByExtIds(playlistId: number, extIds: readonly string[]): Promise<VodItemRow[]> {
-    if (extIds.length === 0) return [];
-    const db = this.#db;
-    const rows = await db.reader.select(
-      db.vodItems,
-      db.kysely
-        .selectFrom('vod_items')
-        .selectAll()
-        .where('playlist_id', '=', playlistId)
-        .where('ext_id', 'in', [...extIds]),
-    );
-    return inListOrder(extIds, new Map(rows.map((r) => [r.extId, r])));
+  channelsByExtIds(playlistId: number, extIds: readonly string[]): Promise<ChannelRow[]> {
+    return this.#byExtIds('channels', this.#db.channels, playlistId, extIds);
   }
 
-  /** Series for a list of ext ids (one search page at most), in list order. */
-  async seriesByExtIds(playlistId: number, extIds: readonly string[]): Promise<SeriesRow[]> {
-    if (extIds.length === 0) return [];
-    const db = this.#db;
-    const rows = await db.reader.select(
-      db.seriesItems,
-      db.kysely
-        .selectFrom('series_items')
-        .selectAll()
-        .where('playlist_id', '=', playlistId)
-        .where('ext_id', 'in', [...extIds]),
-    );
-    return inListOrder(extIds, new Map(rows.map((r) => [r.extId, r])));
+  vodByExtIds(playlistId: number, extIds: readonly string[]): Promise<VodItemRow[]> {
+    return this.#byExtIds('vod_items', this.#db.vodItems, playlistId, extIds);
+  }
+
+  seriesByExtIds(playlistId: number, extIds: readonly string[]): Promise<SeriesRow[]> {
+    return this.#byExtIds('series_items', this.#db.seriesItems, playlistId, extIds);
   }
 
   /** Poster addresses of movies and of episodes' series, by media id, in input order. */

@@ -132,6 +132,27 @@ describe('lookups', () => {
     expect(ids(await lib.vodByExtIds(1, ['m1', 'nope', 'm0', 'm1']))).toEqual(['m1', 'm0', 'm1']);
   });
 
+  it.each([
+    ['channels', 'c', (list: string[]) => lib.channelsByExtIds(1, list)],
+    ['movies', 'm', (list: string[]) => lib.vodByExtIds(1, list)],
+    ['series', 's', (list: string[]) => lib.seriesByExtIds(1, list)],
+  ] as const)('finds %s for 200,000 ids, more than one statement may bind', async (_, prefix, lookup) => {
+    await channels(1, [{}, {}]);
+    await movies(1, [{}, {}]);
+    await db.insertAll(db.seriesItems, [
+      SeriesItemsCompanion.insert({ playlistId: 1, extId: 's0', name: 'S0' }),
+      SeriesItemsCompanion.insert({ playlistId: 1, extId: 's1', name: 'S1' }),
+    ]);
+    const wanted = Array.from({ length: 200_000 }, (_, i) => `x${i}`);
+    wanted[150_000] = 'c1';
+    wanted[150_001] = 'm1';
+    wanted[150_002] = 's1';
+    wanted[199_999] = 'c0';
+    wanted[199_998] = 'm0';
+    wanted[199_997] = 's0';
+    expect(ids(await lookup(wanted))).toEqual([`${prefix}1`, `${prefix}0`]);
+  });
+
   it('finds posters of movies and of episodes through their series', async () => {
     await movies(1, [{ poster: '   ' }, { poster: '  http://img/m1.jpg \t' }, {}]);
     await db.insertAll(db.seriesItems, [

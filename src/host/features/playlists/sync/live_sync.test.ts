@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CancelToken } from '../../../../shared/core/cancel_token';
@@ -8,6 +8,7 @@ import { SyncFailure } from '../../../../shared/features/playlists/sync/sync_fai
 import { StateError } from '../../../core/http/http_errors';
 import { startFakePanel, type FakePanel } from '../../../testing/fake_panel';
 import { startFixtureServer, type FixtureServer } from '../../../testing/http_fixture_server';
+import { smallFileSystem } from '../../../testing/small_file_system';
 import { localFileRefused } from './live_sync';
 import { m3uEntryId } from './m3u_items';
 import { progressLog, syncSetup, type SyncSetup } from './testdata/sync_setup';
@@ -219,6 +220,31 @@ describe('live sync of an M3U playlist', () => {
     server.route('/list.m3u', { body: old });
     await s.service.syncLive(id, new CancelToken(), () => {});
     expect((await channels(id)).map((c) => c.ext_id)).toEqual(before.map((c) => c.ext_id));
+  });
+
+  it('fails as a storage failure when the disk is full, keeping the previous import', async (ctx) => {
+    const disk = await smallFileSystem(64 * 1024);
+    if (disk.kind !== 'tmpfs') {
+      await disk.dispose();
+      ctx.skip();
+    }
+    const small = await syncSetup({ temporary: dirname(disk.file('x')) });
+    try {
+      const url = serve('/list.m3u', m3u([live(1), live(2)]));
+      const id = await small.add('m3u', url);
+      await small.service.syncLive(id, new CancelToken(), () => {});
+      // Far more than the disk holds.
+      server.route('/list.m3u', { body: m3u(Array.from({ length: 5000 }, (_, i) => live(i))) });
+      const failure = await small.service.syncLive(id, new CancelToken(), () => {}).catch((e: unknown) => e);
+      expect(failure).toBe(SyncFailure.diskFull);
+      const rows = await small.db.query(
+        small.db.kysely.selectFrom('channels').select('ext_id').where('playlist_id', '=', id),
+      );
+      expect(rows).toHaveLength(2);
+    } finally {
+      await small.dispose();
+      await disk.dispose();
+    }
   });
 
   it('switches to the first backup address that answers', async () => {

@@ -13,7 +13,12 @@ export function failureOf(error: unknown): SyncFailure | null {
   return classifyFailure(converted);
 }
 
-/** A failure a kind or an optional list may skip: classified, and not a cancellation. */
+/**
+ * A failure a kind or an optional list may skip: classified, and neither a
+ * cancellation nor a full disk (every later list would fail the same way).
+ */
 export function skippable(error: unknown): boolean {
-  return !isCancellation(error) && failureOf(error) !== null;
+  if (isCancellation(error)) return false;
+  const failure = failureOf(error);
+  return failure !== null && failure.kind !== 'storage';
 }

@@ -1,6 +1,6 @@
 import { reportFailure, runDetached } from '../../../../shared/core/failure_sink';
 import { ChangeNotifier } from '../../../../shared/core/notifier';
-import { validateStreamUrl } from '../../../../shared/core/player/stream_urls';
+import { downloadSchemes, validateStreamUrl } from '../../../../shared/core/player/stream_urls';
 import type { PlaylistType } from '../../../../shared/features/playlists/models/enums';
 import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import { normalizeXtreamHost } from '../../../../shared/features/playlists/xtream/xtream_urls';
@@ -166,7 +166,7 @@ export class AddPlaylistController extends ChangeNotifier {
       if (trimText(text) === '') errors[field] = message;
     };
     const url = (field: FormField, text: string) => {
-      const message = localizedUrlError(t, validateStreamUrl(text));
+      const message = localizedUrlError(t, validateStreamUrl(text, downloadSchemes));
       if (message !== null) errors[field] = message;
     };
     required('name', this.name.text, t.playlistNameError);

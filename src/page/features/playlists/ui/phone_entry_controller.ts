@@ -2,7 +2,7 @@ import type { PhonePageText } from '../../../../shared/features/playlists/phone_
 import type { PhoneServerText } from '../../../../shared/features/playlists/phone_entry/phone_entry_texts';
 import { reportFailure, runDetached } from '../../../../shared/core/failure_sink';
 import { ChangeNotifier } from '../../../../shared/core/notifier';
-import { validateStreamUrl } from '../../../../shared/core/player/stream_urls';
+import { downloadSchemes, validateStreamUrl } from '../../../../shared/core/player/stream_urls';
 import { normalizeXtreamHost } from '../../../../shared/features/playlists/xtream/xtream_urls';
 import type { AppLocalizations } from '../../../../shared/l10n/gen/app_localizations';
 import type { PhonePlaylistRecord, PhoneServerHandleStub } from '../phone_entry_port';
@@ -43,7 +43,7 @@ export interface PhoneEntryDeps {
 /** The first problem of a submission, as the reply for the phone; null when it may go to the form. */
 export function phonePlaylistProblem(t: AppLocalizations, p: PhonePlaylistRecord): string | null {
   const urlProblem = (label: string, text: string): string | null => {
-    const message = localizedUrlError(t, validateStreamUrl(text));
+    const message = localizedUrlError(t, validateStreamUrl(text, downloadSchemes));
     return message === null ? null : `${label}: ${message}`;
   };
   if (p.name === '') return t.playlistNameError;

@@ -254,3 +254,27 @@ describe('edit form', () => {
     });
   });
 });
+
+describe('add form addresses', () => {
+  it.each([
+    ['url', 'rtmp://lists.test/a.m3u'],
+    ['url', 'file:///etc/passwd'],
+    ['guide', 'ftp://guides.test/epg.xml'],
+  ] as const)('refuses a %s the host would not download: %s', (field, address) => {
+    const add = vi.fn().mockResolvedValue(1);
+    const form = new AddPlaylistController({
+      services: { repository: { add } as unknown as PlaylistScreenServices['repository'] },
+      editing: null,
+      texts: () => t,
+      replaceWithSync: () => {},
+    });
+    form.chooseType('m3u');
+    form.name.text = 'List';
+    form.url.text = field === 'url' ? address : 'http://lists.test/a.m3u';
+    form.guide.text = field === 'guide' ? address : '';
+    form.save();
+    expect(form.snapshot.errors[field]).toMatch(/./);
+    expect(form.snapshot.saving).toBe(false);
+    expect(add).not.toHaveBeenCalled();
+  });
+});

@@ -59,6 +59,8 @@ export function syncFailureMessage(t: AppLocalizations, failure: SyncFailureKind
       return t.syncErrorServer;
     case 'cancelled':
       return t.syncCancelled;
+    case 'storage':
+      return t.syncErrorStorage;
     default:
       return t.syncErrorUnknown;
   }

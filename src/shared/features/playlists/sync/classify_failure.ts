@@ -3,6 +3,7 @@ import {
   SyncFailure,
   failureTypeOf,
   isAuthStatus,
+  isNoRoomError,
   isTransportFailureType,
   typeNameOf,
   type TypedFailure,
@@ -12,6 +13,7 @@ import {
 export function classifyFailure(error: unknown): SyncFailure | null {
   if (error instanceof SyncFailure) return error;
   if (isCancellation(error)) return SyncFailure.cancelled;
+  if (isNoRoomError(error)) return SyncFailure.diskFull;
   const type = failureTypeOf(error);
   if (type === 'httpStatus') {
     const code = (error as TypedFailure).statusCode ?? 0;

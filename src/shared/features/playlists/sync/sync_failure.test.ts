@@ -54,6 +54,15 @@ describe('classifyFailure', () => {
     ],
     ['malformed number text', new FormatException('bad number'), 'server', 'unexpected response'],
     ['cancellation', cancelled, 'cancelled', 'cancelled'],
+    ['a full disk', Object.assign(new Error('write'), { code: 'ENOSPC' }), 'storage', 'disk full'],
+    ['a quota reached', Object.assign(new Error('write'), { code: 'EDQUOT' }), 'storage', 'disk full'],
+    ['a full database', Object.assign(new Error('full'), { code: 'SQLITE_FULL' }), 'storage', 'disk full'],
+    [
+      'a full disk under a wrapper',
+      new Error('download', { cause: Object.assign(new Error('write'), { code: 'ENOSPC' }) }),
+      'storage',
+      'disk full',
+    ],
   ])('%s', (_, error, kind, message) => {
     const f = classifyFailure(error);
     expect(f).toBeInstanceOf(SyncFailure);
@@ -79,7 +88,7 @@ describe('classifyFailure', () => {
 
 describe('text forms and orders', () => {
   it('keeps the kinds and phases in their contract order', () => {
-    expect(syncFailureKinds).toEqual(['network', 'auth', 'server', 'cancelled']);
+    expect(syncFailureKinds).toEqual(['network', 'auth', 'server', 'cancelled', 'storage']);
     expect(syncPhases.indexOf('downloading')).toBe(1);
     expect(syncPhases.indexOf('done')).toBe(9);
     expect(syncPhaseText('guide')).toBe('SyncPhase.guide');

@@ -1,5 +1,5 @@
 /** Kinds of classified failure, in the order screens look them up. */
-export const syncFailureKinds = ['network', 'auth', 'server', 'cancelled'] as const;
+export const syncFailureKinds = ['network', 'auth', 'server', 'cancelled', 'storage'] as const;
 export type SyncFailureKind = (typeof syncFailureKinds)[number];
 
 /** The plain-data form of a classified failure (what crosses the bridge and sits in results). */
@@ -28,6 +28,23 @@ export class SyncFailure extends Error implements SyncFailureRecord {
 
   static readonly cancelled: SyncFailure = new SyncFailure('cancelled', 'cancelled');
   static readonly unexpectedResponse: SyncFailure = new SyncFailure('server', 'unexpected response');
+  static readonly diskFull: SyncFailure = new SyncFailure('storage', 'disk full');
+}
+
+/**
+ * Codes of a device with no room left: the file system's (no space, over
+ * quota, file too large) and SQLite's for a full database.
+ */
+const noRoomCodes: ReadonlySet<string> = new Set(['ENOSPC', 'EDQUOT', 'EFBIG', 'SQLITE_FULL']);
+
+/** Whether an error (or the error it wraps) says the device has no room left. */
+export function isNoRoomError(error: unknown): boolean {
+  for (let e = error, depth = 0; typeof e === 'object' && e !== null && depth < 4; depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string' && noRoomCodes.has(code)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 /**

@@ -38,10 +38,11 @@ export interface SyncSetup {
   dispose(): Promise<void>;
 }
 
-export async function syncSetup(): Promise<SyncSetup> {
+/** `temporary`: where downloads go (a run directory of its own by default). */
+export async function syncSetup(options: { temporary?: string } = {}): Promise<SyncSetup> {
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-sync-'));
-  const temp = join(dir, 'tmp');
-  await mkdir(temp);
+  const temp = options.temporary ?? join(dir, 'tmp');
+  if (options.temporary === undefined) await mkdir(temp);
   const db = new AppDatabase({ file: () => join(dir, 'library.sqlite') });
   const secrets = new MemorySecretStore();
   const repository = new PlaylistRepository(db, secrets);
