@@ -130,7 +130,7 @@ export class LibrarySyncCoordinator {
     const token = new CancelToken();
     this.#tokens.set(playlistId, token);
     this.#set(playlistId, LibrarySyncState.running);
-    if (withGuide) runDetached('sync', this.guide.start(playlistId));
+    if (withGuide) runDetached('sync', this.guide.restart(playlistId));
     let final: LibrarySyncState;
     try {
       const result = await this.sync.syncLibrary(playlistId, token, (progress) => {

@@ -301,9 +301,14 @@ describe('EpgSyncService.sync', () => {
     expect(await readdir(temp)).toEqual([]);
   });
 
-  it('fetches the panel guide of an Xtream playlist with its credentials before the own guide', async () => {
-    server.route('/xmltv.php', { body: guide([{ channel: 'one', start: now }]) });
-    server.route('/own.xml', { body: guide([{ channel: 'one', start: now + hour }]) });
+  it('writes the panel guide of an Xtream playlist, fetched with its credentials, before the own guide', async () => {
+    server.route('/xmltv.php', { body: guide([{ channel: 'one', start: now, title: 'panel' }]) });
+    server.route('/own.xml', {
+      body: guide([
+        { channel: 'one', start: now, title: 'own' },
+        { channel: 'one', start: now + hour },
+      ]),
+    });
     const id = await addPlaylist({
       type: 'xtream',
       url: server.origin,
@@ -314,12 +319,43 @@ describe('EpgSyncService.sync', () => {
     await addChannels(id, ['one']);
     const before = server.requests.length;
 
-    expect((await service().sync(id)).programmes).toBe(2);
+    expect((await service().sync(id)).programmes).toBe(3);
 
-    expect(server.requests.slice(before).map((r) => r.url)).toEqual([
-      '/xmltv.php?username=joe&password=secret',
-      '/own.xml',
-    ]);
+    // Both are downloaded at once; the own guide is written last, so its programme replaces the panel's.
+    expect(
+      server.requests
+        .slice(before)
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(['/own.xml', '/xmltv.php?username=joe&password=secret']);
+    expect((await stored(id)).map((r) => r.title)).toEqual(['own', `one at ${xt(now + hour)}`]);
+  });
+
+  it('downloads a few guides at once and writes them in the order of the addresses', async () => {
+    // The first guide answers only once the others have been fetched, and a dead one sits between.
+    let release: () => void = () => {};
+    const later = new Promise<void>((resolve) => (release = resolve));
+    server.route('/first.xml', (_req, res) => {
+      void later.then(() => res.end(guide([{ channel: 'one', start: now, title: 'first' }])));
+    });
+    server.route('/dead.xml', { status: 503 });
+    server.route('/second.xml', (_req, res) => {
+      res.end(guide([{ channel: 'one', start: now, title: 'second' }]));
+      res.once('finish', () => server.hits('/third.xml') > 0 && release());
+    });
+    server.route('/third.xml', (_req, res) => {
+      res.end(guide([{ channel: 'one', start: now + hour, title: 'third' }]));
+      res.once('finish', () => server.hits('/second.xml') > 0 && release());
+    });
+    const id = await addPlaylist({
+      providerEpgUrls: ['/first.xml', '/dead.xml', '/second.xml'].map((p) => server.url(p)).join(','),
+      epgUrl: server.url('/third.xml'),
+    });
+    const one = new EpgSyncService(db, playlists, http, () => now, policy, temp, { downloads: 3 });
+    expect((await one.sync(id)).programmes).toBe(3);
+    expect((await stored(id)).map((r) => r.title)).toEqual(['second', 'third']);
+    expect(server.hits('/dead.xml')).toBe(1 + policy.retryDelays.length);
+    expect(await readdir(temp)).toEqual([]);
   });
 
   it.each<[string, () => Promise<number>, string]>([
@@ -351,7 +387,24 @@ describe('EpgSyncService.sync', () => {
     while (server.hits('/stalls.xml') === 0) await new Promise((r) => setTimeout(r, 5));
     cancel.cancel();
     await expect(run).rejects.toBeInstanceOf(CancelledException);
-    expect(server.hits('/later.xml')).toBe(0);
+    // The later guide may have been downloaded meanwhile; it is not written.
+    expect(await stored(id)).toEqual([]);
+    expect(await readdir(temp)).toEqual([]);
+  });
+
+  it('stops the guide reader at once when cancelled while it reads without a batch', async () => {
+    server.route('/any.xml', { body: guide([{ channel: 'one', start: now }]) });
+    const id = await addPlaylist({ epgUrl: server.url('/any.xml') });
+    const spinning = new URL('./testdata/spinning_guide_worker.ts', import.meta.url);
+    const cancel = new CancelToken();
+    const run = new EpgSyncService(db, playlists, http, () => now, policy, temp, {
+      batchWorker: spinning,
+    }).sync(id, cancel);
+    const reading = async (): Promise<boolean> =>
+      (await readdir(temp, { recursive: true })).some((f) => f.endsWith('.reading'));
+    while (!(await reading())) await new Promise((r) => setTimeout(r, 5));
+    cancel.cancel();
+    await expect(run).rejects.toBeInstanceOf(CancelledException);
     expect(await stored(id)).toEqual([]);
     expect(await readdir(temp)).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { syncResult, type SyncResult } from '../../../../shared/features/playlis
 import { normalizeXtreamHost, XtreamUrls } from '../../../../shared/features/playlists/xtream/xtream_urls';
 import { runBatched } from '../../../core/batches/run_batched';
 import { downloadToFile } from '../../../core/downloads/download_to_file';
-import { withRunDirectory } from '../../../core/downloads/run_directory';
+import { createRunDirectory, type RunDirectory } from '../../../core/downloads/run_directory';
 import type { HttpClient } from '../../../core/http/http_client';
 import { StateError } from '../../../core/http/http_errors';
 import type { HttpPolicy } from '../../../core/http/http_policy';
@@ -36,6 +36,19 @@ export const guideWindowAfter = 604_800_000;
 
 const batchWorker = new URL('./epg_batch_worker.ts', import.meta.url);
 
+export interface EpgSyncOptions {
+  /** Guides downloaded at once (connections of one run); 4 unless told. */
+  readonly downloads?: number;
+  /**
+   * How far the downloads may run ahead of the guide being written, in
+   * addresses (files waiting on disk included); 16 unless told. With 1 (and
+   * one download) each guide is fetched only once the one before is written.
+   */
+  readonly ahead?: number;
+  /** The worker module that reads a guide file; the XMLTV reader unless told (tests give their own). */
+  readonly batchWorker?: URL;
+}
+
 /**
  * Fills the programme table of one playlist from every guide it names (the
  * panel's guide, the M3U header guides, the user's own), within the guide
@@ -52,13 +65,17 @@ export class EpgSyncService {
     readonly policy: HttpPolicy,
     /** The host's private temporary directory; each guide download gets a run directory in it. */
     readonly temporaryDirectory: string,
+    readonly options: EpgSyncOptions = {},
   ) {}
 
   /**
-   * Imports every guide of the playlist. Guides are tried one after another; a
-   * failing one is skipped, and only when all fail does the first failure come
-   * out (nothing is pruned then). `cancel` lets the owner stop the run, e.g.
-   * when the playlist is removed: no batch is written once it is cancelled.
+   * Imports every guide of the playlist. Guides are downloaded a few at a time
+   * and written one after another in the order of the addresses, so a slow or
+   * dead address holds none of the others and a later guide still replaces an
+   * earlier one's rows. A failing guide is skipped, and only when all fail does
+   * the first failure come out (nothing is pruned then). `cancel` lets the
+   * owner stop the run, e.g. when the playlist is removed or refreshed: no batch
+   * is written once it is cancelled.
    */
   async sync(playlistId: number, cancel: CancelToken = new CancelToken()): Promise<SyncResult> {
     const playlist = await this.repository.get(playlistId);
@@ -66,17 +83,32 @@ export class EpgSyncService {
     const uris = await this.guideUris(playlist);
     if (uris.length === 0) throw new StateError('Playlist has no guide URL');
     const startedAt = this.clock();
+    const fetches = new GuideFetches(
+      uris.length,
+      this.options.downloads ?? 4,
+      this.options.ahead ?? 16,
+      (i) => this.#fetch(playlist, uris[i], cancel),
+    );
     let total = 0;
     let failed = 0;
     let firstFailure: unknown;
-    for (const uri of uris) {
-      cancel.throwIfCancelled();
-      try {
-        total += await this.#syncOne(playlist, uri, startedAt, cancel);
-      } catch (e) {
-        if (isCancellation(e)) throw e;
-        if (failed++ === 0) firstFailure = e;
+    try {
+      for (let i = 0; i < uris.length; i++) {
+        cancel.throwIfCancelled();
+        try {
+          const run = await fetches.take(i);
+          try {
+            total += await this.#store(playlist, run.file, startedAt, cancel);
+          } finally {
+            await run.remove();
+          }
+        } catch (e) {
+          if (isCancellation(e)) throw e;
+          if (failed++ === 0) firstFailure = e;
+        }
       }
+    } finally {
+      await fetches.discard();
     }
     if (failed === uris.length) throw firstFailure;
     cancel.throwIfCancelled();
@@ -127,11 +159,11 @@ export class EpgSyncService {
     );
   }
 
-  /** One guide address: fetch, read on a batch worker, write the kept programmes. Yields the rows written. */
-  async #syncOne(playlist: PlaylistRow, uri: Uri, startedAt: number, cancel: CancelToken): Promise<number> {
-    const windowStart = startedAt - guideWindowBefore;
-    const windowEnd = startedAt + guideWindowAfter;
-    return withRunDirectory(this.temporaryDirectory, 'epg', async (run) => {
+  /** Fetches one guide address into a run directory of its own; the caller removes it. */
+  async #fetch(playlist: PlaylistRow, uri: Uri, cancel: CancelToken): Promise<RunDirectory> {
+    cancel.throwIfCancelled();
+    const run = await createRunDirectory(this.temporaryDirectory, 'epg');
+    try {
       if (uri.scheme.toLowerCase() === 'file') {
         await copyFile(fileURLToPath(uri.toString()), run.file);
       } else {
@@ -148,14 +180,29 @@ export class EpgSyncService {
           maxBytes: maxGuideBytes,
         });
       }
+      return run;
+    } catch (e) {
+      // The fetch's own failure wins over a failed clean-up.
+      await run.remove().catch(failureHandler('guide'));
+      throw e;
+    }
+  }
+
+  /** Reads one fetched guide on a batch worker and writes the kept programmes. Yields the rows written. */
+  async #store(playlist: PlaylistRow, file: string, startedAt: number, cancel: CancelToken): Promise<number> {
+    const windowStart = startedAt - guideWindowBefore;
+    const windowEnd = startedAt + guideWindowAfter;
+    {
       const filter = await this.#guideChannels(playlist.id);
-      const input: EpgBatchInput = { path: run.file, windowStart, windowEnd };
-      const stream = runBatched<XmltvBatch>(batchWorker, input);
+      const input: EpgBatchInput = { path: file, windowStart, windowEnd };
+      const stream = runBatched<XmltvBatch>(this.options.batchWorker ?? batchWorker, input);
       // A programme row breaks no constraint (a repeated key replaces the row), so only the
       // database itself can fail a write: the writer need not hold each transaction's rows to undo one.
       const group = this.database.writeGroup({ kept: false });
       // Two batches in flight: the writer finds the next one queued when it finishes one.
       const pipe = new WritePipe(2);
+      // A cancel stops the worker at once, also while it reads a long stretch without a batch.
+      const stopOnCancel = cancel.onCancel(() => void stream.cancel());
       let count = 0;
       try {
         for await (const delivery of stream) {
@@ -185,6 +232,8 @@ export class EpgSyncService {
             });
           }
         }
+        // A stopped worker ends the sequence early.
+        cancel.throwIfCancelled();
         await pipe.drain();
         await group.end();
       } catch (e) {
@@ -193,9 +242,11 @@ export class EpgSyncService {
         await group.end().catch(failureHandler('guide'));
         await stream.cancel();
         throw e;
+      } finally {
+        stopOnCancel();
       }
       return count;
-    });
+    }
   }
 
   /** The distinct guide channel ids of the playlist's channels. */
@@ -209,5 +260,61 @@ export class EpgSyncService {
         .where('epg_channel_id', 'is not', null),
     );
     return new Set(rows.map((r) => r.epg_channel_id as string));
+  }
+}
+
+/**
+ * The downloads of one guide run: at most `downloads` at once, none further
+ * than `ahead` addresses past the one being written, each started as soon as
+ * a connection and the window allow. Guides are taken in address order.
+ */
+class GuideFetches {
+  readonly #results: Promise<RunDirectory>[] = [];
+  #started = 0;
+  #running = 0;
+  /** The next address to be taken. */
+  #head = 0;
+
+  constructor(
+    readonly count: number,
+    readonly downloads: number,
+    readonly ahead: number,
+    readonly fetch: (index: number) => Promise<RunDirectory>,
+  ) {
+    this.#pump();
+  }
+
+  /** The fetched guide of address `index` (the one after the last taken); its failure as it is. */
+  take(index: number): Promise<RunDirectory> {
+    this.#head = index + 1;
+    const result = this.#results[index];
+    this.#pump();
+    return result;
+  }
+
+  /** Waits for the downloads still running and removes every fetched guide not taken. */
+  async discard(): Promise<void> {
+    const left = this.#results.slice(this.#head);
+    this.#head = this.count;
+    // The run stopped before these were written; what they fetched is dropped.
+    for (const result of left) await result.then((run) => run.remove()).catch(failureHandler('guide'));
+  }
+
+  #pump(): void {
+    while (
+      this.#running < this.downloads &&
+      this.#started < this.count &&
+      this.#started < this.#head + this.ahead
+    ) {
+      const index = this.#started++;
+      this.#running++;
+      const result = this.fetch(index);
+      const settled = (): void => {
+        this.#running--;
+        this.#pump();
+      };
+      result.then(settled, settled);
+      this.#results[index] = result;
+    }
   }
 }
