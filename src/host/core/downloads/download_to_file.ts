@@ -2,7 +2,7 @@ import { open, type FileHandle } from 'node:fs/promises';
 import { isCancellation, type CancelToken } from '../../../shared/core/cancel_token';
 import { reportFailure } from '../../../shared/core/failure_sink';
 import { classifyFailure } from '../../../shared/features/playlists/sync/classify_failure';
-import { typeNameOf } from '../../../shared/features/playlists/sync/sync_failure';
+import { failureTypeOf, typeNameOf } from '../../../shared/features/playlists/sync/sync_failure';
 import { DownloadException, HttpStatusException, ReplyTooLargeException } from '../http/http_errors';
 import type { HttpPolicy } from '../http/http_policy';
 import type { ResilientClient } from '../http/resilient_client';
@@ -137,6 +137,8 @@ export async function downloadToFile(options: DownloadOptions): Promise<number> 
   } catch (e) {
     if (isCancellation(e) || e instanceof DiskException) throw e;
     if (e instanceof ReplyTooLargeException) throw new DownloadException('too large', 'server');
+    // A body the client cannot read as sent (a coding it does not know, a damaged compressed body).
+    if (failureTypeOf(e) === 'format') throw new DownloadException((e as Error).message, 'server');
     if (e instanceof HttpStatusException) {
       throw new DownloadException(`HTTP ${e.statusCode}`, classifyFailure(e)?.kind ?? 'server');
     }
