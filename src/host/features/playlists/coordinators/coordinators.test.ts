@@ -356,6 +356,27 @@ describe('library sync coordinator', () => {
     expect(sync.guideRuns).toHaveLength(0);
   });
 
+  it('a cancel stops the guide run that the sync started, and a refresh replaces it', async () => {
+    const { sync, coordinator, guide } = setup();
+    const first = coordinator.start(2);
+    await flush();
+    coordinator.cancel(2);
+    expect(sync.guideRuns[0].token?.isCancelled).toBe(true);
+    sync.last(2).resolve({ ...complete, movies: 0, series: 0 });
+    await first;
+    // The stopped guide run has not ended yet: a refresh waits for it, then runs anew.
+    const second = coordinator.start(2);
+    await flush();
+    expect(sync.guideRuns).toHaveLength(1);
+    sync.guideRuns[0].end.reject(cancelled);
+    await flush();
+    expect(sync.guideRuns).toHaveLength(2);
+    expect(guide.isRunning(2)).toBe(true);
+    sync.last(2).resolve({ ...complete, movies: 0, series: 0 });
+    await second;
+    expect(sync.guideRuns[1].token?.isCancelled).toBe(false);
+  });
+
   it('with the guide, an M3U playlist gets its guide sync although its library run ends at once', async () => {
     const { sync, coordinator, guide } = setup();
     const done = coordinator.start(2);

@@ -91,10 +91,11 @@ export class LibrarySyncCoordinator {
     return this.#start(playlistId, withGuide);
   }
 
-  /** Drops the pending retry and cancels the running sync; the run then ends idle. */
+  /** Drops the pending retry and cancels the running sync and the playlist's guide run; the run then ends idle. */
   cancel(playlistId: number): void {
     this.#dropTimer(playlistId);
     this.#tokens.get(playlistId)?.cancel();
+    this.guide.cancel(playlistId);
   }
 
   /** Continues, one after another, the library part of panel playlists that is missing or older than the live part. */
