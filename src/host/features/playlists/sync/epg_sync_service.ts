@@ -1,7 +1,7 @@
 import { copyFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
-import { failureHandler } from '../../../../shared/core/failure_sink';
+import { failureHandler, settled } from '../../../../shared/core/failure_sink';
 import { Uri } from '../../../../shared/core/player/uri';
 import {
   EpgProgrammesCompanion,
@@ -10,7 +10,7 @@ import {
 import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
 import { syncResult, type SyncResult } from '../../../../shared/features/playlists/sync/sync_progress';
 import { normalizeXtreamHost, XtreamUrls } from '../../../../shared/features/playlists/xtream/xtream_urls';
-import { runBatched } from '../../../core/batches/run_batched';
+import { startBatched, type BatchStream } from '../../../core/batches/run_batched';
 import { downloadToFile } from '../../../core/downloads/download_to_file';
 import { createRunDirectory, type RunDirectory } from '../../../core/downloads/run_directory';
 import type { HttpClient } from '../../../core/http/http_client';
@@ -35,6 +35,12 @@ export const guideWindowBefore = 86_400_000;
 export const guideWindowAfter = 604_800_000;
 
 const batchWorker = new URL('./epg_batch_worker.ts', import.meta.url);
+
+/** A fetched guide with its reader running. */
+interface OpenedGuide {
+  readonly run: RunDirectory;
+  readonly stream: BatchStream<XmltvBatch>;
+}
 
 export interface EpgSyncOptions {
   /** Guides downloaded at once (connections of one run); 4 unless told. */
@@ -89,16 +95,26 @@ export class EpgSyncService {
       this.options.ahead ?? 16,
       (i) => this.#fetch(playlist, uris[i], cancel),
     );
+    // A guide's reader starts once it is fetched, one guide ahead of the writer: the next
+    // one's worker starts and reads its first batches while this one is written.
+    const opened: Promise<OpenedGuide>[] = [];
+    const open = (i: number): Promise<OpenedGuide> =>
+      (opened[i] ??= fetches.take(i).then((run) => ({ run, stream: this.#reader(run.file, startedAt) })));
     let total = 0;
     let failed = 0;
     let firstFailure: unknown;
+    let taken = 0;
     try {
       for (let i = 0; i < uris.length; i++) {
         cancel.throwIfCancelled();
+        const current = open(i);
+        taken = i + 1;
+        // Its failure is heard at its turn.
+        if (i + 1 < uris.length) void settled(open(i + 1));
         try {
-          const run = await fetches.take(i);
+          const { run, stream } = await current;
           try {
-            total += await this.#store(playlist, run.file, startedAt, cancel);
+            total += await this.#store(playlist, stream, cancel);
           } finally {
             await run.remove();
           }
@@ -108,6 +124,15 @@ export class EpgSyncService {
         }
       }
     } finally {
+      // A guide opened ahead of a stopped run: its reader stops and its file goes.
+      for (const ahead of opened.slice(taken)) {
+        await ahead
+          .then(async ({ run, stream }) => {
+            await stream.cancel();
+            await run.remove();
+          })
+          .catch(failureHandler('guide'));
+      }
       await fetches.discard();
     }
     if (failed === uris.length) throw firstFailure;
@@ -188,65 +213,75 @@ export class EpgSyncService {
     }
   }
 
-  /** Reads one fetched guide on a batch worker and writes the kept programmes. Yields the rows written. */
-  async #store(playlist: PlaylistRow, file: string, startedAt: number, cancel: CancelToken): Promise<number> {
-    const windowStart = startedAt - guideWindowBefore;
-    const windowEnd = startedAt + guideWindowAfter;
-    {
-      const filter = await this.#guideChannels(playlist.id);
-      const input: EpgBatchInput = { path: file, windowStart, windowEnd };
-      const stream = runBatched<XmltvBatch>(this.options.batchWorker ?? batchWorker, input);
-      // A programme row breaks no constraint (a repeated key replaces the row), so only the
-      // database itself can fail a write: the writer need not hold each transaction's rows to undo one.
-      const group = this.database.writeGroup({ kept: false });
-      // Two batches in flight: the writer finds the next one queued when it finishes one.
-      const pipe = new WritePipe(2);
-      // A cancel stops the worker at once, also while it reads a long stretch without a batch.
-      const stopOnCancel = cancel.onCancel(() => void stream.cancel());
-      let count = 0;
-      try {
-        for await (const delivery of stream) {
-          cancel.throwIfCancelled();
-          for (const batch of delivery) {
-            const kept =
-              filter.size === 0 ? batch.programmes : batch.programmes.filter((p) => filter.has(p.channelId));
-            if (kept.length === 0) continue;
-            const rows = kept.map((p) =>
-              EpgProgrammesCompanion.insert({
-                playlistId: playlist.id,
-                channelId: p.channelId,
-                start: p.start,
-                stop: p.stop,
-                title: p.title,
-                description: p.description ?? null,
-              }),
-            );
-            await pipe.push(async () => {
-              // Checked right before the write is queued: a removal that cancels first sees no later rows.
-              cancel.throwIfCancelled();
-              await this.database.insertAll(this.database.epgProgrammes, rows, {
-                onConflict: 'replace',
-                group,
-              });
-              count += rows.length;
-            });
-          }
-        }
-        // A stopped worker ends the sequence early.
-        cancel.throwIfCancelled();
-        await pipe.drain();
-        await group.end();
-      } catch (e) {
-        // What the guide wrote so far stays, as it did batch by batch.
-        await pipe.drain().catch(failureHandler('guide'));
-        await group.end().catch(failureHandler('guide'));
-        await stream.cancel();
-        throw e;
-      } finally {
-        stopOnCancel();
-      }
-      return count;
+  /** The reader of one fetched guide for the run's window, started at once on a batch worker. */
+  #reader(file: string, startedAt: number): BatchStream<XmltvBatch> {
+    const input: EpgBatchInput = {
+      path: file,
+      windowStart: startedAt - guideWindowBefore,
+      windowEnd: startedAt + guideWindowAfter,
+    };
+    return startBatched<XmltvBatch>(this.options.batchWorker ?? batchWorker, Promise.resolve(input));
+  }
+
+  /** Writes the kept programmes of one guide's reader. Yields the rows written. */
+  async #store(playlist: PlaylistRow, stream: BatchStream<XmltvBatch>, cancel: CancelToken): Promise<number> {
+    let filter: Set<string>;
+    try {
+      filter = await this.#guideChannels(playlist.id);
+    } catch (e) {
+      await stream.cancel();
+      throw e;
     }
+    // A programme row breaks no constraint (a repeated key replaces the row), so only the
+    // database itself can fail a write: the writer need not hold each transaction's rows to undo one.
+    const group = this.database.writeGroup({ kept: false });
+    // Two batches in flight: the writer finds the next one queued when it finishes one.
+    const pipe = new WritePipe(2);
+    // A cancel stops the worker at once, also while it reads a long stretch without a batch.
+    const stopOnCancel = cancel.onCancel(() => void stream.cancel());
+    let count = 0;
+    try {
+      for await (const delivery of stream) {
+        cancel.throwIfCancelled();
+        for (const batch of delivery) {
+          const kept =
+            filter.size === 0 ? batch.programmes : batch.programmes.filter((p) => filter.has(p.channelId));
+          if (kept.length === 0) continue;
+          const rows = kept.map((p) =>
+            EpgProgrammesCompanion.insert({
+              playlistId: playlist.id,
+              channelId: p.channelId,
+              start: p.start,
+              stop: p.stop,
+              title: p.title,
+              description: p.description ?? null,
+            }),
+          );
+          await pipe.push(async () => {
+            // Checked right before the write is queued: a removal that cancels first sees no later rows.
+            cancel.throwIfCancelled();
+            await this.database.insertAll(this.database.epgProgrammes, rows, {
+              onConflict: 'replace',
+              group,
+            });
+            count += rows.length;
+          });
+        }
+      }
+      // A stopped worker ends the sequence early.
+      cancel.throwIfCancelled();
+      await pipe.drain();
+      await group.end();
+    } catch (e) {
+      // What the guide wrote so far stays, as it did batch by batch.
+      await pipe.drain().catch(failureHandler('guide'));
+      await group.end().catch(failureHandler('guide'));
+      await stream.cancel();
+      throw e;
+    } finally {
+      stopOnCancel();
+    }
+    return count;
   }
 
   /** The distinct guide channel ids of the playlist's channels. */
