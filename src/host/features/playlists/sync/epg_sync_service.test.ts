@@ -375,6 +375,19 @@ describe('EpgSyncService.sync', () => {
     expect(await stored(id)).toEqual([]);
   });
 
+  it('with one download and none ahead, fetches each guide only once the one before is written', async () => {
+    const paths = ['/one.xml', '/two.xml', '/three.xml'];
+    paths.forEach((p, i) => server.route(p, { body: guide([{ channel: 'one', start: now + i * hour }]) }));
+    const id = await addPlaylist({ providerEpgUrls: paths.map((p) => server.url(p)).join(',') });
+    const before = server.requests.length;
+    const sequential = new EpgSyncService(db, playlists, http, () => now, policy, temp, {
+      downloads: 1,
+      ahead: 1,
+    });
+    expect((await sequential.sync(id)).programmes).toBe(3);
+    expect(server.requests.slice(before).map((r) => r.url)).toEqual(paths);
+  });
+
   it('stops without writing when its owner cancels it during a download', async () => {
     server.route('/stalls.xml', { stallBeforeHeaders: true });
     server.route('/later.xml', { body: guide([{ channel: 'one', start: now }]) });

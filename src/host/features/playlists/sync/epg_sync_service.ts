@@ -121,6 +121,8 @@ export class EpgSyncService {
         } catch (e) {
           if (isCancellation(e)) throw e;
           if (failed++ === 0) firstFailure = e;
+        } finally {
+          fetches.written(i);
         }
       }
     } finally {
@@ -298,16 +300,22 @@ export class EpgSyncService {
   }
 }
 
+interface FetchSlot {
+  readonly result: Promise<RunDirectory>;
+  readonly resolve: (run: RunDirectory) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 /**
  * The downloads of one guide run: at most `downloads` at once, none further
  * than `ahead` addresses past the one being written, each started as soon as
  * a connection and the window allow. Guides are taken in address order.
  */
 class GuideFetches {
-  readonly #results: Promise<RunDirectory>[] = [];
+  readonly #slots: FetchSlot[] = [];
   #started = 0;
   #running = 0;
-  /** The next address to be taken. */
+  /** The first address not yet written. */
   #head = 0;
 
   constructor(
@@ -319,20 +327,40 @@ class GuideFetches {
     this.#pump();
   }
 
-  /** The fetched guide of address `index` (the one after the last taken); its failure as it is. */
+  /** The fetched guide of address `index`, once it is fetched; its failure as it is. */
   take(index: number): Promise<RunDirectory> {
-    this.#head = index + 1;
-    const result = this.#results[index];
-    this.#pump();
-    return result;
+    return this.#slot(index).result;
   }
 
-  /** Waits for the downloads still running and removes every fetched guide not taken. */
+  /** Address `index` is written (or failed): the window moves past it. */
+  written(index: number): void {
+    this.#head = Math.max(this.#head, index + 1);
+    this.#pump();
+  }
+
+  /** Waits for the downloads still running and removes every fetched guide not written. */
   async discard(): Promise<void> {
-    const left = this.#results.slice(this.#head);
+    const left = this.#slots.slice(this.#head, this.#started);
     this.#head = this.count;
     // The run stopped before these were written; what they fetched is dropped.
-    for (const result of left) await result.then((run) => run.remove()).catch(failureHandler('guide'));
+    for (const slot of left) await slot.result.then((run) => run.remove()).catch(failureHandler('guide'));
+  }
+
+  #slot(index: number): FetchSlot {
+    let slot = this.#slots[index];
+    if (slot === undefined) {
+      let resolve: (run: RunDirectory) => void = () => {};
+      let reject: (error: unknown) => void = () => {};
+      const result = new Promise<RunDirectory>((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      // Its failure belongs to whoever takes it (or to discard).
+      void settled(result);
+      slot = { result, resolve, reject };
+      this.#slots[index] = slot;
+    }
+    return slot;
   }
 
   #pump(): void {
@@ -342,14 +370,22 @@ class GuideFetches {
       this.#started < this.#head + this.ahead
     ) {
       const index = this.#started++;
+      const slot = this.#slot(index);
       this.#running++;
-      const result = this.fetch(index);
-      const settled = (): void => {
+      const settle = (): void => {
         this.#running--;
         this.#pump();
       };
-      result.then(settled, settled);
-      this.#results[index] = result;
+      this.fetch(index).then(
+        (run) => {
+          slot.resolve(run);
+          settle();
+        },
+        (e: unknown) => {
+          slot.reject(e);
+          settle();
+        },
+      );
     }
   }
 }
