@@ -46,9 +46,9 @@ export interface EpgSyncOptions {
   /** Guides downloaded at once (connections of one run); 4 unless told. */
   readonly downloads?: number;
   /**
-   * How far the downloads may run ahead of the guide being written, in
-   * addresses (files waiting on disk included); 16 unless told. With 1 (and
-   * one download) each guide is fetched only once the one before is written.
+   * How many guides may be downloading or fetched and waiting on disk for the
+   * writer at once; 16 unless told. With 1 each guide is fetched only once
+   * the one before is written.
    */
   readonly ahead?: number;
   /** The worker module that reads a guide file; the XMLTV reader unless told (tests give their own). */
@@ -304,17 +304,22 @@ interface FetchSlot {
   readonly result: Promise<RunDirectory>;
   readonly resolve: (run: RunDirectory) => void;
   readonly reject: (error: unknown) => void;
+  /** Fetched and not yet written: its file waits on disk. */
+  waiting: boolean;
 }
 
 /**
- * The downloads of one guide run: at most `downloads` at once, none further
- * than `ahead` addresses past the one being written, each started as soon as
- * a connection and the window allow. Guides are taken in address order.
+ * The downloads of one guide run: at most `downloads` at once, and at most
+ * `ahead` guides downloading or fetched and waiting on disk for the writer;
+ * an address that failed holds nothing. Each download starts as soon as both
+ * allow. Guides are taken in address order.
  */
 class GuideFetches {
   readonly #slots: FetchSlot[] = [];
   #started = 0;
   #running = 0;
+  /** Guides fetched and not yet written. */
+  #waiting = 0;
   /** The first address not yet written. */
   #head = 0;
 
@@ -335,6 +340,11 @@ class GuideFetches {
   /** Address `index` is written (or failed): the window moves past it. */
   written(index: number): void {
     this.#head = Math.max(this.#head, index + 1);
+    const slot = this.#slots[index];
+    if (slot?.waiting === true) {
+      slot.waiting = false;
+      this.#waiting--;
+    }
     this.#pump();
   }
 
@@ -357,7 +367,7 @@ class GuideFetches {
       });
       // Its failure belongs to whoever takes it (or to discard).
       void settled(result);
-      slot = { result, resolve, reject };
+      slot = { result, resolve, reject, waiting: false };
       this.#slots[index] = slot;
     }
     return slot;
@@ -366,8 +376,9 @@ class GuideFetches {
   #pump(): void {
     while (
       this.#running < this.downloads &&
+      this.#running + this.#waiting < this.ahead &&
       this.#started < this.count &&
-      this.#started < this.#head + this.ahead
+      this.#head < this.count
     ) {
       const index = this.#started++;
       const slot = this.#slot(index);
@@ -378,6 +389,10 @@ class GuideFetches {
       };
       this.fetch(index).then(
         (run) => {
+          if (index >= this.#head) {
+            slot.waiting = true;
+            this.#waiting++;
+          }
           slot.resolve(run);
           settle();
         },
