@@ -17,7 +17,7 @@ import { HttpPolicy } from '../../../core/http/http_policy';
 import { NodeHttpClient } from '../../../core/http/node_http_client';
 import { startFixtureServer, type FixtureServer } from '../../../testing/http_fixture_server';
 import { AppDatabase } from '../data/app_database';
-import { EpgSyncService, type EpgPlaylistSource } from './epg_sync_service';
+import { EpgSyncService, GuideFetches, type EpgPlaylistSource, type FetchedGuide } from './epg_sync_service';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -420,5 +420,77 @@ describe('EpgSyncService.sync', () => {
     await expect(run).rejects.toBeInstanceOf(CancelledException);
     expect(await stored(id)).toEqual([]);
     expect(await readdir(temp)).toEqual([]);
+  });
+});
+
+describe('GuideFetches', () => {
+  /** Fetches that end when told: `end(i, bytes)` or `fail(i)`. */
+  function fetches(count: number, downloads: number, ahead: number, maxWaitingBytes: number) {
+    const started: number[] = [];
+    const ends = new Map<number, { resolve: (g: FetchedGuide) => void; reject: (e: unknown) => void }>();
+    const removed: number[] = [];
+    const window = new GuideFetches(count, downloads, ahead, maxWaitingBytes, (i) => {
+      started.push(i);
+      return new Promise<FetchedGuide>((resolve, reject) => ends.set(i, { resolve, reject }));
+    });
+    const guide = (i: number, bytes: number): FetchedGuide => ({
+      run: { directory: `d${i}`, file: `f${i}`, remove: () => Promise.resolve(void removed.push(i)) },
+      bytes,
+    });
+    return {
+      window,
+      started,
+      removed,
+      end: async (i: number, bytes = 10) => {
+        ends.get(i)!.resolve(guide(i, bytes));
+        await flushed();
+      },
+      fail: async (i: number) => {
+        ends.get(i)!.reject(new StateError(`guide ${i} failed`));
+        await flushed();
+      },
+    };
+  }
+  const flushed = () => new Promise((r) => setImmediate(r));
+
+  it('bounds connections, guides waiting on disk and their bytes; a failed address holds nothing', async () => {
+    // Two connections, four guides downloading or waiting, 25 bytes waiting.
+    const f = fetches(10, 2, 4, 25);
+    expect(f.started).toEqual([0, 1]);
+    await f.end(1);
+    // 1 waits for the writer (writing starts at 0): its connection goes to the next.
+    expect(f.started).toEqual([0, 1, 2]);
+    await f.fail(2);
+    expect(f.started).toEqual([0, 1, 2, 3]);
+    await f.end(3, 20);
+    // 1 and 3 wait with 30 bytes, past the allowance: nothing starts though a connection is free.
+    expect(f.started).toEqual([0, 1, 2, 3]);
+    await f.end(0);
+    f.window.written(0);
+    f.window.written(1);
+    // 3 alone waits, with 20 bytes: both connections are used again.
+    expect(f.started).toEqual([0, 1, 2, 3, 4, 5]);
+    await expect(f.window.take(2)).rejects.toThrow('guide 2 failed');
+    f.window.written(2);
+    await f.end(4);
+    // 3 and 4 wait with 30 bytes again: the free connection stays unused.
+    expect(f.started).toEqual([0, 1, 2, 3, 4, 5]);
+    // What was fetched and not written is removed; a download still running is waited for.
+    const discarded = f.window.discard();
+    await f.fail(5);
+    await discarded;
+    expect(f.removed).toEqual([3, 4]);
+  });
+
+  it('hands a guide over when it is taken before its download has started', async () => {
+    const f = fetches(3, 1, 1, Infinity);
+    const second = f.window.take(1);
+    expect(f.started).toEqual([0]);
+    await f.end(0);
+    expect(f.started).toEqual([0]);
+    f.window.written(0);
+    expect(f.started).toEqual([0, 1]);
+    await f.end(1);
+    expect((await second).run.file).toBe('f1');
   });
 });

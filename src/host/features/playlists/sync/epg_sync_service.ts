@@ -1,4 +1,4 @@
-import { copyFile } from 'node:fs/promises';
+import { copyFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
 import { failureHandler, settled } from '../../../../shared/core/failure_sink';
@@ -36,6 +36,12 @@ export const guideWindowAfter = 604_800_000;
 
 const batchWorker = new URL('./epg_batch_worker.ts', import.meta.url);
 
+/** A guide fetched into its run directory, of `bytes` as stored. */
+export interface FetchedGuide {
+  readonly run: RunDirectory;
+  readonly bytes: number;
+}
+
 /** A fetched guide with its reader running. */
 interface OpenedGuide {
   readonly run: RunDirectory;
@@ -47,10 +53,12 @@ export interface EpgSyncOptions {
   readonly downloads?: number;
   /**
    * How many guides may be downloading or fetched and waiting on disk for the
-   * writer at once; 16 unless told. With 1 each guide is fetched only once
+   * writer at once; 32 unless told. With 1 each guide is fetched only once
    * the one before is written.
    */
   readonly ahead?: number;
+  /** No download starts while the guides waiting for the writer hold this many bytes on disk; 512 MiB unless told. */
+  readonly maxWaitingBytes?: number;
   /** The worker module that reads a guide file; the XMLTV reader unless told (tests give their own). */
   readonly batchWorker?: URL;
 }
@@ -92,14 +100,15 @@ export class EpgSyncService {
     const fetches = new GuideFetches(
       uris.length,
       this.options.downloads ?? 4,
-      this.options.ahead ?? 16,
+      this.options.ahead ?? 32,
+      this.options.maxWaitingBytes ?? 512 * 1024 * 1024,
       (i) => this.#fetch(playlist, uris[i], cancel),
     );
     // A guide's reader starts once it is fetched, one guide ahead of the writer: the next
     // one's worker starts and reads its first batches while this one is written.
     const opened: Promise<OpenedGuide>[] = [];
     const open = (i: number): Promise<OpenedGuide> =>
-      (opened[i] ??= fetches.take(i).then((run) => ({ run, stream: this.#reader(run.file, startedAt) })));
+      (opened[i] ??= fetches.take(i).then(({ run }) => ({ run, stream: this.#reader(run.file, startedAt) })));
     let total = 0;
     let failed = 0;
     let firstFailure: unknown;
@@ -187,7 +196,7 @@ export class EpgSyncService {
   }
 
   /** Fetches one guide address into a run directory of its own; the caller removes it. */
-  async #fetch(playlist: PlaylistRow, uri: Uri, cancel: CancelToken): Promise<RunDirectory> {
+  async #fetch(playlist: PlaylistRow, uri: Uri, cancel: CancelToken): Promise<FetchedGuide> {
     cancel.throwIfCancelled();
     const run = await createRunDirectory(this.temporaryDirectory, 'epg');
     try {
@@ -207,7 +216,7 @@ export class EpgSyncService {
           maxBytes: maxGuideBytes,
         });
       }
-      return run;
+      return { run, bytes: (await stat(run.file)).size };
     } catch (e) {
       // The fetch's own failure wins over a failed clean-up.
       await run.remove().catch(failureHandler('guide'));
@@ -301,25 +310,27 @@ export class EpgSyncService {
 }
 
 interface FetchSlot {
-  readonly result: Promise<RunDirectory>;
-  readonly resolve: (run: RunDirectory) => void;
+  readonly result: Promise<FetchedGuide>;
+  readonly resolve: (guide: FetchedGuide) => void;
   readonly reject: (error: unknown) => void;
-  /** Fetched and not yet written: its file waits on disk. */
-  waiting: boolean;
+  /** Fetched and not yet written: its file waits on disk, of this many bytes. */
+  waiting: number | null;
 }
 
 /**
- * The downloads of one guide run: at most `downloads` at once, and at most
- * `ahead` guides downloading or fetched and waiting on disk for the writer;
- * an address that failed holds nothing. Each download starts as soon as both
+ * The downloads of one guide run: at most `downloads` at once, at most `ahead`
+ * guides downloading or fetched and waiting on disk for the writer, and none
+ * started while those waiting hold `maxWaitingBytes`; an address that failed
+ * holds nothing. Each download starts as soon as both
  * allow. Guides are taken in address order.
  */
-class GuideFetches {
+export class GuideFetches {
   readonly #slots: FetchSlot[] = [];
   #started = 0;
   #running = 0;
-  /** Guides fetched and not yet written. */
+  /** Guides fetched and not yet written, and their bytes on disk. */
   #waiting = 0;
+  #waitingBytes = 0;
   /** The first address not yet written. */
   #head = 0;
 
@@ -327,13 +338,14 @@ class GuideFetches {
     readonly count: number,
     readonly downloads: number,
     readonly ahead: number,
-    readonly fetch: (index: number) => Promise<RunDirectory>,
+    readonly maxWaitingBytes: number,
+    readonly fetch: (index: number) => Promise<FetchedGuide>,
   ) {
     this.#pump();
   }
 
   /** The fetched guide of address `index`, once it is fetched; its failure as it is. */
-  take(index: number): Promise<RunDirectory> {
+  take(index: number): Promise<FetchedGuide> {
     return this.#slot(index).result;
   }
 
@@ -341,9 +353,10 @@ class GuideFetches {
   written(index: number): void {
     this.#head = Math.max(this.#head, index + 1);
     const slot = this.#slots[index];
-    if (slot?.waiting === true) {
-      slot.waiting = false;
+    if (slot !== undefined && slot.waiting !== null) {
       this.#waiting--;
+      this.#waitingBytes -= slot.waiting;
+      slot.waiting = null;
     }
     this.#pump();
   }
@@ -353,21 +366,21 @@ class GuideFetches {
     const left = this.#slots.slice(this.#head, this.#started);
     this.#head = this.count;
     // The run stopped before these were written; what they fetched is dropped.
-    for (const slot of left) await slot.result.then((run) => run.remove()).catch(failureHandler('guide'));
+    for (const slot of left) await slot.result.then(({ run }) => run.remove()).catch(failureHandler('guide'));
   }
 
   #slot(index: number): FetchSlot {
     let slot = this.#slots[index];
     if (slot === undefined) {
-      let resolve: (run: RunDirectory) => void = () => {};
+      let resolve: (guide: FetchedGuide) => void = () => {};
       let reject: (error: unknown) => void = () => {};
-      const result = new Promise<RunDirectory>((yes, no) => {
+      const result = new Promise<FetchedGuide>((yes, no) => {
         resolve = yes;
         reject = no;
       });
       // Its failure belongs to whoever takes it (or to discard).
       void settled(result);
-      slot = { result, resolve, reject, waiting: false };
+      slot = { result, resolve, reject, waiting: null };
       this.#slots[index] = slot;
     }
     return slot;
@@ -377,6 +390,7 @@ class GuideFetches {
     while (
       this.#running < this.downloads &&
       this.#running + this.#waiting < this.ahead &&
+      this.#waitingBytes < this.maxWaitingBytes &&
       this.#started < this.count &&
       this.#head < this.count
     ) {
@@ -388,12 +402,13 @@ class GuideFetches {
         this.#pump();
       };
       this.fetch(index).then(
-        (run) => {
+        (guide) => {
           if (index >= this.#head) {
-            slot.waiting = true;
+            slot.waiting = guide.bytes;
             this.#waiting++;
+            this.#waitingBytes += guide.bytes;
           }
-          slot.resolve(run);
+          slot.resolve(guide);
           settle();
         },
         (e: unknown) => {
