@@ -1,5 +1,6 @@
 // Throughput and peak memory of the M3U and XMLTV readers on generated files,
-// next to two widely used npm readers on the same files as baselines.
+// next to the limit of each: the file cut into lines, and the XML tokenizer's
+// own pass over the guide.
 // Runs from bench/run.ts, or on its own: npx tsx bench/parsers.bench.ts
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
@@ -208,7 +209,7 @@ export default async function parsersBench(): Promise<void> {
     const m3uOurs = await measure(['m3u', m3u]);
     const m3uBase = await measure(['m3u-baseline', m3u]);
     console.log(describe('ours (streamed)', m3uOurs, 'entries'));
-    console.log(describe('iptv-playlist-parser', m3uBase, 'entries'));
+    console.log(describe('lines of the file', m3uBase, 'entries'));
     console.log(ratios(m3uOurs, m3uBase));
 
     console.log(`parsers: XMLTV, ${xmltvProgrammes} programmes (${xmlMb.toFixed(0)} MB)`);
@@ -216,7 +217,7 @@ export default async function parsersBench(): Promise<void> {
     const xmlOurs = await measure(['xmltv', xml, ...win]);
     const xmlBase = await measure(['xmltv-baseline', xml, ...win]);
     console.log(describe('ours (streamed)', xmlOurs, 'programmes'));
-    console.log(describe('@iptv/xmltv', xmlBase, 'programmes'));
+    console.log(describe('XML tokenizer alone', xmlBase, 'programmes'));
     console.log(ratios(xmlOurs, xmlBase));
   } finally {
     await rm(dir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // One measured reading, run in a fresh process so that its peak memory is its own.
 // Prints one JSON line: { items, ms, peakRssMb }.
-import { readFileSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
+import { Parser } from 'htmlparser2';
 import { m3uFileProducer } from '../src/host/features/playlists/parsers/m3u_file';
 import { xmltvFileProducer } from '../src/host/features/playlists/parsers/xmltv_file';
 
@@ -16,8 +17,16 @@ async function run(): Promise<number> {
       return n;
     }
     case 'm3u-baseline': {
-      const { default: parser } = await import('iptv-playlist-parser');
-      return parser.parse(readFileSync(path, 'utf8')).items.length;
+      // The limit of any reader of the file: its bytes decoded and cut into lines,
+      // counting the entry lines and keeping nothing.
+      let n = 0;
+      let rest = '';
+      for await (const chunk of createReadStream(path, { encoding: 'utf8', highWaterMark: 1 << 20 })) {
+        const lines = (rest + (chunk as string)).split('\n');
+        rest = lines.pop() ?? '';
+        for (const line of lines) if (line.startsWith('#EXTINF')) n++;
+      }
+      return n;
     }
     case 'xmltv': {
       let n = 0;
@@ -25,8 +34,18 @@ async function run(): Promise<number> {
       return n;
     }
     case 'xmltv-baseline': {
-      const { parseXmltv } = await import('@iptv/xmltv');
-      return parseXmltv(readFileSync(path, 'utf8')).programmes?.length ?? 0;
+      // The limit of the reader's own tokenizer: the streaming XML parser over the
+      // file, counting programme elements and keeping nothing.
+      let n = 0;
+      const parser = new Parser(
+        { onopentagname: (name) => void (name === 'programme' && n++) },
+        { xmlMode: true, decodeEntities: true },
+      );
+      for await (const chunk of createReadStream(path, { encoding: 'utf8', highWaterMark: 1 << 20 })) {
+        parser.write(chunk as string);
+      }
+      parser.end();
+      return n;
     }
     default:
       throw new Error(`unknown mode ${mode}`);

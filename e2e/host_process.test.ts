@@ -45,8 +45,21 @@ describe('the host process', () => {
     expect(await incoming.getInitialUri()).toBeNull();
 
     const second = await runHostOnce(['--data-dir', host.dataDir, 'http://example.test/second.m3u8']);
-    expect(second).toMatchObject({ code: 0, stdout: '' });
+    expect(second).toMatchObject({
+      code: 0,
+      stdout: 'Tarquen is already running; it opens http://example.test/second.m3u8\n',
+    });
     expect(await received).toBe('http://example.test/second.m3u8');
+    // Without an address it says where Tarquen is: this one opened no window of its own.
+    expect(await runHostOnce(['--data-dir', host.dataDir])).toMatchObject({
+      code: 0,
+      stdout:
+        'Tarquen is already running without a window of its own; open the address it printed when it started\n',
+    });
+    // A scheme the player refuses is said to be refused, not taken.
+    expect((await runHostOnce(['--data-dir', host.dataDir, 'edl://x'])).stdout).toBe(
+      'Tarquen is already running, but it does not play edl://x\n',
+    );
     ws.terminate();
   });
 
@@ -59,7 +72,7 @@ describe('the host process', () => {
     page.listenNewMediaUri((address) => received.push(address));
     const stub = newWebSocketRpcSession<HostMain>(ws as unknown as globalThis.WebSocket, page);
     expect(await stub.incomingMedia().getInitialUri()).toBeNull();
-    // The desktop has no picture-in-picture window, and says so.
+    // A page whose browser has no picture-in-picture window: the host says so.
     const pip = await stub.pictureInPicture();
     expect(await pip!.isAvailable()).toBe(false);
 
@@ -246,8 +259,42 @@ describe('one host per data directory', () => {
       env: { XDG_RUNTIME_DIR: runtime },
     });
     expect(await second.exited).toBe(0);
-    expect(second.stdout()).toBe('');
+    expect(second.stdout()).toBe('Tarquen is already running; it opens http://example.test/x.m3u8\n');
     await expect.poll(() => s.received).toEqual(['http://example.test/x.m3u8']);
+  });
+
+  it('a later launch without an address brings the window to the front by opening it again, and says so', async () => {
+    const data = await tempDir('data');
+    // A stand-in for Chromium that notes each launch (Chromium hands a second one to its
+    // running process, which opens the window in front).
+    const bin = await tempDir('bin');
+    const launches = join(bin, 'launches');
+    const chromium = join(bin, 'chromium');
+    await writeFile(chromium, `#!/bin/sh\necho "$1" >> ${launches}\n`, { mode: 0o755 });
+    const env = { DISPLAY: ':0', TARQUEN_CHROMIUM: chromium };
+    const first = spawnHost({ args: ['--data-dir', data], env });
+    await first.running;
+    const opened = () =>
+      readFile(launches, 'utf8').then(
+        (t) => t.trim().split('\n'),
+        () => [],
+      );
+    await expect.poll(opened).toHaveLength(1);
+    const second = spawnHost({ args: ['--data-dir', data], env });
+    expect(await second.exited).toBe(0);
+    expect(second.stdout()).toBe('Tarquen is already running; it was brought to the front\n');
+    await expect.poll(opened).toHaveLength(2);
+    const [one, two] = await opened();
+    expect(two).toBe(one);
+    expect(one).toMatch(/^--app=file:\/\//);
+
+    // With no window open to take it, an address opens the window again, which plays it.
+    const third = spawnHost({ args: ['--data-dir', data, 'http://example.test/later.m3u8'], env });
+    expect(await third.exited).toBe(0);
+    expect(third.stdout()).toBe('Tarquen is already running; it opens http://example.test/later.m3u8\n');
+    await expect.poll(opened).toHaveLength(3);
+    const s = await session(await first.running);
+    expect(await s.stub.incomingMedia().getInitialUri()).toBe('http://example.test/later.m3u8');
   });
 
   it('stops with a clear message when the running host does not take the address', async () => {

@@ -1,19 +1,23 @@
 // The sample provider's streams, made once with ffmpeg into a cache directory.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { makeOnce } from '../src/host/testing/fixture_cache';
 import { makeTestMedia } from '../src/host/testing/media_fixtures';
 
 const run = promisify(execFile);
 
 /** Bumped whenever the media change, so an old cache is not reused. */
-const MEDIA_VERSION = 2;
+const MEDIA_VERSION = 3;
 
 export const MOVIE_SECONDS = 60;
-/** Long enough for the player's offer of the next episode, which needs two minutes. */
-export const EPISODE_SECONDS = 130;
+/**
+ * Ten minutes: the player offers the next episode in the last 20 s, and only
+ * from 96 % on does playing it at once count the episode as watched (at
+ * 600 s the offer comes at 96.7 %), so it leaves continue watching.
+ */
+export const EPISODE_SECONDS = 600;
 /** Length of one round of a live channel's clip. */
 export const LIVE_SECONDS = 30;
 
@@ -69,10 +73,7 @@ async function segmentsIn(dir: string): Promise<string[]> {
  */
 export async function ensureSampleMedia(cacheDir: string): Promise<SampleMedia> {
   const dir = join(cacheDir, `media-${MEDIA_VERSION}`);
-  if (existsSync(join(dir, 'complete'))) return layout(dir, await segmentsIn(dir));
-  await mkdir(cacheDir, { recursive: true });
-  const work = `${dir}.part-${process.pid}-${Math.random().toString(36).slice(2)}`;
-  try {
+  await makeOnce(dir, async (work) => {
     await mkdir(join(work, 'live'), { recursive: true });
     // Every encoder ends before the work directory may be removed.
     const made = await Promise.allSettled([
@@ -81,12 +82,6 @@ export async function ensureSampleMedia(cacheDir: string): Promise<SampleMedia> 
       ...LIVE_PATTERNS.map((p, i) => makeLiveClip(join(work, 'live', `clip${i}.ts`), p, i)),
     ]);
     for (const m of made) if (m.status === 'rejected') throw m.reason;
-    await writeFile(join(work, 'complete'), '');
-    await rename(work, dir);
-  } catch (e) {
-    await rm(work, { recursive: true, force: true });
-    // Another run finished first: keep its copy.
-    if (!existsSync(join(dir, 'complete'))) throw e;
-  }
+  });
   return layout(dir, await segmentsIn(dir));
 }

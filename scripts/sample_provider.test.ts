@@ -1,5 +1,6 @@
 // The sample provider imports into a real library through the real syncs, and
 // the replays the app builds from it reach it.
+import { execFile } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,9 +14,12 @@ import { m3uEntryId } from '../src/host/features/playlists/sync/m3u_items';
 import { CancelToken } from '../src/shared/core/cancel_token';
 import { ContentKind } from '../src/shared/features/playlists/models/enums';
 import type { PlaylistRow } from '../src/shared/features/playlists/models/records';
+import { resumeSaveAction } from '../src/host/core/resume/resume_store';
+import { ensureSampleMedia } from './sample_media';
 import { sampleContent, startSampleProvider, type SampleProvider } from './sample_provider';
 
 const now = Date.now();
+const cacheDir = join(tmpdir(), 'tarquen-sample-media');
 const http = new NodeHttpClient();
 let provider: SampleProvider;
 let tmp: TempDir;
@@ -23,14 +27,14 @@ let db: AppDatabase;
 let services: PlaylistServices;
 
 beforeAll(async () => {
-  provider = await startSampleProvider({ cacheDir: join(tmpdir(), 'tarquen-sample-media'), now: () => now });
+  provider = await startSampleProvider({ cacheDir, now: () => now });
   tmp = tempDir();
   db = databaseAt(tmp.file());
   services = PlaylistServices.create(http, db, new MemorySecretStore(), {
     temporaryDirectory: tmp.dir,
     now: () => now,
   });
-}, 120_000);
+}, 300_000);
 afterAll(async () => {
   await db?.close();
   tmp?.dispose();
@@ -116,5 +120,24 @@ describe('the sample provider', () => {
     const replay = await fetchReplay(row, '1');
     expect(replay.status).toBe(206);
     expect(replay.path).toMatch(/^\/streaming\/timeshift\.php\?/);
+  });
+
+  it('makes episodes long enough that playing the next one from its offer counts this one as watched', async () => {
+    // The player offers the next episode in an episode's last 20 s.
+    const offerMs = 20_000;
+    const lengths = new Set(
+      sampleContent.series.flatMap((s) => s.seasons.flatMap((x) => x.episodes.map((e) => e.seconds))),
+    );
+    const media = await ensureSampleMedia(cacheDir);
+    const probed = await new Promise<string>((resolve, reject) =>
+      execFile(
+        'ffprobe',
+        ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', media.episodeMp4],
+        (e, out) => (e ? reject(e) : resolve(out)),
+      ),
+    );
+    expect([...lengths]).toEqual([Math.round(Number(probed))]);
+    for (const seconds of lengths)
+      expect(resumeSaveAction(seconds * 1000 - offerMs, seconds * 1000)).toBe('clear');
   });
 });

@@ -126,9 +126,11 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
         await focusIs(page, `movies-item-${order[row * cols + 1]}`);
         expect(await wrongPictures()).toEqual([]);
       }
-      await page.waitForTimeout(300);
+      // Once the pictures of the rows in view have come, every card still shows its own.
+      await expect
+        .poll(() => page.locator('[data-key="movies-grid"] img').count())
+        .toBeGreaterThan(3 * cols);
       expect(await wrongPictures()).toEqual([]);
-      expect(await page.locator('[data-key="movies-grid"] img').count()).toBeGreaterThan(3 * cols);
     }
     await context.close();
   });

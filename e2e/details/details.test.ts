@@ -29,6 +29,8 @@ async function textIs(page: Page, k: string, want: string): Promise<void> {
     [k, want],
   );
 }
+const focusedKey = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
 const plays = (page: Page) => page.evaluate(() => window.details.plays);
 
 async function open(
@@ -150,10 +152,21 @@ describe('details and search in Chromium', () => {
     await textIs(page, 'movie-title', 'Big Sport Film');
     await page.keyboard.press('Escape');
     await focusIs(page, 'search-vod-101');
+    // The only movie is both ends of its row: neither way leaves it for another row.
+    for (const k of ['ArrowRight', 'ArrowLeft']) {
+      await page.keyboard.press(k);
+      expect(await focusedKey(page), k).toBe('search-vod-101');
+    }
 
-    // Up twice back to the field, which is read-only with the remote until OK: typing goes
-    // nowhere and Right reaches the clear button.
+    // Up into the channels, to their last, which holds the focus too; Up from that top row goes
+    // to the field, which is read-only with the remote until OK: typing goes nowhere and Right
+    // reaches the clear button.
     await page.keyboard.press('ArrowUp');
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute('data-key')?.startsWith('search-live-'),
+    );
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('search-live-15');
     await page.keyboard.press('ArrowUp');
     await focusIs(page, 'search-field');
     await page.keyboard.type('x');

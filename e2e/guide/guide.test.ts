@@ -33,8 +33,9 @@ async function open(
   query: Record<string, string> = {},
   size = { width: 1280, height: 720 },
   deviceScaleFactor = 1,
+  hasTouch = false,
 ) {
-  const context = await browser.newContext({ viewport: size, deviceScaleFactor });
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor, hasTouch });
   const page = await context.newPage();
   await page.goto(fixture.url({ playlist: String(fixture.m3uId), ...query }));
   await page.locator('[data-key^="guide-cell-"], [data-key^="replay-programme-"]').first().waitFor();
@@ -198,6 +199,52 @@ describe('the programme guide on 2,000 channels with an 8-day guide', () => {
       .toSatisfy((titles: string[]) => titles.length > 10 && titles.every((t) => t.startsWith('Fresh')));
     await context.close();
   });
+
+  it.each(['mouse', 'touch'] as const)(
+    'takes the first tap after a drag by an hour as a tap (%s)',
+    async (input) => {
+      const { page, context } = await open({}, undefined, 1, input === 'touch');
+      await focusIs(page, 'guide-grid');
+      const box = (await key(page, 'guide-rows').boundingBox())!;
+      const x = box.x + box.width * 0.7;
+      const y = box.y + 20;
+      const firstTick = () => page.locator('.gd-tick').first().textContent();
+      const before = await firstTick();
+      // An hour is 300 pixels wide on this screen.
+      if (input === 'mouse') {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x - 300, y, { steps: 12 });
+        await page.mouse.up();
+      } else {
+        const cdp = await context.newCDPSession(page);
+        const touch = (type: string, at: number | null) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: at === null ? [] : [{ x: at, y }],
+          } as never);
+        await touch('touchStart', x);
+        for (let i = 1; i <= 12; i++) await touch('touchMove', x - i * 25);
+        // The finger rests before it lifts, so no fling follows (a tap during one only stops it).
+        for (let i = 0; i < 4; i++) await touch('touchMove', x - 300);
+        await touch('touchEnd', null);
+        await cdp.detach();
+      }
+      await expect.poll(firstTick).not.toBe(before);
+      // The next tap, on a cell two rows down, selects that row at once.
+      const below = y + 2 * 64;
+      const row = await page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('[data-key^="guide-row-"]')?.getAttribute('data-key'),
+        [x - 100, below],
+      );
+      expect(row).toBeTruthy();
+      if (input === 'mouse') await page.mouse.click(x - 100, below);
+      else await page.touchscreen.tap(x - 100, below);
+      await expect.poll(() => selectedChannel(page)).toBe(row!.replace('guide-row-', 'guide-channel-'));
+      await context.close();
+    },
+  );
 
   it('lays out for a television and in Arabic, the grid still running left to right', async () => {
     const tv = await open({}, { width: 960, height: 540 }, 2);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakePanel, type FakePanel } from '../../src/host/testing/fake_panel';
 import { startFixtureServer, type FixtureServer } from '../../src/host/testing/http_fixture_server';
 import { launchBrowser } from '../support/browser';
+import { animationsSettled } from '../support/settled';
 import { makeDataDir, outputDir, startHost, type StartedHost } from '../support/host';
 
 let browser: Browser;
@@ -157,6 +158,12 @@ describe('playlist hub in Chromium', () => {
       null,
       { timeout: 30_000 },
     );
+    // The finished sync opens the hub, whose library run (nothing to fetch yet) has ended before the
+    // host stops: the next start then has no unfinished run to resume while the provider's new
+    // movies are served below.
+    await key(p1, 'hub-screen').waitFor();
+    await textIs(p1, 'hub-door-movies-count', 'No movies yet');
+    await textIs(p1, 'hub-door-series-count', 'No series yet');
     await first.context.close();
     await stop(first.host);
 
@@ -236,8 +243,8 @@ describe('playlist hub in Chromium', () => {
     await press(page, 'ArrowLeft', 'ArrowLeft', 'Enter');
     await key(page, 'section-content-channels').waitFor();
     expect(await key(page, 'section-content-movies').count()).toBe(0);
-    // Let the focus mark finish moving before the picture.
-    await page.waitForTimeout(250);
+    // The focus mark has finished moving before the picture.
+    await animationsSettled(page);
     await shot(page, 'section-wide');
     await press(page, 'Escape');
     await focusIs(page, 'hub-door-movies');

@@ -83,6 +83,22 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  it('goes on down past the loaded rows with the remote: no press is lost while a page comes', async () => {
+    const { page, context } = await open({ clock: 'manual', pages: 'held' });
+    await focusIs(page, 'live-category-all');
+    await page.keyboard.press('ArrowRight');
+    await focusIs(page, 'live-channel-1');
+    for (let i = 0; i < 99; i++) await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'live-channel-100');
+    // The second page is asked for and held: Down on the last loaded row waits for it.
+    await page.waitForFunction(() => window.live.releasePage !== undefined);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('live-channel-100');
+    await page.evaluate(() => window.live.releasePage!());
+    await focusIs(page, 'live-channel-101');
+    await context.close();
+  });
+
   it('searches with the remote and finds channels across groups; clearing brings the pane back', async () => {
     const { page, context } = await open();
     await focusIs(page, 'live-category-all');
@@ -199,6 +215,26 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  it('opens the channel full screen on a tap of its preview, the focus staying in the list', async () => {
+    const { page, context } = await open({ clock: 'manual' });
+    await focusIs(page, 'live-category-all');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'live-channel-3');
+    await advance(page, 600);
+    await key(page, 'live-preview-video').waitFor();
+    await expect.poll(() => requestsOf('/live/3.ts')).toBe(1);
+    expect(await key(page, 'live-preview').textContent()).toContain('Tap the picture to watch full screen');
+    await key(page, 'live-preview-picture').click();
+    await key(page, 'player-screen').waitFor();
+    await leavePlayer(page);
+    await focusIs(page, 'live-channel-3');
+    // The preview's stream went on in the player and back: the channel was opened once.
+    expect(requestsOf('/live/3.ts')).toBe(1);
+    await context.close();
+  });
+
   it('a channel without a source stops the preview it played and says so', async () => {
     const { page, context } = await open({ clock: 'manual' });
     await focusIs(page, 'live-category-all');
@@ -237,6 +273,35 @@ describe('the live section on 50,000 channels', () => {
     await key(page, 'live-category-g200').click();
     await pin();
     await key(page, 'live-channel-201').waitFor();
+    await context.close();
+  });
+
+  it('drags the category sheet between 40 % and 95 % of the screen, and closes it dragged below', async () => {
+    const { page, context } = await open({}, { width: 480, height: 860 });
+    await key(page, 'live-categories-more').click();
+    const sheet = key(page, 'category-sheet');
+    await sheet.waitFor();
+    const height = async () => (await sheet.boundingBox())!.height;
+    await expect.poll(height).toBeCloseTo(0.85 * 860, 0);
+    /** Drags the handle by `dy` pixels with the mouse. */
+    const dragBy = async (dy: number) => {
+      const handle = (await page.locator('.tq-sheet-handle').boundingBox())!;
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    await dragBy(-300);
+    await expect.poll(height).toBeCloseTo(0.95 * 860, 0);
+    await dragBy(0.95 * 860 - 0.5 * 860);
+    await expect.poll(height).toBeCloseTo(0.5 * 860, 0);
+    await dragBy(0.5 * 860 - 0.3 * 860);
+    await expect.poll(height).toBeCloseTo(0.4 * 860, 0);
+    await key(page, 'category-sheet-list').waitFor();
+    await dragBy(300);
+    await sheet.waitFor({ state: 'detached' });
     await context.close();
   });
 

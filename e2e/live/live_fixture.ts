@@ -1,7 +1,7 @@
 // The live section on a real in-process host over a generated 50,000-channel
 // library, with every channel streaming from a local live server; shared by
 // the end-to-end flows and the benchmark.
-import { createReadStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -72,7 +72,6 @@ export async function startLiveFixture(shape?: Partial<LiveLibraryShape>): Promi
   const pageDir = mkdtempSync(join(tmpdir(), 'tarquen-live-page-'));
   const data = mkdtempSync(join(tmpdir(), 'tarquen-live-data-'));
   const mediaDir = join(tmpdir(), 'tarquen-live-media');
-  mkdirSync(mediaDir, { recursive: true });
   const [media] = await Promise.all([
     makeTestMedia(mediaDir),
     build({

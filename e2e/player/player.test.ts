@@ -123,9 +123,9 @@ describe('the player screen in Chromium against the engine', () => {
     await key(page, 'player-scrub-indicator').waitFor({ state: 'detached' });
     // The aspect button cycles the fit.
     await key(page, 'player-aspect').click();
-    // A desktop-sized screen has no rotate button, and this host offers no small window.
+    // A desktop-sized screen has no rotate button; the browser's small window is offered.
     expect(await key(page, 'player-rotate').count()).toBe(0);
-    expect(await key(page, 'player-pip').count()).toBe(0);
+    expect(await key(page, 'player-pip').getAttribute('aria-label')).toBe('Small window');
     // Back: the overlay goes first, then the page.
     await page.keyboard.press('Escape');
     await key(page, 'player-controls-hidden').waitFor();
@@ -200,6 +200,16 @@ describe('the player screen in Chromium against the engine', () => {
     const notice = key(second.page, 'player-resumed');
     await notice.waitFor({ timeout: 20_000 });
     expect(await notice.textContent()).toMatch(/Resumed at 0:3\d/);
+    // The notice sits clear of the bars: it covers neither the seek bar nor a button.
+    expect(await key(second.page, 'player-controls-visible').count()).toBe(1);
+    const overlaps = await second.page.evaluate(() => {
+      const box = document.querySelector('[data-key="player-resumed"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('.player-top-bar, .player-seek-row, .player-buttons-row')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.left < box.right && box.left < r.right && r.top < box.bottom && box.top < r.bottom)
+        .length;
+    });
+    expect(overlaps).toBe(0);
     expect(await shownSeconds(second.page)).toBeGreaterThanOrEqual(30);
     await key(second.page, 'player-resumed-start-over').click();
     await expect.poll(() => shownSeconds(second.page), { timeout: 10_000 }).toBeLessThan(10);
@@ -218,13 +228,32 @@ describe('the player screen in Chromium against the engine', () => {
     });
     await waitForPicture(page);
     expect(await key(page, 'player-rotate').getAttribute('aria-label')).toBe('Rotate screen');
-    // Into the controls, over to the forward button, up to the rotate button above it.
+    // The narrow bottom bar: the start-over pill on a row of its own, then every button on one line.
+    const rows = await page.evaluate(() => {
+      const tops = (sel: string) =>
+        [...document.querySelectorAll(sel)].map((el) => Math.round(el.getBoundingClientRect().top));
+      return {
+        pill: tops('.player-pill-row [data-key="player-start-over"]'),
+        buttons: tops('.player-buttons-row > *'),
+      };
+    });
+    expect(rows.pill).toHaveLength(1);
+    expect(rows.buttons.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(rows.buttons).size).toBe(1);
+    expect(rows.pill[0]).toBeLessThan(rows.buttons[0]);
+    // Into the controls, over to the forward button, up to the top bar, over to the rotate button.
     const path: (string | null)[] = [];
-    for (const k of ['ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowUp']) {
+    for (const k of ['ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight']) {
       await page.keyboard.press(k);
       path.push(await focusedKey(page));
     }
-    expect(path).toEqual(['player-slider', 'player-play-pause', 'player-forward', 'player-rotate']);
+    expect(path).toEqual([
+      'player-slider',
+      'player-play-pause',
+      'player-forward',
+      'player-pip',
+      'player-rotate',
+    ]);
     await page.keyboard.press('Enter');
     // The browser turns the lock down outside fullscreen: a debug line, never a failure.
     await expect.poll(() => lines.some((l) => l.includes('portrait-primary'))).toBe(true);

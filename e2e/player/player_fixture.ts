@@ -10,10 +10,8 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
-  renameSync,
   rmSync,
   statSync,
-  writeFileSync,
 } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -24,6 +22,7 @@ import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startHost, type RunningHost } from '../../src/host/app_host';
+import { makeOnce } from '../../src/host/testing/fixture_cache';
 import { makeLongRecording, type LongRecording } from '../../src/host/testing/media_fixtures';
 import { startFakePanel, type FakePanel } from '../../src/host/testing/fake_panel';
 import { CancelToken } from '../../src/shared/core/cancel_token';
@@ -72,10 +71,11 @@ async function makeFixtureMedia(dir: string): Promise<FixtureMedia> {
     hls: channelColours.map((c) => join(dir, `hls-${c}`)),
     episodes: [1, 2].map((n) => join(dir, `episode${n}.ts`)),
   };
-  if (existsSync(join(dir, 'complete'))) return media;
-  // Made in a directory of its own and renamed into place: runs starting at once never see half of it.
-  const work = `${dir}.part-${process.pid}-${Math.random().toString(36).slice(2)}`;
-  mkdirSync(work, { recursive: true });
+  await makeOnce(dir, (work) => encodeFixtureMedia(dir, work, media));
+  return media;
+}
+
+async function encodeFixtureMedia(dir: string, work: string, media: FixtureMedia): Promise<void> {
   const at = (file: string) => join(work, relative(dir, file));
   await Promise.all(
     channelColours.map(async (colour, i) => {
@@ -118,18 +118,18 @@ async function makeFixtureMedia(dir: string): Promise<FixtureMedia> {
   );
   await Promise.all(
     media.episodes.map((file) =>
-      run('ffmpeg', [...ffmpeg, '-i', recording.ts, '-t', String(episodeSeconds), '-c', 'copy', at(file)]),
+      run('ffmpeg', [
+        ...ffmpeg,
+        '-i',
+        media.recording.ts,
+        '-t',
+        String(episodeSeconds),
+        '-c',
+        'copy',
+        at(file),
+      ]),
     ),
   );
-  writeFileSync(join(work, 'complete'), '');
-  try {
-    renameSync(work, dir);
-  } catch (e) {
-    // Another run finished first: keep its copy.
-    rmSync(work, { recursive: true, force: true });
-    if (!existsSync(join(dir, 'complete'))) throw e;
-  }
-  return media;
 }
 
 /** A file with byte ranges. */
@@ -232,6 +232,8 @@ export interface PlayerFixture {
   readonly hlsPlaylist: number;
   /** The panel playlist with the series "301" of two episodes. */
   readonly panelPlaylist: number;
+  /** An M3U playlist whose first channel has an address the engine refuses ("srt://"), then a live one. */
+  readonly refusedPlaylist: number;
   /** The fixture page's address with these query parameters. */
   url(query?: Record<string, string>): string;
   close(): Promise<void>;
@@ -284,6 +286,9 @@ export async function startPlayerFixture(): Promise<PlayerFixture> {
   const lists = {
     '/live.m3u': m3u(streams.base, (n) => `/live/${n}.ts`),
     '/hls.m3u': m3u(streams.base, (n) => `/hls/${n}/index.m3u8`),
+    '/refused.m3u':
+      '#EXTM3U\n#EXTINF:-1 tvg-chno="1" group-title="Odd",Channel srt\nsrt://127.0.0.1:9000/live\n' +
+      `#EXTINF:-1 tvg-chno="2" group-title="Odd",Channel red\n${streams.base}/live/1.ts\n`,
   };
   for (const [path, body] of Object.entries(lists)) panel.server.route(path, { body });
 
@@ -305,6 +310,7 @@ export async function startPlayerFixture(): Promise<PlayerFixture> {
   };
   const livePlaylist = await addM3u('/live.m3u', 'Live');
   const hlsPlaylist = await addM3u('/hls.m3u', 'HLS');
+  const refusedPlaylist = await addM3u('/refused.m3u', 'Refused');
   const panelPlaylist = await services.repository.add({
     name: 'Panel',
     type: 'xtream',
@@ -324,6 +330,7 @@ export async function startPlayerFixture(): Promise<PlayerFixture> {
     livePlaylist,
     hlsPlaylist,
     panelPlaylist,
+    refusedPlaylist,
     url: (query = {}) => {
       const q = new URLSearchParams(query).toString();
       return `${host.server.origin}/?${q}${new URL(host.server.pageUrl).hash}`;

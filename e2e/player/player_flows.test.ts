@@ -1,12 +1,18 @@
 // The player screen opened with a channel list, a series and the idle clock
 // of the test, against the real engine and media on 127.0.0.1.
+import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { incomingAddressAllowed } from '../../src/host/platform/incoming_addresses';
 import { launchBrowser } from '../support/browser';
 import { outputDir } from '../support/host';
 import { channelColours, startPlayerFixture, type PlayerFixture } from './player_fixture';
+
+const run = promisify(execFile);
 
 let browser: Browser;
 let fixture: PlayerFixture;
@@ -219,8 +225,13 @@ async function seekWithSlider(page: Page, seconds: number): Promise<void> {
   await page.mouse.click(box.x + (box.width * seconds * 1000) / max, box.y + box.height / 2);
 }
 
-async function openSeries() {
-  const opened = await open({ scene: 'series', playlist: String(fixture.panelPlaylist), series: '301' });
+async function openSeries(extra: Record<string, string> = {}) {
+  const opened = await open({
+    scene: 'series',
+    playlist: String(fixture.panelPlaylist),
+    series: '301',
+    ...extra,
+  });
   const { page } = opened;
   await expect.poll(() => key(page, 'player-title').textContent(), { timeout: 20_000 }).toContain('Pilot');
   // The length is known once the episode plays.
@@ -231,6 +242,36 @@ async function openSeries() {
     .toBeGreaterThan(120_000);
   return opened;
 }
+
+describe('a held key that answers "still watching?"', () => {
+  it('on an episode, a held Right only answers it: no scrub, no seek, until it is released', async () => {
+    fixture.host.settings.idleStop = 'oneHour';
+    const { page, context } = await openSeries({ clock: 'manual' });
+    await page.keyboard.press('Escape');
+    await key(page, 'player-controls-hidden').waitFor();
+    await advance(page, 3_600_000);
+    await key(page, 'player-still-watching').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { scrubSeen: boolean };
+      w.scrubSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-key="player-scrub-indicator"]')) w.scrubSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const position = async () => Number(await key(page, 'player-slider').getAttribute('aria-valuenow'));
+    const before = await position();
+    await page.keyboard.down('ArrowRight');
+    await key(page, 'player-still-watching').waitFor({ state: 'detached' });
+    // The key's repeats while it is held.
+    for (let i = 0; i < 4; i++) await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { scrubSeen: boolean }).scrubSeen)).toBe(false);
+    expect((await position()) - before).toBeLessThan(5_000);
+    await context.close();
+    fixture.host.settings.idleStop = 'fourHours';
+  });
+});
 
 describe('up next', () => {
   it('offers the next episode in the last 20 s and plays it at the end', async () => {
@@ -312,9 +353,95 @@ describe('recovery', () => {
   }, 90_000);
 });
 
+/** The engine processes of the in-process host (children of this test process). */
+async function enginePids(): Promise<number[]> {
+  const { stdout } = await run('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)]);
+  return stdout
+    .split('\n')
+    .filter((l) => l.includes('engine_main'))
+    .map((l) => Number(l.trim().split(/\s+/)[0]));
+}
+
+function killEngines(pids: readonly number[]): void {
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch (e) {
+      // One that ended on its own meanwhile is fine.
+      if ((e as NodeJS.ErrnoException).code !== 'ESRCH') throw e;
+    }
+  }
+}
+
+describe('recovery from a dead engine', () => {
+  it('a new engine takes over a live channel; engines dying at every attempt end in the error view, and Retry plays again', async () => {
+    const { page, context } = await open({ scene: 'channels', playlist: String(fixture.livePlaylist) });
+    await waitForColour(page, 'red');
+    const first = await enginePids();
+    expect(first.length).toBeGreaterThan(0);
+    killEngines(first);
+    // The screen reconnects on a new engine and the channel plays on.
+    await key(page, 'player-reconnecting').waitFor({ timeout: 20_000 });
+    await key(page, 'player-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await key(page, 'player-error').count()).toBe(0);
+    const second = await enginePids();
+    expect(second.filter((p) => !first.includes(p)).length).toBeGreaterThan(0);
+    await waitForColour(page, 'red');
+
+    // Now every engine dies as soon as it starts: each reopen fails at once, with the same text.
+    let killing = true;
+    const killer = (async () => {
+      while (killing) {
+        killEngines(await enginePids());
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    })();
+    try {
+      await key(page, 'player-error').waitFor({ timeout: 60_000 });
+    } finally {
+      killing = false;
+      await killer;
+    }
+    await expect.poll(() => focusedKey(page)).toBe('player-retry');
+    // Our own engine failed: the text does not say the provider has the channel off the air.
+    expect(await key(page, 'player-error-message').textContent()).toBe(
+      'Something went wrong playing this video.',
+    );
+
+    await page.keyboard.press('Enter');
+    await key(page, 'player-error').waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => enginePids(), { timeout: 20_000 }).not.toEqual([]);
+    await waitForColour(page, 'red');
+    // The page holds the focus again: Down reaches the controls, or zaps while they are hidden.
+    await expect.poll(() => focusedKey(page)).toBe('player-screen');
+    if ((await key(page, 'player-controls-visible').count()) > 0) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focusedKey(page)).toBe('player-play-pause');
+      await page.keyboard.press('Escape');
+      await key(page, 'player-controls-hidden').waitFor();
+    }
+    // The new engine's frames reach the page: the next channel's colour shows.
+    await page.keyboard.press('ArrowDown');
+    await waitForColour(page, 'lime');
+    await context.close();
+  }, 150_000);
+
+  it('a channel whose address the engine refuses tries its attempts and ends in the error view with Retry focused', async () => {
+    const { page, context } = await open({ scene: 'channels', playlist: String(fixture.refusedPlaylist) });
+    await key(page, 'player-error').waitFor({ timeout: 60_000 });
+    await expect.poll(() => focusedKey(page)).toBe('player-retry');
+    expect(await key(page, 'player-error-message').textContent()).toMatch(
+      /^This channel isn't playing right now/,
+    );
+    await context.close();
+  }, 90_000);
+});
+
 describe('subtitle looks', () => {
   it('draws the subtitles in each look of the settings', async () => {
     const settings = fixture.host.settings;
+    // The page opens a local file by its path only when the host handed it over (as a launch address).
+    expect(incomingAddressAllowed(pathToFileURL(fixture.recording.clip).href)).toBe(true);
     const { page, context } = await open({ scene: 'file', path: fixture.recording.clip });
     const text = key(page, 'subtitle-text');
     await text.waitFor({ timeout: 30_000 });

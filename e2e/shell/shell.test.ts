@@ -35,6 +35,7 @@ async function openApp(
   return { page, context, host };
 }
 
+const stoppedText = 'Tarquen has stopped. Start it again with npm start; it opens in a new window.';
 const focusedKey = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
@@ -109,8 +110,9 @@ describe('the window and its connection in Chromium', () => {
     expect(await focusedKey(page)).toBe('home-card-open-file');
     await other.close();
 
-    // The host ends: the window says it is retrying, over the app.
-    await host.stop();
+    // The host ends without a word (it was killed): the window says it is retrying, over the app.
+    host.child.kill('SIGKILL');
+    await host.exited;
     await key(page, 'connection-state').waitFor();
     expect(await covered(page)).toMatchObject({
       state: 'lost',
@@ -121,6 +123,31 @@ describe('the window and its connection in Chromium', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'connection-retry');
     await page.waitForTimeout(150);
     await page.screenshot({ path: join(outputDir, 'connection-lost.png') });
+    // Gone for a while, it has stopped: the window says so and how to start it again.
+    await page.waitForSelector('[data-key="connection-state"][data-state="stopped"]', { timeout: 60_000 });
+    expect(await covered(page)).toMatchObject({ state: 'stopped', text: stoppedText, appInert: true });
+    expect(await focusedKey(page)).toBe('connection-retry');
+    await context.close();
+  });
+
+  it('after a stop with Ctrl-C, says at once that Tarquen has stopped and how to start it again', async () => {
+    const { page, context, host } = await openApp();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-key') === 'home-card-open-file',
+    );
+    host.child.kill('SIGINT');
+    expect(await host.exited).toBe(0);
+    await page.waitForSelector('[data-key="connection-state"][data-state="stopped"]');
+    expect(await page.locator('[data-key="connection-state"] [role="status"]').textContent()).toBe(
+      stoppedText,
+    );
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-key') === 'connection-retry');
+    // Retry still knocks; with nothing there, the window keeps saying it stopped.
+    await press(page, 'Enter');
+    await page.waitForSelector('[data-key="connection-state"][data-state="stopped"]');
+    expect(await page.locator('.tq-app-layer').getAttribute('inert')).not.toBeNull();
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: join(outputDir, 'connection-stopped.png') });
     await context.close();
   });
 });

@@ -7,6 +7,7 @@ import jsQR from 'jsqr';
 import qrcode from 'qrcode-generator';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { animationsSettled } from '../support/settled';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'output');
@@ -78,6 +79,23 @@ describe('directional focus in Chromium', () => {
     expect(await focusedKey(page)).toBe('card-2-1');
     await press(page, backward, 'ArrowUp', 'ArrowUp');
     expect(await focusedKey(page)).toBe('card-0-0');
+    await context.close();
+  });
+});
+
+describe('a part excluded from focus, in Chromium', () => {
+  it('is passed over by arrows and Tab, and a press inside it acts without taking the focus', async () => {
+    const { page, context } = await open('scene=excluded');
+    expect(await focusedKey(page)).toBe('item-0');
+    await press(page, 'ArrowRight');
+    expect(await focusedKey(page)).toBe('item-0');
+    await press(page, 'ArrowDown', 'Tab');
+    expect(await focusedKey(page)).toBe('item-0');
+    await page.locator('[data-key="pane-tile"]').click();
+    expect(await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).toContain(
+      'tap pane-tile',
+    );
+    expect(await focusedKey(page)).toBe('item-0');
     await context.close();
   });
 });
@@ -226,16 +244,15 @@ describe('focus mark in Chromium', () => {
     await page.evaluate(() => document.querySelector<HTMLElement>('[data-key="card-0-0"]')!.focus());
     expect((await mark(page, 'card-0-0')).highlighted).toBe(false);
     await press(page, 'ArrowRight');
-    await page.waitForTimeout(150);
-    expect(await mark(page, 'card-0-1')).toEqual({ highlighted: true, border: '3px' });
+    await expect.poll(() => mark(page, 'card-0-1')).toEqual({ highlighted: true, border: '3px' });
+    await animationsSettled(page);
     const scale = await page.evaluate(
       () => getComputedStyle(document.querySelector('[data-key="card-0-1"]')!).transform,
     );
     expect(scale).toBe('matrix(1.05, 0, 0, 1.05, 0, 0)');
     await page.touchscreen.tap(10, 700);
-    await page.waitForTimeout(150);
+    await expect.poll(() => mark(page, 'card-0-1')).toEqual({ highlighted: false, border: '1px' });
     expect(await focusedKey(page)).toBe('card-0-1');
-    expect(await mark(page, 'card-0-1')).toEqual({ highlighted: false, border: '1px' });
     await context.close();
   });
 
@@ -390,21 +407,22 @@ describe('components in Chromium', () => {
       'g-button-b',
     ]) {
       await page.evaluate((k) => document.querySelector<HTMLElement>(`[data-key="${k}"]`)!.focus(), key);
-      await page.waitForTimeout(150);
-      expect(
-        await page.evaluate(
-          (k) => document.querySelector(`[data-key="${k}"]`)!.hasAttribute('data-highlighted'),
-          key,
-        ),
-      ).toBe(true);
+      await page.waitForFunction(
+        (k) => document.querySelector(`[data-key="${k}"]`)!.hasAttribute('data-highlighted'),
+        key,
+      );
+      await animationsSettled(page);
       await page.screenshot({ path: join(outDir, `toolkit-${key.replace(/-b$/, '')}-focused.png`) });
     }
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.screenshot({ path: join(outDir, 'toolkit-components-unfocused.png') });
-    const primary = await page.evaluate(async () => {
+    await page.evaluate(() => document.querySelector<HTMLElement>('[data-key="g-primary-b"]')!.focus());
+    await page.waitForFunction(() =>
+      document.querySelector('[data-key="g-primary-b"]')!.hasAttribute('data-highlighted'),
+    );
+    await animationsSettled(page);
+    const primary = await page.evaluate(() => {
       const el = document.querySelector('[data-key="g-primary-b"]') as HTMLElement;
-      el.focus();
-      await new Promise((r) => setTimeout(r, 150));
       const s = getComputedStyle(el);
       return {
         fill: s.backgroundColor,

@@ -15,6 +15,7 @@ import { HttpPolicy } from '../../src/host/core/http/http_policy';
 import { NodeHttpClient } from '../../src/host/core/http/node_http_client';
 import { AppRelease } from '../../src/host/core/update/app_release';
 import { UpdateController, updateAnnouncedKey } from '../../src/host/core/update/update_controller';
+import { sha256OfFile } from '../../src/host/core/update/file_digest';
 import {
   ChannelUpdateInstaller,
   serveDesktopUpdateChannel,
@@ -42,6 +43,9 @@ let prefs: MemoryPreferences;
 let base = '';
 /** Lets the slow package route go on. */
 let release: () => void = () => {};
+/** Lets the check of a downloaded package go on (the first one waits for it). */
+let letCheck: () => void = () => {};
+const checkAllowed = new Promise<void>((resolve) => (letCheck = resolve));
 
 class TestMain extends RpcTarget {
   updates(): UpdateFacade {
@@ -56,7 +60,7 @@ beforeAll(async () => {
     '/damaged.apk': { body: Buffer.alloc(pkg.length, 1) },
   });
   // Half the package, then a pause until the test lets it go on.
-  packages.route('/slow.apk', (_req, res) => {
+  packages.route('/releases/tarquen-0.4.33.tar.gz', (_req, res) => {
     res.writeHead(200, { 'content-length': String(pkg.length) });
     res.write(pkg.subarray(0, pkg.length / 2));
     release = () => res.end(pkg.subarray(pkg.length / 2));
@@ -68,6 +72,10 @@ beforeAll(async () => {
     temporaryDirectory: () => temp,
     installer: new ChannelUpdateInstaller(channel, { installsPackages: false }),
     policy: new HttpPolicy({ headers: 10_000, idle: 10_000, retryDelays: [10], jitter: 0 }),
+    digest: async (path) => {
+      await checkAllowed;
+      return sha256OfFile(path);
+    },
   });
   wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise<void>((r) => wss.once('listening', () => r()));
@@ -103,19 +111,29 @@ function offer(path: string, version: string): Promise<void> {
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
 const title = (page: Page) => page.locator('[data-key="update-title"]').textContent();
+const dialogText = (page: Page) => page.locator('[data-key="update-dialog"]').textContent();
+const icons = (page: Page) =>
+  page.$$eval('[data-key="update-dialog"] [data-icon]', (els) => els.map((e) => e.getAttribute('data-icon')));
 const stage = (page: Page, name: string) =>
   page.waitForSelector(`[data-key="update-dialog"] [data-stage="${name}"]`);
 
 describe('update dialog in Chromium', () => {
-  it('announces the offer, downloads, checks and says the desktop cannot install', async () => {
-    await offer('/slow.apk', '0.4.33');
+  it('announces the offer saying what the desktop does, downloads, checks and shows where the package is', async () => {
+    await offer('/releases/tarquen-0.4.33.tar.gz', '0.4.33');
     const page = await browser.newPage();
     await page.goto(base);
-    // The announcer opens the dialog by itself and records it.
+    // The announcer opens the dialog by itself and records it. From the start it says that the
+    // desktop downloads and verifies the package and leaves installing it to the user.
     await stage(page, 'idle');
     expect(await title(page)).toBe('Tarquen 0.4.33 is ready');
     expect(prefs.getString(updateAnnouncedKey)).toMatch(/^0\.4\.33@\d{13}$/);
+    expect(await dialogText(page)).toContain(
+      'Tarquen downloads the package and checks that it arrived whole. It cannot install it on this computer',
+    );
+    expect(await page.locator('[data-key="update-now"]').textContent()).toBe('Download');
+    expect(await icons(page)).toEqual(['installDesktop']);
     expect(await focused(page)).toBe('update-now');
+    await page.screenshot({ path: join(outputDir, 'update-desktop-offer.png') });
     await page.keyboard.press('Enter');
 
     await stage(page, 'downloading');
@@ -124,27 +142,51 @@ describe('update dialog in Chromium', () => {
     );
     expect(await page.locator('.tq-update-text').textContent()).toBe('2 of 3 MB');
     expect(await focused(page)).toBe('update-cancel');
+    await page.screenshot({ path: join(outputDir, 'update-desktop-downloading.png') });
     release();
 
-    // The desktop cannot install: the dialog says the package is downloaded and verified, and
-    // speaks of no installer; a retry would end the same way, so only close is offered.
-    await stage(page, 'failed');
-    const text = await page.locator('[data-key="update-dialog"]').textContent();
-    expect(text).toContain('The update did not finish');
-    expect(text).toContain(
-      'The update was downloaded and verified, but Tarquen cannot install it on this computer.',
+    // The whole package is in and being checked: the bar moves without a value.
+    await stage(page, 'checking');
+    expect(await title(page)).toBe('Downloading the update');
+    expect(await page.locator('.tq-update-text').textContent()).toBe('Checking the download…');
+    expect(await page.locator('[data-key="update-progress"]').getAttribute('data-indeterminate')).toBe(
+      'true',
     );
-    expect(text).toContain(`You can also install it from 127.0.0.1/slow.apk.`);
+    expect(await focused(page)).toBe('update-cancel');
+    await page.screenshot({ path: join(outputDir, 'update-desktop-checking.png') });
+    letCheck();
+
+    // Verified: the dialog ends by saying where the package is, named as the offer names it;
+    // nothing failed and nothing speaks of an installer or shows a phone.
+    await stage(page, 'installing');
+    const text = await dialogText(page);
+    expect(await title(page)).toBe('The package is ready');
+    expect(text).toContain(
+      `The package is at ${join(temp, 'updates', 'tarquen-0.4.33.tar.gz')} until Tarquen closes.`,
+    );
+    expect(text).not.toContain('did not finish');
     expect(text).not.toContain('Android');
+    expect(await icons(page)).toEqual(['installDesktop']);
     expect(await page.locator('.tq-update-buttons [data-key]').count()).toBe(1);
     expect(await focused(page)).toBe('update-close');
-    await page.screenshot({ path: join(outputDir, 'update-desktop-failed.png') });
+    await page.screenshot({ path: join(outputDir, 'update-desktop-ready.png') });
     await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-key="update-dialog"]', { state: 'detached' });
+    // The chip on the page shows a desktop too, and opens the same end again.
+    expect(await page.locator('[data-key="update-button"] [data-icon]').getAttribute('data-icon')).toBe(
+      'installDesktop',
+    );
+    await page.focus('[data-key="update-button"]');
+    await page.keyboard.press('Enter');
+    await stage(page, 'installing');
+    await page.keyboard.press('Escape');
     await page.waitForSelector('[data-key="update-dialog"]', { state: 'detached' });
     await page.close();
   });
 
   it('shows a damaged download, and a cancel closes the dialog back to idle', async () => {
+    // Checks run at once here (also when this flow runs alone).
+    letCheck();
     await offer('/damaged.apk', '0.4.34');
     const page = await browser.newPage();
     await page.goto(base);
@@ -154,6 +196,8 @@ describe('update dialog in Chromium', () => {
     expect(await page.locator('[data-key="update-dialog"]').textContent()).toContain(
       'The download arrived damaged. Try again.',
     );
+    expect(await focused(page)).toBe('update-retry');
+    await page.screenshot({ path: join(outputDir, 'update-desktop-damaged.png') });
 
     // Retry with a package that never finishes, then cancel with the remote.
     packages.route('/damaged.apk', { body: pkg, stallAfter: 1_048_576 });

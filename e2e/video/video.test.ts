@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningHost } from '../../src/host/app_host';
@@ -11,6 +12,7 @@ import {
   type LongRecording,
 } from '../../src/host/testing/media_fixtures';
 import { startMediaServer, type TestMediaServer } from '../../src/host/testing/media_server';
+import { incomingAddressAllowed } from '../../src/host/platform/incoming_addresses';
 import { launchBrowser } from '../support/browser';
 import { outputDir } from '../support/host';
 import { fixtureUrl, startVideoFixtureHost } from './video_fixture';
@@ -128,6 +130,8 @@ it('shows only the fill colour while the player reports no video size', async ()
 });
 
 it('draws the two lines of a sidecar subtitle over the picture, above the configured padding', async () => {
+  // The page opens a local file by its path only when the host handed it over (as a launch address).
+  expect(incomingAddressAllowed(pathToFileURL(recording.clip).href)).toBe(true);
   const page = await openFixture(recording.clip, 640, 360, { padding: '40' });
   const text = page.locator('[data-key="subtitle-text"]');
   await text.waitFor({ timeout: 30_000 });

@@ -54,12 +54,17 @@ import { findChromium, launchChromium } from './platform/launcher';
 import { Lifecycle } from './platform/lifecycle';
 import { HostStartError, parseHostOptions, type HostOptions } from './platform/options';
 import type { PreferencesStore } from './platform/preferences';
-import { claimSingleInstance, forwardAddress } from './platform/single_instance';
+import {
+  claimSingleInstance,
+  forwardAddress,
+  launchAnswerLine,
+  type LaunchAnswer,
+} from './platform/single_instance';
 import { reportFailure } from '../shared/core/failure_sink';
 import { MediaResolver } from './features/player/media_resolver';
-import type { HostChannel } from './platform/host_channel';
 import { incomingAddressAllowed } from './platform/incoming_addresses';
-import { desktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
+import { DesktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
+import { pagePipWindow } from './bridge/pip_facade';
 import { appVersion } from '../shared/core/app_version';
 
 const log = logger('host');
@@ -280,7 +285,8 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   const attempt = await lockDataDirectory(directories.documents);
   if (!attempt.held) {
     if (missingFile !== null) throw new HostStartError(`no such file: ${missingFile}`);
-    await forwardToRunningHost(attempt, launchAddress, directories.documents);
+    const answer = await forwardToRunningHost(attempt, launchAddress, directories.documents);
+    print(launchAnswerLine(answer, launchAddress));
     return { kind: 'forwarded' };
   }
   const lock = attempt.lock;
@@ -293,14 +299,23 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   const incoming = channels.channel(incomingMediaChannel);
   const socketPath = join(directories.runtime, 'instance.sock');
   let claim: Awaited<ReturnType<typeof claimSingleInstance>>;
+  // A later launch without an address brings the window to the front, once there is one; one
+  // with an address while no window is open opens the window with it.
+  let bringToFront: () => Promise<boolean> = () => Promise.resolve(false);
+  let openWindowWith: (address: string) => Promise<boolean> = () => Promise.resolve(false);
   try {
-    claim = await claimSingleInstance(socketPath, (address) => {
-      runDetached('host', incoming.invokeApp('onNewMediaUri', address));
+    claim = await claimSingleInstance(socketPath, async (address) => {
+      if (address === null) return (await bringToFront()) ? 'front' : 'running';
+      const taken = await incoming.invokeApp('onNewMediaUri', address);
+      if (taken !== null) return taken === true ? 'ok' : 'refused';
+      if (!incomingAddressAllowed(address)) return 'refused';
+      return (await openWindowWith(address)) ? 'ok' : 'nowindow';
     });
     if (!claim.primary) {
       // A host of an earlier version, which takes no lock, still answers there.
-      await claim.forward(launchAddress);
+      const answer = await claim.forward(launchAddress);
       await lock.release();
+      print(launchAnswerLine(answer, launchAddress));
       return { kind: 'forwarded' };
     }
     await lock.announce({ pid: process.pid, socket: socketPath });
@@ -337,7 +352,7 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
     let updateController: UpdateController | null = null;
     let playlistServices: PlaylistServices | null = null;
     let resolver: MediaResolver | null = null;
-    let pictureInPicture: HostChannel | null = null;
+    let pictureInPicture: DesktopPictureInPicture | null = null;
     let preferencesStore: PreferencesStore | null = null;
     let engineChecked: Promise<number> = Promise.resolve(0);
 
@@ -417,9 +432,12 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
         return settings;
       },
       createResumeStore: (prefs, secrets) => new SharedPrefsResumeStore(prefs, secrets),
-      // The desktop has no picture-in-picture: its side of the channel says so.
+      // The desktop's window is the browser's, held by the live page.
       createPictureInPicture: () =>
-        (pictureInPicture = desktopPictureInPicture(channels.channel(pictureInPictureChannel))),
+        (pictureInPicture = new DesktopPictureInPicture(channels.channel(pictureInPictureChannel), () => {
+          const session = server?.current ?? null;
+          return session === null ? null : pagePipWindow(session.page);
+        })),
       startUserInterface: async (root, handlers) => {
         // Start-up stops here when the engine library cannot be loaded.
         await engineChecked;
@@ -479,12 +497,22 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
           return callPage(() => session.page.onNewMediaUri(args), false);
         });
         // The host side's messages about its window ("onChanged", "onTogglePlay") go to the page.
-        pictureInPicture?.setMethodCallHandler((method, args) => {
+        pictureInPicture?.channel.setMethodCallHandler((method, args) => {
           const session = live.current;
           if (session === null) return null;
           return callPage(() => session.page.onPictureInPicture(method, args), null);
         });
         print(`Tarquen is running at ${live.pageUrl}`);
+        // Opened again, the app window comes up in front (Chromium hands it to its running
+        // process, where the new window's session takes over from an older one).
+        bringToFront = () => openBrowser(options, start.env, directories, live.pageUrl);
+        openWindowWith = async (address) => {
+          // The new window's page takes the address as the one the app was opened with.
+          initialUri = address;
+          if (await bringToFront()) return true;
+          initialUri = null;
+          return false;
+        };
         await openBrowser(options, start.env, directories, live.pageUrl);
       },
       onResumed: (handler) => {
@@ -532,7 +560,7 @@ async function forwardToRunningHost(
   attempt: Extract<LockAttempt, { held: false }>,
   address: string | null,
   documents: string,
-): Promise<void> {
+): Promise<LaunchAnswer> {
   const deadline = Date.now() + 5000;
   let pid: number | null = null;
   let failure = 'it does not answer';
@@ -541,8 +569,7 @@ async function forwardToRunningHost(
     if (owner !== null) {
       pid = owner.pid;
       try {
-        await forwardAddress(owner.socket, address);
-        return;
+        return await forwardAddress(owner.socket, address);
       } catch (e) {
         failure = e instanceof Error ? e.message : String(e);
       }
@@ -605,15 +632,16 @@ function deliveredPlaylistIds(prefs: PreferencesStore | null): Set<number> {
   return ids;
 }
 
+/** Opens the page in Chromium; false where the host opens no window (option, display, Chromium). */
 async function openBrowser(
   options: HostOptions,
   env: NodeJS.ProcessEnv,
   directories: Directories,
   pageUrl: string,
-): Promise<void> {
+): Promise<boolean> {
   const chromium = findChromium(env);
   const hasDisplay = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
-  if (options.noBrowser || !hasDisplay || chromium === null) return;
+  if (options.noBrowser || !hasDisplay || chromium === null) return false;
   // The token stays off Chromium's command line (readable by other local
   // users): the browser opens a private file that forwards to the page.
   const opener = join(directories.temporary, 'open.html');
@@ -624,6 +652,7 @@ async function openBrowser(
     tv: options.tv,
   });
   browser.on('error', (e) => logger('launcher').debug(`could not open Chromium: ${e.message}`));
+  return true;
 }
 
 /**

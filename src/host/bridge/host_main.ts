@@ -17,12 +17,12 @@ import { PhoneEntryFacade } from './phone_entry_facade';
 import { RepositoryFacade } from './repository_facade';
 import { SyncFacade } from './sync_facade';
 import { UpdateFacade } from './update_facade';
-import { PlayerFacade } from './player_facade';
+import { PlayerFacade, PlayerPlaces } from './player_facade';
 import { OwnedTarget } from './owned_target';
 import { ResumeStoreFacade, type ResumeStorePort } from './resume_facade';
 import { MediaHandles } from '../features/player/media_handles';
 import type { MediaResolver } from '../features/player/media_resolver';
-import type { HostChannel } from '../platform/host_channel';
+import type { DesktopPictureInPicture } from '../platform/picture_in_picture';
 import { PictureInPictureFacade } from './pip_facade';
 import { StreamFacade } from './stream_facade';
 import { ParentalFacade, SettingsFacade } from './settings_facade';
@@ -52,8 +52,8 @@ export interface HostServices {
   readonly playlists: PlaylistServices | null;
   /** The stream and catch-up resolvers over the library; null without a library. */
   readonly resolver?: MediaResolver | null;
-  /** The host channel "tarquen.player/pip"; null on a television. */
-  readonly pictureInPicture?: HostChannel | null;
+  /** The host side of "tarquen.player/pip" over the page's window; null on a television. */
+  readonly pictureInPicture?: DesktopPictureInPicture | null;
   /** The self-update controller; start-up always gives one. */
   readonly updates: UpdateController | null;
   /** Locks every group for adults; null until the library lands. */
@@ -105,6 +105,8 @@ export class HostMain extends RpcTarget {
   readonly #services: HostServices;
   readonly #keepAwake: KeepAwakeFacade;
   readonly #incoming: IncomingMediaFacade;
+  /** The players this session holds; a few at most. */
+  readonly #players = new PlayerPlaces();
   readonly #settings: SettingsFacade;
   readonly #parental: ParentalFacade;
   readonly #resume: ResumeStoreFacade;
@@ -175,8 +177,9 @@ export class HostMain extends RpcTarget {
   createPlayer(): PlayerFacade {
     const store = this.#services.resumeStore;
     const saver = store.save === undefined ? null : { save: store.save.bind(store) };
-    return new PlayerFacade(
-      this.#services.createPlayer(),
+    return PlayerFacade.open(
+      this.#players,
+      () => this.#services.createPlayer(),
       this.#handles,
       saver,
       pickedFilesOf(this.#services, this.#handles),

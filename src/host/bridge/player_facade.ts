@@ -2,7 +2,7 @@ import type { RpcStub } from 'capnweb';
 import type { MirrorOpening, MirrorPush } from '../../shared/bridge/mirror';
 import type { ConnectionReading } from '../../shared/core/player/connection_check';
 import { maskSecrets } from '../../shared/core/debug_log';
-import { MediaSource } from '../../shared/core/player/media_source';
+import { LocalFileSource, MediaSource } from '../../shared/core/player/media_source';
 import type { PictureReading } from '../../shared/core/player/picture_check';
 import type { VideoViewSnapshot } from '../../shared/core/player/video_view_snapshot';
 import type { OpenOptions, PictureFit, PlayerSnapshot } from '../../shared/core/player/player_types';
@@ -13,7 +13,8 @@ import type { PickedFiles } from './files_facade';
 import { publishMirror, type Listenable } from './mirrors';
 import { OwnedTarget } from './owned_target';
 import { runDetached } from '../../shared/core/failure_sink';
-import { isConnectionLoss, streamRefusalOf } from '../core/player/engine_errors';
+import { isConnectionLoss, isEngineFailure, streamRefusalOf } from '../core/player/engine_errors';
+import { handedOverFile } from '../platform/incoming_addresses';
 import { ResumeTracker } from '../core/resume/resume_tracker';
 import type { ResumeEntry } from '../../shared/core/resume/resume_entry';
 
@@ -41,6 +42,33 @@ export class ResumeTrackerFacade extends OwnedTarget {
 
 const fits: readonly PictureFit[] = ['contain', 'cover', 'fill'];
 
+/** Players one page session may hold at once: the live preview, the full screen and a little room. */
+export const playersPerSession = 4;
+
+/** The players of one page session: each open one holds a place until it is disposed. */
+export class PlayerPlaces {
+  #taken = 0;
+  constructor(readonly limit = playersPerSession) {}
+
+  get taken(): number {
+    return this.#taken;
+  }
+
+  /** Takes a place; the returned function gives it back (once). Throws when every place is taken. */
+  take(): () => void {
+    if (this.#taken >= this.limit) {
+      throw new RangeError(`too many players open: a page session holds at most ${this.limit}`);
+    }
+    this.#taken++;
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.#taken--;
+    };
+  }
+}
+
 /**
  * One player controller as the page holds it: its values as one mirror, its
  * operations, and its life (disposing the stub, or the session ending,
@@ -56,13 +84,38 @@ export class PlayerFacade extends OwnedTarget {
   /** The files the document picker returned in the session. */
   readonly #picked: PickedFiles | null;
 
+  /** Errors the player reported: one more each time an error follows none (every failed open counts). */
+  #errors = 0;
+
+  /**
+   * A player in one of the session's places; it gives the place back when it
+   * is disposed. Throws, before any engine starts, when every place is taken.
+   */
+  static open(
+    places: PlayerPlaces,
+    makePlayer: () => PlayerController,
+    handles: MediaHandles | null = null,
+    resume: ResumeSaver | null = null,
+    picked: PickedFiles | null = null,
+  ): PlayerFacade {
+    const giveBack = places.take();
+    try {
+      return new PlayerFacade(makePlayer(), handles, resume, picked, giveBack);
+    } catch (e) {
+      giveBack();
+      throw e;
+    }
+  }
+
   constructor(
     player: PlayerController,
     handles: MediaHandles | null = null,
     resume: ResumeSaver | null = null,
     picked: PickedFiles | null = null,
+    onDisposed: () => void = () => {},
   ) {
     super(() => {
+      onDisposed();
       runDetached('player', player.dispose());
     });
     this.#player = player;
@@ -70,6 +123,15 @@ export class PlayerFacade extends OwnedTarget {
     this.#resume = resume;
     this.#picked = picked;
     const p = player;
+    // Counted as it happens: the page's pushes coalesce, and an open that fails
+    // at once clears the error and sets it again within one turn.
+    let hadError = p.error.value !== null;
+    if (hadError) this.#errors = 1;
+    p.error.addListener(() => {
+      const has = p.error.value !== null;
+      if (has && !hadError) this.#errors++;
+      hadError = has;
+    });
     const values: Listenable[] = [
       p.position,
       p.duration,
@@ -86,14 +148,7 @@ export class PlayerFacade extends OwnedTarget {
       p.videoController.textureId,
     ];
     // One listener per subscriber, fanned out to every value; pushes coalesce per turn.
-    this.#changes = {
-      addListener(listener: () => void) {
-        for (const v of values) v.addListener(listener);
-      },
-      removeListener(listener: () => void) {
-        for (const v of values) v.removeListener(listener);
-      },
-    };
+    this.#changes = fanOut(values);
     const vc = p.videoController;
     this.#videoChanges = fanOut([
       vc.platform,
@@ -117,6 +172,8 @@ export class PlayerFacade extends OwnedTarget {
       error: p.error.value === null ? null : maskSecrets(p.error.value),
       errorRefusal: p.error.value === null ? null : streamRefusalOf(p.error.value),
       errorConnectionLoss: p.error.value !== null && isConnectionLoss(p.error.value),
+      errorEngineFailure: p.error.value !== null && isEngineFailure(p.error.value),
+      errorCount: this.#errors,
       audioTracks: p.audioTracks.value.map((t) => ({ ...t })),
       subtitleTracks: p.subtitleTracks.value.map((t) => ({ ...t })),
       selectedAudio: p.selectedAudio.value,
@@ -163,14 +220,17 @@ export class PlayerFacade extends OwnedTarget {
     return this.#player.readPicture();
   }
 
-  /** Opens a source given in its JSON form; a form that is no source is refused. */
+  /**
+   * Opens a source given in its JSON form (an address handed over to the app);
+   * a form that is no source is refused, and so is a local file the host did
+   * not hand over itself: the page names other files only by their handles.
+   */
   async open(sourceJson: Record<string, unknown>, options: OpenOptions = {}): Promise<void> {
     const source = MediaSource.fromJson(sourceJson);
-    const opts: OpenOptions = {};
-    if (finite(options.length) && options.length >= 0) opts.length = options.length;
-    if (finite(options.startAt) && options.startAt >= 0) opts.startAt = options.startAt;
-    if (typeof options.paused === 'boolean') opts.paused = options.paused;
-    await this.#player.open(source, opts);
+    if (source instanceof LocalFileSource && !handedOverFile(source.path)) {
+      throw new TypeError('a local file opens only by the handle the host issued for it');
+    }
+    await this.#player.open(source, checkedOpenOptions(options));
   }
   /**
    * Opens a source the session resolved (a library row, a replay, a saved

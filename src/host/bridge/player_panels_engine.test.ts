@@ -7,6 +7,7 @@ import { PictureCheck } from '../../shared/core/player/picture_check';
 import { distinctTrackLabels, trackLabel } from '../../shared/core/player/track_labels';
 import { QuenvoPlayerController } from '../core/player/quenvo_player_controller';
 import { makeTrackMedia, TRACK_SUBTITLE_TEXT, type TrackMedia } from '../testing/track_fixtures';
+import { MediaHandles } from '../features/player/media_handles';
 import { PlayerFacade } from './player_facade';
 
 let media: TrackMedia;
@@ -17,8 +18,15 @@ const poll = { timeout: 15_000 };
 beforeAll(async () => {
   media = await makeTrackMedia(join(tmpdir(), 'tarquen-test-tracks'));
   controller = new QuenvoPlayerController({ television: false });
-  player = new PlayerFacade(controller);
-  await player.open(new LocalFileSource(media.mkv, 'tracks.mkv').toJson());
+  // The page names a local file by the handle the host issued for it.
+  const handles = new MediaHandles();
+  player = new PlayerFacade(controller, handles);
+  const file = handles.issue({
+    source: new LocalFileSource(media.mkv, 'tracks.mkv'),
+    kind: 'file',
+    live: false,
+  });
+  await player.openHandle(file.handle);
 }, 60_000);
 
 afterAll(async () => {

@@ -93,6 +93,15 @@ class PageMain extends RpcTarget implements PageApi {
   onPictureInPicture(): null {
     return null;
   }
+  pipWindowAvailable(): boolean {
+    return false;
+  }
+  enterPipWindow(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  setPipWindowPlaying(): null {
+    return null;
+  }
 }
 
 async function connectPage(page: RpcTarget = new PageMain(() => true), path = '/bridge') {

@@ -13,6 +13,7 @@ import { GuideCoordinator } from '../features/playlists/coordinators/guide_coord
 import { LibrarySyncCoordinator } from '../features/playlists/coordinators/library_sync_coordinator';
 import { SyncFacade, type LiveSyncPort } from './sync_facade';
 import type { LibrarySyncEntry } from '../../shared/features/playlists/sync/library_sync_state';
+import type { PlaylistRow } from '../../shared/features/playlists/models/records';
 
 interface Run {
   playlistId: number;
@@ -48,7 +49,8 @@ beforeEach(() => {
         new Promise<SyncResult>((_, fail) => runs.push({ playlistId, token, report, fail })),
     },
     guide,
-    { get: () => Promise.resolve(null) },
+    // Every playlist here exists and names a guide.
+    { get: (id: number) => Promise.resolve({ id } as PlaylistRow) },
     { timers: { set: () => 0, clear: () => {} } },
   );
   channel = new MessageChannel();
@@ -115,7 +117,8 @@ describe('live sync through the facade', () => {
     const coordinator = new LibrarySyncCoordinator(
       { syncLibrary: () => new Promise<SyncResult>(() => {}) },
       guide,
-      { get: () => Promise.resolve(null) },
+      // Every playlist here exists and names a guide.
+    { get: (id: number) => Promise.resolve({ id } as PlaylistRow) },
       { timers: { set: () => 0, clear: () => {} } },
     );
     const ch = new MessageChannel();

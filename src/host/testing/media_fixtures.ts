@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { makeOnce } from './fixture_cache';
 
 const run = promisify(execFile);
 
@@ -26,9 +26,8 @@ Hello from the test
 Second line
 `;
 
-/** Makes the test media with ffmpeg once per directory (idempotent). */
+/** Makes the test media with ffmpeg once per directory. */
 export async function makeTestMedia(dir: string, durationSeconds = 6): Promise<TestMedia> {
-  await mkdir(join(dir, 'hls'), { recursive: true });
   const media: TestMedia = {
     dir,
     mkv: join(dir, 'sample.mkv'),
@@ -37,8 +36,14 @@ export async function makeTestMedia(dir: string, durationSeconds = 6): Promise<T
     hls: join(dir, 'hls', 'index.m3u8'),
     durationSeconds,
   };
-  if ([media.mkv, media.mp4, media.ts, media.hls].every((f) => existsSync(f))) return media;
-  const srt = join(dir, 'subs.srt');
+  await makeOnce(dir, (work) => encodeTestMedia(work, durationSeconds));
+  return media;
+}
+
+async function encodeTestMedia(dir: string, durationSeconds: number): Promise<void> {
+  await mkdir(join(dir, 'hls'), { recursive: true });
+  const file = (name: string) => join(dir, name);
+  const srt = file('subs.srt');
   await writeFile(srt, SUBS);
   const d = String(durationSeconds);
   const inputs = [
@@ -86,7 +91,7 @@ export async function makeTestMedia(dir: string, durationSeconds = 6): Promise<T
     'srt',
     '-metadata:s:s:0',
     'language=eng',
-    media.mkv,
+    file('sample.mkv'),
   ]);
   await run('ffmpeg', [
     ...base,
@@ -107,13 +112,24 @@ export async function makeTestMedia(dir: string, durationSeconds = 6): Promise<T
     'mov_text',
     '-metadata:s:s:0',
     'language=eng',
-    media.mp4,
+    file('sample.mp4'),
   ]);
-  await run('ffmpeg', [...base, '-i', media.mp4, '-map', '0:v', '-map', '0:a', '-c', 'copy', media.ts]);
   await run('ffmpeg', [
     ...base,
     '-i',
-    media.ts,
+    file('sample.mp4'),
+    '-map',
+    '0:v',
+    '-map',
+    '0:a',
+    '-c',
+    'copy',
+    file('sample.ts'),
+  ]);
+  await run('ffmpeg', [
+    ...base,
+    '-i',
+    file('sample.ts'),
     '-map',
     '0',
     '-c',
@@ -126,9 +142,8 @@ export async function makeTestMedia(dir: string, durationSeconds = 6): Promise<T
     'vod',
     '-hls_segment_filename',
     join(dir, 'hls', 'seg%03d.ts'),
-    media.hls,
+    join(dir, 'hls', 'index.m3u8'),
   ]);
-  return media;
 }
 
 export interface LongRecording {
@@ -150,9 +165,7 @@ export const CLIP_SUBTITLE_LINES = ['First line of the cue', 'Second line of the
 
 /**
  * Makes the long recording once per directory: one minute is encoded and then
- * repeated with stream copy (about two seconds in all). Built in a directory
- * of its own and renamed into place, so test files starting at once never
- * see half a fixture.
+ * repeated with stream copy (about two seconds in all).
  */
 export async function makeLongRecording(dir: string): Promise<LongRecording> {
   const recording: LongRecording = {
@@ -162,8 +175,11 @@ export async function makeLongRecording(dir: string): Promise<LongRecording> {
     clip: join(dir, 'clip.mp4'),
     durationSeconds: LONG_SECONDS,
   };
-  if (existsSync(join(dir, 'complete'))) return recording;
-  const work = `${dir}.part-${process.pid}-${Math.random().toString(36).slice(2)}`;
+  await makeOnce(dir, encodeLongRecording);
+  return recording;
+}
+
+async function encodeLongRecording(work: string): Promise<void> {
   await mkdir(join(work, 'hls'), { recursive: true });
   const base = ['-hide_banner', '-loglevel', 'error', '-y'];
   const chunk = join(work, 'chunk.ts');
@@ -238,13 +254,4 @@ export async function makeLongRecording(dir: string): Promise<LongRecording> {
     'yuv420p',
     join(work, 'clip.mp4'),
   ]);
-  await writeFile(join(work, 'complete'), '');
-  try {
-    await rename(work, dir);
-  } catch (e) {
-    // Another process finished first: keep its copy.
-    await rm(work, { recursive: true, force: true });
-    if (!existsSync(join(dir, 'complete'))) throw e;
-  }
-  return recording;
 }

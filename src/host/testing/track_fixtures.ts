@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { makeOnce } from './fixture_cache';
 
 const run = promisify(execFile);
 
@@ -30,11 +30,7 @@ function cues(text: string, seconds: number): string {
   return out;
 }
 
-/**
- * Makes a video with four audio tracks and two subtitle tracks, once per
- * directory (built aside and renamed into place, so test files starting at
- * once never see half of it).
- */
+/** Makes a video with four audio tracks and two subtitle tracks, once per directory. */
 export async function makeTrackMedia(dir: string, durationSeconds = 120): Promise<TrackMedia> {
   const media: TrackMedia = {
     dir,
@@ -42,9 +38,11 @@ export async function makeTrackMedia(dir: string, durationSeconds = 120): Promis
     srt: join(dir, 'extra.srt'),
     durationSeconds,
   };
-  if (existsSync(join(dir, 'complete'))) return media;
-  const work = `${dir}.part-${process.pid}-${Math.random().toString(36).slice(2)}`;
-  await mkdir(work, { recursive: true });
+  await makeOnce(dir, (work) => encodeTrackMedia(work, durationSeconds));
+  return media;
+}
+
+async function encodeTrackMedia(work: string, durationSeconds: number): Promise<void> {
   const d = String(durationSeconds);
   await writeFile(join(work, 'eng.srt'), cues(TRACK_SUBTITLE_TEXT.eng, durationSeconds));
   await writeFile(join(work, 'nor.srt'), cues(TRACK_SUBTITLE_TEXT.nor, durationSeconds));
@@ -70,12 +68,4 @@ export async function makeTrackMedia(dir: string, durationSeconds = 120): Promis
   ]);
   await rm(join(work, 'eng.srt'));
   await rm(join(work, 'nor.srt'));
-  await writeFile(join(work, 'complete'), '');
-  try {
-    await rename(work, dir);
-  } catch (e) {
-    await rm(work, { recursive: true, force: true });
-    if (!existsSync(join(dir, 'complete'))) throw e;
-  }
-  return media;
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ValueMirror } from '../../shared/bridge/mirror';
-import { reportFailure } from '../../shared/core/failure_sink';
+import { reportFailure, runDetached } from '../../shared/core/failure_sink';
 import type { PageSettingsSnapshot, ParentalSnapshot } from '../../shared/core/settings/settings_types';
 import type { HostSession } from '../bridge/connection';
 import { connectPlaylistServices } from '../features/playlists/playlist_services';
@@ -135,6 +135,21 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
           },
           page,
         );
+  // The browser's window reports its opening, closing and buttons to the host's side of the channel.
+  if (pipHost !== null) {
+    page.pipWindow.setReports({
+      changed: (inWindow) =>
+        runDetached(
+          'pip',
+          pipHost.then((h) => h?.windowChanged(inWindow)),
+        ),
+      togglePlay: () =>
+        runDetached(
+          'pip',
+          pipHost.then((h) => h?.windowTogglePlay()),
+        ),
+    });
+  }
   const player = connectPlayerServices(host);
   // A host that cannot give the live section its services leaves it out, like the library.
   const live = await connectLiveServices(host).catch((e: unknown) => {
@@ -190,6 +205,7 @@ export async function buildSessionScope(session: HostSession, page: PageMain): P
       parentalMirror.dispose();
       updates?.dispose();
       pictureInPicture?.dispose();
+      if (pipHost !== null) page.pipWindow.setReports(null);
       services?.dispose();
       live?.dispose();
     },

@@ -79,7 +79,8 @@ export function BridgeRoot({ connection, page }: { connection: BridgeConnection;
         setScope(s);
         showStartNotices(session.info.notices, s.dependencies.settings.language);
       },
-      () => {},
+      // The session ended while its scope was being built: the connection state says so.
+      failureHandler('bridge'),
     );
     const detach = attachSession(session);
     return () => {

@@ -11,16 +11,18 @@ import '../toolkit/toolkit.css';
 import './connection_state.css';
 
 /** The connection states shown over the whole window, and what each one says. */
-export type ShownConnectionState = Extract<ConnectionState, 'lost' | 'replaced' | 'unavailable'>;
+export type ShownConnectionState = Extract<ConnectionState, 'lost' | 'stopped' | 'replaced' | 'unavailable'>;
 
 export function isShownConnectionState(s: ConnectionState): s is ShownConnectionState {
-  return s === 'lost' || s === 'replaced' || s === 'unavailable';
+  return s === 'lost' || s === 'stopped' || s === 'replaced' || s === 'unavailable';
 }
 
 export function connectionStateText(t: AppLocalizations, s: ShownConnectionState): string {
   switch (s) {
     case 'lost':
       return t.connectionLost;
+    case 'stopped':
+      return t.connectionStopped;
     case 'replaced':
       return t.connectionReplaced;
     case 'unavailable':
@@ -65,7 +67,7 @@ export function ConnectionStateView({ state, texts, onRetry, onTakeBack }: Conne
         <div role="status" className="tq-connection-state-text">
           {connectionStateText(texts, state)}
         </div>
-        {state === 'lost' ? (
+        {state === 'lost' || state === 'stopped' ? (
           <ActionButton
             key="retry"
             label={texts.actionRetry}

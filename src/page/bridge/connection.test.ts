@@ -67,6 +67,44 @@ describe('BridgeConnection', () => {
     expect(connection.session.value?.info.appVersion).toBe('0.4.32');
   });
 
+  it.each<[string, number | undefined, ConnectionState[]]>([
+    ['says it is stopping', closeCodes.shutdown, ['stopped']],
+    ['goes without a word', undefined, ['lost', 'stopped']],
+  ])(
+    'when the host %s, the page says it stopped once it is gone for a while, and still reconnects if it comes back',
+    async (_how, code, shown) => {
+      host = await TestHost.start();
+      const { port } = host;
+      let clock = 0;
+      connection = new BridgeConnection({
+        url: host.url,
+        page: new PageMain(),
+        retryDelaysMs: [5],
+        webSocket: Ws,
+        stoppedAfterMs: 60_000,
+        now: () => clock,
+      });
+      const states: ConnectionState[] = [];
+      connection.state.addListener(() => states.push(connection.state.value));
+      connection.start();
+      await reach(connection.state, 'connected');
+      host.dropAll(code);
+      await host.close();
+      await reach(connection.state, shown[0]);
+      // Retries that fail before the while is up keep the state.
+      await new Promise((r) => setTimeout(r, 30));
+      expect(connection.state.value).toBe(shown[0]);
+      clock = 60_000;
+      await reach(connection.state, 'stopped');
+      host = await TestHost.start(port);
+      await reach(connection.state, 'connected');
+      expect(states).toEqual(['connected', ...shown, 'connected']);
+      // A later loss starts its own while.
+      host.dropAll();
+      await reach(connection.state, 'lost');
+    },
+  );
+
   it('stops when a newer page took the session over', async () => {
     host = await TestHost.start();
     connection = new BridgeConnection({

@@ -8,11 +8,12 @@ export type HostStub = RpcStub<HostMain>;
 
 /**
  * `connecting` until the first attempt ends; `connected` while a session is live; `lost`
- * while retrying; `replaced` when a newer page took the session over (no
- * retry: the two pages would take it from each other); `unavailable` when the
- * page was opened without a token.
+ * while retrying; `stopped` once the host said it stopped, or has not answered
+ * for a while (still retrying: the same host may come back); `replaced` when a
+ * newer page took the session over (no retry: the two pages would take it
+ * from each other); `unavailable` when the page was opened without a token.
  */
-export type ConnectionState = 'connecting' | 'connected' | 'lost' | 'replaced' | 'unavailable';
+export type ConnectionState = 'connecting' | 'connected' | 'lost' | 'stopped' | 'replaced' | 'unavailable';
 
 /** One live session: the host's main stub and what the host said about itself. */
 export interface HostSession {
@@ -29,9 +30,14 @@ export interface ConnectionOptions {
   retryDelaysMs?: readonly number[];
   /** The WebSocket class (tests may pass another implementation). */
   webSocket?: typeof WebSocket;
+  /** How long the host may be gone before the page says it stopped. */
+  stoppedAfterMs?: number;
+  /** The current instant, milliseconds. */
+  now?: () => number;
 }
 
 const defaultRetryDelaysMs = [250, 500, 1000, 2000, 5000];
+const defaultStoppedAfterMs = 15_000;
 
 /** The page's bridge connection: connects, watches the socket, and retries after a loss. */
 export class BridgeConnection {
@@ -43,6 +49,10 @@ export class BridgeConnection {
   #timer: ReturnType<typeof setTimeout> | null = null;
   #socket: WebSocket | null = null;
   #stopped = false;
+  /** When the last live session ended, while no new one is live. */
+  #goneSince: number | null = null;
+  /** The host closed the session because it was stopping. */
+  #hostStopped = false;
 
   constructor(options: ConnectionOptions) {
     this.#options = options;
@@ -56,9 +66,10 @@ export class BridgeConnection {
     this.#open();
   }
 
-  /** While lost: tries again at once instead of waiting for the next retry. */
+  /** While lost or stopped: tries again at once instead of waiting for the next retry. */
   retryNow(): void {
-    if (this.#stopped || this.state.value !== 'lost' || this.#timer === null) return;
+    const s = this.state.value;
+    if (this.#stopped || (s !== 'lost' && s !== 'stopped') || this.#timer === null) return;
     clearTimeout(this.#timer);
     this.#timer = null;
     this.#open();
@@ -96,6 +107,8 @@ export class BridgeConnection {
       (info) => {
         if (!live) return;
         this.#attempt = 0;
+        this.#goneSince = null;
+        this.#hostStopped = false;
         this.session.value = { id: this.#nextId++, host, info };
         this.state.value = 'connected';
       },
@@ -117,7 +130,11 @@ export class BridgeConnection {
       this.state.value = 'replaced';
       return;
     }
-    this.state.value = 'lost';
+    const now = this.#options.now ?? Date.now;
+    this.#goneSince ??= now();
+    if (code === closeCodes.shutdown) this.#hostStopped = true;
+    const gone = now() - this.#goneSince >= (this.#options.stoppedAfterMs ?? defaultStoppedAfterMs);
+    this.state.value = this.#hostStopped || gone ? 'stopped' : 'lost';
     const delays = this.#options.retryDelaysMs ?? defaultRetryDelaysMs;
     const wait = delays[Math.min(this.#attempt, delays.length - 1)];
     this.#attempt += 1;

@@ -122,6 +122,22 @@ export function addFocusListener(listener: (focused: Element | null) => void): (
 const FOCUSABLE =
   '[tabindex]:not([tabindex="-1"]), input:not([tabindex="-1"]), button:not([tabindex="-1"]), textarea:not([tabindex="-1"]), select:not([tabindex="-1"]), a[href]:not([tabindex="-1"])';
 
+/**
+ * Marks a part of a page that focus never enters (a picture that only takes taps, beside the list the
+ * remote moves through); presses inside it leave focus where it is. Unlike `inert`, it keeps taps.
+ */
+export const FOCUS_EXCLUDED = 'data-focus-exclude';
+
+/** Whether focus is kept from the element by an ancestor (or itself): inert, or excluded from focus. */
+function keptFromFocus(el: Element): boolean {
+  return el.closest(`[inert], [${FOCUS_EXCLUDED}]`) !== null;
+}
+
+/** Whether the element lies in a part excluded from focus. */
+export function inFocusExcluded(el: Element): boolean {
+  return el.closest(`[${FOCUS_EXCLUDED}]`) !== null;
+}
+
 function isDisabled(el: Element): boolean {
   return (el as HTMLButtonElement).disabled === true;
 }
@@ -138,7 +154,7 @@ function isShown(el: Element): boolean {
 /** Whether the element can take focus now: attached, focusable, shown, and no ancestor keeps focus from it. */
 export function canTakeFocus(el: Element | null): el is HTMLElement {
   if (!el || !el.isConnected || !(el instanceof HTMLElement)) return false;
-  if (!el.matches(FOCUSABLE) || isDisabled(el) || el.closest('[inert]')) return false;
+  if (!el.matches(FOCUSABLE) || isDisabled(el) || keptFromFocus(el)) return false;
   return isShown(el);
 }
 
@@ -147,7 +163,7 @@ export function focusableIn(roots: readonly Element[]): HTMLElement[] {
   const out: HTMLElement[] = [];
   for (const root of roots) {
     for (const el of root.querySelectorAll(FOCUSABLE)) {
-      if (el instanceof HTMLElement && !isDisabled(el) && !el.closest('[inert]') && isShown(el)) out.push(el);
+      if (el instanceof HTMLElement && !isDisabled(el) && !keptFromFocus(el) && isShown(el)) out.push(el);
     }
   }
   return out;

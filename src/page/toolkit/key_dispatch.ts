@@ -5,6 +5,7 @@ import {
   focusElement,
   focusNodeOf,
   focusableIn,
+  inFocusExcluded,
   moveFocus,
 } from './focus';
 import { highlightMode } from './highlight_mode';
@@ -204,11 +205,16 @@ function onPointerDown(e: PointerEvent): void {
   highlightMode.notePointer(e.pointerType);
 }
 
-// A press on something that cannot take focus leaves focus where it is (a remote user goes on from there).
+// A press on something that cannot take focus, or inside a part excluded from focus, leaves focus
+// where it is (a remote user goes on from there).
 function onMouseDown(e: MouseEvent): void {
   const t = e.target;
   if (!(t instanceof Element)) return;
-  if (t.closest('[tabindex], input, textarea, select, button, a[href], [contenteditable]')) return;
+  if (
+    !inFocusExcluded(t) &&
+    t.closest('[tabindex], input, textarea, select, button, a[href], [contenteditable]')
+  )
+    return;
   e.preventDefault();
 }
 

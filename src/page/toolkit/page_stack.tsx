@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type FocusEvent as ReactFocusEvent,
   type ReactNode,
@@ -27,6 +28,11 @@ export interface SheetOptions {
   readonly heightFraction?: number;
   /** A drag handle on top; dragging it down closes the sheet. */
   readonly dragHandle?: boolean;
+  /**
+   * With a drag handle and a height fraction, the handle also resizes the sheet, between this
+   * fraction of the screen height and `maxHeightFraction`; dragged on below it, the sheet closes.
+   */
+  readonly minHeightFraction?: number;
 }
 
 export interface RouteSpec<T> {
@@ -274,24 +280,55 @@ function Sheet({
   children: ReactNode;
 }) {
   const o = spec.sheet ?? {};
+  const maxFraction = o.maxHeightFraction ?? 0.9;
+  // A sheet of a fixed height with a lower bound is resized by its handle; others only close by it.
+  const resizable = o.heightFraction !== undefined && o.minHeightFraction !== undefined;
+  const minFraction = Math.min(o.minHeightFraction ?? 0, maxFraction);
+  const [fraction, setFraction] = useState(o.heightFraction);
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; dy: number } | null>(null);
+  const drag = useRef<{ startY: number; dy: number; from: number } | null>(null);
+  /** The height fraction a drag by `dy` leads to, and how far below the lowest height it goes, in pixels. */
+  const dragged = (dy: number, from: number) => {
+    const screen = window.innerHeight || 1;
+    const wanted = from - dy / screen;
+    const height = Math.min(maxFraction, Math.max(minFraction, wanted));
+    return { height, below: Math.max(0, (minFraction - wanted) * screen) };
+  };
   const onDown = (e: ReactPointerEvent) => {
-    drag.current = { startY: e.clientY, dy: 0 };
+    drag.current = { startY: e.clientY, dy: 0, from: fraction ?? 0 };
     (e.target as Element).setPointerCapture?.(e.pointerId);
   };
   const onMove = (e: ReactPointerEvent) => {
     const d = drag.current;
-    if (!d || !panel.current) return;
-    d.dy = Math.max(0, e.clientY - d.startY);
-    panel.current.style.transform = `translateY(${d.dy}px)`;
+    const el = panel.current;
+    if (!d || !el) return;
+    if (!resizable) {
+      d.dy = Math.max(0, e.clientY - d.startY);
+      el.style.transform = `translateY(${d.dy}px)`;
+      return;
+    }
+    d.dy = e.clientY - d.startY;
+    const { height, below } = dragged(d.dy, d.from);
+    el.style.height = `${height * 100}vh`;
+    el.style.transform = below > 0 ? `translateY(${below}px)` : '';
   };
   const onUp = () => {
     const d = drag.current;
     drag.current = null;
-    if (!d || !panel.current) return;
-    panel.current.style.transform = '';
-    if (d.dy > panel.current.offsetHeight * 0.3) onDragClose();
+    const el = panel.current;
+    if (!d || !el) return;
+    el.style.transform = '';
+    if (!resizable) {
+      if (d.dy > el.offsetHeight * 0.3) onDragClose();
+      return;
+    }
+    const { height, below } = dragged(d.dy, d.from);
+    if (below > el.offsetHeight * 0.3) {
+      onDragClose();
+      return;
+    }
+    el.style.height = `${height * 100}vh`;
+    setFraction(height);
   };
   return (
     <div
@@ -303,8 +340,8 @@ function Sheet({
       data-key={spec.dataKey}
       style={{
         maxWidth: o.maxWidth ?? 640,
-        maxHeight: `${(o.maxHeightFraction ?? 0.9) * 100}vh`,
-        height: o.heightFraction ? `${o.heightFraction * 100}vh` : undefined,
+        maxHeight: `${maxFraction * 100}vh`,
+        height: fraction ? `${fraction * 100}vh` : undefined,
       }}
     >
       {o.dragHandle ? (

@@ -56,6 +56,18 @@ export interface WindowedListProps<T> {
    * then follow its props alone, as an element may show another row after any change.
    */
   readonly reuseRows?: boolean;
+  /**
+   * Rows after the last are on their way (the next page): Down on the last row is kept instead of
+   * leaving the list, and the latest such move is made once its row is built.
+   */
+  readonly moreBelow?: boolean;
+}
+
+/** A move by Up or Down whose row is not built yet: from which row, to which, at which place in it. */
+interface HeldMove {
+  readonly from: number;
+  readonly target: number;
+  readonly place: number;
 }
 
 /**
@@ -123,8 +135,32 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     });
   }, []);
 
+  const builtRow = (index: number) =>
+    scroller.current?.querySelector(`:scope > div > [data-row-index="${index}"]`);
+  /** Focuses the element at `place` in a built row (the last one when the row has fewer). */
+  const focusIn = (row: Element, place: number): boolean => {
+    const targets = [...row.querySelectorAll<HTMLElement>(FOCUSABLE_IN_ROW)];
+    const to = targets[Math.max(0, Math.min(place, targets.length - 1))];
+    if (!to) return false;
+    focusElement(to);
+    return true;
+  };
+  /** Scrolls only as far as needed for row `index` to be in view, and builds it in this turn. */
+  const revealRow = (index: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    const top = index * rowHeight;
+    if (top < el.scrollTop) el.scrollTop = top;
+    else if (top + rowHeight > el.scrollTop + el.clientHeight)
+      el.scrollTop = top + rowHeight - el.clientHeight;
+    setScrollTop(el.scrollTop);
+  };
+
   // Up and Down go to the same place in the row before or after, found by index rather than by
-  // geometry; at either end the key goes on to the default handling.
+  // geometry; at either end the key goes on to the default handling. A move to a row not built yet,
+  // or past the last row while more rows are on their way, is held (the latest one only) and made
+  // once that row is built, if the focus is still where the key was pressed.
+  const held = useRef<HeldMove | null>(null);
   const step = (e: KeyEvent): KeyResult => {
     if ((e.kind !== 'down' && e.kind !== 'repeat') || hasModifiers(e)) return 'ignored';
     const delta = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
@@ -135,17 +171,41 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     if (!row) return 'ignored';
     const from = Number(row.getAttribute('data-row-index'));
     const target = from + delta;
-    if (target < 0 || target >= items.length) return 'ignored';
+    const waits = delta === 1 && target >= items.length && p.moreBelow === true;
+    if (target < 0 || (target >= items.length && !waits)) return 'ignored';
     const place = [...row.querySelectorAll(FOCUSABLE_IN_ROW)].indexOf(active);
-    const next = el.querySelector(`:scope > div > [data-row-index="${target}"]`);
-    if (!next) return 'ignored';
-    const targets = [...next.querySelectorAll<HTMLElement>(FOCUSABLE_IN_ROW)];
-    const to = targets[Math.max(0, Math.min(place, targets.length - 1))];
-    if (!to) return 'ignored';
-    focusElement(to);
+    held.current = null;
+    const next = waits ? null : builtRow(target);
+    if (next) return focusIn(next, place) ? 'handled' : 'ignored';
+    held.current = { from, target, place };
+    if (!waits) revealRow(target);
     return 'handled';
   };
   useKeyHandler(scroller, step);
+
+  // After each change: make the held move once its row is built; drop it once the focus has left
+  // the row it was pressed on, or once no more rows are coming.
+  useLayoutEffect(() => {
+    const h = held.current;
+    if (h === null) return;
+    const el = scroller.current;
+    const at = document.activeElement?.closest('[data-row-index]');
+    if (!el || !at || !el.contains(at) || Number(at.getAttribute('data-row-index')) !== h.from) {
+      held.current = null;
+      return;
+    }
+    if (h.target >= items.length) {
+      if (p.moreBelow !== true) held.current = null;
+      return;
+    }
+    const next = builtRow(h.target);
+    if (!next) {
+      revealRow(h.target);
+      return;
+    }
+    held.current = null;
+    focusIn(next, h.place);
+  });
 
   useImperativeHandle(
     p.handleRef,
@@ -159,8 +219,7 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
         setScrollTop(el.scrollTop);
       },
       isBuilt(index) {
-        const el = scroller.current;
-        return el?.querySelector(`:scope > div > [data-row-index="${index}"]`) != null;
+        return builtRow(index) != null;
       },
     }),
     [rowHeight],

@@ -1,7 +1,8 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { runDetached } from '../../shared/core/failure_sink';
 import { useNotifierValue } from '../app/use_notifier';
 import type { FrameStream } from './frame_stream';
+import { pagePipWindow, watchPageBackground, type PipPictureSource } from './pip_window';
 import { VideoCanvas } from './video_canvas';
 import type { VideoSource } from './video_source';
 import {
@@ -37,8 +38,13 @@ export interface VideoProps {
   aspectRatio?: number | null;
   /** Keeps the display awake while the player plays. */
   keepAwake?: boolean;
-  /** Pauses the player when the page is hidden, frozen or left; nothing resumes it on return. */
+  /**
+   * Pauses the player when the page is hidden (and the picture-in-picture
+   * window does not show it), frozen or left; nothing resumes it on return.
+   */
   pauseInBackground?: boolean;
+  /** Offers the picture to the picture-in-picture window. */
+  pictureInPicture?: boolean;
   subtitleConfiguration?: SubtitleViewConfiguration;
   /** Full-screen hooks handed to the view; the view itself never calls them. */
   onEnterFullscreen?: () => Promise<void>;
@@ -77,6 +83,7 @@ export function Video({
   keepAwake = true,
   pauseInBackground = true,
   subtitleConfiguration = defaultSubtitleViewConfiguration,
+  pictureInPicture = false,
   stream,
   ref,
 }: VideoProps) {
@@ -121,18 +128,35 @@ export function Video({
     const toBackground = () => {
       if (controller.state.value.playing) runDetached('video', controller.pause());
     };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') toBackground();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    const offBackground = watchPageBackground((background) => {
+      if (background) toBackground();
+    });
     document.addEventListener('freeze', toBackground);
     window.addEventListener('pagehide', toBackground);
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
+      offBackground();
       document.removeEventListener('freeze', toBackground);
       window.removeEventListener('pagehide', toBackground);
     };
   }, [controller, pauseInBackground]);
+
+  // The canvas of the picture, offered to the picture-in-picture window while asked.
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const pipSource = useRef<PipPictureSource | null>(null);
+  const onCanvas = useCallback((c: HTMLCanvasElement | null) => {
+    canvas.current = c;
+    pipSource.current?.setCanvas(c);
+  }, []);
+  useEffect(() => {
+    if (!pictureInPicture) return;
+    const source = pagePipWindow().attach();
+    pipSource.current = source;
+    source.setCanvas(canvas.current);
+    return () => {
+      pipSource.current = null;
+      source.detach();
+    };
+  }, [pictureInPicture]);
 
   const visible = (state.videoWidth ?? 0) >= 1 && (state.videoHeight ?? 0) >= 1;
   const rect = state.rect === null ? null : saneSize(state.rect.width, state.rect.height);
@@ -170,7 +194,13 @@ export function Video({
             height: `${placed.height}px`,
           }}
         >
-          <VideoCanvas texture={state.texture} fit="fill" stream={stream} size={request} />
+          <VideoCanvas
+            texture={state.texture}
+            fit="fill"
+            stream={stream}
+            size={request}
+            onCanvas={onCanvas}
+          />
           {tiny && (
             <div
               data-key="video-picture-cover"

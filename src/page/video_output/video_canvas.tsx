@@ -11,7 +11,12 @@ export interface VideoCanvasProps {
   /** The frame size to ask for, in device pixels; the canvas's own size when absent. */
   size?: { width: number; height: number } | null;
   style?: CSSProperties;
+  /** Told the canvas element once it is in the page, and null when it goes. */
+  onCanvas?: (canvas: HTMLCanvasElement | null) => void;
 }
+
+/** How the view's canvas draws: opaque. Whoever asks the canvas for its context first asks with this. */
+export const videoCanvasContext: CanvasRenderingContext2DSettings = { alpha: false };
 
 type Drawer = (ctx: CanvasRenderingContext2D, h: FrameHeader, pixels: Uint8ClampedArray<ArrayBuffer>) => void;
 
@@ -53,14 +58,14 @@ function frameDrawer(drawing: FrameDrawing): Drawer {
 }
 
 /** Draws the frames of one texture into a canvas the size of the view. */
-export function VideoCanvas({ texture, fit = 'contain', stream, size, style }: VideoCanvasProps) {
+export function VideoCanvas({ texture, fit = 'contain', stream, size, style, onCanvas }: VideoCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const asked = size === undefined || size === null ? null : `${size.width}x${size.height}`;
   useEffect(() => {
     const canvas = ref.current;
     const frames = stream ?? frameStream();
     if (!canvas || !frames || texture === null) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
+    const ctx = canvas.getContext('2d', videoCanvasContext);
     const draw = frameDrawer(frames.drawing);
     const stop = frames.watch(texture, (h, pixels) => {
       if (!ctx) return;
@@ -86,6 +91,11 @@ export function VideoCanvas({ texture, fit = 'contain', stream, size, style }: V
       stop();
     };
   }, [texture, stream, asked]);
+  useEffect(() => {
+    if (onCanvas === undefined) return;
+    onCanvas(ref.current);
+    return () => onCanvas(null);
+  }, [onCanvas]);
   return (
     <canvas
       ref={ref}

@@ -51,4 +51,10 @@ export interface PageApi {
   onNewMediaUri(address: string): boolean;
   /** A message of the host's side of "tarquen.player/pip" ("onChanged", "onTogglePlay"); answers nothing. */
   onPictureInPicture(method: string, args: unknown): null;
+  /** The browser's picture-in-picture window, which the desktop host drives: whether this browser has one. */
+  pipWindowAvailable(): boolean;
+  /** Opens the window over the player's picture, showing play or pause; true when it opened. */
+  enterPipWindow(playing: boolean): Promise<boolean>;
+  /** The player plays or is paused: the window shows it. */
+  setPipWindowPlaying(playing: boolean): null;
 }

@@ -17,6 +17,14 @@ const short = new HttpPolicy({
   retryDelays: [60_000, 60_000, 60_000],
   jitter: 0.25,
 });
+// A healthy stream read at once must not trip a time-out on a busy machine; a pause of the
+// consumer three times as long as the idle limit still shows that only the server's silence counts.
+const patient = new HttpPolicy({
+  headers: 60_000,
+  idle: 1_000,
+  retryDelays: [60_000, 60_000, 60_000],
+  jitter: 0.25,
+});
 const long = new HttpPolicy({
   headers: 60_000,
   idle: 60_000,
@@ -43,7 +51,7 @@ afterAll(async () => {
 
 describe('ResilientClient', () => {
   it('passes the response through with a guarded body', async () => {
-    const res = await short.wrap(inner).get(server.url('/ok'));
+    const res = await patient.wrap(inner).get(server.url('/ok'));
     expect([res.statusCode, res.contentLength]).toEqual([200, 10]);
     expect(new TextDecoder().decode(await readBodyBytes(res.body))).toBe('abcdefghij');
   });
@@ -60,7 +68,10 @@ describe('ResilientClient', () => {
   });
 
   it('fails a silent body with "no data" and aborts it', async () => {
-    const res = await short.wrap(inner).get(server.url('/stall-body'));
+    // The headers may come late on a busy machine: only the body's silence is timed here.
+    const res = await new HttpPolicy({ ...short, headers: 60_000 })
+      .wrap(inner)
+      .get(server.url('/stall-body'));
     const error = await readBodyBytes(res.body).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TimeoutException);
     expect((error as Error).message).toBe('no data');
@@ -68,17 +79,17 @@ describe('ResilientClient', () => {
   });
 
   it('does not count a paused consumer as silence', async () => {
-    const res = await short.wrap(inner).get(server.url('/ok'));
+    const res = await patient.wrap(inner).get(server.url('/ok'));
     const it = res.body[Symbol.asyncIterator]();
     const first = await it.next();
-    await sleep(short.idle * 3);
+    await sleep(patient.idle * 3);
     const rest: Uint8Array[] = [];
     for (let r = await it.next(); !r.done; r = await it.next()) rest.push(r.value);
     expect(Buffer.concat([first.value as Uint8Array, ...rest]).toString()).toBe('abcdefghij');
   });
 
   it('reads an endless body until the consumer drops it', async () => {
-    const res = await short.wrap(inner).get(server.url('/endless'));
+    const res = await patient.wrap(inner).get(server.url('/endless'));
     let bytes = 0;
     for await (const chunk of res.body) {
       bytes += chunk.length;
@@ -173,8 +184,10 @@ describe('failures of real requests', () => {
   it('classify the way screens show them', async () => {
     server.route('/denied', { status: 511 });
     const client = short.wrap(inner);
+    // Only the stalls wait for the short time-outs; the other answers come at once, however busy the machine.
+    const answering = patient.wrap(inner);
     const statusOf = async (path: string) => {
-      const res = await client.get(server.url(path));
+      const res = await answering.get(server.url(path));
       res.body.cancel();
       throw new HttpStatusException(res.statusCode);
     };
@@ -182,7 +195,7 @@ describe('failures of real requests', () => {
       [
         () => client.get(server.url('/stall-head')),
         async () => readBodyBytes((await client.get(server.url('/stall-body'))).body),
-        () => client.get(`https://127.0.0.1:${server.port}/ok`),
+        () => answering.get(`https://127.0.0.1:${server.port}/ok`),
         () => statusOf('/denied'),
         () => statusOf('/busy'),
       ].map((f) =>

@@ -4,6 +4,7 @@ import {
   httpStatusIn,
   isConnectionLoss,
   isFatalEngineError,
+  isOptionalOutputFailure,
   streamRefusalOf,
 } from './engine_errors';
 
@@ -40,5 +41,22 @@ describe('engine error classification', () => {
     expect(isFatalEngineError('Failed to open <url>.')).toBe(true);
     expect(directOutputFailureIn('Error initializing the selected video_out (--vo) device.')).toBe(true);
     expect(httpStatusIn('HTTP error 503 then HTTP error 404')).toBe(503);
+  });
+});
+
+describe('engine log lines about optional outputs', () => {
+  it.each([
+    ['ffmpeg', 'AVHWDeviceContext: Cannot load libcuda.so.1', true],
+    ['ao/alsa', 'Playback open error: No such file or directory', true],
+    ['ao/jack', 'cannot open server', true],
+    ['ao', "Failed to initialize audio driver 'sdl'", true],
+    ['cplayer', 'Could not open/initialize audio device -> no sound.', true],
+    ['vaapi', 'Failed to initialize VAAPI', true],
+    ['ffmpeg', 'tcp: Connection refused', false],
+    ['stream', 'Failed to open <url>.', false],
+    ['cplayer', 'Failed to recognize file format.', false],
+    ['aodemux', 'x', false],
+  ])('%s: %s is optional: %s', (prefix, text, optional) => {
+    expect(isOptionalOutputFailure({ prefix, text })).toBe(optional);
   });
 });

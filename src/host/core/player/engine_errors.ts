@@ -32,6 +32,19 @@ const directOutputFailurePhrases = [
   'initializing the selected video_out',
 ];
 
+/**
+ * Whether an engine log line only says that an optional output could not be
+ * opened: an audio driver or device (a machine without sound plays silently),
+ * or a hardware decoder's device (decoding falls back to software).
+ */
+export function isOptionalOutputFailure(line: { prefix: string; text: string }): boolean {
+  const { prefix, text } = line;
+  if (prefix === 'ao' || prefix.startsWith('ao/')) return true;
+  if (prefix === 'vaapi' || prefix === 'vdpau' || prefix === 'cuda') return true;
+  if (prefix === 'ffmpeg' && text.startsWith('AVHWDeviceContext:')) return true;
+  return text.includes('Could not open/initialize audio device');
+}
+
 export function httpStatusIn(message: string): number | null {
   const m = httpStatus.exec(message);
   return m ? Number(m[1]) : null;
@@ -46,6 +59,11 @@ export function isConnectionLoss(error: string): boolean {
   if (httpStatusIn(error) !== null) return false;
   if (error.startsWith('Connection lost: ')) return true;
   return connectionFailureIn(error);
+}
+
+/** Whether the error is the engine process's own end (a crash), not the stream's. */
+export function isEngineFailure(error: string): boolean {
+  return error.startsWith('engine process ended');
 }
 
 export function isFatalEngineError(error: string): boolean {

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ let media: TestMedia;
 let server: Server;
 let playlistText: string;
 let localPlaylist: string;
+let playlistDir: string;
 
 beforeAll(async () => {
   media = await makeTestMedia(join(tmpdir(), 'tarquen-test-media'));
@@ -27,7 +28,9 @@ beforeAll(async () => {
     '#EXT-X-ENDLIST',
     '',
   ].join('\n');
-  localPlaylist = join(media.dir, 'local_segments.m3u8');
+  // Beside the test's own files, never inside the shared media cache.
+  playlistDir = mkdtempSync(join(tmpdir(), 'tarquen-local-segments-'));
+  localPlaylist = join(playlistDir, 'local_segments.m3u8');
   writeFileSync(localPlaylist, playlistText);
   server = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' }).end(playlistText);
@@ -36,6 +39,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  rmSync(playlistDir, { recursive: true, force: true });
   server.closeAllConnections();
   await new Promise((r) => server.close(r));
 });

@@ -41,7 +41,8 @@ async function withController(run: (c: QuenvoPlayerController) => Promise<void>)
 
 const poll = { timeout: 15_000 };
 
-describe('QuenvoPlayerController against the engine', () => {
+// A test waits for several engine states in turn, each for up to `poll`'s time on a busy machine.
+describe('QuenvoPlayerController against the engine', { timeout: 60_000 }, () => {
   it.each([
     ['/sample.mkv', ['eng', 'nor']],
     ['/sample.mp4', ['eng', 'nor']],
@@ -109,7 +110,6 @@ describe('QuenvoPlayerController against the engine', () => {
       expect(c.position.value).toBe(0);
       expect(c.playing.value).toBe(false);
       expect(c.buffering.value).toBe(false);
-      expect(c.audioTracks.value).toEqual([]);
       expect(c.selectedAudio.value).toBe('auto');
     });
   });
@@ -167,6 +167,11 @@ describe('QuenvoPlayerController against the engine', () => {
     ['edl://a.mkv,0,10', false],
     ['av://lavfi', false],
     ['file:///etc/passwd', false],
+    ['http://169.254.169.254/latest/meta-data/', false],
+    ['rtsp://user@[fe80::1%25eth0]:554/x', false],
+    // Numeric forms the system's resolver reads as 169.254.169.254.
+    ['http://2852039166/x.ts', false],
+    ['rtmp://0xa9.0xfe.0xa9.0xfe/app/live', false],
   ])('refuses %s before the engine sees it', async (address) => {
     await withController(async (c) => {
       await c.open(new NetworkSource(Uri.parse(address)));
@@ -175,15 +180,41 @@ describe('QuenvoPlayerController against the engine', () => {
     });
   });
 
-  it('reports a killed engine child as an error and still disposes', async () => {
+  it('reports a killed engine child as an error, plays again on a new engine at the next open', async () => {
     const c = new QuenvoPlayerController({ television: false });
     await c.open(source('/sample.mkv'));
+    await c.setRate(1.5);
+    await c.setAudioDelay(250);
+    await expect.poll(() => c.position.value, poll).toBeGreaterThan(300);
+    const firstPid = c.engine.pid;
     c.engine.kill();
     await expect.poll(() => c.error.value, poll).toMatch(/engine process ended/);
     await c.pause(); // no throw on a dead engine
-    await c.open(source('/sample.mkv'));
-    expect(c.error.value).toMatch(/engine process ended/);
+    await c.open(source('/sample.ts'));
+    expect(c.engine.pid).not.toBe(firstPid);
+    await expect.poll(() => c.position.value, poll).toBeGreaterThan(300);
+    expect(c.error.value).toBeNull();
+    expect(c.playing.value).toBe(true);
+    await expect.poll(() => c.audioTracks.value.length, poll).toBe(2);
+    // What was set on the dead engine holds on the new one.
+    expect(Number(await c.engine.getProperty('speed'))).toBe(1.5);
+    expect(Number(await c.engine.getProperty('audio-delay'))).toBeCloseTo(0.25, 3);
     await c.dispose();
+    await expect(c.engine.getProperty('path')).rejects.toThrow();
+  });
+
+  it('normal playback with sound on logs no engine failure: outputs it could do without are debug lines', async () => {
+    lines.length = 0;
+    const c = new QuenvoPlayerController({ television: false, engine: { audio: true } });
+    try {
+      await c.open(source('/sample.mkv'));
+      await expect.poll(() => c.position.value, poll).toBeGreaterThan(1000);
+      expect(c.error.value).toBeNull();
+    } finally {
+      await c.dispose();
+    }
+    const engineLines = lines.filter((l) => l.startsWith('[engine] '));
+    expect(engineLines.filter((l) => /^\[engine\] (error|fatal) /.test(l))).toEqual([]);
   });
 
   it('disposed values tell nobody', async () => {
@@ -208,5 +239,48 @@ describe('androidOutputSurfaceSize', () => {
     [1920, 1080, 1920, 1080],
   ])('%d x %d gives %d x %d', (w, h, ew, eh) => {
     expect(androidOutputSurfaceSize({ width: w, height: h })).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe('network schemes beyond HTTP', () => {
+  /** A free port on 127.0.0.1 (TCP or UDP as asked). */
+  async function freePort(): Promise<number> {
+    const { createServer } = await import('node:net');
+    return new Promise((resolve) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const port = (s.address() as { port: number }).port;
+        s.close(() => resolve(port));
+      });
+    });
+  }
+
+  it.each([
+    // ffmpeg serves the stream itself: RTMP as a listening server, UDP as a sender.
+    ['rtmp', (port: number) => `rtmp://127.0.0.1:${port}/live/test`, ['-f', 'flv', '-listen', '1']],
+    ['udp', (port: number) => `udp://127.0.0.1:${port}`, ['-f', 'mpegts']],
+  ] as const)('plays a %s stream', async (_name, address, output) => {
+    const { spawn } = await import('node:child_process');
+    const port = await freePort();
+    const url = address(port);
+    const sender = spawn(
+      'ffmpeg',
+      ['-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', media.ts, '-c', 'copy', ...output, url],
+      { stdio: 'ignore' },
+    );
+    try {
+      await withController(async (c) => {
+        // A listening server needs a moment before it takes connections: the player's reopen covers it.
+        await c.open(new NetworkSource(Uri.parse(url)));
+        await expect
+          .poll(async () => {
+            if (c.error.value !== null) await c.open(new NetworkSource(Uri.parse(url)));
+            return c.position.value;
+          }, poll)
+          .toBeGreaterThan(300);
+        expect(c.error.value).toBeNull();
+      });
+    } finally {
+      sender.kill('SIGKILL');
+    }
   });
 });

@@ -4,7 +4,7 @@ import { ValueNotifier } from '../../../shared/core/notifier';
 import { parseConnectionReading, type ConnectionReading } from '../../../shared/core/player/connection_check';
 import { parsePictureReading, type PictureReading } from '../../../shared/core/player/picture_check';
 import { LocalFileSource, NetworkSource, type MediaSource } from '../../../shared/core/player/media_source';
-import { RefusedAddressError } from '../../platform/engine/addresses';
+import { RefusedAddressError, RefusedHostError } from '../../platform/engine/addresses';
 import { EngineCrashedError } from '../../platform/engine/engine_process';
 import {
   EnginePlayer,
@@ -22,6 +22,7 @@ import {
   directOutputFailureIn,
   httpStatusIn,
   isFatalEngineError,
+  isOptionalOutputFailure,
 } from './engine_errors';
 import type { OpenOptions, PictureFit, VideoSize } from '../../../shared/core/player/player_types';
 import type { PlayerController } from './player_controller';
@@ -80,7 +81,6 @@ const positionWaitMs = 4_000;
 const jumpPollMs = 250;
 const jumpPollLimitMs = 25_000;
 const jumpSnapSeconds = 10;
-
 
 function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -317,7 +317,9 @@ export class QuenvoPlayerController implements PlayerController {
   // ---- event handling
 
   #onLog(line: EngineLogLine): void {
-    log.debug(`${line.level} ${line.prefix}: ${line.text}`);
+    // An output the engine could do without is no failure of the playback.
+    const level = isOptionalOutputFailure(line) ? 'debug' : line.level;
+    log.debug(`${level} ${line.prefix}: ${line.text}`);
     const status = httpStatusIn(line.text);
     if (status !== null) this.lastHttpStatus = status;
     if (!this.connectionFailed && connectionFailureIn(line.text)) this.connectionFailed = true;
@@ -533,6 +535,17 @@ export class QuenvoPlayerController implements PlayerController {
     const jump = jumpStart ? this.#beginJump(startAt, !paused) : 0;
     this.waitingForPicture = paused && !jumpStart;
     this.#showBuffering();
+    if (this.engine.crashed) {
+      // The engine process died under an earlier open: this one gets a new engine.
+      try {
+        await this.engine.revive();
+      } catch (e) {
+        if (g === this.generation) this.#onError(e instanceof Error ? e.message : String(e));
+        return;
+      }
+      this.lengthMeasured = true;
+      if (g !== this.generation) return;
+    }
     await this.#tuned;
     await this.#outputReady;
     await this.#drawDirectAgain();
@@ -548,7 +561,11 @@ export class QuenvoPlayerController implements PlayerController {
         play: !paused && !jumpStart,
       });
     } catch (e) {
-      if (e instanceof RefusedAddressError || e instanceof EngineCrashedError) {
+      if (
+        e instanceof RefusedAddressError ||
+        e instanceof RefusedHostError ||
+        e instanceof EngineCrashedError
+      ) {
         // Reported like any fatal engine error; the engine never saw the address.
         if (g === this.generation) this.#onError(e.message);
         return;

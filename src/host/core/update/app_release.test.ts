@@ -66,3 +66,24 @@ describe('AppRelease.fromJson', () => {
     expect(AppRelease.fromJson(value)).toBeNull();
   });
 });
+
+describe('AppRelease.fileName', () => {
+  const long = `${'a'.repeat(120)}.tar.gz`;
+  it.each([
+    ['https://dl.example.com/tarquen/tarquen-0.4.33.deb', 'tarquen-0.4.33.deb'],
+    ['https://dl.example.com/get/tarquen_0.4.33_amd64.AppImage?token=x#y', 'tarquen_0.4.33_amd64.AppImage'],
+    ['https://dl.example.com/Tarquen%20Setup%20(0.4.33).zip', 'Tarquen_Setup_0.4.33_.zip'],
+    ['https://dl.example.com/%2e%2e%2f%2e%2e%2fprofile', '_.._profile'],
+    ['https://dl.example.com/..%2F..%2Fbashrc', '_.._bashrc'],
+    ['https://dl.example.com/.hidden', 'hidden'],
+    ['https://dl.example.com/--help', 'help'],
+    ['https://dl.example.com/bad%ZZname.apk', 'bad_ZZname.apk'],
+    ['https://dl.example.com/пакет.apk', '_.apk'],
+    ['https://dl.example.com/', 'tarquen-0.4.33'],
+    ['https://dl.example.com/...', 'tarquen-0.4.33'],
+    ['https://dl.example.com', 'tarquen-0.4.33'],
+    [`https://dl.example.com/${long}`, `${'a'.repeat(97)}.gz`],
+  ])('%s is saved as %s', (url, name) => {
+    expect(AppRelease.fromJson(offer({ url }))!.fileName()).toBe(name);
+  });
+});

@@ -3,6 +3,7 @@ import type { AppReleaseJson } from '../../../shared/core/update/update_snapshot
 
 const versionPattern = /^[0-9]{1,6}(\.[0-9]{1,6}){1,3}$/;
 const digestPattern = /^[0-9a-f]{64}$/;
+const maxFileNameLength = 100;
 
 /** A dotted version of two to four parts of one to six digits; null otherwise. */
 export function parseVersion(text: string): number[] | null {
@@ -62,6 +63,29 @@ export class AppRelease {
 
   isNewerThan(version: string): boolean {
     return compareVersions(this.version, version) === 1;
+  }
+
+  /**
+   * The package's file name: the last segment of the address's path, with
+   * every character other than letters, digits, ".", "_" and "-" made "_"
+   * and no leading dot or hyphen, at most 100 characters (its extension
+   * kept); "tarquen-" and the version when nothing is left.
+   */
+  fileName(): string {
+    const segment = this.url.pathname.slice(this.url.pathname.lastIndexOf('/') + 1);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      decoded = segment;
+    }
+    let name = decoded.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[.-]+/, '');
+    if (name.length > maxFileNameLength) {
+      const dot = name.lastIndexOf('.');
+      const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+      name = name.slice(0, maxFileNameLength - extension.length) + extension;
+    }
+    return /[A-Za-z0-9]/.test(name) ? name : `tarquen-${this.version}`;
   }
 
   /** The address's host followed by its path: the manual download address shown to the user. */

@@ -98,7 +98,8 @@ async function setup(
     last = controller.stage;
     stages.push(last);
   });
-  const packageFile = join(temp, 'updates', 'tarquen-0.4.33.apk');
+  // A package is named by its address's last segment.
+  const packageFile = (path = '/pkg') => join(temp, 'updates', path.slice(path.lastIndexOf('/') + 1));
   return { controller, prefs, installer, stages, packageFile, notifications: () => notifications };
 }
 
@@ -124,7 +125,7 @@ describe('UpdateController download and install', () => {
     });
     await controller.start();
     expect(stages).toEqual(['checking', 'downloading', 'checking', 'installing']);
-    expect((installer as RecordingInstaller).installed).toEqual([packageFile]);
+    expect((installer as RecordingInstaller).installed).toEqual([packageFile()]);
     expect(prefs.containsKey(updateSettingsKey)).toBe(false);
     // Each notification while downloading carries a new whole percent.
     const during = percents.slice(1);
@@ -137,26 +138,26 @@ describe('UpdateController download and install', () => {
     server.route('/again', { body: pkg });
     const { controller, installer, packageFile, stages } = await setup();
     await mkdir(join(temp, 'updates'));
-    await writeFile(packageFile, pkg);
+    await writeFile(packageFile('/again'), pkg);
     await controller.offer(release('/again'));
     await controller.start();
     expect(server.hits('/again')).toBe(0);
     expect(stages).toEqual(['checking', 'installing']);
-    expect((installer as RecordingInstaller).installed).toEqual([packageFile]);
+    expect((installer as RecordingInstaller).installed).toEqual([packageFile('/again')]);
   });
 
   it('replaces a package of the right size but the wrong digest, emptying the directory first', async () => {
     server.route('/fresh', { body: pkg });
     const { controller, packageFile } = await setup();
     await mkdir(join(temp, 'updates'));
-    await writeFile(packageFile, Buffer.alloc(pkg.length));
+    await writeFile(packageFile('/fresh'), Buffer.alloc(pkg.length));
     await writeFile(join(temp, 'updates', 'tarquen-0.4.20.apk'), 'old');
     await writeFile(join(temp, 'sibling.txt'), 'not ours');
     await controller.offer(release('/fresh'));
     await controller.start();
     expect(server.hits('/fresh')).toBe(1);
     expect(controller.stage).toBe('installing');
-    expect(await readdir(join(temp, 'updates'))).toEqual(['tarquen-0.4.33.apk']);
+    expect(await readdir(join(temp, 'updates'))).toEqual(['fresh']);
     expect(existsSync(join(temp, 'sibling.txt'))).toBe(true);
   });
 
@@ -173,14 +174,14 @@ describe('UpdateController download and install', () => {
     await controller.start();
     expect(controller.stage).toBe('failed');
     expect(controller.failure).toBe(failure);
-    expect(existsSync(packageFile)).toBe(false);
+    expect(existsSync(packageFile(path))).toBe(false);
     expect((installer as RecordingInstaller).installed).toEqual([]);
     expect(controller.snapshot().packagePath).toBeNull();
     // Retry is possible.
     server.route(path, { body: pkg });
     await controller.start();
     expect(controller.stage).toBe('installing');
-    expect(controller.snapshot().packagePath).toBe(packageFile);
+    expect(controller.snapshot().packagePath).toBe(packageFile(path));
   });
 
   it('cancelling a download deletes the partial file and returns to idle', async () => {
@@ -193,7 +194,7 @@ describe('UpdateController download and install', () => {
     await run;
     expect(controller.stage).toBe('idle');
     expect(controller.failure).toBeNull();
-    expect(existsSync(packageFile)).toBe(false);
+    expect(existsSync(packageFile('/slow'))).toBe(false);
   });
 
   it('a new offer during a download leaves the run on its own release', async () => {
@@ -212,7 +213,7 @@ describe('UpdateController download and install', () => {
     expect(controller.progress).toBeLessThan(1);
     await run;
     expect(controller.stage).toBe('installing');
-    expect(installer.installed).toEqual([packageFile]);
+    expect(installer.installed).toEqual([packageFile('/first')]);
     expect(prefs.getString(updateSettingsKey)).toBe('0.4.33');
   });
 
@@ -230,30 +231,43 @@ describe('UpdateController download and install', () => {
 });
 
 describe('UpdateController on a host without an installer', () => {
-  it('downloads and verifies, then fails with the installer reason, the file untouched', async () => {
-    server.route('/desk', { body: pkg });
+  it('downloads and verifies, then hands the package to the user: no permission, no installer, no failure', async () => {
+    server.route('/desk/tarquen-0.4.33.deb', { body: pkg });
     const channel = new HostChannel('tarquen.player/update');
     serveDesktopUpdateChannel(channel);
+    const asked: string[] = [];
+    for (const method of ['canInstall', 'install', 'openSettings']) {
+      channel.setMethodHandler(method, () => {
+        asked.push(method);
+        return false;
+      });
+    }
     const installer = new ChannelUpdateInstaller(channel, { installsPackages: false });
     const { controller, prefs, packageFile, stages } = await setup({ installer });
     // The page learns where the package lies only once it is checked.
     const paths: [UpdateStage, string | null][] = [];
     controller.addListener(() => paths.push([controller.stage, controller.snapshot().packagePath]));
-    await controller.offer(release('/desk'));
+    await controller.offer(release('/desk/tarquen-0.4.33.deb'));
     await controller.start();
-    expect(stages).toEqual(['checking', 'downloading', 'checking', 'installing', 'failed']);
-    expect(controller.failure).toBe('installer');
+    const file = packageFile('/tarquen-0.4.33.deb');
+    expect(stages).toEqual(['checking', 'downloading', 'checking', 'installing']);
+    expect([controller.failure, asked]).toEqual([null, []]);
     expect(controller.snapshot().installsPackages).toBe(false);
     const firstKnown = paths.findIndex(([, path]) => path !== null);
     expect(paths[firstKnown][0]).toBe('installing');
-    expect(paths.slice(firstKnown).every(([, path]) => path === packageFile)).toBe(true);
-    expect(controller.snapshot().packagePath).toBe(packageFile);
+    expect(paths.slice(firstKnown).every(([, path]) => path === file)).toBe(true);
     expect(prefs.containsKey(updateSettingsKey)).toBe(false);
     expect(
       createHash('sha256')
-        .update(await readFile(packageFile))
+        .update(await readFile(file))
         .digest('hex'),
     ).toBe(pkgDigest);
+    // Coming back to the window leaves the package where it is, and so does a new start.
+    await controller.resumed();
+    expect([controller.stage, controller.snapshot().packagePath]).toEqual(['installing', file]);
+    await controller.start();
+    expect(server.hits('/desk/tarquen-0.4.33.deb')).toBe(1);
+    expect([controller.stage, controller.snapshot().packagePath]).toEqual(['installing', file]);
   });
 
   it('a channel with no host side counts as refused', async () => {
@@ -300,14 +314,14 @@ describe('UpdateController unexpected errors', () => {
     const installer = new RecordingInstaller();
     const { controller, packageFile } = await setup({ installer });
     installer.canInstall = async () => {
-      await writeFile(packageFile, Buffer.alloc(pkg.length, 7));
+      await writeFile(packageFile('/swap'), Buffer.alloc(pkg.length, 7));
       return true;
     };
     await controller.offer(release('/swap'));
     await controller.start();
     expect([controller.stage, controller.failure]).toEqual(['failed', 'damaged']);
     expect(installer.installed).toEqual([]);
-    expect(existsSync(packageFile)).toBe(false);
+    expect(existsSync(packageFile('/swap'))).toBe(false);
     expect(controller.snapshot().packagePath).toBeNull();
   });
 });
@@ -408,18 +422,18 @@ describe('UpdateController offers, announcements and tidying', () => {
   it('tidy keeps the offered package and nothing else of its own directory', async () => {
     const { controller, packageFile } = await setup({ prefs: { [updateSettingsKey]: '0.4.33' } });
     await mkdir(join(temp, 'updates', 'leftover'), { recursive: true });
-    await writeFile(packageFile, 'x');
+    await writeFile(packageFile(), 'x');
     await writeFile(join(temp, 'updates', 'tarquen-0.4.30.apk'), 'x');
     await writeFile(join(temp, 'other.txt'), 'x');
     await controller.offer(release());
     await controller.tidy();
-    expect(await readdir(join(temp, 'updates'))).toEqual(['tarquen-0.4.33.apk']);
+    expect(await readdir(join(temp, 'updates'))).toEqual(['pkg']);
     expect(existsSync(join(temp, 'other.txt'))).toBe(true);
 
     // Without a newer offer, everything goes and the permission marker is dropped.
     const old = await setup({ prefs: { [updateSettingsKey]: '0.4.33' } });
     await mkdir(join(temp, 'updates'), { recursive: true });
-    await writeFile(old.packageFile, 'x');
+    await writeFile(old.packageFile(), 'x');
     await old.controller.tidy();
     expect(await readdir(join(temp, 'updates'))).toEqual([]);
     expect(old.prefs.containsKey(updateSettingsKey)).toBe(false);

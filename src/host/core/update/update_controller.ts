@@ -226,7 +226,8 @@ export class UpdateController extends ChangeNotifier {
     try {
       if (this.#stage === 'permission') {
         if (await this.installer.canInstall()) await this.#install();
-      } else if (this.#stage === 'installing') {
+      } else if (this.#stage === 'installing' && this.installer.installsPackages) {
+        // Back from the system installer; on the desktop the package waits for the user instead.
         const sent = this.#sentToSettings;
         this.#sentToSettings = false;
         if (!sent) this.#set('idle');
@@ -270,7 +271,7 @@ export class UpdateController extends ChangeNotifier {
   }
 
   async #fileFor(release: AppRelease): Promise<string> {
-    return join(await this.#packagesDirectory(), `tarquen-${release.version}.apk`);
+    return join(await this.#packagesDirectory(), release.fileName());
   }
 
   async #matches(file: string, release: AppRelease): Promise<boolean> {
@@ -324,10 +325,13 @@ export class UpdateController extends ChangeNotifier {
   async #install(): Promise<void> {
     const verified = this.#verified;
     if (verified === null) return;
-    const canInstall = await this.installer.canInstall();
-    if (canInstall) await this.#forgetSettings();
+    // Where nothing installs packages (the desktop), the checked package is handed to the user:
+    // there is no permission to ask for and no installer to open.
+    const installs = this.installer.installsPackages;
+    const canInstall = installs && (await this.installer.canInstall());
+    if (canInstall || !installs) await this.#forgetSettings();
     else await this.prefs.setString(updateSettingsKey, verified.release.version);
-    this.#sentToSettings = !canInstall;
+    this.#sentToSettings = installs && !canInstall;
     this.#set('installing');
     // The file is checked once more right before it leaves our hands.
     const dir = await this.#packagesDirectory();
@@ -342,6 +346,7 @@ export class UpdateController extends ChangeNotifier {
       this.#fail('damaged');
       return;
     }
+    if (!installs) return;
     if (!(await this.installer.install(verified.path))) {
       this.#sentToSettings = false;
       await this.#forgetSettings();

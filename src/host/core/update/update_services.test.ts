@@ -18,7 +18,7 @@ afterEach(async () => {
 it('serves the desktop update channel, restores the offer, tidies and takes new offers', async () => {
   temp = await mkdtemp(join(tmpdir(), 'tarquen-update-services-'));
   await mkdir(join(temp, 'updates'));
-  await writeFile(join(temp, 'updates', 'tarquen-0.4.33.apk'), 'kept');
+  await writeFile(join(temp, 'updates', 'a.apk'), 'kept');
   await writeFile(join(temp, 'updates', 'tarquen-0.4.31.apk'), 'old');
   const stored = { version: '0.4.33', url: 'https://dl.example.com/a.apk', size: 4, sha256: 'd'.repeat(64) };
   const preferences = new MemoryPreferences({ [updateReleaseKey]: JSON.stringify(stored) });
@@ -29,7 +29,7 @@ it('serves the desktop update channel, restores the offer, tidies and takes new 
   expect(services.controller.installer.installsPackages).toBe(false);
   expect(await channels.channel(updateChannelName).invokeMethod('canInstall')).toBe(false);
   await services.controller.tidy();
-  expect(await readdir(join(temp, 'updates'))).toEqual(['tarquen-0.4.33.apk']);
+  expect(await readdir(join(temp, 'updates'))).toEqual(['a.apk']);
 
   services.offerRelease(AppRelease.fromJson({ ...stored, version: '0.5' })!);
   await new Promise<void>((resolve) => services.controller.addListener(resolve));

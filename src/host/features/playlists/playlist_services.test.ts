@@ -9,6 +9,7 @@ import { MemorySecretStore } from '../../core/secrets/secret_store';
 import { startFakePanel, type FakePanel } from '../../testing/fake_panel';
 import type { FixtureServer } from '../../testing/http_fixture_server';
 import type { LibrarySyncStatus } from '../../../shared/features/playlists/sync/library_sync_state';
+import { setDebugSink } from '../../../shared/core/debug_log';
 import type { AppDatabase } from './data/app_database';
 import { databaseAt, tempDir, type TempDir } from './data/testdata/fixtures';
 import { PlaylistServices } from './playlist_services';
@@ -117,11 +118,16 @@ describe('service bundle', () => {
   });
 
   it('start-up resume: guides due within 24 hours sync at once, libraries one after another', async () => {
-    const soon = await addPlaylist('m3u');
+    server.route('/guide.xml', { body: '<?xml version="1.0"?><tv></tv>' });
+    const epgUrl = server.url('/guide.xml');
+    const soon = await addPlaylist('m3u', { epgUrl });
     await guideEndingIn(soon, 23 * hour);
-    const later = await addPlaylist('m3u');
+    const later = await addPlaylist('m3u', { epgUrl });
     await guideEndingIn(later, 25 * hour);
-    const none = await addPlaylist('m3u');
+    const none = await addPlaylist('m3u', { epgUrl });
+    // An M3U playlist that names no guide has none to sync, however old its programmes.
+    const noGuide = await addPlaylist('m3u');
+    await guideEndingIn(noGuide, hour);
     const never = await addPlaylist('xtream', { live: null });
     const panels = [await addPlaylist('xtream'), await addPlaylist('xtream'), await addPlaylist('xtream')];
     const ready = await addPlaylist('xtream', { library: now });
@@ -129,7 +135,7 @@ describe('service bundle', () => {
     await services.resumeUnfinishedLibrarySyncs();
     // a guide ending in 25 hours is left alone; a playlist never ready gets nothing
     expect(guideStarts.sort()).toEqual([soon, none, ...panels, ready].sort());
-    expect([later, never].some((id) => guideStarts.includes(id))).toBe(false);
+    expect([later, never, noGuide].some((id) => guideStarts.includes(id))).toBe(false);
     // the guides all started before the first library run; the runs went one after another
     expect(guidesAtFirstLibraryRun).toBe(guideStarts.length);
     expect(libraryEvents).toEqual(
@@ -138,6 +144,22 @@ describe('service bundle', () => {
         [id, 'idle'],
       ]),
     );
+  });
+
+  it('a playlist without a guide address gets no guide sync, at start-up or beside its library run, and nothing is logged', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    try {
+      const m3u = await addPlaylist('m3u');
+      await services.resumeUnfinishedLibrarySyncs();
+      await services.librarySync.start(m3u);
+      await guideIdle();
+      expect(guideStarts).toEqual([]);
+      expect(services.librarySync.stateOf(m3u).status).toBe('idle');
+      expect(lines).toEqual([]);
+    } finally {
+      setDebugSink(previous);
+    }
   });
 
   it('ends silently when the playlists cannot be read', async () => {

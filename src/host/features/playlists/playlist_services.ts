@@ -59,11 +59,13 @@ export class PlaylistServices {
       sleep: config.sleep,
       localFiles: config.localFiles,
     });
-    const guide = new GuideCoordinator(
-      new EpgSyncService(database, repository, http, now, policy, config.temporaryDirectory),
-    );
+    const epg = new EpgSyncService(database, repository, http, now, policy, config.temporaryDirectory);
+    const guide = new GuideCoordinator(epg);
     const library = new PlaylistLibrary(database, { now });
-    const librarySync = new LibrarySyncCoordinator(sync, guide, repository, { timers: config.timers });
+    const librarySync = new LibrarySyncCoordinator(sync, guide, repository, {
+      timers: config.timers,
+      namesGuide: async (playlist) => (await epg.guideUris(playlist)).length > 0,
+    });
     const details = new MediaDetailsService(http, database, repository, { now, policy, library });
     // A removed playlist's syncs stop before its rows are deleted.
     repository.addRemovalHook((playlistId) => {
@@ -74,16 +76,17 @@ export class PlaylistServices {
   }
 
   /**
-   * Start-up resume: a guide sync for every ready playlist whose guide is
-   * missing or ends within 24 hours (all at once), then the unfinished panel
-   * libraries one after another. Never fails; errors end it silently.
+   * Start-up resume: a guide sync for every ready playlist that names a guide
+   * and whose guide is missing or ends within 24 hours (all at once), then
+   * the unfinished panel libraries one after another. Never fails; errors end
+   * it silently.
    */
   async resumeUnfinishedLibrarySyncs(): Promise<void> {
     try {
       const playlists = await this.repository.all();
       const limit = this.#now() + guideLeadMs;
       for (const p of playlists) {
-        if (p.liveReadyAt === null) continue;
+        if (p.liveReadyAt === null || !(await this.librarySync.namesGuide(p))) continue;
         const end = await this.library.guideEnd(p.id);
         if (end === null || end < limit) runDetached('sync', this.guide.start(p.id));
       }

@@ -1,4 +1,5 @@
-import { checkEngineAddress, escapeHeaderField } from './addresses';
+import { checkEngineAddress, checkEngineHost, escapeHeaderField } from './addresses';
+import { playableNetworkSchemes } from '../../../shared/features/player/playable_schemes';
 import { breaksHeader } from '../../../shared/core/player/header_values';
 import { desktopSurface, type DesktopSurface } from './desktop_surfaces';
 import { EngineCrashedError, EngineProcess, type EngineFrame } from './engine_process';
@@ -118,7 +119,11 @@ export function headerFields(headers: ReadonlyMap<string, string>): string {
   return fields.join(',');
 }
 
-const lavfProtocols = 'udp,rtp,tcp,tls,data,http,https,crypto';
+/**
+ * The protocols the engine's demuxer may open: the playable network schemes
+ * and what they are carried on (tcp, tls, in-line data, encrypted segments).
+ */
+const lavfProtocols = [...playableNetworkSchemes, 'tcp', 'tls', 'data', 'crypto'].join(',');
 
 /**
  * The lavf options of one open: a local file the user chose may name other
@@ -215,10 +220,12 @@ let nextHandle = 1;
  * software renderer. Requests are taken one at a time in order.
  */
 export class EnginePlayer {
-  readonly #process: EngineProcess;
+  #process: EngineProcess;
   readonly #options: Required<EnginePlayerOptions>;
   readonly #handle = nextHandle++;
-  readonly #ready: Promise<InitResult>;
+  #ready: Promise<InitResult>;
+  /** Property writes sent to the engine, the latest of each name last: a new engine gets them again. */
+  readonly #written = new Map<string, string>();
   readonly #listeners = new Map<EngineEventKind, Set<(v: never) => void>>();
   readonly #releaseSteps: Array<() => unknown> = [];
   #initialized = false;
@@ -251,23 +258,81 @@ export class EnginePlayer {
 
   constructor(options: EnginePlayerOptions = {}) {
     this.#options = { ...defaultEngineOptions(), ...options };
-    this.#process = new EngineProcess();
-    this.#process.onEvent((e) => this.#onEngineEvent(e));
-    this.#process.onCrash((e) => {
-      this.#crashed = true;
-      this.#emit('error', e.message);
-    });
-    this.#process.onFrame((f) => this.#onFrame(f));
-    this.#ready = this.#start();
+    this.#process = this.#spawn();
+    this.#ready = this.#start(this.#process);
     // Its failure comes out of every operation that waits for the start.
     void settled(this.#ready);
   }
 
-  async #start(): Promise<InitResult> {
-    const result = await this.#process.init(engineCreationOptions(this.#options), 'warn');
-    for (const [name, format] of OBSERVED) await this.#process.request({ op: 'observe', name, format });
+  /** A new engine process whose events, crash and frames count while it is the current one. */
+  #spawn(): EngineProcess {
+    const p = new EngineProcess();
+    p.onEvent((e) => {
+      if (p === this.#process) this.#onEngineEvent(e);
+    });
+    p.onCrash((e) => {
+      if (p !== this.#process) return;
+      this.#crashed = true;
+      this.#emit('error', e.message);
+    });
+    p.onFrame((f) => {
+      if (p === this.#process) this.#onFrame(f);
+    });
+    return p;
+  }
+
+  async #start(p: EngineProcess): Promise<InitResult> {
+    const result = await p.init(engineCreationOptions(this.#options), 'warn');
+    for (const [name, format] of OBSERVED) await p.request({ op: 'observe', name, format });
     this.#initialized = true;
     return result;
+  }
+
+  /**
+   * After the engine process died: a new one in its place, with the property
+   * writes made so far (tuning, output, speed, delays, fit) applied again and
+   * the frames started again. Nothing is loaded; the caller opens what it
+   * plays. Does nothing while the engine lives or once it is disposed.
+   */
+  async revive(): Promise<void> {
+    if (!this.#crashed || this.#disposed !== null) return;
+    this.#crashed = false;
+    const p = this.#spawn();
+    this.#process = p;
+    this.#resetState();
+    this.#ready = (async () => {
+      const result = await this.#start(p);
+      for (const [name, value] of this.#written) await p.request({ op: 'setProperty', name, value });
+      this.#rendering = false;
+      await this.#updateRendering();
+      return result;
+    })();
+    void settled(this.#ready);
+    await this.#ready;
+  }
+
+  /** The state of an engine with nothing loaded, told to the listeners that follow it. */
+  #resetState(): void {
+    this.#lavfLocal = true;
+    this.#timePos = 0;
+    this.#duration = 0;
+    this.#pausedForCache = false;
+    this.#coreIdle = true;
+    this.#paused = true;
+    this.#idle = true;
+    this.#eof = false;
+    this.#tracks = EMPTY_TRACK_LISTS;
+    this.#videoParams = {};
+    this.#subLines = ['', ''];
+    this.#selection = { video: 'auto', audio: 'auto', sub: 'auto' };
+    this.#buffering = false;
+    this.#emit('position', 0);
+    this.#emit('duration', 0);
+    this.#emit('tracks', this.#tracks);
+    this.#emit('selection', { ...this.#selection });
+    this.#emit('buffering', false);
+    this.#emit('playing', false);
+    this.#emit('completed', false);
   }
 
   /** Completes with the engine version and the options it skipped. */
@@ -400,6 +465,7 @@ export class EnginePlayer {
 
   async open(req: OpenRequest): Promise<void> {
     checkEngineAddress(req.address, req.localFile);
+    if (!req.localFile) await checkEngineHost(req.address);
     await this.#gated();
     const options: Record<string, string> = {};
     const fields = req.headers ? headerFields(req.headers) : '';
@@ -530,6 +596,8 @@ export class EnginePlayer {
         value = value.startsWith('mediacodec') ? 'no' : value;
         break;
     }
+    this.#written.delete(name);
+    this.#written.set(name, value);
     await this.#process.request({ op: 'setProperty', name, value });
   }
 
@@ -593,7 +661,8 @@ export class EnginePlayer {
   }
 
   #onFrame(frame: EngineFrame): void {
-    const release = () => this.#process.ackFrame(frame.seq);
+    const p = this.#process;
+    const release = () => p.ackFrame(frame.seq);
     if (this.#surface && this.#rendering) this.#surface.deliver(frame, release);
     else release();
   }

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestMedia, type TestMedia } from '../../testing/media_fixtures';
 import { startMediaServer, type TestMediaServer } from '../../testing/media_server';
-import { checkEngineAddress, escapeHeaderField, RefusedAddressError } from './addresses';
+import {
+  checkEngineAddress,
+  checkEngineHost,
+  engineHostOf,
+  escapeHeaderField,
+  RefusedAddressError,
+  RefusedHostError,
+} from './addresses';
 import { EngineCrashedError, EngineProcess } from './engine_process';
 import type { EngineEvent } from './protocol';
 
@@ -132,6 +139,13 @@ describe('engine addresses', () => {
     ['HTTPS://h/a', false, true],
     ['rtmp://h/live', false, true],
     ['rtsp://h/x', false, true],
+    ['rtsps://h/x', false, true],
+    ['rtmps://h/live', false, true],
+    ['udp://@239.0.0.1:1234', false, true],
+    ['rtp://239.0.0.1:5004', false, true],
+    ['content://media/external/video/1', false, false],
+    ['srt://h:9000', false, false],
+    ['mms://h/x', false, false],
     ['file:///home/u/v.mkv', true, true],
     ['file:///etc/passwd', false, false],
     ['fd://3', false, false],
@@ -146,6 +160,39 @@ describe('engine addresses', () => {
   ])('%s (local file: %s) allowed: %s', (address, local, allowed) => {
     if (allowed) expect(() => checkEngineAddress(address, local)).not.toThrow();
     else expect(() => checkEngineAddress(address, local)).toThrow(RefusedAddressError);
+  });
+
+  it.each([
+    ['http://user:p@ss@h.example:8080/a?b#c', 'h.example'],
+    ['udp://@239.0.0.1:1234', '239.0.0.1'],
+    ['rtsp://[fe80::1%25eth0]:554/x', 'fe80::1%25eth0'],
+    ['http://169.254.169.254/latest', '169.254.169.254'],
+    ['http://h.example?x=@169.254.169.254', 'h.example'],
+    ['http:///path', null],
+    ['file:///a.mkv', null],
+  ])('the engine reads the host of %s as %s', (address, host) => {
+    expect(engineHostOf(address)).toBe(host);
+  });
+
+  it('refuses link-local hosts, literal or resolved, and lets others through', async () => {
+    const answers: Record<string, string[]> = {
+      'meta.example': ['10.0.0.1', '169.254.169.254'],
+      'six.example': ['fe80::1'],
+      'tv.example': ['192.168.1.20', '2001:db8::1'],
+    };
+    const resolve = (host: string) => Promise.resolve(answers[host] ?? []);
+    for (const address of [
+      'http://169.254.10.1/x',
+      'rtsp://[fe80::abcd]/x',
+      'http://[::ffff:169.254.169.254]/x',
+      'http://meta.example/x.ts',
+      'rtmp://six.example/app',
+    ]) {
+      await expect(checkEngineHost(address, resolve), address).rejects.toThrow(RefusedHostError);
+    }
+    for (const address of ['http://tv.example/x.ts', 'udp://@239.0.0.1:1234', 'http://unknown.example/']) {
+      await expect(checkEngineHost(address, resolve), address).resolves.toBeUndefined();
+    }
   });
 
   it('escapes commas in header values', () => {

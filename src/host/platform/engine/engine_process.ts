@@ -127,6 +127,8 @@ export class EngineProcess {
   }
 
   ackFrame(seq: number): void {
+    // A frame shown after the process ended has nobody to tell.
+    if (this.#ended) return;
     runDetached('engine', this.request({ op: 'frameAck', seq }));
   }
 

@@ -17,14 +17,14 @@ import { useNavigator } from '../../toolkit/page_stack';
 import { IMAGE_CACHE_ENTRIES, loadImage } from '../../toolkit/network_image';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList } from '../../toolkit/windowed_list';
-import { changeGroupLock, confirmParentalPin, usePinContext } from '../parental/pin_flows';
+import { usePinContext } from '../parental/pin_flows';
 import {
   CategoryPickerBar,
   CategoryColumnList,
   GroupsButton,
   HiddenGroupsNotice,
-  showGroupActions,
 } from '../live/category_entry';
+import { sectionGroupsUi } from '../live/section_groups_ui';
 import { groupChoiceOf, type CategoryChoice } from '../live/category_choices';
 import { openMovieDetails, openSeriesDetails } from '../details/open_details';
 import { openGroupsScreen } from './catalog_doors';
@@ -84,8 +84,6 @@ function repeatMarker(area: RefObject<HTMLElement | null>): KeyHandler {
   };
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 /** The spoken rating; the word comes with the details screens' texts. */
 function spokenRating(t: AppLocalizations, rating: string): string {
   const withRating = t as AppLocalizations & { detailsRating?: (rating: string) => string };
@@ -109,9 +107,8 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
   const textsRef = useRef(t);
   textsRef.current = t;
   const [controller] = useState(() => {
-    const notices = rootNotices();
     const ui: CatalogSectionUi = {
-      texts: () => textsRef.current,
+      ...sectionGroupsUi(() => textsRef.current, pin),
       openDetails:
         doors.openDetails ??
         ((p, k, extId) => {
@@ -124,14 +121,6 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
         }),
       openGroups: doors.openGroups ?? ((p, k) => openGroupsScreen(navigator, library, p, k)),
       pickSort: (current) => showCatalogSortPicker(textsRef.current, current),
-      confirmPin: () => confirmParentalPin(pin),
-      changeGroupLock: (lock, apply) => changeGroupLock(pin, lock, apply),
-      groupActions: (name, locked) => showGroupActions(textsRef.current, name, locked),
-      showNotice: (n) => {
-        notices.show(n);
-      },
-      hideNotice: () => notices.hideCurrent(),
-      nextFrame,
     };
     return new CatalogSectionController({
       playlist,
@@ -229,7 +218,8 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
                 categories={s.categories}
                 pane={s.pane}
                 categoryExtId={s.categoryExtId}
-                lock={`${parental.enabled}:${parental.unlocked}`}
+                pinSet={parental.enabled}
+                pinUnlocked={parental.unlocked}
                 categoryKey={categoryKey}
               />
             </FocusEntryWatcher>
@@ -257,12 +247,14 @@ const CategoryColumn = memo(function CategoryColumn(p: {
   categories: CatalogSectionState['categories'];
   pane: CatalogSectionState['pane'];
   categoryExtId: string | null;
-  lock: string;
+  /** The parental state the lock icons show: a PIN is set; the lock is open in this run. */
+  pinSet: boolean;
+  pinUnlocked: boolean;
   categoryKey: KeyHandler;
 }) {
   const t = useTexts();
-  const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
-  const choices = categoryChoices(p.controller, p, t, { enabled, unlocked });
+  const parental = { enabled: p.pinSet, unlocked: p.pinUnlocked };
+  const choices = categoryChoices(p.controller, p, t, parental);
   return (
     <CategoryColumnList
       className="lv-column ct-column"
@@ -392,6 +384,7 @@ function PosterGrid({
           className="ct-grid-list"
           trailing={trailing}
           reuseRows
+          moreBelow={controller.moreBelow}
           onRange={(range) => {
             // Pictures of the rows beyond the built ones load ahead, and the next page is asked for
             // as if they were built.
@@ -524,7 +517,6 @@ const PosterCell = memo(function PosterCell({
       focusNode={focusNode}
       onKeyEvent={(e) => {
         noteKey(e);
-        if (controller.gridDownKey(e, index) === 'handled') return 'handled';
         return backwardKey ? controller.itemKey(e, index, backwardKey) : 'ignored';
       }}
       semanticLabel={texts.spoken}

@@ -4,7 +4,6 @@ import { SteppedClock, playlistRow, settle } from '../live/live_test_support';
 import type { GroupAction } from '../live/category_choices';
 import { CatalogSectionController, type CatalogSectionUi } from './catalog_section_controller';
 import { FakeCatalogLibrary, FakeParental, FakeSettings } from './catalog_test_support';
-import { syntheticKey, type KeyEvent } from '../../toolkit/keys';
 
 const texts = lookupAppLocalizations('en');
 
@@ -230,22 +229,14 @@ describe('catalogue favourites', () => {
   });
 });
 
-describe('Down at the end of the loaded posters', () => {
-  it('stays in the grid while a page is on its way, and lets go after the last one', async () => {
+describe('posters on their way', () => {
+  it('are awaited below the last loaded row while a page can follow, not after the last one', async () => {
     const { c } = await started(70);
-    c.columns = 7;
-    const down = syntheticKey('down', 'ArrowDown');
-    const cases: [string, KeyEvent, number, 'handled' | 'ignored'][] = [
-      ['a poster of the last loaded row', down, 56, 'handled'],
-      ['held on the last loaded row', syntheticKey('repeat', 'ArrowDown'), 59, 'handled'],
-      ['a row with one below it', down, 55, 'ignored'],
-      ['another key', syntheticKey('down', 'ArrowRight'), 59, 'ignored'],
-    ];
-    for (const [what, key, index, want] of cases) expect(c.gridDownKey(key, index), what).toBe(want);
+    expect(c.moreBelow).toBe(true);
     c.noteCellBuilt(59);
     await settle();
     expect(c.state.hasMore).toBe(false);
-    expect(c.gridDownKey(down, 69), 'after the last page').toBe('ignored');
+    expect(c.moreBelow, 'after the last page').toBe(false);
   });
 });
 

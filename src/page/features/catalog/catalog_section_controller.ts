@@ -1,15 +1,13 @@
 import { logger } from '../../../shared/core/debug_log';
-import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { CatalogSort, PosterSize } from '../../../shared/core/settings/settings_types';
 import type { CategoryRow } from '../../../shared/features/playlists/models/records';
 import type { PagePlaylist as PlaylistRow } from '../../../shared/features/playlists/models/page_records';
-import { searchFieldDown } from '../../toolkit/dpad_search_field';
 import { FocusNode } from '../../toolkit/focus';
-import { hasModifiers, type KeyEvent, type KeyResult } from '../../toolkit/keys';
-import { TextEditingController } from '../../toolkit/text_field';
+import type { KeyEvent, KeyResult } from '../../toolkit/keys';
 import { loadShownGroups } from '../live/category_choices';
 import type { LiveClock } from '../live/live_preview_controller';
 import type { ParentalState } from '../live/live_section_controller';
+import { SectionBrowser, groupSignature } from '../live/section_browser';
 import { SectionGroups, type SectionGroupsUi } from '../live/section_groups';
 import { nearEnd } from './catalog_grid';
 import { detached, type CatalogKind, type CatalogLibrary, type CatalogRow } from './catalog_services';
@@ -17,7 +15,6 @@ import { detached, type CatalogKind, type CatalogLibrary, type CatalogRow } from
 const log = logger('catalog');
 
 export const CATALOG_PAGE_SIZE = 60;
-export const CATALOG_SEARCH_DEBOUNCE_MS = 300;
 
 export type CatalogPane = 'all' | 'favorites' | 'category';
 
@@ -85,10 +82,6 @@ const initial: CatalogSectionState = {
   settingsVersion: 0,
 };
 
-/** Two lists of groups are the same when their ext ids and locks are, in order. */
-export const groupSignature = (groups: readonly CategoryRow[]): string =>
-  groups.map((g) => `${g.extId}:${g.locked ? 'true' : 'false'}`).join('\n');
-
 const browserClock = {
   setTimeout: (run: () => void, ms: number): unknown => setTimeout(run, ms),
   clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -99,37 +92,31 @@ const browserClock = {
  * paged poster grid in the order of the settings, search, favourites and the
  * group actions.
  */
-export class CatalogSectionController extends ChangeNotifier {
+export class CatalogSectionController extends SectionBrowser<CatalogPane, CatalogSectionState> {
   readonly #deps: CatalogSectionDeps;
   readonly #lib: CatalogLibrary;
-  readonly #clock: Pick<LiveClock, 'setTimeout' | 'clearTimeout'>;
-  #state: CatalogSectionState = initial;
   #generation = 0;
-  #shown = true;
   #started = false;
-  #debounce: unknown = null;
   #stops: (() => void)[] = [];
   #columns = 1;
 
-  readonly query = new TextEditingController();
-  readonly selectedCategoryNode = new FocusNode('selectedCategory');
   readonly firstPosterNode = new FocusNode('firstPoster');
+  readonly firstRowNode = this.firstPosterNode;
   /** The groups' menu, hiding, locking and opening. */
   readonly groups: SectionGroups;
 
   constructor(deps: CatalogSectionDeps) {
-    super();
+    super(initial, deps.clock ?? browserClock, 'catalog');
     this.#deps = deps;
     this.#lib = deps.library;
-    this.#clock = deps.clock ?? browserClock;
     this.groups = new SectionGroups({
       subsystem: 'catalog',
       prefix: this.prefix,
       ui: deps.ui,
       selectedCategoryNode: this.selectedCategoryNode,
-      isShown: () => this.#shown,
+      isShown: () => this._shown,
       hidesLocked: () => deps.parental.hidesLocked,
-      isShowing: (extId) => this.#state.pane === 'category' && this.#state.categoryExtId === extId,
+      isShowing: (extId) => this._state.pane === 'category' && this._state.categoryExtId === extId,
       setHidden: (extId, hidden) => this.#lib.setCategoryHidden(this.#id, this.kind, extId, hidden),
       setLocked: (extId, locked) => this.#lib.setCategoryLocked(this.#id, this.kind, extId, locked),
       refreshCategories: () => this.refreshCategories(),
@@ -139,17 +126,11 @@ export class CatalogSectionController extends ChangeNotifier {
     });
   }
 
-  get state(): CatalogSectionState {
-    return this.#state;
-  }
   get kind(): CatalogKind {
     return this.#deps.kind;
   }
   get prefix(): string {
     return this.#deps.kind === 'vod' ? 'movies' : 'series';
-  }
-  get isShown(): boolean {
-    return this.#shown;
   }
   get #id(): number {
     return this.#deps.playlist.id;
@@ -175,15 +156,15 @@ export class CatalogSectionController extends ChangeNotifier {
     if (this.#started) return;
     this.#started = true;
     this.#stops.push(this.#deps.settings.addListener(() => this.#onSettings()));
-    this.#stops.push(this.#deps.parental.addListener(() => this.#onParental()));
+    this.#stops.push(
+      this.#deps.parental.addListener(() => this._onParental(this.#deps.parental.hidesLocked)),
+    );
     detached(this.loadInitial());
   }
 
   dispose(): void {
-    this.#shown = false;
+    this._release();
     for (const stop of this.#stops.splice(0)) stop();
-    this.#cancelDebounce();
-    this.selectedCategoryNode.dispose();
     this.firstPosterNode.dispose();
   }
 
@@ -196,17 +177,17 @@ export class CatalogSectionController extends ChangeNotifier {
       await this.refreshFavorites();
     } catch (e) {
       log.debug(`first load failed: ${String(e)}`);
-      if (this.#shown) this.#set({ failed: true, loaded: true, hasMore: false });
+      if (this._shown) this._set({ failed: true, loaded: true, hasMore: false });
       return;
     }
-    if (!this.#shown) return;
-    this.#set({ categories: groups.shown, hiddenCount: groups.hiddenCount });
+    if (!this._shown) return;
+    this._set({ categories: groups.shown, hiddenCount: groups.hiddenCount });
     await this.reload();
   }
 
   reload(): Promise<void> {
     this.#generation++;
-    this.#set({
+    this._set({
       sortUsed: this.sort,
       items: [],
       loaded: false,
@@ -219,21 +200,21 @@ export class CatalogSectionController extends ChangeNotifier {
 
   async loadMore(generation?: number): Promise<void> {
     const gen = generation ?? this.#generation;
-    const s = this.#state;
+    const s = this._state;
     if (s.loading || !s.hasMore || gen !== this.#generation) return;
-    this.#set({ loading: true });
+    this._set({ loading: true });
     let rows: CatalogRow[];
     try {
       rows = await this.#fetchPage();
     } catch (e) {
       log.debug(`page failed: ${String(e)}`);
-      if (this.#shown && gen === this.#generation)
-        this.#set({ loading: false, hasMore: false, failed: true, loaded: true });
+      if (this._shown && gen === this.#generation)
+        this._set({ loading: false, hasMore: false, failed: true, loaded: true });
       return;
     }
-    if (!this.#shown || gen !== this.#generation) return;
-    this.#set({
-      items: [...this.#state.items, ...rows],
+    if (!this._shown || gen !== this.#generation) return;
+    this._set({
+      items: [...this._state.items, ...rows],
       hasMore: rows.length === CATALOG_PAGE_SIZE,
       loading: false,
       loaded: true,
@@ -241,7 +222,7 @@ export class CatalogSectionController extends ChangeNotifier {
   }
 
   async #fetchPage(): Promise<CatalogRow[]> {
-    const s = this.#state;
+    const s = this._state;
     const id = this.#id;
     const kind = this.kind;
     const offset = s.items.length;
@@ -259,7 +240,7 @@ export class CatalogSectionController extends ChangeNotifier {
 
   /** The grid built cell `index`: near the end the next page is asked for, after the frame. */
   noteCellBuilt(index: number): void {
-    const s = this.#state;
+    const s = this._state;
     if (!s.hasMore || s.loading) return;
     if (nearEnd(index, s.items.length, this.#columns)) {
       const gen = this.#generation;
@@ -270,47 +251,22 @@ export class CatalogSectionController extends ChangeNotifier {
   // ---- panes and search ----
 
   isSelected(pane: CatalogPane, categoryExtId: string | null = null): boolean {
-    return this.#state.pane === pane && this.#state.categoryExtId === categoryExtId;
-  }
-
-  select(pane: CatalogPane, categoryExtId: string | null = null): void {
-    const s = this.#state;
-    if (s.pane === pane && s.categoryExtId === categoryExtId && s.query === '') return;
-    this.#cancelDebounce();
-    this.query.clear();
-    this.#set({ query: '', pane, categoryExtId });
-    detached(this.reload());
-  }
-
-  onQueryChanged(text: string): void {
-    this.#cancelDebounce();
-    this.#debounce = this.#clock.setTimeout(() => {
-      this.#debounce = null;
-      const q = text.trim();
-      if (q === this.#state.query || !this.#shown) return;
-      this.#set({ query: q });
-      detached(this.reload());
-    }, CATALOG_SEARCH_DEBOUNCE_MS);
-  }
-
-  clearSearch(): void {
-    this.query.clear();
-    this.onQueryChanged('');
+    return this._state.pane === pane && this._state.categoryExtId === categoryExtId;
   }
 
   // ---- sort and poster size ----
 
   async pickSort(): Promise<void> {
     const picked = await this.#deps.ui.pickSort(this.sort);
-    if (picked === null || !this.#shown || picked === this.sort) return;
+    if (picked === null || !this._shown || picked === this.sort) return;
     const s = this.#deps.settings;
     await (this.kind === 'vod' ? s.setMovieSort(picked) : s.setSeriesSort(picked));
   }
 
   #onSettings(): void {
-    if (!this.#shown) return;
-    this.#set({ settingsVersion: this.#state.settingsVersion + 1 });
-    const s = this.#state;
+    if (!this._shown) return;
+    this._set({ settingsVersion: this._state.settingsVersion + 1 });
+    const s = this._state;
     if (s.sortUsed !== null && this.sort !== s.sortUsed && s.query === '') detached(this.reload());
   }
 
@@ -318,47 +274,35 @@ export class CatalogSectionController extends ChangeNotifier {
 
   async refreshFavorites(): Promise<void> {
     const rows = await this.#lib.favorites(this.#id, this.kind);
-    if (!this.#shown) return;
-    this.#set({ favorites: new Set(rows.map((r) => r.extId)) });
+    if (!this._shown) return;
+    this._set({ favorites: new Set(rows.map((r) => r.extId)) });
   }
 
-  /** The marks change only once the write is stored; a failed write says so. */
-  async toggleFavorite(item: CatalogRow): Promise<void> {
-    const was = this.#state.favorites.has(item.extId);
-    try {
-      if (was) await this.#lib.removeFavorite(this.#id, this.kind, item.extId);
-      else await this.#lib.addFavorite(this.#id, this.kind, item.extId);
-    } catch (e) {
-      this.groups.writeFailed('favourite', e);
-      return;
-    }
-    if (!this.#shown) return;
-    const favorites = new Set(this.#state.favorites);
-    if (was) favorites.delete(item.extId);
-    else favorites.add(item.extId);
-    const s = this.#state;
-    const items =
-      was && s.pane === 'favorites' && s.query === ''
-        ? s.items.filter((i) => i.extId !== item.extId)
-        : s.items;
-    this.#set({ favorites, items });
+  protected writeFavorite(extId: string, favorite: boolean): Promise<void> {
+    return favorite
+      ? this.#lib.addFavorite(this.#id, this.kind, extId)
+      : this.#lib.removeFavorite(this.#id, this.kind, extId);
+  }
+
+  protected withoutRow(extId: string): Partial<CatalogSectionState> {
+    return { items: this._state.items.filter((i) => i.extId !== extId) };
   }
 
   // ---- screens over the section ----
 
   async open(item: CatalogRow): Promise<void> {
     await this.#deps.ui.openDetails(this.#deps.playlist, this.kind, item.extId);
-    if (!this.#shown) return;
+    if (!this._shown) return;
     await this.refreshFavorites();
-    if (!this.#shown) return;
-    const s = this.#state;
+    if (!this._shown) return;
+    const s = this._state;
     if (s.pane === 'favorites' && s.query === '') await this.reload();
   }
 
   async openGroups(): Promise<void> {
     this.#deps.ui.hideNotice();
     await this.#deps.ui.openGroups(this.#deps.playlist, this.kind);
-    if (!this.#shown) return;
+    if (!this._shown) return;
     await this.refreshCategories();
   }
 
@@ -366,11 +310,11 @@ export class CatalogSectionController extends ChangeNotifier {
 
   async refreshCategories(): Promise<void> {
     const groups = await loadShownGroups(this.#lib, this.#id, this.kind);
-    if (!this.#shown) return;
-    this.#set({ hiddenCount: groups.hiddenCount });
-    const s = this.#state;
+    if (!this._shown) return;
+    this._set({ hiddenCount: groups.hiddenCount });
+    const s = this._state;
     if (groupSignature(s.categories) === groupSignature(groups.shown)) return;
-    this.#set({ categories: groups.shown });
+    this._set({ categories: groups.shown });
     if (s.pane === 'category' && !groups.shown.some((g) => g.extId === s.categoryExtId)) {
       this.select('all');
       return;
@@ -378,42 +322,7 @@ export class CatalogSectionController extends ChangeNotifier {
     if (s.pane === 'all' || s.query !== '') await this.reload();
   }
 
-  #onParental(): void {
-    if (!this.#shown) return;
-    const s = this.#state;
-    if (
-      this.#deps.parental.hidesLocked &&
-      s.pane === 'category' &&
-      s.categories.some((g) => g.extId === s.categoryExtId && g.locked)
-    ) {
-      this.select('all');
-      return;
-    }
-    detached(this.reload());
-  }
-
   // ---- focus and keys ----
-
-  noteFocusInCategories(inCategories: boolean): void {
-    if (this.#state.focusInCategories !== inCategories) this.#set({ focusInCategories: inCategories });
-  }
-
-  searchDown(): boolean {
-    return searchFieldDown(
-      this.selectedCategoryNode,
-      this.firstPosterNode,
-      this.#state.focusInCategories,
-      this.query.text.trim() !== '',
-    );
-  }
-
-  /** Forward from a category entry goes to the first poster. */
-  categoryKey(e: KeyEvent, forwardKey: string): KeyResult {
-    if (e.kind !== 'down' || e.key !== forwardKey) return 'ignored';
-    if (!this.firstPosterNode.isAttached) return 'ignored';
-    this.firstPosterNode.requestFocus();
-    return 'handled';
-  }
 
   /** Backward from a poster of the first column goes to the selected category. */
   itemKey(e: KeyEvent, index: number, backwardKey: string): KeyResult {
@@ -423,28 +332,9 @@ export class CatalogSectionController extends ChangeNotifier {
     return 'handled';
   }
 
-  /**
-   * Down on a poster of the last loaded row stays in the grid while the next
-   * page is on its way, instead of leaving the grid for whatever lies nearest.
-   */
-  gridDownKey(e: KeyEvent, index: number): KeyResult {
-    if ((e.kind !== 'down' && e.kind !== 'repeat') || e.key !== 'ArrowDown' || hasModifiers(e))
-      return 'ignored';
-    const s = this.#state;
-    const lastRow = Math.floor((s.items.length - 1) / this.#columns);
-    const more = s.hasMore && !s.failed;
-    return more && Math.floor(index / this.#columns) === lastRow ? 'handled' : 'ignored';
-  }
-
-  // ---- helpers ----
-
-  #cancelDebounce(): void {
-    if (this.#debounce !== null) this.#clock.clearTimeout(this.#debounce);
-    this.#debounce = null;
-  }
-
-  #set(patch: Partial<CatalogSectionState>): void {
-    this.#state = { ...this.#state, ...patch };
-    this.notifyListeners();
+  /** A page is on its way after the loaded posters: Down on the last loaded row waits for it. */
+  get moreBelow(): boolean {
+    const s = this._state;
+    return s.hasMore && !s.failed;
   }
 }

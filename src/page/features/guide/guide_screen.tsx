@@ -1,11 +1,13 @@
 import { BackButton } from '../../components/back_button';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { WallClock } from '../../../shared/core/time/wall_clock';
@@ -227,8 +229,17 @@ function Grid({
 
   // Horizontal drags move the view; vertical ones scroll the list natively.
   const drag = useRef<{ id: number; x: number; y: number; moving: boolean } | null>(null);
+  // The click a drag ends with (the mouse's; a finger's drag makes none) is not a tap. It comes
+  // right after the release, if at all: a new press clears what is left of the mark.
+  const dragClick = useRef(false);
   const onPointerDown = (e: ReactPointerEvent) => {
+    dragClick.current = false;
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moving: false };
+  };
+  const onClickCapture = (e: ReactMouseEvent) => {
+    if (!dragClick.current) return;
+    dragClick.current = false;
+    e.stopPropagation();
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
@@ -246,11 +257,10 @@ function Grid({
     const d = drag.current;
     drag.current = null;
     if (d?.moving && d.id === e.pointerId) {
-      suppressClick.current = true;
+      dragClick.current = true;
       c.onDragEnd();
     }
   };
-  const suppressClick = useRef(false);
 
   const empty = c.shown && c.channels.length === 0 && !c.loading;
   const h = c.metrics.rowHeight;
@@ -266,14 +276,14 @@ function Grid({
     return () => cancelAnimationFrame(id);
   });
 
-  const tap = (row: number, cell: GuideCell) => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      return;
-    }
-    gridNode.requestFocus();
-    c.onCellTap(row, cell);
-  };
+  // One callback for the grid's life, so a row whose cells did not change is not built again.
+  const tap = useCallback(
+    (row: number, cell: GuideCell) => {
+      gridNode.requestFocus();
+      c.onCellTap(row, cell);
+    },
+    [c, gridNode],
+  );
   const selectedCell = c.selectedCell;
   const items = [];
   for (let i = first; i <= last; i++) {
@@ -332,6 +342,7 @@ function Grid({
             onPointerMove={onPointerMove}
             onPointerUp={onPointerEnd}
             onPointerCancel={onPointerEnd}
+            onClickCapture={onClickCapture}
           >
             <div className="gd-rows-inner" style={{ height: total * h }}>
               {items}

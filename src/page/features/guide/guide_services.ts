@@ -1,6 +1,6 @@
 import { ValueMirror } from '../../../shared/bridge/mirror';
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
-import { playlistMediaId } from '../../../shared/features/playlists/models/media_ids';
+import { channelMediaId } from '../details/media_ids';
 import type { PageChannel, PagePlaylist } from '../../../shared/features/playlists/models/page_records';
 import type { ProgrammeRow } from '../../../shared/features/playlists/models/records';
 import type { HostStub } from '../../bridge/connection';
@@ -50,11 +50,6 @@ export interface GuideServices {
   dispose(): void;
 }
 
-/** The media id of a live channel row. */
-export function channelMediaId(playlist: PagePlaylist, channel: PageChannel): string {
-  return playlistMediaId(playlist.type, playlist.id, 'live', channel.extId);
-}
-
 /** The guide's services over a live session; null when the host has no library or no resolvers. */
 export async function connectGuideServices(host: HostStub): Promise<GuideServices | null> {
   const [library, syncs, streams] = await Promise.all([host.library(), host.syncs(), host.streams()]);
@@ -73,15 +68,15 @@ export async function connectGuideServices(host: HostStub): Promise<GuideService
     },
     guideRunning: running,
     resolveLive: async (playlist, channel) =>
-      (await streams.resolve(channelMediaId(playlist, channel), null)) as MediaHandle | null,
+      (await streams.resolve(channelMediaId(playlist, channel.extId), null)) as MediaHandle | null,
     resolveReplay: async (playlist, channel, p) =>
-      (await streams.replay(channelMediaId(playlist, channel), {
+      (await streams.replay(channelMediaId(playlist, channel.extId), {
         start: p.start,
         stop: p.stop,
         title: p.title,
       })) as MediaHandle | null,
     replayableProgrammes: async (playlist, channel) =>
-      (await streams.replayableProgrammes(channelMediaId(playlist, channel))) as ProgrammeRow[],
+      (await streams.replayableProgrammes(channelMediaId(playlist, channel.extId))) as ProgrammeRow[],
     dispose: () => running.dispose(),
   };
 }

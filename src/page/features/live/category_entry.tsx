@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { useTexts } from '../../app/app_texts';
 import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon, type IconName } from '../../theme/icons';
+import { CatalogIcon } from '../catalog/catalog_icons';
 import type { FocusNode } from '../../toolkit/focus';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import type { KeyHandler } from '../../toolkit/keys';
@@ -196,15 +197,24 @@ export async function showCategorySheet(
         <CategorySheet choices={groups} />
       </L10nProvider>
     ),
-    { sheet: { dragHandle: true, heightFraction: 0.85, maxWidth: 640 }, dataKey: 'category-sheet' },
+    {
+      sheet: {
+        dragHandle: true,
+        heightFraction: 0.85,
+        minHeightFraction: 0.4,
+        maxHeightFraction: 0.95,
+        maxWidth: 640,
+      },
+      dataKey: 'category-sheet',
+    },
   );
 }
 
-const actionIcons: Record<GroupAction, IconName> = {
-  hide: 'close',
-  lock: 'lock',
-  unlock: 'lockOpen',
-  manage: 'list',
+const actionIcons: Record<GroupAction, ReactNode> = {
+  hide: <CatalogIcon name="eyeOff" size={22} />,
+  lock: <AppIcon name="lock" size={22} />,
+  unlock: <AppIcon name="lockOpen" size={22} />,
+  manage: <AppIcon name="list" size={22} />,
 };
 
 function actionText(t: AppLocalizations, a: GroupAction): string {
@@ -237,7 +247,7 @@ function GroupActionsSheet({ name, locked }: { name: string; locked: boolean }) 
             onTap={() => route.pop(a)}
           >
             <span className="lv-action">
-              <AppIcon name={actionIcons[a]} size={22} />
+              {actionIcons[a]}
               <span>{actionText(t, a)}</span>
             </span>
           </FocusableTile>

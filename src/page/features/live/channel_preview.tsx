@@ -85,7 +85,13 @@ export function LivePreviewPane(p: LivePreviewPaneProps) {
   const canTap = !p.isTelevision && ch !== null && !p.resting && p.onOpen !== null;
 
   return (
-    <div className="lv-preview" data-key="live-preview" aria-label={t.livePreviewLabel} inert ref={box}>
+    <div
+      className="lv-preview"
+      data-key="live-preview"
+      aria-label={t.livePreviewLabel}
+      data-focus-exclude=""
+      ref={box}
+    >
       <div
         className="lv-preview-picture"
         data-key="live-preview-picture"

@@ -10,20 +10,19 @@ import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import { isRtlAt, type FocusNode } from '../../toolkit/focus';
 import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
-import { addKeyObserver, useKeyHandler } from '../../toolkit/key_dispatch';
+import { addKeyObserver } from '../../toolkit/key_dispatch';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
-import { rootNotices } from '../../toolkit/notices';
 import { useNavigator } from '../../toolkit/page_stack';
 import { useLayoutSize, EXTRA_PANES_FROM, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList, type WindowedListHandle } from '../../toolkit/windowed_list';
-import { changeGroupLock, confirmParentalPin, usePinContext } from '../parental/pin_flows';
+import { usePinContext } from '../parental/pin_flows';
 import {
   CategoryPickerBar,
   CategoryColumnList,
   GroupsButton,
   HiddenGroupsNotice,
-  showGroupActions,
 } from './category_entry';
+import { sectionGroupsUi } from './section_groups_ui';
 import { groupChoiceOf, type CategoryChoice } from './category_choices';
 import { LivePreviewPane, Progress } from './channel_preview';
 import { openLivePlayer } from './live_player_door';
@@ -58,8 +57,6 @@ export interface LiveSectionProps {
 export const WIDE_ROW_HEIGHT = 76;
 export const COMPACT_ROW_HEIGHT = 84;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 function useSection(c: LiveSectionController): LiveSectionState {
   return useSyncExternalStore(
     (l) => c.addListener(l),
@@ -80,9 +77,8 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
   const textsRef = useRef(t);
   textsRef.current = t;
   const [controller] = useState(() => {
-    const notices = rootNotices();
     const ui: LiveSectionUi = {
-      texts: () => textsRef.current,
+      ...sectionGroupsUi(() => textsRef.current, pin),
       openPlayer: doors.openPlayer ?? ((r: LivePlayerRequest) => openLivePlayer(navigator, r)),
       openReplay:
         doors.openReplay ??
@@ -96,14 +92,6 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
             : Promise.resolve()),
       openGroups:
         doors.openGroups ?? ((playlist) => openGroupsScreen(navigator, services.library, playlist, 'live')),
-      confirmPin: () => confirmParentalPin(pin),
-      changeGroupLock: (lock, apply) => changeGroupLock(pin, lock, apply),
-      groupActions: (name, locked) => showGroupActions(textsRef.current, name, locked),
-      showNotice: (n) => {
-        notices.show(n);
-      },
-      hideNotice: () => notices.hideCurrent(),
-      nextFrame,
     };
     return new LiveSectionController({
       playlistId,
@@ -178,7 +166,7 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
               </div>
             </FocusEntryWatcher>
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <ListArea controller={controller} narrow={false}>
+              <ListArea narrow={false}>
                 <ChannelsArea
                   controller={controller}
                   s={s}
@@ -199,13 +187,14 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
                 pane={s.pane}
                 categoryExtId={s.categoryExtId}
                 hasCatchup={s.hasCatchup}
-                lock={`${deps.settings.parental.enabled}:${deps.settings.parental.unlocked}`}
+                pinSet={deps.settings.parental.enabled}
+                pinUnlocked={deps.settings.parental.unlocked}
                 categoryKey={categoryKey}
               />
             </FocusEntryWatcher>
             <div className="lv-divider" />
             <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <ListArea controller={controller} narrow={preview}>
+              <ListArea narrow={preview}>
                 <ChannelsArea
                   controller={controller}
                   s={s}
@@ -267,25 +256,10 @@ function markHeldKey(el: HTMLElement | null, e: KeyEvent): void {
   } else if (el.hasAttribute('data-key-held')) el.removeAttribute('data-key-held');
 }
 
-/** The list's area; Down from its last loaded row waits there for the page on its way. */
-function ListArea({
-  controller,
-  narrow,
-  children,
-}: {
-  controller: LiveSectionController;
-  narrow: boolean;
-  children: React.ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useKeyHandler(ref, (e) => {
-    const row = document.activeElement?.closest('[data-row-index]') ?? null;
-    const index =
-      row === null || !ref.current?.contains(row) ? null : Number(row.getAttribute('data-row-index'));
-    return controller.listDownKey(e, index);
-  });
+/** The list's area, a traversal group of its own. */
+function ListArea({ narrow, children }: { narrow: boolean; children: React.ReactNode }) {
   return (
-    <div ref={ref} className={`lv-list-area${narrow ? ' lv-list-area-narrow' : ''}`} data-focus-group="">
+    <div className={`lv-list-area${narrow ? ' lv-list-area-narrow' : ''}`} data-focus-group="">
       {children}
     </div>
   );
@@ -308,16 +282,18 @@ const CategoryColumn = memo(function CategoryColumn(p: {
   pane: LiveSectionState['pane'];
   categoryExtId: string | null;
   hasCatchup: boolean;
-  lock: string;
+  /** The parental state the lock icons show: a PIN is set; the lock is open in this run. */
+  pinSet: boolean;
+  pinUnlocked: boolean;
   categoryKey: KeyHandler;
 }) {
   const t = useTexts();
-  const [enabled, unlocked] = p.lock.split(':').map((x) => x === 'true');
+  const parental = { enabled: p.pinSet, unlocked: p.pinUnlocked };
   const choices = categoryChoices(
     p.controller,
     { categories: p.categories, pane: p.pane, categoryExtId: p.categoryExtId, hasCatchup: p.hasCatchup },
     t,
-    { enabled, unlocked },
+    parental,
   );
   return (
     <CategoryColumnList
@@ -477,6 +453,7 @@ function ChannelsAreaView({
         dataKey="live-channels"
         handleRef={handle}
         trailing={trailing}
+        moreBelow={controller.moreBelow}
         onRange={(r) => controller.noteRowBuilt(r.last - 1)}
         renderRow={(c, i) => (
           <ChannelRowView

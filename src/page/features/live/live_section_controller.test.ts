@@ -3,7 +3,6 @@ import { setDebugSink } from '../../../shared/core/debug_log';
 import type { ChannelContext } from '../../../shared/features/player/channel_context';
 import { lookupAppLocalizations } from '../../../shared/l10n/gen/app_localizations_lookup';
 import { LiveSectionController, type LivePlayerRequest, type LiveSectionUi } from './live_section_controller';
-import { syntheticKey } from '../../toolkit/keys';
 import { FakeLibrary, FakePlayer, SteppedClock, channel, fakeServices, settle } from './live_test_support';
 
 const texts = lookupAppLocalizations('en');
@@ -235,6 +234,34 @@ describe('playing a channel', () => {
     expect(c.state.onTop).toBe(true);
   });
 
+  it.each([
+    ['the player', (c: LiveSectionController) => c.play(c.state.channels[0])],
+    ['the replay list', (c: LiveSectionController) => c.openReplay(c.state.channels[0])],
+    ['the guide', (c: LiveSectionController) => c.openGuide()],
+    ['group management', (c: LiveSectionController) => c.openGroups()],
+  ])(
+    'uncovers the section when %s fails to open, so the preview plays and rests again',
+    async (what, open) => {
+      const back = new FakePlayer();
+      const broken = () => Promise.reject(new Error('cannot open'));
+      const s = await started(30, {
+        player: (r) => {
+          r.handBack(back);
+          return broken();
+        },
+      });
+      s.ui.openReplay = broken;
+      s.ui.openGuide = broken;
+      s.ui.openGroups = broken;
+      await expect(open(s.c)).rejects.toThrow('cannot open');
+      expect(s.c.state.onTop).toBe(true);
+      // A controller the player had handed back before it failed does not play on unseen.
+      if (what === 'the player') expect(back.disposed).toBe(true);
+      await s.clock.advance(600_000);
+      expect(s.c.state.resting).toBe(true);
+    },
+  );
+
   it('after zapping back past the first channel the list lands on the last one in one request', async () => {
     const { c, library } = await started(2500, {
       player: async (r) => {
@@ -350,26 +377,29 @@ describe('writes that cannot be stored', () => {
   });
 });
 
-describe('keys in the list', () => {
-  it('Down that the list left stays in it while a row follows or a page is on its way', async () => {
-    const { c } = await started(250);
-    const down = syntheticKey('down', 'ArrowDown');
-    const cases: [string, Parameters<typeof c.listDownKey>, 'handled' | 'ignored'][] = [
-      ['last loaded row, more to come', [down, 99], 'handled'],
-      ['held on the last loaded row', [syntheticKey('repeat', 'ArrowDown'), 99], 'handled'],
-      ['a row whose next is not rendered yet', [down, 40], 'handled'],
-      ['focus outside the rows', [down, null], 'ignored'],
-      ['Up', [syntheticKey('down', 'ArrowUp'), 99], 'ignored'],
-      ['key release', [syntheticKey('up', 'ArrowDown'), 99], 'ignored'],
-    ];
-    for (const [name, args, want] of cases) expect(c.listDownKey(...args), name).toBe(want);
+describe('rows on their way', () => {
+  it('are awaited below the last loaded row while a page can follow, never after the last or in a closed list', async () => {
+    const { c, library, clock } = await started(250);
+    expect(c.moreBelow, 'the first page of All').toBe(true);
     c.noteRowBuilt(99);
     await settle();
     c.noteRowBuilt(199);
     await settle();
     expect(c.state.hasMore).toBe(false);
-    // The true end: Down goes on to the page's own handling.
-    expect(c.listDownKey(down, 249)).toBe('ignored');
+    expect(c.moreBelow, 'the true end').toBe(false);
+    library.failPages = 1;
+    c.select('replay');
+    await settle();
+    expect(c.state.failed).toBe(true);
+    expect(c.moreBelow, 'after a failed page').toBe(false);
+    c.onQueryChanged('Channel 1');
+    await clock.advance(300);
+    expect([c.state.query, c.state.failed]).toEqual(['Channel 1', false]);
+    expect(c.moreBelow, 'search hits, listed whole').toBe(false);
+    library.favs = ['3'];
+    c.select('favorites');
+    await settle();
+    expect(c.moreBelow, 'Favourites, listed whole').toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
 import { logger } from '../../../shared/core/debug_log';
-import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
 import type { IdleStop } from '../../../shared/core/settings/settings_types';
 import { ChannelContext } from '../../../shared/features/player/channel_context';
@@ -10,10 +9,9 @@ import type {
   PagePlaylist as PlaylistRow,
 } from '../../../shared/features/playlists/models/page_records';
 import { FocusNode } from '../../toolkit/focus';
-import { hasModifiers, type KeyEvent, type KeyResult } from '../../toolkit/keys';
-import { searchFieldDown } from '../../toolkit/dpad_search_field';
-import { TextEditingController } from '../../toolkit/text_field';
+import type { KeyEvent, KeyResult } from '../../toolkit/keys';
 import { loadShownGroups } from './category_choices';
+import { SectionBrowser, groupSignature } from './section_browser';
 import { SectionGroups, type SectionGroupsUi } from './section_groups';
 import { LivePreviewHandle, systemClock, type LiveClock } from './live_preview_controller';
 import { detached, reportLiveFailure, type LivePlayerController, type LiveServices } from './live_services';
@@ -25,7 +23,6 @@ export type LivePane = 'all' | 'favorites' | 'replay' | 'category';
 export const PAGE_SIZE = 100;
 /** The next page is asked for this many rows before the end. */
 export const PAGE_AHEAD = 20;
-export const SEARCH_DEBOUNCE_MS = 300;
 export const PREVIEW_REST_MS = 600_000;
 /** Landing on a channel further than this beyond the loaded rows does nothing. */
 const LANDING_REACH = 5000;
@@ -130,50 +127,43 @@ const initial: LiveSectionState = {
   resting: false,
 };
 
-/** The key of a group's place in the column: its ext id and its lock. */
-const groupSignature = (groups: readonly CategoryRow[]) =>
-  groups.map((g) => `${g.extId}:${g.locked ? 1 : 0}`).join('\n');
-
 /**
  * The live section of one playlist: its panes and groups, the paged channel
  * list with now and next, the search, favourites, playing a channel with its
  * zapping list, and the preview's rest.
  */
-export class LiveSectionController extends ChangeNotifier {
+export class LiveSectionController extends SectionBrowser<LivePane, LiveSectionState> {
   readonly #deps: LiveSectionDeps;
   readonly #lib: LiveServices['library'];
   readonly #clock: LiveClock;
-  #state: LiveSectionState = initial;
   #generation = 0;
-  #shown = true;
   #started = false;
-  #debounce: unknown = null;
   #restTimer: unknown = null;
   #playing = false;
   #stops: (() => void)[] = [];
   #list: LiveListPort | null = null;
 
-  readonly query = new TextEditingController();
-  readonly selectedCategoryNode = new FocusNode('selectedCategory');
   readonly firstChannelNode = new FocusNode('firstChannel');
+  readonly firstRowNode = this.firstChannelNode;
   readonly landingChannelNode = new FocusNode('landingChannel');
   readonly previewHandle = new LivePreviewHandle();
   /** The groups' menu, hiding, locking and opening. */
   readonly groups: SectionGroups;
 
   constructor(deps: LiveSectionDeps) {
-    super();
+    const clock = deps.clock ?? systemClock;
+    super(initial, clock, 'live');
     this.#deps = deps;
     this.#lib = deps.services.library;
-    this.#clock = deps.clock ?? systemClock;
+    this.#clock = clock;
     this.groups = new SectionGroups({
       subsystem: 'live',
       prefix: 'live',
       ui: deps.ui,
       selectedCategoryNode: this.selectedCategoryNode,
-      isShown: () => this.#shown,
+      isShown: () => this._shown,
       hidesLocked: () => deps.parental.hidesLocked,
-      isShowing: (extId) => this.#state.pane === 'category' && this.#state.categoryExtId === extId,
+      isShowing: (extId) => this._state.pane === 'category' && this._state.categoryExtId === extId,
       setHidden: (extId, hidden) => this.#lib.setCategoryHidden(this.playlistId, 'live', extId, hidden),
       setLocked: (extId, locked) => this.#lib.setCategoryLocked(this.playlistId, 'live', extId, locked),
       refreshCategories: () => this.refreshCategories(),
@@ -181,10 +171,6 @@ export class LiveSectionController extends ChangeNotifier {
       showGroup: (extId) => this.select('category', extId),
       openGroups: () => this.openGroups(),
     });
-  }
-
-  get state(): LiveSectionState {
-    return this.#state;
   }
 
   get playlistId(): number {
@@ -207,28 +193,23 @@ export class LiveSectionController extends ChangeNotifier {
     if (this.#started) return;
     this.#started = true;
     const guide = this.#deps.services.guideRunning;
-    this.#set({ guideRunning: guide.value.includes(this.playlistId) });
+    this._set({ guideRunning: guide.value.includes(this.playlistId) });
     this.#stops.push(guide.addListener(() => this.#onGuideChanged()));
-    this.#stops.push(this.#deps.parental.addListener(() => this.#onParental()));
+    this.#stops.push(
+      this.#deps.parental.addListener(() => this._onParental(this.#deps.parental.hidesLocked)),
+    );
     this.#armPreviewRest();
     detached(this.loadInitial());
   }
 
   /** The section has gone: listeners, timers and later answers end here. */
   dispose(): void {
-    this.#shown = false;
+    this._release();
     for (const stop of this.#stops.splice(0)) stop();
     this.#cancel(this.#restTimer);
-    this.#cancel(this.#debounce);
     this.#restTimer = null;
-    this.#debounce = null;
-    this.selectedCategoryNode.dispose();
     this.firstChannelNode.dispose();
     this.landingChannelNode.dispose();
-  }
-
-  get isShown(): boolean {
-    return this.#shown;
   }
 
   // ---- loading ----
@@ -249,11 +230,11 @@ export class LiveSectionController extends ChangeNotifier {
       ]);
     } catch (e) {
       log.debug(`first load failed: ${String(e)}`);
-      if (this.#shown) this.#set({ starting: false, failed: true, loading: false, hasMore: false });
+      if (this._shown) this._set({ starting: false, failed: true, loading: false, hasMore: false });
       return;
     }
-    if (!this.#shown) return;
-    this.#set({
+    if (!this._shown) return;
+    this._set({
       playlist,
       categories: groups.shown,
       hiddenCount: groups.hiddenCount,
@@ -267,7 +248,7 @@ export class LiveSectionController extends ChangeNotifier {
   /** A new generation: the list empties and its first page is asked for. */
   reload(): Promise<void> {
     this.#generation++;
-    this.#set({
+    this._set({
       channels: [],
       landingExtId: null,
       focused: null,
@@ -282,11 +263,11 @@ export class LiveSectionController extends ChangeNotifier {
   /** The next page (or, with a target index, enough rows to reach it and 100 beyond). */
   async loadMore(generation?: number, target?: number): Promise<void> {
     const gen = generation ?? this.#generation;
-    const s = this.#state;
+    const s = this._state;
     let limit = PAGE_SIZE;
     if (target !== undefined) limit = Math.max(PAGE_SIZE, target + PAGE_SIZE + 1 - s.channels.length);
     if (s.loading || !s.hasMore || gen !== this.#generation || s.starting) return;
-    this.#set({ loading: true });
+    this._set({ loading: true });
     const id = this.playlistId;
     let rows: ChannelRow[];
     let more: boolean;
@@ -316,32 +297,32 @@ export class LiveSectionController extends ChangeNotifier {
       }
     } catch (e) {
       log.debug(`page failed: ${String(e)}`);
-      if (this.#shown && gen === this.#generation)
-        this.#set({ loading: false, hasMore: false, failed: true });
+      if (this._shown && gen === this.#generation)
+        this._set({ loading: false, hasMore: false, failed: true });
       return;
     }
-    if (!this.#shown || gen !== this.#generation) return;
-    this.#set({ channels: [...this.#state.channels, ...rows], hasMore: more, loading: false });
+    if (!this._shown || gen !== this.#generation) return;
+    this._set({ channels: [...this._state.channels, ...rows], hasMore: more, loading: false });
     detached(this.loadNowNext(rows));
   }
 
   /** After a failed page: the first load again when nothing is loaded, else the page that failed. */
   retry(): void {
-    const s = this.#state;
+    const s = this._state;
     if (s.playlist === null || s.channels.length === 0) {
       if (s.playlist === null) {
-        this.#set({ failed: false, starting: true, hasMore: true });
+        this._set({ failed: false, starting: true, hasMore: true });
         detached(this.loadInitial());
       } else detached(this.reload());
       return;
     }
-    this.#set({ failed: false, hasMore: true });
+    this._set({ failed: false, hasMore: true });
     detached(this.loadMore());
   }
 
   /** The list built row `index`: the next page is asked for near the end. */
   noteRowBuilt(index: number): void {
-    const s = this.#state;
+    const s = this._state;
     if (!s.hasMore || s.loading || s.failed) return;
     if (index >= s.channels.length - PAGE_AHEAD) {
       detached(this.#deps.ui.nextFrame().then(() => this.loadMore()));
@@ -359,78 +340,37 @@ export class LiveSectionController extends ChangeNotifier {
       log.debug(`now and next failed: ${String(e)}`);
       return;
     }
-    if (!this.#shown || gen !== this.#generation) return;
-    const merged = new Map(this.#state.nowNext);
+    if (!this._shown || gen !== this.#generation) return;
+    const merged = new Map(this._state.nowNext);
     for (const [k, v] of found) merged.set(k, v);
-    this.#set({ nowNext: merged });
+    this._set({ nowNext: merged });
   }
 
-  // ---- panes and search ----
+  // ---- favourites and groups ----
 
-  select(pane: LivePane, categoryExtId: string | null = null): void {
-    const s = this.#state;
-    if (s.pane === pane && s.categoryExtId === categoryExtId && s.query === '') return;
-    this.#cancel(this.#debounce);
-    this.#debounce = null;
-    this.query.clear();
-    this.#set({ query: '', pane, categoryExtId });
-    detached(this.reload());
+  protected writeFavorite(extId: string, favorite: boolean): Promise<void> {
+    return favorite
+      ? this.#lib.addFavorite(this.playlistId, 'live', extId)
+      : this.#lib.removeFavorite(this.playlistId, 'live', extId);
   }
 
-  onQueryChanged(text: string): void {
-    this.#cancel(this.#debounce);
-    this.#debounce = this.#clock.setTimeout(() => {
-      this.#debounce = null;
-      const q = text.trim();
-      if (q === this.#state.query || !this.#shown) return;
-      this.#set({ query: q });
-      detached(this.reload());
-    }, SEARCH_DEBOUNCE_MS);
+  protected withoutRow(extId: string): Partial<LiveSectionState> {
+    return { channels: this._state.channels.filter((c) => c.extId !== extId) };
   }
-
-  clearSearch(): void {
-    this.query.clear();
-    this.onQueryChanged('');
-  }
-
-  /** The marks change only once the write is stored; a failed write says so. */
-  async toggleFavorite(channel: ChannelRow): Promise<void> {
-    const was = this.#state.favorites.has(channel.extId);
-    const id = this.playlistId;
-    try {
-      if (was) await this.#lib.removeFavorite(id, 'live', channel.extId);
-      else await this.#lib.addFavorite(id, 'live', channel.extId);
-    } catch (e) {
-      this.groups.writeFailed('favourite', e);
-      return;
-    }
-    if (!this.#shown) return;
-    const favorites = new Set(this.#state.favorites);
-    if (was) favorites.delete(channel.extId);
-    else favorites.add(channel.extId);
-    const s = this.#state;
-    const channels =
-      was && s.pane === 'favorites' && s.query === ''
-        ? s.channels.filter((c) => c.extId !== channel.extId)
-        : s.channels;
-    this.#set({ favorites, channels });
-  }
-
-  // ---- groups ----
 
   async refreshCategories(): Promise<void> {
     const id = this.playlistId;
     const groups = await loadShownGroups(this.#lib, id, 'live');
     const catchup = await this.#lib.hasCatchupChannels(id);
-    if (!this.#shown) return;
-    this.#set({ hiddenCount: groups.hiddenCount, hasCatchup: catchup });
-    const s = this.#state;
+    if (!this._shown) return;
+    this._set({ hiddenCount: groups.hiddenCount, hasCatchup: catchup });
+    const s = this._state;
     if (s.pane === 'replay' && !catchup) {
       this.select('all');
       return;
     }
     if (groupSignature(s.categories) === groupSignature(groups.shown)) return;
-    this.#set({ categories: groups.shown });
+    this._set({ categories: groups.shown });
     if (s.pane === 'category' && !groups.shown.some((g) => g.extId === s.categoryExtId)) {
       this.select('all');
       return;
@@ -441,18 +381,16 @@ export class LiveSectionController extends ChangeNotifier {
   // ---- screens over the section ----
 
   async openGroups(): Promise<void> {
-    const playlist = this.#state.playlist;
+    const playlist = this._state.playlist;
     if (playlist === null) return;
     this.#deps.ui.hideNotice();
-    this.#set({ onTop: false });
-    await this.#deps.ui.openGroups(playlist);
-    if (!this.#shown) return;
-    this.#set({ onTop: true });
+    await this.#covered(() => this.#deps.ui.openGroups(playlist));
+    if (!this._shown) return;
     await this.refreshCategories();
   }
 
   guideRequest(): { scope: GuideScope; subtitle: string } {
-    const s = this.#state;
+    const s = this._state;
     const t = this.#deps.ui.texts();
     switch (s.pane) {
       case 'all':
@@ -479,24 +417,24 @@ export class LiveSectionController extends ChangeNotifier {
   }
 
   async openGuide(): Promise<void> {
-    const playlist = this.#state.playlist;
+    const playlist = this._state.playlist;
     if (playlist === null) return;
     const { scope, subtitle } = this.guideRequest();
     await this.#covered(() => this.#deps.ui.openGuide(playlist, scope, subtitle));
   }
 
   async openReplay(channel: ChannelRow): Promise<void> {
-    const playlist = this.#state.playlist;
+    const playlist = this._state.playlist;
     if (playlist === null) return;
     await this.#covered(() => this.#deps.ui.openReplay(playlist, channel));
   }
 
   async #covered(open: () => Promise<void>): Promise<void> {
-    this.#set({ onTop: false });
+    this._set({ onTop: false });
     try {
       await open();
     } finally {
-      if (this.#shown) this.#set({ onTop: true });
+      if (this._shown) this._set({ onTop: true });
     }
   }
 
@@ -517,7 +455,7 @@ export class LiveSectionController extends ChangeNotifier {
   }
 
   async #play(channel: ChannelRow): Promise<void> {
-    const s0 = this.#state;
+    const s0 = this._state;
     const playlist = s0.playlist;
     if (playlist === null) return;
     if (s0.pane === 'replay' && channel.hasCatchup) {
@@ -525,20 +463,20 @@ export class LiveSectionController extends ChangeNotifier {
       return;
     }
     const source = await this.#deps.services.resolveChannel(playlist, channel);
-    if (!this.#shown) return;
+    if (!this._shown) return;
     if (source === null) {
       this.#deps.ui.showNotice({ text: this.#deps.ui.texts().liveLoadError, dataKey: 'live-play-failed' });
       return;
     }
-    const s = this.#state;
+    const s = this._state;
     const ids =
       s.query !== '' || s.pane === 'favorites'
         ? s.channels.map((c) => c.extId)
         : await this.#lib.channelExtIds(this.playlistId, s.pane === 'category' ? s.categoryExtId : null);
-    if (!this.#shown) return;
+    if (!this._shown) return;
     const index = ids.indexOf(channel.extId);
     const handed = this.previewHandle.take(channel.extId);
-    this.#set({ onTop: false });
+    this._set({ onTop: false });
     let last: ChannelContext | null = null;
     let back: LivePlayerController | null = null;
     try {
@@ -561,27 +499,30 @@ export class LiveSectionController extends ChangeNotifier {
         clock: () => this.#clock.now(),
       });
     } catch (e) {
-      if (back === null && handed !== null) back = handed;
+      // A player that failed to open or to close leaves the section uncovered, and no stream it
+      // may have kept plays on unseen.
+      ((back as LivePlayerController | null) ?? handed)?.dispose();
+      if (this._shown) this._set({ onTop: true });
       throw e;
     } finally {
       this.notePreviewActivity();
-      if (!this.#shown) (back as LivePlayerController | null)?.dispose();
     }
+    if (!this._shown) (back as LivePlayerController | null)?.dispose();
     const lastContext = last as ChannelContext | null;
     const endId = lastContext?.currentId ?? channel.extId;
     let endRow: ChannelRow | null = null;
     const returned = back as LivePlayerController | null;
-    if (returned !== null && this.#shown) {
+    if (returned !== null && this._shown) {
       endRow =
         endId === channel.extId
           ? channel
-          : (this.#state.channels.find((c) => c.extId === endId) ??
+          : (this._state.channels.find((c) => c.extId === endId) ??
             (await this.#lib.channel(this.playlistId, endId).catch((e: unknown) => {
               // Not found is the same as gone: the controller is disposed below.
               reportLiveFailure(e);
               return null;
             })));
-      if (endRow === null || !this.#shown) {
+      if (endRow === null || !this._shown) {
         returned.dispose();
         endRow = null;
       } else if (!this.previewHandle.giveBack(returned, endId)) {
@@ -589,8 +530,8 @@ export class LiveSectionController extends ChangeNotifier {
         endRow = null;
       }
     }
-    if (!this.#shown) return;
-    this.#set(endRow !== null ? { onTop: true, focused: endRow } : { onTop: true });
+    if (!this._shown) return;
+    this._set(endRow !== null ? { onTop: true, focused: endRow } : { onTop: true });
     if (lastContext !== null && lastContext.currentId !== channel.extId) {
       await this.landOn(lastContext.currentId, lastContext.index);
     }
@@ -601,77 +542,46 @@ export class LiveSectionController extends ChangeNotifier {
   /** Brings a channel's row into view and gives it focus; `index` is where it is expected. */
   async landOn(extId: string, index: number): Promise<void> {
     const gen = this.#generation;
-    if (index - this.#state.channels.length > LANDING_REACH) return;
-    for (let pass = 0; pass < 50 && index >= this.#state.channels.length; pass++) {
-      if (!this.#shown || gen !== this.#generation || !this.#state.hasMore) return;
-      if (this.#state.loading) await new Promise<void>((r) => this.#clock.setTimeout(r, 20));
+    if (index - this._state.channels.length > LANDING_REACH) return;
+    for (let pass = 0; pass < 50 && index >= this._state.channels.length; pass++) {
+      if (!this._shown || gen !== this.#generation || !this._state.hasMore) return;
+      if (this._state.loading) await new Promise<void>((r) => this.#clock.setTimeout(r, 20));
       else await this.loadMore(gen, index);
     }
-    if (!this.#shown || gen !== this.#generation) return;
-    const rows = this.#state.channels;
+    if (!this._shown || gen !== this.#generation) return;
+    const rows = this._state.channels;
     let at =
       index < rows.length && rows[index].extId === extId ? index : rows.findIndex((c) => c.extId === extId);
     if (at < 0) return;
-    this.#set({ landingExtId: extId });
+    this._set({ landingExtId: extId });
     const node = at === 0 ? this.firstChannelNode : this.landingChannelNode;
     for (let pass = 0; pass < 6; pass++) {
       await this.#deps.ui.nextFrame();
-      if (!this.#shown || gen !== this.#generation || this.#state.landingExtId !== extId) return;
+      if (!this._shown || gen !== this.#generation || this._state.landingExtId !== extId) return;
       const list = this.#list;
       if (list === null) return;
       if (node.isAttached && list.isBuilt(at)) {
         list.scrollToIndex(at, 0.4);
-        if (this.#shown && this.#state.landingExtId === extId) node.requestFocus();
+        if (this._shown && this._state.landingExtId === extId) node.requestFocus();
         return;
       }
       list.scrollToIndex(at, 0.4);
-      at = this.#state.channels.findIndex((c) => c.extId === extId);
+      at = this._state.channels.findIndex((c) => c.extId === extId);
       if (at < 0) return;
     }
   }
 
   // ---- focus and keys ----
 
-  noteFocusInCategories(inCategories: boolean): void {
-    if (this.#state.focusInCategories !== inCategories) this.#set({ focusInCategories: inCategories });
-  }
-
   onChannelFocus(channel: ChannelRow, focused: boolean): void {
     if (!focused) return;
-    if (this.#state.focused?.extId !== channel.extId) this.#set({ focused: channel });
+    if (this._state.focused?.extId !== channel.extId) this._set({ focused: channel });
   }
 
-  searchDown(): boolean {
-    return searchFieldDown(
-      this.selectedCategoryNode,
-      this.firstChannelNode,
-      this.#state.focusInCategories,
-      this.query.text.trim() !== '',
-    );
-  }
-
-  /** Forward from a category entry goes to the first channel. */
-  categoryKey(e: KeyEvent, forwardKey: string): KeyResult {
-    if (e.kind !== 'down' || e.key !== forwardKey) return 'ignored';
-    if (!this.firstChannelNode.isAttached) return 'ignored';
-    this.firstChannelNode.requestFocus();
-    return 'handled';
-  }
-
-  /**
-   * Down from the row at `rowIndex` that the list itself did not take (its last loaded row, or
-   * a row whose next one is not rendered yet) stays in the list while rows follow or are on their
-   * way, instead of moving to whatever lies below in the page.
-   */
-  listDownKey(e: KeyEvent, rowIndex: number | null): KeyResult {
-    if ((e.kind !== 'down' && e.kind !== 'repeat') || e.key !== 'ArrowDown' || hasModifiers(e))
-      return 'ignored';
-    const s = this.#state;
-    if (rowIndex === null || rowIndex < 0) return 'ignored';
-    const more = s.hasMore && !s.failed && s.query === '' && s.pane !== 'favorites';
-    return rowIndex < s.channels.length - 1 || (rowIndex === s.channels.length - 1 && more)
-      ? 'handled'
-      : 'ignored';
+  /** More rows are on their way after the loaded ones: Down on the last loaded row waits for them. */
+  get moreBelow(): boolean {
+    const s = this._state;
+    return s.hasMore && !s.failed && s.query === '' && s.pane !== 'favorites';
   }
 
   /** Backward from a channel row goes to the selected category. */
@@ -690,8 +600,8 @@ export class LiveSectionController extends ChangeNotifier {
   }
 
   notePreviewActivity(): void {
-    if (!this.#shown) return;
-    if (this.#state.resting) this.#set({ resting: false });
+    if (!this._shown) return;
+    if (this._state.resting) this._set({ resting: false });
     this.#armPreviewRest();
   }
 
@@ -701,8 +611,8 @@ export class LiveSectionController extends ChangeNotifier {
     if (this.#deps.settings.idleStop === 'off') return;
     this.#restTimer = this.#clock.setTimeout(() => {
       this.#restTimer = null;
-      if (!this.#shown) return;
-      if (this.#state.onTop) this.#set({ resting: true });
+      if (!this._shown) return;
+      if (this._state.onTop) this._set({ resting: true });
       else this.#armPreviewRest();
     }, PREVIEW_REST_MS);
   }
@@ -711,31 +621,11 @@ export class LiveSectionController extends ChangeNotifier {
 
   #onGuideChanged(): void {
     const running = this.#deps.services.guideRunning.value.includes(this.playlistId);
-    if (this.#state.guideRunning && !running && this.#shown) detached(this.loadNowNext(this.#state.channels));
-    if (running !== this.#state.guideRunning) this.#set({ guideRunning: running });
-  }
-
-  #onParental(): void {
-    if (!this.#shown) return;
-    const s = this.#state;
-    if (
-      this.#deps.parental.hidesLocked &&
-      s.pane === 'category' &&
-      s.categories.some((g) => g.extId === s.categoryExtId && g.locked)
-    ) {
-      this.select('all');
-      return;
-    }
-    this.notifyListeners();
-    detached(this.reload());
+    if (this._state.guideRunning && !running && this._shown) detached(this.loadNowNext(this._state.channels));
+    if (running !== this._state.guideRunning) this._set({ guideRunning: running });
   }
 
   #cancel(handle: unknown): void {
     if (handle !== null) this.#clock.clearTimeout(handle);
-  }
-
-  #set(patch: Partial<LiveSectionState>): void {
-    this.#state = { ...this.#state, ...patch };
-    this.notifyListeners();
   }
 }

@@ -11,7 +11,7 @@ import type {
   NowNext,
   SearchHit,
 } from '../../../shared/features/playlists/models/library_results';
-import { playlistMediaId } from '../../../shared/features/playlists/models/media_ids';
+import { channelMediaId } from '../details/media_ids';
 import type {
   CategoryRow,
   FavoriteRow,
@@ -99,11 +99,6 @@ export interface LiveServices {
   /** A new controller of a new engine; the caller owns it. */
   createPlayer(): Promise<LivePlayerController>;
   dispose(): void;
-}
-
-/** The media id of a channel row. */
-export function channelMediaId(playlist: PlaylistRow, channel: ChannelRow): string {
-  return playlistMediaId(playlist.type, playlist.id, 'live', channel.extId);
 }
 
 class PlayerStateMirror extends ChangeNotifier {
@@ -201,7 +196,7 @@ export async function connectLiveServices(host: HostStub): Promise<LiveServices 
     library: lib,
     playlist: async (id) => (await repository.get(id)) as PlaylistRow | null,
     resolveChannel: async (playlist, channel) =>
-      (await streams.resolve(channelMediaId(playlist, channel), null)) as MediaHandle | null,
+      (await streams.resolve(channelMediaId(playlist, channel.extId), null)) as MediaHandle | null,
     guideRunning: guide,
     createPlayer: () => {
       // The page opens its frames socket for the first player that needs it.

@@ -7,6 +7,7 @@ import { pageRoute, rootNavigator, useRoute, type Navigator } from '../../toolki
 import { PlayerScreen, type PlayerScreenParams, type PlayerTimers } from './player_screen';
 import { PlayerScreenView } from './player_screen_view';
 import { frameStream } from '../../video_output/frame_stream';
+import { pageInBackground, watchPageBackground } from '../../video_output/pip_window';
 
 /** Screens opened and not yet closed, by the resume id of what they play. */
 const openItems = new Set<string>();
@@ -67,7 +68,8 @@ function PlayerPage({ params, timers }: { params: PlayerScreenParams; timers?: P
       timers,
       texts: () => texts.current,
       close: () => route.pop(),
-      isForeground: () => document.visibilityState !== 'hidden',
+      // The picture-in-picture window keeps the app in the foreground while it shows the picture.
+      isForeground: () => !pageInBackground(),
       pictureInPicture: deps.pictureInPicture,
       isTopPage: () => route.navigator.isTop(route.entry),
       orientation: browserOrientation(),
@@ -77,11 +79,11 @@ function PlayerPage({ params, timers }: { params: PlayerScreenParams; timers?: P
   useEffect(() => {
     frameStream()?.start();
     runDetached('player', screen.start());
-    const onVisibility = () =>
-      screen.onLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
+    const offBackground = watchPageBackground((background) =>
+      screen.onLifecycle(background ? 'paused' : 'resumed'),
+    );
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
+      offBackground();
       screen.dispose();
     };
   }, [screen]);

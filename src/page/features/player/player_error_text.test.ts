@@ -29,6 +29,13 @@ describe('playerErrorText', () => {
     ['nothing known, live fallback', plain, null, t.playerErrorChannelOff, t.playerErrorChannelOff],
     ['nothing known', plain, null, null, t.playerErrorMessage],
     [
+      "the engine's own failure, live",
+      { refusal: null, connectionLoss: false, engineFailure: true },
+      null,
+      t.playerErrorChannelOff,
+      t.playerErrorMessage,
+    ],
+    [
       'disabled account',
       { refusal: 'denied', connectionLoss: false },
       account('disabled'),

@@ -7,6 +7,8 @@ import { formattingLocale } from '../../../shared/l10n/gen/message_forms';
 export interface ClassifiedError {
   readonly refusal: StreamRefusalKind | null;
   readonly connectionLoss: boolean;
+  /** The player's own engine failed: no fault of the stream or its provider. */
+  readonly engineFailure?: boolean;
 }
 
 /** An end date in the medium date format of the language, in local time. */
@@ -58,5 +60,7 @@ export function playerErrorText(
       break;
   }
   if (error.connectionLoss) return t.playerErrorConnection;
+  // The fallback blames the source (a channel off the air, a programme not recorded).
+  if (error.engineFailure === true) return t.playerErrorMessage;
   return fallback ?? t.playerErrorMessage;
 }

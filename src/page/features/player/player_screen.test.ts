@@ -273,6 +273,36 @@ describe('recovery', () => {
     expect(screen.errorMessage(t)).toBe(t.playerErrorServer);
   });
 
+  it('reopens that fail at once with the same text still end in the error view with Retry focused', async () => {
+    // The host's pushes coalesce: the cleared error of each reopen never arrives,
+    // only the same failure again with the host's error count one higher.
+    class AtOnceFailing extends FakePlayer {
+      override async open(m: PlayerMedia) {
+        this.opened.push({ name: m.displayName });
+        const count = (this.state.value.errorCount ?? 0) + 1;
+        if (this.state.value.error !== null) this.set({ errorCount: count });
+      }
+    }
+    const ctx = new ChannelContext(1, ['a', 'b'], 0);
+    const player = new AtOnceFailing();
+    const { screen } = await rig({ channels: ctx, source: media('a', 'live') }, { player });
+    const retry = document.createElement('div');
+    retry.tabIndex = 0;
+    document.body.append(retry);
+    screen.retryNode.attach(retry);
+    player.set({ error: 'engine process ended: signal SIGKILL', errorEngineFailure: true, errorCount: 1 });
+    expect(screen.reconnecting).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000 + 8_000);
+    expect(player.opened).toHaveLength(5);
+    expect(screen.reconnecting).toBe(false);
+    expect(screen.showsError).toBe(true);
+    // Our own engine failed: the text does not blame the provider.
+    expect(screen.errorMessage(t)).toBe(t.playerErrorMessage);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.activeElement).toBe(retry);
+    retry.remove();
+  });
+
   it('a movie that played reconnects at its last position; a not-found refusal shows at once', async () => {
     const { screen, player } = await rig();
     player.set({ position: 40_000, duration: 600_000, playing: true });
@@ -300,6 +330,26 @@ describe('recovery', () => {
     player.set({ position: 595_000 });
     player.set({ completed: true });
     expect(services.clearResume).toHaveBeenCalledWith('id-Movie');
+  });
+
+  it('after Retry the page takes the focus back once the player is back, so the keys reach the controls', async () => {
+    const { screen, player } = await rig();
+    const [root, retry] = [document.createElement('div'), document.createElement('div')];
+    for (const el of [root, retry]) {
+      el.tabIndex = 0;
+      document.body.append(el);
+    }
+    screen.rootNode.attach(root);
+    screen.retryNode.attach(retry);
+    player.set({ error: 'HTTP error 403', errorRefusal: 'denied' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(retry);
+    screen.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.showsError).toBe(false);
+    expect(document.activeElement).toBe(root);
+    root.remove();
+    retry.remove();
   });
 
   it('the error view owns the keys: the arrows do not seek, Retry takes the focus', async () => {

@@ -242,6 +242,8 @@ export class PlayerScreen extends ChangeNotifier {
   #subtitleChoiceApplied = false;
   videoFit: PictureFit = 'contain';
   #swallowedKey: string | null = null;
+  /** The error view was shown at the last change. */
+  #errorShown = false;
   #scrubClearTimer: unknown = null;
 
   // Zapping, start over, up next, idle stop.
@@ -373,15 +375,33 @@ export class PlayerScreen extends ChangeNotifier {
     const fallback = this.params.fallbackErrorText ?? (this.isLive ? t.playerErrorChannelOff : null);
     return playerErrorText(
       t,
-      { refusal: s.errorRefusal ?? null, connectionLoss: s.errorConnectionLoss ?? false },
+      {
+        refusal: s.errorRefusal ?? null,
+        connectionLoss: s.errorConnectionLoss ?? false,
+        engineFailure: s.errorEngineFailure ?? false,
+      },
       diagnosis,
       fallback,
     );
   }
 
   #changed(): void {
+    const errorShown = this.showsError;
+    if (this.#errorShown && !errorShown) this.#focusRootAfterError();
+    this.#errorShown = errorShown;
     this.#version++;
     this.notifyListeners();
+  }
+
+  /**
+   * The error view went away (a retry, a zap, a reconnection): its buttons
+   * leave with it, so the page itself takes the focus again, as when it opened,
+   * and the keys reach the controls and the zapping from there.
+   */
+  #focusRootAfterError(): void {
+    this.#timers.afterFrame(() => {
+      if (this.#shown && !this.showsError && this.restReason === null) this.rootNode.requestFocus();
+    });
   }
 
   // ---- life
@@ -406,7 +426,9 @@ export class PlayerScreen extends ChangeNotifier {
       if (!sameTracks(s.subtitleTracks, before.subtitleTracks)) this.#applySubtitleChoice();
       if (s.playing !== before.playing) this.#handlePlayingChanged();
       if (s.completed !== before.completed) this.#handleCompleted();
-      if (s.error !== before.error) this.#handleError();
+      // A new failure with the same text as the last one still counts: the
+      // host counts its errors, as the cleared error between them may never arrive.
+      if (s.error !== before.error || (s.errorCount ?? 0) !== (before.errorCount ?? 0)) this.#handleError();
       if (s.position !== before.position) {
         this.#checkUpNext();
         this.#onPosition();
@@ -1185,9 +1207,14 @@ export class PlayerScreen extends ChangeNotifier {
     if (this.restReason === null && !this.#handedBack) this.#restartIdleClock();
   }
 
-  /** Sees every key event of the app while the screen exists; never consumes one. */
+  /**
+   * Sees every key event of the app while the screen exists, before anything
+   * handles it; never consumes one. A key swallowed on its press stays
+   * swallowed through its repeats, until it is released.
+   */
   onAnyKey(e: KeyEvent): void {
     if (!this.#shown || e.kind === 'up') return;
+    if (e.kind === 'repeat' && e.key === this.#swallowedKey) return;
     this.#swallowedKey = null;
     if (this.controlsVisible && this.#hideTimer !== null) this.#resetHideTimer();
     if (this.countdownSeconds !== null && !isBackKey(e.key)) {

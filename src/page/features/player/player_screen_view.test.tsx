@@ -12,6 +12,8 @@ import type { PagePlayer, PlayerMedia } from './player_port';
 import { emptySnapshot, PlayerScreen, type PlayerScreenHost, type PlayerTimers } from './player_screen';
 import { PlayerScreenView } from './player_screen_view';
 import { FixedResizeObserver } from '../../video_output/fixed_resize_observer';
+import type { IdleStop } from '../../../shared/core/settings/settings_types';
+import { installKeyboard } from '../../toolkit/key_dispatch';
 
 const t = new AppLocalizationsEn();
 
@@ -42,13 +44,19 @@ const playing: PlayerSnapshot = {
   videoAspect: 16 / 9,
 };
 
-/** A player playing a 320 × 180 picture; the screen only opens it here. */
-function playingPlayer(): PagePlayer {
+/** A player playing a 320 × 180 picture; it notes what the screen asks of it besides opening. */
+function playingPlayer(calls: string[] = []): PagePlayer {
   const player: Partial<PagePlayer> = {
     state: new ValueNotifier(playing),
     video: { state: new ValueNotifier(picture), pause: async () => {} },
     open: async () => {},
     setVideoFit: async () => {},
+    seekTo: async (ms) => void calls.push(`seek ${ms}`),
+    toggle: async () => void calls.push('toggle'),
+    play: async () => void calls.push('play'),
+    pause: async () => void calls.push('pause'),
+    stop: async () => void calls.push('stop'),
+    trackResume: async () => null,
     dispose: () => {},
   };
   return player as PagePlayer;
@@ -65,7 +73,11 @@ const timers: PlayerTimers = {
 };
 
 /** A device offering the picture-in-picture window, and the player screen over it. */
-async function shownScreen(host: Partial<PlayerScreenHost> = {}) {
+async function shownScreen(
+  host: Partial<PlayerScreenHost> = {},
+  idleStop: IdleStop = 'off',
+  calls: string[] = [],
+) {
   let handler: ((method: string, args: unknown) => void) | null = null;
   const entered: number[] = [];
   const bridge = new ChannelPictureInPicture(
@@ -83,14 +95,14 @@ async function shownScreen(host: Partial<PlayerScreenHost> = {}) {
     { source: movie, resume: false },
     {
       services: {
-        createPlayer: async () => playingPlayer(),
+        createPlayer: async () => playingPlayer(calls),
         resumePosition: async () => null,
         clearResume: async () => {},
         resolveChannel: async () => null,
         onAir: async () => null,
         fromStart: async () => null,
         checkAccount: async () => null,
-        idleStop: () => 'off',
+        idleStop: () => idleStop,
         isTelevision: false,
       },
       timers,
@@ -172,5 +184,63 @@ describe('the player view with a picture-in-picture window on offer', () => {
     act(() => void fireEvent.click(rotate));
     expect(set).toEqual([['landscapeLeft', 'landscapeRight'], ['portraitUp']]);
     screen.dispose();
+  });
+});
+
+describe('held keys on the player', () => {
+  /** Holds a key on whatever has the focus: its press, some repeats, its release. */
+  function hold(key: string, repeats = 5): void {
+    const at = () => document.activeElement ?? document.body;
+    fireEvent.keyDown(at(), { key, code: key });
+    for (let i = 0; i < repeats; i++) fireEvent.keyDown(at(), { key, code: key, repeat: true });
+    fireEvent.keyUp(at(), { key, code: key });
+  }
+
+  it('the key that answers "Still watching?" does only that, through all its repeats', async () => {
+    const uninstall = installKeyboard();
+    const calls: string[] = [];
+    const { screen } = await shownScreen({}, 'oneHour', calls);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3_600_000);
+    });
+    expect(screen.countdownSeconds).toBe(60);
+    const scrubs: unknown[] = [];
+    screen.scrubber.state.addListener(() => scrubs.push(screen.scrubber.state.value));
+    act(() => hold('ArrowRight'));
+    expect(screen.countdownSeconds).toBeNull();
+    expect(scrubs.filter((v) => v !== null)).toEqual([]);
+    expect(calls).toEqual([]);
+    // Released, the same key seeks again as usual.
+    act(() => hold('ArrowRight', 0));
+    expect(calls).toEqual(['seek 15000']);
+    screen.dispose();
+    uninstall();
+  });
+
+  it("the key that presses the rest view's Continue does not also press the control that takes the focus", async () => {
+    const uninstall = installKeyboard();
+    const calls: string[] = [];
+    const { screen, view } = await shownScreen({}, 'oneHour', calls);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3_600_000);
+    });
+    // The question counts down for a minute, one render a second.
+    for (let i = 0; i < 61; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1_000);
+      });
+    }
+    expect(screen.restReason).toBe('idle');
+    expect(document.activeElement).toBe(byKey(view.container, 'player-rest-continue'));
+    calls.length = 0;
+    await act(async () => {
+      hold('Enter');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.restReason).toBeNull();
+    expect(calls).toEqual([]);
+    expect(screen.controlsVisible).toBe(true);
+    screen.dispose();
+    uninstall();
   });
 });

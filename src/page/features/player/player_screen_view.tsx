@@ -50,6 +50,8 @@ function OverlayButton(p: {
   dataKey?: string;
   accent?: boolean;
   ring?: boolean;
+  /** Where a move into its row of choices lands. */
+  selected?: boolean;
 }) {
   const f = useFocusable({ debugLabel: p.label, focusNode: p.node, onTap: p.onTap });
   return (
@@ -62,6 +64,7 @@ function OverlayButton(p: {
       title={p.label}
       data-key={p.dataKey}
       data-highlighted={f.highlighted || undefined}
+      data-selected={p.selected || undefined}
       {...f.press}
     >
       <PlayerIcon name={p.icon} size={p.size ?? 28} />
@@ -334,6 +337,8 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
   const onDemand = !live;
   const shownPosition = scrub !== null ? scrub.target : s.position;
   const panels = usePlayerPanels(screen);
+  // A phone's narrow row: the pill gets a row of its own above the buttons, which then fit in one line.
+  const compact = screen.isPhone;
   let pill: ReactNode = null;
   if (screen.inStartOver) {
     pill = (
@@ -398,7 +403,8 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
             />
           ) : null}
         </div>
-        <div className="player-center" dir="ltr">
+        {/* Left and Right go along rewind, play and forward: never down to a button below. */}
+        <div className="player-center" dir="ltr" data-focus-row="">
           {onDemand ? (
             <OverlayButton
               icon="replay10"
@@ -417,6 +423,7 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
             onTap={() => screen.togglePlay()}
             node={screen.playPauseNode}
             dataKey="player-play-pause"
+            selected
           />
           {onDemand ? (
             <OverlayButton
@@ -428,7 +435,7 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
             />
           ) : null}
         </div>
-        <div className="player-bottom-bar">
+        <div className={compact ? 'player-bottom-bar player-bottom-bar-compact' : 'player-bottom-bar'}>
           {live ? (
             <div className="player-live-row">
               <span className="player-live-label" data-key="player-live-label">
@@ -451,8 +458,9 @@ function ControlsOverlay({ screen, t }: { screen: PlayerScreen; t: AppLocalizati
               </span>
             </div>
           )}
-          <div className="player-buttons-row">
-            {pill}
+          {compact && pill !== null ? <div className="player-pill-row">{pill}</div> : null}
+          <div className={compact ? 'player-buttons-row player-buttons-row-compact' : 'player-buttons-row'}>
+            {compact ? null : pill}
             <OverlayButton
               icon="audio"
               label={t.playerAudioButton}
@@ -559,6 +567,7 @@ function VideoArea({ screen, look }: { screen: PlayerScreen; look: SubtitleLook 
         ref={video}
         controller={player.video}
         fit={screen.inPip ? 'cover' : screen.videoFit}
+        pictureInPicture={screen.pipButtonShown}
         fillColor="#000"
         aspectRatio={s.pictureAspect}
         subtitleConfiguration={config}
@@ -588,8 +597,13 @@ export function PlayerScreenView({ screen, look }: { screen: PlayerScreen; look:
   } else if (screen.showsError) {
     body = <ErrorView screen={screen} t={t} />;
   } else if (screen.inPip) {
-    // The small window shows the picture alone, filling it.
-    body = <VideoArea screen={screen} look={look} />;
+    // The small window shows the picture alone, filling it; the picture is
+    // the same view as outside it (never drawn anew).
+    body = (
+      <>
+        <VideoArea screen={screen} look={look} />
+      </>
+    );
   } else {
     const visible = screen.controlsVisible;
     body = (

@@ -296,7 +296,8 @@ function ResultRow({
   const list = useRef<HTMLDivElement>(null);
   const onKey: KeyHandler = (e) => {
     if (e.kind === 'up') return 'ignored';
-    const items = [...(list.current?.querySelectorAll<HTMLElement>(':scope > .se-item > [tabindex]') ?? [])];
+    // The row's items by their places, whatever a result draws inside its own.
+    const items = [...(list.current?.querySelectorAll<HTMLElement>(':scope > .se-item') ?? [])];
     const at = items.findIndex((el) => el.contains(document.activeElement));
     if (at < 0) return 'ignored';
     const verdict = resultItemKey(e.key, {

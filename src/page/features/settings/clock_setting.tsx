@@ -23,6 +23,8 @@ export function platformUses24HourTime(): boolean {
   return cycle === 'h23' || cycle === 'h24';
 }
 
+const timeOfDayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** A time of day in the language's format, or as two-digit hours and minutes in the 24-hour form. */
 export function formatTimeOfDay(
   localeName: string,
@@ -30,11 +32,17 @@ export function formatTimeOfDay(
   minute: number,
   use24Hour: boolean,
 ): string {
-  const format = new Intl.DateTimeFormat(formattingLocale(localeName), {
-    timeZone: 'UTC',
-    minute: '2-digit',
-    ...(use24Hour ? { hour: '2-digit', hourCycle: 'h23' } : { hour: 'numeric' }),
-  });
+  // One format per language and hour cycle: a guide writes hundreds of times a frame.
+  const key = `${localeName}|${use24Hour}`;
+  let format = timeOfDayFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(formattingLocale(localeName), {
+      timeZone: 'UTC',
+      minute: '2-digit',
+      ...(use24Hour ? { hour: '2-digit', hourCycle: 'h23' } : { hour: 'numeric' }),
+    });
+    timeOfDayFormats.set(key, format);
+  }
   // Newer ICU puts a narrow no-break space before the day period.
   return format.format(Date.UTC(2000, 0, 1, hour, minute)).replace(/\u202f/g, ' ');
 }

@@ -3,7 +3,7 @@ import { ValueMirror } from '../../../shared/bridge/mirror';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { UpdateFacade } from '../../../host/bridge/update_facade';
 import type { UpdateSnapshot } from '../../../shared/core/update/update_snapshot';
-import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
+import { failureHandler, reportFailure, runDetached } from '../../../shared/core/failure_sink';
 
 export type { UpdateSnapshot };
 
@@ -63,7 +63,8 @@ export class RemoteUpdates extends ChangeNotifier implements PageUpdates {
         mirror.addListener(() => this.notifyListeners());
         this.notifyListeners();
       },
-      () => {},
+      // No offer is shown then; the session's end says why.
+      failureHandler('update'),
     );
   }
 

@@ -5,7 +5,7 @@ import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { useL10n } from '../../toolkit/l10n_context';
 import { rootNavigator, dialogRoute, useRoute, type Navigator } from '../../toolkit/page_stack';
 import type { PageUpdateSnapshot, PageUpdates } from './page_updates';
-import { updateIcons } from './update_icons';
+import { UpdateIcon, updateIcons, type UpdateIconName } from './update_icons';
 import './update.css';
 
 /** The controller's current snapshot; re-renders on each of its notifications. */
@@ -29,18 +29,10 @@ export async function showUpdateDialog(
   );
 }
 
-function Icon({ children, size = 28 }: { children: ReactNode; size?: number }) {
-  return (
-    <span className="tq-update-icon" style={{ width: size, height: size }}>
-      {children}
-    </span>
-  );
-}
-
-function Heading({ icon, title, warning }: { icon: ReactNode; title: string; warning?: boolean }) {
+function Heading({ icon, title, warning }: { icon: UpdateIconName; title: string; warning?: boolean }) {
   return (
     <div className="tq-update-heading" data-warning={warning || undefined}>
-      <Icon>{icon}</Icon>
+      <UpdateIcon name={icon} size={28} />
       <h2 className="tq-update-title" data-key="update-title">
         {title}
       </h2>
@@ -129,11 +121,14 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
   if (release === null) return <div className="tq-update-dialog" data-stage="none" />;
   let content: ReactNode;
   switch (s.stage) {
-    case 'idle':
+    case 'idle': {
+      // Where nothing installs packages (the desktop), the offer says from the start what will
+      // happen: the package is downloaded and verified, and the user installs it.
+      const installs = s.installsPackages;
       content = (
         <>
-          <Heading icon={updateIcons.download} title={l.updateTitle(release.version)} />
-          <Text>{l.updateBody}</Text>
+          <Heading icon={installs ? 'download' : 'installDesktop'} title={l.updateTitle(release.version)} />
+          <Text>{installs ? l.updateBody : l.updateDesktopBody}</Text>
           <Buttons>
             <ActionButton
               label={l.updateLater}
@@ -142,7 +137,7 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
               onPressed={close}
             />
             <ActionButton
-              label={l.updateInstall}
+              label={installs ? l.updateInstall : l.updateDesktopDownload}
               icon={updateIcons.download}
               primary
               autofocus
@@ -153,10 +148,11 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
         </>
       );
       break;
+    }
     case 'downloading':
       content = (
         <>
-          <Heading icon={updateIcons.download} title={l.updateDownloading} />
+          <Heading icon="download" title={l.updateDownloading} />
           <ProgressBar value={s.progress} />
           <Text>{l.updateProgress(megabytes(s.received), megabytes(s.total))}</Text>
           <Buttons>{cancel(true)}</Buttons>
@@ -166,7 +162,7 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
     case 'checking':
       content = (
         <>
-          <Heading icon={updateIcons.download} title={l.updateDownloading} />
+          <Heading icon="download" title={l.updateDownloading} />
           <ProgressBar value={null} />
           <Text>{l.updateChecking}</Text>
           <Buttons>{cancel(true)}</Buttons>
@@ -176,7 +172,7 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
     case 'permission':
       content = (
         <>
-          <Heading icon={updateIcons.verifiedUser} title={l.updatePermissionTitle} />
+          <Heading icon="verifiedUser" title={l.updatePermissionTitle} />
           <Text>{l.updatePermissionBody}</Text>
           <Buttons>
             {cancel(false)}
@@ -195,8 +191,17 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
     case 'installing':
       content = (
         <>
-          <Heading icon={updateIcons.installMobile} title={l.updateInstallingTitle} />
-          {s.installsPackages ? <Text>{l.updateInstallingBody}</Text> : desktopPackageTexts(l, s)}
+          {s.installsPackages ? (
+            <>
+              <Heading icon="installMobile" title={l.updateInstallingTitle} />
+              <Text>{l.updateInstallingBody}</Text>
+            </>
+          ) : (
+            <>
+              <Heading icon="installDesktop" title={l.updateDesktopReadyTitle} />
+              {desktopPackageTexts(l, s)}
+            </>
+          )}
           <Buttons>
             <ActionButton
               label={l.updateClose}
@@ -214,7 +219,7 @@ export function UpdateDialog({ controller }: { controller: PageUpdates }) {
       const cannotInstall = s.failure === 'installer' && !s.installsPackages;
       content = (
         <>
-          <Heading icon={updateIcons.errorOutline} title={l.updateFailedTitle} warning />
+          <Heading icon="errorOutline" title={l.updateFailedTitle} warning />
           {cannotInstall ? desktopPackageTexts(l, s) : <Text>{failureText(l, s)}</Text>}
           <Text>{l.updateManual(release.shortLink)}</Text>
           <Buttons>

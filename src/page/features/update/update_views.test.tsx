@@ -83,9 +83,20 @@ describe('UpdateDialog', () => {
   it.each([
     [
       'idle',
-      {},
+      { installsPackages: true },
       'Tarquen 0.4.33 is ready',
-      ['It takes a minute.'],
+      ['It takes a minute.', 'Update'],
+      ['update-later', 'update-now'],
+      'update-now',
+    ],
+    [
+      'idle',
+      { installsPackages: false },
+      'Tarquen 0.4.33 is ready',
+      [
+        'Tarquen downloads the package and checks that it arrived whole. It cannot install it on this computer: it shows where the package is, so you can install it yourself.',
+        'LaterDownload',
+      ],
       ['update-later', 'update-now'],
       'update-now',
     ],
@@ -123,9 +134,12 @@ describe('UpdateDialog', () => {
     ],
     [
       'installing',
-      { installsPackages: false },
-      'Almost done',
-      ['downloaded and verified, but Tarquen cannot install it on this computer.'],
+      { installsPackages: false, packagePath: '/data/tmp/run-1/updates/tarquen-0.4.33.deb' },
+      'The package is ready',
+      [
+        'downloaded and verified, but Tarquen cannot install it on this computer.',
+        'The package is at /data/tmp/run-1/updates/tarquen-0.4.33.deb until Tarquen closes.',
+      ],
       ['update-close'],
       'update-close',
     ],
@@ -184,8 +198,11 @@ describe('UpdateDialog', () => {
     await flush();
     expect(t.q('update-title')!.textContent).toBe(title);
     for (const text of texts) expect(t.dialog()!.textContent).toContain(text);
-    // Only a device with an installer hears of Android.
-    if (!updates.snapshot.installsPackages) expect(t.dialog()!.textContent).not.toContain('Android');
+    // Only a device with an installer hears of Android, or sees a phone.
+    if (!updates.snapshot.installsPackages) {
+      expect(t.dialog()!.textContent).not.toContain('Android');
+      expect(t.dialog()!.querySelector('[data-icon="installMobile"]')).toBeNull();
+    }
     expect(t.buttons()).toEqual(keys);
     expect(t.focused()).toBe(autofocus);
     const bar = t.q('update-progress');
@@ -243,6 +260,12 @@ describe('update button and settings tile', () => {
     expect(t.view.container.querySelectorAll('[data-key="update-button"]')).toHaveLength(2);
     expect(t.q('update-button')!.getAttribute('title')).toBe('Update to 0.4.33');
     expect(t.q('settings-update')!.getAttribute('aria-label')).toBe('Update to 0.4.33');
+    // Each shows the device that takes the update: here a desktop, which installs nothing.
+    const icons = () =>
+      [...t.view.container.querySelectorAll('[data-icon]')].map((e) => e.getAttribute('data-icon'));
+    expect(icons()).toEqual(['installDesktop', 'installDesktop', 'installDesktop']);
+    act(() => updates.set({ installsPackages: true }));
+    expect(icons()).toEqual(['systemUpdate', 'systemUpdate', 'systemUpdate']);
     act(() => t.q('settings-update')!.focus());
     fireEvent.keyDown(t.q('settings-update')!, { key: 'Enter', code: 'Enter' });
     await flush();

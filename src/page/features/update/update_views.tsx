@@ -9,6 +9,7 @@ import { useL10n } from '../../toolkit/l10n_context';
 import { rootNavigator, useRoute, type RouteHandle } from '../../toolkit/page_stack';
 import type { PageUpdates } from './page_updates';
 import { showUpdateDialog, useUpdateSnapshot } from './update_dialog';
+import { UpdateIcon } from './update_icons';
 import './update.css';
 import { reportFailure } from '../../../shared/core/failure_sink';
 
@@ -89,7 +90,28 @@ function open(controller: PageUpdates, route: RouteHandle | null): void {
   void showUpdateDialog(controller, route?.navigator ?? rootNavigator());
 }
 
-function UpdateChip({ label, tooltip, onTap }: { label: string; tooltip: string; onTap: () => void }) {
+/** The offer's icon: a device taking the update, the desktop's own where nothing installs packages. */
+function OfferIcon({ installs, size }: { installs: boolean; size: number }) {
+  return installs ? (
+    <span className="tq-update-icon" data-icon="systemUpdate">
+      <AppIcon name="systemUpdate" size={size} />
+    </span>
+  ) : (
+    <UpdateIcon name="installDesktop" size={size} />
+  );
+}
+
+function UpdateChip({
+  label,
+  tooltip,
+  installs,
+  onTap,
+}: {
+  label: string;
+  tooltip: string;
+  installs: boolean;
+  onTap: () => void;
+}) {
   const f = useFocusable({ debugLabel: 'update chip', onTap });
   return (
     <div
@@ -103,7 +125,7 @@ function UpdateChip({ label, tooltip, onTap }: { label: string; tooltip: string;
       data-highlighted={f.highlighted || undefined}
       {...f.press}
     >
-      <AppIcon name="systemUpdate" size={18} />
+      <OfferIcon installs={installs} size={18} />
       <span aria-hidden="true">{label}</span>
     </div>
   );
@@ -123,11 +145,12 @@ export function UpdateButton({
   if (!s.available || s.release === null) return null;
   const tooltip = l.settingsUpdate(s.release.version);
   const onTap = () => open(controller, route);
-  if (compact) return <UpdateChip label={l.updateChip} tooltip={tooltip} onTap={onTap} />;
+  if (compact)
+    return <UpdateChip label={l.updateChip} tooltip={tooltip} installs={s.installsPackages} onTap={onTap} />;
   return (
     <FocusableTile dataKey="update-button" semanticLabel={tooltip} onTap={onTap}>
       <span className="tq-update-tile" title={tooltip}>
-        <AppIcon name="systemUpdate" size={24} />
+        <OfferIcon installs={s.installsPackages} size={24} />
         <span aria-hidden="true">{l.updateChip}</span>
       </span>
     </FocusableTile>
@@ -144,7 +167,7 @@ export function SettingsUpdateTile({ controller }: { controller: PageUpdates }) 
     <div className="tq-update-row">
       <ActionButton
         label={l.settingsUpdate(s.release.version)}
-        icon="systemUpdate"
+        icon={<OfferIcon installs={s.installsPackages} size={22} />}
         primary
         dataKey="settings-update"
         onPressed={() => open(controller, route)}

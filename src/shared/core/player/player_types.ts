@@ -32,6 +32,14 @@ export interface PlayerSnapshot {
   errorRefusal?: StreamRefusalKind | null;
   /** The error means the connection was lost (and no HTTP status came back). */
   errorConnectionLoss?: boolean;
+  /** The error is the engine's own failure (its process ended), not the stream's. */
+  errorEngineFailure?: boolean;
+  /**
+   * How many errors the player has reported: one more at each error that
+   * follows none. Tells a new failure from the last one even when its text is
+   * the same and the clearing between them never reached the page.
+   */
+  errorCount?: number;
   audioTracks: TrackInfo[];
   subtitleTracks: TrackInfo[];
   selectedAudio: string | null;

@@ -60,6 +60,12 @@ describe('validateStreamUrl', () => {
     ['HTTPS://Host.example/live', null],
     ['  rtmp://host/app/stream  ', null],
     ['rtsp://cam', null],
+    ['udp://@239.0.0.1:1234', null],
+    ['rtp://239.0.0.1:5004', null],
+    ['RTSPS://cam/1', null],
+    ['rtmps://h/app/live', null],
+    ['srt://h:9000', 'urlErrorUnsupportedScheme'],
+    ['mms://h/x', 'urlErrorUnsupportedScheme'],
     ['http://h:8000/get.php?username=u&password=p', null],
     ['ftp://host/file.ts', 'urlErrorUnsupportedScheme'],
     ['file://host/x', 'urlErrorUnsupportedScheme'],
@@ -132,7 +138,15 @@ describe('mediaSourceFromUriString', () => {
     expect(s.displayName).toBe('Host.example/42.ts');
     expect(s.httpHeaders.size).toBe(0);
     expect(s.mediaId).toBeUndefined();
-    for (const t of ['https://h/a.m3u8', 'rtsp://cam/1', 'rtmp://h/app']) {
+    for (const t of [
+      'https://h/a.m3u8',
+      'rtsp://cam/1',
+      'rtmp://h/app',
+      'rtsps://cam/1',
+      'rtmps://h/app',
+      'udp://@239.0.0.1:1234',
+      'rtp://239.0.0.1:5004',
+    ]) {
       expect(mediaSourceFromUriString(t)).toBeInstanceOf(NetworkSource);
     }
   });
@@ -142,6 +156,7 @@ describe('mediaSourceFromUriString', () => {
     'edl://%0;http://h/x',
     'av://lavfi:sine',
     'content://media/external/video/1',
+    'srt://h:9000',
     'javascript:alert(1)',
     'host.example/live.ts',
     '//host.example/live.ts',

@@ -1,11 +1,10 @@
 import { trimText } from '../../util/text';
 import { LocalFileSource, type MediaSource, NetworkSource } from './media_source';
 import { Uri, percentDecode } from './uri';
+import { isPlayableNetworkScheme } from '../../features/player/playable_schemes';
 
 /** Message keys of `validateStreamUrl`; the caller shows the localized text. */
 export type StreamUrlError = 'urlErrorEmpty' | 'urlErrorInvalid' | 'urlErrorUnsupportedScheme';
-
-const streamSchemes: ReadonlySet<string> = new Set(['http', 'https', 'rtsp', 'rtmp']);
 
 const innerBlank = /[\p{White_Space}\uFEFF]/u;
 
@@ -34,7 +33,7 @@ export function validateStreamUrl(text: string): StreamUrlError | null {
   if (trimmed === '') return 'urlErrorEmpty';
   const uri = Uri.tryParse(trimmed);
   if (uri === null || uri.scheme === '' || !uri.host) return 'urlErrorInvalid';
-  if (!streamSchemes.has(uri.scheme.toLowerCase())) return 'urlErrorUnsupportedScheme';
+  if (!isPlayableNetworkScheme(uri.scheme)) return 'urlErrorUnsupportedScheme';
   return null;
 }
 
@@ -52,7 +51,7 @@ export function mediaSourceFromUriString(text: string): MediaSource | null {
     const name = path.slice(path.lastIndexOf('/') + 1);
     return new LocalFileSource(path, name === '' ? path : name);
   }
-  if (!streamSchemes.has(scheme)) return null;
+  if (!isPlayableNetworkScheme(scheme)) return null;
   return new NetworkSource(uri, { displayName: friendlyStreamName(uri) });
 }
 

@@ -313,10 +313,18 @@ export abstract class AppLocalizations {
   /** Takes the session back from the window that replaced this one. */
   abstract readonly connectionTakeBack: string;
   abstract readonly connectionUnavailable: string;
-  /** The desktop's failed install: the package was downloaded and verified. */
+  /** The desktop's verified package: downloaded and checked, but not installed. */
   abstract readonly updateDesktopVerified: string;
   /** `path`: the verified package's file on this computer. */
   abstract readonly updateDesktopPackage: (path: string) => string;
+  /** The desktop's offer: what it does with the package, since it cannot install it. */
+  abstract readonly updateDesktopBody: string;
+  /** The desktop offer's button: download and verify the package. */
+  abstract readonly updateDesktopDownload: string;
+  /** The desktop's end of an update: the verified package waits for the user. */
+  abstract readonly updateDesktopReadyTitle: string;
+  /** The host has been gone for a while: it stopped, and how to start it again. */
+  abstract readonly connectionStopped: string;
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -308,6 +308,11 @@ export class AppLocalizationsAr extends AppLocalizations {
     'نُزّل التحديث وتم التحقق منه، لكن Tarquen لا يستطيع تثبيته على هذا الكمبيوتر.';
   readonly updateDesktopPackage = (path: string): string =>
     `الحزمة موجودة في \u2068${path}\u2069 حتى يُغلق Tarquen.`;
+  readonly updateDesktopBody =
+    'ينزّل Tarquen الحزمة ويتحقق من وصولها كاملة. لا يستطيع تثبيتها على هذا الكمبيوتر: يعرض لك مكان الحزمة لتثبّتها بنفسك.';
+  readonly updateDesktopDownload = 'تنزيل';
+  readonly updateDesktopReadyTitle = 'الحزمة جاهزة';
+  readonly connectionStopped = 'توقف Tarquen. شغّله من جديد باستخدام npm start؛ سيفتح في نافذة جديدة.';
 
   // Phone-entry view and phone page
   // Phone-entry view

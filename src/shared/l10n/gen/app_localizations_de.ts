@@ -305,6 +305,12 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Das Update wurde heruntergeladen und geprüft, aber Tarquen kann es auf diesem Computer nicht installieren.';
   readonly updateDesktopPackage = (path: string): string =>
     `Das Paket liegt unter ${path}, bis Tarquen geschlossen wird.`;
+  readonly updateDesktopBody =
+    'Tarquen lädt das Paket herunter und prüft, ob es vollständig angekommen ist. Auf diesem Computer kann Tarquen es nicht installieren: Es zeigt, wo das Paket liegt, damit Sie es selbst installieren können.';
+  readonly updateDesktopDownload = 'Herunterladen';
+  readonly updateDesktopReadyTitle = 'Das Paket ist bereit';
+  readonly connectionStopped =
+    'Tarquen wurde beendet. Starten Sie es mit npm start neu; es öffnet sich in einem neuen Fenster.';
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -297,6 +297,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly updateDesktopVerified =
     'The update was downloaded and verified, but Tarquen cannot install it on this computer.';
   readonly updateDesktopPackage = (path: string): string => `The package is at ${path} until Tarquen closes.`;
+  readonly updateDesktopBody =
+    'Tarquen downloads the package and checks that it arrived whole. It cannot install it on this computer: it shows where the package is, so you can install it yourself.';
+  readonly updateDesktopDownload = 'Download';
+  readonly updateDesktopReadyTitle = 'The package is ready';
+  readonly connectionStopped =
+    'Tarquen has stopped. Start it again with npm start; it opens in a new window.';
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -303,6 +303,12 @@ export class AppLocalizationsEs extends AppLocalizations {
     'La actualización se descargó y se verificó, pero Tarquen no puede instalarla en este ordenador.';
   readonly updateDesktopPackage = (path: string): string =>
     `El paquete está en ${path} hasta que se cierre Tarquen.`;
+  readonly updateDesktopBody =
+    'Tarquen descarga el paquete y comprueba que ha llegado completo. No puede instalarlo en este ordenador: te muestra dónde está el paquete para que lo instales tú.';
+  readonly updateDesktopDownload = 'Descargar';
+  readonly updateDesktopReadyTitle = 'El paquete está listo';
+  readonly connectionStopped =
+    'Tarquen se ha detenido. Vuelve a iniciarlo con npm start; se abrirá en una ventana nueva.';
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -305,6 +305,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     'La mise à jour a été téléchargée et vérifiée, mais Tarquen ne peut pas l’installer sur cet ordinateur.';
   readonly updateDesktopPackage = (path: string): string =>
     `Le paquet se trouve dans ${path} jusqu’à la fermeture de Tarquen.`;
+  readonly updateDesktopBody =
+    'Tarquen télécharge le paquet et vérifie qu’il est arrivé complet. Il ne peut pas l’installer sur cet ordinateur : il vous montre où se trouve le paquet pour que vous l’installiez vous-même.';
+  readonly updateDesktopDownload = 'Télécharger';
+  readonly updateDesktopReadyTitle = 'Le paquet est prêt';
+  readonly connectionStopped =
+    'Tarquen s’est arrêté. Relancez-le avec npm start ; il s’ouvrira dans une nouvelle fenêtre.';
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -303,6 +303,12 @@ export class AppLocalizationsIt extends AppLocalizations {
     'L’aggiornamento è stato scaricato e verificato, ma Tarquen non può installarlo su questo computer.';
   readonly updateDesktopPackage = (path: string): string =>
     `Il pacchetto si trova in ${path} finché Tarquen resta aperto.`;
+  readonly updateDesktopBody =
+    'Tarquen scarica il pacchetto e controlla che sia arrivato integro. Non può installarlo su questo computer: ti mostra dove si trova il pacchetto, così puoi installarlo tu.';
+  readonly updateDesktopDownload = 'Scarica';
+  readonly updateDesktopReadyTitle = 'Il pacchetto è pronto';
+  readonly connectionStopped =
+    'Tarquen si è fermato. Riavvialo con npm start: si aprirà in una nuova finestra.';
 
   // Phone-entry view and phone page
   // Phone-entry view

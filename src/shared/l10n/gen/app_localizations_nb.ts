@@ -297,6 +297,12 @@ export class AppLocalizationsNb extends AppLocalizations {
   readonly updateDesktopVerified =
     'Oppdateringen ble lastet ned og kontrollert, men Tarquen kan ikke installere den på denne datamaskinen.';
   readonly updateDesktopPackage = (path: string): string => `Pakken ligger i ${path} til Tarquen lukkes.`;
+  readonly updateDesktopBody =
+    'Tarquen laster ned pakken og kontrollerer at den kom frem hel. Den kan ikke installeres på denne datamaskinen: Tarquen viser hvor pakken ligger, så du kan installere den selv.';
+  readonly updateDesktopDownload = 'Last ned';
+  readonly updateDesktopReadyTitle = 'Pakken er klar';
+  readonly connectionStopped =
+    'Tarquen er stoppet. Start det igjen med npm start; det åpnes i et nytt vindu.';
 
   // Phone-entry view and phone page
   // Phone-entry view

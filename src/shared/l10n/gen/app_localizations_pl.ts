@@ -311,6 +311,12 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Aktualizacja została pobrana i sprawdzona, ale Tarquen nie może jej zainstalować na tym komputerze.';
   readonly updateDesktopPackage = (path: string): string =>
     `Pakiet znajduje się w ${path} do zamknięcia Tarquen.`;
+  readonly updateDesktopBody =
+    'Tarquen pobiera pakiet i sprawdza, czy dotarł w całości. Nie może go zainstalować na tym komputerze: pokazuje, gdzie jest pakiet, abyś mógł zainstalować go samodzielnie.';
+  readonly updateDesktopDownload = 'Pobierz';
+  readonly updateDesktopReadyTitle = 'Pakiet jest gotowy';
+  readonly connectionStopped =
+    'Tarquen został zatrzymany. Uruchom go ponownie poleceniem npm start; otworzy się w nowym oknie.';
 
   // Phone-entry view and phone page
   // Phone-entry view

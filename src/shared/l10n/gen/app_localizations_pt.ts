@@ -302,6 +302,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly updateDesktopVerified =
     'A atualização foi transferida e verificada, mas o Tarquen não a pode instalar neste computador.';
   readonly updateDesktopPackage = (path: string): string => `O pacote está em ${path} até o Tarquen fechar.`;
+  readonly updateDesktopBody =
+    'O Tarquen transfere o pacote e verifica se chegou completo. Não o pode instalar neste computador: mostra onde está o pacote para que o instale você mesmo.';
+  readonly updateDesktopDownload = 'Transferir';
+  readonly updateDesktopReadyTitle = 'O pacote está pronto';
+  readonly connectionStopped = 'O Tarquen parou. Inicie-o de novo com npm start; abre numa nova janela.';
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -299,6 +299,12 @@ export class AppLocalizationsSv extends AppLocalizations {
   readonly updateDesktopVerified =
     'Uppdateringen har laddats ned och kontrollerats, men Tarquen kan inte installera den på den här datorn.';
   readonly updateDesktopPackage = (path: string): string => `Paketet finns i ${path} tills Tarquen stängs.`;
+  readonly updateDesktopBody =
+    'Tarquen laddar ned paketet och kontrollerar att det kom fram helt. Det går inte att installera på den här datorn: Tarquen visar var paketet finns så att du kan installera det själv.';
+  readonly updateDesktopDownload = 'Ladda ned';
+  readonly updateDesktopReadyTitle = 'Paketet är klart';
+  readonly connectionStopped =
+    'Tarquen har stoppats. Starta det igen med npm start; det öppnas i ett nytt fönster.';
 
   // Phone-entry view and phone page
   // Phone-entry view

@@ -42,6 +42,12 @@ export const retryDelaysMs: readonly number[] = [120_000, 300_000, 900_000];
 
 export interface LibrarySyncCoordinatorOptions {
   readonly timers?: RetryTimers;
+  /**
+   * Whether the playlist names any guide to fetch. A playlist without one gets
+   * no guide sync: it has nothing to sync, and its run would only fail.
+   * Without this test every playlist is taken to name one.
+   */
+  readonly namesGuide?: (playlist: PlaylistRow) => Promise<boolean>;
 }
 
 /**
@@ -58,6 +64,7 @@ export class LibrarySyncCoordinator {
   readonly #timers = new Map<number, unknown>();
   readonly #retryCounts = new Map<number, number>();
   readonly #clock: RetryTimers;
+  readonly #namesGuide: (playlist: PlaylistRow) => Promise<boolean>;
 
   constructor(
     readonly sync: LibrarySyncRunner,
@@ -66,6 +73,12 @@ export class LibrarySyncCoordinator {
     options: LibrarySyncCoordinatorOptions = {},
   ) {
     this.#clock = options.timers ?? systemTimers;
+    this.#namesGuide = options.namesGuide ?? (() => Promise.resolve(true));
+  }
+
+  /** Whether the playlist names a guide; the start-up resume asks too. */
+  namesGuide(playlist: PlaylistRow): Promise<boolean> {
+    return this.#namesGuide(playlist);
   }
 
   stateOf(playlistId: number): LibrarySyncState {
@@ -125,13 +138,21 @@ export class LibrarySyncCoordinator {
     }
   }
 
+  /** The playlist's guide sync beside its library run, when it names a guide. */
+  async #startGuide(playlistId: number): Promise<void> {
+    const playlist = await this.playlists.get(playlistId);
+    if (playlist === null || !(await this.#namesGuide(playlist))) return;
+    // A refresh replaces a guide run still going (one stuck on a slow server, say).
+    await this.guide.restart(playlistId);
+  }
+
   async #start(playlistId: number, withGuide: boolean): Promise<void> {
     if (this.isRunning(playlistId)) return;
     this.#dropTimer(playlistId);
     const token = new CancelToken();
     this.#tokens.set(playlistId, token);
     this.#set(playlistId, LibrarySyncState.running);
-    if (withGuide) runDetached('sync', this.guide.restart(playlistId));
+    if (withGuide) runDetached('sync', this.#startGuide(playlistId));
     let final: LibrarySyncState;
     try {
       const result = await this.sync.syncLibrary(playlistId, token, (progress) => {

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { runDetached } from '../../../../shared/core/failure_sink';
 import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/playlists/models/page_records';
 import { useTexts } from '../../../app/app_texts';
 import { FocusableCard } from '../../../components/focusable_card';
 import { FocusableTile } from '../../../components/focusable_tile';
 import { FocusNode } from '../../../toolkit/focus';
 import { FocusTraversalGroup } from '../../../toolkit/focus_traversal_group';
-import { pageRoute, useRoute } from '../../../toolkit/page_stack';
+import { pageRoute, useRoute, type Navigator, type RouteEntry } from '../../../toolkit/page_stack';
 import { TextField, type TextEditingController, type TextFieldProps } from '../../../toolkit/text_field';
 import { useLayoutSize } from '../../../toolkit/width_class';
 import type { PlaylistScreenServices } from '../playlist_services';
@@ -14,6 +13,30 @@ import { AddPlaylistController, type FormField } from './add_playlist_controller
 import { PhoneEntryView } from './phone_entry_view';
 import { PlButton, TitleBar, useSnapshot } from './playlist_widgets';
 import { SyncProgressScreen } from './sync_progress_screen';
+import { replaceWhenOnTop } from './ui_helpers';
+
+/**
+ * The form's way out once a playlist is stored: the sync screen takes the form's place, at once or,
+ * while something covers the form, as soon as the form is on top again, so a stored playlist always
+ * reaches its sync. The form's caller hears which playlist went on to its sync.
+ */
+export function openSyncInPlace(
+  navigator: Navigator,
+  form: RouteEntry,
+  services: PlaylistScreenServices,
+  playlistId: number,
+  openAfter: boolean,
+): void {
+  replaceWhenOnTop(
+    navigator,
+    form,
+    pageRoute<boolean>(
+      () => <SyncProgressScreen playlistId={playlistId} openAfter={openAfter} services={services} />,
+      { dataKey: 'sync' },
+    ),
+    playlistId,
+  );
+}
 
 /** Adds a playlist (M3U link, panel login, or typed on a phone) or edits one; a stored playlist goes on to its sync. */
 export function AddPlaylistScreen({
@@ -32,22 +55,8 @@ export function AddPlaylistScreen({
       services,
       editing,
       texts: () => textsRef.current,
-      replaceWithSync: (id, openAfter) => {
-        if (route.navigator.top !== route.entry) return;
-        runDetached(
-          'playlists',
-          route.navigator.replace(
-            pageRoute<boolean>(
-              () => <SyncProgressScreen playlistId={id} openAfter={openAfter} services={services} />,
-              {
-                dataKey: 'sync',
-              },
-            ),
-            // The form's caller hears which playlist went on to its sync.
-            id,
-          ),
-        );
-      },
+      replaceWithSync: (id, openAfter) =>
+        openSyncInPlace(route.navigator, route.entry, services, id, openAfter),
     });
     const nodes = {
       name: new FocusNode('playlist-name'),

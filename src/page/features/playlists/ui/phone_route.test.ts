@@ -126,6 +126,27 @@ describe('phone route', () => {
     view.dispose();
   });
 
+  it('tells the phone its playlist was accepted only once it is stored, and sends it on to its sync', async () => {
+    let store!: (id: number) => void;
+    const add = vi.fn(() => new Promise<number>((resolve) => (store = resolve)));
+    const replaced: [number, boolean][] = [];
+    const form = new AddPlaylistController({
+      services: { repository: { add } as unknown as PlaylistScreenServices['repository'] },
+      editing: null,
+      texts: () => t,
+      replaceWithSync: (id, openAfter) => replaced.push([id, openAfter]),
+    });
+    form.choosePhone();
+    const replies: (string | null)[] = [];
+    const answered = form.addFromPhone(m3u).then((r) => replies.push(r));
+    await flush();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect([replies, replaced]).toEqual([[], []]);
+    store(9);
+    await answered;
+    expect([replies, replaced]).toEqual([[null], [[9, true]]]);
+  });
+
   it('a failed store answers the phone with an error, leaves "Adding…" on the TV, and a resend is stored', async () => {
     const add = vi.fn().mockRejectedValueOnce(new Error('SQLITE_BUSY')).mockResolvedValue(7);
     const replaced: [number, boolean][] = [];

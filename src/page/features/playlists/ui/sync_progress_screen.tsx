@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { runDetached } from '../../../../shared/core/failure_sink';
 import { useTexts } from '../../../app/app_texts';
 import { AppIcon } from '../../../theme/icons';
 import { FocusNode } from '../../../toolkit/focus';
@@ -9,7 +8,7 @@ import type { PlaylistScreenServices } from '../playlist_services';
 import { playlistHubRoute } from './open_playlist_hub';
 import { PlButton, ProgressBar, TitleBar, useSnapshot } from './playlist_widgets';
 import { isCounted, progressValue, SyncProgressController } from './sync_progress_controller';
-import { syncFailureMessage, syncPhaseLabel } from './ui_helpers';
+import { replaceWhenOnTop, syncFailureMessage, syncPhaseLabel } from './ui_helpers';
 
 export interface SyncProgressScreenProps {
   readonly playlistId: number;
@@ -32,12 +31,9 @@ export function SyncProgressScreen({ playlistId, openAfter, services }: SyncProg
         playlistId,
         openAfter,
         close: (result) => route.pop(result),
-        openHub: (row) => {
-          // The hub takes this page's place; the caller hears undefined. Under
-          // a dialog opened meanwhile the sync just closes.
-          if (route.navigator.top !== route.entry) route.pop(undefined);
-          else runDetached('playlists', route.navigator.replace(playlistHubRoute(services, row)));
-        },
+        // The hub takes this page's place (under a dialog opened meanwhile, once it has closed);
+        // the caller hears undefined.
+        openHub: (row) => replaceWhenOnTop(route.navigator, route.entry, playlistHubRoute(services, row)),
       }),
   );
   const [retryNode] = useState(() => new FocusNode('sync-retry'));

@@ -7,6 +7,8 @@ import type { SyncFailureKind } from '../../../../shared/features/playlists/sync
 import type { SyncPhase } from '../../../../shared/features/playlists/sync/sync_progress';
 import type { AppLocalizations } from '../../../../shared/l10n/gen/app_localizations';
 import { formattingLocale } from '../../../../shared/l10n/gen/message_forms';
+import { runDetached } from '../../../../shared/core/failure_sink';
+import type { Navigator, RouteEntry, RouteSpec } from '../../../toolkit/page_stack';
 
 // Labels that several playlist screens share.
 
@@ -101,4 +103,29 @@ export function shortDateTime(localeName: string, clock: WallClock, instant: num
     return new Date(shown).toISOString().slice(0, 16).replace('T', ' ');
   }
   return `${date} ${time}`;
+}
+
+/**
+ * Puts `spec` in place of `entry` once that entry is the top of the stack: at once, or as soon as
+ * whatever covers it (a dialog, a sheet, a page) has closed; never once the entry has left the
+ * stack. The entry's caller receives `result`.
+ */
+export function replaceWhenOnTop(
+  navigator: Navigator,
+  entry: RouteEntry,
+  spec: RouteSpec<unknown>,
+  result?: unknown,
+): void {
+  const replace = () => runDetached('playlists', navigator.replace(spec, result));
+  if (navigator.isTop(entry)) {
+    replace();
+    return;
+  }
+  const stop = navigator.addListener(() => {
+    if (!navigator.entries.includes(entry)) stop();
+    else if (navigator.isTop(entry)) {
+      stop();
+      replace();
+    }
+  });
 }
