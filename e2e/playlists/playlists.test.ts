@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakePanel, type FakePanel } from '../../src/host/testing/fake_panel';
@@ -25,6 +26,9 @@ beforeAll(async () => {
     // Slow enough to watch the phases, counts and bar.
     '/slow.m3u': { body: m3uPlaylist(6000), chunkSize: 16_384, chunkDelay: 40 },
     '/stall.m3u': { stallAfter: 100, body: m3uPlaylist(3000) },
+    // Some servers compress unasked; the same bytes sent without saying so are no playlist.
+    '/compressed.m3u': { body: gzipSync(m3uPlaylist(40)), headers: { 'content-encoding': 'gzip' } },
+    '/binary.m3u': { body: gzipSync(m3uPlaylist(40)) },
     '/broken.m3u': (_req, res) => {
       if (brokenFixed) {
         res.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
@@ -259,6 +263,31 @@ describe('playlists in Chromium', () => {
       spawnSync('umount', [tmp], { stdio: 'ignore' });
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+
+  it('reads a playlist the server compressed, and refuses binary with an error that keeps its channels', async () => {
+    const { page, context } = await openApp();
+    await toList(page);
+    await addM3u(page, 'Compressed', files.url('/compressed.m3u'));
+    await backFromHub(page);
+    const id = await cardIdOf(page, 'Compressed');
+    await page.waitForFunction(
+      (k) => (document.querySelector(`[data-key="${k}"]`)?.textContent ?? '').includes('40 channels'),
+      `playlist-card-${id}`,
+    );
+
+    await key(page, `playlist-more-${id}`).click();
+    await key(page, 'playlist-action-edit').click();
+    await key(page, 'playlist-url-field').fill(files.url('/binary.m3u'));
+    await key(page, 'playlist-save').click();
+    await key(page, 'sync-error-detail').waitFor({ timeout: 30_000 });
+    expect(await key(page, 'sync-error-detail').textContent()).toBe(
+      'The provider returned an error. Try again later.',
+    );
+    await press(page, 'Escape');
+    await key(page, 'playlists-screen').waitFor();
+    expect(await key(page, `playlist-card-${id}`).textContent()).toContain('40 channels');
+    await context.close();
   });
 
   it('adds a panel login and shows its account line', async () => {

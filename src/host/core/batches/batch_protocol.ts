@@ -1,9 +1,16 @@
 // Messages between a batch worker and the thread that consumes its batches.
+import type { FailureType } from '../../../shared/features/playlists/sync/sync_failure';
 
 export type BatchMessage<T> =
   | { readonly type: 'batch'; readonly items: T[] }
   | { readonly type: 'done' }
-  | { readonly type: 'failure'; readonly error: string; readonly stack: string };
+  | {
+      readonly type: 'failure';
+      readonly error: string;
+      readonly stack: string;
+      /** The failure's type when it has one (a malformed file is 'format'), so the consumer can classify it. */
+      readonly failureType?: FailureType;
+    };
 
 /** What the consumer hands the worker at start. */
 export interface BatchWorkerData {

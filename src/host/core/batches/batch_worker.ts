@@ -1,4 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
+import { failureTypeOf } from '../../../shared/features/playlists/sync/sync_failure';
 import { maxBatchesAhead, type BatchInput, type BatchMessage, type BatchWorkerData } from './batch_protocol';
 
 /** Hands one list of items to the consumer; blocks while the consumer is two batches behind. */
@@ -44,7 +45,12 @@ export function serveBatches<I, T>(producer: BatchProducer<I, T>): void {
       await producer(input as I, emit);
       post({ type: 'done' });
     } catch (e) {
-      post({ type: 'failure', error: String(e), stack: e instanceof Error ? (e.stack ?? '') : '' });
+      post({
+        type: 'failure',
+        error: String(e),
+        stack: e instanceof Error ? (e.stack ?? '') : '',
+        failureType: failureTypeOf(e) ?? undefined,
+      });
     }
   };
   if (data.inputLater === true) port.once('message', (m: BatchInput) => void run(m.input));

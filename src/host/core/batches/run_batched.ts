@@ -2,10 +2,20 @@ import type { Worker } from 'node:worker_threads';
 import { startWorker } from '../../platform/workers';
 import { StateError } from '../http/http_errors';
 import { reportFailure } from '../../../shared/core/failure_sink';
+import type { FailureType } from '../../../shared/features/playlists/sync/sync_failure';
 import type { BatchInput, BatchMessage, BatchWorkerData } from './batch_protocol';
 
-/** A producer's failure as the consumer sees it: the producer's error text, with its stack. */
-export class BatchProducerError extends StateError {}
+/**
+ * A producer's failure as the consumer sees it: the producer's error text, with
+ * its stack, and its type when it had one (a malformed file stays a format failure).
+ */
+export class BatchProducerError extends StateError {
+  readonly failureType: FailureType | undefined;
+  constructor(message: string, failureType?: FailureType) {
+    super(message);
+    this.failureType = failureType;
+  }
+}
 
 /**
  * The batches of one producer run: a single-subscription sequence of lists.
@@ -130,7 +140,7 @@ class WorkerBatchStream<T> implements BatchStream<T> {
         this.#finish({});
         break;
       case 'failure': {
-        const error = new BatchProducerError(m.error);
+        const error = new BatchProducerError(m.error, m.failureType);
         error.stack = m.stack === '' ? m.error : m.stack;
         this.#finish({ error });
         break;

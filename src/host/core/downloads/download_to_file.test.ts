@@ -104,6 +104,55 @@ describe('downloadToFile', () => {
     },
   );
 
+  describe('slow servers', () => {
+    // Small figures: a deadline of 400 ms unless told, at least 2000 bytes a second over windows of 100 ms.
+    const slowDownload = (path: string, file: string, deadline = 400) =>
+      downloadToFile({
+        client: new HttpPolicy({ ...policy, headers: 60_000, idle: 60_000 }).wrap(inner),
+        url: server.url(path),
+        file,
+        cancel: new CancelToken(),
+        onBytes: () => {},
+        policy,
+        deadline,
+        minimumRate: 2000,
+        rateWindow: 100,
+      });
+
+    it.each([
+      ['a server that never answers', { stallBeforeHeaders: true }, 400, 'timed out', 1],
+      // Each attempt ends at its first slow window; the deadline is far.
+      [
+        'a body that trickles',
+        { body, chunkSize: 10, chunkDelay: 20 },
+        60_000,
+        'request failed (TimeoutException)',
+        4,
+      ],
+    ] as const)(
+      '%s fails with its message after the right attempts',
+      async (label, reply, deadline, message, attempts) => {
+        const path = `/slow-${label.replace(/ /g, '-')}`;
+        server.route(path, reply);
+        const error = await slowDownload(path, join(temp, 'slow'), deadline).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(DownloadException);
+        expect([(error as DownloadException).message, (error as DownloadException).kind]).toEqual([
+          message,
+          'network',
+        ]);
+        expect(server.hits(path)).toBe(attempts);
+      },
+    );
+
+    it('a body that keeps the minimum rate may run past the deadline', async () => {
+      // 20,000 bytes at about 10,000 a second: some two seconds, five times the deadline.
+      server.route('/steady', { body, chunkSize: 500, chunkDelay: 50 });
+      const file = join(temp, 'steady');
+      await expect(slowDownload('/steady', file)).resolves.toBe(body.length);
+      expect(await readFile(file, 'utf8')).toBe(body);
+    });
+  });
+
   it('ends with CancelledException when the token is cancelled during the body, the file closed', async () => {
     server.route('/endless', { endless: true });
     const cancel = new CancelToken();

@@ -52,6 +52,15 @@ export class HttpProtocolException extends HttpTransportException {
   override readonly name = 'HttpProtocolException';
 }
 
+/**
+ * A reply body the client cannot read as sent: a content encoding other than
+ * gzip and deflate, or a compressed body that does not inflate. Never retried.
+ */
+export class ContentEncodingException extends Error implements TypedFailure {
+  readonly failureType = 'format' as const;
+  override readonly name = 'ContentEncodingException';
+}
+
 /** A request that cannot be sent as given (bad address, unsupported scheme, invalid header). Never retried. */
 export class InvalidRequestException extends Error {
   override readonly name = 'InvalidRequestException';
@@ -156,13 +165,17 @@ export function mapNodeError(error: unknown): Error {
   if (
     error instanceof HttpTransportException ||
     error instanceof InvalidRequestException ||
-    error instanceof AddressRefusedException
+    error instanceof AddressRefusedException ||
+    error instanceof ContentEncodingException
   )
     return error;
   if (!(error instanceof Error)) return new HttpClientException(String(error));
   const code = (error as NodeJS.ErrnoException).code;
   const syscall = (error as NodeJS.ErrnoException).syscall;
   if (code === undefined) return new HttpClientException(error.message, undefined, error);
+  // zlib's codes: a compressed body that does not inflate.
+  if (code.startsWith('Z_') || code === 'ERR_BUFFER_TOO_LARGE')
+    return new ContentEncodingException(`damaged compressed body (${error.message})`, { cause: error });
   if (requestCodes.has(code)) return new InvalidRequestException(error.message, { cause: error });
   if (lookupCodes.has(code) || syscall === 'getaddrinfo')
     return new HostLookupException(error.message, code, error);

@@ -3,9 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/http_fixture_server';
 import type { LookupAddress } from 'node:dns';
 import { isLinkLocalAddress, type LookupFunction } from './address_policy';
-import { readBodyBytes } from './http_client';
+import { deflateSync, gzipSync } from 'node:zlib';
+import { readBodyBytes, readBodyText } from './http_client';
 import {
   AddressRefusedException,
+  ContentEncodingException,
+  ReplyTooLargeException,
   HostLookupException,
   HttpClientException,
   HttpProtocolException,
@@ -124,6 +127,58 @@ describe('NodeHttpClient', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('content encodings', () => {
+  const text = '#EXTM3U\n#EXTINF:-1,News\nhttp://s.example/1\n'.repeat(50);
+  const bomb = gzipSync(Buffer.alloc(4 * 1024 * 1024, ' '));
+  beforeAll(() => {
+    server.route('/gzip', { body: gzipSync(text), headers: { 'content-encoding': 'gzip' } });
+    server.route('/x-gzip', { body: gzipSync(text), headers: { 'content-encoding': 'X-Gzip' } });
+    server.route('/deflate', { body: deflateSync(text), headers: { 'content-encoding': 'deflate' } });
+    server.route('/identity', { body: text, headers: { 'content-encoding': 'identity' } });
+    server.route('/br', { body: text, headers: { 'content-encoding': 'br' } });
+    server.route('/twice', { body: gzipSync(gzipSync(text)), headers: { 'content-encoding': 'gzip, gzip' } });
+    server.route('/damaged', {
+      body: gzipSync(text).subarray(0, 40),
+      headers: { 'content-encoding': 'gzip' },
+    });
+    server.route('/not-gzip', { body: text, headers: { 'content-encoding': 'gzip' } });
+    server.route('/bomb', { body: bomb, headers: { 'content-encoding': 'gzip' } });
+  });
+
+  it.each(['/gzip', '/x-gzip', '/deflate', '/identity'])(
+    'reads %s bodies as the text they hold',
+    async (path) => {
+      const res = await client.get(server.url(path));
+      expect(res.contentLength).toBe(path === '/identity' ? text.length : null);
+      expect(await readBodyText(res.body)).toBe(text);
+    },
+  );
+
+  it.each([
+    ['/br', 'send', /unsupported content encoding "br"/],
+    ['/twice', 'send', /unsupported content encoding "gzip, gzip"/],
+    ['/damaged', 'read', /damaged compressed body/],
+    ['/not-gzip', 'read', /damaged compressed body/],
+  ])('refuses %s when it is %s, with a format failure', async (path, when, message) => {
+    const failure = await client
+      .get(server.url(path))
+      .then((res) => {
+        expect(when).toBe('read');
+        return readBodyText(res.body);
+      })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ContentEncodingException);
+    expect((failure as ContentEncodingException).failureType).toBe('format');
+    expect(String(failure)).toMatch(message);
+  });
+
+  it("holds the reader's cap to the inflated bytes", async () => {
+    expect(bomb.length).toBeLessThan(64 * 1024);
+    const res = await client.get(server.url('/bomb'));
+    await expect(readBodyText(res.body, 1024 * 1024)).rejects.toBeInstanceOf(ReplyTooLargeException);
   });
 });
 

@@ -1,10 +1,13 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
+import { createGunzip, createInflate, type Gunzip, type Inflate } from 'node:zlib';
 import { isLinkLocalAddress, refusingLinkLocal, type LookupFunction } from './address_policy';
 import { BaseHttpClient, type ByteStream, type HttpRequest, type StreamedResponse } from './http_client';
 import {
   AddressRefusedException,
+  ContentEncodingException,
   HttpClientException,
   InvalidRequestException,
   StateError,
@@ -15,12 +18,12 @@ import { failureHandler } from '../../../shared/core/failure_sink';
 
 /** The body of one Node response; errors come out mapped onto the client's types. */
 class NodeBody implements ByteStream {
-  #res: IncomingMessage;
+  #res: Readable;
   #drop: () => void;
   #listened = false;
   #cancelled = false;
 
-  constructor(res: IncomingMessage, drop: () => void) {
+  constructor(res: Readable, drop: () => void) {
     this.#res = res;
     this.#drop = drop;
   }
@@ -69,6 +72,21 @@ function contentLengthOf(value: string | undefined): number | null {
   return Number(value.trim());
 }
 
+/** The content codings a reply names, outermost last, without "identity". */
+function contentCodings(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((c) => c.trim().toLowerCase())
+    .filter((c) => c !== '' && c !== 'identity');
+}
+
+/** The codings the client inflates; "deflate" is the zlib format, as HTTP defines it. */
+const inflaters: Record<string, () => Inflate | Gunzip> = {
+  gzip: () => createGunzip(),
+  'x-gzip': () => createGunzip(),
+  deflate: () => createInflate(),
+};
+
 function parseUrl(address: string): URL {
   let url: URL;
   try {
@@ -115,7 +133,14 @@ export class NodeHttpClient extends BaseHttpClient {
         res.destroy();
         throw e;
       }
-      if (next === null) return this.#response(current, res);
+      if (next === null) {
+        const codings = contentCodings(res.headers['content-encoding']);
+        if (codings.length > 1 || (codings.length === 1 && !Object.hasOwn(inflaters, codings[0]))) {
+          res.destroy();
+          throw new ContentEncodingException(`unsupported content encoding "${codings.join(', ')}"`);
+        }
+        return this.#response(current, res, codings[0]);
+      }
       res.resume();
       res.destroy();
       current = next;
@@ -166,18 +191,30 @@ export class NodeHttpClient extends BaseHttpClient {
     });
   }
 
-  #response(request: HttpRequest, res: IncomingMessage): StreamedResponse {
+  #response(request: HttpRequest, res: IncomingMessage, coding: string | undefined): StreamedResponse {
     const headers = headerRecord(res);
     const status = res.statusCode ?? 0;
+    const bodyless = request.method === 'HEAD' || status === 204 || status === 304;
+    // A compressed body is read inflated; its announced length is that of the compressed bytes.
+    const inflate = coding === undefined || bodyless ? undefined : inflaters[coding]();
+    let body: Readable = res;
+    if (inflate !== undefined) {
+      res.on('error', (e) => inflate.destroy(e));
+      inflate.on('error', failureHandler('http'));
+      body = res.pipe(inflate);
+    }
     return {
       statusCode: status,
-      contentLength: contentLengthOf(headers['content-length']),
+      contentLength: inflate === undefined ? contentLengthOf(headers['content-length']) : null,
       headers,
       isRedirect: isRedirectStatus(status) && headers.location !== undefined,
       persistentConnection: res.httpVersion === '1.1' && (headers.connection ?? '').toLowerCase() !== 'close',
       reasonPhrase: res.statusMessage ?? '',
       request,
-      body: new NodeBody(res, () => res.destroy()),
+      body: new NodeBody(body, () => {
+        res.destroy();
+        inflate?.destroy();
+      }),
     };
   }
 }

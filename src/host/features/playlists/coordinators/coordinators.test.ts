@@ -143,6 +143,34 @@ describe('guide coordinator', () => {
     await run;
     expect(guide.isRunning(5)).toBe(false);
   });
+
+  it('a restart stops the running sync and runs a new one once it has ended; the playlist stays running', async () => {
+    const sync = new ScriptedSync();
+    const guide = new GuideCoordinator(sync);
+    const sets: ReadonlySet<number>[] = [];
+    guide.running.addListener(() => sets.push(guide.running.value));
+    const first = guide.start(3);
+    await flush();
+    const second = guide.restart(3);
+    const third = guide.restart(3);
+    expect(sync.guideRuns[0].token?.isCancelled).toBe(true);
+    await flush();
+    // Nothing new runs while the stopped run has not ended.
+    expect(sync.guideRuns).toHaveLength(1);
+    sync.guideRuns[0].end.reject(cancelled);
+    await first;
+    await flush();
+    // The second restart superseded the first one before it began.
+    expect(sync.guideRuns).toHaveLength(2);
+    expect(guide.isRunning(3)).toBe(true);
+    await second;
+    guide.cancel(3);
+    expect(sync.guideRuns[1].token?.isCancelled).toBe(true);
+    sync.guideRuns[1].end.reject(cancelled);
+    await third;
+    expect(guide.isRunning(3)).toBe(false);
+    expect(sets.map((s) => [...s])).toEqual([[3], []]);
+  });
 });
 
 describe('library sync coordinator', () => {
@@ -326,6 +354,27 @@ describe('library sync coordinator', () => {
     sync.last(5).resolve(complete);
     await done;
     expect(sync.guideRuns).toHaveLength(0);
+  });
+
+  it('a cancel stops the guide run that the sync started, and a refresh replaces it', async () => {
+    const { sync, coordinator, guide } = setup();
+    const first = coordinator.start(2);
+    await flush();
+    coordinator.cancel(2);
+    expect(sync.guideRuns[0].token?.isCancelled).toBe(true);
+    sync.last(2).resolve({ ...complete, movies: 0, series: 0 });
+    await first;
+    // The stopped guide run has not ended yet: a refresh waits for it, then runs anew.
+    const second = coordinator.start(2);
+    await flush();
+    expect(sync.guideRuns).toHaveLength(1);
+    sync.guideRuns[0].end.reject(cancelled);
+    await flush();
+    expect(sync.guideRuns).toHaveLength(2);
+    expect(guide.isRunning(2)).toBe(true);
+    sync.last(2).resolve({ ...complete, movies: 0, series: 0 });
+    await second;
+    expect(sync.guideRuns[1].token?.isCancelled).toBe(false);
   });
 
   it('with the guide, an M3U playlist gets its guide sync although its library run ends at once', async () => {

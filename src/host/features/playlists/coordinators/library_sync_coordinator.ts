@@ -104,10 +104,11 @@ export class LibrarySyncCoordinator {
     return this.#start(playlistId, withGuide);
   }
 
-  /** Drops the pending retry and cancels the running sync; the run then ends idle. */
+  /** Drops the pending retry and cancels the running sync and the playlist's guide run; the run then ends idle. */
   cancel(playlistId: number): void {
     this.#dropTimer(playlistId);
     this.#tokens.get(playlistId)?.cancel();
+    this.guide.cancel(playlistId);
   }
 
   /** Continues, one after another, the library part of panel playlists that is missing or older than the live part. */
@@ -141,7 +142,8 @@ export class LibrarySyncCoordinator {
   async #startGuide(playlistId: number): Promise<void> {
     const playlist = await this.playlists.get(playlistId);
     if (playlist === null || !(await this.#namesGuide(playlist))) return;
-    await this.guide.start(playlistId);
+    // A refresh replaces a guide run still going (one stuck on a slow server, say).
+    await this.guide.restart(playlistId);
   }
 
   async #start(playlistId: number, withGuide: boolean): Promise<void> {

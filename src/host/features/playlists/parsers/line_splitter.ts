@@ -1,10 +1,21 @@
+import { FormatException } from '../../../../shared/features/playlists/sync/sync_failure';
+
 /**
  * Splits streamed text into lines at LF, CR LF and a lone CR, also when a
  * CR LF pair is cut between two chunks. A last line without a line end counts.
+ * A line longer than `maxLine` characters fails the split with a format
+ * failure as soon as it is seen, before it is held whole.
  */
 export class LineSplitter {
   private rest = '';
   private swallowLf = false;
+
+  constructor(private readonly maxLine = Infinity) {}
+
+  private tooLong(): never {
+    this.rest = '';
+    throw new FormatException(`line longer than ${this.maxLine} characters`);
+  }
 
   push(chunk: string, onLine: (line: string) => void): void {
     let start = 0;
@@ -22,6 +33,7 @@ export class LineSplitter {
         line = this.rest + line;
         this.rest = '';
       }
+      if (line.length > this.maxLine) this.tooLong();
       onLine(line);
       if (chunk.charCodeAt(i) === 0x0d) {
         if (i + 1 === n) this.swallowLf = true;
@@ -31,6 +43,7 @@ export class LineSplitter {
       breaks.lastIndex = start;
     }
     if (start < n) this.rest = this.rest ? this.rest + chunk.slice(start) : chunk.slice(start);
+    if (this.rest.length > this.maxLine) this.tooLong();
   }
 
   end(onLine: (line: string) => void): void {

@@ -2,7 +2,16 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { classifyM3uUrl, m3uBatches, m3uHeaderGuideUrls, parseM3uLines, type M3uEntry } from './m3u_reader';
+import { gzipSync } from 'node:zlib';
+import {
+  classifyM3uUrl,
+  M3uChunkReader,
+  m3uBatches,
+  m3uHeaderGuideUrls,
+  parseM3uLines,
+  type M3uEntry,
+} from './m3u_reader';
+import { FormatException } from '../../../../shared/features/playlists/sync/sync_failure';
 import { m3uFileProducer, m3uGuideUrlsFromFile } from './m3u_file';
 import { splitLines } from './line_splitter';
 
@@ -199,6 +208,65 @@ describe('streamed playlists', () => {
     expect([...sizes]).toEqual([2000]);
     // The whole list would take well over 100 MB; streaming stays within a few batches.
     expect(peak - baseline).toBeLessThan(60 * 1024 * 1024);
+  });
+});
+
+describe('hostile playlists', () => {
+  const text = '#EXTM3U\n' + '#EXTINF:-1 tvg-id="n",News \u2603\nhttp://h/1\n'.repeat(40);
+  const read = (bytes: Uint8Array, chunk: number, maxLine?: number): M3uEntry[] => {
+    const out: M3uEntry[] = [];
+    const reader = new M3uChunkReader((e) => void out.push(e), maxLine);
+    for (let i = 0; i < bytes.length; i += chunk) reader.push(bytes.subarray(i, i + chunk));
+    reader.end();
+    return out;
+  };
+
+  it.each<[string, Uint8Array, number | undefined, RegExp]>([
+    ['gzip bytes', gzipSync(text), undefined, /not text/],
+    [
+      'a NUL byte among text',
+      encoder.encode(text.slice(0, 500) + '\0' + text.slice(500)),
+      undefined,
+      /not text/,
+    ],
+    [
+      'control characters in a short file',
+      encoder.encode('#EXTM3U\n\x01\x02\x03\x04\x05\x06\n'),
+      undefined,
+      /not text/,
+    ],
+    ['UTF-16 text', new Uint8Array(Buffer.from('\ufeff' + text, 'utf16le')), undefined, /not text/],
+    [
+      'a line beyond the cap, in one chunk',
+      encoder.encode(`#EXTM3U\n#EXTINF:-1,${'x'.repeat(200)}\nhttp://h/1\n`),
+      100,
+      /line longer than 100/,
+    ],
+    [
+      'a line beyond the cap, without an end',
+      encoder.encode(`#EXTM3U\n${'x'.repeat(200)}`),
+      100,
+      /line longer than 100/,
+    ],
+  ])('fails on %s with a format failure, in any chunking', (_label, bytes, maxLine, message) => {
+    for (const chunk of [1, 7, 4096]) {
+      let failure: unknown;
+      try {
+        read(bytes, chunk, maxLine);
+      } catch (e) {
+        failure = e;
+      }
+      expect(failure, `chunks of ${chunk}`).toBeInstanceOf(FormatException);
+      expect(String(failure)).toMatch(message);
+    }
+  });
+
+  it('reads text with a stray control character, and lines up to the cap', () => {
+    const stray = text.replace('News', 'News\x1a');
+    expect(read(encoder.encode(stray), 5)).toHaveLength(40);
+    const line = `#EXTINF:-1,${'y'.repeat(89)}`;
+    expect(line).toHaveLength(100);
+    expect(read(encoder.encode(`${line}\nhttp://h/1`), 3, 100).map((e) => e.name)).toEqual(['y'.repeat(89)]);
   });
 });
 

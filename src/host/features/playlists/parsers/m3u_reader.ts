@@ -1,4 +1,5 @@
 import { readStrictInt, trimText } from '../../../../shared/features/playlists/parsers/text_readers';
+import { FormatException } from '../../../../shared/features/playlists/sync/sync_failure';
 import { LineSplitter, utf8StreamDecoder } from './line_splitter';
 
 export type M3uEntryKind = 'live' | 'movie' | 'series';
@@ -136,14 +137,32 @@ export function* parseM3uLines(lines: Iterable<string>): Generator<M3uEntry> {
   }
 }
 
-/** Reads playlist bytes chunk by chunk: UTF-8 (malformed bytes as U+FFFD), any line ends. */
+/**
+ * The longest line a playlist may hold, in characters. Real lines stay far
+ * below it: an "#EXTINF" line with every attribute, or a header naming a
+ * hundred guides, is a few kilobytes.
+ */
+export const maxM3uLine = 1024 * 1024;
+
+/** Bytes at the start of a playlist looked at to tell text from binary. */
+const probeBytes = 1024;
+
+/**
+ * Reads playlist bytes chunk by chunk: UTF-8 (malformed bytes as U+FFFD), any
+ * line ends. A file that starts as binary (a NUL byte, or more than one byte
+ * in ten a control character, among its first kilobyte) or holds a line longer
+ * than `maxLine` fails with a format failure: it is no playlist.
+ */
 export class M3uChunkReader {
   private readonly decoder = utf8StreamDecoder();
-  private readonly lines = new LineSplitter();
+  private readonly lines: LineSplitter;
   private readonly parser = new M3uLineParser();
   private readonly onLine: (line: string) => void;
+  private probed = 0;
+  private controls = 0;
 
-  constructor(onEntry: (entry: M3uEntry) => void) {
+  constructor(onEntry: (entry: M3uEntry) => void, maxLine = maxM3uLine) {
+    this.lines = new LineSplitter(maxLine);
     this.onLine = (line) => {
       const entry = this.parser.addLine(line);
       if (entry) onEntry(entry);
@@ -151,10 +170,28 @@ export class M3uChunkReader {
   }
 
   push(bytes: Uint8Array): void {
+    if (this.probed < probeBytes) this.probe(bytes);
     this.lines.push(this.decoder.decode(bytes, { stream: true }), this.onLine);
   }
 
+  private probe(bytes: Uint8Array): void {
+    const n = Math.min(bytes.length, probeBytes - this.probed);
+    for (let i = 0; i < n; i++) {
+      const b = bytes[i];
+      if (b === 0) throw new FormatException('playlist is not text');
+      // Controls other than tab, line ends and form feed.
+      if (b < 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0d && b !== 0x0c) this.controls++;
+    }
+    this.probed += n;
+    if (this.probed >= probeBytes) this.checkControls();
+  }
+
+  private checkControls(): void {
+    if (this.controls * 10 > this.probed) throw new FormatException('playlist is not text');
+  }
+
   end(): void {
+    if (this.probed < probeBytes) this.checkControls();
     this.lines.push(this.decoder.decode(), this.onLine);
     this.lines.end(this.onLine);
   }

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   parseXmltv,
   parseXmltvTime,
+  XmltvChunkReader,
+  XmltvFormatException,
   xmltvBatches,
   type XmltvItem,
   type XmltvProgramme,
@@ -224,6 +226,77 @@ describe('parseXmltv', () => {
         ]);
       }
     }
+  });
+});
+
+describe('hostile guides', () => {
+  const limits = { maxDepth: 8, maxText: 40, maxMarkup: 200 };
+  const read = async (xml: string, debug: string[] = []): Promise<XmltvProgramme[]> => {
+    const out: XmltvProgramme[] = [];
+    const source = chunked(encoder.encode(xml), 7);
+    for await (const item of parseXmltv(source, windowStart, windowEnd, limits, (l) => void debug.push(l)))
+      if (item.kind === 'programme') out.push(item.programme);
+    return out;
+  };
+
+  it.each([
+    ['nesting outside the programmes', `<tv>${'<a>'.repeat(10)}${prog(inWindow)}</tv>`, /nested too deep/],
+    [
+      'nesting inside a programme',
+      `<tv>${prog(inWindow, '<x>'.repeat(10) + '</x>'.repeat(10))}</tv>`,
+      /nested too deep/,
+    ],
+    ['a long comment', `<tv><!--${'c'.repeat(300)}-->${prog(inWindow)}</tv>`, /markup too long/],
+    [
+      'a long CDATA section',
+      `<tv>${prog(inWindow, `<desc><![CDATA[${'d'.repeat(300)}]]></desc>`)}</tv>`,
+      /markup too long/,
+    ],
+    ['a long tag name', `<tv><${'n'.repeat(300)}/>${prog(inWindow)}</tv>`, /markup too long/],
+    [
+      'a long channel attribute',
+      `<tv>${prog(`${inWindow} channel="${'c'.repeat(300)}"`.replace('channel="c1" ', ''))}</tv>`,
+      /attribute too long/,
+    ],
+  ])('ends the read with a format failure on %s', async (_label, xml, message) => {
+    const failure = await read(xml).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(XmltvFormatException);
+    expect((failure as XmltvFormatException).failureType).toBe('format');
+    expect(String(failure)).toMatch(message);
+  });
+
+  it('keeps text it never reads out of memory, and long attributes of elements it skips', async () => {
+    // Nesting that closes again, attributes nobody reads and white space between programmes
+    // may be as long as they like.
+    const nested = '<a>'.repeat(7) + '</a>'.repeat(7);
+    const xml = `<tv>${nested}<x note="${'n'.repeat(1000)}"/>${prog(inWindow)}${' '.repeat(5000)}${prog(inWindow.replace('c1', 'c2'))}</tv>`;
+    expect((await read(xml)).map((p) => p.channelId)).toEqual(['c1', 'c2']);
+
+    let most = 0;
+    const reader = new XmltvChunkReader(windowStart, windowEnd, () => {});
+    const spaces = encoder.encode(' '.repeat(1000));
+    reader.push(encoder.encode(`<tv>${prog(inWindow)}`));
+    for (let i = 0; i < 1000; i++) {
+      reader.push(spaces);
+      most = Math.max(most, reader.held);
+    }
+    reader.push(encoder.encode(`<!-- ${'x'.repeat(1000)} ${'y'.repeat(1000)} -->${prog(inWindow)}</tv>`));
+    reader.end();
+    expect(most).toBeLessThanOrEqual(1000);
+  });
+
+  it('drops a programme whose title or description is beyond any real one, with a debug line, and reads on', async () => {
+    const debug: string[] = [];
+    const long = 'L'.repeat(41);
+    const xml = `<tv>${prog(inWindow, `<title>${long}</title>`)}${prog(inWindow.replace('c1', 'c2'), `<title>ok</title><desc>${'d'.repeat(20)}&amp;${'d'.repeat(20)}</desc>`)}${prog(inWindow.replace('c1', 'c3'), `<title>${'t'.repeat(40)}</title>`)}</tv>`;
+    const kept = await read(xml, debug);
+    expect(kept.map((p) => [p.channelId, p.title.length])).toEqual([['c3', 40]]);
+    expect(debug).toHaveLength(2);
+    expect(debug[0]).toMatch(/"c1" dropped: title longer than 40/);
+    expect(debug[1]).toMatch(/"c2" dropped: description longer than 40/);
   });
 });
 

@@ -2,6 +2,8 @@ import { Parser, QuoteType, type Handler } from 'htmlparser2';
 import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
 import { utcFromFields } from '../../../../shared/core/time/wall_time';
 import { StringDecoder } from 'node:string_decoder';
+import { logger } from '../../../../shared/core/debug_log';
+import { FormatException } from '../../../../shared/features/playlists/sync/sync_failure';
 
 /** One programme of a guide; times are epoch milliseconds (UTC). */
 export interface XmltvProgramme {
@@ -29,10 +31,36 @@ export interface XmltvBatch {
   readonly programmes: XmltvProgramme[];
 }
 
-/** A guide whose markup inside a channel or programme cannot be read. */
-export class XmltvFormatException extends Error {
-  override readonly name = 'XmltvFormatException';
+/** A guide whose markup cannot be read, or that goes beyond what the reader holds. */
+export class XmltvFormatException extends FormatException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'XmltvFormatException';
+  }
 }
+
+/**
+ * What one read holds at most. Real guides nest a few levels, carry titles of
+ * a line and descriptions of a paragraph or two, and no tag, comment or
+ * attribute of more than a few hundred characters; a file beyond these is
+ * hostile or broken, and the reader's memory stays flat whatever it holds.
+ */
+export interface XmltvLimits {
+  /** Open elements at once, anywhere in the document; deeper nesting ends the read. */
+  readonly maxDepth: number;
+  /** Characters of one title or description; a longer one drops its programme, with a debug line. */
+  readonly maxText: number;
+  /** Characters of one piece of markup (a tag, an attribute value read, a comment, CDATA); a longer one ends the read. */
+  readonly maxMarkup: number;
+}
+
+export const defaultXmltvLimits: XmltvLimits = Object.freeze({
+  maxDepth: 32,
+  maxText: 256 * 1024,
+  maxMarkup: 1024 * 1024,
+});
+
+const log = logger('guide');
 
 const timePattern =
   /^\s*(\d{4})(\d{2})?(\d{2})?(\d{2})?(\d{2})?(\d{2})?\s*(?:(Z)|([+-])(\d{2}):?(\d{2}))?\s*$/;
@@ -129,6 +157,22 @@ interface TagSink {
   /** The opening tag is complete: every attribute has been reported. */
   openEnd(): void;
   onExplicitClose(before: boolean): void;
+  /** Ends the read with a format failure (the markup goes beyond a limit). */
+  fail(message: string): never;
+}
+
+/** The parser and tokenizer fields the reader watches to keep its memory flat. */
+interface ParserInternals {
+  readonly stack: string[];
+  readonly buffers: string[];
+  bufferOffset: number;
+  shiftBuffer(): void;
+  readonly tokenizer: {
+    readonly sectionStart: number;
+    readonly index: number;
+    readonly offset: number;
+    readonly buffer: string;
+  };
 }
 
 /**
@@ -140,20 +184,57 @@ interface TagSink {
  */
 class CheckedParser extends Parser {
   selfClosing = false;
+  /** Characters of the attribute value being read. */
+  private attribLength = 0;
 
   constructor(
     handler: Partial<Handler>,
     private readonly sink: TagSink,
+    private readonly limits: XmltvLimits,
   ) {
     super(handler, { xmlMode: true, decodeEntities: true });
   }
 
+  private get internals(): ParserInternals {
+    return this as unknown as ParserInternals;
+  }
+
+  /** Characters of the document the parser still holds. */
+  get held(): number {
+    let n = 0;
+    for (const b of this.internals.buffers) n += b.length;
+    return n;
+  }
+
+  /**
+   * Drops the text the tokenizer has passed. The parser keeps every chunk until
+   * an event asks for its text, so a long run of text that is never read (white
+   * space between programmes, a skipped description) would stay in memory; and
+   * a token still open across more than `maxMarkup` characters ends the read.
+   */
+  release(): void {
+    const p = this.internals;
+    const t = p.tokenizer;
+    const keepFrom = t.sectionStart >= 0 ? t.sectionStart : t.index;
+    while (p.buffers.length > 1 && p.bufferOffset + p.buffers[0].length <= keepFrom) p.shiftBuffer();
+    if (t.offset + t.buffer.length - keepFrom > this.limits.maxMarkup) this.sink.fail('markup too long');
+  }
+
+  override onopentagname(start: number, endIndex: number): void {
+    if (this.internals.stack.length >= this.limits.maxDepth) this.sink.fail('elements nested too deep');
+    super.onopentagname(start, endIndex);
+  }
+
   override onattribname(start: number, endIndex: number): void {
     if (this.sink.wantsAttributes) super.onattribname(start, endIndex);
+    this.attribLength = 0;
   }
 
   override onattribdata(start: number, endIndex: number): void {
-    if (this.sink.wantsAttributes) super.onattribdata(start, endIndex);
+    if (!this.sink.wantsAttributes) return;
+    this.attribLength += endIndex - start;
+    if (this.attribLength > this.limits.maxMarkup) this.sink.fail('attribute too long');
+    super.onattribdata(start, endIndex);
   }
 
   override onattribentity(cp: number): void {
@@ -236,18 +317,35 @@ export class XmltvChunkReader implements TagSink {
     private readonly windowStart: number,
     private readonly windowEnd: number,
     private readonly onItem: (item: XmltvItem) => void,
+    private readonly limits: XmltvLimits = defaultXmltvLimits,
+    /** Where a dropped programme is told of; the guide's debug log unless given. */
+    private readonly onDebug: (line: string) => void = (line) => log.debug(line),
   ) {
     this.parser = new CheckedParser(
       {
         onopentagname: (name) => this.openName(name),
         onattribute: (name, value) => this.attribute(name, value),
-        ontext: (text) => {
-          const sel = this.sel;
-          if (sel !== undefined && sel.captureDepth > 0) sel.captured += text;
-        },
+        ontext: (text) => this.text(text),
         onclosetag: (name, implied) => this.close(name, implied),
       },
       this,
+      limits,
+    );
+  }
+
+  private text(text: string): void {
+    const sel = this.sel;
+    if (sel === undefined || sel.captureDepth === 0) return;
+    if (sel.captured.length + text.length <= this.limits.maxText) {
+      sel.captured += text;
+      return;
+    }
+    // Nothing more of this programme is kept; it is dropped when it closes.
+    sel.keep = false;
+    sel.captureDepth = 0;
+    sel.captured = '';
+    this.onDebug(
+      `guide: programme of channel "${sel.channelId.slice(0, 64)}" dropped: ${sel.captureIsTitle ? 'title' : 'description'} longer than ${this.limits.maxText} characters`,
     );
   }
 
@@ -295,6 +393,11 @@ export class XmltvChunkReader implements TagSink {
     return parseXmltvTime(text);
   }
 
+  /** Characters of the document held between chunks: at most about one chunk, whatever the file's size. */
+  get held(): number {
+    return this.parser.held;
+  }
+
   push(bytes: Uint8Array): void {
     this.write(this.decoder.write(bytes));
   }
@@ -306,7 +409,10 @@ export class XmltvChunkReader implements TagSink {
   }
 
   private write(text: string): void {
-    if (text) this.parser.write(text);
+    if (text) {
+      this.parser.write(text);
+      this.parser.release();
+    }
     this.rethrow();
   }
 
@@ -314,7 +420,7 @@ export class XmltvChunkReader implements TagSink {
     if (this.failure) throw this.failure;
   }
 
-  private fail(message: string): void {
+  fail(message: string): never {
     // Keeps the first failure; the parser is not used after it.
     this.failure ??= new XmltvFormatException(`guide: ${message}`);
     throw this.failure;
@@ -418,9 +524,17 @@ export async function* parseXmltv(
   source: AsyncIterable<Uint8Array>,
   windowStart: number,
   windowEnd: number,
+  limits: XmltvLimits = defaultXmltvLimits,
+  onDebug?: (line: string) => void,
 ): AsyncGenerator<XmltvItem> {
   const ready: XmltvItem[] = [];
-  const reader = new XmltvChunkReader(windowStart, windowEnd, (item) => void ready.push(item));
+  const reader = new XmltvChunkReader(
+    windowStart,
+    windowEnd,
+    (item) => void ready.push(item),
+    limits,
+    onDebug,
+  );
   for await (const chunk of source) {
     reader.push(chunk);
     yield* ready;

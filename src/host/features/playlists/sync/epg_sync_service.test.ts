@@ -17,7 +17,7 @@ import { HttpPolicy } from '../../../core/http/http_policy';
 import { NodeHttpClient } from '../../../core/http/node_http_client';
 import { startFixtureServer, type FixtureServer } from '../../../testing/http_fixture_server';
 import { AppDatabase } from '../data/app_database';
-import { EpgSyncService, type EpgPlaylistSource } from './epg_sync_service';
+import { EpgSyncService, GuideFetches, type EpgPlaylistSource, type FetchedGuide } from './epg_sync_service';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -301,9 +301,14 @@ describe('EpgSyncService.sync', () => {
     expect(await readdir(temp)).toEqual([]);
   });
 
-  it('fetches the panel guide of an Xtream playlist with its credentials before the own guide', async () => {
-    server.route('/xmltv.php', { body: guide([{ channel: 'one', start: now }]) });
-    server.route('/own.xml', { body: guide([{ channel: 'one', start: now + hour }]) });
+  it('writes the panel guide of an Xtream playlist, fetched with its credentials, before the own guide', async () => {
+    server.route('/xmltv.php', { body: guide([{ channel: 'one', start: now, title: 'panel' }]) });
+    server.route('/own.xml', {
+      body: guide([
+        { channel: 'one', start: now, title: 'own' },
+        { channel: 'one', start: now + hour },
+      ]),
+    });
     const id = await addPlaylist({
       type: 'xtream',
       url: server.origin,
@@ -314,12 +319,43 @@ describe('EpgSyncService.sync', () => {
     await addChannels(id, ['one']);
     const before = server.requests.length;
 
-    expect((await service().sync(id)).programmes).toBe(2);
+    expect((await service().sync(id)).programmes).toBe(3);
 
-    expect(server.requests.slice(before).map((r) => r.url)).toEqual([
-      '/xmltv.php?username=joe&password=secret',
-      '/own.xml',
-    ]);
+    // Both are downloaded at once; the own guide is written last, so its programme replaces the panel's.
+    expect(
+      server.requests
+        .slice(before)
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(['/own.xml', '/xmltv.php?username=joe&password=secret']);
+    expect((await stored(id)).map((r) => r.title)).toEqual(['own', `one at ${xt(now + hour)}`]);
+  });
+
+  it('downloads a few guides at once and writes them in the order of the addresses', async () => {
+    // The first guide answers only once the others have been fetched, and a dead one sits between.
+    let release: () => void = () => {};
+    const later = new Promise<void>((resolve) => (release = resolve));
+    server.route('/first.xml', (_req, res) => {
+      void later.then(() => res.end(guide([{ channel: 'one', start: now, title: 'first' }])));
+    });
+    server.route('/dead.xml', { status: 503 });
+    server.route('/second.xml', (_req, res) => {
+      res.end(guide([{ channel: 'one', start: now, title: 'second' }]));
+      res.once('finish', () => server.hits('/third.xml') > 0 && release());
+    });
+    server.route('/third.xml', (_req, res) => {
+      res.end(guide([{ channel: 'one', start: now + hour, title: 'third' }]));
+      res.once('finish', () => server.hits('/second.xml') > 0 && release());
+    });
+    const id = await addPlaylist({
+      providerEpgUrls: ['/first.xml', '/dead.xml', '/second.xml'].map((p) => server.url(p)).join(','),
+      epgUrl: server.url('/third.xml'),
+    });
+    const one = new EpgSyncService(db, playlists, http, () => now, policy, temp, { downloads: 3 });
+    expect((await one.sync(id)).programmes).toBe(3);
+    expect((await stored(id)).map((r) => r.title)).toEqual(['second', 'third']);
+    expect(server.hits('/dead.xml')).toBe(1 + policy.retryDelays.length);
+    expect(await readdir(temp)).toEqual([]);
   });
 
   it.each<[string, () => Promise<number>, string]>([
@@ -339,6 +375,19 @@ describe('EpgSyncService.sync', () => {
     expect(await stored(id)).toEqual([]);
   });
 
+  it('with one download and none ahead, fetches each guide only once the one before is written', async () => {
+    const paths = ['/one.xml', '/two.xml', '/three.xml'];
+    paths.forEach((p, i) => server.route(p, { body: guide([{ channel: 'one', start: now + i * hour }]) }));
+    const id = await addPlaylist({ providerEpgUrls: paths.map((p) => server.url(p)).join(',') });
+    const before = server.requests.length;
+    const sequential = new EpgSyncService(db, playlists, http, () => now, policy, temp, {
+      downloads: 1,
+      ahead: 1,
+    });
+    expect((await sequential.sync(id)).programmes).toBe(3);
+    expect(server.requests.slice(before).map((r) => r.url)).toEqual(paths);
+  });
+
   it('stops without writing when its owner cancels it during a download', async () => {
     server.route('/stalls.xml', { stallBeforeHeaders: true });
     server.route('/later.xml', { body: guide([{ channel: 'one', start: now }]) });
@@ -351,8 +400,97 @@ describe('EpgSyncService.sync', () => {
     while (server.hits('/stalls.xml') === 0) await new Promise((r) => setTimeout(r, 5));
     cancel.cancel();
     await expect(run).rejects.toBeInstanceOf(CancelledException);
-    expect(server.hits('/later.xml')).toBe(0);
+    // The later guide may have been downloaded meanwhile; it is not written.
     expect(await stored(id)).toEqual([]);
     expect(await readdir(temp)).toEqual([]);
+  });
+
+  it('stops the guide reader at once when cancelled while it reads without a batch', async () => {
+    server.route('/any.xml', { body: guide([{ channel: 'one', start: now }]) });
+    const id = await addPlaylist({ epgUrl: server.url('/any.xml') });
+    const spinning = new URL('./testdata/spinning_guide_worker.ts', import.meta.url);
+    const cancel = new CancelToken();
+    const run = new EpgSyncService(db, playlists, http, () => now, policy, temp, {
+      batchWorker: spinning,
+    }).sync(id, cancel);
+    const reading = async (): Promise<boolean> =>
+      (await readdir(temp, { recursive: true })).some((f) => f.endsWith('.reading'));
+    while (!(await reading())) await new Promise((r) => setTimeout(r, 5));
+    cancel.cancel();
+    await expect(run).rejects.toBeInstanceOf(CancelledException);
+    expect(await stored(id)).toEqual([]);
+    expect(await readdir(temp)).toEqual([]);
+  });
+});
+
+describe('GuideFetches', () => {
+  /** Fetches that end when told: `end(i, bytes)` or `fail(i)`. */
+  function fetches(count: number, downloads: number, ahead: number, maxWaitingBytes: number) {
+    const started: number[] = [];
+    const ends = new Map<number, { resolve: (g: FetchedGuide) => void; reject: (e: unknown) => void }>();
+    const removed: number[] = [];
+    const window = new GuideFetches(count, downloads, ahead, maxWaitingBytes, (i) => {
+      started.push(i);
+      return new Promise<FetchedGuide>((resolve, reject) => ends.set(i, { resolve, reject }));
+    });
+    const guide = (i: number, bytes: number): FetchedGuide => ({
+      run: { directory: `d${i}`, file: `f${i}`, remove: () => Promise.resolve(void removed.push(i)) },
+      bytes,
+    });
+    return {
+      window,
+      started,
+      removed,
+      end: async (i: number, bytes = 10) => {
+        ends.get(i)!.resolve(guide(i, bytes));
+        await flushed();
+      },
+      fail: async (i: number) => {
+        ends.get(i)!.reject(new StateError(`guide ${i} failed`));
+        await flushed();
+      },
+    };
+  }
+  const flushed = () => new Promise((r) => setImmediate(r));
+
+  it('bounds connections, guides waiting on disk and their bytes; a failed address holds nothing', async () => {
+    // Two connections, four guides downloading or waiting, 25 bytes waiting.
+    const f = fetches(10, 2, 4, 25);
+    expect(f.started).toEqual([0, 1]);
+    await f.end(1);
+    // 1 waits for the writer (writing starts at 0): its connection goes to the next.
+    expect(f.started).toEqual([0, 1, 2]);
+    await f.fail(2);
+    expect(f.started).toEqual([0, 1, 2, 3]);
+    await f.end(3, 20);
+    // 1 and 3 wait with 30 bytes, past the allowance: nothing starts though a connection is free.
+    expect(f.started).toEqual([0, 1, 2, 3]);
+    await f.end(0);
+    f.window.written(0);
+    f.window.written(1);
+    // 3 alone waits, with 20 bytes: both connections are used again.
+    expect(f.started).toEqual([0, 1, 2, 3, 4, 5]);
+    await expect(f.window.take(2)).rejects.toThrow('guide 2 failed');
+    f.window.written(2);
+    await f.end(4);
+    // 3 and 4 wait with 30 bytes again: the free connection stays unused.
+    expect(f.started).toEqual([0, 1, 2, 3, 4, 5]);
+    // What was fetched and not written is removed; a download still running is waited for.
+    const discarded = f.window.discard();
+    await f.fail(5);
+    await discarded;
+    expect(f.removed).toEqual([3, 4]);
+  });
+
+  it('hands a guide over when it is taken before its download has started', async () => {
+    const f = fetches(3, 1, 1, Infinity);
+    const second = f.window.take(1);
+    expect(f.started).toEqual([0]);
+    await f.end(0);
+    expect(f.started).toEqual([0]);
+    f.window.written(0);
+    expect(f.started).toEqual([0, 1]);
+    await f.end(1);
+    expect((await second).run.file).toBe('f1');
   });
 });

@@ -1,7 +1,7 @@
-import { copyFile } from 'node:fs/promises';
+import { copyFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
-import { failureHandler } from '../../../../shared/core/failure_sink';
+import { failureHandler, settled } from '../../../../shared/core/failure_sink';
 import { Uri } from '../../../../shared/core/player/uri';
 import {
   EpgProgrammesCompanion,
@@ -10,9 +10,9 @@ import {
 import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
 import { syncResult, type SyncResult } from '../../../../shared/features/playlists/sync/sync_progress';
 import { normalizeXtreamHost, XtreamUrls } from '../../../../shared/features/playlists/xtream/xtream_urls';
-import { runBatched } from '../../../core/batches/run_batched';
+import { startBatched, type BatchStream } from '../../../core/batches/run_batched';
 import { downloadToFile } from '../../../core/downloads/download_to_file';
-import { withRunDirectory } from '../../../core/downloads/run_directory';
+import { createRunDirectory, type RunDirectory } from '../../../core/downloads/run_directory';
 import type { HttpClient } from '../../../core/http/http_client';
 import { StateError } from '../../../core/http/http_errors';
 import type { HttpPolicy } from '../../../core/http/http_policy';
@@ -36,6 +36,33 @@ export const guideWindowAfter = 604_800_000;
 
 const batchWorker = new URL('./epg_batch_worker.ts', import.meta.url);
 
+/** A guide fetched into its run directory, of `bytes` as stored. */
+export interface FetchedGuide {
+  readonly run: RunDirectory;
+  readonly bytes: number;
+}
+
+/** A fetched guide with its reader running. */
+interface OpenedGuide {
+  readonly run: RunDirectory;
+  readonly stream: BatchStream<XmltvBatch>;
+}
+
+export interface EpgSyncOptions {
+  /** Guides downloaded at once (connections of one run); 4 unless told. */
+  readonly downloads?: number;
+  /**
+   * How many guides may be downloading or fetched and waiting on disk for the
+   * writer at once; 32 unless told. With 1 each guide is fetched only once
+   * the one before is written.
+   */
+  readonly ahead?: number;
+  /** No download starts while the guides waiting for the writer hold this many bytes on disk; 512 MiB unless told. */
+  readonly maxWaitingBytes?: number;
+  /** The worker module that reads a guide file; the XMLTV reader unless told (tests give their own). */
+  readonly batchWorker?: URL;
+}
+
 /**
  * Fills the programme table of one playlist from every guide it names (the
  * panel's guide, the M3U header guides, the user's own), within the guide
@@ -52,13 +79,17 @@ export class EpgSyncService {
     readonly policy: HttpPolicy,
     /** The host's private temporary directory; each guide download gets a run directory in it. */
     readonly temporaryDirectory: string,
+    readonly options: EpgSyncOptions = {},
   ) {}
 
   /**
-   * Imports every guide of the playlist. Guides are tried one after another; a
-   * failing one is skipped, and only when all fail does the first failure come
-   * out (nothing is pruned then). `cancel` lets the owner stop the run, e.g.
-   * when the playlist is removed: no batch is written once it is cancelled.
+   * Imports every guide of the playlist. Guides are downloaded a few at a time
+   * and written one after another in the order of the addresses, so a slow or
+   * dead address holds none of the others and a later guide still replaces an
+   * earlier one's rows. A failing guide is skipped, and only when all fail does
+   * the first failure come out (nothing is pruned then). `cancel` lets the
+   * owner stop the run, e.g. when the playlist is removed or refreshed: no batch
+   * is written once it is cancelled.
    */
   async sync(playlistId: number, cancel: CancelToken = new CancelToken()): Promise<SyncResult> {
     const playlist = await this.repository.get(playlistId);
@@ -66,17 +97,54 @@ export class EpgSyncService {
     const uris = await this.guideUris(playlist);
     if (uris.length === 0) throw new StateError('Playlist has no guide URL');
     const startedAt = this.clock();
+    const fetches = new GuideFetches(
+      uris.length,
+      this.options.downloads ?? 4,
+      this.options.ahead ?? 32,
+      this.options.maxWaitingBytes ?? 512 * 1024 * 1024,
+      (i) => this.#fetch(playlist, uris[i], cancel),
+    );
+    // A guide's reader starts once it is fetched, one guide ahead of the writer: the next
+    // one's worker starts and reads its first batches while this one is written.
+    const opened: Promise<OpenedGuide>[] = [];
+    const open = (i: number): Promise<OpenedGuide> =>
+      (opened[i] ??= fetches.take(i).then(({ run }) => ({ run, stream: this.#reader(run.file, startedAt) })));
     let total = 0;
     let failed = 0;
     let firstFailure: unknown;
-    for (const uri of uris) {
-      cancel.throwIfCancelled();
-      try {
-        total += await this.#syncOne(playlist, uri, startedAt, cancel);
-      } catch (e) {
-        if (isCancellation(e)) throw e;
-        if (failed++ === 0) firstFailure = e;
+    let taken = 0;
+    try {
+      for (let i = 0; i < uris.length; i++) {
+        cancel.throwIfCancelled();
+        const current = open(i);
+        taken = i + 1;
+        // Its failure is heard at its turn.
+        if (i + 1 < uris.length) void settled(open(i + 1));
+        try {
+          const { run, stream } = await current;
+          try {
+            total += await this.#store(playlist, stream, cancel);
+          } finally {
+            await run.remove();
+          }
+        } catch (e) {
+          if (isCancellation(e)) throw e;
+          if (failed++ === 0) firstFailure = e;
+        } finally {
+          fetches.written(i);
+        }
       }
+    } finally {
+      // A guide opened ahead of a stopped run: its reader stops and its file goes.
+      for (const ahead of opened.slice(taken)) {
+        await ahead
+          .then(async ({ run, stream }) => {
+            await stream.cancel();
+            await run.remove();
+          })
+          .catch(failureHandler('guide'));
+      }
+      await fetches.discard();
     }
     if (failed === uris.length) throw firstFailure;
     cancel.throwIfCancelled();
@@ -127,11 +195,11 @@ export class EpgSyncService {
     );
   }
 
-  /** One guide address: fetch, read on a batch worker, write the kept programmes. Yields the rows written. */
-  async #syncOne(playlist: PlaylistRow, uri: Uri, startedAt: number, cancel: CancelToken): Promise<number> {
-    const windowStart = startedAt - guideWindowBefore;
-    const windowEnd = startedAt + guideWindowAfter;
-    return withRunDirectory(this.temporaryDirectory, 'epg', async (run) => {
+  /** Fetches one guide address into a run directory of its own; the caller removes it. */
+  async #fetch(playlist: PlaylistRow, uri: Uri, cancel: CancelToken): Promise<FetchedGuide> {
+    cancel.throwIfCancelled();
+    const run = await createRunDirectory(this.temporaryDirectory, 'epg');
+    try {
       if (uri.scheme.toLowerCase() === 'file') {
         await copyFile(fileURLToPath(uri.toString()), run.file);
       } else {
@@ -148,54 +216,83 @@ export class EpgSyncService {
           maxBytes: maxGuideBytes,
         });
       }
-      const filter = await this.#guideChannels(playlist.id);
-      const input: EpgBatchInput = { path: run.file, windowStart, windowEnd };
-      const stream = runBatched<XmltvBatch>(batchWorker, input);
-      // A programme row breaks no constraint (a repeated key replaces the row), so only the
-      // database itself can fail a write: the writer need not hold each transaction's rows to undo one.
-      const group = this.database.writeGroup({ kept: false });
-      // Two batches in flight: the writer finds the next one queued when it finishes one.
-      const pipe = new WritePipe(2);
-      let count = 0;
-      try {
-        for await (const delivery of stream) {
-          cancel.throwIfCancelled();
-          for (const batch of delivery) {
-            const kept =
-              filter.size === 0 ? batch.programmes : batch.programmes.filter((p) => filter.has(p.channelId));
-            if (kept.length === 0) continue;
-            const rows = kept.map((p) =>
-              EpgProgrammesCompanion.insert({
-                playlistId: playlist.id,
-                channelId: p.channelId,
-                start: p.start,
-                stop: p.stop,
-                title: p.title,
-                description: p.description ?? null,
-              }),
-            );
-            await pipe.push(async () => {
-              // Checked right before the write is queued: a removal that cancels first sees no later rows.
-              cancel.throwIfCancelled();
-              await this.database.insertAll(this.database.epgProgrammes, rows, {
-                onConflict: 'replace',
-                group,
-              });
-              count += rows.length;
+      return { run, bytes: (await stat(run.file)).size };
+    } catch (e) {
+      // The fetch's own failure wins over a failed clean-up.
+      await run.remove().catch(failureHandler('guide'));
+      throw e;
+    }
+  }
+
+  /** The reader of one fetched guide for the run's window, started at once on a batch worker. */
+  #reader(file: string, startedAt: number): BatchStream<XmltvBatch> {
+    const input: EpgBatchInput = {
+      path: file,
+      windowStart: startedAt - guideWindowBefore,
+      windowEnd: startedAt + guideWindowAfter,
+    };
+    return startBatched<XmltvBatch>(this.options.batchWorker ?? batchWorker, Promise.resolve(input));
+  }
+
+  /** Writes the kept programmes of one guide's reader. Yields the rows written. */
+  async #store(playlist: PlaylistRow, stream: BatchStream<XmltvBatch>, cancel: CancelToken): Promise<number> {
+    let filter: Set<string>;
+    try {
+      filter = await this.#guideChannels(playlist.id);
+    } catch (e) {
+      await stream.cancel();
+      throw e;
+    }
+    // A programme row breaks no constraint (a repeated key replaces the row), so only the
+    // database itself can fail a write: the writer need not hold each transaction's rows to undo one.
+    const group = this.database.writeGroup({ kept: false });
+    // Two batches in flight: the writer finds the next one queued when it finishes one.
+    const pipe = new WritePipe(2);
+    // A cancel stops the worker at once, also while it reads a long stretch without a batch.
+    const stopOnCancel = cancel.onCancel(() => void stream.cancel());
+    let count = 0;
+    try {
+      for await (const delivery of stream) {
+        cancel.throwIfCancelled();
+        for (const batch of delivery) {
+          const kept =
+            filter.size === 0 ? batch.programmes : batch.programmes.filter((p) => filter.has(p.channelId));
+          if (kept.length === 0) continue;
+          const rows = kept.map((p) =>
+            EpgProgrammesCompanion.insert({
+              playlistId: playlist.id,
+              channelId: p.channelId,
+              start: p.start,
+              stop: p.stop,
+              title: p.title,
+              description: p.description ?? null,
+            }),
+          );
+          await pipe.push(async () => {
+            // Checked right before the write is queued: a removal that cancels first sees no later rows.
+            cancel.throwIfCancelled();
+            await this.database.insertAll(this.database.epgProgrammes, rows, {
+              onConflict: 'replace',
+              group,
             });
-          }
+            count += rows.length;
+          });
         }
-        await pipe.drain();
-        await group.end();
-      } catch (e) {
-        // What the guide wrote so far stays, as it did batch by batch.
-        await pipe.drain().catch(failureHandler('guide'));
-        await group.end().catch(failureHandler('guide'));
-        await stream.cancel();
-        throw e;
       }
-      return count;
-    });
+      // A stopped worker ends the sequence early.
+      cancel.throwIfCancelled();
+      await pipe.drain();
+      await group.end();
+    } catch (e) {
+      // What the guide wrote so far stays, as it did batch by batch.
+      await pipe.drain().catch(failureHandler('guide'));
+      await group.end().catch(failureHandler('guide'));
+      await stream.cancel();
+      throw e;
+    } finally {
+      stopOnCancel();
+    }
+    return count;
   }
 
   /** The distinct guide channel ids of the playlist's channels. */
@@ -209,5 +306,116 @@ export class EpgSyncService {
         .where('epg_channel_id', 'is not', null),
     );
     return new Set(rows.map((r) => r.epg_channel_id as string));
+  }
+}
+
+interface FetchSlot {
+  readonly result: Promise<FetchedGuide>;
+  readonly resolve: (guide: FetchedGuide) => void;
+  readonly reject: (error: unknown) => void;
+  /** Fetched and not yet written: its file waits on disk, of this many bytes. */
+  waiting: number | null;
+}
+
+/**
+ * The downloads of one guide run: at most `downloads` at once, at most `ahead`
+ * guides downloading or fetched and waiting on disk for the writer, and none
+ * started while those waiting hold `maxWaitingBytes`; an address that failed
+ * holds nothing. Each download starts as soon as both
+ * allow. Guides are taken in address order.
+ */
+export class GuideFetches {
+  readonly #slots: FetchSlot[] = [];
+  #started = 0;
+  #running = 0;
+  /** Guides fetched and not yet written, and their bytes on disk. */
+  #waiting = 0;
+  #waitingBytes = 0;
+  /** The first address not yet written. */
+  #head = 0;
+
+  constructor(
+    readonly count: number,
+    readonly downloads: number,
+    readonly ahead: number,
+    readonly maxWaitingBytes: number,
+    readonly fetch: (index: number) => Promise<FetchedGuide>,
+  ) {
+    this.#pump();
+  }
+
+  /** The fetched guide of address `index`, once it is fetched; its failure as it is. */
+  take(index: number): Promise<FetchedGuide> {
+    return this.#slot(index).result;
+  }
+
+  /** Address `index` is written (or failed): the window moves past it. */
+  written(index: number): void {
+    this.#head = Math.max(this.#head, index + 1);
+    const slot = this.#slots[index];
+    if (slot !== undefined && slot.waiting !== null) {
+      this.#waiting--;
+      this.#waitingBytes -= slot.waiting;
+      slot.waiting = null;
+    }
+    this.#pump();
+  }
+
+  /** Waits for the downloads still running and removes every fetched guide not written. */
+  async discard(): Promise<void> {
+    const left = this.#slots.slice(this.#head, this.#started);
+    this.#head = this.count;
+    // The run stopped before these were written; what they fetched is dropped.
+    for (const slot of left) await slot.result.then(({ run }) => run.remove()).catch(failureHandler('guide'));
+  }
+
+  #slot(index: number): FetchSlot {
+    let slot = this.#slots[index];
+    if (slot === undefined) {
+      let resolve: (guide: FetchedGuide) => void = () => {};
+      let reject: (error: unknown) => void = () => {};
+      const result = new Promise<FetchedGuide>((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      // Its failure belongs to whoever takes it (or to discard).
+      void settled(result);
+      slot = { result, resolve, reject, waiting: null };
+      this.#slots[index] = slot;
+    }
+    return slot;
+  }
+
+  #pump(): void {
+    while (
+      this.#running < this.downloads &&
+      this.#running + this.#waiting < this.ahead &&
+      this.#waitingBytes < this.maxWaitingBytes &&
+      this.#started < this.count &&
+      this.#head < this.count
+    ) {
+      const index = this.#started++;
+      const slot = this.#slot(index);
+      this.#running++;
+      const settle = (): void => {
+        this.#running--;
+        this.#pump();
+      };
+      this.fetch(index).then(
+        (guide) => {
+          if (index >= this.#head) {
+            slot.waiting = guide.bytes;
+            this.#waiting++;
+            this.#waitingBytes += guide.bytes;
+          }
+          slot.resolve(guide);
+          settle();
+        },
+        (e: unknown) => {
+          slot.reject(e);
+          settle();
+        },
+      );
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CancelToken } from '../../../../shared/core/cancel_token';
 import { setDebugSink } from '../../../../shared/core/debug_log';
@@ -9,6 +10,7 @@ import { StateError } from '../../../core/http/http_errors';
 import { startFakePanel, type FakePanel } from '../../../testing/fake_panel';
 import { startFixtureServer, type FixtureServer } from '../../../testing/http_fixture_server';
 import { smallFileSystem } from '../../../testing/small_file_system';
+import { maxM3uLine } from '../parsers/m3u_reader';
 import { localFileRefused } from './live_sync';
 import { m3uEntryId } from './m3u_items';
 import { progressLog, syncSetup, type SyncSetup } from './testdata/sync_setup';
@@ -207,6 +209,11 @@ describe('live sync of an M3U playlist', () => {
     for (const reply of [
       { status: 500 },
       { status: 200, body: '\ufeff\n  <!DOCTYPE html><html><body>Please log in</body></html>\n' },
+      // Binary is never read as text: a compressed body sent without saying so, or in a coding the client does not read.
+      { status: 200, body: gzipSync(m3u(many)) },
+      { status: 200, body: m3u(many), headers: { 'content-encoding': 'br' } },
+      // A line no playlist has.
+      { status: 200, body: `#EXTM3U\n#EXTINF:-1,${'x'.repeat(maxM3uLine)}\nhttp://streams.example/1.ts\n` },
     ]) {
       server.route('/list.m3u', reply);
       const failure = await s.service.syncLive(id, new CancelToken(), () => {}).catch((e: unknown) => e);
@@ -216,8 +223,8 @@ describe('live sync of an M3U playlist', () => {
       expect(await s.repository.get(id)).toEqual(stamped);
     }
 
-    // A later successful run sweeps the leftovers.
-    server.route('/list.m3u', { body: old });
+    // A later successful run sweeps the leftovers; a body the server compressed unasked reads as its text.
+    server.route('/list.m3u', { body: gzipSync(old), headers: { 'content-encoding': 'gzip' } });
     await s.service.syncLive(id, new CancelToken(), () => {});
     expect((await channels(id)).map((c) => c.ext_id)).toEqual(before.map((c) => c.ext_id));
   });

@@ -59,10 +59,12 @@ export interface XtreamApiOptions {
 /**
  * The largest panel reply read. The longest real replies are the live-stream
  * lists: about 350 bytes a channel, so some 35 MB for a panel of 100,000
- * channels. Four times that still decodes in well under a gigabyte of memory;
- * a reply beyond it is refused before it can exhaust the host.
+ * channels. Reading and decoding a list takes some six times its size at the
+ * peak (the text, its copy on the decoding thread, the decoded values and the
+ * records made of them), so this cap keeps one reply under about 300 MB; a
+ * reply beyond it is refused before it can exhaust the host.
  */
-export const maxPanelReplyBytes = 128 * 1024 * 1024;
+export const maxPanelReplyBytes = 48 * 1024 * 1024;
 
 const liveStreamsWorker = new URL('./live_streams_worker.ts', import.meta.url);
 
