@@ -191,6 +191,12 @@ export function ratios(ours: Measure | string, base: Measure | string): string {
   return `  ratio: ${speed.toFixed(2)}x the baseline's throughput, ${(memory * 100).toFixed(0)}% of its peak memory`;
 }
 
+/** The ratio the old baseline gave, so the change of baseline shows once. */
+export function againstOld(ours: Measure | string, old: Measure | string): string {
+  if (typeof ours === 'string' || typeof old === 'string') return '';
+  return ` (against the old baseline: ${(old.ms / ours.ms).toFixed(2)}x)`;
+}
+
 export default async function parsersBench(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-parsers-bench-'));
   try {

@@ -6,11 +6,15 @@
 //   panel-fetch <host> <user> <pass> <dir>    the library sync's requests alone, in its order: each
 //                                             reply read as text, nothing decoded or stored (the
 //                                             category lists only for their ids)
-//   baseline-m3u <entries> <dir>              the limit: the M3U sync's rows through one prepared
-//                                             statement per table in one transaction, on a fresh
-//                                             file of the same schema
+//   baseline-m3u <entries> <dir>              the limit: the M3U sync's rows, made before the clock
+//                                             starts, through one prepared INSERT per table in one
+//                                             transaction, on a fresh file of the same schema; times
+//                                             the runs and the commit alone
 //   baseline-panel <live> <movies> <series> <dir>
 //                                             the same for the panel's rows
+//   old-baseline-m3u, old-baseline-panel      the baselines as they were measured before: each row
+//                                             made inside the clock, INSERT OR REPLACE, the file's
+//                                             creation timed too (shown once beside the new ones)
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CancelToken } from '../src/shared/core/cancel_token';
@@ -24,6 +28,7 @@ import { openLibrary } from '../src/host/features/playlists/data/migration';
 import { PlaylistRepository } from '../src/host/features/playlists/repository/playlist_repository';
 import { m3uEntryId } from '../src/host/features/playlists/sync/m3u_items';
 import { SyncService } from '../src/host/features/playlists/sync/sync_service';
+import { baselineRows, timedInserts } from './insert_baseline';
 import type { SyncProgress } from '../src/shared/features/playlists/sync/sync_progress';
 
 const [mode, ...args] = process.argv.slice(2);
@@ -92,12 +97,91 @@ async function fetchLibrary(): Promise<number> {
   return lists;
 }
 
-/** Rows of the same width as the sync writes, one prepared INSERT OR REPLACE per table, all in one transaction. */
-function baseline(): number {
-  const m3u = mode === 'baseline-m3u';
-  const [channels, movies, series, dir] = m3u
+/** The rows the syncs write, by column: an M3U playlist's (bench/parsers.bench.ts writes them) or a panel's. */
+function channelRecord(m3u: boolean, i: number): Record<string, unknown> {
+  const name = `Channel ${i} HD`;
+  const url = `http://stream.example:8080/live/user/pass/${i}.ts`;
+  return m3u
+    ? {
+        playlist_id: 1,
+        ext_id: m3uEntryId({ url, name }),
+        name,
+        logo: `http://logo.example/${i}.png`,
+        category_ext_id: `Group ${i % 200}`,
+        epg_channel_id: `channel${i}.example`,
+        stream_url: url,
+        has_catchup: 1,
+        catchup_days: 3,
+        raw_attrs: `{"tvg-id":"channel${i}.example","tvg-name":"Channel ${i}","tvg-logo":"http://logo.example/${i}.png","group-title":"Group ${i % 200}","catchup":"default","catchup-days":"3"}`,
+        gen: 1,
+      }
+    : {
+        playlist_id: 1,
+        ext_id: String(i),
+        name,
+        number: i + 1,
+        logo: `http://logo.example/${i}.png`,
+        category_ext_id: String(i % 200),
+        epg_channel_id: `channel${i}.example`,
+        ext_stream_id: String(i),
+        has_catchup: 1,
+        catchup_days: 3,
+        gen: 1,
+      };
+}
+
+const movieRecord = (i: number): Record<string, unknown> => ({
+  playlist_id: 1,
+  ext_id: String(i),
+  name: `Movie ${i}`,
+  poster: `http://img.example/m/${i}.jpg`,
+  category_ext_id: String(i % 300),
+  year: 2000 + (i % 25),
+  rating: 6.5,
+  container_extension: 'mkv',
+  added_at: 1_700_000_000,
+  gen: 1,
+});
+
+const seriesRecord = (i: number): Record<string, unknown> => ({
+  playlist_id: 1,
+  ext_id: String(i),
+  name: `Series ${i}`,
+  poster: `http://img.example/s/${i}.jpg`,
+  category_ext_id: String(i % 100),
+  year: 2000 + (i % 25),
+  rating: 7.1,
+  plot: 'A plot of a few words.',
+  added_at: 1_700_000_000,
+  gen: 1,
+});
+
+function baselineCounts(m3u: boolean): [number, number, number, string] {
+  return m3u
     ? [Number(args[0]), 0, 0, args[1]]
     : [Number(args[0]), Number(args[1]), Number(args[2]), args[3]];
+}
+
+/** The limit: the rows made first, then only the inserts and the commit timed. Returns [rows, ms]. */
+function baseline(): [number, number] {
+  const m3u = mode === 'baseline-m3u';
+  const [channels, movies, series, dir] = baselineCounts(m3u);
+  const db = openLibrary(join(dir, 'baseline.sqlite'));
+  db.prepare("INSERT INTO playlists (name, type, url) VALUES ('Bench', 'm3u', 'http://pl.example/')").run();
+  const tables = [
+    baselineRows(tableSpecs.channels, channels, (i) => channelRecord(m3u, i)),
+    baselineRows(tableSpecs.vodItems, movies, movieRecord),
+    baselineRows(tableSpecs.seriesItems, series, seriesRecord),
+  ];
+  const ms = timedInserts(db, tables);
+  db.close();
+  return [channels + movies + series, ms];
+}
+
+/** The baseline as it was measured before: rows made in the clock, one prepared INSERT OR REPLACE per table. */
+function oldBaseline(): number {
+  const m3u = mode === 'old-baseline-m3u';
+  const [channels, movies, series, dir] = baselineCounts(m3u);
   const db = openLibrary(join(dir, 'baseline.sqlite'));
   db.prepare("INSERT INTO playlists (name, type, url) VALUES ('Bench', 'm3u', 'http://pl.example/')").run();
   const fill = (spec: TableSpec, count: number, row: (i: number) => Record<string, unknown>): void => {
@@ -111,74 +195,21 @@ function baseline(): number {
     }
   };
   db.exec('BEGIN IMMEDIATE');
-  // The rows the syncs write: an M3U playlist's (bench/parsers.bench.ts writes them) or a panel's.
-  fill(tableSpecs.channels, channels, (i) => {
-    const name = `Channel ${i} HD`;
-    const url = `http://stream.example:8080/live/user/pass/${i}.ts`;
-    return m3u
-      ? {
-          playlist_id: 1,
-          ext_id: m3uEntryId({ url, name }),
-          name,
-          logo: `http://logo.example/${i}.png`,
-          category_ext_id: `Group ${i % 200}`,
-          epg_channel_id: `channel${i}.example`,
-          stream_url: url,
-          has_catchup: 1,
-          catchup_days: 3,
-          raw_attrs: `{"tvg-id":"channel${i}.example","tvg-name":"Channel ${i}","tvg-logo":"http://logo.example/${i}.png","group-title":"Group ${i % 200}","catchup":"default","catchup-days":"3"}`,
-          gen: 1,
-        }
-      : {
-          playlist_id: 1,
-          ext_id: String(i),
-          name,
-          number: i + 1,
-          logo: `http://logo.example/${i}.png`,
-          category_ext_id: String(i % 200),
-          epg_channel_id: `channel${i}.example`,
-          ext_stream_id: String(i),
-          has_catchup: 1,
-          catchup_days: 3,
-          gen: 1,
-        };
-  });
-  fill(tableSpecs.vodItems, movies, (i) => ({
-    playlist_id: 1,
-    ext_id: String(i),
-    name: `Movie ${i}`,
-    poster: `http://img.example/m/${i}.jpg`,
-    category_ext_id: String(i % 300),
-    year: 2000 + (i % 25),
-    rating: 6.5,
-    container_extension: 'mkv',
-    added_at: 1_700_000_000,
-    gen: 1,
-  }));
-  fill(tableSpecs.seriesItems, series, (i) => ({
-    playlist_id: 1,
-    ext_id: String(i),
-    name: `Series ${i}`,
-    poster: `http://img.example/s/${i}.jpg`,
-    category_ext_id: String(i % 100),
-    year: 2000 + (i % 25),
-    rating: 7.1,
-    plot: 'A plot of a few words.',
-    added_at: 1_700_000_000,
-    gen: 1,
-  }));
+  fill(tableSpecs.channels, channels, (i) => channelRecord(m3u, i));
+  fill(tableSpecs.vodItems, movies, movieRecord);
+  fill(tableSpecs.seriesItems, series, seriesRecord);
   db.exec('COMMIT');
   db.close();
   return channels + movies + series;
 }
 
 const started = performance.now();
-const items = mode.startsWith('baseline')
-  ? baseline()
-  : mode === 'panel-fetch'
-    ? await fetchLibrary()
-    : await sync();
-const ms = performance.now() - started;
+let items: number;
+let ms: number | undefined;
+if (mode.startsWith('baseline')) [items, ms] = baseline();
+else if (mode.startsWith('old-baseline')) items = oldBaseline();
+else items = mode === 'panel-fetch' ? await fetchLibrary() : await sync();
+ms ??= performance.now() - started;
 if (stagesShown) {
   const at = (t: number): string => (t - started).toFixed(0);
   console.error(stageStarts.map(([phase, t]) => `${phase} ${at(t)}`).join(', ') + `, end ${ms.toFixed(0)}`);
