@@ -36,7 +36,12 @@ export default async function guideSyncBench(): Promise<void> {
       await mkdir(d);
       return d;
     };
-    const old = await measureChild(child, ['old-baseline', String(programmes), await runDir('old'), String(now)]);
+    const old = await measureChild(child, [
+      'old-baseline',
+      String(programmes),
+      await runDir('old'),
+      String(now),
+    ]);
     const base = await measureChild(child, [
       'baseline',
       String(programmes),

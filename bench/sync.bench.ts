@@ -11,7 +11,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakePanel, type FakePanelData } from '../src/host/testing/fake_panel';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
-import { againstOld, bundledChild, describe, measureChild, ratios, writeM3u, type Measure } from './parsers.bench';
+import {
+  againstOld,
+  bundledChild,
+  describe,
+  measureChild,
+  ratios,
+  writeM3u,
+  type Measure,
+} from './parsers.bench';
 
 const m3uEntries = 100_000;
 const liveStreams = 50_000;
@@ -124,7 +132,11 @@ export default async function syncBench(): Promise<void> {
       ours: string[],
       base: string[],
     ): Promise<[Measure | string, Measure | string]> => {
-      const old = await measureChild(child, [`old-${base[0]}`, ...base.slice(1), await runDir(`${label}-old`)]);
+      const old = await measureChild(child, [
+        `old-${base[0]}`,
+        ...base.slice(1),
+        await runDir(`${label}-old`),
+      ]);
       const b = await measureChild(child, [...base, await runDir(`${label}-base`)]);
       const o = await measureChild(child, [...ours, await runDir(label)]);
       console.log(describe('old baseline', old, 'rows'));
