@@ -1,6 +1,8 @@
 // One measured guide import, run in a fresh process so that its peak memory is its own.
 // Prints one JSON line: { items, ms, peakRssMb }.
-//   sync <guide url> <dir> <now>      the guide sync end to end (download, batch worker, database worker)
+//   sync <guide url> <dir> <now>      the guide sync end to end (download, batch worker, database
+//                                     worker), timed from its call to its end: the library is open
+//                                     and holds its channels before, as in the app
 //   baseline <count> <dir> <now>      the limit: the same rows, made before the clock starts,
 //                                     through one prepared INSERT in one transaction, on a fresh
 //                                     file of the same schema; times the runs and the commit alone
@@ -21,7 +23,8 @@ const [mode, source, dir, nowText] = process.argv.slice(2);
 const now = Number(nowText);
 const benchChannels = 2000;
 
-async function sync(): Promise<number> {
+/** The guide sync alone: the library open and its channels in place before the clock starts. Returns [items, ms]. */
+async function sync(): Promise<[number, number]> {
   const db = new AppDatabase({ file: () => join(dir, 'sync.sqlite') });
   const id = (
     await db.insert(
@@ -49,10 +52,13 @@ async function sync(): Promise<number> {
     password: () => Promise.resolve(null),
   };
   const service = new EpgSyncService(db, repository, http, () => now, defaultHttpPolicy, temp);
+  await repository.get(id); // both connections open
+  const started = performance.now();
   const result = await service.sync(id);
+  const ms = performance.now() - started;
   http.close();
   await db.close();
-  return result.programmes;
+  return [result.programmes, ms];
 }
 
 /** The programme rows the guide sync stores from the bench's guide, by column. */
@@ -99,6 +105,7 @@ const started = performance.now();
 let items: number;
 let ms: number | undefined;
 if (mode === 'baseline') [items, ms] = baseline();
-else items = mode === 'sync' ? await sync() : oldBaseline();
+else if (mode === 'sync') [items, ms] = await sync();
+else items = oldBaseline();
 ms ??= performance.now() - started;
 console.log(JSON.stringify({ items, ms, peakRssMb: process.resourceUsage().maxRSS / 1024 }));

@@ -1,5 +1,8 @@
 // One measured import, run in a fresh process so that its peak memory is its own.
 // Prints one JSON line: { items, ms, peakRssMb }.
+// A sync's clock runs from its call to its end, the library open before (as in
+// the app, which opens it at start-up); a baseline's covers its inserts and
+// commit alone.
 //   m3u <playlist url> <dir>                  the live sync of an M3U playlist end to end
 //   panel-live <host> <user> <pass> <dir>     the live sync of a panel account
 //   panel-library <host> <user> <pass> <dir>  the library sync of a panel account
@@ -40,7 +43,12 @@ function progress(p: SyncProgress): void {
   if (stagesShown && stageStarts.at(-1)?.[0] !== p.phase) stageStarts.push([p.phase, performance.now()]);
 }
 
-async function sync(): Promise<number> {
+/**
+ * The sync alone, as the app runs it: the database open and the playlist in
+ * it before the clock starts (the app opens its library at start-up), the
+ * clock stopped when the sync's promise settles. Returns [items, ms].
+ */
+async function sync(): Promise<[number, number]> {
   const dir = mode === 'm3u' ? args[1] : args[3];
   const db = new AppDatabase({ file: () => join(dir, 'sync.sqlite') });
   const repository = new PlaylistRepository(db, new MemorySecretStore());
@@ -48,25 +56,34 @@ async function sync(): Promise<number> {
   await mkdir(temp, { recursive: true });
   const http = new NodeHttpClient();
   const service = new SyncService(db, repository, http, defaultHttpPolicy, { temporaryDirectory: temp });
+  const id =
+    mode === 'm3u'
+      ? await repository.add({ name: 'Bench', type: 'm3u', url: args[0] })
+      : await repository.add({
+          name: 'Bench',
+          type: 'xtream',
+          url: args[0],
+          username: args[1],
+          password: args[2],
+        });
+  await repository.get(id); // both connections open
+  const started = performance.now();
+  clockStarted = started;
   let items: number;
   if (mode === 'm3u') {
-    const id = await repository.add({ name: 'Bench', type: 'm3u', url: args[0] });
     const r = await service.syncLive(id, new CancelToken(), progress);
     items = r.channels + r.movies;
   } else if (mode === 'panel-live') {
-    const [host, username, password] = args;
-    const id = await repository.add({ name: 'Bench', type: 'xtream', url: host, username, password });
     items = (await service.syncLive(id, new CancelToken(), progress)).channels;
   } else {
-    const [host, username, password] = args;
-    const id = await repository.add({ name: 'Bench', type: 'xtream', url: host, username, password });
     const library = await service.syncLibrary(id, new CancelToken(), progress);
     if (library.failure !== null) throw new Error(`library sync failed: ${library.failure.message}`);
     items = library.movies + library.series;
   }
+  const ms = performance.now() - started;
   http.close();
   await db.close();
-  return items;
+  return [items, ms];
 }
 
 /** The library sync's requests one after another, as its panel client makes them; yields the titles' lists read. */
@@ -203,15 +220,16 @@ function oldBaseline(): number {
   return channels + movies + series;
 }
 
-const started = performance.now();
+let clockStarted = performance.now();
 let items: number;
 let ms: number | undefined;
 if (mode.startsWith('baseline')) [items, ms] = baseline();
 else if (mode.startsWith('old-baseline')) items = oldBaseline();
-else items = mode === 'panel-fetch' ? await fetchLibrary() : await sync();
-ms ??= performance.now() - started;
+else if (mode === 'panel-fetch') items = await fetchLibrary();
+else [items, ms] = await sync();
+ms ??= performance.now() - clockStarted;
 if (stagesShown) {
-  const at = (t: number): string => (t - started).toFixed(0);
+  const at = (t: number): string => (t - clockStarted).toFixed(0);
   console.error(stageStarts.map(([phase, t]) => `${phase} ${at(t)}`).join(', ') + `, end ${ms.toFixed(0)}`);
 }
 console.log(JSON.stringify({ items, ms, peakRssMb: process.resourceUsage().maxRSS / 1024 }));
