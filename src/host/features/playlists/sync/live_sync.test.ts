@@ -211,8 +211,9 @@ describe('live sync of an M3U playlist', () => {
   });
 
   it('keeps the previous import when a run is cancelled or fails', async () => {
-    const many = Array.from({ length: 4500 }, (_, i) => live(i, `G${i % 3}`));
-    const old = m3u(many.slice(4490));
+    // Five batches: the cancellation at the first count comes while at most three are being written.
+    const many = Array.from({ length: 10_000 }, (_, i) => live(i, `G${i % 3}`));
+    const old = m3u(many.slice(9990));
     const url = serve('/list.m3u', old);
     const id = await s.add('m3u', url);
     await s.service.syncLive(id, new CancelToken(), () => {});
@@ -229,7 +230,7 @@ describe('live sync of an M3U playlist', () => {
     // The batches written so far went in beside the old rows; nothing was swept or stamped.
     const afterCancel = await count('channels', id);
     expect(afterCancel).toBeGreaterThan(10);
-    expect(afterCancel).toBeLessThan(4510);
+    expect(afterCancel).toBeLessThan(10_010);
     expect((await channels(id)).filter((c) => c.gen === 1)).toHaveLength(10);
     expect(await s.repository.get(id)).toEqual(stamped);
     expect(await s.runDirectories()).toEqual([]);

@@ -158,7 +158,7 @@ export async function syncM3u(
     let movies = 0;
     const input: M3uBatchInput = { path: run.file };
     const stream = runBatched<M3uItem>(m3uWorker, input);
-    const pipe = new WritePipe();
+    const pipe = new WritePipe(2);
     const group = db.writeGroup();
     try {
       for await (const batch of stream) {

@@ -41,12 +41,21 @@ export interface M3uItem {
   readonly rawAttrs: string | null;
 }
 
+/** What JSON.stringify writes other than as it is: quotes, backslashes, controls, surrogates (a lone one is escaped). */
+const escaped = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** A text as JSON.stringify quotes it; most attribute texts need no escape and are quoted as they are. */
+function quoted(text: string): string {
+  return escaped.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
 function attributesJson(attrs: ReadonlyMap<string, string>): string | null {
   if (attrs.size === 0) return null;
   // Written by hand: an object would move integer-like names to the front.
-  const parts: string[] = [];
-  for (const [k, v] of attrs) parts.push(`${JSON.stringify(k)}:${JSON.stringify(v)}`);
-  return `{${parts.join(',')}}`;
+  // (Made for every imported entry: one string grown in place, no list of parts.)
+  let members = '';
+  for (const [k, v] of attrs) members += `,${quoted(k)}:${quoted(v)}`;
+  return `{${members.slice(1)}}`;
 }
 
 export function m3uItemOf(entry: M3uEntry): M3uItem {
