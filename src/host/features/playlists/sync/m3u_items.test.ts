@@ -22,6 +22,8 @@ describe('m3uEntryId', () => {
     for (const [url, name] of [
       ['http://stream.example:8080/live/user/pass/12345.ts', 'Channel 12345 HD'],
       ['http://x.example/ü/😀', 'Ünïcødé 📺'],
+      // Two thousand more: both signs, magnitudes of 14 to 16 digits.
+      ...Array.from({ length: 2000 }, (_, i) => [`http://s.example/${i}`, String.fromCharCode(i * 31)]),
     ]) {
       const h = reference(`${url}\u0000${name}`);
       const text = (h < 0n ? `-${(-h).toString(16)}` : h.toString(16)).padStart(16, '0');

@@ -18,9 +18,14 @@ export function m3uEntryId(entry: Pick<M3uEntry, 'url' | 'name'>): string {
     hi = (Math.imul(hi, 0x1b3) + carry + (lo << 8)) >>> 0;
     lo = low >>> 0;
   }
-  const signed = BigInt.asIntN(64, (BigInt(hi) << 32n) | BigInt(lo));
-  const hex = signed < 0n ? `-${(-signed).toString(16)}` : signed.toString(16);
-  return hex.padStart(16, '0');
+  // Signed: a set top bit is a negative value, written as "-" and its magnitude (the two's complement).
+  const negative = hi >= 0x8000_0000;
+  if (negative) {
+    lo = (~lo + 1) >>> 0;
+    hi = (~hi + (lo === 0 ? 1 : 0)) >>> 0;
+  }
+  const digits = hi === 0 ? lo.toString(16) : hi.toString(16) + lo.toString(16).padStart(8, '0');
+  return (negative ? `-${digits}` : digits).padStart(16, '0');
 }
 
 /** An M3U entry as the live sync stores it, made on the reading worker. */
