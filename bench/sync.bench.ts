@@ -1,7 +1,8 @@
 // The live sync of a generated 100,000-entry M3U playlist, and the live and library
 // syncs of a fake panel with 50,000 live streams, 150,000 movies and 20,000 series,
 // each end to end over 127.0.0.1, next to plain better-sqlite3 inserts of as many
-// rows as the baseline (rows made before its clock starts; see insert_baseline.ts). The library sync is also set against the time its panel
+// rows as the baseline (rows made before its clock starts; see insert_baseline.ts).
+// Baseline and sync run in turn, three times each: medians of time, highest peak memory. The library sync is also set against the time its panel
 // requests take alone (read, not decoded) plus that baseline.
 // Runs from bench/run.ts, or on its own: npx tsx bench/sync.bench.ts
 import { createReadStream } from 'node:fs';
@@ -15,6 +16,8 @@ import {
   againstOld,
   bundledChild,
   describe,
+  importRounds,
+  interleaved,
   measureChild,
   ratios,
   writeM3u,
@@ -137,8 +140,10 @@ export default async function syncBench(): Promise<void> {
         ...base.slice(1),
         await runDir(`${label}-old`),
       ]);
-      const b = await measureChild(child, [...base, await runDir(`${label}-base`)]);
-      const o = await measureChild(child, [...ours, await runDir(label)]);
+      const [b, o] = await interleaved(importRounds, [
+        async (round) => measureChild(child, [...base, await runDir(`${label}-base-${round}`)]),
+        async (round) => measureChild(child, [...ours, await runDir(`${label}-${round}`)]),
+      ]);
       console.log(describe('old baseline', old, 'rows'));
       console.log(describe('plain insert baseline', b, 'rows'));
       console.log(describe(`${label} end to end`, o, unit));
