@@ -1,7 +1,7 @@
 // Inserts 200,000 channel rows in batches of 2000 through the database worker (one
-// write group: large transactions) and, as the baseline, the limit: a plain
-// better-sqlite3 loop (prepared statement, same column list) in one transaction
-// in this process.
+// write group: large transactions) and, as the baseline, the limit: the same rows
+// made beforehand, then a plain better-sqlite3 loop (prepared statement, same
+// column list) in one transaction in this process, its runs and commit timed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { ChannelsCompanion } from '../src/shared/features/playlists/models/recor
 import { tableSpecs } from '../src/shared/features/playlists/models/table_specs';
 import { AppDatabase } from '../src/host/features/playlists/data/app_database';
 import { openLibrary } from '../src/host/features/playlists/data/migration';
+import { baselineRows, timedInserts } from './insert_baseline';
 
 const total = 200_000;
 const rounds = 3;
@@ -29,34 +30,27 @@ const records = Array.from({ length: total }, (_, i) =>
   }),
 );
 
+// The same rows as arrays of parameters in the schema's column order, made before any clock.
+const rows = baselineRows(tableSpecs.channels, total, (i) => {
+  const r = records[i];
+  return {
+    playlist_id: r.playlistId,
+    ext_id: r.extId,
+    name: r.name,
+    number: r.number ?? null,
+    logo: r.logo ?? null,
+    category_ext_id: r.categoryExtId ?? '',
+    epg_channel_id: r.epgChannelId ?? null,
+    ext_stream_id: r.extStreamId ?? null,
+    has_catchup: r.hasCatchup === true ? 1 : 0,
+    catchup_days: r.catchupDays ?? 0,
+    gen: r.gen ?? 0,
+  };
+});
+
 function baseline(file: string): number {
   const db = openLibrary(file);
-  const cols = tableSpecs.channels.columns.map((c) => c.name);
-  const stmt = db.prepare(
-    `INSERT OR REPLACE INTO channels (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-  );
-  const all = db.transaction((rows: typeof records) => {
-    for (const r of rows) {
-      stmt.run(
-        r.playlistId,
-        r.extId,
-        r.name,
-        r.number ?? null,
-        r.logo ?? null,
-        r.categoryExtId ?? '',
-        r.epgChannelId ?? null,
-        r.streamUrl ?? null,
-        r.extStreamId ?? null,
-        r.hasCatchup ? 1 : 0,
-        r.catchupDays ?? 0,
-        r.rawAttrs ?? null,
-        r.gen ?? 0,
-      );
-    }
-  });
-  const start = performance.now();
-  all.immediate(records);
-  const ms = performance.now() - start;
+  const ms = timedInserts(db, [rows]);
   check(db.prepare('SELECT count(*) AS n FROM channels').get() as { n: number });
   db.close();
   return ms;

@@ -1,6 +1,8 @@
 // A 1,000,000-programme guide imported end to end by the guide sync (served from
 // 127.0.0.1, downloaded, read on a batch worker, written by the database worker),
-// next to plain better-sqlite3 inserts of the same rows as the baseline.
+// next to plain better-sqlite3 inserts of the same rows as the baseline (rows made
+// before its clock starts; see insert_baseline.ts). Baseline and sync run in
+// turn, three times each: medians of time, highest peak memory.
 // The child runs bundled, as the host does (see bundledChild).
 // Runs from bench/run.ts, or on its own: npx tsx bench/guide_sync.bench.ts
 import { createReadStream } from 'node:fs';
@@ -9,7 +11,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
-import { bundledChild, describe, measureChild, ratios, writeGuide } from './parsers.bench';
+import {
+  againstOld,
+  bundledChild,
+  describe,
+  importRounds,
+  interleaved,
+  measureChild,
+  ratios,
+  writeGuide,
+} from './parsers.bench';
 
 const programmes = 1_000_000;
 const day = 86_400_000;
@@ -35,21 +46,22 @@ export default async function guideSyncBench(): Promise<void> {
       await mkdir(d);
       return d;
     };
-    const base = await measureChild(child, [
-      'baseline',
+    const old = await measureChild(child, [
+      'old-baseline',
       String(programmes),
-      await runDir('base'),
+      await runDir('old'),
       String(now),
     ]);
-    const ours = await measureChild(child, [
-      'sync',
-      server.url('/guide.xml'),
-      await runDir('sync'),
-      String(now),
+    const [base, ours] = await interleaved(importRounds, [
+      async (round) =>
+        measureChild(child, ['baseline', String(programmes), await runDir(`base-${round}`), String(now)]),
+      async (round) =>
+        measureChild(child, ['sync', server.url('/guide.xml'), await runDir(`sync-${round}`), String(now)]),
     ]);
+    console.log(describe('old baseline', old, 'programmes'));
     console.log(describe('plain insert baseline', base, 'programmes'));
     console.log(describe('guide sync end to end', ours, 'programmes'));
-    console.log(ratios(ours, base));
+    console.log(`${ratios(ours, base)}${againstOld(ours, old)}`);
   } finally {
     await server.close();
     await rm(dir, { recursive: true, force: true });

@@ -1,8 +1,13 @@
 // One measured guide import, run in a fresh process so that its peak memory is its own.
 // Prints one JSON line: { items, ms, peakRssMb }.
-//   sync <guide url> <dir> <now>      the guide sync end to end (download, batch worker, database worker)
-//   baseline <count> <dir> <now>      the limit: the same rows through one prepared statement in
-//                                     one transaction, on a fresh file of the same schema
+//   sync <guide url> <dir> <now>      the guide sync end to end (download, batch worker, database
+//                                     worker), timed from its call to its end: the library is open
+//                                     and holds its channels before, as in the app
+//   baseline <count> <dir> <now>      the limit: the same rows, made before the clock starts,
+//                                     through one prepared INSERT in one transaction, on a fresh
+//                                     file of the same schema; times the runs and the commit alone
+//   old-baseline <count> <dir> <now>  the baseline as it was measured before (rows made in the
+//                                     clock, INSERT OR REPLACE, the file's creation timed too)
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ChannelsCompanion, PlaylistsCompanion } from '../src/shared/features/playlists/models/records';
@@ -12,12 +17,14 @@ import { NodeHttpClient } from '../src/host/core/http/node_http_client';
 import { AppDatabase } from '../src/host/features/playlists/data/app_database';
 import { openLibrary } from '../src/host/features/playlists/data/migration';
 import { EpgSyncService } from '../src/host/features/playlists/sync/epg_sync_service';
+import { baselineRows, timedInserts } from './insert_baseline';
 
 const [mode, source, dir, nowText] = process.argv.slice(2);
 const now = Number(nowText);
 const benchChannels = 2000;
 
-async function sync(): Promise<number> {
+/** The guide sync alone: the library open and its channels in place before the clock starts. Returns [items, ms]. */
+async function sync(): Promise<[number, number]> {
   const db = new AppDatabase({ file: () => join(dir, 'sync.sqlite') });
   const id = (
     await db.insert(
@@ -45,13 +52,41 @@ async function sync(): Promise<number> {
     password: () => Promise.resolve(null),
   };
   const service = new EpgSyncService(db, repository, http, () => now, defaultHttpPolicy, temp);
+  await repository.get(id); // both connections open
+  const started = performance.now();
   const result = await service.sync(id);
+  const ms = performance.now() - started;
   http.close();
   await db.close();
-  return result.programmes;
+  return [result.programmes, ms];
 }
 
-function baseline(): number {
+/** The programme rows the guide sync stores from the bench's guide, by column. */
+function programmeRecord(i: number): Record<string, unknown> {
+  const c = i % benchChannels;
+  const start = Math.trunc((now - 86_400_000) / 1000) + Math.floor(i / benchChannels) * 1200;
+  return {
+    playlist_id: 1,
+    channel_id: `channel${c}.example`,
+    start,
+    stop: start + 1200,
+    title: `Programme ${i} on channel ${c}`,
+    description: `Description of programme ${i}: a few sentences about what is on, who is in it and why it is worth watching & more.`,
+  };
+}
+
+/** The limit: the rows made first, then only the inserts and the commit timed. Returns [rows, ms]. */
+function baseline(): [number, number] {
+  const count = Number(source);
+  const db = openLibrary(join(dir, 'baseline.sqlite'));
+  const rows = baselineRows(tableSpecs.epgProgrammes, count, programmeRecord, ['id']);
+  const ms = timedInserts(db, [rows]);
+  db.close();
+  return [count, ms];
+}
+
+/** The baseline as it was measured before: rows made in the clock, INSERT OR REPLACE, the file's creation timed too. */
+function oldBaseline(): number {
   const count = Number(source);
   const db = openLibrary(join(dir, 'baseline.sqlite'));
   const cols = tableSpecs.epgProgrammes.columns.filter((c) => c.name !== 'id').map((c) => c.name);
@@ -59,18 +94,7 @@ function baseline(): number {
     `INSERT OR REPLACE INTO epg_programmes (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
   );
   const all = db.transaction((n: number) => {
-    for (let i = 0; i < n; i++) {
-      const c = i % benchChannels;
-      const start = Math.trunc((now - 86_400_000) / 1000) + Math.floor(i / benchChannels) * 1200;
-      stmt.run(
-        1,
-        `channel${c}.example`,
-        start,
-        start + 1200,
-        `Programme ${i} on channel ${c}`,
-        `Description of programme ${i}: a few sentences about what is on, who is in it and why it is worth watching & more.`,
-      );
-    }
+    for (let i = 0; i < n; i++) stmt.run(cols.map((c) => programmeRecord(i)[c]));
   });
   all.immediate(count);
   db.close();
@@ -78,6 +102,10 @@ function baseline(): number {
 }
 
 const started = performance.now();
-const items = mode === 'sync' ? await sync() : baseline();
-const ms = performance.now() - started;
+let items: number;
+let ms: number | undefined;
+if (mode === 'baseline') [items, ms] = baseline();
+else if (mode === 'sync') [items, ms] = await sync();
+else items = oldBaseline();
+ms ??= performance.now() - started;
 console.log(JSON.stringify({ items, ms, peakRssMb: process.resourceUsage().maxRSS / 1024 }));

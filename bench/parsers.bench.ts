@@ -192,6 +192,39 @@ export function ratios(ours: Measure | string, base: Measure | string): string {
   return `  ratio: ${speed.toFixed(2)}x the baseline's throughput, ${(memory * 100).toFixed(0)}% of its peak memory`;
 }
 
+/** Rounds of the import benches: each pair of baseline and import runs this often, in turn. */
+export const importRounds = 3;
+
+/**
+ * Runs the measurements in turn, round after round, so that a noisy stretch
+ * of a shared machine falls on both sides; each comes out as its median time
+ * and its highest peak memory (a failure as its text).
+ */
+export async function interleaved(
+  rounds: number,
+  runs: readonly ((round: number) => Promise<Measure | string>)[],
+): Promise<(Measure | string)[]> {
+  const seen = runs.map((): (Measure | string)[] => []);
+  for (let round = 0; round < rounds; round++)
+    for (const [k, run] of runs.entries()) seen[k].push(await run(round));
+  return seen.map((all) => {
+    const failed = all.find((m): m is string => typeof m === 'string');
+    if (failed !== undefined) return failed;
+    const ms = (all as Measure[]).map((m) => m.ms).sort((a, b) => a - b);
+    return {
+      items: (all[0] as Measure).items,
+      ms: ms[Math.floor(ms.length / 2)],
+      peakRssMb: Math.max(...(all as Measure[]).map((m) => m.peakRssMb)),
+    };
+  });
+}
+
+/** The ratio the old baseline gave, so the change of baseline shows once. */
+export function againstOld(ours: Measure | string, old: Measure | string): string {
+  if (typeof ours === 'string' || typeof old === 'string') return '';
+  return ` (against the old baseline: ${(old.ms / ours.ms).toFixed(2)}x)`;
+}
+
 export default async function parsersBench(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-parsers-bench-'));
   try {

@@ -8,13 +8,20 @@
 // loopback HLS channels, each of its own colour; the time runs from the
 // channel key to the first picture of the next channel's colour in the
 // canvas. Its floor is the engine's own open of the next channel on a
-// running controller, to that channel's first position.
+// running controller, to that channel's first position. The zap's time is
+// also split into its stages, from marks the in-process host leaves (see
+// zapMarks): the key to the resolve, the resolve, back to the engine's open,
+// the engine's open to its first frame of the new channel, and that frame on
+// to the canvas. With the argument "zap" it runs the zap alone.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NetworkSource } from '../src/shared/core/player/media_source';
 import { Uri } from '../src/shared/core/player/uri';
 import { setDebugSink } from '../src/shared/core/debug_log';
 import { QuenvoPlayerController } from '../src/host/core/player/quenvo_player_controller';
+import { MediaResolver } from '../src/host/features/player/media_resolver';
+import { DesktopSurface } from '../src/host/platform/engine/desktop_surfaces';
+import type { EngineFrame } from '../src/host/platform/engine/engine_process';
 import { makeTestMedia } from '../src/host/testing/media_fixtures';
 import { startMediaServer } from '../src/host/testing/media_server';
 import { launchBrowser } from '../e2e/support/browser';
@@ -99,8 +106,84 @@ async function engineZapFloor(addresses: string[]): Promise<number[]> {
   }
 }
 
+/** Wall-clock instants (ms since the epoch, fractional) that both the page and the host can read. */
+const wallNow = (): number => performance.timeOrigin + performance.now();
+
+/** The instants one zap passed in the host, each the first of its kind after the key. */
+interface ZapMarks {
+  resolveStart?: number;
+  resolveEnd?: number;
+  openCall?: number;
+  engineOpened?: number;
+  /** The first frame of the new channel's colour: drawn by the engine, and handed on by the host. */
+  frameDrawn?: number;
+  frameAtHost?: number;
+}
+
+/** Whether a frame's centre shows the colour, in either layout the engine draws (see frame_format). */
+function frameShows(frame: EngineFrame, rgb: number[]): boolean {
+  const { width: w, height: h, pixels } = frame;
+  const [cx, cy] = [w >> 1, h >> 1];
+  if (frame.format === 'rgbx') {
+    const at = (cy * w + cx) * 4;
+    return [0, 1, 2].every((k) => Math.abs(pixels[at + k] - rgb[k]) < 90);
+  }
+  // I420, BT.709 limited range: the centre's luma and chroma samples.
+  const [r, g, b] = rgb;
+  const want = [
+    16 + (219 * (0.2126 * r + 0.7152 * g + 0.0722 * b)) / 255,
+    128 + (224 * (-0.1146 * r - 0.3854 * g + 0.5 * b)) / 255,
+    128 + (224 * (0.5 * r - 0.4542 * g - 0.0458 * b)) / 255,
+  ];
+  const chroma = (cy >> 1) * (w >> 1) + (cx >> 1);
+  const got = [pixels[cy * w + cx], pixels[w * h + chroma], pixels[w * h + ((w * h) >> 2) + chroma]];
+  return got.every((v, k) => Math.abs(v - want[k]) < 40);
+}
+
+/**
+ * Marks the stages of the zap under way in the host running in this process:
+ * wraps the resolver's resolve, the controller's open and the surface's frame
+ * delivery. `arm` starts a zap's marks; the wrappers stay for the run.
+ */
+function zapMarks(): { arm(rgb: number[]): ZapMarks } {
+  let marks: ZapMarks | null = null;
+  let colour: number[] = [];
+  const resolve = MediaResolver.prototype.resolve;
+  MediaResolver.prototype.resolve = async function (this: MediaResolver, ...args) {
+    const m = marks;
+    if (m !== null) m.resolveStart ??= wallNow();
+    const r = await resolve.apply(this, args);
+    if (m !== null) m.resolveEnd ??= wallNow();
+    return r;
+  };
+  const open = QuenvoPlayerController.prototype.open;
+  QuenvoPlayerController.prototype.open = async function (this: QuenvoPlayerController, ...args) {
+    const m = marks;
+    if (m !== null) m.openCall ??= wallNow();
+    await open.apply(this, args);
+    if (m !== null) m.engineOpened ??= wallNow();
+  };
+  const deliver = DesktopSurface.prototype.deliver;
+  DesktopSurface.prototype.deliver = function (this: DesktopSurface, frame, release) {
+    const m = marks;
+    if (m?.openCall !== undefined && m.frameAtHost === undefined && frameShows(frame, colour)) {
+      m.frameDrawn = frame.drawnAt;
+      m.frameAtHost = wallNow();
+    }
+    deliver.call(this, frame, release);
+  };
+  return {
+    arm(rgb) {
+      colour = rgb;
+      marks = {};
+      return marks;
+    },
+  };
+}
+
 // In the page (as text, like the watcher above): presses the key and waits
-// for the centre of the picture to show the colour; answers the time taken.
+// for the centre of the picture to show the colour; answers the key's and the
+// picture's wall-clock instants.
 const zapScript = `async (rgb) => {
   const shows = () => {
     const c = document.querySelector('[data-key="video-picture"] canvas');
@@ -108,7 +191,8 @@ const zapScript = `async (rgb) => {
     const d = c.getContext('2d').getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
     return [0, 1, 2].every((k) => Math.abs(d[k] - rgb[k]) < 90);
   };
-  const t0 = performance.now();
+  const wall = () => performance.timeOrigin + performance.now();
+  const key = wall();
   const target = document.activeElement || document.body;
   for (const type of ['keydown', 'keyup'])
     target.dispatchEvent(new KeyboardEvent(type, { key: 'ArrowDown', bubbles: true }));
@@ -116,7 +200,7 @@ const zapScript = `async (rgb) => {
     const check = () => (shows() ? resolve() : requestAnimationFrame(check));
     check();
   });
-  return performance.now() - t0;
+  return [key, wall()];
 }`;
 const rgbOf: Record<string, number[]> = {
   red: [255, 0, 0],
@@ -125,9 +209,30 @@ const rgbOf: Record<string, number[]> = {
   yellow: [255, 255, 0],
 };
 
-async function zapInPage(tab: import('playwright-core').Page, colour: string): Promise<number> {
-  return tab.evaluate(`(${zapScript})(${JSON.stringify(rgbOf[colour])})`) as Promise<number>;
+/** One zap in the page: its time from the key to the picture, and its stages in the host. */
+async function zapInPage(
+  tab: import('playwright-core').Page,
+  colour: string,
+  marks: ReturnType<typeof zapMarks>,
+): Promise<{ ms: number; stages: number[] }> {
+  const m = marks.arm(rgbOf[colour]);
+  const [key, shown] = (await tab.evaluate(`(${zapScript})(${JSON.stringify(rgbOf[colour])})`)) as number[];
+  const points = [key, m.resolveStart, m.resolveEnd, m.openCall, m.frameDrawn, m.frameAtHost, shown];
+  const stages = points.slice(1).map((p, i) => {
+    const before = points[i];
+    return p === undefined || before === undefined ? Number.NaN : p - before;
+  });
+  return { ms: shown - key, stages };
 }
+
+const zapStageNames = [
+  'key to resolve',
+  'resolve (host)',
+  "resolve to the engine's open",
+  "engine's open to its first frame",
+  'engine to host (frame pipe)',
+  'host to the canvas',
+];
 
 async function zapBench(browser: import('playwright-core').Browser): Promise<void> {
   const fixture = await startPlayerFixture();
@@ -142,16 +247,22 @@ async function zapBench(browser: import('playwright-core').Browser): Promise<voi
     await tab.waitForFunction(() => document.querySelector('[data-key="video-picture"] canvas') !== null);
     await tab.keyboard.press('Escape');
     await tab.locator('[data-key="player-controls-hidden"]').waitFor();
-    const page: number[] = [];
+    const marks = zapMarks();
+    const zaps: { ms: number; stages: number[] }[] = [];
     for (let i = 1; i <= runs; i++)
-      page.push(await zapInPage(tab, channelColours[i % channelColours.length]));
+      zaps.push(await zapInPage(tab, channelColours[i % channelColours.length], marks));
     await context.close();
     const f = median(floor);
-    const p = median(page);
+    const p = median(zaps.map((z) => z.ms));
     console.log(`engine zap to first position (floor): median ${f.toFixed(0)} ms of ${runs}`);
     console.log(
       `page zap to first frame: median ${p.toFixed(0)} ms of ${runs} (${(p / f).toFixed(2)} × the floor)`,
     );
+    console.log('  stages (median of each; they need not add up to the median zap):');
+    zapStageNames.forEach((name, k) => {
+      const xs = zaps.map((z) => z.stages[k]).filter((x) => !Number.isNaN(x));
+      console.log(`    ${name.padEnd(34)} ${xs.length === 0 ? 'n/a' : `${median(xs).toFixed(0)} ms`}`);
+    });
   } finally {
     await fixture.close();
   }
@@ -159,6 +270,16 @@ async function zapBench(browser: import('playwright-core').Browser): Promise<voi
 
 async function main(): Promise<void> {
   setDebugSink(() => {});
+  // `npx tsx bench/player_open.bench.ts zap` runs the zap alone.
+  if (process.argv[2] === 'zap') {
+    const browser = await launchBrowser();
+    try {
+      await zapBench(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const media = await startMediaServer(await makeTestMedia(join(tmpdir(), 'tarquen-test-media')));
   const address = `${media.base}/hls/index.m3u8`;
   const browser = await launchBrowser();

@@ -1,7 +1,8 @@
 // The live sync of a generated 100,000-entry M3U playlist, and the live and library
 // syncs of a fake panel with 50,000 live streams, 150,000 movies and 20,000 series,
 // each end to end over 127.0.0.1, next to plain better-sqlite3 inserts of as many
-// rows as the baseline. The library sync is also set against the time its panel
+// rows as the baseline (rows made before its clock starts; see insert_baseline.ts).
+// Baseline and sync run in turn, three times each: medians of time, highest peak memory. The library sync is also set against the time its panel
 // requests take alone (read, not decoded) plus that baseline.
 // Runs from bench/run.ts, or on its own: npx tsx bench/sync.bench.ts
 import { createReadStream } from 'node:fs';
@@ -11,7 +12,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakePanel, type FakePanelData } from '../src/host/testing/fake_panel';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
-import { bundledChild, describe, measureChild, ratios, writeM3u, type Measure } from './parsers.bench';
+import {
+  againstOld,
+  bundledChild,
+  describe,
+  importRounds,
+  interleaved,
+  measureChild,
+  ratios,
+  writeM3u,
+  type Measure,
+} from './parsers.bench';
 
 const m3uEntries = 100_000;
 const liveStreams = 50_000;
@@ -124,11 +135,19 @@ export default async function syncBench(): Promise<void> {
       ours: string[],
       base: string[],
     ): Promise<[Measure | string, Measure | string]> => {
-      const b = await measureChild(child, [...base, await runDir(`${label}-base`)]);
-      const o = await measureChild(child, [...ours, await runDir(label)]);
+      const old = await measureChild(child, [
+        `old-${base[0]}`,
+        ...base.slice(1),
+        await runDir(`${label}-old`),
+      ]);
+      const [b, o] = await interleaved(importRounds, [
+        async (round) => measureChild(child, [...base, await runDir(`${label}-base-${round}`)]),
+        async (round) => measureChild(child, [...ours, await runDir(`${label}-${round}`)]),
+      ]);
+      console.log(describe('old baseline', old, 'rows'));
       console.log(describe('plain insert baseline', b, 'rows'));
       console.log(describe(`${label} end to end`, o, unit));
-      console.log(ratios(o, b));
+      console.log(`${ratios(o, b)}${againstOld(o, old)}`);
       return [o, b];
     };
     const account = [panel.host, panel.username, panel.password];

@@ -29,6 +29,8 @@ beforeAll(async () => {
     // Some servers compress unasked; the same bytes sent without saying so are no playlist.
     '/compressed.m3u': { body: gzipSync(m3uPlaylist(40)), headers: { 'content-encoding': 'gzip' } },
     '/binary.m3u': { body: gzipSync(m3uPlaylist(40)) },
+    // Every channel listed twice: 5000 entries, 2500 rows.
+    '/twice.m3u': { body: m3uPlaylist(2500) + m3uPlaylist(2500).split('\n').slice(1).join('\n') },
     '/broken.m3u': (_req, res) => {
       if (brokenFixed) {
         res.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
@@ -287,6 +289,30 @@ describe('playlists in Chromium', () => {
     await press(page, 'Escape');
     await key(page, 'playlists-screen').waitFor();
     expect(await key(page, `playlist-card-${id}`).textContent()).toContain('40 channels');
+    await context.close();
+  });
+
+  it('counts what the library holds when a playlist lists its channels twice', async () => {
+    const { page, context } = await openApp();
+    await toList(page);
+    // Every count line the sync screen shows, in order.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { syncCounts: string[] }).syncCounts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-key="sync-count"]')?.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await addM3u(page, 'Twice', files.url('/twice.m3u'));
+    await backFromHub(page);
+    const counts = await page.evaluate(() => (window as unknown as { syncCounts: string[] }).syncCounts);
+    expect(counts.at(-1)).toBe('2500 so far');
+    const id = await cardIdOf(page, 'Twice');
+    await page.waitForFunction(
+      (k) => (document.querySelector(`[data-key="${k}"]`)?.textContent ?? '').includes('2,500 channels'),
+      `playlist-card-${id}`,
+    );
     await context.close();
   });
 

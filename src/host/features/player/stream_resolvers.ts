@@ -70,16 +70,22 @@ export class LiveChannelResolver {
 
   /** The channel by playlist id and ext id; null when the playlist or the channel is gone. */
   async resolve(playlistId: number, channelExtId: string): Promise<LiveChannel | null> {
-    const playlist = await this.#services.repository.get(playlistId);
-    if (playlist === null) return null;
-    const channel = await this.#services.library.channel(playlistId, channelExtId);
-    if (channel === null) return null;
-    return this.resolveRow(playlist, channel);
+    // The three reads at once: a zap waits for one round trip, not three in turn.
+    const [playlist, channel, password] = await Promise.all([
+      this.#services.repository.get(playlistId),
+      this.#services.library.channel(playlistId, channelExtId),
+      passwordOf(this.#services, playlistId),
+    ]);
+    if (playlist === null || channel === null) return null;
+    return this.#source(playlist, channel, password);
   }
 
   /** Null when the channel's address is missing or unusable. */
   async resolveRow(playlist: PlaylistRow, channel: ChannelRow): Promise<LiveChannel | null> {
-    const password = await passwordOf(this.#services, playlist.id);
+    return this.#source(playlist, channel, await passwordOf(this.#services, playlist.id));
+  }
+
+  #source(playlist: PlaylistRow, channel: ChannelRow, password: string): LiveChannel | null {
     const address = this.#services.library.liveUrl(playlist, channel, password);
     const source = librarySource(address, playlist, channel.name);
     return source === null ? null : { channel, source };

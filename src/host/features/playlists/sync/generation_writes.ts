@@ -157,6 +157,24 @@ export class GenerationWrites {
     });
   }
 
+  /**
+   * How many rows of the playlist carry the generation, per item table: what a
+   * run stored, since a repeated key replaced its earlier row rather than adding one.
+   */
+  async storedRows(playlistId: number, generation: number, tables: readonly ItemTable[]): Promise<number[]> {
+    if (tables.length === 0) return [];
+    const counts = tables.map(
+      (t) =>
+        sql`(SELECT count(*) FROM ${sql.table(t)} WHERE playlist_id = ${playlistId} AND gen = ${generation})`,
+    );
+    const rows = await this.database.query(
+      sql<Record<string, number>>`SELECT ${sql.join(
+        counts.map((c, i) => sql`${c} AS ${sql.ref(`n${i}`)}`),
+      )}`.compile(this.database.kysely),
+    );
+    return tables.map((_, i) => Number(rows[0]?.[`n${i}`] ?? 0));
+  }
+
   /** Writes panel categories in their order; a repeated id keeps its first place and its last name. */
   async upsertCategories(
     playlistId: number,

@@ -182,9 +182,41 @@ describe('live sync of an M3U playlist', () => {
     expect((await s.repository.get(id))!.providerEpgUrls).toBeNull();
   });
 
+  it('reports the rows it stored when entries repeat, across batches and kinds', async () => {
+    // 1500 channels and 300 films, each listed three times under different groups, far apart.
+    const entries: Entry[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 1500; i++) entries.push(live(i, `Round ${round}`));
+      for (let i = 0; i < 300; i++)
+        entries.push({
+          name: `Film ${i}`,
+          url: `http://streams.example/movie/u/p/${i}.mkv`,
+          group: `F${round}`,
+        });
+    }
+    const id = await s.add('m3u', serve('/repeats.m3u', m3u(entries)));
+    const log = progressLog();
+    const lines: string[] = [];
+    const previous = setDebugSink((l) => lines.push(l));
+    let result;
+    try {
+      result = await s.service.syncLive(id, new CancelToken(), log.onProgress);
+    } finally {
+      setDebugSink(previous);
+    }
+    expect(result).toMatchObject({ categories: 6, channels: 1500, movies: 300 });
+    expect([await count('channels', id), await count('vod_items', id)]).toEqual([1500, 300]);
+    // The last count the screen shows is the stored one.
+    expect(log.reports.filter((r) => r.phase === 'parsing').at(-1)).toMatchObject({ done: 1800 });
+    expect(lines.filter((l) => l.includes('repeats'))).toEqual([
+      `[sync] playlist ${id}: 5400 entries read, 1800 rows stored (3600 repeats or unwritten)`,
+    ]);
+  });
+
   it('keeps the previous import when a run is cancelled or fails', async () => {
-    const many = Array.from({ length: 4500 }, (_, i) => live(i, `G${i % 3}`));
-    const old = m3u(many.slice(4490));
+    // Five batches: the cancellation at the first count comes while at most three are being written.
+    const many = Array.from({ length: 10_000 }, (_, i) => live(i, `G${i % 3}`));
+    const old = m3u(many.slice(9990));
     const url = serve('/list.m3u', old);
     const id = await s.add('m3u', url);
     await s.service.syncLive(id, new CancelToken(), () => {});
@@ -201,7 +233,7 @@ describe('live sync of an M3U playlist', () => {
     // The batches written so far went in beside the old rows; nothing was swept or stamped.
     const afterCancel = await count('channels', id);
     expect(afterCancel).toBeGreaterThan(10);
-    expect(afterCancel).toBeLessThan(4510);
+    expect(afterCancel).toBeLessThan(10_010);
     expect((await channels(id)).filter((c) => c.gen === 1)).toHaveLength(10);
     expect(await s.repository.get(id)).toEqual(stamped);
     expect(await s.runDirectories()).toEqual([]);
@@ -404,6 +436,29 @@ describe('live sync of a panel account', () => {
       ['series', '20', 'Shows', false],
       ['vod', '10', 'Films', false],
     ]);
+  });
+
+  it('reports the rows it stored when the panel lists a stream twice', async () => {
+    const twice = await startFakePanel({
+      data: {
+        liveCategories: [{ category_id: '1', category_name: 'News' }],
+        liveStreams: Array.from({ length: 3000 }, (_, i) => ({
+          stream_id: i % 2200,
+          name: `Live ${i}`,
+          category_id: '1',
+        })),
+      },
+    });
+    try {
+      const id = await s.add('xtream', twice.host, { username: twice.username, password: twice.password });
+      const log = progressLog();
+      const result = await s.service.syncLive(id, new CancelToken(), log.onProgress);
+      expect(result.channels).toBe(2200);
+      expect(await count('channels', id)).toBe(2200);
+      expect(log.reports.filter((r) => r.phase === 'channels').at(-1)).toMatchObject({ done: 2200 });
+    } finally {
+      await twice.close();
+    }
   });
 
   it('counts a failing movie category list as skipped and keeps the earlier movie categories', async () => {

@@ -1,6 +1,7 @@
 import { copyFile, open } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { isCancellation, type CancelToken } from '../../../../shared/core/cancel_token';
+import { logger } from '../../../../shared/core/debug_log';
 import { failureHandler } from '../../../../shared/core/failure_sink';
 import { Uri } from '../../../../shared/core/player/uri';
 import { accountValues } from '../../../../shared/features/playlists/account/account_standing';
@@ -29,7 +30,17 @@ import type { M3uItem } from './m3u_items';
 import { skippable } from './stage_failures';
 import type { LiveReport, SyncContext } from './sync_service';
 
+const log = logger('sync');
+
 const m3uWorker = new URL('./m3u_batch_worker.ts', import.meta.url);
+
+/** Notes in the debug log when a run stored fewer rows than it read: repeats of a key, or a playlist removed meanwhile. */
+function storedNote(playlistId: number, read: number, stored: number, what: string): void {
+  if (read > stored)
+    log.debug(
+      `playlist ${playlistId}: ${read} ${what} read, ${stored} rows stored (${read - stored} repeats or unwritten)`,
+    );
+}
 
 /** A local playlist file the user did not choose on this device. */
 export const localFileRefused = new SyncFailure('server', 'local playlist file not chosen on this device');
@@ -147,7 +158,7 @@ export async function syncM3u(
     let movies = 0;
     const input: M3uBatchInput = { path: run.file };
     const stream = runBatched<M3uItem>(m3uWorker, input);
-    const pipe = new WritePipe();
+    const pipe = new WritePipe(2);
     const group = db.writeGroup();
     try {
       for await (const batch of stream) {
@@ -201,7 +212,6 @@ export async function syncM3u(
       }
       await pipe.drain();
       await group.end();
-      report('parsing', channels + movies);
     } catch (e) {
       await pipe.drain().catch(failureHandler('sync'));
       // The batches written so far stay beside the previous import; nothing is swept.
@@ -210,6 +220,14 @@ export async function syncM3u(
       throw e;
     }
 
+    // Entries with the same address and name are one row: the counts are what the library now holds.
+    const [storedChannels, storedMovies] = await writes.storedRows(row.id, generation, [
+      'channels',
+      'vod_items',
+    ]);
+    storedNote(row.id, channels + movies, storedChannels + storedMovies, 'entries');
+    report('parsing', storedChannels + storedMovies);
+
     report('categories', 0);
     cancel.throwIfCancelled();
     await writes.upsertCategoryRows(row.id, ContentKind.live, liveGroups, generation);
@@ -217,8 +235,8 @@ export async function syncM3u(
     await writes.upsertCategoryRows(row.id, ContentKind.vod, vodGroups, generation);
     return syncResult({
       categories: liveGroups.size + vodGroups.size,
-      channels,
-      movies,
+      channels: storedChannels,
+      movies: storedMovies,
       series: 0,
       programmes: 0,
       skipped: 0,
@@ -311,10 +329,13 @@ export async function syncXtreamLive(
     await group.end().catch(failureHandler('sync'));
     throw e;
   }
-  if (channels === 0) report('channels', 0);
+  // A stream listed twice is one row: the count is what the library now holds.
+  const [stored] = await writes.storedRows(row.id, generation, ['channels']);
+  storedNote(row.id, channels, stored, 'live streams');
+  if (stored !== channels || channels === 0) report('channels', stored);
   return syncResult({
     categories: live.length + vod.length + series.length,
-    channels,
+    channels: stored,
     movies: 0,
     series: 0,
     programmes: 0,

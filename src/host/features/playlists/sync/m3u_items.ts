@@ -18,9 +18,14 @@ export function m3uEntryId(entry: Pick<M3uEntry, 'url' | 'name'>): string {
     hi = (Math.imul(hi, 0x1b3) + carry + (lo << 8)) >>> 0;
     lo = low >>> 0;
   }
-  const signed = BigInt.asIntN(64, (BigInt(hi) << 32n) | BigInt(lo));
-  const hex = signed < 0n ? `-${(-signed).toString(16)}` : signed.toString(16);
-  return hex.padStart(16, '0');
+  // Signed: a set top bit is a negative value, written as "-" and its magnitude (the two's complement).
+  const negative = hi >= 0x8000_0000;
+  if (negative) {
+    lo = (~lo + 1) >>> 0;
+    hi = (~hi + (lo === 0 ? 1 : 0)) >>> 0;
+  }
+  const digits = hi === 0 ? lo.toString(16) : hi.toString(16) + lo.toString(16).padStart(8, '0');
+  return (negative ? `-${digits}` : digits).padStart(16, '0');
 }
 
 /** An M3U entry as the live sync stores it, made on the reading worker. */
@@ -41,12 +46,21 @@ export interface M3uItem {
   readonly rawAttrs: string | null;
 }
 
+/** What JSON.stringify writes other than as it is: quotes, backslashes, controls, surrogates (a lone one is escaped). */
+const escaped = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** A text as JSON.stringify quotes it; most attribute texts need no escape and are quoted as they are. */
+function quoted(text: string): string {
+  return escaped.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
 function attributesJson(attrs: ReadonlyMap<string, string>): string | null {
   if (attrs.size === 0) return null;
   // Written by hand: an object would move integer-like names to the front.
-  const parts: string[] = [];
-  for (const [k, v] of attrs) parts.push(`${JSON.stringify(k)}:${JSON.stringify(v)}`);
-  return `{${parts.join(',')}}`;
+  // (Made for every imported entry: one string grown in place, no list of parts.)
+  let members = '';
+  for (const [k, v] of attrs) members += `,${quoted(k)}:${quoted(v)}`;
+  return `{${members.slice(1)}}`;
 }
 
 export function m3uItemOf(entry: M3uEntry): M3uItem {

@@ -36,11 +36,6 @@ function decodeWorker(): Worker {
   return w;
 }
 
-/** Starts the decode thread now, so that a reply read meanwhile finds it running. */
-export function startDecodeThread(): void {
-  decodeWorker();
-}
-
 function request(message: Omit<JsonDecodeRequest, 'id'>): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const w = decodeWorker();
@@ -54,14 +49,6 @@ function request(message: Omit<JsonDecodeRequest, 'id'>): Promise<unknown> {
 /** Decodes a panel reply on the decode thread; a text that is not JSON rejects with a SyntaxError. */
 export function decodeJsonOffThread(text: string): Promise<unknown> {
   return request({ text });
-}
-
-/**
- * Checks on the decode thread whether a reply's numbers need marking
- * (`mayNeedMarks`) and tells it through `verdict` to the thread waiting on it.
- */
-export async function checkMarksOffThread(text: string, verdict: SharedArrayBuffer): Promise<void> {
-  await request({ text, verdict });
 }
 
 /** Decodes a panel reply: short ones at once, long ones on a worker. */

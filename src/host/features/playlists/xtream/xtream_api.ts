@@ -1,5 +1,4 @@
 import { isCancellation, type CancelToken } from '../../../../shared/core/cancel_token';
-import { runDetached, settled } from '../../../../shared/core/failure_sink';
 import {
   FormatException,
   isAuthStatus,
@@ -32,14 +31,8 @@ import { HttpStatusException, ReplyTooLargeException } from '../../../core/http/
 import { defaultHttpPolicy, type HttpPolicy } from '../../../core/http/http_policy';
 import type { ResilientClient } from '../../../core/http/resilient_client';
 import { retryTransient } from '../../../core/http/retry';
-import {
-  checkMarksOffThread,
-  decodeJsonOffThread,
-  decodePanelReply,
-  offThreadJsonThreshold,
-  startDecodeThread,
-} from './decode_json';
-import { verdictMarks, type LiveStreamsReply } from './live_streams_reply';
+import { decodeJsonOffThread, decodePanelReply, offThreadJsonThreshold } from './decode_json';
+import type { LiveStreamsReply } from './live_streams_reply';
 import { XtreamAuthException, XtreamException } from './xtream_exceptions';
 
 export interface XtreamApiOptions {
@@ -157,36 +150,11 @@ export class XtreamApi {
    * on a batch worker. Nothing is requested until the sequence is listened to.
    */
   async *liveStreamBatches(): AsyncGenerator<XtreamLiveStream[], void, undefined> {
-    const verdict = new Int32Array(new SharedArrayBuffer(4));
-    let text: string | null = null;
-    const reply = this.#liveStreamsText('get_live_streams').then((body): LiveStreamsReply => {
-      text = body;
-      return { text: body, verdict: verdict.buffer as SharedArrayBuffer };
-    });
+    const reply = this.#liveStreamsText('get_live_streams').then((text): LiveStreamsReply => ({ text }));
     // The worker starts while the reply is read; the reply text stays only with
-    // the stream, which lets go of it once its worker has a copy.
-    const stream = startBatched<XtreamLiveStream>(liveStreamsWorker, reply);
-    // Once the text is on its way to the worker, which starts decoding at once,
-    // the decode thread finds beside it whether numbers need marking. (A failed
+    // the stream, which lets go of it once its worker has a copy. (A failed
     // reply comes out of the stream.)
-    startDecodeThread();
-    runDetached(
-      'sync',
-      settled(reply).then(async () => {
-        const body = text;
-        text = null;
-        if (body === null) return;
-        try {
-          await checkMarksOffThread(body, verdict.buffer as SharedArrayBuffer);
-        } catch (e) {
-          // The marking way is right for every reply: the worker goes on with it.
-          Atomics.store(verdict, 0, verdictMarks);
-          Atomics.notify(verdict, 0);
-          throw e;
-        }
-      }),
-    );
-    yield* stream;
+    yield* startBatched<XtreamLiveStream>(liveStreamsWorker, reply);
   }
 
   async #liveStreamsText(action: string): Promise<string> {
