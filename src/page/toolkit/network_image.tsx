@@ -4,7 +4,7 @@ import { failureHandler } from '../../shared/core/failure_sink';
 /** How many decoded pictures the in-memory cache keeps (oldest use dropped first). */
 export const IMAGE_CACHE_ENTRIES = 300;
 /** Bytes of decoded pixels the cache keeps at most, whatever the count. */
-export const IMAGE_CACHE_BYTES = 192 * 1024 * 1024;
+const IMAGE_CACHE_BYTES = 192 * 1024 * 1024;
 
 /** Who asks for a picture: a channel logo goes without a referrer, as the provider's own apps do. */
 export type PictureReferrer = 'default' | 'none';
@@ -37,17 +37,13 @@ function remember(key: string, bitmap: ImageBitmap): void {
 }
 
 /** The decoded picture of `src` at `width`, when it is in memory (marked as just used). */
-export function pictureInMemory(src: string, width: number): ImageBitmap | null {
+function pictureInMemory(src: string, width: number): ImageBitmap | null {
   const key = keyOf(src, width);
   const hit = cache.get(key);
   if (!hit) return null;
   cache.delete(key);
   cache.set(key, hit);
   return hit;
-}
-
-export function isImageInMemory(src: string, width: number): boolean {
-  return cache.has(keyOf(src, width));
 }
 
 /** How a picture `natural` pixels wide is scaled down to at most `width`; nothing when it already fits. */
