@@ -60,20 +60,21 @@ export function decodeSize(
 
 async function decode(src: string, width: number, referrer: PictureReferrer): Promise<ImageBitmap | null> {
   const img = new Image();
-  img.decoding = 'async';
   if (referrer === 'none') img.referrerPolicy = 'no-referrer';
-  img.src = src;
-  try {
-    await img.decode();
-  } catch {
+  // Loaded, not decoded: the element's own decode() would keep the picture at its full size in the
+  // browser's decoded-image cache, long after this copy at the shown width is made.
+  const loaded = await new Promise<boolean>((resolve) => {
+    img.onload = () => resolve(true);
     // Not found, refused, or not a picture: the caller shows its placeholder.
-    return null;
-  }
+    img.onerror = () => resolve(false);
+    img.src = src;
+  });
+  if (!loaded) return null;
   const size = decodeSize({ width: img.naturalWidth, height: img.naturalHeight }, width);
   try {
     return await createImageBitmap(img, size ? { ...size, resizeQuality: 'high' } : {});
   } catch {
-    // A picture that decodes but cannot be drawn (a broken frame): shown as not loaded.
+    // A picture that loads but cannot be decoded (a broken file): shown as not loaded.
     return null;
   }
 }
