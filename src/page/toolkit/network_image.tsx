@@ -76,6 +76,10 @@ async function decode(src: string, width: number, referrer: PictureReferrer): Pr
   } catch {
     // A picture that loads but cannot be decoded (a broken file): shown as not loaded.
     return null;
+  } finally {
+    // Let go of the file itself too, which the page would otherwise keep for every picture seen.
+    img.onload = img.onerror = null;
+    img.src = '';
   }
 }
 
