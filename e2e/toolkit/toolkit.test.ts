@@ -392,20 +392,37 @@ describe('components in Chromium', () => {
       focus: false,
     });
     const drawn = ['pic-poster', 'pic-small', 'pic-logo', 'pic-details', 'pic-details-poster'];
+    // Shown once every picture is in its canvas: read back through a copy of each canvas (the
+    // logo, from another origin, cannot be read, only sized).
+    const readable = drawn.filter((k) => k !== 'pic-logo');
     await page.waitForFunction(
-      (keys) =>
+      ([keys, read]) =>
         keys.every(
           (k) => (document.querySelector(`[data-key="${k}"] canvas`) as HTMLCanvasElement | null)?.width,
-        ) && document.querySelector('[data-key="pic-logo-missing"] [data-logo="placeholder"]') !== null,
-      drawn,
+        ) &&
+        read.every((k) => {
+          const c = document.querySelector(`[data-key="${k}"] canvas`) as HTMLCanvasElement;
+          const copy = document.createElement('canvas');
+          copy.width = c.width;
+          copy.height = c.height;
+          const g = copy.getContext('2d')!;
+          g.drawImage(c, 0, 0);
+          return g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
+        }) &&
+        document.querySelector('[data-key="pic-logo-missing"] [data-logo="placeholder"]') !== null,
+      [drawn, readable],
     );
     const seen = await page.evaluate((keys) => {
       const out: Record<string, { size: [number, number]; middle: number[]; band: number[] }> = {};
       for (const k of keys) {
         const c = document.querySelector(`[data-key="${k}"] canvas`) as HTMLCanvasElement;
-        // The logo's pixels, from another origin, cannot be read back.
+        const copy = document.createElement('canvas');
+        copy.width = c.width;
+        copy.height = c.height;
+        const g = copy.getContext('2d')!;
+        if (k !== 'pic-logo') g.drawImage(c, 0, 0);
         const pixel = (y: number) =>
-          k === 'pic-logo' ? [] : [...c.getContext('2d')!.getImageData(c.width >> 1, y, 1, 1).data];
+          k === 'pic-logo' ? [] : [...g.getImageData(c.width >> 1, y, 1, 1).data];
         out[k] = {
           size: [c.width, c.height],
           middle: pixel(c.height >> 2),

@@ -31,7 +31,7 @@ function remember(key: string, bitmap: ImageBitmap): void {
     const [oldestKey, oldest] = cache.entries().next().value as [string, ImageBitmap];
     cache.delete(oldestKey);
     cachedBytes -= bytesOf(oldest);
-    // Whoever shows it drew a copy of its own: the pixels can go at once.
+    // Whoever shows it holds a copy of its own, which keeps the pixels as long as it needs them.
     oldest.close();
   }
 }
@@ -235,8 +235,8 @@ export function usePicture(
 }
 
 /**
- * A decoded picture drawn into its own canvas, which holds the pixels at the decoded size; the
- * element is sized and fitted by CSS like an image.
+ * A decoded picture shown by a canvas of its size, sized and fitted by CSS like an image. The canvas
+ * takes a copy of the picture, which shares its pixels, so showing it neither draws nor copies them.
  */
 export function PictureCanvas({
   picture,
@@ -251,11 +251,20 @@ export function PictureCanvas({
   const { bitmap } = picture;
   useLayoutEffect(() => {
     const el = canvas.current;
-    // A picture closed by the cache after it was handed out draws nothing rather than failing.
+    // A picture closed by the cache after it was handed out shows nothing rather than failing.
     if (!el || bitmap.width === 0) return;
     el.width = bitmap.width;
     el.height = bitmap.height;
-    el.getContext('2d')?.drawImage(bitmap, 0, 0);
+    let current = true;
+    createImageBitmap(bitmap)
+      .then((copy) => {
+        if (current) el.getContext('bitmaprenderer')?.transferFromImageBitmap(copy);
+        else copy.close();
+      })
+      .catch(failureHandler('images'));
+    return () => {
+      current = false;
+    };
   }, [bitmap]);
   return (
     <canvas
