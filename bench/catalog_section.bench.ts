@@ -3,9 +3,14 @@
 // to its first posters painted, holding Down at a remote's repeat rate for 10 s
 // through page loads (share of frames over 20 ms, longest main-thread task)
 // against the same page left idle for as long as the baseline, and the page's
-// DOM node count from the top of the grid to row 2,000.
+// DOM node count from the top of the grid to row 2,000; then, on a second page
+// whose posters are 1000 × 1500 pixels, the browser's memory after scrolling
+// through 2,000 rows with every poster in view drawn, against its memory with
+// the first screen of posters drawn.
 // Runs from bench/run.ts, or on its own: npx tsx bench/catalog_section.bench.ts
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startCatalogFixture } from '../e2e/catalog/catalog_fixture';
 import {
@@ -73,8 +78,117 @@ export default async function catalogSectionBench(): Promise<void> {
     console.log(
       `largest growth over the top: ${Math.max(...rest.map((n) => n / top)).toFixed(2)} × (aim: flat)`,
     );
+    await page.close();
+    await posterMemory(browser);
   } finally {
     await browser.close();
+    await fixture.close();
+  }
+}
+
+/** The processes started below this one, by their command lines. */
+function descendants(): { pid: number; cmdline: string }[] {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // The command name in parentheses may hold spaces: the fields after it are fixed.
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parents.set(Number(name), ppid);
+    } catch {
+      // The process ended while the list was read: it is no one's memory any more.
+    }
+  }
+  const mine = new Set([process.pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [pid, ppid] of parents)
+      if (!mine.has(pid) && mine.has(ppid)) {
+        mine.add(pid);
+        grew = true;
+      }
+  }
+  mine.delete(process.pid);
+  return [...mine].flatMap((pid) => {
+    try {
+      return [{ pid, cmdline: readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ') }];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** Proportional set size of a process in MB (0 when it is gone). */
+function pssMb(pid: number): number {
+  try {
+    const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return m ? Number(m[1]) / 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The page's renderer and all of the browser's processes, in MB, after a garbage collection. */
+async function browserMemory(page: Page): Promise<{ renderer: number; all: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  await page.waitForTimeout(1000);
+  const browser = descendants().filter((p) => /chrom/i.test(p.cmdline.split(' ')[0]));
+  const sum = (ps: typeof browser) => ps.reduce((a, p) => a + pssMb(p.pid), 0);
+  return { renderer: sum(browser.filter((p) => p.cmdline.includes('--type=renderer'))), all: sum(browser) };
+}
+
+/** Scrolls the grid one screen at a time until row `rows` is in view, each screen's posters drawn before the next. */
+async function scrollDrawn(page: Page, prefix: string, rows: number): Promise<void> {
+  const grid = `[data-key="${prefix}-grid"]`;
+  const rowHeight = await page
+    .locator(`${grid} [data-row-index="0"]`)
+    .evaluate((el) => el.getBoundingClientRect().height);
+  const step = await page.locator(grid).evaluate((el) => el.clientHeight);
+  for (let top = step; top <= rows * rowHeight; top += step) {
+    await page.locator(grid).evaluate((el, t) => (el.scrollTop = t), top);
+    await page.waitForFunction(
+      ([sel, t]) => {
+        const el = document.querySelector(sel as string)!;
+        // Clamped while the next page is on its way: scroll on once it is built.
+        if (el.scrollTop < (t as number) - 1) {
+          el.scrollTop = t as number;
+          return false;
+        }
+        const box = el.getBoundingClientRect();
+        const frames = [...el.querySelectorAll('.tq-poster-frame')].filter((f) => {
+          const r = f.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        });
+        return frames.length > 0 && frames.every((f) => f.querySelector('.tq-network-image') !== null);
+      },
+      [grid, top],
+      { timeout: 60_000 },
+    );
+  }
+}
+
+/** Memory with the first screen of large posters drawn, then after 2,000 rows of them. */
+export async function posterMemory(browser: Browser): Promise<void> {
+  const fixture = await startCatalogFixture({ posterWidth: 1000 });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(fixture.url());
+    await page.waitForFunction(() => window.catalog.firstPostersAt !== null, undefined, { timeout: 30_000 });
+    await scrollDrawn(page, 'movies', 0);
+    const top = await browserMemory(page);
+    await scrollDrawn(page, 'movies', 2000);
+    const after = await browserMemory(page);
+    const mb = (x: number) => `${x.toFixed(0)} MB`;
+    console.log(
+      `memory with 1000×1500 posters: page renderer ${mb(top.renderer)} at the top, ${mb(after.renderer)} ` +
+        `after 2,000 rows (${(after.renderer / top.renderer).toFixed(2)} ×); whole browser ${mb(top.all)} → ${mb(after.all)} ` +
+        `(${(after.all / top.all).toFixed(2)} ×)`,
+    );
+    await page.close();
+  } finally {
     await fixture.close();
   }
 }

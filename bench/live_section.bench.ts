@@ -49,17 +49,20 @@ export default async function liveSectionBench(): Promise<void> {
     const list = page.locator('[data-key="live-channels"]');
     await list.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(200);
+    const rowHeight = await page
+      .locator('[data-key="live-channels"] [data-row-index="0"]')
+      .evaluate((el) => el.getBoundingClientRect().height);
     const counts: [number, number][] = [[0, await nodes(page)]];
     for (const target of [5000, 10_000, 20_000]) {
       for (;;) {
         const rows = await page.evaluate(
           () => document.querySelector('[data-key="live-channels"] > div')!.clientHeight,
         );
-        if (rows / 76 > target + 1) break;
+        if (rows / rowHeight > target + 1) break;
         await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
         await page.waitForTimeout(30);
       }
-      await list.evaluate((el, t) => (el.scrollTop = t * 76), target);
+      await list.evaluate((el, t) => (el.scrollTop = t), target * rowHeight);
       await page.waitForTimeout(200);
       counts.push([target, await nodes(page)]);
     }

@@ -51,7 +51,7 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
   it('lists each sort in the library order, pages on by 60, and sizes posters from the settings', async () => {
     const { page, context } = await open();
     await focusIs(page, 'movies-category-all');
-    await page.locator('[data-key="movies-grid"] img').first().waitFor();
+    await page.locator('[data-key="movies-grid"] canvas').first().waitFor();
     await shot(page, 'wide');
     for (const sort of ['added', 'rating', 'year', 'name'] as CatalogSort[]) {
       if (sort !== 'added') {
@@ -109,7 +109,7 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
         [...document.querySelectorAll('[data-key="movies-grid"] [data-key^="movies-item-"]')]
           .map((card) => ({
             id: card.getAttribute('data-key')!.slice(12),
-            src: card.querySelector('img')?.src,
+            src: card.querySelector('canvas')?.dataset.src,
           }))
           .filter((c) => c.src !== undefined && !c.src.endsWith(`/poster/${c.id}.png`)),
       );
@@ -128,7 +128,7 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
       }
       // Once the pictures of the rows in view have come, every card still shows its own.
       await expect
-        .poll(() => page.locator('[data-key="movies-grid"] img').count())
+        .poll(() => page.locator('[data-key="movies-grid"] canvas').count())
         .toBeGreaterThan(3 * cols);
       expect(await wrongPictures()).toEqual([]);
     }
@@ -220,7 +220,7 @@ describe('the movie and series sections on 150,000 movies and 20,000 series', ()
       await page.keyboard.press('ArrowRight');
       await focusIs(page, 'movies-category-all');
     }
-    await page.locator('[data-key="movies-grid"] img').first().waitFor();
+    await page.locator('[data-key="movies-grid"] canvas').first().waitFor();
     await shot(page, name);
     await context.close();
   });

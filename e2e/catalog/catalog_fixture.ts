@@ -7,56 +7,16 @@ import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { bandedPng } from '../support/png';
 import { startHost, type RunningHost } from '../../src/host/app_host';
 import { catalogShape, writeCatalogLibrary, type CatalogLibraryShape } from '../../bench/catalog_library';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(b: Buffer): number {
-  let c = 0xffffffff;
-  for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A 2:3 poster of one colour with a darker band, as a PNG. */
-export function posterPng(hue: number): Buffer {
-  const w = 60;
-  const h = 90;
-  const rgb = [(hue * 53) % 200, (hue * 97) % 200, (hue * 31) % 200].map((v) => v + 40);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3);
-    const dark = y > 60 && y < 75 ? 0.5 : 1;
-    for (let x = 0; x < w; x++) for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = Math.round(rgb[c] * dark);
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** A 2:3 poster of one colour with a darker band, as a PNG `w` pixels wide. */
+export const posterPng = (hue: number, w = 60): Buffer => bandedPng(w, (w * 3) / 2, hue);
 
 export interface PosterServer {
   readonly base: string;
@@ -65,8 +25,8 @@ export interface PosterServer {
   close(): Promise<void>;
 }
 
-async function startPosters(): Promise<PosterServer> {
-  const pictures = Array.from({ length: 16 }, (_, i) => posterPng(i + 1));
+async function startPosters(width: number): Promise<PosterServer> {
+  const pictures = Array.from({ length: 16 }, (_, i) => posterPng(i + 1, width));
   const sockets = new Set<Socket>();
   let served = 0;
   const server: Server = createServer((req, res) => {
@@ -104,11 +64,14 @@ export interface CatalogFixture {
   close(): Promise<void>;
 }
 
-export async function startCatalogFixture(): Promise<CatalogFixture> {
+/** `posterWidth`: how wide the served posters are, in pixels (2:3, so 1000 serves 1000 × 1500). */
+export async function startCatalogFixture({
+  posterWidth = 60,
+}: { posterWidth?: number } = {}): Promise<CatalogFixture> {
   const pageDir = mkdtempSync(join(tmpdir(), 'tarquen-catalog-page-'));
   const data = mkdtempSync(join(tmpdir(), 'tarquen-catalog-data-'));
   const [posters] = await Promise.all([
-    startPosters(),
+    startPosters(posterWidth),
     build({
       configFile: false,
       root: join(here, 'fixture'),

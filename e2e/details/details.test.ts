@@ -54,7 +54,7 @@ describe('details and search in Chromium', () => {
     await focusIs(page, 'movie-play');
     await textIs(page, 'movie-title', 'Big Sport Film');
     await textIs(page, 'movie-plot', 'A film about a long season.');
-    await page.waitForSelector('[data-key="details-picture"] img');
+    await page.waitForSelector('[data-key="details-picture"] canvas');
     expect(await key(page, 'movie-meta').textContent()).toContain('Rating 7.3');
     expect(await key(page, 'movie-trailer').count()).toBe(1);
     expect(await key(page, 'movie-start-over').count()).toBe(0);

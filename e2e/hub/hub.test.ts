@@ -252,13 +252,13 @@ describe('playlist hub in Chromium', () => {
     // Coming back reads the row again: the posters of the movies are in the library now.
     await page.waitForFunction(
       () =>
-        document.querySelectorAll('[data-key="hub-screen"] [data-key="continue-watching-artwork"] img')
+        document.querySelectorAll('[data-key="hub-screen"] [data-key="continue-watching-artwork"] canvas')
           .length === 3 &&
         [
-          ...document.querySelectorAll<HTMLImageElement>(
-            '[data-key="hub-screen"] [data-key="continue-watching-artwork"] img',
+          ...document.querySelectorAll<HTMLCanvasElement>(
+            '[data-key="hub-screen"] [data-key="continue-watching-artwork"] canvas',
           ),
-        ].every((i) => i.complete && i.naturalWidth > 0),
+        ].every((c) => c.width > 0),
     );
     const bar = await inHub(page, 'continue-watching-progress').first().getAttribute('data-value');
     expect(Number(bar)).toBeCloseTo(0.25);

@@ -47,7 +47,7 @@ describe('a movie left halfway', () => {
     const title = await focusedPosterTitle(page);
     const movie = movieNames.find((n) => n === title || n.startsWith(title));
     expect(movie, `"${title}" is one of the provider's movies`).toBeDefined();
-    await page.locator('[data-key="movies-grid"] img').first().waitFor();
+    await page.locator('[data-key="movies-grid"] canvas').first().waitFor();
     await shot(page, 'movies');
 
     // Its details, and play.

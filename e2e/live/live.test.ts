@@ -67,6 +67,9 @@ describe('the live section on 50,000 channels', () => {
     expect(built).toBeLessThan(40);
     // Scrolled to the end again and again, the list grows by pages of 100 while the rows built stay few.
     const list = page.locator('[data-key="live-channels"]');
+    const rowHeight = await list
+      .locator('[data-row-index="0"]')
+      .evaluate((el) => el.getBoundingClientRect().height);
     // A page may arrive between a scroll and the look, so the look goes to the row itself.
     for (const last of [200, 300]) {
       await expect
@@ -74,8 +77,8 @@ describe('the live section on 50,000 channels', () => {
           await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
           return list.evaluate((el) => el.scrollHeight);
         })
-        .toBeGreaterThan(last * 76);
-      await list.evaluate((el, top) => (el.scrollTop = top), (last - 1) * 76);
+        .toBeGreaterThan(last * rowHeight);
+      await list.evaluate((el, top) => (el.scrollTop = top), (last - 1) * rowHeight);
       await key(page, `live-channel-${last}`).waitFor();
     }
     await key(page, 'live-now-300').waitFor();

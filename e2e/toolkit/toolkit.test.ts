@@ -1,29 +1,61 @@
 import { mkdirSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import qrcode from 'qrcode-generator';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bandedPng } from '../support/png';
 import { animationsSettled } from '../support/settled';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'output');
 let server: ViteDevServer;
+let logoServer: Server;
+let logoBase = '';
 let browser: Browser;
 let base = '';
+
+/** The colour of the pictures the page is served; their band is darker. */
+const PICTURE_HUE = 5;
+// Pictures of the size their address names (/pictures/1000x1500.png), on the page's own origin
+// so the flow can read back what was drawn.
+const pictures: Plugin = {
+  name: 'pictures',
+  configureServer(s) {
+    s.middlewares.use('/pictures/', (req, res) => {
+      const m = /^\/(\d+)x(\d+)\.png$/.exec(req.url ?? '');
+      if (!m) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
+      res.setHeader('content-type', 'image/png');
+      res.end(bandedPng(Number(m[1]), Number(m[2]), PICTURE_HUE));
+    });
+  },
+};
 
 beforeAll(async () => {
   server = await createServer({
     configFile: false,
     root: join(here, 'fixture'),
-    plugins: [react()],
+    plugins: [react(), pictures],
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [join(here, '..', '..')] } },
   });
   await server.listen();
+  // Logos come from another origin, as a provider's do (the page's own is refused).
+  logoServer = createHttpServer((req, res) => {
+    if (req.url !== '/logo.png') return void res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': 'image/png' }).end(bandedPng(1000, 1000, PICTURE_HUE));
+  });
+  await new Promise<void>((r) => logoServer.listen(0, '127.0.0.1', r));
+  logoBase = `http://127.0.0.1:${(logoServer.address() as AddressInfo).port}`;
   const addr = server.httpServer!.address();
   if (!addr || typeof addr === 'string') throw new Error('no server address');
   base = `http://127.0.0.1:${addr.port}/`;
@@ -37,6 +69,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  await new Promise((r) => (logoServer ? logoServer.close(r) : r(undefined)));
 });
 
 async function open(
@@ -371,6 +404,70 @@ describe('components in Chromium', () => {
     await short.context.close();
   });
 
+  it('decodes each picture at most at the width it is shown at, and draws it whole', async () => {
+    const { page, context } = await open(`scene=pictures&pictures=/pictures&logos=${logoBase}`, {
+      focus: false,
+    });
+    const drawn = ['pic-poster', 'pic-small', 'pic-logo', 'pic-details', 'pic-details-poster'];
+    // Shown once every picture is in its canvas: read back through a copy of each canvas (the
+    // logo, from another origin, cannot be read, only sized).
+    const readable = drawn.filter((k) => k !== 'pic-logo');
+    await page.waitForFunction(
+      ([keys, read]) =>
+        keys.every(
+          (k) => (document.querySelector(`[data-key="${k}"] canvas`) as HTMLCanvasElement | null)?.width,
+        ) &&
+        read.every((k) => {
+          const c = document.querySelector(`[data-key="${k}"] canvas`) as HTMLCanvasElement;
+          const copy = document.createElement('canvas');
+          copy.width = c.width;
+          copy.height = c.height;
+          const g = copy.getContext('2d')!;
+          g.drawImage(c, 0, 0);
+          return g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
+        }) &&
+        document.querySelector('[data-key="pic-logo-missing"] [data-logo="placeholder"]') !== null,
+      [drawn, readable],
+    );
+    const seen = await page.evaluate((keys) => {
+      const out: Record<string, { size: [number, number]; middle: number[]; band: number[] }> = {};
+      for (const k of keys) {
+        const c = document.querySelector(`[data-key="${k}"] canvas`) as HTMLCanvasElement;
+        const copy = document.createElement('canvas');
+        copy.width = c.width;
+        copy.height = c.height;
+        const g = copy.getContext('2d')!;
+        if (k !== 'pic-logo') g.drawImage(c, 0, 0);
+        const pixel = (y: number) =>
+          k === 'pic-logo' ? [] : [...g.getImageData(c.width >> 1, y, 1, 1).data];
+        out[k] = {
+          size: [c.width, c.height],
+          middle: pixel(c.height >> 2),
+          band: pixel(Math.round(c.height * 0.75)),
+        };
+      }
+      return out;
+    }, drawn);
+    // Bounded by the widths the screens need (posters 320, logos 96, the details picture 1280 and
+    // poster 480), never widened, the height kept in proportion.
+    expect(Object.fromEntries(Object.entries(seen).map(([k, v]) => [k, v.size]))).toEqual({
+      'pic-poster': [320, 480],
+      'pic-small': [200, 300],
+      'pic-logo': [96, 96],
+      'pic-details': [1280, 640],
+      'pic-details-poster': [480, 720],
+    });
+    const colour = [(PICTURE_HUE * 53) % 200, (PICTURE_HUE * 97) % 200, (PICTURE_HUE * 31) % 200].map(
+      (v) => v + 40,
+    );
+    for (const [k, v] of Object.entries(seen).filter(([k]) => k !== 'pic-logo')) {
+      expect([k, v.middle]).toEqual([k, [...colour, 255]]);
+      expect([k, v.band]).toEqual([k, [...colour.map((c) => Math.round(c * 0.5)), 255]]);
+    }
+    await page.screenshot({ path: join(outDir, 'pictures.png') });
+    await context.close();
+  });
+
   it("shows posters' placeholders and badge sizes, and saves a screenshot of every component focused and not", async () => {
     const { page, context } = await open('scene=gallery', { width: 1400, height: 760, focus: false });
     await press(page, 'Shift');
@@ -389,7 +486,7 @@ describe('components in Chromium', () => {
     expect(await badge('g-fav-a')).toEqual({ icon: 18, padding: '4px', top: '4px' });
     // A failing address leaves the placeholder and no picture.
     await page.waitForTimeout(300);
-    expect(await page.locator('[data-key="g-poster-a"] img').count()).toBe(0);
+    expect(await page.locator('[data-key="g-poster-a"] canvas').count()).toBe(0);
     expect(
       await page
         .locator('[data-key="g-poster-a"] .tq-poster-frame')

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { AppIcon } from '../theme/icons';
+import { PictureCanvas, usePicture } from '../toolkit/network_image';
 import './components.css';
 
 /** Logos are decoded at this width, whatever the square's size. */
@@ -21,31 +21,8 @@ export function isLoadableLogo(address: string, pageOrigin: string): boolean {
   return url.origin !== pageOrigin;
 }
 
-type Loaded = { readonly src: string } | 'failed' | null;
-
 function pageOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
-}
-
-/** Loads an image without a referrer; true once it decoded. */
-function loadLogo(src: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.referrerPolicy = 'no-referrer';
-    img.decoding = 'async';
-    img.onload = () => {
-      if (typeof img.decode !== 'function') {
-        resolve(true);
-        return;
-      }
-      img.decode().then(
-        () => resolve(true),
-        () => resolve(false),
-      );
-    };
-    img.onerror = () => resolve(false);
-    img.src = src;
-  });
 }
 
 export interface ChannelLogoProps {
@@ -61,23 +38,10 @@ export interface ChannelLogoProps {
  */
 export function ChannelLogo({ logoUrl, size }: ChannelLogoProps) {
   const address = logoUrl ?? '';
-  const [loaded, setLoaded] = useState<Loaded>(null);
-  useEffect(() => {
-    if (address === '') return;
-    if (!isLoadableLogo(address, pageOrigin())) {
-      setLoaded('failed');
-      return;
-    }
-    let current = true;
-    void loadLogo(address).then((ok) => {
-      if (current) setLoaded(ok ? { src: address } : 'failed');
-    });
-    return () => {
-      current = false;
-    };
-  }, [address]);
+  const loadable = address !== '' && isLoadableLogo(address, pageOrigin());
+  const picture = usePicture(loadable ? address : null, { decodeWidth: LOGO_DECODE_WIDTH, referrer: 'none' });
   const box = { width: size, height: size };
-  if (address === '' || loaded === 'failed') {
+  if (!loadable || picture === 'failed') {
     return (
       <span className="tq-channel-logo tq-channel-logo-placeholder" style={box} data-logo="placeholder">
         <AppIcon name="tv" size={Math.round(size * 0.6)} />
@@ -86,15 +50,8 @@ export function ChannelLogo({ logoUrl, size }: ChannelLogoProps) {
   }
   return (
     <span className="tq-channel-logo" style={box}>
-      {loaded !== null ? (
-        <img
-          src={loaded.src}
-          alt=""
-          draggable={false}
-          referrerPolicy="no-referrer"
-          sizes={`${LOGO_DECODE_WIDTH}px`}
-          style={{ width: size, height: size, objectFit: 'contain', borderRadius: 6 }}
-        />
+      {picture !== null ? (
+        <PictureCanvas picture={picture} style={{ objectFit: 'contain', borderRadius: 6 }} />
       ) : null}
     </span>
   );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { appSupportedLocales, lookupAppLocalizations } from './gen/app_localizations_lookup';
-import { FSI, PDI } from './gen/message_forms';
 
 const all = appSupportedLocales.map((code) => lookupAppLocalizations(code));
 
@@ -19,7 +18,7 @@ describe('file browser and network stream texts', () => {
       en: ['KB', 'MB', 'GB'],
     };
     for (const t of all) {
-      const drive = t.fileBrowserRemovable('1A2B-3C4D').replace(FSI, '').replace(PDI, '');
+      const drive = t.fileBrowserRemovable('1A2B-3C4D');
       expect(drive, t.localeName).toMatch(/^\S.* 1A2B-3C4D$/);
       expect(drive).toContain('USB');
       const [kb, mb, gb] = units[t.localeName] ?? units.en;

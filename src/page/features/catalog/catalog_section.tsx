@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../../shared/l10n/gen/app_localization
 import { ReadingKeys, textDirectionOf } from '../../../shared/util/reading_keys';
 import { useAppDependencies } from '../../app/app_dependencies';
 import { useTexts } from '../../app/app_texts';
-import { PosterCard } from '../../components/poster_card';
+import { POSTER_DECODE_WIDTH, PosterCard } from '../../components/poster_card';
 import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import type { FocusNode } from '../../toolkit/focus';
 import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
@@ -393,7 +393,7 @@ function PosterGrid({
             for (const r of ahead)
               for (let i = r * columns; i < Math.min(items.length, (r + 1) * columns); i++) {
                 const poster = items[i].poster;
-                if (poster) loadImage(poster).catch(failureHandler('images'));
+                if (poster) loadImage(poster, POSTER_DECODE_WIDTH).catch(failureHandler('images'));
               }
             const lastRow = Math.min(rowCount, range.last + prepareRows);
             const last = Math.min(items.length, lastRow * columns) - 1;

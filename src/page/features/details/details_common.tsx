@@ -1,12 +1,11 @@
 import { BackButton } from '../../components/back_button';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { joinParts } from '../../../shared/util/text';
 import { AppIcon } from '../../theme/icons';
-import { isImageInMemory, loadImage } from '../../toolkit/network_image';
+import { NetworkImage } from '../../toolkit/network_image';
 import { useRoute } from '../../toolkit/page_stack';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
-import { failureHandler } from '../../../shared/core/failure_sink';
 import './details.css';
 
 /** The host of the video site that trailer ids are watched on. */
@@ -85,42 +84,23 @@ export function pictureHeight(width: number, height: number): number {
   return isWideDetails(width) ? height : (width * 9) / 16 + 120;
 }
 
-/** A picture loaded once; it fades in when it arrives after the first frame. Nothing while loading or after a failure. */
-function useLoadedPicture(src: string): { loaded: boolean; fade: boolean } {
-  const [state, setState] = useState(() => ({ loaded: isImageInMemory(src), fade: false }));
-  useEffect(() => {
-    if (isImageInMemory(src)) {
-      setState({ loaded: true, fade: false });
-      return;
-    }
-    let current = true;
-    setState({ loaded: false, fade: false });
-    loadImage(src)
-      .then((ok) => {
-        if (current) setState({ loaded: ok, fade: ok });
-      })
-      .catch(failureHandler('details'));
-    return () => {
-      current = false;
-    };
-  }, [src]);
-  return state;
-}
+/** The widths pictures are decoded at, whatever the size of the provider's image. */
+export const DETAILS_PICTURE_WIDTH = 1280;
+export const DETAILS_POSTER_WIDTH = 480;
+/** The blurred poster behind the content: the blur works on this small decode. */
+export const DETAILS_BACKDROP_WIDTH = 160;
 
 /** The backdrop picture with shades of the background over it. */
 export function DetailsPicture({ address, wide }: { address: string; wide: boolean }) {
-  const { loaded, fade } = useLoadedPicture(address);
   return (
     <div className="dt-picture" data-wide={wide || undefined} aria-hidden="true">
-      {loaded ? (
-        <img
-          className={`dt-picture-img${fade ? ' dt-fade-400' : ''}`}
-          src={address}
-          sizes="1280px"
-          alt=""
-          draggable={false}
-        />
-      ) : null}
+      <NetworkImage
+        src={address}
+        decodeWidth={DETAILS_PICTURE_WIDTH}
+        position="top center"
+        fadeInMs={400}
+        className="dt-picture-img"
+      />
       {wide ? (
         <>
           <div className="dt-shade dt-shade-across" />
@@ -135,12 +115,14 @@ export function DetailsPicture({ address, wide }: { address: string; wide: boole
 
 /** The poster blurred behind the content, fading out downwards. */
 export function DetailsBackdrop({ posterAddress }: { posterAddress: string }) {
-  const { loaded } = useLoadedPicture(posterAddress);
   return (
     <div className="dt-backdrop" aria-hidden="true">
-      {loaded ? (
-        <img className="dt-backdrop-img" src={posterAddress} sizes="160px" alt="" draggable={false} />
-      ) : null}
+      <NetworkImage
+        src={posterAddress}
+        decodeWidth={DETAILS_BACKDROP_WIDTH}
+        fadeInMs={0}
+        className="dt-backdrop-img"
+      />
     </div>
   );
 }
@@ -153,14 +135,9 @@ export function DetailsPoster({ address, width }: { address?: string | null; wid
       <div className="dt-poster-placeholder">
         <AppIcon name="movie" size={48} />
       </div>
-      {src !== '' ? <PosterPicture src={src} /> : null}
+      <NetworkImage src={src} decodeWidth={DETAILS_POSTER_WIDTH} fadeInMs={0} className="dt-poster-img" />
     </div>
   );
-}
-
-function PosterPicture({ src }: { src: string }) {
-  const { loaded } = useLoadedPicture(src);
-  return loaded ? <img className="dt-poster-img" src={src} sizes="480px" alt="" draggable={false} /> : null;
 }
 
 /** The widths and gaps that tell a movie's head from a series'. */

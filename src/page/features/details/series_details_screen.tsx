@@ -10,9 +10,8 @@ import { FocusNode, isRtlAt } from '../../toolkit/focus';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { useKeyHandler } from '../../toolkit/key_dispatch';
 import type { KeyHandler } from '../../toolkit/keys';
-import { isImageInMemory, loadImage } from '../../toolkit/network_image';
+import { PictureCanvas, usePicture } from '../../toolkit/network_image';
 import { useLayoutSize } from '../../toolkit/width_class';
-import { failureHandler } from '../../../shared/core/failure_sink';
 import {
   DetailsHead,
   type DetailsHeadSizes,
@@ -367,6 +366,9 @@ function EpisodeTile({
 }
 
 /** The episode's picture, else the darkened series poster, else a plain box. */
+/** Episode pictures are decoded at this width. */
+const EPISODE_STILL_WIDTH = 360;
+
 function EpisodeStill({
   image,
   poster,
@@ -378,25 +380,13 @@ function EpisodeStill({
 }) {
   const own = image ?? '';
   const src = own !== '' ? own : (poster ?? '');
-  const [loaded, setLoaded] = useState(() => src !== '' && isImageInMemory(src));
-  useEffect(() => {
-    if (src === '') {
-      setLoaded(false);
-      return;
-    }
-    let current = true;
-    loadImage(src)
-      .then((ok) => {
-        if (current) setLoaded(ok);
-      })
-      .catch(failureHandler('details'));
-    return () => {
-      current = false;
-    };
-  }, [src]);
+  const picture = usePicture(src, { decodeWidth: EPISODE_STILL_WIDTH, keepPreviousWhileLoading: false });
+  const loaded = picture !== null && picture !== 'failed';
   return (
     <div data-key={dataKey} style={{ position: 'absolute', inset: 0 }}>
-      {loaded ? <img className="dt-still-img" src={src} sizes="360px" alt="" draggable={false} /> : null}
+      {loaded ? (
+        <PictureCanvas picture={picture} className="dt-still-img" style={{ objectFit: 'cover' }} />
+      ) : null}
       {loaded && own === '' ? <div className="dt-still-dark" /> : null}
     </div>
   );

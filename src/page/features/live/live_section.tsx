@@ -54,7 +54,11 @@ export interface LiveSectionProps {
   readonly clock?: LiveClock;
 }
 
-export const WIDE_ROW_HEIGHT = 76;
+/**
+ * A wide row is its tile: the 3-pixel border on each side around the name (16 × 1.4), the programme
+ * on air (13 × 1.3), its 3-pixel bar and the next programme (13 × 1.3), with no space of its own.
+ */
+export const WIDE_ROW_HEIGHT = 66;
 export const COMPACT_ROW_HEIGHT = 84;
 
 function useSection(c: LiveSectionController): LiveSectionState {
@@ -542,7 +546,7 @@ const ChannelRowView = memo(function ChannelRowView({
         onTap={() => detached(controller.play(c))}
         onMenu={toggle}
         semanticLabel={label}
-        padding={{ horizontal: compact ? 8 : 12, vertical: 6 }}
+        padding={{ horizontal: compact ? 8 : 12, vertical: compact ? 6 : 0 }}
       >
         <span className="lv-row-inner">
           <span

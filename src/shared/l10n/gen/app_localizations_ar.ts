@@ -67,20 +67,20 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly upNextCancel = 'متابعة المشاهدة';
   readonly upNextPlayNow = 'تشغيل الآن';
   readonly upNextTitle = 'التالي';
-  readonly playerChannelBanner = (number: string, name: string): string => `${isolate(number)}  ${name}`;
+  readonly playerChannelBanner = (number: string, name: string): string => `${number}  ${name}`;
   readonly playerChannelBannerName = (name: string): string => name;
-  readonly playerResumedAt = (position: string): string => `استُؤنف من ${isolate(position)}`;
+  readonly playerResumedAt = (position: string): string => `استُؤنف من ${position}`;
   readonly playerScrubSeconds = (seconds: number): string => `${plainNumber(seconds)} ث`;
   readonly playerScrubSpeed = (speed: number): string => `×${plainNumber(speed)}`;
   readonly playerAccountExpired = (date: string): string =>
-    `انتهى اشتراكك لدى هذا المزوّد في ${isolate(date)}. جدّده لديه لمتابعة المشاهدة.`;
+    `انتهى اشتراكك لدى هذا المزوّد في ${date}. جدّده لديه لمتابعة المشاهدة.`;
   readonly playerAccountScreensFull = (active: number, max: number): string =>
     plural(this.localeName, max, {
       one: 'هذا الحساب قيد التشغيل بالفعل على شاشة أخرى. أوقفه هناك، ثم حاول مجددًا.',
-      two: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من شاشتين. أوقف إحداهما، ثم حاول مجددًا.`,
-      few: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشات. أوقف إحداها، ثم حاول مجددًا.`,
-      many: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
-      other: `هذا الحساب قيد التشغيل بالفعل على ${isolate(plainNumber(active))} من ${isolate(plainNumber(max))} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
+      two: `هذا الحساب قيد التشغيل بالفعل على ${plainNumber(active)} من شاشتين. أوقف إحداهما، ثم حاول مجددًا.`,
+      few: `هذا الحساب قيد التشغيل بالفعل على ${plainNumber(active)} من ${plainNumber(max)} شاشات. أوقف إحداها، ثم حاول مجددًا.`,
+      many: `هذا الحساب قيد التشغيل بالفعل على ${plainNumber(active)} من ${plainNumber(max)} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
+      other: `هذا الحساب قيد التشغيل بالفعل على ${plainNumber(active)} من ${plainNumber(max)} شاشة. أوقف إحداها، ثم حاول مجددًا.`,
     });
   readonly playerStillWatchingBody = (seconds: number): string =>
     `سيتوقف التشغيل خلال ${plainNumber(seconds)} ث ليصبح حساب مزوّدك متاحًا لشاشاتك الأخرى.`;
@@ -538,7 +538,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly fileBrowserUnavailable =
     'لا يستطيع Tarquen عرض الفيديوهات المخزّنة على هذا الجهاز. افتح الفيديو من مدير الملفات واختر Tarquen لتشغيله.';
   readonly fileBrowserUnreadable = 'لا يمكن قراءة هذا المجلد.';
-  readonly fileBrowserRemovable = (name: string): string => `ذاكرة USB ${isolate(name)}`;
+  readonly fileBrowserRemovable = (name: string): string => `ذاكرة USB ${name}`;
   readonly fileSizeGb = (size: string): string => `${size} غيغابايت`;
   readonly fileSizeKb = (size: string): string => `${size} كيلوبايت`;
   readonly fileSizeMb = (size: string): string => `${size} ميغابايت`;

@@ -380,7 +380,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly detailsTrailer = 'Trailer';
   readonly detailsTrailerError = 'Der Trailer konnte nicht geöffnet werden';
   readonly seriesEpisodesLoadError =
-    'Die Folgen konnten nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.';
+    'Die Folgen konnten nicht geladen werden. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.';
   readonly seriesNoEpisodes = 'Keine Folgen gefunden';
   readonly seriesSeasonsLabel = 'Staffeln';
   readonly searchClear = 'Suche löschen';

@@ -26,7 +26,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly playerRewindTooltip = 'Retroceder 10 segundos';
   readonly playerRotateTooltip = 'Girar pantalla';
   readonly playerStartOverUnavailable = 'Este programa no se puede ver desde el principio.';
-  readonly playerStartOverAction = 'Empezar de nuevo';
+  readonly playerStartOverAction = 'Desde el principio';
   readonly playerPlayTooltip = 'Reproducir';
   readonly playerAudioButton = 'Audio';
   readonly playerSubtitlesButton = 'Subtítulos';

@@ -26,7 +26,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly playerRewindTooltip = 'Recuar 10 segundos';
   readonly playerRotateTooltip = 'Rodar ecrã';
   readonly playerStartOverUnavailable = 'Este programa não pode ser visto desde o início.';
-  readonly playerStartOverAction = 'Ver desde o início';
+  readonly playerStartOverAction = 'Desde o início';
   readonly playerPlayTooltip = 'Reproduzir';
   readonly playerAudioButton = 'Áudio';
   readonly playerSubtitlesButton = 'Legendas';
