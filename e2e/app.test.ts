@@ -41,9 +41,10 @@ describe('the app in Chromium', () => {
 
     expect(host.stdout()).toBe(`Tarquen is running at ${host.url}\n`);
 
+    // A host that stops cleanly says so: the page tells that Tarquen has stopped, not that it retries.
     await host.stop();
     host = null;
-    await page.getByRole('status').filter({ hasText: 'Connection lost, retrying…' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Tarquen has stopped.' }).waitFor();
     await page.close();
   });
 
