@@ -15,7 +15,7 @@ import {
 import { appLocaleCode, isRtlLanguage, preferredLocales } from './app_texts';
 import { HomeScreen } from './home_screen';
 import { openPlayerScreen } from './screen_doors';
-import { runDetached } from '../../shared/core/failure_sink';
+import { reportFailure, runDetached } from '../../shared/core/failure_sink';
 
 export interface TarquenAppProps {
   readonly dependencies: AppDependencies;
@@ -66,7 +66,7 @@ export function TarquenApp({
         (source) => {
           if (!ended && source !== null) open(source);
         },
-        () => {},
+        (e: unknown) => reportFailure('app', e),
       );
     });
     return () => {
