@@ -42,9 +42,11 @@ const twins: [key: keyof AppLocalizations, twin: keyof AppLocalizations][] = [
 ];
 
 // The Arabic messages whose left-to-right values sit between FSI and PDI; every
-// other message of every language inserts its values bare. The desktop's
-// package path is our own text and isolates its path the same way.
+// other message of every language inserts its values bare. Two texts are our
+// own and isolate their values the same way: the desktop's package path, and
+// the wait of the PIN pad.
 const isolating = new Set([
+  'pinWait',
   'playerConnectionRate',
   'playerConnectionSeconds',
   'playerPictureFrameRate',
