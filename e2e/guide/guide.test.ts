@@ -218,15 +218,21 @@ describe('the programme guide on 2,000 channels with an 8-day guide', () => {
         await page.mouse.up();
       } else {
         const cdp = await context.newCDPSession(page);
+        // Each event carries its own time, 16 ms after the one before, so the gesture has the
+        // same speed however late a busy machine delivers it.
+        const start = Date.now() / 1000;
+        let step = 0;
         const touch = (type: string, at: number | null) =>
           cdp.send('Input.dispatchTouchEvent', {
             type,
             touchPoints: at === null ? [] : [{ x: at, y }],
+            timestamp: start + 0.016 * step++,
           } as never);
         await touch('touchStart', x);
         for (let i = 1; i <= 12; i++) await touch('touchMove', x - i * 25);
-        // The finger rests before it lifts, so no fling follows (a tap during one only stops it).
-        for (let i = 0; i < 4; i++) await touch('touchMove', x - 300);
+        // The finger rests a quarter of a second before it lifts, so no fling follows (a tap
+        // during one only stops it).
+        for (let i = 0; i < 16; i++) await touch('touchMove', x - 300);
         await touch('touchEnd', null);
         await cdp.detach();
       }

@@ -151,6 +151,8 @@ describe('the settings and the lock', () => {
     await focusIs(page, 'hub-door-movies');
     await press(page, 'Enter');
     await focusIs(page, 'movies-category-all');
+    // The locked group's entry is in the column before the remote walks down to it.
+    await key(page, category).waitFor();
     await pressUntilKey(page, 'ArrowDown', category);
     await press(page, 'Enter');
     await typePin(page);

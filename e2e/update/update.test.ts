@@ -45,6 +45,8 @@ let base = '';
 let release: () => void = () => {};
 /** Lets the check of a downloaded package go on (the first one waits for it). */
 let letCheck: () => void = () => {};
+/** Package checks running in the controller now. */
+let digestsRunning = 0;
 const checkAllowed = new Promise<void>((resolve) => (letCheck = resolve));
 
 class TestMain extends RpcTarget {
@@ -73,8 +75,13 @@ beforeAll(async () => {
     installer: new ChannelUpdateInstaller(channel, { installsPackages: false }),
     policy: new HttpPolicy({ headers: 10_000, idle: 10_000, retryDelays: [10], jitter: 0 }),
     digest: async (path) => {
-      await checkAllowed;
-      return sha256OfFile(path);
+      digestsRunning++;
+      try {
+        await checkAllowed;
+        return await sha256OfFile(path);
+      } finally {
+        digestsRunning--;
+      }
     },
   });
   wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
@@ -187,6 +194,9 @@ describe('update dialog in Chromium', () => {
   it('shows a damaged download, and a cancel closes the dialog back to idle', async () => {
     // Checks run at once here (also when this flow runs alone).
     letCheck();
+    // The first flow's package is checked once more after its end shows; a new offer made while
+    // that check runs would stay behind it.
+    await expect.poll(() => digestsRunning).toBe(0);
     await offer('/damaged.apk', '0.4.34');
     const page = await browser.newPage();
     await page.goto(base);
