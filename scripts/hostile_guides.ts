@@ -85,8 +85,10 @@ async function main(): Promise<void> {
     const name = (req.url ?? '/').slice(1);
     res.writeHead(200, { 'content-type': 'application/xml' });
     const body = name === 'gzip' ? createReadStream(gzipFile) : Readable.from(cases[name]());
-    // A client that gives up ends the body early.
-    pipeline(body, res).catch(() => undefined);
+    // A client that gives up ends the body early; anything else is worth seeing.
+    pipeline(body, res).catch((e: NodeJS.ErrnoException) => {
+      if (e.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error(`serving ${name}: ${e.message}`);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
