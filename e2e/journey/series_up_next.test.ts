@@ -44,6 +44,8 @@ describe('a series watched on', () => {
     await press(page, 'Enter');
     await key(page, 'section-content-series').waitFor();
     await focusIs(page, 'series-category-all');
+    // The posters are in the grid before the remote goes over to them.
+    await page.locator('[data-key^="series-item-"]').first().waitFor();
     await press(page, 'ArrowRight');
     await focusStartsWith(page, 'series-item-');
     for (let i = 0; i < 40 && !series.name.startsWith(await focusedPosterTitle(page)); i++) {
