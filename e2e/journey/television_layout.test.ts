@@ -42,6 +42,8 @@ describe('the television layout', () => {
     await press(page, 'Enter');
     await key(page, 'live-section').waitFor();
     await focusIs(page, 'live-category-all');
+    // The channels are in the list before the remote goes over to them.
+    await page.locator('[data-key^="live-channel-"]').first().waitFor();
     await press(page, 'ArrowRight');
     await key(page, 'live-preview').waitFor();
     // The guide has come in: the rows show what is on.
