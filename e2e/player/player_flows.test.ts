@@ -1,18 +1,15 @@
 // The player screen opened with a channel list, a series and the idle clock
 // of the test, against the real engine and media on 127.0.0.1.
-import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { incomingAddressAllowed } from '../../src/host/platform/incoming_addresses';
 import { launchBrowser } from '../support/browser';
 import { outputDir } from '../support/host';
 import { channelColours, startPlayerFixture, type PlayerFixture } from './player_fixture';
-
-const run = promisify(execFile);
+import { enginePids } from '../support/engine_pids';
 
 let browser: Browser;
 let fixture: PlayerFixture;
@@ -352,15 +349,6 @@ describe('recovery', () => {
     await context.close();
   }, 90_000);
 });
-
-/** The engine processes of the in-process host (children of this test process). */
-async function enginePids(): Promise<number[]> {
-  const { stdout } = await run('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)]);
-  return stdout
-    .split('\n')
-    .filter((l) => l.includes('engine_main'))
-    .map((l) => Number(l.trim().split(/\s+/)[0]));
-}
 
 function killEngines(pids: readonly number[]): void {
   for (const pid of pids) {

@@ -1,15 +1,12 @@
 // The live section's preview when its engine dies: the next channel plays on
 // a new engine, without leaving the section.
-import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browser';
 import { outputDir } from '../support/host';
 import { startLiveFixture, type LiveFixture } from '../live/live_fixture';
-
-const run = promisify(execFile);
+import { enginePids } from '../support/engine_pids';
 
 let browser: Browser;
 let fixture: LiveFixture;
@@ -28,15 +25,6 @@ const focusIs = (page: Page, k: string) =>
   page.waitForFunction((want) => document.activeElement?.getAttribute('data-key') === want, k);
 const advance = (page: Page, ms: number) => page.evaluate((d) => window.live.clock!.advance(d), ms);
 const requestsOf = (path: string) => fixture.streams.requests.filter((r) => r === path).length;
-
-/** The engine processes of the in-process host (children of this test process). */
-async function enginePids(): Promise<number[]> {
-  const { stdout } = await run('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)]);
-  return stdout
-    .split('\n')
-    .filter((l) => l.includes('engine_main'))
-    .map((l) => Number(l.trim().split(/\s+/)[0]));
-}
 
 describe('the live preview after its engine died', () => {
   it('plays the next channel focused, and the full-screen player from it', async () => {
