@@ -12,7 +12,7 @@ import type { FocusNode } from '../../toolkit/focus';
 import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
-import { rootNotices } from '../../toolkit/notices';
+import { screenNotices } from '../../toolkit/notices';
 import { useNavigator } from '../../toolkit/page_stack';
 import { IMAGE_CACHE_ENTRIES, loadImage } from '../../toolkit/network_image';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
@@ -155,7 +155,7 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
   });
   const writeFailed = (e: unknown) => {
     reportCatalogFailure(e);
-    rootNotices().show({ text: textsRef.current.syncErrorUnknown, dataKey: `${prefix}-write-failed` });
+    screenNotices().show({ text: textsRef.current.syncErrorUnknown, dataKey: `${prefix}-write-failed` });
   };
 
   return (

@@ -5,7 +5,7 @@ import { titleAndYear } from '../../../shared/util/titles';
 import { useTexts } from '../../app/app_texts';
 import { ActionButton } from '../../components/action_button';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
-import { rootNotices } from '../../toolkit/notices';
+import { screenNotices } from '../../toolkit/notices';
 import { useLayoutSize } from '../../toolkit/width_class';
 import {
   DetailsHead,
@@ -35,13 +35,6 @@ export interface MovieDetailsScreenProps {
   readonly openPlayer?: DetailsPlayerOpener;
 }
 
-/** Shows a floating notice in place of any older one. */
-export function showDetailsNotice(text: string, dataKey: string): void {
-  const notices = rootNotices();
-  notices.hideCurrent();
-  notices.show({ text, dataKey });
-}
-
 /** One movie: picture, poster, title, meta line, genre, director, cast and plot; play or resume, start over, favourite, trailer. */
 export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: MovieDetailsScreenProps) {
   const t = useTexts();
@@ -54,7 +47,7 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
         playlist,
         extId,
         texts: () => texts.current,
-        notify: showDetailsNotice,
+        notify: screenNotices().notify,
         openPlayer,
       }),
   );

@@ -11,6 +11,7 @@ import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { useKeyHandler } from '../../toolkit/key_dispatch';
 import type { KeyHandler } from '../../toolkit/keys';
 import { PictureCanvas, usePicture } from '../../toolkit/network_image';
+import { screenNotices } from '../../toolkit/notices';
 import { useLayoutSize } from '../../toolkit/width_class';
 import {
   DetailsHead,
@@ -26,7 +27,6 @@ import { PlayMark, ReplayIcon, VideoIcon } from './details_icons';
 import type { DetailsPlayerOpener } from './details_player';
 import type { DetailsServices } from './details_services';
 import { shortEpisodeName } from './episode_name';
-import { showDetailsNotice } from './movie_details_screen';
 import { episodeProgress, SeriesDetailsController } from './series_details_controller';
 
 const seriesHeadSizes: DetailsHeadSizes = {
@@ -62,7 +62,7 @@ export function SeriesDetailsScreen({ playlist, extId, services, openPlayer }: S
         playlist,
         extId,
         texts: () => texts.current,
-        notify: showDetailsNotice,
+        notify: screenNotices().notify,
         openPlayer,
       }),
   );
