@@ -2,10 +2,13 @@ import { BackButton } from '../../components/back_button';
 import { useRef, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { joinParts } from '../../../shared/util/text';
+import { useTexts } from '../../app/app_texts';
+import { ActionButton } from '../../components/action_button';
 import { AppIcon } from '../../theme/icons';
 import { NetworkImage } from '../../toolkit/network_image';
 import { useRoute } from '../../toolkit/page_stack';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
+import { VideoIcon } from './details_icons';
 import './details.css';
 
 /** The host of the video site that trailer ids are watched on. */
@@ -197,6 +200,42 @@ export function DetailsHead({
       <div style={{ height: 8 }} />
       {lowerLines}
     </div>
+  );
+}
+
+/** The favourite button of a details screen and, when the item names a trailer, the trailer button. */
+export function FavoriteAndTrailerButtons({
+  prefix,
+  favorite,
+  trailer,
+  onFavorite,
+  onTrailer,
+}: {
+  /** The beginning of the buttons' data keys. */
+  prefix: 'movie' | 'series';
+  favorite: boolean;
+  trailer: string;
+  onFavorite: () => void;
+  onTrailer: () => void;
+}) {
+  const t = useTexts();
+  return (
+    <>
+      <ActionButton
+        dataKey={`${prefix}-favorite`}
+        icon={favorite ? 'star' : 'starOutline'}
+        label={favorite ? t.detailsFavoriteRemove : t.detailsFavoriteAdd}
+        onPressed={onFavorite}
+      />
+      {trailer !== '' ? (
+        <ActionButton
+          dataKey={`${prefix}-trailer`}
+          icon={<VideoIcon />}
+          label={t.detailsTrailer}
+          onPressed={onTrailer}
+        />
+      ) : null}
+    </>
   );
 }
 

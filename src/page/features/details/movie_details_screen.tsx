@@ -11,12 +11,13 @@ import {
   DetailsHead,
   type DetailsHeadSizes,
   DetailsScaffold,
+  FavoriteAndTrailerButtons,
   InfoLine,
   isWideDetails,
   LoadingRow,
   metaLine,
 } from './details_common';
-import { ReplayIcon, VideoIcon } from './details_icons';
+import { ReplayIcon } from './details_icons';
 import type { DetailsPlayerOpener } from './details_player';
 import type { DetailsServices } from './details_services';
 import { MovieDetailsController } from './movie_details_controller';
@@ -120,20 +121,13 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
             onPressed={() => run(c.play({ startOver: true }))}
           />
         ) : null}
-        <ActionButton
-          dataKey="movie-favorite"
-          icon={s.favorite ? 'star' : 'starOutline'}
-          label={s.favorite ? t.detailsFavoriteRemove : t.detailsFavoriteAdd}
-          onPressed={() => run(c.toggleFavorite())}
+        <FavoriteAndTrailerButtons
+          prefix="movie"
+          favorite={s.favorite}
+          trailer={trailer}
+          onFavorite={() => run(c.toggleFavorite())}
+          onTrailer={() => run(c.trailer())}
         />
-        {trailer !== '' ? (
-          <ActionButton
-            dataKey="movie-trailer"
-            icon={<VideoIcon />}
-            label={t.detailsTrailer}
-            onPressed={() => run(c.trailer())}
-          />
-        ) : null}
       </div>
     );
     body = (

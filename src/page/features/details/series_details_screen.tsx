@@ -17,13 +17,14 @@ import {
   DetailsHead,
   type DetailsHeadSizes,
   DetailsScaffold,
+  FavoriteAndTrailerButtons,
   formatMediaDuration,
   InfoLine,
   isWideDetails,
   LoadingRow,
   metaLine,
 } from './details_common';
-import { PlayMark, ReplayIcon, VideoIcon } from './details_icons';
+import { PlayMark, ReplayIcon } from './details_icons';
 import type { DetailsPlayerOpener } from './details_player';
 import type { DetailsServices } from './details_services';
 import { shortEpisodeName } from './episode_name';
@@ -173,20 +174,13 @@ export function SeriesDetailsScreen({ playlist, extId, services, openPlayer }: S
             onPressed={() => run(c.play(inProgress, { startOver: true }))}
           />
         ) : null}
-        <ActionButton
-          dataKey="series-favorite"
-          icon={s.favorite ? 'star' : 'starOutline'}
-          label={s.favorite ? t.detailsFavoriteRemove : t.detailsFavoriteAdd}
-          onPressed={() => run(c.toggleFavorite())}
+        <FavoriteAndTrailerButtons
+          prefix="series"
+          favorite={s.favorite}
+          trailer={trailer}
+          onFavorite={() => run(c.toggleFavorite())}
+          onTrailer={() => run(c.trailer())}
         />
-        {trailer !== '' ? (
-          <ActionButton
-            dataKey="series-trailer"
-            icon={<VideoIcon />}
-            label={t.detailsTrailer}
-            onPressed={() => run(c.trailer())}
-          />
-        ) : null}
       </ButtonGroup>
     );
     const header = (
