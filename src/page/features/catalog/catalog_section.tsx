@@ -26,7 +26,7 @@ import {
 } from '../live/category_entry';
 import { sectionGroupsUi } from '../live/section_groups_ui';
 import { groupChoiceOf, type CategoryChoice } from '../live/category_choices';
-import { openMovieDetails, openSeriesDetails } from '../details/open_details';
+import { openDetails } from '../details/open_details';
 import { openGroupsScreen } from './catalog_doors';
 import { CatalogSortButton, PosterSizeButton, showCatalogSortPicker } from './catalog_controls';
 import {
@@ -115,9 +115,7 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
           const details = deps.details;
           // A session without the host's library (tests) has no details to open.
           if (!details) return Promise.resolve();
-          return k === 'vod'
-            ? openMovieDetails(p, extId, details, navigator)
-            : openSeriesDetails(p, extId, details, navigator);
+          return openDetails(k, p, extId, details, navigator);
         }),
       openGroups: doors.openGroups ?? ((p, k) => openGroupsScreen(navigator, library, p, k)),
       pickSort: (current) => showCatalogSortPicker(textsRef.current, current),

@@ -21,7 +21,7 @@ import { useRoute } from '../../toolkit/page_stack';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
 import type { DetailsPlayerOpener } from '../details/details_player';
 import type { DetailsServices } from '../details/details_services';
-import { openMovieDetails, openSeriesDetails } from '../details/open_details';
+import { openDetails } from '../details/open_details';
 import { SearchController, type SearchTimers } from './search_controller';
 import './search.css';
 
@@ -60,10 +60,7 @@ export function PlaylistSearchScreen({ playlist, services, openPlayer, timers }:
         notify: screenNotices().notify,
         openPlayer,
         timers,
-        openDetails: (kind, extId) =>
-          kind === 'vod'
-            ? openMovieDetails(playlist, extId, services, route.navigator)
-            : openSeriesDetails(playlist, extId, services, route.navigator),
+        openDetails: (kind, extId) => openDetails(kind, playlist, extId, services, route.navigator),
       }),
   );
   const [fieldNode] = useState(() => new FocusNode('searchField'));
