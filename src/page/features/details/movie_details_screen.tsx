@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { runDetached } from '../../../shared/core/failure_sink';
 import type { PagePlaylist } from '../../../shared/features/playlists/models/page_records';
 import { titleAndYear } from '../../../shared/util/titles';
-import { useTexts } from '../../app/app_texts';
 import { ActionButton } from '../../components/action_button';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
-import { screenNotices } from '../../toolkit/notices';
 import { useLayoutSize } from '../../toolkit/width_class';
 import {
+  CreditLines,
   DetailsHead,
   type DetailsHeadSizes,
   DetailsScaffold,
@@ -16,6 +15,8 @@ import {
   isWideDetails,
   LoadingRow,
   metaLine,
+  NotFound,
+  useDetailsController,
 } from './details_common';
 import { ReplayIcon } from './details_icons';
 import type { DetailsPlayerOpener } from './details_player';
@@ -38,28 +39,12 @@ export interface MovieDetailsScreenProps {
 
 /** One movie: picture, poster, title, meta line, genre, director, cast and plot; play or resume, start over, favourite, trailer. */
 export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: MovieDetailsScreenProps) {
-  const t = useTexts();
-  const texts = useRef(t);
-  texts.current = t;
-  const [c] = useState(
-    () =>
-      new MovieDetailsController({
-        services,
-        playlist,
-        extId,
-        texts: () => texts.current,
-        notify: screenNotices().notify,
-        openPlayer,
-      }),
-  );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const s = useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.snapshot,
-  );
+  const { t, c, s } = useDetailsController((deps) => new MovieDetailsController(deps), {
+    services,
+    playlist,
+    extId,
+    openPlayer,
+  });
   const box = useRef<HTMLDivElement>(null);
   const { width } = useLayoutSize(box);
   const wide = isWideDetails(width);
@@ -68,11 +53,7 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
 
   let body = null;
   if (s.loaded && movie === null) {
-    body = (
-      <div className="dt-center dt-body-text dt-muted" data-key="movie-not-found">
-        {t.detailsNotFound}
-      </div>
-    );
+    body = <NotFound dataKey="movie-not-found" />;
   } else if (movie !== null) {
     const { title, year: nameYear } = titleAndYear(movie.name);
     const meta = metaLine(t, movie.rating, movie.year ?? nameYear, { durationSecs: movie.durationSecs });
@@ -89,12 +70,7 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
         {movie.genre ? <InfoLine text={t.detailsGenre(movie.genre)} /> : null}
       </>
     );
-    const lowerLines = (
-      <>
-        {movie.director ? <InfoLine text={t.detailsDirector(movie.director)} /> : null}
-        {movie.castNames ? <InfoLine text={t.detailsCast(movie.castNames)} /> : null}
-      </>
-    );
+    const lowerLines = <CreditLines director={movie.director} castNames={movie.castNames} />;
     const plot = s.fetching ? (
       <LoadingRow text={t.detailsLoading} dataKey="movie-loading" />
     ) : (
