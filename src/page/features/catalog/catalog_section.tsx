@@ -9,7 +9,6 @@ import { useTexts } from '../../app/app_texts';
 import { POSTER_DECODE_WIDTH, PosterCard } from '../../components/poster_card';
 import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import type { FocusNode } from '../../toolkit/focus';
-import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
 import { screenNotices } from '../../toolkit/notices';
@@ -18,12 +17,7 @@ import { IMAGE_CACHE_ENTRIES, loadImage } from '../../toolkit/network_image';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { usePinContext } from '../parental/pin_flows';
-import {
-  CategoryPickerBar,
-  CategoryColumnList,
-  GroupsButton,
-  HiddenGroupsNotice,
-} from '../live/category_entry';
+import { CategoryColumnList, GroupsButton, HiddenGroupsNotice, SectionPanes } from '../live/category_entry';
 import { sectionGroupsUi } from '../live/section_groups_ui';
 import { groupChoiceOf, type CategoryChoice } from '../live/category_choices';
 import { openDetails } from '../details/open_details';
@@ -191,49 +185,33 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
             onFailed={writeFailed}
           />
         </div>
-        {compact ? (
-          <div className="lv-body lv-body-compact">
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <div className="lv-bar-band">
-                <CategoryPickerBar
-                  choices={choices}
-                  moreKey={`${prefix}-categories-more`}
-                  dataKey={`${prefix}-categories`}
-                />
-              </div>
-            </FocusEntryWatcher>
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className="ct-grid-area" data-focus-group="">
-                <GridArea controller={controller} s={s} wide={false} backwardKey={null} />
-              </div>
-            </FocusEntryWatcher>
-          </div>
-        ) : (
-          <div className="lv-body">
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <CategoryColumn
+        <SectionPanes
+          compact={compact}
+          prefix={prefix}
+          choices={choices}
+          onFocusInCategories={(inCategories) => controller.noteFocusInCategories(inCategories)}
+          column={
+            <CategoryColumn
+              controller={controller}
+              categories={s.categories}
+              pane={s.pane}
+              categoryExtId={s.categoryExtId}
+              pinSet={parental.enabled}
+              pinUnlocked={parental.unlocked}
+              categoryKey={categoryKey}
+            />
+          }
+          content={
+            <div className="ct-grid-area" data-focus-group="">
+              <GridArea
                 controller={controller}
-                categories={s.categories}
-                pane={s.pane}
-                categoryExtId={s.categoryExtId}
-                pinSet={parental.enabled}
-                pinUnlocked={parental.unlocked}
-                categoryKey={categoryKey}
+                s={s}
+                wide={!compact}
+                backwardKey={compact ? null : ReadingKeys.backwardKey(direction)}
               />
-            </FocusEntryWatcher>
-            <div className="lv-divider" />
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className="ct-grid-area" data-focus-group="">
-                <GridArea
-                  controller={controller}
-                  s={s}
-                  wide
-                  backwardKey={ReadingKeys.backwardKey(direction)}
-                />
-              </div>
-            </FocusEntryWatcher>
-          </div>
-        )}
+            </div>
+          }
+        />
       </FocusTraversalGroup>
     </div>
   );
