@@ -1,6 +1,7 @@
 import { Parser, QuoteType, type Handler } from 'htmlparser2';
 import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
 import { utcFromFields } from '../../../../shared/core/time/wall_time';
+import { isAscii } from 'node:buffer';
 import { StringDecoder } from 'node:string_decoder';
 import { logger } from '../../../../shared/core/debug_log';
 import { FormatException } from '../../../../shared/features/playlists/sync/sync_failure';
@@ -132,19 +133,52 @@ export function parseXmltvTime(text: string | null | undefined): number | undefi
   return instant - (m[8] === '-' ? -minutes : minutes) * 60_000;
 }
 
-const references = /&(?:#([0-9]+)|#[xX]([0-9a-fA-F]+)|(amp|lt|gt|quot|apos));/g;
-const namedReferences: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-};
+const namedReferences: readonly (readonly [string, string])[] = [
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+];
 
 /** A numeric reference's character: NUL, a surrogate or a value past U+10FFFF reads as U+FFFD. */
 function referencedCharacter(codePoint: number): string {
   const invalid = codePoint === 0 || (codePoint >= 0xd800 && codePoint <= 0xdfff) || codePoint > 0x10ffff;
   return String.fromCodePoint(invalid ? 0xfffd : codePoint);
+}
+
+/** The value of a digit of base 10 or 16, or -1. */
+function digitValue(c: number, hex: boolean): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (!hex) return -1;
+  const lower = c | 0x20;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
+/** Where the reference decoded by the last `referenceAt` ends. */
+let referenceEnd = 0;
+
+/** The character(s) of the reference whose "&" is at `at`, or null when none begins there. */
+function referenceAt(text: string, at: number): string | null {
+  if (text.charCodeAt(at + 1) === 35 /* # */) {
+    let i = at + 2;
+    const hex = (text.charCodeAt(i) | 0x20) === 120; /* x */
+    if (hex) i++;
+    const digits = i;
+    let value = 0;
+    for (let d = digitValue(text.charCodeAt(i), hex); d >= 0; d = digitValue(text.charCodeAt(++i), hex))
+      value = value * (hex ? 16 : 10) + d;
+    if (i === digits || text.charCodeAt(i) !== 59 /* ; */) return null;
+    referenceEnd = i + 1;
+    return referencedCharacter(value);
+  }
+  for (const [name, character] of namedReferences) {
+    if (text.startsWith(name, at + 1) && text.charCodeAt(at + 1 + name.length) === 59) {
+      referenceEnd = at + 2 + name.length;
+      return character;
+    }
+  }
+  return null;
 }
 
 /**
@@ -153,12 +187,21 @@ function referencedCharacter(codePoint: number): string {
  * ";") stays as written.
  */
 export function decodeXmlReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(references, (_all, decimal?: string, hex?: string, name?: string) =>
-    name !== undefined
-      ? namedReferences[name]
-      : referencedCharacter(decimal !== undefined ? Number(decimal) : parseInt(hex!, 16)),
-  );
+  let amp = text.indexOf('&');
+  if (amp < 0) return text;
+  let out = '';
+  let from = 0;
+  while (amp >= 0) {
+    const character = referenceAt(text, amp);
+    if (character === null) {
+      amp = text.indexOf('&', amp + 1);
+      continue;
+    }
+    out += text.slice(from, amp) + character;
+    from = referenceEnd;
+    amp = text.indexOf('&', from);
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /** A reference begun at the end of a text piece that the next piece may still complete. */
@@ -327,6 +370,8 @@ export class XmltvChunkReader implements TagSink {
   // A byte-order mark stays a character and malformed bytes become U+FFFD, as with
   // TextDecoder's ignoreBOM; this decoder reads a large guide several times faster.
   private readonly decoder = new StringDecoder('utf8');
+  /** Whether the decoder holds the first bytes of a sequence the next chunk continues. */
+  private sequenceOpen = false;
   private readonly parser: CheckedParser;
   private sel: Selected | undefined;
   private closeMatched = true;
@@ -462,7 +507,13 @@ export class XmltvChunkReader implements TagSink {
   }
 
   push(bytes: Uint8Array): void {
+    // A chunk of ASCII alone, with no sequence left open before it, is its own text.
+    if (!this.sequenceOpen && isAscii(bytes)) {
+      this.write(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1'));
+      return;
+    }
     this.write(this.decoder.write(bytes));
+    this.sequenceOpen = (this.decoder as unknown as { lastNeed: number }).lastNeed > 0;
   }
 
   end(): void {
