@@ -57,11 +57,13 @@ const programmeInsert =
   `VALUES (${programmeColumns.map(() => '?').join(', ')})`;
 
 /**
- * Batches of rows the guide sync keeps in flight to the writer: while the
- * writer writes one, the next ones wait queued, so a reader that is briefly
- * slower (a long stretch of skipped programmes, a collection) never leaves it idle.
+ * Batches of rows the guide sync keeps in flight to the writer (about half a
+ * megabyte of parameters each): while the writer writes one, the next ones
+ * wait queued, and the reader goes on reading through most of a commit (one
+ * that copies the log into the file takes as long as some 30 batches take to
+ * read), so the writer seldom finds nothing to write.
  */
-const writesInFlight = 4;
+const writesInFlight = 16;
 
 export interface EpgSyncOptions {
   /** Guides downloaded at once (connections of one run); 4 unless told. */
