@@ -86,6 +86,16 @@ describe('the live section on 50,000 channels', () => {
     await context.close();
   });
 
+  it('shows the first rows while the groups are still on their way, and the groups when they come', async () => {
+    const { page, context } = await open({ groups: 'held' });
+    await key(page, 'live-now-1').waitFor();
+    expect(await key(page, 'live-category-g0').count()).toBe(0);
+    await page.evaluate(() => window.live.releaseGroups!());
+    await key(page, 'live-category-g0').waitFor();
+    await key(page, 'live-category-replay').waitFor();
+    await context.close();
+  });
+
   it('goes on down past the loaded rows with the remote: no press is lost while a page comes', async () => {
     const { page, context } = await open({ clock: 'manual', pages: 'held' });
     await focusIs(page, 'live-category-all');

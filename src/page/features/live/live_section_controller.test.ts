@@ -98,6 +98,36 @@ describe('paging', () => {
     expect(c.state.channels).toHaveLength(200);
   });
 
+  it.each([
+    { groups: 'answer later', failed: false, rowsAfter: 100 },
+    { groups: 'fail', failed: true, rowsAfter: 0 },
+  ])(
+    'the first rows show without waiting for the groups, which $groups',
+    async ({ groups, failed, rowsAfter }) => {
+      const s = setup(250);
+      let release!: () => void;
+      s.library.groupsGate = new Promise((r) => (release = r));
+      s.library.failFirst = groups === 'fail';
+      s.c.start();
+      await settle();
+      // The page was asked for first, and its rows are there while the groups have not answered.
+      expect(s.library.calls.slice(0, 2)).toEqual(['page all 0 100', 'categories']);
+      expect(s.c.state).toMatchObject({ starting: true, loading: false, failed: false });
+      expect(s.c.state.channels).toHaveLength(100);
+      release();
+      await settle();
+      expect(s.c.state).toMatchObject({ starting: false, failed });
+      expect(s.c.state.channels).toHaveLength(rowsAfter);
+      expect(s.c.state.categories).toHaveLength(failed ? 0 : 3);
+      if (!failed) return;
+      s.library.failFirst = false;
+      s.c.retry();
+      await settle();
+      expect(s.c.state).toMatchObject({ starting: false, failed: false });
+      expect(s.c.state.channels).toHaveLength(100);
+    },
+  );
+
   it('a failed first page can be retried from the empty list', async () => {
     const s = setup(50);
     s.library.failPages = 1;

@@ -214,9 +214,14 @@ export class LiveSectionController extends SectionBrowser<LivePane, LiveSectionS
 
   // ---- loading ----
 
-  /** Groups, favourites and the catch-up flag, then the first page. */
+  /**
+   * The first page, and beside it the groups, favourites and catch-up flag: the rows are drawn as
+   * soon as their page answers. The page is asked for first, so its answer comes before the
+   * groups' (the host reads in order) and the rows do not wait for the category column.
+   */
   async loadInitial(): Promise<void> {
     const id = this.playlistId;
+    const firstPage = this.reload();
     let groups: Awaited<ReturnType<typeof loadShownGroups>>;
     let favorites: Set<string>;
     let catchup: boolean;
@@ -230,19 +235,33 @@ export class LiveSectionController extends SectionBrowser<LivePane, LiveSectionS
       ]);
     } catch (e) {
       log.debug(`first load failed: ${String(e)}`);
-      if (this._shown) this._set({ starting: false, failed: true, loading: false, hasMore: false });
+      if (this._shown) {
+        // The page goes with the failed load, answered or not: the section shows the failure and its retry.
+        this.#generation++;
+        this._set({
+          starting: false,
+          failed: true,
+          loading: false,
+          hasMore: false,
+          channels: [],
+          nowNext: new Map(),
+          focused: null,
+        });
+      }
+      await firstPage;
       return;
     }
-    if (!this._shown) return;
-    this._set({
-      playlist,
-      categories: groups.shown,
-      hiddenCount: groups.hiddenCount,
-      hasCatchup: catchup,
-      favorites,
-      starting: false,
-    });
-    await this.reload();
+    if (this._shown) {
+      this._set({
+        playlist,
+        categories: groups.shown,
+        hiddenCount: groups.hiddenCount,
+        hasCatchup: catchup,
+        favorites,
+        starting: false,
+      });
+    }
+    await firstPage;
   }
 
   /** A new generation: the list empties and its first page is asked for. */
@@ -266,7 +285,7 @@ export class LiveSectionController extends SectionBrowser<LivePane, LiveSectionS
     const s = this._state;
     let limit = PAGE_SIZE;
     if (target !== undefined) limit = Math.max(PAGE_SIZE, target + PAGE_SIZE + 1 - s.channels.length);
-    if (s.loading || !s.hasMore || gen !== this.#generation || s.starting) return;
+    if (s.loading || !s.hasMore || gen !== this.#generation) return;
     this._set({ loading: true });
     const id = this.playlistId;
     let rows: ChannelRow[];

@@ -127,6 +127,8 @@ export class FakeLibrary implements LiveLibrary {
   failFirst = false;
   /** Holds every page request until released (null: answer at once). */
   gate: Promise<void> | null = null;
+  /** Holds the groups' answer until released (null: answer at once). */
+  groupsGate: Promise<void> | null = null;
   /** Every favourite and group write fails, as on a full disk. */
   failWrites = false;
 
@@ -142,6 +144,8 @@ export class FakeLibrary implements LiveLibrary {
     return this.rows.filter((r) => shown.has(r.categoryExtId));
   }
   async categories(): Promise<CategoryRow[]> {
+    this.calls.push('categories');
+    if (this.groupsGate) await this.groupsGate;
     if (this.failFirst) throw new Error('down');
     return this.groups;
   }

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -18,8 +19,8 @@ import {
   VodItemRow,
   VodItemsCompanion,
 } from '../../../../shared/features/playlists/models/records';
-import type { AppDatabase } from './app_database';
-import { chunked } from './app_database';
+import { setDebugSink } from '../../../../shared/core/debug_log';
+import { AppDatabase, chunked } from './app_database';
 import { DatabaseException, InvalidDataException, RowReadException } from './errors';
 import { groupHeldLimit, groupIdleLimit, groupRowLimit } from './db_protocol';
 import { databaseAt, tempDir, type TempDir } from './testdata/fixtures';
@@ -515,6 +516,57 @@ function deliveries<T>() {
     },
   };
 }
+
+describe('the read connection', () => {
+  const count = sql<number>`SELECT count(*) AS n FROM playlists`;
+  it.each([
+    {
+      name: "the app's database opens it beside the writer",
+      make: () => {
+        const documents = tmp.file('app');
+        mkdirSync(documents);
+        return AppDatabase.persistent({ documents: () => documents, temporary: () => tmp.dir });
+      },
+      afterWrite: ['opening', 'open'],
+    },
+    {
+      name: 'a database without readerWithWriter opens it at the first read',
+      make: () => new AppDatabase({ file: () => tmp.file('own.sqlite') }),
+      afterWrite: ['closed'],
+    },
+  ])('$name', async ({ make, afterWrite }) => {
+    const own = make();
+    try {
+      expect(own.readerState).toBe('closed');
+      await own.query(count.compile(own.kysely));
+      expect(afterWrite).toContain(own.readerState);
+      const [r] = await own.reader.query(count.compile(own.kysely));
+      expect(r.n).toBe(0);
+      expect(own.readerState).toBe('open');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('a close while the read connection opens beside the writer waits for it and logs no failure', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    try {
+      const own = new AppDatabase({ file: () => tmp.file('own.sqlite') }, { readerWithWriter: true });
+      await own.query(count.compile(own.kysely));
+      expect(own.readerState).toBe('opening');
+      await own.close();
+      expect(own.readerState).toBe('closed');
+      // Opened again by the next statement, with its read connection.
+      await own.query(count.compile(own.kysely));
+      expect((await own.reader.query(count.compile(own.kysely)))[0].n).toBe(0);
+      await own.close();
+    } finally {
+      setDebugSink(previous);
+    }
+    expect(lines.filter((l) => l.includes('failure'))).toEqual([]);
+  });
+});
 
 describe('write groups', () => {
   const row = (i: number) =>

@@ -47,6 +47,15 @@ export interface DatabaseLocation {
   temporaryDirectory?(): string | Promise<string>;
 }
 
+export interface DatabaseOptions {
+  /**
+   * Opens the read connection as soon as the writer has opened the file, instead of at the first
+   * read: starting its thread takes a few hundred milliseconds, which the first screen's reads
+   * would otherwise wait for. The app's database does; a test database opens it when it reads.
+   */
+  readonly readerWithWriter?: boolean;
+}
+
 export interface AppDirectories {
   documents(): string | Promise<string>;
   temporary(): string | Promise<string>;
@@ -240,10 +249,13 @@ export class AppDatabase implements Descriptions {
 
   /** The database over "tarquen.sqlite" in the documents directory; nothing opens until the first statement. */
   static persistent(dirs: AppDirectories): AppDatabase {
-    return new AppDatabase({
-      file: async () => join(await dirs.documents(), databaseFileName),
-      temporaryDirectory: () => dirs.temporary(),
-    });
+    return new AppDatabase(
+      {
+        file: async () => join(await dirs.documents(), databaseFileName),
+        temporaryDirectory: () => dirs.temporary(),
+      },
+      { readerWithWriter: true },
+    );
   }
 
   /** Compile-only query builder over the library schema. */
@@ -277,11 +289,20 @@ export class AppDatabase implements Descriptions {
   #queue: Pending[] = [];
   #readerOpen = false;
   #readerOpening: Promise<void> | null = null;
+  /** The read connection's opening started beside the writer's; settles either way. */
+  #readerAhead: Promise<void> | null = null;
+  readonly #readerWithWriter: boolean;
   #changeListeners: TableChangeListener[] = [];
   #nextGroup = 1;
 
-  constructor(location: DatabaseLocation) {
+  constructor(location: DatabaseLocation, options: DatabaseOptions = {}) {
     this.#location = location;
+    this.#readerWithWriter = options.readerWithWriter ?? false;
+  }
+
+  /** Where the read connection stands: a read on a `closed` one opens it first, and waits for that. */
+  get readerState(): 'closed' | 'opening' | 'open' {
+    return this.#readerOpen ? 'open' : this.#readerOpening !== null ? 'opening' : 'closed';
   }
 
   get tables(): readonly TableDescription[] {
@@ -697,6 +718,8 @@ export class AppDatabase implements Descriptions {
 
   /** Closes both connections and stops their workers (tests; the app keeps its database open). */
   async close(): Promise<void> {
+    // An opening under way ends first, so stopping its thread fails no request.
+    if (this.#readerAhead !== null) await this.#readerAhead;
     if (this.#reader.started) {
       if (this.#readerOpen) await this.#reader.post({ op: 'close' }).catch(failureHandler('database'));
       await this.#reader.stop();
@@ -749,12 +772,24 @@ export class AppDatabase implements Descriptions {
     this.#file = file;
     this.#temporaryDirectory = temporaryDirectory;
     this.#state = 'open';
+    if (this.#readerWithWriter) this.#openReaderAhead();
     const queued = this.#queue;
     this.#queue = [];
     for (const p of queued) {
       if (p.req === null) p.resolve(null);
       else this.#writer.post(p.req).then(p.resolve, p.reject);
     }
+  }
+
+  /** Starts opening the read connection now; a failure is logged, and the next read tries again. */
+  #openReaderAhead(): void {
+    if (this.#readerOpen || this.#readerOpening !== null) return;
+    const opening = this.#openReader();
+    this.#readerOpening = opening;
+    const ahead: Promise<void> = opening.then(undefined, failureHandler('database')).finally(() => {
+      if (this.#readerAhead === ahead) this.#readerAhead = null;
+    });
+    this.#readerAhead = ahead;
   }
 
   #fail(error: unknown, sticky: boolean): void {
