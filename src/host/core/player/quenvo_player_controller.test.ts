@@ -106,11 +106,20 @@ describe('QuenvoPlayerController against the engine', { timeout: 60_000 }, () =>
       ]);
 
       await c.stop();
-      await expect.poll(() => c.duration.value, poll).toBe(0);
-      expect(c.position.value).toBe(0);
-      expect(c.playing.value).toBe(false);
-      expect(c.buffering.value).toBe(false);
-      expect(c.selectedAudio.value).toBe('auto');
+      // The engine reports the stopped state as several events (duration, position, selection),
+      // which a busy machine can deliver in separate turns: wait for all of them together.
+      await expect
+        .poll(
+          () => [
+            c.duration.value,
+            c.position.value,
+            c.playing.value,
+            c.buffering.value,
+            c.selectedAudio.value,
+          ],
+          poll,
+        )
+        .toEqual([0, 0, false, false, 'auto']);
     });
   });
 
