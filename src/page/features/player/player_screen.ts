@@ -632,7 +632,7 @@ export class PlayerScreen extends ChangeNotifier {
     });
   }
 
-  // ---- reconnection
+  // ---- errors and the end: a reconnection, or the error view
 
   #handleError(): void {
     const error = this.#last.error;
