@@ -20,13 +20,14 @@ import { playerErrorText } from './player_error_text';
 import { PlayerKeys, type PlayKey } from './player_keys';
 import { PlayerOverlay } from './player_overlay';
 import { PlayerPip } from './player_pip';
-import type { PagePlayer, PageResumeTracker, PlayerMedia } from './player_port';
+import type { PagePlayer, PlayerMedia } from './player_port';
 import { isNetworkMedia } from './player_port';
 import { PlayerReconnection } from './player_reconnection';
 import { PlayerSeeking } from './player_seeking';
 import { browserTimers, type PlayerTimers } from './player_timers';
 import { channelBannerMs, channelBannerText, OnAirLookup, type OnAirProgramme } from './player_zapping';
 import type { SeekScrubber } from './seek_scrubber';
+import { ResumeSaving } from './resume_saving';
 import { StartOverRecording } from './start_over';
 import { TimedText } from './timed_text';
 import { UpNext } from './up_next';
@@ -157,11 +158,11 @@ function sameTracks(a: readonly TrackInfo[], b: readonly TrackInfo[]): boolean {
 
 /**
  * The full-screen player's state and behaviour. The screen opens its source
- * (from a saved position), saves positions, meets errors, the background and
- * the end, zaps and starts over; its parts keep their own state and timers:
- * the reconnection, the overlay, the key map, seeking, the channel banner and
- * the programme on air, the start-over recording, up next, the idle stop and
- * picture-in-picture. The view reads it and calls in.
+ * (from a saved position), meets errors, the background and the end, zaps
+ * and starts over; its parts keep their own state and timers: the saving of
+ * positions, the reconnection, the overlay, the key map, seeking, the channel
+ * banner and the programme on air, the start-over recording, up next, the
+ * idle stop and picture-in-picture. The view reads it and calls in.
  */
 export class PlayerScreen extends ChangeNotifier {
   readonly params: PlayerScreenParams;
@@ -189,8 +190,7 @@ export class PlayerScreen extends ChangeNotifier {
   #last: PlayerSnapshot = emptySnapshot;
 
   #source: PlayerMedia;
-  #tracker: PageResumeTracker | null = null;
-  #trackerGeneration = 0;
+  readonly #resume = new ResumeSaving();
   readonly #overlay: PlayerOverlay;
   readonly #reconnection: PlayerReconnection;
   #lastGoodPosition: number | null = null;
@@ -501,14 +501,7 @@ export class PlayerScreen extends ChangeNotifier {
     this.#overlay.dispose();
     this.#seeking.dispose();
     this.#stopListening();
-    const tracker = this.#tracker;
-    this.#tracker = null;
-    if (tracker !== null) {
-      runDetached(
-        'player',
-        tracker.flush('closed').finally(() => tracker.dispose()),
-      );
-    }
+    this.#resume.close();
     if (!this.#handedBack) this.#player?.dispose();
     if (this.#orientationSet && !this.isTelevision) this.#host.orientation?.setPreferredOrientations([]);
     this.notices.clear();
@@ -565,18 +558,14 @@ export class PlayerScreen extends ChangeNotifier {
     if (!this.#shown || source !== this.#source) return;
     const start = position !== null && position >= 0.001 ? position : undefined;
     this.#resumedNoticeAt = start ?? null;
-    const generation = ++this.#trackerGeneration;
+    const generation = this.#resume.begin();
     await this.#open(source, { startAt: start, length: this.sourceLength });
-    if (!this.#shown || generation !== this.#trackerGeneration) return;
-    this.#tracker?.dispose();
-    this.#tracker = null;
+    if (!this.#shown || !this.#resume.isCurrent(generation)) return;
+    this.#resume.drop();
     if (tracking && this.#player !== null) {
       const tracker = await this.#player.trackResume(source).catch(reportedAsNull);
-      if (!this.#shown || generation !== this.#trackerGeneration) {
-        tracker?.dispose();
-        return;
-      }
-      this.#tracker = tracker;
+      if (this.#shown) this.#resume.adopt(tracker, generation);
+      else tracker?.dispose();
     }
   }
 
@@ -729,8 +718,7 @@ export class PlayerScreen extends ChangeNotifier {
   onLifecycle(event: 'paused' | 'resumed'): void {
     if (!this.#shown || this.#handedBack) return;
     if (event === 'paused') {
-      const tracker = this.#tracker;
-      if (tracker !== null) runDetached('player', tracker.flush('background'));
+      this.#resume.flush('background');
       // Nobody answers the question from the background: the screen rests at once.
       if (this.countdownSeconds !== null) this.#rest('idle');
       this.#goneToBackground();
@@ -798,8 +786,7 @@ export class PlayerScreen extends ChangeNotifier {
   }
 
   exitPlayer(): void {
-    const tracker = this.#tracker;
-    if (tracker !== null) runDetached('player', tracker.flush('back'));
+    this.#resume.flush('back');
     this.#handBack();
     this.#host.close();
   }
@@ -1078,8 +1065,7 @@ export class PlayerScreen extends ChangeNotifier {
   playUpNext(): void {
     const next = this.#upNext.offered;
     if (next === null) return;
-    const tracker = this.#tracker;
-    if (tracker !== null) runDetached('player', tracker.flush('next episode'));
+    this.#resume.flush('next episode');
     this.#userOpen(async () => this.#advanceTo(next));
   }
 
@@ -1098,9 +1084,7 @@ export class PlayerScreen extends ChangeNotifier {
   }
 
   async #advanceTo(next: PlayerMedia): Promise<void> {
-    this.#tracker?.dispose();
-    this.#tracker = null;
-    this.#trackerGeneration++;
+    this.#resume.dropForNext();
     this.#skipResumeLookup = false;
     this.#source = next;
     this.#upNext.reset();
@@ -1144,8 +1128,7 @@ export class PlayerScreen extends ChangeNotifier {
     this.#idle.stop();
     this.#overlay.stopHiding();
     this.#reconnection.reset();
-    const tracker = this.#tracker;
-    if (tracker !== null) runDetached('player', tracker.flush('rest'));
+    this.#resume.flush('rest');
     this.#idle.endQuestion();
     this.restReason = reason;
     this.#overlay.visible = false;
