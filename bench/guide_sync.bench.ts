@@ -12,7 +12,6 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
 import {
-  againstOld,
   bundledChild,
   describe,
   importRounds,
@@ -46,22 +45,15 @@ export default async function guideSyncBench(): Promise<void> {
       await mkdir(d);
       return d;
     };
-    const old = await measureChild(child, [
-      'old-baseline',
-      String(programmes),
-      await runDir('old'),
-      String(now),
-    ]);
     const [base, ours] = await interleaved(importRounds, [
       async (round) =>
         measureChild(child, ['baseline', String(programmes), await runDir(`base-${round}`), String(now)]),
       async (round) =>
         measureChild(child, ['sync', server.url('/guide.xml'), await runDir(`sync-${round}`), String(now)]),
     ]);
-    console.log(describe('old baseline', old, 'programmes'));
     console.log(describe('plain insert baseline', base, 'programmes'));
     console.log(describe('guide sync end to end', ours, 'programmes'));
-    console.log(`${ratios(ours, base)}${againstOld(ours, old)}`);
+    console.log(ratios(ours, base));
   } finally {
     await server.close();
     await rm(dir, { recursive: true, force: true });

@@ -6,8 +6,6 @@
 //   baseline <count> <dir> <now>      the limit: the same rows, made before the clock starts,
 //                                     through one prepared INSERT in one transaction, on a fresh
 //                                     file of the same schema; times the runs and the commit alone
-//   old-baseline <count> <dir> <now>  the baseline as it was measured before (rows made in the
-//                                     clock, INSERT OR REPLACE, the file's creation timed too)
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ChannelsCompanion, PlaylistsCompanion } from '../src/shared/features/playlists/models/records';
@@ -85,27 +83,6 @@ function baseline(): [number, number] {
   return [count, ms];
 }
 
-/** The baseline as it was measured before: rows made in the clock, INSERT OR REPLACE, the file's creation timed too. */
-function oldBaseline(): number {
-  const count = Number(source);
-  const db = openLibrary(join(dir, 'baseline.sqlite'));
-  const cols = tableSpecs.epgProgrammes.columns.filter((c) => c.name !== 'id').map((c) => c.name);
-  const stmt = db.prepare(
-    `INSERT OR REPLACE INTO epg_programmes (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-  );
-  const all = db.transaction((n: number) => {
-    for (let i = 0; i < n; i++) stmt.run(cols.map((c) => programmeRecord(i)[c]));
-  });
-  all.immediate(count);
-  db.close();
-  return count;
-}
-
-const started = performance.now();
-let items: number;
-let ms: number | undefined;
-if (mode === 'baseline') [items, ms] = baseline();
-else if (mode === 'sync') [items, ms] = await sync();
-else items = oldBaseline();
-ms ??= performance.now() - started;
+if (mode !== 'baseline' && mode !== 'sync') throw new Error(`unknown mode ${mode}`);
+const [items, ms] = mode === 'baseline' ? baseline() : await sync();
 console.log(JSON.stringify({ items, ms, peakRssMb: process.resourceUsage().maxRSS / 1024 }));

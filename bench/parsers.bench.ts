@@ -219,12 +219,6 @@ export async function interleaved(
   });
 }
 
-/** The ratio the old baseline gave, so the change of baseline shows once. */
-export function againstOld(ours: Measure | string, old: Measure | string): string {
-  if (typeof ours === 'string' || typeof old === 'string') return '';
-  return ` (against the old baseline: ${(old.ms / ours.ms).toFixed(2)}x)`;
-}
-
 export default async function parsersBench(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tarquen-parsers-bench-'));
   try {

@@ -13,7 +13,6 @@ import { fileURLToPath } from 'node:url';
 import { startFakePanel, type FakePanelData } from '../src/host/testing/fake_panel';
 import { startFixtureServer } from '../src/host/testing/http_fixture_server';
 import {
-  againstOld,
   bundledChild,
   describe,
   importRounds,
@@ -135,19 +134,13 @@ export default async function syncBench(): Promise<void> {
       ours: string[],
       base: string[],
     ): Promise<[Measure | string, Measure | string]> => {
-      const old = await measureChild(child, [
-        `old-${base[0]}`,
-        ...base.slice(1),
-        await runDir(`${label}-old`),
-      ]);
       const [b, o] = await interleaved(importRounds, [
         async (round) => measureChild(child, [...base, await runDir(`${label}-base-${round}`)]),
         async (round) => measureChild(child, [...ours, await runDir(`${label}-${round}`)]),
       ]);
-      console.log(describe('old baseline', old, 'rows'));
       console.log(describe('plain insert baseline', b, 'rows'));
       console.log(describe(`${label} end to end`, o, unit));
-      console.log(`${ratios(o, b)}${againstOld(o, old)}`);
+      console.log(ratios(o, b));
       return [o, b];
     };
     const account = [panel.host, panel.username, panel.password];

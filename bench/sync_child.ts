@@ -15,13 +15,10 @@
 //                                             the runs and the commit alone
 //   baseline-panel <live> <movies> <series> <dir>
 //                                             the same for the panel's rows
-//   old-baseline-m3u, old-baseline-panel      the baselines as they were measured before: each row
-//                                             made inside the clock, INSERT OR REPLACE, the file's
-//                                             creation timed too (shown once beside the new ones)
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CancelToken } from '../src/shared/core/cancel_token';
-import { tableSpecs, type TableSpec } from '../src/shared/features/playlists/models/table_specs';
+import { tableSpecs } from '../src/shared/features/playlists/models/table_specs';
 import { defaultHttpPolicy } from '../src/host/core/http/http_policy';
 import { readBodyText } from '../src/host/core/http/http_client';
 import { NodeHttpClient } from '../src/host/core/http/node_http_client';
@@ -195,36 +192,10 @@ function baseline(): [number, number] {
   return [channels + movies + series, ms];
 }
 
-/** The baseline as it was measured before: rows made in the clock, one prepared INSERT OR REPLACE per table. */
-function oldBaseline(): number {
-  const m3u = mode === 'old-baseline-m3u';
-  const [channels, movies, series, dir] = baselineCounts(m3u);
-  const db = openLibrary(join(dir, 'baseline.sqlite'));
-  db.prepare("INSERT INTO playlists (name, type, url) VALUES ('Bench', 'm3u', 'http://pl.example/')").run();
-  const fill = (spec: TableSpec, count: number, row: (i: number) => Record<string, unknown>): void => {
-    const cols = spec.columns.map((c) => c.name);
-    const stmt = db.prepare(
-      `INSERT OR REPLACE INTO ${spec.name} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-    );
-    for (let i = 0; i < count; i++) {
-      const r = row(i);
-      stmt.run(cols.map((c) => r[c] ?? spec.columns.find((x) => x.name === c)!.default ?? null));
-    }
-  };
-  db.exec('BEGIN IMMEDIATE');
-  fill(tableSpecs.channels, channels, (i) => channelRecord(m3u, i));
-  fill(tableSpecs.vodItems, movies, movieRecord);
-  fill(tableSpecs.seriesItems, series, seriesRecord);
-  db.exec('COMMIT');
-  db.close();
-  return channels + movies + series;
-}
-
 let clockStarted = performance.now();
 let items: number;
 let ms: number | undefined;
 if (mode.startsWith('baseline')) [items, ms] = baseline();
-else if (mode.startsWith('old-baseline')) items = oldBaseline();
 else if (mode === 'panel-fetch') items = await fetchLibrary();
 else [items, ms] = await sync();
 ms ??= performance.now() - clockStarted;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOTICE_SHOW_MS, NoticeCenter } from './notices';
+import { NOTICE_SHOW_MS, NoticeCenter, screenNotices, type ScreenNotices } from './notices';
 
 describe('NoticeCenter', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -50,5 +50,46 @@ describe('NoticeCenter', () => {
     await expect(queued.closed).resolves.toBe('hidden');
     c.hideCurrent();
     expect(c.current).toBeNull();
+  });
+});
+
+describe('screenNotices', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const cases: {
+    name: string;
+    queued: boolean;
+    act: (n: ScreenNotices) => void;
+    /** What shows from then on, one after another. */
+    shown: string[];
+  }[] = [
+    { name: 'show waits its turn', queued: false, act: (n) => n.show({ text: 'new' }), shown: ['old', 'new'] },
+    { name: 'show waits behind the queue', queued: true, act: (n) => n.show({ text: 'new' }), shown: ['old', 'queued', 'new'] },
+    { name: 'notify replaces the shown one', queued: false, act: (n) => n.notify('new', 'k'), shown: ['new'] },
+    { name: 'notify keeps the queue before it', queued: true, act: (n) => n.notify('new', 'k'), shown: ['queued', 'new'] },
+    { name: 'hide brings the next queued one', queued: true, act: (n) => n.hide(), shown: ['queued'] },
+    { name: 'hide with nothing queued leaves none', queued: false, act: (n) => n.hide(), shown: [] },
+  ];
+
+  it.each(cases)('$name', ({ queued, act, shown }) => {
+    const center = new NoticeCenter();
+    center.show({ text: 'old', persistent: true });
+    if (queued) center.show({ text: 'queued' });
+    act(screenNotices(center));
+    const seen: string[] = [];
+    while (center.current) {
+      seen.push(center.current.spec.text);
+      center.hideCurrent();
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  it('gives a notified notice its data key and the usual show time', () => {
+    const center = new NoticeCenter();
+    screenNotices(center).notify('Could not play.', 'details-play-error');
+    expect(center.current?.spec).toEqual({ text: 'Could not play.', dataKey: 'details-play-error' });
+    vi.advanceTimersByTime(NOTICE_SHOW_MS);
+    expect(center.current).toBeNull();
   });
 });

@@ -124,6 +124,30 @@ export function rootNotices(): NoticeCenter {
   return rootCenter;
 }
 
+/** The app's notices as the screens' controllers use them. */
+export interface ScreenNotices {
+  /** Shows a notice once the one shown now and those queued before it have closed. */
+  readonly show: (spec: NoticeSpec) => void;
+  /** Hides the notice shown now; the next queued one follows. */
+  readonly hide: () => void;
+  /** Hides the notice shown now and shows a plain one (after any still queued). */
+  readonly notify: (text: string, dataKey: string) => void;
+}
+
+/** What the screens ask of `center`, the app's notice center unless told otherwise. */
+export function screenNotices(center: NoticeCenter = rootNotices()): ScreenNotices {
+  return {
+    show: (spec) => {
+      center.show(spec);
+    },
+    hide: () => center.hideCurrent(),
+    notify: (text, dataKey) => {
+      center.hideCurrent();
+      center.show({ text, dataKey });
+    },
+  };
+}
+
 function NoticeActionButton({
   label,
   dataKey,

@@ -9,24 +9,18 @@ import { useTexts } from '../../app/app_texts';
 import { POSTER_DECODE_WIDTH, PosterCard } from '../../components/poster_card';
 import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import type { FocusNode } from '../../toolkit/focus';
-import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
-import { rootNotices } from '../../toolkit/notices';
+import { screenNotices } from '../../toolkit/notices';
 import { useNavigator } from '../../toolkit/page_stack';
 import { IMAGE_CACHE_ENTRIES, loadImage } from '../../toolkit/network_image';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList } from '../../toolkit/windowed_list';
 import { usePinContext } from '../parental/pin_flows';
-import {
-  CategoryPickerBar,
-  CategoryColumnList,
-  GroupsButton,
-  HiddenGroupsNotice,
-} from '../live/category_entry';
+import { CategoryColumnList, GroupsButton, HiddenGroupsNotice, SectionPanes } from '../live/category_entry';
 import { sectionGroupsUi } from '../live/section_groups_ui';
 import { groupChoiceOf, type CategoryChoice } from '../live/category_choices';
-import { openMovieDetails, openSeriesDetails } from '../details/open_details';
+import { openDetails } from '../details/open_details';
 import { openGroupsScreen } from './catalog_doors';
 import { CatalogSortButton, PosterSizeButton, showCatalogSortPicker } from './catalog_controls';
 import {
@@ -115,9 +109,7 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
           const details = deps.details;
           // A session without the host's library (tests) has no details to open.
           if (!details) return Promise.resolve();
-          return k === 'vod'
-            ? openMovieDetails(p, extId, details, navigator)
-            : openSeriesDetails(p, extId, details, navigator);
+          return openDetails(k, p, extId, details, navigator);
         }),
       openGroups: doors.openGroups ?? ((p, k) => openGroupsScreen(navigator, library, p, k)),
       pickSort: (current) => showCatalogSortPicker(textsRef.current, current),
@@ -155,7 +147,7 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
   });
   const writeFailed = (e: unknown) => {
     reportCatalogFailure(e);
-    rootNotices().show({ text: textsRef.current.syncErrorUnknown, dataKey: `${prefix}-write-failed` });
+    screenNotices().show({ text: textsRef.current.syncErrorUnknown, dataKey: `${prefix}-write-failed` });
   };
 
   return (
@@ -193,49 +185,33 @@ export function CatalogSection({ playlist, kind, library, doors = {} }: CatalogS
             onFailed={writeFailed}
           />
         </div>
-        {compact ? (
-          <div className="lv-body lv-body-compact">
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <div className="lv-bar-band">
-                <CategoryPickerBar
-                  choices={choices}
-                  moreKey={`${prefix}-categories-more`}
-                  dataKey={`${prefix}-categories`}
-                />
-              </div>
-            </FocusEntryWatcher>
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className="ct-grid-area" data-focus-group="">
-                <GridArea controller={controller} s={s} wide={false} backwardKey={null} />
-              </div>
-            </FocusEntryWatcher>
-          </div>
-        ) : (
-          <div className="lv-body">
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <CategoryColumn
+        <SectionPanes
+          compact={compact}
+          prefix={prefix}
+          choices={choices}
+          onFocusInCategories={(inCategories) => controller.noteFocusInCategories(inCategories)}
+          column={
+            <CategoryColumn
+              controller={controller}
+              categories={s.categories}
+              pane={s.pane}
+              categoryExtId={s.categoryExtId}
+              pinSet={parental.enabled}
+              pinUnlocked={parental.unlocked}
+              categoryKey={categoryKey}
+            />
+          }
+          content={
+            <div className="ct-grid-area" data-focus-group="">
+              <GridArea
                 controller={controller}
-                categories={s.categories}
-                pane={s.pane}
-                categoryExtId={s.categoryExtId}
-                pinSet={parental.enabled}
-                pinUnlocked={parental.unlocked}
-                categoryKey={categoryKey}
+                s={s}
+                wide={!compact}
+                backwardKey={compact ? null : ReadingKeys.backwardKey(direction)}
               />
-            </FocusEntryWatcher>
-            <div className="lv-divider" />
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <div className="ct-grid-area" data-focus-group="">
-                <GridArea
-                  controller={controller}
-                  s={s}
-                  wide
-                  backwardKey={ReadingKeys.backwardKey(direction)}
-                />
-              </div>
-            </FocusEntryWatcher>
-          </div>
-        )}
+            </div>
+          }
+        />
       </FocusTraversalGroup>
     </div>
   );

@@ -2,7 +2,7 @@ import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 import type { CatalogSort } from '../../../shared/core/settings/settings_types';
 import type { ContentKind } from '../../../shared/features/playlists/models/enums';
 import type { SearchHit } from '../../../shared/features/playlists/models/library_results';
-import type { CategoryRow, FavoriteRow } from '../../../shared/features/playlists/models/records';
+import { sectionLibraryOf, type SectionLibrary, type SectionLibraryFacade } from '../live/section_library';
 
 /** The kinds the catalogue shows. */
 export type CatalogKind = Extract<ContentKind, 'vod' | 'series'>;
@@ -17,9 +17,7 @@ export interface CatalogRow {
 }
 
 /** What the catalogue and group management read and write of the library. */
-export interface CatalogLibrary {
-  categories(playlistId: number, kind: ContentKind): Promise<CategoryRow[]>;
-  favorites(playlistId: number, kind: ContentKind): Promise<FavoriteRow[]>;
+export interface CatalogLibrary extends SectionLibrary {
   /** One page (60) of the shown groups' items, or of one group. */
   page(
     kind: CatalogKind,
@@ -42,22 +40,10 @@ export interface CatalogLibrary {
     offset: number,
   ): Promise<SearchHit[]>;
   byExtIds(kind: CatalogKind, playlistId: number, extIds: string[]): Promise<CatalogRow[]>;
-  addFavorite(playlistId: number, kind: ContentKind, extId: string): Promise<void>;
-  removeFavorite(playlistId: number, kind: ContentKind, extId: string): Promise<void>;
-  setCategoryHidden(playlistId: number, kind: ContentKind, extId: string, hidden: boolean): Promise<void>;
-  setCategoriesHidden(
-    playlistId: number,
-    kind: ContentKind,
-    extIds: string[],
-    hidden: boolean,
-  ): Promise<void>;
-  setCategoryLocked(playlistId: number, kind: ContentKind, extId: string, locked: boolean): Promise<void>;
 }
 
 /** The library facade's methods the catalogue calls (its stub, as the session gives it). */
-export interface CatalogFacade {
-  categories(playlistId: number, kind: ContentKind): PromiseLike<unknown>;
-  favorites(playlistId: number, kind: ContentKind): PromiseLike<unknown>;
+export interface CatalogFacade extends SectionLibraryFacade {
   vodPage(
     playlistId: number,
     categoryExtId: string | null,
@@ -81,26 +67,6 @@ export interface CatalogFacade {
   ): PromiseLike<unknown>;
   vodByExtIds(playlistId: number, extIds: string[]): PromiseLike<unknown>;
   seriesByExtIds(playlistId: number, extIds: string[]): PromiseLike<unknown>;
-  addFavorite(playlistId: number, kind: ContentKind, extId: string): PromiseLike<unknown>;
-  removeFavorite(playlistId: number, kind: ContentKind, extId: string): PromiseLike<unknown>;
-  setCategoryHidden(
-    playlistId: number,
-    kind: ContentKind,
-    extId: string,
-    hidden: boolean,
-  ): PromiseLike<unknown>;
-  setCategoriesHidden(
-    playlistId: number,
-    kind: ContentKind,
-    extIds: string[],
-    hidden: boolean,
-  ): PromiseLike<unknown>;
-  setCategoryLocked(
-    playlistId: number,
-    kind: ContentKind,
-    extId: string,
-    locked: boolean,
-  ): PromiseLike<unknown>;
 }
 
 /** Only the fields a poster shows cross into the section's state. */
@@ -117,8 +83,7 @@ function catalogRows(rows: unknown): CatalogRow[] {
 /** The catalogue's library over the host's library facade. */
 export function catalogLibraryOf(library: CatalogFacade): CatalogLibrary {
   return {
-    categories: async (id, kind) => (await library.categories(id, kind)) as CategoryRow[],
-    favorites: async (id, kind) => (await library.favorites(id, kind)) as FavoriteRow[],
+    ...sectionLibraryOf(library),
     page: async (kind, id, group, offset, sort) =>
       catalogRows(
         await (kind === 'vod'
@@ -135,21 +100,6 @@ export function catalogLibraryOf(library: CatalogFacade): CatalogLibrary {
       (await library.search(q, limit, id, kind, offset)) as SearchHit[],
     byExtIds: async (kind, id, ids) =>
       catalogRows(await (kind === 'vod' ? library.vodByExtIds(id, ids) : library.seriesByExtIds(id, ids))),
-    addFavorite: async (id, kind, extId) => {
-      await library.addFavorite(id, kind, extId);
-    },
-    removeFavorite: async (id, kind, extId) => {
-      await library.removeFavorite(id, kind, extId);
-    },
-    setCategoryHidden: async (id, kind, extId, hidden) => {
-      await library.setCategoryHidden(id, kind, extId, hidden);
-    },
-    setCategoriesHidden: async (id, kind, extIds, hidden) => {
-      await library.setCategoriesHidden(id, kind, extIds, hidden);
-    },
-    setCategoryLocked: async (id, kind, extId, locked) => {
-      await library.setCategoryLocked(id, kind, extId, locked);
-    },
   };
 }
 

@@ -8,7 +8,7 @@ import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon } from '../../theme/icons';
 import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
-import { rootNotices } from '../../toolkit/notices';
+import { screenNotices } from '../../toolkit/notices';
 import { useRoute } from '../../toolkit/page_stack';
 import { changeGroupLock, usePinContext } from '../parental/pin_flows';
 import { TitleBar } from '../playlists/ui/playlist_widgets';
@@ -46,9 +46,7 @@ export function GroupsScreen({
         ui: {
           texts: () => textsRef.current,
           changeGroupLock: (lock, apply) => changeGroupLock(pin, lock, apply),
-          showNotice: (n) => {
-            rootNotices().show(n);
-          },
+          showNotice: screenNotices().show,
         },
       }),
   );

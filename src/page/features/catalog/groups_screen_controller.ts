@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { ContentKind } from '../../../shared/features/playlists/models/enums';
 import type { CategoryRow } from '../../../shared/features/playlists/models/records';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
+import type { NoticeSpec } from '../../toolkit/notices';
 import { TextEditingController } from '../../toolkit/text_field';
 import type { CatalogLibrary } from './catalog_services';
 
@@ -13,7 +14,7 @@ export type GroupsLibrary = Pick<CatalogLibrary, 'categories' | 'setCategoriesHi
 export interface GroupsScreenUi {
   texts(): AppLocalizations;
   changeGroupLock(lock: boolean, apply: (lock: boolean) => Promise<void>): Promise<boolean>;
-  showNotice(notice: { text: string; dataKey?: string }): void;
+  showNotice(notice: NoticeSpec): void;
 }
 
 export interface GroupsScreenState {

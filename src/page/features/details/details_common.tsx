@@ -1,11 +1,16 @@
 import { BackButton } from '../../components/back_button';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import { joinParts } from '../../../shared/util/text';
+import { useTexts } from '../../app/app_texts';
+import { ActionButton } from '../../components/action_button';
 import { AppIcon } from '../../theme/icons';
 import { NetworkImage } from '../../toolkit/network_image';
 import { useRoute } from '../../toolkit/page_stack';
+import { screenNotices } from '../../toolkit/notices';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
+import { VideoIcon } from './details_icons';
+import type { DetailsScreenDeps } from './movie_details_controller';
 import './details.css';
 
 /** The host of the video site that trailer ids are watched on. */
@@ -197,6 +202,109 @@ export function DetailsHead({
       <div style={{ height: 8 }} />
       {lowerLines}
     </div>
+  );
+}
+
+/** What a details screen's view needs of its controller. */
+interface DetailsScreenController {
+  readonly snapshot: unknown;
+  start(): void;
+  dispose(): void;
+  addListener(listener: () => void): () => void;
+}
+
+/**
+ * Makes a details screen's controller once, over the texts of the moment and the app's notices,
+ * starts it while the screen is shown and reads its snapshot.
+ */
+export function useDetailsController<C extends DetailsScreenController>(
+  make: (deps: DetailsScreenDeps) => C,
+  props: Pick<DetailsScreenDeps, 'services' | 'playlist' | 'extId' | 'openPlayer'>,
+): { t: AppLocalizations; c: C; s: C['snapshot'] } {
+  const t = useTexts();
+  const texts = useRef(t);
+  texts.current = t;
+  const [c] = useState(() =>
+    make({
+      services: props.services,
+      playlist: props.playlist,
+      extId: props.extId,
+      texts: () => texts.current,
+      notify: screenNotices().notify,
+      openPlayer: props.openPlayer,
+    }),
+  );
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  const s = useSyncExternalStore(
+    (l) => c.addListener(l),
+    () => c.snapshot,
+  );
+  return { t, c, s };
+}
+
+/** The message of a details screen whose item the library does not hold. */
+export function NotFound({ dataKey }: { dataKey: string }) {
+  const t = useTexts();
+  return (
+    <div className="dt-center dt-body-text dt-muted" data-key={dataKey}>
+      {t.detailsNotFound}
+    </div>
+  );
+}
+
+/** The director and cast lines, each where it is known. */
+export function CreditLines({
+  director,
+  castNames,
+}: {
+  director?: string | null;
+  castNames?: string | null;
+}) {
+  const t = useTexts();
+  return (
+    <>
+      {director ? <InfoLine text={t.detailsDirector(director)} /> : null}
+      {castNames ? <InfoLine text={t.detailsCast(castNames)} /> : null}
+    </>
+  );
+}
+
+/** The favourite button of a details screen and, when the item names a trailer, the trailer button. */
+export function FavoriteAndTrailerButtons({
+  prefix,
+  favorite,
+  trailer,
+  onFavorite,
+  onTrailer,
+}: {
+  /** The beginning of the buttons' data keys. */
+  prefix: 'movie' | 'series';
+  favorite: boolean;
+  trailer: string;
+  onFavorite: () => void;
+  onTrailer: () => void;
+}) {
+  const t = useTexts();
+  return (
+    <>
+      <ActionButton
+        dataKey={`${prefix}-favorite`}
+        icon={favorite ? 'star' : 'starOutline'}
+        label={favorite ? t.detailsFavoriteRemove : t.detailsFavoriteAdd}
+        onPressed={onFavorite}
+      />
+      {trailer !== '' ? (
+        <ActionButton
+          dataKey={`${prefix}-trailer`}
+          icon={<VideoIcon />}
+          label={t.detailsTrailer}
+          onPressed={onTrailer}
+        />
+      ) : null}
+    </>
   );
 }
 

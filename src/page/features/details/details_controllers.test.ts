@@ -307,3 +307,54 @@ describe('series details', () => {
     expect(c.snapshot.episodes).toHaveLength(5);
   });
 });
+
+describe('the favourite of both details screens', () => {
+  const seriesRow = { name: 'Show (2020)', infoFetchedAt: 1, poster: null } as SeriesRow;
+  const deps = (services: DetailsServices, extId: string) => ({
+    services,
+    playlist,
+    extId,
+    texts: () => t,
+    notify: () => {},
+  });
+  const screens = [
+    {
+      name: 'movie',
+      kind: 'vod',
+      extId: '7',
+      make: (s: DetailsServices) => new MovieDetailsController(deps(s, '7')),
+    },
+    {
+      name: 'series',
+      kind: 'series',
+      extId: 's',
+      make: (s: DetailsServices) => new SeriesDetailsController(deps(s, 's')),
+    },
+  ];
+
+  it.each(screens)(
+    '$name: marks and unmarks its own kind, and keeps the mark when a write fails',
+    async (o) => {
+      let failing = false;
+      const f = fakeServices({
+        movie: movie({ infoFetchedAt: 1 }),
+        series: seriesRow,
+        favoriteWrite: async () => {
+          if (failing) throw new Error('disk full');
+        },
+      });
+      const c = o.make(f.services);
+      c.start();
+      await flush();
+      await c.toggleFavorite();
+      expect(c.snapshot.favorite).toBe(true);
+      expect(f.calls.library.addFavorite).toHaveBeenCalledWith(3, o.kind, o.extId);
+      await c.toggleFavorite();
+      expect(c.snapshot.favorite).toBe(false);
+      expect(f.calls.library.removeFavorite).toHaveBeenCalledWith(3, o.kind, o.extId);
+      failing = true;
+      await c.toggleFavorite();
+      expect(c.snapshot.favorite).toBe(false);
+    },
+  );
+});

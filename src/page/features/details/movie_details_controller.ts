@@ -135,22 +135,34 @@ export class MovieDetailsController extends ChangeNotifier {
 
   /** Adds or removes the favourite; a failing write changes nothing on screen and is logged. */
   async toggleFavorite(): Promise<void> {
-    const { services, playlist, extId } = this.#deps;
-    const was = this.#snapshot.favorite;
-    try {
-      if (was) await services.library.removeFavorite(playlist.id, 'vod', extId);
-      else await services.library.addFavorite(playlist.id, 'vod', extId);
-    } catch (e) {
-      reportFailure('details', e);
-      return;
-    }
-    if (this.#shown) this.#set({ favorite: !was });
+    const favorite = await writeFavorite(this.#deps, 'vod', this.#snapshot.favorite);
+    if (favorite !== null && this.#shown) this.#set({ favorite });
   }
 
   async trailer(): Promise<void> {
     const value = this.#snapshot.movie?.youtubeTrailer ?? '';
     await runTrailer(value, this.#deps, () => this.#shown);
   }
+}
+
+/**
+ * The favourite action of both details screens: turns the mark over and answers its new state,
+ * or null when the write failed (the failure goes to the sink and nothing on screen changes).
+ */
+export async function writeFavorite(
+  deps: Pick<DetailsScreenDeps, 'services' | 'playlist' | 'extId'>,
+  kind: 'vod' | 'series',
+  was: boolean,
+): Promise<boolean | null> {
+  const { services, playlist, extId } = deps;
+  try {
+    if (was) await services.library.removeFavorite(playlist.id, kind, extId);
+    else await services.library.addFavorite(playlist.id, kind, extId);
+  } catch (e) {
+    reportFailure('details', e);
+    return null;
+  }
+  return !was;
 }
 
 /** The trailer action of both details screens. */

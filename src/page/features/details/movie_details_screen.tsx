@@ -1,22 +1,24 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { runDetached } from '../../../shared/core/failure_sink';
 import type { PagePlaylist } from '../../../shared/features/playlists/models/page_records';
 import { titleAndYear } from '../../../shared/util/titles';
-import { useTexts } from '../../app/app_texts';
 import { ActionButton } from '../../components/action_button';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
-import { rootNotices } from '../../toolkit/notices';
 import { useLayoutSize } from '../../toolkit/width_class';
 import {
+  CreditLines,
   DetailsHead,
   type DetailsHeadSizes,
   DetailsScaffold,
+  FavoriteAndTrailerButtons,
   InfoLine,
   isWideDetails,
   LoadingRow,
   metaLine,
+  NotFound,
+  useDetailsController,
 } from './details_common';
-import { ReplayIcon, VideoIcon } from './details_icons';
+import { ReplayIcon } from './details_icons';
 import type { DetailsPlayerOpener } from './details_player';
 import type { DetailsServices } from './details_services';
 import { MovieDetailsController } from './movie_details_controller';
@@ -35,37 +37,14 @@ export interface MovieDetailsScreenProps {
   readonly openPlayer?: DetailsPlayerOpener;
 }
 
-/** Shows a floating notice in place of any older one. */
-export function showDetailsNotice(text: string, dataKey: string): void {
-  const notices = rootNotices();
-  notices.hideCurrent();
-  notices.show({ text, dataKey });
-}
-
 /** One movie: picture, poster, title, meta line, genre, director, cast and plot; play or resume, start over, favourite, trailer. */
 export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: MovieDetailsScreenProps) {
-  const t = useTexts();
-  const texts = useRef(t);
-  texts.current = t;
-  const [c] = useState(
-    () =>
-      new MovieDetailsController({
-        services,
-        playlist,
-        extId,
-        texts: () => texts.current,
-        notify: showDetailsNotice,
-        openPlayer,
-      }),
-  );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const s = useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.snapshot,
-  );
+  const { t, c, s } = useDetailsController((deps) => new MovieDetailsController(deps), {
+    services,
+    playlist,
+    extId,
+    openPlayer,
+  });
   const box = useRef<HTMLDivElement>(null);
   const { width } = useLayoutSize(box);
   const wide = isWideDetails(width);
@@ -74,11 +53,7 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
 
   let body = null;
   if (s.loaded && movie === null) {
-    body = (
-      <div className="dt-center dt-body-text dt-muted" data-key="movie-not-found">
-        {t.detailsNotFound}
-      </div>
-    );
+    body = <NotFound dataKey="movie-not-found" />;
   } else if (movie !== null) {
     const { title, year: nameYear } = titleAndYear(movie.name);
     const meta = metaLine(t, movie.rating, movie.year ?? nameYear, { durationSecs: movie.durationSecs });
@@ -95,12 +70,7 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
         {movie.genre ? <InfoLine text={t.detailsGenre(movie.genre)} /> : null}
       </>
     );
-    const lowerLines = (
-      <>
-        {movie.director ? <InfoLine text={t.detailsDirector(movie.director)} /> : null}
-        {movie.castNames ? <InfoLine text={t.detailsCast(movie.castNames)} /> : null}
-      </>
-    );
+    const lowerLines = <CreditLines director={movie.director} castNames={movie.castNames} />;
     const plot = s.fetching ? (
       <LoadingRow text={t.detailsLoading} dataKey="movie-loading" />
     ) : (
@@ -127,20 +97,13 @@ export function MovieDetailsScreen({ playlist, extId, services, openPlayer }: Mo
             onPressed={() => run(c.play({ startOver: true }))}
           />
         ) : null}
-        <ActionButton
-          dataKey="movie-favorite"
-          icon={s.favorite ? 'star' : 'starOutline'}
-          label={s.favorite ? t.detailsFavoriteRemove : t.detailsFavoriteAdd}
-          onPressed={() => run(c.toggleFavorite())}
+        <FavoriteAndTrailerButtons
+          prefix="movie"
+          favorite={s.favorite}
+          trailer={trailer}
+          onFavorite={() => run(c.toggleFavorite())}
+          onTrailer={() => run(c.trailer())}
         />
-        {trailer !== '' ? (
-          <ActionButton
-            dataKey="movie-trailer"
-            icon={<VideoIcon />}
-            label={t.detailsTrailer}
-            onPressed={() => run(c.trailer())}
-          />
-        ) : null}
       </div>
     );
     body = (

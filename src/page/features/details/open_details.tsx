@@ -31,3 +31,16 @@ export async function openSeriesDetails(
     }),
   );
 }
+
+/** Opens the details of a movie or of a series as a new page; completes when it is closed. */
+export function openDetails(
+  kind: 'vod' | 'series',
+  playlist: PagePlaylist,
+  extId: string,
+  services: DetailsServices,
+  navigator: Navigator = rootNavigator(),
+): Promise<void> {
+  return kind === 'vod'
+    ? openMovieDetails(playlist, extId, services, navigator)
+    : openSeriesDetails(playlist, extId, services, navigator);
+}

@@ -1,5 +1,5 @@
 import { logger } from '../../../shared/core/debug_log';
-import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
+import { runDetached } from '../../../shared/core/failure_sink';
 import type { MediaHandle, PageResumeEntry } from '../../../shared/core/player/media_handle';
 import { ChangeNotifier } from '../../../shared/core/notifier';
 import type { EpisodeRow, SeriesRow } from '../../../shared/features/playlists/models/records';
@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../../shared/l10n/gen/app_localization
 import { cleanTitle } from '../../../shared/util/titles';
 import { shortEpisodeName } from './episode_name';
 import { openDetailsPlayer } from './details_player';
-import { runTrailer, type DetailsScreenDeps } from './movie_details_controller';
+import { runTrailer, writeFavorite, type DetailsScreenDeps } from './movie_details_controller';
 import { episodeMediaId } from '../../../shared/features/playlists/models/media_ids';
 import { resumeIdOf } from './media_ids';
 
@@ -246,16 +246,8 @@ export class SeriesDetailsController extends ChangeNotifier {
   }
 
   async toggleFavorite(): Promise<void> {
-    const { services, playlist, extId } = this.#deps;
-    const was = this.#snapshot.favorite;
-    try {
-      if (was) await services.library.removeFavorite(playlist.id, 'series', extId);
-      else await services.library.addFavorite(playlist.id, 'series', extId);
-    } catch (e) {
-      reportFailure('details', e);
-      return;
-    }
-    if (this.#shown) this.#set({ favorite: !was });
+    const favorite = await writeFavorite(this.#deps, 'series', this.#snapshot.favorite);
+    if (favorite !== null && this.#shown) this.#set({ favorite });
   }
 
   async trailer(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runDetached } from '../../../shared/core/failure_sink';
 import type { PagePlaylist } from '../../../shared/features/playlists/models/page_records';
 import type { EpisodeRow } from '../../../shared/features/playlists/models/records';
@@ -13,20 +13,23 @@ import type { KeyHandler } from '../../toolkit/keys';
 import { PictureCanvas, usePicture } from '../../toolkit/network_image';
 import { useLayoutSize } from '../../toolkit/width_class';
 import {
+  CreditLines,
   DetailsHead,
   type DetailsHeadSizes,
   DetailsScaffold,
+  FavoriteAndTrailerButtons,
   formatMediaDuration,
   InfoLine,
   isWideDetails,
   LoadingRow,
   metaLine,
+  NotFound,
+  useDetailsController,
 } from './details_common';
-import { PlayMark, ReplayIcon, VideoIcon } from './details_icons';
+import { PlayMark, ReplayIcon } from './details_icons';
 import type { DetailsPlayerOpener } from './details_player';
 import type { DetailsServices } from './details_services';
 import { shortEpisodeName } from './episode_name';
-import { showDetailsNotice } from './movie_details_screen';
 import { episodeProgress, SeriesDetailsController } from './series_details_controller';
 
 const seriesHeadSizes: DetailsHeadSizes = {
@@ -52,38 +55,24 @@ export function readingStep(key: string, rtl: boolean): -1 | 1 | null {
 
 /** One series: header, season strip and the episodes of the selected season. */
 export function SeriesDetailsScreen({ playlist, extId, services, openPlayer }: SeriesDetailsScreenProps) {
-  const t = useTexts();
-  const texts = useRef(t);
-  texts.current = t;
-  const [c] = useState(
-    () =>
-      new SeriesDetailsController({
-        services,
-        playlist,
-        extId,
-        texts: () => texts.current,
-        notify: showDetailsNotice,
-        openPlayer,
-      }),
-  );
+  const { t, c, s } = useDetailsController((deps) => new SeriesDetailsController(deps), {
+    services,
+    playlist,
+    extId,
+    openPlayer,
+  });
   const [firstEpisode] = useState(() => new FocusNode('firstEpisode'));
   const seasonNodes = useRef(new Map<number, FocusNode>());
   useEffect(() => {
-    c.start();
     const nodes = seasonNodes.current;
     return () => {
-      c.dispose();
       for (const n of nodes.values()) {
         n.attach(null);
         n.dispose();
       }
       firstEpisode.dispose();
     };
-  }, [c, firstEpisode]);
-  const s = useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.snapshot,
-  );
+  }, [firstEpisode]);
   const box = useRef<HTMLDivElement>(null);
   const { width } = useLayoutSize(box);
   const wide = isWideDetails(width);
@@ -120,11 +109,7 @@ export function SeriesDetailsScreen({ playlist, extId, services, openPlayer }: S
   const series = s.series;
   let body: ReactNode = null;
   if (s.loaded && series === null) {
-    body = (
-      <div className="dt-center dt-body-text dt-muted" data-key="series-not-found">
-        {t.detailsNotFound}
-      </div>
-    );
+    body = <NotFound dataKey="series-not-found" />;
   } else if (series !== null) {
     const { title, year: nameYear } = titleAndYear(series.name);
     const meta = metaLine(t, series.rating, series.year ?? nameYear);
@@ -137,12 +122,7 @@ export function SeriesDetailsScreen({ playlist, extId, services, openPlayer }: S
         {series.genre ? <InfoLine text={t.detailsGenre(series.genre)} /> : null}
       </>
     );
-    const lowerLines = (
-      <>
-        {series.director ? <InfoLine text={t.detailsDirector(series.director)} /> : null}
-        {series.castNames ? <InfoLine text={t.detailsCast(series.castNames)} /> : null}
-      </>
-    );
+    const lowerLines = <CreditLines director={series.director} castNames={series.castNames} />;
     const plot = s.fetching ? (
       <LoadingRow text={t.detailsLoading} dataKey="series-loading" />
     ) : (
@@ -173,20 +153,13 @@ export function SeriesDetailsScreen({ playlist, extId, services, openPlayer }: S
             onPressed={() => run(c.play(inProgress, { startOver: true }))}
           />
         ) : null}
-        <ActionButton
-          dataKey="series-favorite"
-          icon={s.favorite ? 'star' : 'starOutline'}
-          label={s.favorite ? t.detailsFavoriteRemove : t.detailsFavoriteAdd}
-          onPressed={() => run(c.toggleFavorite())}
+        <FavoriteAndTrailerButtons
+          prefix="series"
+          favorite={s.favorite}
+          trailer={trailer}
+          onFavorite={() => run(c.toggleFavorite())}
+          onTrailer={() => run(c.trailer())}
         />
-        {trailer !== '' ? (
-          <ActionButton
-            dataKey="series-trailer"
-            icon={<VideoIcon />}
-            label={t.detailsTrailer}
-            onPressed={() => run(c.trailer())}
-          />
-        ) : null}
       </ButtonGroup>
     );
     const header = (

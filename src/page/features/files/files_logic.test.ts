@@ -9,7 +9,8 @@ import { lookupAppLocalizations } from '../../../shared/l10n/gen/app_localizatio
 import { FileBrowserController, sizeLabel } from './file_browser_controller';
 import { FilePicker, pickLocalFileSource, platformFileFromMap, UnimplementedError } from './file_picker';
 import { type DeviceFileBrowserBackend, FileSystemError, type PageFiles } from './files_port';
-import { NetworkStreamForm, streamErrorText } from './network_stream_dialog';
+import { localizedUrlError } from '../playlists/ui/ui_helpers';
+import { NetworkStreamForm } from './network_stream_dialog';
 
 const en = lookupAppLocalizations('en');
 const fr = lookupAppLocalizations('fr');
@@ -229,7 +230,7 @@ describe('the network-stream dialog', () => {
     for (const [text, error] of cases) {
       form.field.text = text;
       expect(form.submit()).toBeNull();
-      expect(streamErrorText(form.error, en)).toBe(error);
+      expect(localizedUrlError(en, form.error)).toBe(error);
       expect(form.field.text).toBe(text);
     }
     form.field.text = 'typing keeps the error';
@@ -242,6 +243,6 @@ describe('the network-stream dialog', () => {
     expect(source?.httpHeaders.size).toBe(0);
     expect(source?.mediaId).toBeUndefined();
     expect(form.error).toBeNull();
-    expect(streamErrorText('somethingElse', en)).toBeNull();
+    expect(localizedUrlError(en, 'somethingElse')).toBeNull();
   });
 });

@@ -11,21 +11,8 @@ import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { dialogRoute, rootNavigator, useRoute, type Navigator } from '../../toolkit/page_stack';
 import { TextEditingController, TextField } from '../../toolkit/text_field';
 import { PlButton } from '../playlists/ui/playlist_widgets';
+import { localizedUrlError } from '../playlists/ui/ui_helpers';
 import './files.css';
-
-/** The text of a validation key; a key this dialog does not know shows nothing. */
-export function streamErrorText(key: string | null, t: AppLocalizations): string | null {
-  switch (key) {
-    case 'urlErrorEmpty':
-      return t.urlErrorEmpty;
-    case 'urlErrorInvalid':
-      return t.urlErrorInvalid;
-    case 'urlErrorUnsupportedScheme':
-      return t.urlErrorUnsupportedScheme;
-    default:
-      return null;
-  }
-}
 
 /** The dialog's field and its error: the error stays until the next submission, typing keeps it. */
 export class NetworkStreamForm extends ChangeNotifier {
@@ -71,7 +58,7 @@ function NetworkStreamDialogView() {
     const source = form.submit();
     if (source !== null) route.pop(source);
   };
-  const errorText = streamErrorText(error, t);
+  const errorText = localizedUrlError(t, error);
   return (
     <FocusTraversalGroup>
       <div className="fb-dialog" data-key="network-stream-dialog">

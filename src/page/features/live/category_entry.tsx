@@ -5,6 +5,7 @@ import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon, type IconName } from '../../theme/icons';
 import { CatalogIcon } from '../catalog/catalog_icons';
 import type { FocusNode } from '../../toolkit/focus';
+import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import type { KeyHandler } from '../../toolkit/keys';
 import { L10nProvider } from '../../toolkit/l10n_context';
@@ -103,6 +104,57 @@ export function CategoryEntry(p: CategoryEntryProps) {
 }
 
 /** The strip of narrow layouts: the group picker (when there are groups), then the built-in entries. */
+/**
+ * The body of a section: its groups, as a bar above the content on a compact screen and as a
+ * column beside it otherwise, and its content; each tells the section when the focus enters it.
+ */
+export function SectionPanes({
+  compact,
+  prefix,
+  choices,
+  column,
+  content,
+  after = null,
+  onFocusInCategories,
+}: {
+  compact: boolean;
+  /** The beginning of the bar's data keys. */
+  prefix: string;
+  /** The bar's choices (compact only). */
+  choices: readonly CategoryChoice[];
+  /** The column of groups (wide only). */
+  column: ReactNode;
+  content: ReactNode;
+  /** What follows the content on a wide screen. */
+  after?: ReactNode;
+  onFocusInCategories: (inCategories: boolean) => void;
+}) {
+  const inContent = (
+    <FocusEntryWatcher onEnter={() => onFocusInCategories(false)}>{content}</FocusEntryWatcher>
+  );
+  return compact ? (
+    <div className="lv-body lv-body-compact">
+      <FocusEntryWatcher onEnter={() => onFocusInCategories(true)}>
+        <div className="lv-bar-band">
+          <CategoryPickerBar
+            choices={choices}
+            moreKey={`${prefix}-categories-more`}
+            dataKey={`${prefix}-categories`}
+          />
+        </div>
+      </FocusEntryWatcher>
+      {inContent}
+    </div>
+  ) : (
+    <div className="lv-body">
+      <FocusEntryWatcher onEnter={() => onFocusInCategories(true)}>{column}</FocusEntryWatcher>
+      <div className="lv-divider" />
+      {inContent}
+      {after}
+    </div>
+  );
+}
+
 export function CategoryPickerBar({
   choices,
   moreKey,

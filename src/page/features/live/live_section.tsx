@@ -8,7 +8,6 @@ import { ChannelLogo } from '../../components/channel_logo';
 import { AppIcon } from '../../theme/icons';
 import { DpadSearchField } from '../../toolkit/dpad_search_field';
 import { isRtlAt, type FocusNode } from '../../toolkit/focus';
-import { FocusEntryWatcher } from '../../toolkit/focus_entry_watcher';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { addKeyObserver } from '../../toolkit/key_dispatch';
 import type { KeyEvent, KeyHandler } from '../../toolkit/keys';
@@ -16,12 +15,7 @@ import { useNavigator } from '../../toolkit/page_stack';
 import { useLayoutSize, EXTRA_PANES_FROM, WIDE_FROM } from '../../toolkit/width_class';
 import { WindowedList, type WindowedListHandle } from '../../toolkit/windowed_list';
 import { usePinContext } from '../parental/pin_flows';
-import {
-  CategoryPickerBar,
-  CategoryColumnList,
-  GroupsButton,
-  HiddenGroupsNotice,
-} from './category_entry';
+import { CategoryColumnList, GroupsButton, HiddenGroupsNotice, SectionPanes } from './category_entry';
 import { sectionGroupsUi } from './section_groups_ui';
 import { groupChoiceOf, type CategoryChoice } from './category_choices';
 import { LivePreviewPane, Progress } from './channel_preview';
@@ -158,58 +152,37 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
           </div>
         ) : null}
         <Toolbar controller={controller} />
-        {compact ? (
-          <div className="lv-body lv-body-compact">
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <div className="lv-bar-band">
-                <CategoryPickerBar
-                  choices={choices}
-                  moreKey="live-categories-more"
-                  dataKey="live-categories"
-                />
-              </div>
-            </FocusEntryWatcher>
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <ListArea narrow={false}>
-                <ChannelsArea
-                  controller={controller}
-                  s={s}
-                  compact
-                  channelKey={null}
-                  preview={false}
-                  handle={listHandle}
-                />
-              </ListArea>
-            </FocusEntryWatcher>
-          </div>
-        ) : (
-          <div className="lv-body">
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(true)}>
-              <CategoryColumn
+        <SectionPanes
+          compact={compact}
+          prefix="live"
+          choices={choices}
+          onFocusInCategories={(inCategories) => controller.noteFocusInCategories(inCategories)}
+          column={
+            <CategoryColumn
+              controller={controller}
+              categories={s.categories}
+              pane={s.pane}
+              categoryExtId={s.categoryExtId}
+              hasCatchup={s.hasCatchup}
+              pinSet={deps.settings.parental.enabled}
+              pinUnlocked={deps.settings.parental.unlocked}
+              categoryKey={categoryKey}
+            />
+          }
+          content={
+            <ListArea narrow={!compact && preview}>
+              <ChannelsArea
                 controller={controller}
-                categories={s.categories}
-                pane={s.pane}
-                categoryExtId={s.categoryExtId}
-                hasCatchup={s.hasCatchup}
-                pinSet={deps.settings.parental.enabled}
-                pinUnlocked={deps.settings.parental.unlocked}
-                categoryKey={categoryKey}
+                s={s}
+                compact={compact}
+                channelKey={compact ? null : channelKey}
+                preview={!compact && preview}
+                handle={listHandle}
               />
-            </FocusEntryWatcher>
-            <div className="lv-divider" />
-            <FocusEntryWatcher onEnter={() => controller.noteFocusInCategories(false)}>
-              <ListArea narrow={preview}>
-                <ChannelsArea
-                  controller={controller}
-                  s={s}
-                  compact={false}
-                  channelKey={channelKey}
-                  preview={preview}
-                  handle={listHandle}
-                />
-              </ListArea>
-            </FocusEntryWatcher>
-            {preview ? (
+            </ListArea>
+          }
+          after={
+            preview ? (
               <>
                 <div className="lv-divider" />
                 <div className="lv-preview-area">
@@ -240,9 +213,9 @@ export function LiveSection({ playlistId, services, doors = {}, clock }: LiveSec
                   />
                 </div>
               </>
-            ) : null}
-          </div>
-        )}
+            ) : null
+          }
+        />
       </FocusTraversalGroup>
     </div>
   );

@@ -12,11 +12,7 @@ import type {
   SearchHit,
 } from '../../../shared/features/playlists/models/library_results';
 import { channelMediaId } from '../../../shared/features/playlists/models/media_ids';
-import type {
-  CategoryRow,
-  FavoriteRow,
-  ProgrammeRow,
-} from '../../../shared/features/playlists/models/records';
+import type { ProgrammeRow } from '../../../shared/features/playlists/models/records';
 import type {
   PageChannel as ChannelRow,
   PagePlaylist as PlaylistRow,
@@ -24,11 +20,10 @@ import type {
 import type { HostStub } from '../../bridge/connection';
 import { frameStream } from '../../video_output/frame_stream';
 import { openVideoSource, type VideoSource } from '../../video_output/video_source';
+import { sectionLibraryOf, type SectionLibrary } from './section_library';
 
 /** What the live section reads and writes of the library. */
-export interface LiveLibrary {
-  categories(playlistId: number, kind: ContentKind): Promise<CategoryRow[]>;
-  favorites(playlistId: number, kind: ContentKind): Promise<FavoriteRow[]>;
+export interface LiveLibrary extends SectionLibrary {
   hasCatchupChannels(playlistId: number): Promise<boolean>;
   search(query: string, limit: number, playlistId: number, kind: ContentKind): Promise<SearchHit[]>;
   channelsByExtIds(playlistId: number, extIds: string[]): Promise<ChannelRow[]>;
@@ -45,17 +40,6 @@ export interface LiveLibrary {
   channelExtIds(playlistId: number, categoryExtId: string | null): Promise<string[]>;
   channel(playlistId: number, extId: string): Promise<ChannelRow | null>;
   nowNext(playlistId: number, channelIds: string[]): Promise<Map<string, NowNext>>;
-  addFavorite(playlistId: number, kind: ContentKind, extId: string): Promise<void>;
-  removeFavorite(playlistId: number, kind: ContentKind, extId: string): Promise<void>;
-  setCategoryHidden(playlistId: number, kind: ContentKind, extId: string, hidden: boolean): Promise<void>;
-  setCategoryLocked(playlistId: number, kind: ContentKind, extId: string, locked: boolean): Promise<void>;
-  /** Hides or shows many groups in one write (group management). */
-  setCategoriesHidden(
-    playlistId: number,
-    kind: ContentKind,
-    extIds: readonly string[],
-    hidden: boolean,
-  ): Promise<void>;
   programmesForChannel(
     playlistId: number,
     channelId: string,
@@ -163,8 +147,7 @@ export async function connectLiveServices(host: HostStub): Promise<LiveServices 
   if (library === null || repository === null || syncs === null || streams === null) return null;
   const guide = await ValueMirror.open<number[]>((push) => syncs.watchGuideRunning(push) as never);
   const lib: LiveLibrary = {
-    categories: async (id, kind) => (await library.categories(id, kind)) as CategoryRow[],
-    favorites: async (id, kind) => (await library.favorites(id, kind)) as FavoriteRow[],
+    ...sectionLibraryOf(library),
     hasCatchupChannels: async (id) => (await library.hasCatchupChannels(id)) === true,
     search: async (q, limit, id, kind) => (await library.search(q, limit, id, kind, 0)) as SearchHit[],
     channelsByExtIds: async (id, ids) => (await library.channelsByExtIds(id, ids)) as ChannelRow[],
@@ -174,21 +157,6 @@ export async function connectLiveServices(host: HostStub): Promise<LiveServices 
     channelExtIds: async (id, group) => (await library.channelExtIds(id, group, false)) as string[],
     channel: async (id, extId) => (await library.channel(id, extId)) as ChannelRow | null,
     nowNext: async (id, ids) => new Map((await library.nowNext(id, ids)) as [string, NowNext][]),
-    addFavorite: async (id, kind, extId) => {
-      await library.addFavorite(id, kind, extId);
-    },
-    removeFavorite: async (id, kind, extId) => {
-      await library.removeFavorite(id, kind, extId);
-    },
-    setCategoryHidden: async (id, kind, extId, hidden) => {
-      await library.setCategoryHidden(id, kind, extId, hidden);
-    },
-    setCategoryLocked: async (id, kind, extId, locked) => {
-      await library.setCategoryLocked(id, kind, extId, locked);
-    },
-    setCategoriesHidden: async (id, kind, extIds, hidden) => {
-      await library.setCategoriesHidden(id, kind, [...extIds], hidden);
-    },
     programmesForChannel: async (id, channelId, from, to) =>
       (await library.programmesForChannel(id, channelId, from, to)) as ProgrammeRow[],
   };

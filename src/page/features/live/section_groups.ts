@@ -6,14 +6,8 @@ import { runDetached } from '../../../shared/core/failure_sink';
 import type { CategoryRow } from '../../../shared/features/playlists/models/records';
 import type { AppLocalizations } from '../../../shared/l10n/gen/app_localizations';
 import type { FocusNode } from '../../toolkit/focus';
+import type { NoticeSpec } from '../../toolkit/notices';
 import type { GroupAction } from './category_choices';
-
-export interface SectionNotice {
-  readonly text: string;
-  readonly persistent?: boolean;
-  readonly action?: { label: string; dataKey: string; onPressed: () => void };
-  readonly dataKey?: string;
-}
 
 /** What a section asks of the user about its groups; the view fills it in. */
 export interface SectionGroupsUi {
@@ -22,7 +16,7 @@ export interface SectionGroupsUi {
   /** Asks for the PIN where locking needs it, then applies; false when the user backed out. */
   changeGroupLock(lock: boolean, apply: (lock: boolean) => Promise<void>): Promise<boolean>;
   groupActions(name: string, locked: boolean): Promise<GroupAction | null>;
-  showNotice(notice: SectionNotice): void;
+  showNotice(notice: NoticeSpec): void;
   hideNotice(): void;
   /** Resolves after the end of the next frame. */
   nextFrame(): Promise<void>;

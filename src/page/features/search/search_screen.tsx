@@ -15,13 +15,13 @@ import { FocusNode, isRtlAt } from '../../toolkit/focus';
 import { FocusTraversalGroup } from '../../toolkit/focus_traversal_group';
 import { highlightMode } from '../../toolkit/highlight_mode';
 import { useKeyHandler } from '../../toolkit/key_dispatch';
+import { screenNotices } from '../../toolkit/notices';
 import type { KeyHandler } from '../../toolkit/keys';
 import { useRoute } from '../../toolkit/page_stack';
 import { useLayoutSize, WIDE_FROM } from '../../toolkit/width_class';
 import type { DetailsPlayerOpener } from '../details/details_player';
 import type { DetailsServices } from '../details/details_services';
-import { showDetailsNotice } from '../details/movie_details_screen';
-import { openMovieDetails, openSeriesDetails } from '../details/open_details';
+import { openDetails } from '../details/open_details';
 import { SearchController, type SearchTimers } from './search_controller';
 import './search.css';
 
@@ -57,13 +57,10 @@ export function PlaylistSearchScreen({ playlist, services, openPlayer, timers }:
         services,
         playlist,
         texts: () => texts.current,
-        notify: showDetailsNotice,
+        notify: screenNotices().notify,
         openPlayer,
         timers,
-        openDetails: (kind, extId) =>
-          kind === 'vod'
-            ? openMovieDetails(playlist, extId, services, route.navigator)
-            : openSeriesDetails(playlist, extId, services, route.navigator),
+        openDetails: (kind, extId) => openDetails(kind, playlist, extId, services, route.navigator),
       }),
   );
   const [fieldNode] = useState(() => new FocusNode('searchField'));

@@ -5,6 +5,7 @@ import { ActionButton } from '../../components/action_button';
 import { useFocusable } from '../../components/focusable';
 import { FocusableTile } from '../../components/focusable_tile';
 import { AppIcon } from '../../theme/icons';
+import { nextFrame } from '../../toolkit/frames';
 import { useL10n } from '../../toolkit/l10n_context';
 import { rootNavigator, useRoute, type RouteHandle } from '../../toolkit/page_stack';
 import type { PageUpdates } from './page_updates';
@@ -22,13 +23,6 @@ function useOptionalRoute(): RouteHandle | null {
   } catch {
     return null;
   }
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
 }
 
 /**

@@ -2,7 +2,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { Parser } from 'htmlparser2';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
 import {
   parseXmltv,
   parseXmltvTime,
@@ -179,6 +181,42 @@ describe('parseXmltv', () => {
     await expect(programmes(xml)).rejects.toThrow(/guide:/);
   });
 
+  it('decodes references in texts and attributes as the XML tokenizer does, whatever the chunking', async () => {
+    const texts = [
+      'a &amp; b &lt;c&gt; &quot;d&quot; &apos;e&apos;',
+      '&#38; &#x26; &#X26; &#0038; &#9731;&#x1F600;',
+      '&#; &#x; &#x26 &#38 &amp &am; &AMP; &nbsp; &foo; & alone &',
+      '&&amp; &#38;#38; &amp;amp; &am&amp;',
+      '&#0; &#xD800; &#1114112; &#128; &#99999999999999999999;',
+      'ends in &am',
+      'x<![CDATA[ &amp; kept ]]>&amp;y<!-- &amp; -->z&#38',
+    ];
+    // The reference: the tokenizer's own decoding, text by text of each title.
+    const expected = (title: string): string | undefined => {
+      let text = '';
+      let inTitle = false;
+      const parser = new Parser(
+        {
+          onopentagname: (name) => void (inTitle = name === 'title'),
+          onclosetag: () => void (inTitle = false),
+          ontext: (t) => void (inTitle && (text += t)),
+        },
+        { xmlMode: true, decodeEntities: true },
+      );
+      parser.end(`<title>${title}</title>`);
+      return cleanGuideText(text);
+    };
+    const xml = `<tv>${texts
+      .map((t, i) => prog(`${inWindow.replace('c1', `c${i}&amp;&#38;x&#;`)}`, `<title>${t}</title><desc>${t}</desc>`))
+      .join('')}</tv>`;
+    for (const size of [1, 2, 3, 5, 4096]) {
+      const read = await programmes(xml, size);
+      expect(read.map((p) => [p.channelId, p.title, p.description])).toEqual(
+        texts.map((t, i) => [`c${i}&&x&#;`, expected(t) ?? '', expected(t)]),
+      );
+    }
+  });
+
   it('does not expand entities from a DTD', async () => {
     let dtd = '<!ENTITY lol0 "lol">';
     for (let i = 1; i < 10; i++) dtd += `<!ENTITY lol${i} "${`&lol${i - 1};`.repeat(10)}">`;
@@ -286,6 +324,17 @@ describe('hostile guides', () => {
     reader.push(encoder.encode(`<!-- ${'x'.repeat(1000)} ${'y'.repeat(1000)} -->${prog(inWindow)}</tv>`));
     reader.end();
     expect(most).toBeLessThanOrEqual(1000);
+  });
+
+  it('measures the limit of a text as decoded, not as written', async () => {
+    const debug: string[] = [];
+    const at = (text: string, channel: string) => prog(inWindow.replace('c1', channel), `<title>${text}</title>`);
+    // 40 characters once decoded, 52 as written; then 41 once decoded.
+    const fits = `${'a'.repeat(36)}&amp;&#38;&lt;&#x3E;`;
+    const xml = `<tv>${at(fits, 'c1')}${at(`${fits}b`, 'c2')}${at(`${'c'.repeat(39)}&am`, 'c3')}</tv>`;
+    const kept = await read(xml, debug);
+    expect(kept.map((p) => [p.channelId, p.title])).toEqual([['c1', `${'a'.repeat(36)}&&<>`]]);
+    expect(debug.map((l) => l.match(/"(c\d)" dropped: title/)?.[1])).toEqual(['c2', 'c3']);
   });
 
   it('drops a programme whose title or description is beyond any real one, with a debug line, and reads on', async () => {

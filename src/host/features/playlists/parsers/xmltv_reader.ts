@@ -1,6 +1,7 @@
 import { Parser, QuoteType, type Handler } from 'htmlparser2';
 import { cleanGuideText } from '../../../../shared/features/playlists/parsers/clean_guide_text';
 import { utcFromFields } from '../../../../shared/core/time/wall_time';
+import { isAscii } from 'node:buffer';
 import { StringDecoder } from 'node:string_decoder';
 import { logger } from '../../../../shared/core/debug_log';
 import { FormatException } from '../../../../shared/features/playlists/sync/sync_failure';
@@ -132,6 +133,87 @@ export function parseXmltvTime(text: string | null | undefined): number | undefi
   return instant - (m[8] === '-' ? -minutes : minutes) * 60_000;
 }
 
+const namedReferences: readonly (readonly [string, string])[] = [
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+];
+
+/** A numeric reference's character: NUL, a surrogate or a value past U+10FFFF reads as U+FFFD. */
+function referencedCharacter(codePoint: number): string {
+  const invalid = codePoint === 0 || (codePoint >= 0xd800 && codePoint <= 0xdfff) || codePoint > 0x10ffff;
+  return String.fromCodePoint(invalid ? 0xfffd : codePoint);
+}
+
+/** The value of a digit of base 10 or 16, or -1. */
+function digitValue(c: number, hex: boolean): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (!hex) return -1;
+  const lower = c | 0x20;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
+/** Where the reference decoded by the last `referenceAt` ends. */
+let referenceEnd = 0;
+
+/** The character(s) of the reference whose "&" is at `at`, or null when none begins there. */
+function referenceAt(text: string, at: number): string | null {
+  if (text.charCodeAt(at + 1) === 35 /* # */) {
+    let i = at + 2;
+    const hex = (text.charCodeAt(i) | 0x20) === 120; /* x */
+    if (hex) i++;
+    const digits = i;
+    let value = 0;
+    for (let d = digitValue(text.charCodeAt(i), hex); d >= 0; d = digitValue(text.charCodeAt(++i), hex))
+      value = value * (hex ? 16 : 10) + d;
+    if (i === digits || text.charCodeAt(i) !== 59 /* ; */) return null;
+    referenceEnd = i + 1;
+    return referencedCharacter(value);
+  }
+  for (const [name, character] of namedReferences) {
+    if (text.startsWith(name, at + 1) && text.charCodeAt(at + 1 + name.length) === 59) {
+      referenceEnd = at + 2 + name.length;
+      return character;
+    }
+  }
+  return null;
+}
+
+/**
+ * Text with its references decoded as XML has them: the five named ones and
+ * numeric ones, each closed by ";"; anything else (an unknown name, a missing
+ * ";") stays as written.
+ */
+export function decodeXmlReferences(text: string): string {
+  let amp = text.indexOf('&');
+  if (amp < 0) return text;
+  let out = '';
+  let from = 0;
+  while (amp >= 0) {
+    const character = referenceAt(text, amp);
+    if (character === null) {
+      amp = text.indexOf('&', amp + 1);
+      continue;
+    }
+    out += text.slice(from, amp) + character;
+    from = referenceEnd;
+    amp = text.indexOf('&', from);
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/** A reference begun at the end of a text piece that the next piece may still complete. */
+const openReference = /&(?:#(?:[0-9]*|[xX][0-9a-fA-F]*)|a(?:m(?:p)?)?|a(?:p(?:o(?:s)?)?)?|l(?:t)?|g(?:t)?|q(?:u(?:o(?:t)?)?)?)?$/;
+
+/** Where the undecided end of raw text begins (a reference it may still complete); its length when there is none. */
+function undecidedFrom(raw: string): number {
+  const at = raw.lastIndexOf('&');
+  if (at < 0) return raw.length;
+  return openReference.test(raw.slice(at)) ? at : raw.length;
+}
+
 interface Selected {
   readonly kind: 'programme' | 'channel';
   depth: number;
@@ -145,7 +227,10 @@ interface Selected {
   /** Depth at which the captured child ("title" or "desc") was opened, 0 when none. */
   captureDepth: number;
   captureIsTitle: boolean;
+  /** The captured text decoded so far. */
   captured: string;
+  /** Captured text as written, not yet decoded: it may end in a reference the next piece completes. */
+  raw: string;
 }
 
 /** What the reader needs of a tag while the parser reads it. */
@@ -192,7 +277,9 @@ class CheckedParser extends Parser {
     private readonly sink: TagSink,
     private readonly limits: XmltvLimits,
   ) {
-    super(handler, { xmlMode: true, decodeEntities: true });
+    // The tokenizer leaves references as written and skips runs of text and
+    // attribute values at once; the reader decodes the few texts it keeps.
+    super(handler, { xmlMode: true, decodeEntities: false });
   }
 
   private get internals(): ParserInternals {
@@ -237,10 +324,6 @@ class CheckedParser extends Parser {
     super.onattribdata(start, endIndex);
   }
 
-  override onattribentity(cp: number): void {
-    if (this.sink.wantsAttributes) super.onattribentity(cp);
-  }
-
   override onattribend(quote: QuoteType, endIndex: number): void {
     // Unread, the attribute left nothing behind to reset.
     if (this.sink.wantsAttributes) super.onattribend(quote, endIndex);
@@ -250,15 +333,6 @@ class CheckedParser extends Parser {
   override ontext(start: number, endIndex: number): void {
     if (this.sink.capturing) {
       super.ontext(start, endIndex);
-    } else {
-      this.endIndex = endIndex - 1;
-      this.startIndex = endIndex;
-    }
-  }
-
-  override ontextentity(cp: number, endIndex: number): void {
-    if (this.sink.capturing) {
-      super.ontextentity(cp, endIndex);
     } else {
       this.endIndex = endIndex - 1;
       this.startIndex = endIndex;
@@ -296,6 +370,8 @@ export class XmltvChunkReader implements TagSink {
   // A byte-order mark stays a character and malformed bytes become U+FFFD, as with
   // TextDecoder's ignoreBOM; this decoder reads a large guide several times faster.
   private readonly decoder = new StringDecoder('utf8');
+  /** Whether the decoder holds the first bytes of a sequence the next chunk continues. */
+  private sequenceOpen = false;
   private readonly parser: CheckedParser;
   private sel: Selected | undefined;
   private closeMatched = true;
@@ -326,6 +402,8 @@ export class XmltvChunkReader implements TagSink {
         onopentagname: (name) => this.openName(name),
         onattribute: (name, value) => this.attribute(name, value),
         ontext: (text) => this.text(text),
+        oncdatastart: () => this.cdata(true),
+        oncdataend: () => this.cdata(false),
         onclosetag: (name, implied) => this.close(name, implied),
       },
       this,
@@ -333,17 +411,47 @@ export class XmltvChunkReader implements TagSink {
     );
   }
 
+  /** Inside CDATA, text is taken as it is; elsewhere its references are decoded. */
+  private inCdata = false;
+
+  private cdata(start: boolean): void {
+    const sel = this.sel;
+    // Text before the section ended at its "<": no reference is left open.
+    if (start && sel !== undefined && sel.captureDepth > 0) this.settle(sel, true);
+    this.inCdata = start;
+  }
+
+  /**
+   * Decodes the captured raw text into `captured`; unless `whole`, an open
+   * reference at its end stays raw for the next piece.
+   */
+  private settle(sel: Selected, whole: boolean): void {
+    const raw = sel.raw;
+    if (raw === '') return;
+    const cut = whole ? raw.length : undecidedFrom(raw);
+    sel.captured += decodeXmlReferences(cut === raw.length ? raw : raw.slice(0, cut));
+    sel.raw = cut === raw.length ? '' : raw.slice(cut);
+  }
+
   private text(text: string): void {
     const sel = this.sel;
     if (sel === undefined || sel.captureDepth === 0) return;
-    if (sel.captured.length + text.length <= this.limits.maxText) {
-      sel.captured += text;
-      return;
-    }
+    if (this.inCdata) sel.captured += text;
+    else sel.raw += text;
+    const limit = this.limits.maxText;
+    if (sel.captured.length + sel.raw.length <= limit) return;
+    // Decoded text is never longer than as written: only now is decoding needed to tell.
+    this.settle(sel, false);
+    if (sel.captured.length + Math.min(sel.raw.length, 1) <= limit && sel.raw.length <= limit) return;
     // Nothing more of this programme is kept; it is dropped when it closes.
+    this.dropCapture(sel);
+  }
+
+  private dropCapture(sel: Selected): void {
     sel.keep = false;
     sel.captureDepth = 0;
     sel.captured = '';
+    sel.raw = '';
     this.onDebug(
       `guide: programme of channel "${sel.channelId.slice(0, 64)}" dropped: ${sel.captureIsTitle ? 'title' : 'description'} longer than ${this.limits.maxText} characters`,
     );
@@ -374,10 +482,10 @@ export class XmltvChunkReader implements TagSink {
   }
 
   private attribute(name: string, value: string): void {
-    if (name === 'start') this.attrStart ??= value;
-    else if (name === 'stop') this.attrStop ??= value;
-    else if (name === 'channel') this.attrChannel ??= value;
-    else if (name === 'id') this.attrId ??= value;
+    if (name === 'start') this.attrStart ??= decodeXmlReferences(value);
+    else if (name === 'stop') this.attrStop ??= decodeXmlReferences(value);
+    else if (name === 'channel') this.attrChannel ??= decodeXmlReferences(value);
+    else if (name === 'id') this.attrId ??= decodeXmlReferences(value);
   }
 
   openEnd(): void {
@@ -399,7 +507,13 @@ export class XmltvChunkReader implements TagSink {
   }
 
   push(bytes: Uint8Array): void {
+    // A chunk of ASCII alone, with no sequence left open before it, is its own text.
+    if (!this.sequenceOpen && isAscii(bytes)) {
+      this.write(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1'));
+      return;
+    }
     this.write(this.decoder.write(bytes));
+    this.sequenceOpen = (this.decoder as unknown as { lastNeed: number }).lastNeed > 0;
   }
 
   end(): void {
@@ -464,6 +578,7 @@ export class XmltvChunkReader implements TagSink {
     sel.captureDepth = sel.depth;
     sel.captureIsTitle = isTitle;
     sel.captured = '';
+    sel.raw = '';
   }
 
   private close(name: string, implied: boolean): void {
@@ -472,10 +587,15 @@ export class XmltvChunkReader implements TagSink {
     this.closeMatched = true;
     if (implied && !this.parser.selfClosing) this.fail(`element "${name}" not closed`);
     if (sel.captureDepth === sel.depth) {
-      if (sel.captureIsTitle) sel.title = sel.captured;
-      else sel.description = sel.captured;
-      sel.captureDepth = 0;
-      sel.captured = '';
+      this.settle(sel, true);
+      if (sel.captured.length > this.limits.maxText) {
+        this.dropCapture(sel);
+      } else {
+        if (sel.captureIsTitle) sel.title = sel.captured;
+        else sel.description = sel.captured;
+        sel.captureDepth = 0;
+        sel.captured = '';
+      }
     }
     if (--sel.depth > 0) return;
     this.sel = undefined;
@@ -516,6 +636,7 @@ function newSelected(
     captureDepth: 0,
     captureIsTitle: false,
     captured: '',
+    raw: '',
   };
 }
 

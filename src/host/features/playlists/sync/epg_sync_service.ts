@@ -3,10 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
 import { failureHandler, settled } from '../../../../shared/core/failure_sink';
 import { Uri } from '../../../../shared/core/player/uri';
-import {
-  EpgProgrammesCompanion,
-  type PlaylistRow,
-} from '../../../../shared/features/playlists/models/records';
+import type { PlaylistRow } from '../../../../shared/features/playlists/models/records';
 import { trimText } from '../../../../shared/features/playlists/parsers/text_readers';
 import { syncResult, type SyncResult } from '../../../../shared/features/playlists/sync/sync_progress';
 import { normalizeXtreamHost, XtreamUrls } from '../../../../shared/features/playlists/xtream/xtream_urls';
@@ -18,9 +15,9 @@ import { StateError } from '../../../core/http/http_errors';
 import type { HttpPolicy } from '../../../core/http/http_policy';
 import type { AppDatabase } from '../data/app_database';
 import { maxGuideBytes } from '../parsers/xmltv_file';
-import type { XmltvBatch } from '../parsers/xmltv_reader';
 import type { EpgBatchInput } from './epg_batch_worker';
 import { WritePipe } from './generation_writes';
+import { appendProgrammeRows, programmeColumns, type PackedProgrammes } from './packed_programmes';
 
 /** What the guide sync reads of the stored playlists (the playlist repository provides it). */
 export interface EpgPlaylistSource {
@@ -42,11 +39,31 @@ export interface FetchedGuide {
   readonly bytes: number;
 }
 
-/** A fetched guide with its reader running. */
+/**
+ * A guide's reader, started while its file is still being fetched: the worker
+ * starts up meanwhile and reads as soon as the file is complete. A failed
+ * fetch ends the stream with its failure.
+ */
 interface OpenedGuide {
-  readonly run: RunDirectory;
-  readonly stream: BatchStream<XmltvBatch>;
+  readonly fetched: Promise<FetchedGuide>;
+  /** The fetched guide's run directory, once it is fetched. */
+  run: RunDirectory | null;
+  readonly stream: BatchStream<PackedProgrammes>;
 }
+
+/** A stored programme row replaces the one of its channel and start. */
+const programmeInsert =
+  `INSERT OR REPLACE INTO epg_programmes (${programmeColumns.join(', ')}) ` +
+  `VALUES (${programmeColumns.map(() => '?').join(', ')})`;
+
+/**
+ * Batches of rows the guide sync keeps in flight to the writer (about half a
+ * megabyte of parameters each): while the writer writes one, the next ones
+ * wait queued, and the reader goes on reading through most of a commit (one
+ * that copies the log into the file takes as long as some 30 batches take to
+ * read), so the writer seldom finds nothing to write.
+ */
+const writesInFlight = 16;
 
 export interface EpgSyncOptions {
   /** Guides downloaded at once (connections of one run); 4 unless told. */
@@ -104,11 +121,14 @@ export class EpgSyncService {
       this.options.maxWaitingBytes ?? 512 * 1024 * 1024,
       (i) => this.#fetch(playlist, uris[i], cancel),
     );
-    // A guide's reader starts once it is fetched, one guide ahead of the writer: the next
+    // The channels whose programmes are kept, read once for every guide of the run.
+    const channels = this.#guideChannels(playlist.id);
+    void settled(channels); // its failure comes out of each guide's reader
+    // A guide's reader starts as its fetch does, one guide ahead of the writer: the next
     // one's worker starts and reads its first batches while this one is written.
-    const opened: Promise<OpenedGuide>[] = [];
-    const open = (i: number): Promise<OpenedGuide> =>
-      (opened[i] ??= fetches.take(i).then(({ run }) => ({ run, stream: this.#reader(run.file, startedAt) })));
+    const opened: OpenedGuide[] = [];
+    const open = (i: number): OpenedGuide =>
+      (opened[i] ??= this.#open(fetches.take(i), channels, startedAt));
     let total = 0;
     let failed = 0;
     let firstFailure: unknown;
@@ -118,14 +138,14 @@ export class EpgSyncService {
         cancel.throwIfCancelled();
         const current = open(i);
         taken = i + 1;
-        // Its failure is heard at its turn.
-        if (i + 1 < uris.length) void settled(open(i + 1));
+        if (i + 1 < uris.length) open(i + 1);
         try {
-          const { run, stream } = await current;
           try {
-            total += await this.#store(playlist, stream, cancel);
+            total += await this.#store(playlist, current.stream, cancel);
           } finally {
-            await run.remove();
+            // A failed fetch removed its own directory; its failure came out of the stream.
+            await settled(current.fetched);
+            await current.run?.remove();
           }
         } catch (e) {
           if (isCancellation(e)) throw e;
@@ -137,12 +157,9 @@ export class EpgSyncService {
     } finally {
       // A guide opened ahead of a stopped run: its reader stops and its file goes.
       for (const ahead of opened.slice(taken)) {
-        await ahead
-          .then(async ({ run, stream }) => {
-            await stream.cancel();
-            await run.remove();
-          })
-          .catch(failureHandler('guide'));
+        await ahead.stream.cancel();
+        await settled(ahead.fetched);
+        await ahead.run?.remove().catch(failureHandler('guide'));
       }
       await fetches.discard();
     }
@@ -224,58 +241,57 @@ export class EpgSyncService {
     }
   }
 
-  /** The reader of one fetched guide for the run's window, started at once on a batch worker. */
-  #reader(file: string, startedAt: number): BatchStream<XmltvBatch> {
-    const input: EpgBatchInput = {
-      path: file,
-      windowStart: startedAt - guideWindowBefore,
-      windowEnd: startedAt + guideWindowAfter,
+  /** Starts the reader of a guide being fetched, for the run's window and the playlist's guide channels. */
+  #open(fetched: Promise<FetchedGuide>, channels: Promise<Set<string>>, startedAt: number): OpenedGuide {
+    const input = Promise.all([fetched, channels]).then(
+      ([guide, ids]): EpgBatchInput => ({
+        path: guide.run.file,
+        windowStart: startedAt - guideWindowBefore,
+        windowEnd: startedAt + guideWindowAfter,
+        channels: [...ids],
+      }),
+    );
+    const guide: OpenedGuide = {
+      fetched,
+      run: null,
+      stream: startBatched<PackedProgrammes>(this.options.batchWorker ?? batchWorker, input),
     };
-    return startBatched<XmltvBatch>(this.options.batchWorker ?? batchWorker, Promise.resolve(input));
+    // Its failure comes out of the stream.
+    void settled(
+      fetched.then((g) => {
+        guide.run = g.run;
+      }),
+    );
+    return guide;
   }
 
   /** Writes the kept programmes of one guide's reader. Yields the rows written. */
-  async #store(playlist: PlaylistRow, stream: BatchStream<XmltvBatch>, cancel: CancelToken): Promise<number> {
-    let filter: Set<string>;
-    try {
-      filter = await this.#guideChannels(playlist.id);
-    } catch (e) {
-      await stream.cancel();
-      throw e;
-    }
+  async #store(
+    playlist: PlaylistRow,
+    stream: BatchStream<PackedProgrammes>,
+    cancel: CancelToken,
+  ): Promise<number> {
     // A programme row breaks no constraint (a repeated key replaces the row), so only the
     // database itself can fail a write: the writer need not hold each transaction's rows to undo one.
     const group = this.database.writeGroup({ kept: false });
-    // Two batches in flight: the writer finds the next one queued when it finishes one.
-    const pipe = new WritePipe(2);
+    const pipe = new WritePipe(writesInFlight);
     // A cancel stops the worker at once, also while it reads a long stretch without a batch.
     const stopOnCancel = cancel.onCancel(() => void stream.cancel());
     let count = 0;
     try {
       for await (const delivery of stream) {
         cancel.throwIfCancelled();
-        for (const batch of delivery) {
-          const kept =
-            filter.size === 0 ? batch.programmes : batch.programmes.filter((p) => filter.has(p.channelId));
-          if (kept.length === 0) continue;
-          const rows = kept.map((p) =>
-            EpgProgrammesCompanion.insert({
-              playlistId: playlist.id,
-              channelId: p.channelId,
-              start: p.start,
-              stop: p.stop,
-              title: p.title,
-              description: p.description ?? null,
-            }),
-          );
+        for (const packed of delivery) {
+          const values: unknown[] = [];
+          const rows = appendProgrammeRows(packed, playlist.id, values);
+          if (rows === 0) continue;
           await pipe.push(async () => {
             // Checked right before the write is queued: a removal that cancels first sees no later rows.
             cancel.throwIfCancelled();
-            await this.database.insertAll(this.database.epgProgrammes, rows, {
-              onConflict: 'replace',
+            await this.database.bulkValues(programmeInsert, values, programmeColumns.length, ['epg_programmes'], {
               group,
             });
-            count += rows.length;
+            count += rows;
           });
         }
       }

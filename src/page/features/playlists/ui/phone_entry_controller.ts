@@ -7,7 +7,7 @@ import { normalizeXtreamHost } from '../../../../shared/features/playlists/xtrea
 import type { AppLocalizations } from '../../../../shared/l10n/gen/app_localizations';
 import type { PhonePlaylistRecord, PhoneServerHandleStub } from '../phone_entry_port';
 import type { PlaylistScreenServices } from '../playlist_services';
-import { localizedUrlError } from './ui_helpers';
+import { localizedUrlError, repeatEvery } from './ui_helpers';
 
 /** The statuses of the view, in order. */
 export type PhoneEntryStatus = 'starting' | 'noNetwork' | 'failed' | 'waiting' | 'visited' | 'adding';
@@ -86,11 +86,6 @@ export function phonePageText(t: AppLocalizations): PhonePageText {
 
 export function phoneServerText(t: AppLocalizations): PhoneServerText {
   return { invalid: t.phonePageInvalid, done: t.phonePageDone };
-}
-
-function defaultInterval(action: () => void, ms: number): () => void {
-  const timer = setInterval(action, ms);
-  return () => clearInterval(timer);
 }
 
 /**
@@ -205,7 +200,7 @@ export class PhoneEntryController extends ChangeNotifier {
     if (!this.onLocalRoute) {
       const site = this.#deps.site!;
       this.#status('waiting');
-      const every = this.#deps.setInterval ?? defaultInterval;
+      const every = this.#deps.setInterval ?? repeatEvery;
       this.#stopPolling?.();
       this.#stopPolling = every(() => runDetached('phone-entry', this.#checkSite(site)), site.intervalMs);
       return;

@@ -13,6 +13,7 @@ import { formattingLocale } from '../../../../shared/l10n/gen/message_forms';
 import { joinParts } from '../../../../shared/util/text';
 import type { PageResumeStore } from '../../../app/page_settings';
 import { FocusNode } from '../../../toolkit/focus';
+import { afterFrame } from '../../../toolkit/frames';
 import { ContinueWatchingRow } from '../../home/continue_watching_row';
 import type { PlaylistScreenServices } from '../playlist_services';
 import { playlistTypeLabel, shortDateTime } from './ui_helpers';
@@ -74,10 +75,6 @@ export interface PlaylistHomeDeps {
   readonly now?: () => number;
   readonly afterFrame?: (action: () => void) => void;
   readonly deliveredWaitMs?: number;
-}
-
-function defaultAfterFrame(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action, 0));
 }
 
 /** An entry belongs to every hub unless its media id names another playlist. */
@@ -337,7 +334,7 @@ export class PlaylistHomeController extends ChangeNotifier {
   }
 
   #restoreFocus(node: FocusNode): void {
-    (this.#deps.afterFrame ?? defaultAfterFrame)(() => {
+    (this.#deps.afterFrame ?? afterFrame)(() => {
       if (this.#shown && node.isAttached) node.requestFocus();
     });
   }

@@ -11,7 +11,7 @@ import { FillOrScroll } from '../../../components/fill_or_scroll';
 import { AppIcon, type IconName } from '../../../theme/icons';
 import type { FocusNode } from '../../../toolkit/focus';
 import { FocusTraversalGroup } from '../../../toolkit/focus_traversal_group';
-import { rootNotices } from '../../../toolkit/notices';
+import { screenNotices } from '../../../toolkit/notices';
 import { pageRoute, useNavigator, type Navigator } from '../../../toolkit/page_stack';
 import { useLayoutSize } from '../../../toolkit/width_class';
 import { ContinueWatchingSection } from '../../home/continue_watching_section';
@@ -111,11 +111,7 @@ export function PlaylistHomeScreen({
             'sync',
           ),
         openResume,
-        notify: (text, dataKey) => {
-          const notices = rootNotices();
-          notices.hideCurrent();
-          notices.show({ text, dataKey });
-        },
+        notify: screenNotices().notify,
       },
     });
     return { c, textsRef };

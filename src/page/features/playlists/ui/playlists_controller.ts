@@ -6,8 +6,9 @@ import type { PagePlaylist as PlaylistRow } from '../../../../shared/features/pl
 import type { AppLocalizations } from '../../../../shared/l10n/gen/app_localizations';
 import { joinParts } from '../../../../shared/util/text';
 import { FocusNode } from '../../../toolkit/focus';
+import { afterFrame } from '../../../toolkit/frames';
 import type { LibrarySyncStates, PlaylistScreenServices, WatchedList } from '../playlist_services';
-import { playlistTypeLabel, shortDateTime } from './ui_helpers';
+import { playlistTypeLabel, repeatEvery, shortDateTime } from './ui_helpers';
 
 /** The entries of a playlist's actions sheet, in order. */
 export const playlistActions = ['open', 'refresh', 'edit', 'delete'] as const;
@@ -62,15 +63,6 @@ export interface PlaylistsDeps {
   readonly afterFrame?: (action: () => void) => void;
 }
 
-function defaultInterval(action: () => void, ms: number): () => void {
-  const t = setInterval(action, ms);
-  return () => clearInterval(t);
-}
-
-function defaultAfterFrame(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action, 0));
-}
-
 /** The playlists list: follows the table, counts channels, checks accounts and delivered playlists. */
 export class PlaylistsController extends ChangeNotifier {
   readonly #deps: PlaylistsDeps;
@@ -112,7 +104,7 @@ export class PlaylistsController extends ChangeNotifier {
       (e: unknown) => reportFailure('playlists', e),
     );
     this.#askDelivered();
-    const every = this.#deps.setInterval ?? defaultInterval;
+    const every = this.#deps.setInterval ?? repeatEvery;
     this.#stopTimer = every(() => {
       if (this.#deps.inForeground?.() ?? true) this.#askDelivered();
     }, deliveredCheckMs);
@@ -313,7 +305,7 @@ export class PlaylistsController extends ChangeNotifier {
   /** After the next frame, gives the node the focus when it is still attached (on a covered list: for later). */
   #restoreFocus(node: FocusNode | null): void {
     if (node === null || !this.#shown) return;
-    (this.#deps.afterFrame ?? defaultAfterFrame)(() => {
+    (this.#deps.afterFrame ?? afterFrame)(() => {
       if (this.#shown && node.isAttached) node.requestFocus();
     });
   }

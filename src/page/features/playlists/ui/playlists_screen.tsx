@@ -7,7 +7,7 @@ import { FocusableCard } from '../../../components/focusable_card';
 import { FocusableTile } from '../../../components/focusable_tile';
 import { AppIcon, type IconName } from '../../../theme/icons';
 import { FocusTraversalGroup } from '../../../toolkit/focus_traversal_group';
-import { rootNotices } from '../../../toolkit/notices';
+import { screenNotices } from '../../../toolkit/notices';
 import { pageRoute, showDialog, showSheet, useNavigator, useRoute } from '../../../toolkit/page_stack';
 import type { PlaylistScreenServices } from '../playlist_services';
 import { AddPlaylistScreen } from './add_playlist_screen';
@@ -76,11 +76,7 @@ export function PlaylistsScreen({
             dataKey: 'playlist-delete-dialog',
             label: textsRef.current.playlistDeleteTitle,
           })) === true,
-        notify: (text, dataKey) => {
-          const notices = rootNotices();
-          notices.hideCurrent();
-          notices.show({ text, dataKey });
-        },
+        notify: screenNotices().notify,
       },
     });
     return { c, textsRef };

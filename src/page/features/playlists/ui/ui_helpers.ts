@@ -107,6 +107,12 @@ export function shortDateTime(localeName: string, clock: WallClock, instant: num
   return `${date} ${time}`;
 }
 
+/** Runs `action` every `ms` milliseconds until the answered stop is called. */
+export function repeatEvery(action: () => void, ms: number): () => void {
+  const timer = setInterval(action, ms);
+  return () => clearInterval(timer);
+}
+
 /**
  * Puts `spec` in place of `entry` once that entry is the top of the stack: at once, or as soon as
  * whatever covers it (a dialog, a sheet, a page) has closed; never once the entry has left the
