@@ -64,7 +64,7 @@ describe('the host process', () => {
     ws.terminate();
   });
 
-  it('hands file and network addresses to the page and drops refused schemes with one debug line', async () => {
+  it('hands every address to the page, also a scheme the player refuses, which the later launch is told', async () => {
     host = await startHost({ args: ['fd://3'] });
     const ws = new WebSocket(`ws://127.0.0.1:${host.port}/bridge?t=${host.token}`, { origin: host.origin });
     await once(ws, 'open');
@@ -72,24 +72,31 @@ describe('the host process', () => {
     const received: string[] = [];
     page.listenNewMediaUri((address) => received.push(address));
     const stub = newWebSocketRpcSession<HostMain>(ws as unknown as globalThis.WebSocket, page);
-    expect(await stub.incomingMedia().getInitialUri()).toBeNull();
+    expect(await stub.incomingMedia().getInitialUri()).toBe('fd://3');
     // A page whose browser has no picture-in-picture window: the host says so.
     const pip = await stub.pictureInPicture();
     expect(await pip!.isAvailable()).toBe(false);
 
+    const answers: string[] = [];
     for (const address of ['file:///tmp/some%20movie.mkv', 'edl://x', 'rtsp://cam.example/live']) {
       const later = await runHostOnce(['--data-dir', host.dataDir, address]);
       expect(later.code).toBe(0);
+      answers.push(later.stdout);
     }
-    await expect.poll(() => received.length).toBe(2);
-    expect(received).toEqual(['file:///tmp/some%20movie.mkv', 'rtsp://cam.example/live']);
-    const ignored = host
+    await expect.poll(() => received.length).toBe(3);
+    expect(received).toEqual(['file:///tmp/some%20movie.mkv', 'edl://x', 'rtsp://cam.example/live']);
+    expect(answers).toEqual([
+      'Tarquen is already running; it opens file:///tmp/some%20movie.mkv\n',
+      'Tarquen is already running, but it does not play edl://x\n',
+      'Tarquen is already running; it opens rtsp://cam.example/live\n',
+    ]);
+    const told = host
       .stderr()
       .split('\n')
       .filter((l) => l.startsWith('[incoming] '));
-    expect(ignored).toEqual([
-      '[incoming] ignored a handed-over address: scheme "fd" is not played',
-      '[incoming] ignored a handed-over address: scheme "edl" is not played',
+    expect(told).toEqual([
+      '[incoming] handed over an address with scheme "fd": the player refuses it',
+      '[incoming] handed over an address with scheme "edl": the player refuses it',
     ]);
     ws.terminate();
   });

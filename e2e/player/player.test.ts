@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeLongRecording } from '../../src/host/testing/media_fixtures';
 import { launchBrowser } from '../support/browser';
-import { makeDataDir, outputDir, startHost, type StartedHost } from '../support/host';
+import { makeDataDir, outputDir, runHostOnce, startHost, type StartedHost } from '../support/host';
 import { startPlayerMediaServer, type PlayerMediaServer } from './player_server';
 
 let browser: Browser;
@@ -158,6 +158,32 @@ describe('the player screen in Chromium against the engine', () => {
       await context.close();
     },
   );
+
+  it('an address whose scheme is not played, at launch or from a later launch, says what any stream that does not play says', async () => {
+    const unplayable = 'Something went wrong playing this video.';
+    const { page, context, host } = await launch('srt://127.0.0.1:9/live');
+    const message = key(page, 'player-error-message');
+    await message.waitFor({ timeout: 20_000 });
+    expect(await message.textContent()).toBe(unplayable);
+    await expect.poll(() => focusedKey(page)).toBe('player-retry');
+    await page.keyboard.press('Escape');
+    await key(page, 'home-screen').waitFor();
+    await key(page, 'player-screen').waitFor({ state: 'detached' });
+    // A stream that does not play (a body that is no media) and a refused scheme, each from a later launch.
+    for (const [address, told] of [
+      [`${media.base}/status/200.ts`, 'it opens'],
+      ['content://media/external/video/1', 'but it does not play'],
+    ]) {
+      const later = await runHostOnce(['--data-dir', host.dataDir, address]);
+      expect(later.stdout).toContain(`${told} ${address}`);
+      await message.waitFor({ timeout: 20_000 });
+      expect(await message.textContent()).toBe(unplayable);
+      await expect.poll(() => focusedKey(page)).toBe('player-retry');
+      await page.keyboard.press('Escape');
+      await key(page, 'player-screen').waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
 
   it('reconnects by itself after the server drops the connection mid-stream', async () => {
     const { page, context } = await launch(`${media.base}/paced/movie.ts`);

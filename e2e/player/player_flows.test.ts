@@ -201,6 +201,9 @@ describe('the idle stop', () => {
     await key(page, 'player-rest').waitFor({ state: 'detached' });
     await waitForColour(page, 'red');
     expect(fixture.streams.openLive).toBe(1);
+    // The last picture may still be the one from before the rest: the hour counts once it plays,
+    // as the idle time finds a player that is not playing and starts again.
+    await expect.poll(() => playLabel(page), { timeout: 20_000 }).toBe('Pause');
     // At rest again, the remote's back key leaves the player.
     await advance(page, 3_600_000);
     await countdown.waitFor();

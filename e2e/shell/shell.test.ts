@@ -216,24 +216,20 @@ describe('home screen in Chromium', () => {
   writeFileSync(launchFile, '');
   it.each([
     [pathToFileURL(launchFile).href, 'movie'],
-    ['fd://3', null],
-  ])(
-    'launched with %s: the address reaches the player only when the player takes it',
-    async (address, shown) => {
-      const { page, context } = await openApp({ args: [address], home: false });
-      if (shown === null) {
-        // The player for a taken address would be up by the time the settings page opens.
-        await key(page, 'home-card-open-file').waitFor();
-        await key(page, 'home-settings').click();
-        await key(page, 'settings-screen').waitFor();
-        expect(await key(page, 'player-screen').count()).toBe(0);
-      } else {
-        await key(page, 'player-screen').waitFor();
-        expect(await key(page, 'player-title').textContent()).toContain(shown);
-      }
-      await context.close();
-    },
-  );
+    // A scheme the player does not play: its player says so, as for any stream that does not play.
+    ['fd://3', '3'],
+  ])('launched with %s: the player opens over the home screen', async (address, shown) => {
+    const { page, context } = await openApp({ args: [address], home: false });
+    await key(page, 'player-screen').waitFor();
+    expect(await key(page, 'player-title').textContent()).toContain(shown);
+    if (address === 'fd://3') {
+      await key(page, 'player-error-message').waitFor();
+      expect(await key(page, 'player-error-message').textContent()).toBe(
+        'Something went wrong playing this video.',
+      );
+    }
+    await context.close();
+  });
 });
 
 describe('settings screen in Chromium', () => {

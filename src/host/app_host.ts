@@ -62,7 +62,7 @@ import {
 } from './platform/single_instance';
 import { reportFailure } from '../shared/core/failure_sink';
 import { MediaResolver } from './features/player/media_resolver';
-import { incomingAddressAllowed } from './platform/incoming_addresses';
+import { incomingAddressAllowed, refusedIncomingScheme } from './platform/incoming_addresses';
 import { DesktopPictureInPicture, pictureInPictureChannel } from './platform/picture_in_picture';
 import { pagePipWindow } from './bridge/pip_facade';
 import { appVersion } from '../shared/core/app_version';
@@ -306,10 +306,14 @@ export async function startHost(start: StartHostOptions): Promise<StartOutcome> 
   try {
     claim = await claimSingleInstance(socketPath, async (address) => {
       if (address === null) return (await bringToFront()) ? 'front' : 'running';
+      // A scheme the engine does not play still reaches the window, whose player says so;
+      // the later launch is told it is not played.
+      const played = refusedIncomingScheme(address) === null;
       const taken = await incoming.invokeApp('onNewMediaUri', address);
-      if (taken !== null) return taken === true ? 'ok' : 'refused';
+      if (taken !== null) return taken === true && played ? 'ok' : 'refused';
       if (!incomingAddressAllowed(address)) return 'refused';
-      return (await openWindowWith(address)) ? 'ok' : 'nowindow';
+      if (!(await openWindowWith(address))) return 'nowindow';
+      return played ? 'ok' : 'refused';
     });
     if (!claim.primary) {
       // A host of an earlier version, which takes no lock, still answers there.

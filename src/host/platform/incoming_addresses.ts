@@ -9,10 +9,12 @@ const handedOver = new Set<string>();
 
 /**
  * Whether an address handed to the app from outside (the launch address, a
- * later launch) may go on to the page: a local file, or a scheme the engine
- * plays. Anything else is dropped here with one debug line naming its scheme.
- * A local file that goes on is remembered: the player opens it, and no other
- * path the page names.
+ * later launch) may go on to the page: a local file, or any other address.
+ * One whose scheme the engine does not play goes on too: the player's open
+ * refuses it before the engine sees it, and the player tells the viewer as
+ * for any address that does not play. Only a "file" address without a local
+ * path stays here, with one debug line. A local file that goes on is
+ * remembered: the player opens it, and no other path the page names.
  */
 export function incomingAddressAllowed(address: string): boolean {
   if (schemeOf(address) === 'file') {
@@ -26,13 +28,23 @@ export function incomingAddressAllowed(address: string): boolean {
     handedOver.add(path);
     return true;
   }
+  const refused = refusedIncomingScheme(address);
+  if (refused !== null) log.debug(`handed over an address with scheme "${refused}": the player refuses it`);
+  return true;
+}
+
+/**
+ * The scheme of a handed-over address that the engine does not play ("" for
+ * an address without one); null for a local file or a scheme it plays.
+ */
+export function refusedIncomingScheme(address: string): string | null {
+  if (schemeOf(address) === 'file') return null;
   try {
     checkEngineAddress(address, false);
-    return true;
+    return null;
   } catch (e) {
     if (!(e instanceof RefusedAddressError)) throw e;
-    log.debug(`ignored a handed-over address: scheme "${e.scheme}" is not played`);
-    return false;
+    return e.scheme;
   }
 }
 

@@ -89,7 +89,8 @@ describe('the root', () => {
   it.each([
     ['file:///media/films/movie.mkv', 'movie.mkv'],
     ['http://example.com/live/stream.m3u8', 'example.com/stream.m3u8'],
-    ['fd://3', null],
+    // A scheme that is not played opens the player too: its open fails there, as for any stream.
+    ['fd://3', '3'],
     ['not an address', null],
     [null, null],
     ['silent', null],
@@ -110,7 +111,7 @@ describe('the root', () => {
         l('rtmp://live.example/two');
       }
     });
-    expect(app.opened.map((s) => s.toJson().type)).toEqual(['network', 'network']);
+    expect(app.opened.map((s) => s.toJson().type)).toEqual(['network', 'network', 'network']);
     app.view.unmount();
     expect(app.listeners.size).toBe(0);
   });

@@ -1,8 +1,7 @@
 import { cleanHeaderValue } from '../../../shared/core/player/header_values';
 import { NetworkSource } from '../../../shared/core/player/media_source';
 import { Uri } from '../../../shared/core/player/uri';
-import { ContentKind } from '../../../shared/features/playlists/models/enums';
-import { playlistMediaId } from '../../../shared/features/playlists/models/media_ids';
+import { episodeMediaId, movieMediaId } from '../../../shared/features/playlists/models/media_ids';
 import type {
   ChannelRow,
   EpisodeRow,
@@ -19,16 +18,6 @@ export type ResolverServices = Pick<PlaylistServices, 'repository' | 'library'>;
 export interface LiveChannel {
   readonly channel: ChannelRow;
   readonly source: NetworkSource;
-}
-
-/** The media id of a movie: kind vod and the movie's ext id (xtream:3:vod:12345). */
-export function movieMediaId(playlist: Pick<PlaylistRow, 'type' | 'id'>, movieExtId: string): string {
-  return playlistMediaId(playlist.type, playlist.id, ContentKind.vod, movieExtId);
-}
-
-/** The media id of an episode: kind series and "episode:" + its ext id (xtream:3:series:episode:678). */
-export function episodeMediaId(playlist: Pick<PlaylistRow, 'type' | 'id'>, episodeExtId: string): string {
-  return playlistMediaId(playlist.type, playlist.id, ContentKind.series, `episode:${episodeExtId}`);
 }
 
 /**

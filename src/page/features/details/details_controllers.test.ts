@@ -5,7 +5,8 @@ import type { EpisodeRow, SeriesRow } from '../../../shared/features/playlists/m
 import { AppLocalizationsEn } from '../../../shared/l10n/gen/app_localizations_en';
 import type { DetailsPlayerOptions } from './details_player';
 import type { DetailsServices } from './details_services';
-import { episodeMediaId, movieMediaId, resumeIdOf } from './media_ids';
+import { episodeMediaId, movieMediaId } from '../../../shared/features/playlists/models/media_ids';
+import { resumeIdOf } from './media_ids';
 import { MovieDetailsController } from './movie_details_controller';
 import { SeriesDetailsController } from './series_details_controller';
 

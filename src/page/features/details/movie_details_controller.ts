@@ -8,7 +8,8 @@ import { formatDuration } from '../../../shared/util/format_duration';
 import { openTrailer } from './details_common';
 import { openDetailsPlayer, type DetailsPlayerOpener } from './details_player';
 import type { DetailsServices } from './details_services';
-import { movieMediaId, resumeIdOf } from './media_ids';
+import { movieMediaId } from '../../../shared/features/playlists/models/media_ids';
+import { resumeIdOf } from './media_ids';
 
 const log = logger('details');
 

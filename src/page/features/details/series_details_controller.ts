@@ -8,7 +8,8 @@ import { cleanTitle } from '../../../shared/util/titles';
 import { shortEpisodeName } from './episode_name';
 import { openDetailsPlayer } from './details_player';
 import { runTrailer, writeFavorite, type DetailsScreenDeps } from './movie_details_controller';
-import { episodeMediaId, resumeIdOf } from './media_ids';
+import { episodeMediaId } from '../../../shared/features/playlists/models/media_ids';
+import { resumeIdOf } from './media_ids';
 
 const log = logger('details');
 

@@ -1,6 +1,6 @@
 import { ValueMirror } from '../../../shared/bridge/mirror';
 import type { MediaHandle } from '../../../shared/core/player/media_handle';
-import { channelMediaId } from '../details/media_ids';
+import { channelMediaId } from '../../../shared/features/playlists/models/media_ids';
 import type { PageChannel, PagePlaylist } from '../../../shared/features/playlists/models/page_records';
 import type { ProgrammeRow } from '../../../shared/features/playlists/models/records';
 import type { HostStub } from '../../bridge/connection';

@@ -11,7 +11,7 @@ import type {
   NowNext,
   SearchHit,
 } from '../../../shared/features/playlists/models/library_results';
-import { channelMediaId } from '../details/media_ids';
+import { channelMediaId } from '../../../shared/features/playlists/models/media_ids';
 import type { ProgrammeRow } from '../../../shared/features/playlists/models/records';
 import type {
   PageChannel as ChannelRow,

@@ -1,11 +1,10 @@
 import { reportFailure, runDetached } from '../../../shared/core/failure_sink';
 import { logger } from '../../../shared/core/debug_log';
 import { ChangeNotifier } from '../../../shared/core/notifier';
-import { clampSeek } from '../../../shared/core/player/clamp_seek';
 import type { PictureFit, PlayerSnapshot } from '../../../shared/core/player/player_types';
 import { trackInfoEquals, type TrackInfo } from '../../../shared/core/player/track_info';
 import { matchTrackChoice } from '../../../shared/core/player/track_labels';
-import { IdleStop } from '../../../shared/core/settings/settings_types';
+import type { IdleStop } from '../../../shared/core/settings/settings_types';
 import type { ChannelContext } from '../../../shared/features/player/channel_context';
 import type { AccountDiagnosis } from '../../../shared/features/playlists/account/account_diagnosis';
 import { playlistIdOfMediaId } from '../../../shared/features/playlists/models/media_ids';
@@ -14,15 +13,30 @@ import { formatDuration } from '../../../shared/util/format_duration';
 import type { ChannelPictureInPicture } from '../../app/picture_in_picture';
 import type { DeviceOrientation, PreferredOrientations } from '../../app/screen_orientation';
 import { FocusNode } from '../../toolkit/focus';
-import { isBackKey, type KeyEvent, type KeyResult } from '../../toolkit/keys';
+import type { KeyEvent, KeyResult } from '../../toolkit/keys';
 import { NoticeCenter } from '../../toolkit/notices';
+import { IdleStopClock, type PlayerRestReason } from './idle_stop_clock';
 import { playerErrorText } from './player_error_text';
-import type { PagePlayer, PageResumeTracker, PlayerMedia } from './player_port';
+import { PlayerKeys, type PlayKey } from './player_keys';
+import { PlayerOverlay } from './player_overlay';
+import { PlayerPip } from './player_pip';
+import type { PagePlayer, PlayerMedia } from './player_port';
 import { isNetworkMedia } from './player_port';
-import { SeekScrubber } from './seek_scrubber';
+import { PlayerReconnection } from './player_reconnection';
+import { PlayerSeeking } from './player_seeking';
+import { browserTimers, type PlayerTimers } from './player_timers';
+import { channelBannerMs, channelBannerText, OnAirLookup, type OnAirProgramme } from './player_zapping';
+import type { SeekScrubber } from './seek_scrubber';
+import { ResumeSaving } from './resume_saving';
+import { StartOverRecording } from './start_over';
+import { TimedText } from './timed_text';
+import { UpNext } from './up_next';
+
+export type { PlayerRestReason } from './idle_stop_clock';
+export { browserTimers, type PlayerTimers } from './player_timers';
+export type { OnAirProgramme } from './player_zapping';
 
 const log = logger('player');
-const pipLog = logger('pip');
 /** Lines of playback positions, as the resume store writes them. */
 const resumeLog = logger('resume');
 
@@ -42,23 +56,11 @@ export function resumeLogTime(ms: number): string {
   return `${minutes}:${seconds}`;
 }
 
-/** Why the screen rests. */
-export type PlayerRestReason = 'idle' | 'paused';
-
 /** A channel the screen zapped to, resolved by the host. */
 export interface ZapChannel {
   readonly media: PlayerMedia;
   readonly number: number | null;
   readonly name: string;
-}
-
-/** The programme on air of the current channel that can be watched from its start (times epoch ms). */
-export interface OnAirProgramme {
-  readonly playlistId: number;
-  readonly channelId: string;
-  readonly title: string;
-  readonly start: number;
-  readonly stop: number;
 }
 
 /** The host's services the screen uses. */
@@ -80,25 +82,6 @@ export interface PlayerScreenServices {
   rememberSubtitleChoice?(choice: string): void;
   readonly isTelevision: boolean;
 }
-
-/** One-shot and periodic timers and the frame callback; tests and the idle-clock fixture give their own. */
-export interface PlayerTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  afterFrame(run: () => void): void;
-}
-
-export const browserTimers: PlayerTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-  afterFrame: (run) => {
-    requestAnimationFrame(() => run());
-  },
-};
 
 /** What the screen is opened with; fixed for the life of the page. */
 export interface PlayerScreenParams {
@@ -137,19 +120,7 @@ export interface PlayerScreenHost {
   shortestScreenSide?(): number;
 }
 
-const hideAfterMs = 5_000;
-const noticeMs = 4_000;
-const bannerMs = 2_000;
 const resumedNoticeMs = 6_000;
-const healthMs = 30_000;
-const liveDelays = [1_000, 2_000, 4_000, 8_000];
-const onDemandDelays = [2_000, 5_000, 10_000, 20_000];
-const pausedRestMs = 600_000;
-const countdownStart = 60;
-const onAirRetryMs = 60_000;
-const upNextWindowMs = 20_000;
-const upNextMinLengthMs = 120_000;
-const scrubClearMs = 900;
 /** A screen whose shorter side is below this (logical pixels) is a phone's. */
 const phoneShortestSide = 600;
 
@@ -181,16 +152,17 @@ export const emptySnapshot: PlayerSnapshot = {
   texture: null,
 };
 
-const activation = new Set(['Enter', 'NumpadEnter', 'Select']);
-
 function sameTracks(a: readonly TrackInfo[], b: readonly TrackInfo[]): boolean {
   return a.length === b.length && a.every((t, i) => trackInfoEquals(t, b[i]));
 }
 
 /**
- * The full-screen player's state and behaviour: opening, resuming and saving
- * positions, reconnection, errors, the background, zapping, up next, the idle
- * stop, the overlay, the key map and seeking. The view reads it and calls in.
+ * The full-screen player's state and behaviour. The screen opens its source
+ * (from a saved position), meets errors, the background and the end, zaps
+ * and starts over; its parts keep their own state and timers: the saving of
+ * positions, the reconnection, the overlay, the key map, seeking, the channel
+ * banner and the programme on air, the start-over recording, up next, the
+ * idle stop and picture-in-picture. The view reads it and calls in.
  */
 export class PlayerScreen extends ChangeNotifier {
   readonly params: PlayerScreenParams;
@@ -201,6 +173,8 @@ export class PlayerScreen extends ChangeNotifier {
   /** The screen's own floating notices. */
   readonly notices = new NoticeCenter();
   readonly scrubber: SeekScrubber;
+  readonly #seeking: PlayerSeeking;
+  readonly #keys: PlayerKeys;
 
   readonly rootNode = new FocusNode('playerRoot');
   readonly playPauseNode = new FocusNode('playerPlayPause');
@@ -216,16 +190,9 @@ export class PlayerScreen extends ChangeNotifier {
   #last: PlayerSnapshot = emptySnapshot;
 
   #source: PlayerMedia;
-  #tracker: PageResumeTracker | null = null;
-  #trackerGeneration = 0;
-  controlsVisible = true;
-  #hideTimer: unknown = null;
-  notice: string | null = null;
-  #noticeTimer: unknown = null;
-  reconnecting = false;
-  #reconnectAttempts = 0;
-  #reconnectTimer: unknown = null;
-  #healthTimer: unknown = null;
+  readonly #resume = new ResumeSaving();
+  readonly #overlay: PlayerOverlay;
+  readonly #reconnection: PlayerReconnection;
   #lastGoodPosition: number | null = null;
   failedEarly = false;
   #resumedNoticeAt: number | null = null;
@@ -241,43 +208,26 @@ export class PlayerScreen extends ChangeNotifier {
   playbackSpeed = 1;
   #subtitleChoiceApplied = false;
   videoFit: PictureFit = 'contain';
-  #swallowedKey: string | null = null;
   /** The error view was shown at the last change. */
   #errorShown = false;
-  #scrubClearTimer: unknown = null;
 
-  // Zapping, start over, up next, idle stop.
+  // Zapping, start over, up next, the idle stop.
   #channelContext: ChannelContext | null;
   /** The context of the newest zap still resolving. */
   #pendingContext: ChannelContext | null = null;
   #zapGeneration = 0;
-  channelBanner: string | null = null;
-  #bannerTimer: unknown = null;
-  onAir: OnAirProgramme | null = null;
-  #onAirCheckedAt: number | null = null;
-  #onAirGeneration = 0;
-  #startOverOf: OnAirProgramme | null = null;
-  #liveSource: PlayerMedia | null = null;
-  #recordedLength = 0;
-  #startOverFrom = 0;
-  #upNextSource: PlayerMedia | null = null;
-  #upNextRequested = false;
-  #upNextDismissed = false;
-  #upNextWindowSeen = false;
-  #idleTimer: unknown = null;
-  #pausedTimer: unknown = null;
-  #countdownTicker: unknown = null;
-  countdownSeconds: number | null = null;
+  readonly #banner: TimedText;
+  readonly #onAir: OnAirLookup;
+  /** The programme on air watched from its start; null on the live channel and elsewhere. */
+  #startOver: StartOverRecording | null = null;
+  readonly #upNext: UpNext;
+  readonly #idle: IdleStopClock;
   restReason: PlayerRestReason | null = null;
   /** A user's open (retry, wake-up, next episode, start over, go live) is on its way. */
   #userOpenBusy = false;
 
   // Picture-in-picture and orientation.
-  readonly #pip: ChannelPictureInPicture | null;
-  #stopPipListening: (() => void) | null = null;
-  readonly #pipToggle = () => this.pipTogglePlay();
-  /** The host shows the app in its picture-in-picture window. */
-  inPip = false;
+  readonly #pip: PlayerPip;
   /** Not a television and a screen whose shorter side is below 600; fixed at the start. */
   readonly isPhone: boolean;
   /** The orientation chosen with the rotate button of a phone. */
@@ -291,12 +241,97 @@ export class PlayerScreen extends ChangeNotifier {
     this.#services = host.services;
     this.#timers = host.timers ?? browserTimers;
     this.#clock = params.clock ?? Date.now;
-    this.scrubber = new SeekScrubber(this.#clock);
+    this.#reconnection = new PlayerReconnection(this.#timers, {
+      isShown: () => this.#shown,
+      isLive: () => this.isLive,
+      reopen: () => this.#reopen(),
+      changed: () => this.#changed(),
+    });
+    this.#banner = new TimedText(this.#timers, channelBannerMs, {
+      isShown: () => this.#shown,
+      changed: () => this.#changed(),
+    });
+    this.#onAir = new OnAirLookup(
+      (playlistId, channelId) => this.#services.onAir(playlistId, channelId).catch(reportedAsNull),
+      this.#clock,
+      { isShown: () => this.#shown, changed: () => this.#changed() },
+    );
+    this.#overlay = new PlayerOverlay(this.#timers, {
+      isShown: () => this.#shown,
+      hideControls: () => this.hideControls(),
+      changed: () => this.#changed(),
+    });
+    this.#seeking = new PlayerSeeking(this.#clock, this.#timers, {
+      sliderNode: this.sliderNode,
+      snapshot: () => this.#last,
+      isShown: () => this.#shown,
+      controlsVisible: () => this.controlsVisible,
+      isLive: () => this.isLive,
+      showControls: () => this.showControls(),
+      seekTo: (target) => this.seekTo(target),
+    });
+    this.scrubber = this.#seeking.scrubber;
     this.scrubber.state.addListener(() => this.#changed());
+    this.#keys = new PlayerKeys({
+      isShown: () => this.#shown,
+      controlsVisible: () => this.controlsVisible,
+      hideTimerRunning: () => this.#overlay.hiding,
+      resting: () => this.restReason !== null,
+      asking: () => this.#idle.asking,
+      showsError: () => this.showsError,
+      isLive: () => this.isLive,
+      inStartOver: () => this.inStartOver,
+      upNextShown: () => this.upNextShown,
+      noOverlayControlFocused: () => this.noOverlayControlFocused,
+      leftRightShouldSeek: () => this.leftRightShouldSeek,
+      scrubbing: () => this.scrubber.active,
+      rootFocused: () => this.rootNode.hasPrimaryFocus,
+      backPressed: () => this.handleBackPress(),
+      wakeUp: () => this.wakeUp(),
+      keepWatching: () => this.keepWatching(),
+      noteActivity: () => this.noteActivity(),
+      playKey: (key) => this.#playKey(key),
+      showControls: () => this.showControls(),
+      resetHideTimer: () => this.#resetHideTimer(),
+      scrubKey: (e) => this.#seeking.scrubKey(e),
+      commitScrub: () => this.#seeking.commitScrub(),
+      playUpNext: () => this.playUpNext(),
+      togglePlay: () => this.togglePlay(),
+      zap: (delta) => this.zap(delta),
+      focusIntoControls: () => this.#focusIntoControls(),
+    });
     this.#source = params.source;
     this.#skipResumeLookup = params.startOver ?? false;
     this.#channelContext = params.channels ?? null;
-    this.#pip = this.isTelevision ? null : (host.pictureInPicture ?? null);
+    this.#upNext = new UpNext(params.upNext ?? null, {
+      isShown: () => this.#shown,
+      isLive: () => this.isLive,
+      snapshot: () => this.#last,
+      source: () => this.#source,
+      changed: () => this.#changed(),
+    });
+    this.#idle = new IdleStopClock(this.#timers, {
+      idleStop: () => this.#services.idleStop(),
+      isShown: () => this.#shown,
+      resting: () => this.restReason !== null,
+      handedBack: () => this.#handedBack,
+      snapshot: () => this.#last,
+      pausedMayRest: () => !this.failedEarly && !this.#closedInBackground,
+      rest: (reason) => this.#rest(reason),
+      changed: () => this.#changed(),
+    });
+    this.#pip = new PlayerPip(this.isTelevision ? null : (host.pictureInPicture ?? null), {
+      isShown: () => this.#shown,
+      handedBack: () => this.#handedBack,
+      snapshot: () => this.#last,
+      resting: () => this.restReason !== null,
+      failedEarly: () => this.failedEarly,
+      isTopPage: () => host.isTopPage?.() ?? true,
+      enteredWindow: () => this.#enteredPipWindow(),
+      leftWindow: () => this.showControls(),
+      togglePlay: () => runDetached('player', this.#player?.toggle() ?? Promise.resolve()),
+      changed: () => this.#changed(),
+    });
     const side = host.shortestScreenSide?.() ?? Number.POSITIVE_INFINITY;
     this.isPhone = !this.isTelevision && side < phoneShortestSide;
   }
@@ -323,10 +358,10 @@ export class PlayerScreen extends ChangeNotifier {
   }
   /** A channel list and no start over. */
   get isLive(): boolean {
-    return this.#channelContext !== null && this.#startOverOf === null;
+    return this.#channelContext !== null && this.#startOver === null;
   }
   get inStartOver(): boolean {
-    return this.#startOverOf !== null;
+    return this.#startOver !== null;
   }
   get isTelevision(): boolean {
     return this.#services.isTelevision;
@@ -343,23 +378,27 @@ export class PlayerScreen extends ChangeNotifier {
   get lastGoodPosition(): number | null {
     return this.#lastGoodPosition;
   }
+  /** "Reconnecting…": an attempt is waited for or on its way. */
+  get reconnecting(): boolean {
+    return this.#reconnection.reconnecting;
+  }
   get reconnectAttempts(): number {
-    return this.#reconnectAttempts;
+    return this.#reconnection.attempts;
   }
   /** The connection button belongs to a network stream. */
   get showsConnection(): boolean {
     return isNetworkMedia(this.#source);
   }
   get sourceLength(): number | null {
-    if (this.#startOverOf !== null) return this.#recordedLength;
+    if (this.#startOver !== null) return this.#startOver.length;
     if (this.#source === this.params.source) return this.params.length ?? null;
     return null;
   }
   get upNextShown(): boolean {
-    return this.#upNextSource !== null && !this.#upNextDismissed && this.#inUpNextWindow();
+    return this.#upNext.shown;
   }
   get upNextTitle(): string | null {
-    return this.#upNextSource?.displayName ?? null;
+    return this.#upNext.offered?.displayName ?? null;
   }
   /** The error view is shown: an error (or an early end) and no reconnection. */
   get showsError(): boolean {
@@ -430,14 +469,14 @@ export class PlayerScreen extends ChangeNotifier {
       // host counts its errors, as the cleared error between them may never arrive.
       if (s.error !== before.error || (s.errorCount ?? 0) !== (before.errorCount ?? 0)) this.#handleError();
       if (s.position !== before.position) {
-        this.#checkUpNext();
+        this.#upNext.check();
         this.#onPosition();
       }
-      if (s.videoAspect !== before.videoAspect || s.error !== before.error) this.#armPip();
+      if (s.videoAspect !== before.videoAspect || s.error !== before.error) this.#pip.arm();
       this.#changed();
     };
     this.#removeListener = player.state.addListener(onState);
-    this.#listenToPip();
+    this.#pip.listen();
     if (given === null) {
       await this.openSource();
     } else {
@@ -446,7 +485,7 @@ export class PlayerScreen extends ChangeNotifier {
       this.#handlePlayingChanged();
     }
     this.#resetHideTimer();
-    this.#restartIdleClock();
+    this.#idle.restart();
     if (this.isLive) this.#lookUpOnAir();
     this.#changed();
   }
@@ -455,29 +494,14 @@ export class PlayerScreen extends ChangeNotifier {
   dispose(): void {
     if (!this.#shown) return;
     this.#shown = false;
-    this.#disarmPip();
-    for (const t of [
-      this.#hideTimer,
-      this.#bannerTimer,
-      this.#noticeTimer,
-      this.#reconnectTimer,
-      this.#healthTimer,
-      this.#scrubClearTimer,
-      this.#idleTimer,
-      this.#pausedTimer,
-    ])
-      this.#timers.clearTimeout(t);
-    this.#timers.clearInterval(this.#countdownTicker);
-    this.scrubber.dispose();
+    this.#pip.disarm();
+    this.#reconnection.dispose();
+    this.#banner.dispose();
+    this.#idle.stop();
+    this.#overlay.dispose();
+    this.#seeking.dispose();
     this.#stopListening();
-    const tracker = this.#tracker;
-    this.#tracker = null;
-    if (tracker !== null) {
-      runDetached(
-        'player',
-        tracker.flush('closed').finally(() => tracker.dispose()),
-      );
-    }
+    this.#resume.close();
     if (!this.#handedBack) this.#player?.dispose();
     if (this.#orientationSet && !this.isTelevision) this.#host.orientation?.setPreferredOrientations([]);
     this.notices.clear();
@@ -518,7 +542,7 @@ export class PlayerScreen extends ChangeNotifier {
   /** Opens the current source from its start or its saved position. */
   async openSource(): Promise<void> {
     this.#newSubtitles();
-    this.#resetReconnect();
+    this.#reconnection.reset();
     this.#lastGoodPosition = null;
     if (this.failedEarly) this.failedEarly = false;
     const tracking = this.params.resume && this.#channelContext === null;
@@ -534,30 +558,26 @@ export class PlayerScreen extends ChangeNotifier {
     if (!this.#shown || source !== this.#source) return;
     const start = position !== null && position >= 0.001 ? position : undefined;
     this.#resumedNoticeAt = start ?? null;
-    const generation = ++this.#trackerGeneration;
+    const generation = this.#resume.begin();
     await this.#open(source, { startAt: start, length: this.sourceLength });
-    if (!this.#shown || generation !== this.#trackerGeneration) return;
-    this.#tracker?.dispose();
-    this.#tracker = null;
+    if (!this.#shown || !this.#resume.isCurrent(generation)) return;
+    this.#resume.drop();
     if (tracking && this.#player !== null) {
       const tracker = await this.#player.trackResume(source).catch(reportedAsNull);
-      if (!this.#shown || generation !== this.#trackerGeneration) {
-        tracker?.dispose();
-        return;
-      }
-      this.#tracker = tracker;
+      if (this.#shown) this.#resume.adopt(tracker, generation);
+      else tracker?.dispose();
     }
   }
 
   /** Reopens the source where it was (a reconnection). */
   #reopen(): void {
-    if (this.#startOverOf !== null) this.#refreshStartOver(this.#lastGoodPosition ?? 0);
+    this.#startOver?.reopenedAt(this.#lastGoodPosition ?? 0);
     const at = this.isLive ? undefined : (this.#lastGoodPosition ?? undefined);
     runDetached('player', this.#open(this.#source, { startAt: at, length: this.sourceLength }));
   }
 
   #reopenAt(position: number, paused: boolean): void {
-    if (this.#startOverOf !== null) this.#refreshStartOver(position);
+    this.#startOver?.reopenedAt(position);
     runDetached('player', this.#open(this.#source, { startAt: position, length: this.sourceLength, paused }));
   }
 
@@ -584,14 +604,7 @@ export class PlayerScreen extends ChangeNotifier {
       this.#showResumedNotice(at);
     }
     if (!this.isLive) this.#lastGoodPosition = p;
-    if (this.reconnecting && this.#reconnectTimer === null) {
-      this.reconnecting = false;
-      this.#timers.clearTimeout(this.#healthTimer);
-      this.#healthTimer = this.#timers.setTimeout(() => {
-        this.#healthTimer = null;
-        this.#reconnectAttempts = 0;
-      }, healthMs);
-    }
+    this.#reconnection.onPlaying();
   }
 
   #showResumedNotice(at: number): void {
@@ -608,55 +621,22 @@ export class PlayerScreen extends ChangeNotifier {
     });
   }
 
-  // ---- reconnection
-
-  #resetReconnect(): void {
-    this.#timers.clearTimeout(this.#reconnectTimer);
-    this.#timers.clearTimeout(this.#healthTimer);
-    this.#reconnectTimer = null;
-    this.#healthTimer = null;
-    this.#reconnectAttempts = 0;
-    if (this.#shown) this.reconnecting = false;
-  }
-
-  #scheduleReconnect(): boolean {
-    if (!this.#shown) return false;
-    if (this.#reconnectTimer !== null) return true;
-    this.#timers.clearTimeout(this.#healthTimer);
-    this.#healthTimer = null;
-    const delays = this.isLive ? liveDelays : onDemandDelays;
-    if (this.#reconnectAttempts < 4) {
-      const delay = delays[this.#reconnectAttempts];
-      this.#reconnectAttempts++;
-      this.reconnecting = true;
-      log.debug(`reconnection ${this.#reconnectAttempts} in ${delay} ms`);
-      this.#reconnectTimer = this.#timers.setTimeout(() => {
-        this.#reconnectTimer = null;
-        if (this.#shown) this.#reopen();
-      }, delay);
-      this.#changed();
-      return true;
-    }
-    if (this.reconnecting) this.reconnecting = false;
-    return false;
-  }
+  // ---- errors and the end: a reconnection, or the error view
 
   #handleError(): void {
     const error = this.#last.error;
     if (error === null || this.restReason !== null) return;
-    if (this.#startOverOf !== null && this.#lastGoodPosition === null) {
+    if (this.#startOver !== null && this.#lastGoodPosition === null) {
       this.goLive(this.#host.texts().playerStartOverUnavailable);
       return;
     }
     if (this.isLive) {
-      if (this.#scheduleReconnect()) return;
+      if (this.#reconnection.schedule()) return;
     } else if (this.#lastGoodPosition !== null) {
-      if (this.#last.errorRefusal !== 'notFound' && this.#scheduleReconnect()) return;
+      if (this.#last.errorRefusal !== 'notFound' && this.#reconnection.schedule()) return;
     }
     // No attempt follows: the error shows now, also after earlier attempts.
-    this.#timers.clearTimeout(this.#reconnectTimer);
-    this.#reconnectTimer = null;
-    this.reconnecting = false;
+    this.#reconnection.giveUp();
     this.#clearNotices();
     runDetached('player', this.#diagnose(error));
     this.#focusRetryAfterFrame();
@@ -704,18 +684,18 @@ export class PlayerScreen extends ChangeNotifier {
     }`;
     if (this.isLive) line += ', live';
     if (this.restReason !== null) line += ', resting';
-    if (this.#startOverOf !== null) line += ', start over';
+    if (this.#startOver !== null) line += ', start over';
     const early = !this.isLive && this.#endedEarly();
     if (early) line += ', early: kept for a reconnect';
     resumeLog.debug(line);
     if (this.restReason !== null) return;
-    if (this.#startOverOf !== null) {
+    if (this.#startOver !== null) {
       this.#startOverRanOut();
       return;
     }
-    if (this.isLive && this.#scheduleReconnect()) return;
+    if (this.isLive && this.#reconnection.schedule()) return;
     if (early) {
-      if (!this.#scheduleReconnect() && this.#shown) {
+      if (!this.#reconnection.schedule() && this.#shown) {
         this.#clearNotices();
         this.failedEarly = true;
         this.#focusRetryAfterFrame();
@@ -723,14 +703,13 @@ export class PlayerScreen extends ChangeNotifier {
       }
       return;
     }
-    this.#timers.clearTimeout(this.#hideTimer);
-    this.#hideTimer = null;
-    this.controlsVisible = true;
+    this.#overlay.stopHiding();
+    this.#overlay.visible = true;
     this.#changed();
     if (this.isLive) return;
     resumeLog.debug('watched to the end: cleared');
     runDetached('player', this.#services.clearResume(this.#source.resumeId));
-    if (this.params.upNext && !this.#upNextDismissed) this.#advance();
+    if (this.params.upNext && !this.#upNext.dismissed) this.#advance();
   }
 
   // ---- background
@@ -739,8 +718,7 @@ export class PlayerScreen extends ChangeNotifier {
   onLifecycle(event: 'paused' | 'resumed'): void {
     if (!this.#shown || this.#handedBack) return;
     if (event === 'paused') {
-      const tracker = this.#tracker;
-      if (tracker !== null) runDetached('player', tracker.flush('background'));
+      this.#resume.flush('background');
       // Nobody answers the question from the background: the screen rests at once.
       if (this.countdownSeconds !== null) this.#rest('idle');
       this.#goneToBackground();
@@ -751,8 +729,8 @@ export class PlayerScreen extends ChangeNotifier {
 
   #goneToBackground(): void {
     if (this.restReason !== null) return;
-    const pending = this.#reconnectTimer !== null;
-    this.#resetReconnect();
+    const pending = this.#reconnection.waiting;
+    this.#reconnection.reset();
     if (!this.isLive && !pending && (this.failedEarly || this.#last.error !== null)) return;
     this.#reconnectWhenBack = !this.isLive && pending;
     this.#closedInBackground = true;
@@ -774,12 +752,11 @@ export class PlayerScreen extends ChangeNotifier {
       runDetached('player', this.openSource());
     } else if (this.#reconnectWhenBack) {
       this.#reconnectWhenBack = false;
-      this.#scheduleReconnect();
+      this.#reconnection.schedule();
     } else {
       this.#reopenAt(good, true);
-      this.#timers.clearTimeout(this.#hideTimer);
-      this.#hideTimer = null;
-      if (this.#shown) this.controlsVisible = true;
+      this.#overlay.stopHiding();
+      if (this.#shown) this.#overlay.visible = true;
     }
     this.#changed();
   }
@@ -800,7 +777,7 @@ export class PlayerScreen extends ChangeNotifier {
       if (this.isLive || this.#lastGoodPosition === null) {
         await this.openSource();
       } else {
-        this.#resetReconnect();
+        this.#reconnection.reset();
         this.failedEarly = false;
         this.#reopen();
       }
@@ -809,8 +786,7 @@ export class PlayerScreen extends ChangeNotifier {
   }
 
   exitPlayer(): void {
-    const tracker = this.#tracker;
-    if (tracker !== null) runDetached('player', tracker.flush('back'));
+    this.#resume.flush('back');
     this.#handBack();
     this.#host.close();
   }
@@ -827,9 +803,7 @@ export class PlayerScreen extends ChangeNotifier {
     if (this.#closedInBackground || this.reconnecting || this.failedEarly) return;
     if (this.#last.error !== null || !this.#last.playing) return;
     this.#handedBack = true;
-    this.#timers.clearTimeout(this.#idleTimer);
-    this.#timers.clearTimeout(this.#pausedTimer);
-    this.#timers.clearInterval(this.#countdownTicker);
+    this.#idle.stop();
     this.#stopListening();
     this.#newSubtitles();
     // The preview gets the controller as it had it: no delays, the default fit.
@@ -873,8 +847,7 @@ export class PlayerScreen extends ChangeNotifier {
 
   /** A sheet opened from the overlay: the overlay stays until it closes, then hides as usual. */
   whileSheetOpen(closed: Promise<unknown>): void {
-    this.#timers.clearTimeout(this.#hideTimer);
-    this.#hideTimer = null;
+    this.#overlay.stopHiding();
     runDetached(
       'player',
       closed.then(() => {
@@ -885,19 +858,28 @@ export class PlayerScreen extends ChangeNotifier {
 
   // ---- overlay and notices
 
+  /** The controls are shown. */
+  get controlsVisible(): boolean {
+    return this.#overlay.visible;
+  }
+
+  /** The short notice ("Back to live"); null when none shows. */
+  get notice(): string | null {
+    return this.#overlay.notice;
+  }
+
   showControls(): void {
     if (!this.#shown) return;
-    this.controlsVisible = true;
+    this.#overlay.visible = true;
     this.#resetHideTimer();
     this.#refreshOnAir();
     this.#changed();
   }
 
   hideControls(): void {
-    this.#timers.clearTimeout(this.#hideTimer);
-    this.#hideTimer = null;
+    this.#overlay.stopHiding();
     if (!this.#shown) return;
-    this.controlsVisible = false;
+    this.#overlay.visible = false;
     if (!this.rootNode.hasPrimaryFocus) this.rootNode.requestFocus();
     this.#changed();
   }
@@ -908,23 +890,11 @@ export class PlayerScreen extends ChangeNotifier {
   }
 
   #resetHideTimer(): void {
-    this.#timers.clearTimeout(this.#hideTimer);
-    this.#hideTimer = this.#timers.setTimeout(() => {
-      this.#hideTimer = null;
-      this.hideControls();
-    }, hideAfterMs);
+    this.#overlay.restartHiding();
   }
 
   showNotice(text: string): void {
-    this.#timers.clearTimeout(this.#noticeTimer);
-    this.notice = text;
-    this.#noticeTimer = this.#timers.setTimeout(() => {
-      this.#noticeTimer = null;
-      if (!this.#shown) return;
-      this.notice = null;
-      this.#changed();
-    }, noticeMs);
-    this.#changed();
+    this.#overlay.showNotice(text);
   }
 
   #clearNotices(): void {
@@ -963,12 +933,17 @@ export class PlayerScreen extends ChangeNotifier {
 
   // ---- zapping
 
+  /** The banner that names the channel a zap reached; null when none shows. */
+  get channelBanner(): string | null {
+    return this.#banner.text;
+  }
+
   zap(delta: -1 | 1): void {
     const context = this.#pendingContext ?? this.#channelContext;
     if (context === null || context.channelIds.length < 2) return;
     const target = context.moved(delta);
     this.#pendingContext = target;
-    this.#onAirGeneration++;
+    this.#onAir.dropPending();
     const generation = ++this.#zapGeneration;
     runDetached('player', this.#finishZap(target, generation));
   }
@@ -987,71 +962,33 @@ export class PlayerScreen extends ChangeNotifier {
     }
     this.#channelContext = target;
     this.params.onChannelChanged?.(target);
-    this.#resetReconnect();
-    this.#startOverOf = null;
-    this.#liveSource = null;
-    this.onAir = null;
+    this.#reconnection.reset();
+    this.#startOver = null;
+    this.#onAir.value = null;
     this.#lastGoodPosition = null;
     this.#source = channel.media;
     this.#newSubtitles();
-    this.#showBanner(channel);
+    this.#banner.show(channelBannerText(this.#host.texts(), channel));
     this.#lookUpOnAir();
     if (!this.#deferredToForeground()) runDetached('player', this.#open(channel.media, {}));
     this.#changed();
   }
 
-  #showBanner(channel: ZapChannel): void {
-    const t = this.#host.texts();
-    this.#timers.clearTimeout(this.#bannerTimer);
-    this.channelBanner =
-      channel.number !== null
-        ? t.playerChannelBanner(String(channel.number), channel.name)
-        : t.playerChannelBannerName(channel.name);
-    this.#bannerTimer = this.#timers.setTimeout(() => {
-      this.#bannerTimer = null;
-      if (!this.#shown) return;
-      this.channelBanner = null;
-      this.#changed();
-    }, bannerMs);
-  }
-
   // ---- on air, start over, go live
+
+  /** The programme on air of the current channel; null when none is known. */
+  get onAir(): OnAirProgramme | null {
+    return this.#onAir.value;
+  }
 
   #lookUpOnAir(): void {
     const context = this.#channelContext;
-    if (context === null) return;
-    const generation = ++this.#onAirGeneration;
-    this.#onAirCheckedAt = this.#clock();
-    runDetached(
-      'player',
-      (async () => {
-        const found = await this.#services.onAir(context.playlistId, context.currentId).catch(reportedAsNull);
-        if (!this.#shown || generation !== this.#onAirGeneration) return;
-        this.onAir = found;
-        this.#changed();
-      })(),
-    );
+    if (context !== null) this.#onAir.lookUp(context);
   }
 
   #refreshOnAir(): void {
-    if (!this.isLive || this.#onAirCheckedAt === null) return;
-    const now = this.#clock();
-    if (this.onAir === null) {
-      if (now - this.#onAirCheckedAt >= onAirRetryMs) this.#lookUpOnAir();
-    } else if (this.onAir.stop <= now) {
-      this.#lookUpOnAir();
-    }
-  }
-
-  #recordedOf(p: OnAirProgramme): number {
-    const now = this.#clock();
-    return Math.max(0, (now < p.stop ? now : p.stop) - p.start);
-  }
-
-  #refreshStartOver(position: number): void {
-    if (this.#startOverOf === null) return;
-    this.#recordedLength = this.#recordedOf(this.#startOverOf);
-    this.#startOverFrom = position;
+    const context = this.#channelContext;
+    if (this.isLive && context !== null) this.#onAir.refresh(context);
   }
 
   watchFromStart(): void {
@@ -1068,29 +1005,27 @@ export class PlayerScreen extends ChangeNotifier {
       const hadFocus = this.startOverNode.hasFocus;
       this.#zapGeneration++;
       this.#pendingContext = null;
-      this.#resetReconnect();
+      this.#reconnection.reset();
       this.#newSubtitles();
       this.#lastGoodPosition = null;
-      this.#startOverFrom = 0;
-      this.#recordedLength = this.#recordedOf(onAir);
-      this.#liveSource = this.#source;
-      this.#startOverOf = onAir;
+      const recording = new StartOverRecording(onAir, this.#source, this.#clock);
+      this.#startOver = recording;
       this.#source = media;
       this.showControls();
       this.#refocusAfterSwitch(hadFocus);
-      if (!this.#deferredToForeground()) await this.#open(media, { length: this.#recordedLength });
+      if (!this.#deferredToForeground()) await this.#open(media, { length: recording.length });
     });
   }
 
   goLive(notice?: string): void {
-    const live = this.#liveSource;
-    if (live === null || this.#startOverOf === null) return;
+    const recording = this.#startOver;
+    if (recording === null) return;
+    const live = recording.liveSource;
     const hadFocus = this.startOverNode.hasFocus;
-    this.#resetReconnect();
+    this.#reconnection.reset();
     this.#newSubtitles();
     this.#lastGoodPosition = null;
-    this.#startOverOf = null;
-    this.#liveSource = null;
+    this.#startOver = null;
     this.#source = live;
     if (notice !== undefined) this.showNotice(notice);
     this.#refocusAfterSwitch(hadFocus);
@@ -1100,17 +1035,19 @@ export class PlayerScreen extends ChangeNotifier {
   }
 
   #startOverRanOut(): void {
+    const recording = this.#startOver;
+    if (recording === null) return;
     const t = this.#host.texts();
-    const last = this.#lastGoodPosition ?? 0;
-    const p = this.#startOverOf;
-    if (p === null) return;
-    if (this.#startOverFrom + 1_000 < last) {
-      if (this.#recordedOf(p) - last >= 120_000) this.#reopen();
-      else this.goLive(t.playerBackOnLive);
-    } else if (this.#startOverFrom !== 0) {
-      this.goLive(t.playerBackOnLive);
-    } else {
-      this.goLive(t.playerStartOverUnavailable);
+    switch (recording.ended(this.#lastGoodPosition ?? 0)) {
+      case 'reopen':
+        this.#reopen();
+        break;
+      case 'backOnLive':
+        this.goLive(t.playerBackOnLive);
+        break;
+      case 'unavailable':
+        this.goLive(t.playerStartOverUnavailable);
+        break;
     }
   }
 
@@ -1125,65 +1062,32 @@ export class PlayerScreen extends ChangeNotifier {
 
   // ---- up next
 
-  #inUpNextWindow(): boolean {
-    if (this.isLive || !this.params.upNext) return false;
-    const s = this.#last;
-    if (s.duration < upNextMinLengthMs) return false;
-    const left = s.duration - s.position;
-    return left > 0 && left <= upNextWindowMs;
-  }
-
-  #checkUpNext(): void {
-    const inWindow = this.#inUpNextWindow();
-    const upNext = this.params.upNext;
-    if (inWindow && upNext && !this.#upNextRequested && !this.#upNextDismissed) {
-      this.#upNextRequested = true;
-      const source = this.#source;
-      upNext(source).then(
-        (next) => {
-          if (!this.#shown || this.#source !== source) return;
-          this.#upNextSource = next;
-          this.#changed();
-        },
-        (e: unknown) => log.debug(`no next episode: ${e instanceof Error ? e.message : String(e)}`),
-      );
-    }
-    if (inWindow !== this.#upNextWindowSeen) this.#upNextWindowSeen = inWindow;
-  }
-
   playUpNext(): void {
-    const next = this.#upNextSource;
+    const next = this.#upNext.offered;
     if (next === null) return;
-    const tracker = this.#tracker;
-    if (tracker !== null) runDetached('player', tracker.flush('next episode'));
+    this.#resume.flush('next episode');
     this.#userOpen(async () => this.#advanceTo(next));
   }
 
   dismissUpNext(): void {
-    this.#upNextDismissed = true;
-    this.#changed();
+    this.#upNext.dismiss();
   }
 
   #advance(): void {
     const source = this.#source;
     const upNext = this.params.upNext;
     this.#userOpen(async () => {
-      const next = this.#upNextSource ?? (upNext ? await upNext(source).catch(reportedAsNull) : null);
+      const next = this.#upNext.offered ?? (upNext ? await upNext(source).catch(reportedAsNull) : null);
       if (!this.#shown || next === null || this.#source !== source) return;
       await this.#advanceTo(next);
     });
   }
 
   async #advanceTo(next: PlayerMedia): Promise<void> {
-    this.#tracker?.dispose();
-    this.#tracker = null;
-    this.#trackerGeneration++;
+    this.#resume.dropForNext();
     this.#skipResumeLookup = false;
     this.#source = next;
-    this.#upNextSource = null;
-    this.#upNextRequested = false;
-    this.#upNextDismissed = false;
-    this.#upNextWindowSeen = false;
+    this.#upNext.reset();
     this.rootNode.requestFocus();
     this.showControls();
     if (this.#deferredToForeground()) return;
@@ -1192,19 +1096,8 @@ export class PlayerScreen extends ChangeNotifier {
 
   // ---- idle stop
 
-  #restartIdleClock(): void {
-    this.#timers.clearTimeout(this.#idleTimer);
-    this.#idleTimer = null;
-    const delay = IdleStop.duration(this.#services.idleStop());
-    if (delay === null) return;
-    this.#idleTimer = this.#timers.setTimeout(() => {
-      this.#idleTimer = null;
-      this.#onIdle();
-    }, delay);
-  }
-
   noteActivity(): void {
-    if (this.restReason === null && !this.#handedBack) this.#restartIdleClock();
+    if (this.restReason === null && !this.#handedBack) this.#idle.restart();
   }
 
   /**
@@ -1213,86 +1106,33 @@ export class PlayerScreen extends ChangeNotifier {
    * swallowed through its repeats, until it is released.
    */
   onAnyKey(e: KeyEvent): void {
-    if (!this.#shown || e.kind === 'up') return;
-    if (e.kind === 'repeat' && e.key === this.#swallowedKey) return;
-    this.#swallowedKey = null;
-    if (this.controlsVisible && this.#hideTimer !== null) this.#resetHideTimer();
-    if (this.countdownSeconds !== null && !isBackKey(e.key)) {
-      this.keepWatching();
-      this.#swallowedKey = e.key;
-      return;
-    }
-    this.noteActivity();
+    this.#keys.onAnyKey(e);
   }
 
-  #onIdle(): void {
-    if (!this.#shown || this.restReason !== null || this.countdownSeconds !== null) return;
-    if (!this.#last.playing) {
-      this.#restartIdleClock();
-      return;
-    }
-    this.#timers.clearInterval(this.#countdownTicker);
-    this.countdownSeconds = countdownStart;
-    this.#countdownTicker = this.#timers.setInterval(() => {
-      if (!this.#shown) {
-        this.#timers.clearInterval(this.#countdownTicker);
-        return;
-      }
-      const n = (this.countdownSeconds ?? 0) - 1;
-      if (n <= 0) {
-        this.#timers.clearInterval(this.#countdownTicker);
-        this.#countdownTicker = null;
-        this.#rest('idle');
-      } else {
-        this.countdownSeconds = n;
-        this.#changed();
-      }
-    }, 1_000);
-    this.#changed();
+  /** The seconds left to answer "Still watching?"; null while it is not asked. */
+  get countdownSeconds(): number | null {
+    return this.#idle.countdownSeconds;
   }
 
   keepWatching(): void {
-    this.#timers.clearInterval(this.#countdownTicker);
-    this.#countdownTicker = null;
-    if (this.countdownSeconds !== null && this.#shown) {
-      this.countdownSeconds = null;
-      this.#changed();
-    }
-    this.#restartIdleClock();
+    this.#idle.keepWatching();
   }
 
   #handlePlayingChanged(): void {
-    this.#armPausedClock();
-    this.#armPip();
-  }
-
-  #armPausedClock(): void {
-    this.#timers.clearTimeout(this.#pausedTimer);
-    this.#pausedTimer = null;
-    if (this.#last.playing || this.restReason !== null || this.#handedBack) return;
-    if (IdleStop.duration(this.#services.idleStop()) === null) return;
-    this.#pausedTimer = this.#timers.setTimeout(() => {
-      this.#pausedTimer = null;
-      const s = this.#last;
-      if (!this.#shown || s.playing || s.error !== null || s.completed) return;
-      if (this.failedEarly || this.#closedInBackground) return;
-      this.#rest('paused');
-    }, pausedRestMs);
+    this.#idle.armPaused();
+    this.#pip.arm();
   }
 
   #rest(reason: PlayerRestReason): void {
     if (!this.#shown || this.restReason !== null || this.#handedBack) return;
-    for (const t of [this.#idleTimer, this.#pausedTimer, this.#hideTimer]) this.#timers.clearTimeout(t);
-    this.#idleTimer = this.#pausedTimer = this.#hideTimer = null;
-    this.#timers.clearInterval(this.#countdownTicker);
-    this.#countdownTicker = null;
-    this.#resetReconnect();
-    const tracker = this.#tracker;
-    if (tracker !== null) runDetached('player', tracker.flush('rest'));
-    this.countdownSeconds = null;
+    this.#idle.stop();
+    this.#overlay.stopHiding();
+    this.#reconnection.reset();
+    this.#resume.flush('rest');
+    this.#idle.endQuestion();
     this.restReason = reason;
-    this.controlsVisible = false;
-    this.#armPip();
+    this.#overlay.visible = false;
+    this.#pip.arm();
     log.debug(`resting (${reason})`);
     runDetached('player', this.#player?.stop() ?? Promise.resolve());
     this.#timers.afterFrame(() => {
@@ -1305,9 +1145,9 @@ export class PlayerScreen extends ChangeNotifier {
     if (this.restReason === null) return;
     this.#userOpen(async () => {
       this.restReason = null;
-      this.#armPip();
+      this.#pip.arm();
       this.rootNode.requestFocus();
-      this.#restartIdleClock();
+      this.#idle.restart();
       const good = this.#lastGoodPosition;
       this.showControls();
       if (this.isLive || good === null) await this.openSource();
@@ -1317,92 +1157,27 @@ export class PlayerScreen extends ChangeNotifier {
 
   // ---- picture-in-picture
 
-  /** The bridge's in-window and availability values, and its play button, reach this screen. */
-  #listenToPip(): void {
-    const pip = this.#pip;
-    if (pip === null || this.#stopPipListening !== null) return;
-    const offInPip = pip.inPip.addListener(() => this.#onPipChanged());
-    const offAvailable = pip.available.addListener(() => this.#onPipAvailable());
-    pip.onTogglePlay = this.#pipToggle;
-    this.#stopPipListening = () => {
-      offInPip();
-      offAvailable();
-    };
-  }
-
-  #disarmPip(): void {
-    const pip = this.#pip;
-    if (pip === null) return;
-    this.#stopPipListening?.();
-    this.#stopPipListening = null;
-    if (pip.onTogglePlay === this.#pipToggle) pip.onTogglePlay = null;
-    runDetached('pip', pip.arm(false));
+  /** The host shows the app in its picture-in-picture window. */
+  get inPip(): boolean {
+    return this.#pip.inWindow;
   }
 
   /** The picture-in-picture button is shown: the host offers the window. */
   get pipButtonShown(): boolean {
-    return this.#pip !== null && this.#pip.available.value;
-  }
-
-  /** Tells the host whether the app may shrink into its window now, with the picture's shape. */
-  #armPip(): void {
-    const arming = this.#pipArming();
-    if (arming !== null) runDetached('pip', arming);
-  }
-
-  /** The arming sent now; null when the screen has nothing to say (gone, covered, handed back). */
-  #pipArming(): Promise<void> | null {
-    const pip = this.#pip;
-    if (pip === null || !this.#shown || this.#handedBack) return null;
-    if (!(this.#host.isTopPage?.() ?? true)) return null;
-    const s = this.#last;
-    const enabled =
-      this.restReason === null && s.error === null && !this.failedEarly && (s.playing || this.inPip);
-    return pip.arm(enabled, s.videoAspect, s.playing);
-  }
-
-  #onPipAvailable(): void {
-    if (!this.#shown) return;
-    this.#changed();
-    this.#armPip();
+    return this.#pip.buttonShown;
   }
 
   /** The controls' picture-in-picture button. */
   enterPip(): void {
-    const pip = this.#pip;
-    if (pip === null || !this.#shown || this.#handedBack) return;
-    const arming = this.#pipArming();
-    runDetached(
-      'pip',
-      (async () => {
-        await arming;
-        if (!(await pip.enter())) pipLog.debug('the window was not entered');
-      })(),
-    );
+    this.#pip.enter();
   }
 
-  #onPipChanged(): void {
-    const v = this.#pip?.inPip.value ?? false;
-    if (!this.#shown || v === this.inPip) return;
-    this.inPip = v;
-    if (v) {
-      this.controlsVisible = false;
-      this.#timers.clearTimeout(this.#hideTimer);
-      this.#hideTimer = null;
-      this.notices.hideCurrent();
-      // Only the picture is drawn in the window: the overlay's controls give the focus back.
-      if (!this.rootNode.hasPrimaryFocus) this.rootNode.requestFocus();
-    } else {
-      this.showControls();
-    }
-    this.#armPip();
-    this.#changed();
-  }
-
-  /** The play button of the host's window. */
-  pipTogglePlay(): void {
-    if (!this.#shown || this.#handedBack) return;
-    runDetached('player', this.#player?.toggle() ?? Promise.resolve());
+  /** The window took the picture: only the picture is drawn there, so the overlay's controls give the focus back. */
+  #enteredPipWindow(): void {
+    this.#overlay.visible = false;
+    this.#overlay.stopHiding();
+    this.notices.hideCurrent();
+    if (!this.rootNode.hasPrimaryFocus) this.rootNode.requestFocus();
   }
 
   // ---- orientation
@@ -1433,53 +1208,14 @@ export class PlayerScreen extends ChangeNotifier {
     return this.noOverlayControlFocused || this.sliderNode.hasFocus;
   }
 
-  #scrubKey(e: KeyEvent): void {
-    this.#timers.clearTimeout(this.#scrubClearTimer);
-    this.#scrubClearTimer = null;
-    if (e.kind === 'repeat' && this.scrubber.active) {
-      this.scrubber.hold();
-    } else {
-      const forward = e.key === 'ArrowRight' || e.key === 'MediaFastForward';
-      this.scrubber.press(this.#last.position, this.#last.duration, forward);
-    }
-    this.showControls();
-    if (!this.sliderNode.hasFocus) {
-      this.#timers.afterFrame(() => {
-        if (this.#shown && this.controlsVisible && !this.isLive) this.sliderNode.requestFocus();
-      });
-    }
-  }
-
-  #commitScrub(): void {
-    const target = this.scrubber.release();
-    if (target !== null) this.seekTo(target);
-    this.#restartScrubClear();
-    this.showControls();
-  }
-
-  #restartScrubClear(): void {
-    this.#timers.clearTimeout(this.#scrubClearTimer);
-    this.#scrubClearTimer = this.#timers.setTimeout(() => {
-      this.#scrubClearTimer = null;
-      this.scrubber.clear();
-    }, scrubClearMs);
-  }
-
   /** A double tap on a side band of the picture: 10 s back or on, without the overlay. */
   doubleTapSeek(forward: boolean): void {
-    this.#timers.clearTimeout(this.#scrubClearTimer);
-    this.scrubber.press(this.#last.position, this.#last.duration, forward);
-    const target = this.scrubber.release();
-    if (target !== null) this.seekTo(target);
-    this.#restartScrubClear();
+    this.#seeking.doubleTapSeek(forward);
   }
 
   /** The rewind and forward buttons. */
   seekBy(step: number): void {
-    const s = this.#last;
-    const target = s.duration <= 0 ? 0 : clampSeek(s.position + step, s.duration);
-    this.seekTo(target);
-    this.showControls();
+    this.#seeking.seekBy(step);
   }
 
   /** Every seek of the screen. */
@@ -1488,25 +1224,27 @@ export class PlayerScreen extends ChangeNotifier {
     resumeLog.debug(
       `seek from ${resumeLogTime(s.position)} to ${resumeLogTime(target)} of ${resumeLogTime(s.duration)}`,
     );
-    const p = this.#startOverOf;
+    const recording = this.#startOver;
     const player = this.#player;
     if (player === null) return;
-    if (p === null) {
-      runDetached('player', player.seekTo(target));
-      return;
-    }
-    const recorded = this.#recordedOf(p);
-    if (recorded - target < 120_000) {
-      this.goLive(this.#host.texts().playerBackOnLive);
-    } else if (recorded - this.#recordedLength >= 60_000) {
-      this.#startOverFrom = target;
-      this.#recordedLength = recorded;
-      runDetached(
-        'player',
-        this.#open(this.#source, { startAt: target, length: recorded, paused: !s.playing }),
-      );
-    } else {
-      runDetached('player', player.seekTo(target));
+    const plan = recording?.seek(target) ?? { kind: 'seek' };
+    switch (plan.kind) {
+      case 'live':
+        this.goLive(this.#host.texts().playerBackOnLive);
+        break;
+      case 'reopen':
+        if (recording !== null) {
+          recording.from = target;
+          recording.length = plan.length;
+        }
+        runDetached(
+          'player',
+          this.#open(this.#source, { startAt: target, length: plan.length, paused: !s.playing }),
+        );
+        break;
+      case 'seek':
+        runDetached('player', player.seekTo(target));
+        break;
     }
   }
 
@@ -1534,115 +1272,19 @@ export class PlayerScreen extends ChangeNotifier {
 
   /** The key map of the screen's root: every key that no focused control took. */
   handleKey(e: KeyEvent): KeyResult {
-    const key = e.key;
-    if (this.#swallowedKey !== null && key === this.#swallowedKey) {
-      if (e.kind === 'up') this.#swallowedKey = null;
-      return 'handled';
-    }
-    const seekKey =
-      key === 'ArrowLeft' || key === 'ArrowRight' || key === 'MediaRewind' || key === 'MediaFastForward';
-    if (e.kind === 'up') {
-      if (this.scrubber.active && seekKey) {
-        this.#commitScrub();
-        return 'handled';
-      }
-      return 'ignored';
-    }
-    if (this.restReason !== null) {
-      if (isBackKey(key)) {
-        if (e.kind === 'down') this.handleBackPress();
-        return 'handled';
-      }
-      if (key === 'MediaPlay' || key === 'MediaPlayPause') {
-        if (e.kind === 'down') this.wakeUp();
-        return 'handled';
-      }
-      return 'ignored';
-    }
-    if (isBackKey(key)) {
-      if (e.kind === 'down') this.handleBackPress();
-      return 'handled';
-    }
-    // The error view's buttons are reached with the arrows; nothing seeks the failed stream.
-    if (this.showsError) return 'ignored';
-    const player = this.#player;
-    if (key === 'MediaPlayPause' || key === 'MediaPlay' || key === 'MediaPause') {
-      if (e.kind === 'down' && player !== null) {
-        const op =
-          key === 'MediaPlayPause' ? player.toggle() : key === 'MediaPlay' ? player.play() : player.pause();
-        runDetached('player', op);
-      }
-      this.showControls();
-      return 'handled';
-    }
-    const live = this.isLive;
-    const isActivation = activation.has(key);
-    if (live && !this.controlsVisible && (isActivation || key === 'ArrowLeft' || key === 'ArrowRight')) {
-      this.showControls();
-      return 'handled';
-    }
-    if (live && this.noOverlayControlFocused && seekKey) return 'handled';
-    if (key === 'MediaRewind' || key === 'MediaFastForward') {
-      this.#scrubKey(e);
-      return 'handled';
-    }
-    if (isActivation && this.upNextShown && this.noOverlayControlFocused) {
-      // A held OK starts the next episode once.
-      if (e.kind === 'down') this.playUpNext();
-      return 'handled';
-    }
-    if ((isActivation || key === ' ') && this.noOverlayControlFocused) {
-      if (e.kind === 'down') this.togglePlay();
-      return 'handled';
-    }
-    if (
-      (key === 'ArrowLeft' || key === 'ArrowRight') &&
-      (this.leftRightShouldSeek || (!live && this.scrubber.active))
-    ) {
-      this.#scrubKey(e);
-      return 'handled';
-    }
-    if (this.#startOverOf !== null || live) {
-      if (key === 'ChannelUp' || (live && key === 'ArrowUp' && !this.controlsVisible)) {
-        if (e.kind === 'down') this.zap(-1);
-        return 'handled';
-      }
-      if (key === 'ChannelDown' || (live && key === 'ArrowDown' && !this.controlsVisible)) {
-        if (e.kind === 'down') this.zap(1);
-        return 'handled';
-      }
-    }
-    if (key !== 'ArrowUp' && key !== 'ArrowDown') return 'ignored';
-    if (!this.controlsVisible) {
-      this.showControls();
-      return 'handled';
-    }
-    if (this.rootNode.hasPrimaryFocus) {
-      this.#focusIntoControls();
-      this.#resetHideTimer();
-      return 'handled';
-    }
-    return 'ignored';
+    return this.#keys.handleKey(e);
   }
 
   /** The slider's own keys: Up and Down leave it, Left and Right scrub. */
   handleSliderKey(e: KeyEvent, moveFocus: (direction: 'up' | 'down') => void): KeyResult {
-    const key = e.key;
-    if (key === 'ArrowUp' || key === 'ArrowDown') {
-      if (!this.controlsVisible) return 'ignored';
-      if (e.kind === 'up') return 'handled';
-      moveFocus(key === 'ArrowUp' ? 'up' : 'down');
-      this.#resetHideTimer();
-      return 'handled';
-    }
-    if (key === 'ArrowLeft' || key === 'ArrowRight') {
-      if (e.kind === 'up') {
-        if (this.scrubber.active) this.#commitScrub();
-        return 'handled';
-      }
-      this.#scrubKey(e);
-      return 'handled';
-    }
-    return 'ignored';
+    return this.#keys.handleSliderKey(e, moveFocus);
+  }
+
+  #playKey(key: PlayKey): void {
+    const player = this.#player;
+    if (player === null) return;
+    const op =
+      key === 'MediaPlayPause' ? player.toggle() : key === 'MediaPlay' ? player.play() : player.pause();
+    runDetached('player', op);
   }
 }

@@ -9,7 +9,8 @@ import { ChannelPictureInPicture } from '../../app/picture_in_picture';
 import { L10nProvider } from '../../toolkit/l10n_context';
 import { Navigator, NavigatorView, pageRoute } from '../../toolkit/page_stack';
 import type { PagePlayer, PlayerMedia } from './player_port';
-import { emptySnapshot, PlayerScreen, type PlayerScreenHost, type PlayerTimers } from './player_screen';
+import { emptySnapshot, PlayerScreen, type PlayerScreenHost } from './player_screen';
+import { fakeTimers } from './player_screen_test_support';
 import { PlayerScreenView } from './player_screen_view';
 import { FixedResizeObserver } from '../../video_output/fixed_resize_observer';
 import type { IdleStop } from '../../../shared/core/settings/settings_types';
@@ -62,16 +63,6 @@ function playingPlayer(calls: string[] = []): PagePlayer {
   return player as PagePlayer;
 }
 
-const timers: PlayerTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (h) => clearTimeout(h as number),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (h) => clearInterval(h as number),
-  afterFrame: (run) => {
-    setTimeout(run, 0);
-  },
-};
-
 /** A device offering the picture-in-picture window, and the player screen over it. */
 async function shownScreen(
   host: Partial<PlayerScreenHost> = {},
@@ -105,7 +96,7 @@ async function shownScreen(
         idleStop: () => idleStop,
         isTelevision: false,
       },
-      timers,
+      timers: fakeTimers,
       texts: () => t,
       close: () => {},
       isForeground: () => true,

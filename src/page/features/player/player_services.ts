@@ -1,4 +1,4 @@
-import { playlistMediaId } from '../../../shared/features/playlists/models/media_ids';
+import { channelMediaId } from '../../../shared/features/playlists/models/media_ids';
 import type { HostStub } from '../../bridge/connection';
 import type { PlayerScreenServices } from './player_screen';
 import { connectPlayer, mediaOfHandle } from './player_port';
@@ -13,9 +13,10 @@ export function connectPlayerServices(host: HostStub): PagePlayerServices {
   const playlists = host.playlists();
   const library = host.library();
 
-  async function channelMediaId(playlistId: number, channelId: string): Promise<string | null> {
+  /** The media id of a channel of a stored playlist; null when the playlist is gone. */
+  async function mediaIdOfChannel(playlistId: number, channelId: string): Promise<string | null> {
     const row = await (await playlists)?.get(playlistId);
-    return row ? playlistMediaId(row.type, playlistId, 'live', channelId) : null;
+    return row ? channelMediaId({ type: row.type, id: playlistId }, channelId) : null;
   }
 
   return {
@@ -26,7 +27,7 @@ export function connectPlayerServices(host: HostStub): PagePlayerServices {
     },
     resolveChannel: async (playlistId, channelId) => {
       const s = await streams;
-      const mediaId = await channelMediaId(playlistId, channelId);
+      const mediaId = await mediaIdOfChannel(playlistId, channelId);
       if (!s || mediaId === null) return null;
       const [handle, row] = await Promise.all([
         s.resolve(mediaId),
@@ -41,14 +42,14 @@ export function connectPlayerServices(host: HostStub): PagePlayerServices {
     },
     onAir: async (playlistId, channelId) => {
       const s = await streams;
-      const mediaId = await channelMediaId(playlistId, channelId);
+      const mediaId = await mediaIdOfChannel(playlistId, channelId);
       if (!s || mediaId === null) return null;
       const p = await s.startOverProgramme(mediaId);
       return p ? { playlistId, channelId, title: p.title, start: p.start, stop: p.stop } : null;
     },
     fromStart: async (programme) => {
       const s = await streams;
-      const mediaId = await channelMediaId(programme.playlistId, programme.channelId);
+      const mediaId = await mediaIdOfChannel(programme.playlistId, programme.channelId);
       if (!s || mediaId === null) return null;
       const handle = await s.replay(mediaId, {
         start: programme.start,

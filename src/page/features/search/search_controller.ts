@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../../shared/l10n/gen/app_localization
 import { TextEditingController } from '../../toolkit/text_field';
 import { openDetailsPlayer, type DetailsPlayerOpener } from '../details/details_player';
 import type { DetailsServices } from '../details/details_services';
-import { channelMediaId } from '../details/media_ids';
+import { channelMediaId } from '../../../shared/features/playlists/models/media_ids';
 
 const log = logger('search');
 

@@ -1,3 +1,5 @@
+import { numberText } from './engine_text';
+
 /**
  * How healthy the connection of the playing item is: one reading a second,
  * the last five judged together. Readings are plain data (they cross the
@@ -24,13 +26,6 @@ export type ConnectionVerdict = 'measuring' | 'good' | 'fair' | 'poor';
 
 /** The verdicts in their order (the connection panel picks its label and colour by it). */
 export const connectionVerdicts: readonly ConnectionVerdict[] = ['measuring', 'good', 'fair', 'poor'];
-
-function numberText(text: string | null | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
 
 function finite(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;

@@ -1,3 +1,5 @@
+import { numberText } from './engine_text';
+
 /** One reading of how the picture is decoded. Plain data (it crosses the bridge). */
 export interface PictureReading {
   /** The hardware decoder is in use; null when the engine did not say. */
@@ -9,13 +11,6 @@ export interface PictureReading {
   readonly fps: number | null;
   /** Frames dropped so far for this item (by the output plus by the decoder). */
   readonly skipped: number;
-}
-
-function numberText(text: string | null | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
 }
 
 function dimension(text: string | null): number | null {

@@ -151,13 +151,23 @@ describe('mediaSourceFromUriString', () => {
     }
   });
 
+  // The host refuses these at the open, so the player says they do not play.
   it.each([
-    'fd://3',
-    'edl://%0;http://h/x',
+    ['fd://3', 'fd'],
+    ['edl://%0;http://h/x', 'edl'],
+    ['av://lavfi', 'av'],
+    ['content://media/external/video/1', 'content'],
+    ['SRT://h:9000', 'SRT'],
+    ['javascript:alert(1)', 'javascript'],
+  ])('makes a network source of %j, a scheme that is not played, keeping its text', (text, scheme) => {
+    const s = mediaSourceFromUriString(text) as NetworkSource;
+    expect(s).toBeInstanceOf(NetworkSource);
+    expect(s.uri.toString()).toBe(text);
+    expect(s.uri.scheme).toBe(scheme);
+  });
+
+  it.each([
     'av://lavfi:sine',
-    'content://media/external/video/1',
-    'srt://h:9000',
-    'javascript:alert(1)',
     'host.example/live.ts',
     '//host.example/live.ts',
     'http://h:x/',

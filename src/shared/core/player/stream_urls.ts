@@ -1,7 +1,7 @@
 import { trimText } from '../../util/text';
 import { LocalFileSource, type MediaSource, NetworkSource } from './media_source';
 import { Uri, percentDecode } from './uri';
-import { isPlayableNetworkScheme, playableNetworkSchemeSet } from '../../features/player/playable_schemes';
+import { playableNetworkSchemeSet } from '../../features/player/playable_schemes';
 
 /** Message keys of `validateStreamUrl`; the caller shows the localized text. */
 export type StreamUrlError = 'urlErrorEmpty' | 'urlErrorInvalid' | 'urlErrorUnsupportedScheme';
@@ -45,7 +45,10 @@ export function validateStreamUrl(
 
 /**
  * Turns an address handed over by another app into a source: "file" addresses
- * become local files, stream schemes network sources; anything else gives null.
+ * become local files, any other scheme a network source; text without a
+ * scheme, or that does not parse, gives null. A network source whose scheme
+ * is not played is refused when it is opened, before the engine sees it, so
+ * the player tells the viewer as for any stream that does not play.
  */
 export function mediaSourceFromUriString(text: string): MediaSource | null {
   const uri = Uri.tryParse(text);
@@ -57,7 +60,7 @@ export function mediaSourceFromUriString(text: string): MediaSource | null {
     const name = path.slice(path.lastIndexOf('/') + 1);
     return new LocalFileSource(path, name === '' ? path : name);
   }
-  if (!isPlayableNetworkScheme(scheme)) return null;
+  if (scheme === '') return null;
   return new NetworkSource(uri, { displayName: friendlyStreamName(uri) });
 }
 

@@ -1,11 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { isAdultName } from './adult_groups';
-import { playlistIdOfMediaId, playlistMediaId, readMediaId } from './media_ids';
+import {
+  channelMediaId,
+  episodeMediaId,
+  movieMediaId,
+  playlistIdOfMediaId,
+  playlistMediaId,
+  readMediaId,
+} from './media_ids';
 
 describe('media ids', () => {
   it('builds ids from type, playlist, kind and ext id', () => {
     expect(playlistMediaId('xtream', 3, 'vod', '5521')).toBe('xtream:3:vod:5521');
     expect(playlistMediaId('xtream', 3, 'series', 'episode:77')).toBe('xtream:3:series:episode:77');
+  });
+
+  it('names channels, movies and episodes of a playlist, each read back as what it names', () => {
+    const playlist = { type: 'm3u', id: 7 } as const;
+    const named: [string, ReturnType<typeof readMediaId>][] = [
+      [channelMediaId(playlist, 'bbc:1'), { kind: 'live', playlistId: 7, extId: 'bbc:1' }],
+      [movieMediaId(playlist, '55'), { kind: 'vod', playlistId: 7, extId: '55' }],
+      [episodeMediaId(playlist, '9'), { kind: 'episode', playlistId: 7, extId: '9' }],
+    ];
+    expect(named.map(([id]) => id)).toEqual(['m3u:7:live:bbc:1', 'm3u:7:vod:55', 'm3u:7:series:episode:9']);
+    for (const [id, target] of named) expect(readMediaId(id)).toEqual(target);
   });
 
   it.each([

@@ -10,6 +10,27 @@ export function playlistMediaId(
   return `${type}:${playlistId}:${kind}:${extId}`;
 }
 
+/** The playlist fields that name its items. */
+export interface PlaylistKey {
+  readonly type: PlaylistType;
+  readonly id: number;
+}
+
+/** A live channel: kind live and the channel's ext id (m3u:3:live:42). */
+export function channelMediaId(playlist: PlaylistKey, extId: string): string {
+  return playlistMediaId(playlist.type, playlist.id, 'live', extId);
+}
+
+/** A movie: kind vod and the movie's ext id (xtream:3:vod:12345). */
+export function movieMediaId(playlist: PlaylistKey, extId: string): string {
+  return playlistMediaId(playlist.type, playlist.id, 'vod', extId);
+}
+
+/** An episode: kind series and "episode:" with its ext id (xtream:3:series:episode:678). */
+export function episodeMediaId(playlist: PlaylistKey, extId: string): string {
+  return playlistMediaId(playlist.type, playlist.id, 'series', `episode:${extId}`);
+}
+
 const integerText = /^[+-]?\d+$/;
 
 function parseIdField(field: string): number | null {
