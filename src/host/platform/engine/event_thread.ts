@@ -5,7 +5,7 @@ import { loadLibMpv, MpvEventId, type MpvRawEvent } from './libmpv';
 import type { EngineEvent } from './protocol';
 
 const mpv = loadLibMpv();
-const handle = (workerData as { handle: number }).handle;
+const { handle, stop } = workerData as { handle: number; stop: Int32Array };
 
 function toEvent(e: MpvRawEvent): EngineEvent | null {
   switch (e.id) {
@@ -38,7 +38,9 @@ function toEvent(e: MpvRawEvent): EngineEvent | null {
   }
 }
 
-for (;;) {
+// Ends after the shutdown event, or when the main thread raises `stop` and
+// wakes this thread: the process cannot exit while a thread waits in libmpv.
+while (Atomics.load(stop, 0) === 0) {
   const raw = mpv.waitEvent(handle, -1);
   if (raw.id === MpvEventId.none) continue;
   const ev = toEvent(raw);
