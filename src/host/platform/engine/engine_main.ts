@@ -26,7 +26,8 @@ const log = logger('engine');
 // Whatever this process is doing when its host ends, the kernel ends it too.
 const watch = endWithHost(Number(process.env[ENGINE_HOST_PID]));
 if (watch === 'orphaned') process.exit(0);
-if (watch === 'unavailable') log.debug('the engine cannot ask to end with its host; it ends when the channel closes');
+if (watch === 'unavailable')
+  log.debug('the engine cannot ask to end with its host; it ends when the channel closes');
 
 const mpv = loadLibMpv();
 let handle: MpvHandle | null = null;

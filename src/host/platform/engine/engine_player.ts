@@ -36,7 +36,11 @@ export function defaultEngineOptions(): Required<EnginePlayerOptions> {
   const env = process.env;
   const quiet = env.VITEST !== undefined || env.CI !== undefined;
   const headless = env.TARQUEN_VO === 'null' || (quiet && env.TARQUEN_VO !== 'software');
-  return { output: headless ? 'none' : 'software', audio: !headless && !quiet, quitDeadlineMs: QUIT_DEADLINE_MS };
+  return {
+    output: headless ? 'none' : 'software',
+    audio: !headless && !quiet,
+    quitDeadlineMs: QUIT_DEADLINE_MS,
+  };
 }
 
 export interface EngineLogLine {

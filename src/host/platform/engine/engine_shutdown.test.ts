@@ -102,7 +102,9 @@ describe('an engine whose host closes the channel', () => {
           child.on('message', (m: EngineMessage) => {
             if (!('event' in m) || m.event.kind !== 'property') return;
             const { name, value } = m.event;
-            if (load.pause === 'yes' ? name === 'time-pos' && value !== null : name === 'eof-reached' && value)
+            if (
+              load.pause === 'yes' ? name === 'time-pos' && value !== null : name === 'eof-reached' && value
+            )
               resolve();
           }),
         );
