@@ -8,10 +8,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 /** The environment variable that carries the run's mark. */
 export const ENGINE_RUN_MARK = 'TARQUEN_ENGINE_RUN';
 
-/** Marks this run (once: a nested run keeps the outer mark) and answers the mark. */
+/**
+ * Marks the run this process leads and answers the mark: one mark per
+ * process (its parts share it), never the mark of a run that started this one.
+ */
 export function markEngineRun(env: NodeJS.ProcessEnv = process.env): string {
-  env[ENGINE_RUN_MARK] ??= `${process.pid}-${randomUUID()}`;
-  return env[ENGINE_RUN_MARK];
+  const mark = env[ENGINE_RUN_MARK];
+  if (mark !== undefined && mark.startsWith(`${process.pid}-`)) return mark;
+  const own = `${process.pid}-${randomUUID()}`;
+  env[ENGINE_RUN_MARK] = own;
+  return own;
 }
 
 export interface EngineLeftover {
@@ -41,7 +47,9 @@ export function runEngines(mark: string): EngineLeftover[] {
   const wanted = `${ENGINE_RUN_MARK}=${mark}`;
   for (const pid of readdirSync('/proc')) {
     if (!/^\d+$/.test(pid)) continue;
-    const args = readProc(pid, 'cmdline')?.split('\0').filter((a) => a !== '');
+    const args = readProc(pid, 'cmdline')
+      ?.split('\0')
+      .filter((a) => a !== '');
     if (!args?.some((a) => /engine_main\.(ts|mjs)$/.test(a))) continue;
     if (!processRunning(Number(pid))) continue;
     if (!readProc(pid, 'environ')?.split('\0').includes(wanted)) continue;
