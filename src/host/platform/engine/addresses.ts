@@ -70,10 +70,7 @@ const systemResolver: HostResolver = async (host) => {
  * literal nor a name (or a numeric form such as "2852039166") that resolves
  * to a link-local address.
  */
-export async function checkEngineHost(
-  address: string,
-  resolve: HostResolver = systemResolver,
-): Promise<void> {
+export async function checkEngineHost(address: string, resolve: HostResolver = systemResolver): Promise<void> {
   const host = engineHostOf(address);
   if (host === null) return;
   if (isLinkLocalAddress(host)) throw new RefusedHostError();
