@@ -4,6 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  describeLeftovers,
+  endLeftovers,
+  engineLeftovers,
+  markEngineRun,
+} from '../src/host/testing/engine_leftovers';
 
 const dir = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv[2] ?? '';
@@ -11,6 +17,8 @@ const benches = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
   .sort();
 
+// Every engine a bench starts carries the run's mark: none may be left after its bench.
+const mark = markEngineRun();
 let failed = 0;
 for (const file of benches) {
   console.log(`\n== ${file}`);
@@ -18,6 +26,12 @@ for (const file of benches) {
   if (r.status !== 0) {
     failed++;
     console.log(`${file} failed (${r.status ?? r.signal})`);
+  }
+  const left = await engineLeftovers(mark);
+  if (left.length > 0) {
+    failed++;
+    console.log(`${file} left engines behind. ${describeLeftovers(left)}`);
+    endLeftovers(left);
   }
 }
 process.exit(failed > 0 ? 1 : 0);
