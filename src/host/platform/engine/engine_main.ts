@@ -16,6 +16,7 @@ import {
   type InitResult,
   versionAtLeast,
   QUIT_DEADLINE_MS,
+  EVENT_THREAD_LEFT,
 } from './protocol';
 import { ENGINE_HOST_PID, endWithHost } from './parent_death';
 
@@ -36,9 +37,17 @@ let eventThread: Worker | null = null;
 // Raised (with a wake-up) to make the event thread leave mpv_wait_event.
 const stopEvents = new Int32Array(new SharedArrayBuffer(4));
 
+let sendFailed = false;
+
 function send(m: EngineMessage): void {
-  // After the host went away there is nobody to tell (and a send would fail).
-  if (process.connected) process.send?.(m);
+  // After the host went away there is nobody to tell; a message sent as it
+  // goes fails (a broken pipe) without ending this process.
+  if (!process.connected) return;
+  process.send?.(m, undefined, undefined, (e: Error | null) => {
+    if (e === null || sendFailed) return;
+    sendFailed = true;
+    log.debug(`the host takes no more messages: ${e.message}`);
+  });
 }
 
 function fail(id: number, code: number): void {
@@ -154,7 +163,11 @@ function init(req: Extract<EngineRequest, { op: 'init' }>): void {
     workerData: { handle: h, stop: stopEvents },
   });
   eventThread = thread;
-  thread.on('message', (ev: EngineEvent) => {
+  thread.on('message', (ev: EngineEvent | typeof EVENT_THREAD_LEFT) => {
+    if (ev === EVENT_THREAD_LEFT) {
+      eventThread = null;
+      return threadLeft?.();
+    }
     send({ event: ev });
     if (ev.kind === 'shutdown') {
       // The event thread has left mpv_wait_event for good: now the instance can go.
@@ -167,24 +180,30 @@ function init(req: Extract<EngineRequest, { op: 'init' }>): void {
   });
   thread.on('error', (e) => {
     log.debug(`event thread failed: ${String(e)}`);
+    eventThread = null;
     exitNow(70);
   });
   const result: InitResult = { version, skipped };
   send({ reply: req.id, ok: true, value: result });
 }
 
+let threadLeft: (() => void) | null = null;
+
 /**
- * Ends this process at once. An exit waits for every worker thread to end, and
- * the event thread ends only once it is out of mpv_wait_event: it is told to
- * stop and woken first, or a quiet engine (paused, ended, idle: no events)
- * would wait there, and the exit with it, for ever.
+ * Ends this process now, without the instance's own shutdown. An exit waits
+ * for every worker thread to end, and the event thread can end only outside
+ * mpv_wait_event: it is told to stop and woken, and the exit waits until it
+ * has left libmpv (or a quiet engine, with no events to wake it, would keep
+ * both waiting for ever). Should it not come out, nothing is left to wait for.
  */
 function exitNow(code: number): void {
-  if (handle !== null && eventThread !== null) {
-    Atomics.store(stopEvents, 0, 1);
-    mpv.wakeup(handle);
-  }
-  process.exit(code);
+  const thread = eventThread;
+  if (handle === null || thread === null) return process.exit(code);
+  if (threadLeft !== null) return;
+  threadLeft = () => void thread.terminate().finally(() => process.exit(code));
+  Atomics.store(stopEvents, 0, 1);
+  mpv.wakeup(handle);
+  setTimeout(() => process.kill(process.pid, 'SIGKILL'), QUIT_DEADLINE_MS);
 }
 
 /**

@@ -49,14 +49,20 @@ describe('closing a player whose engine stops answering', () => {
 type RequestBody = EngineRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
 /** An engine child started by hand, so the test holds its IPC channel. */
-function startEngine(): { child: ChildProcess; ask(req: RequestBody): Promise<unknown> } {
+function startEngine(): {
+  child: ChildProcess;
+  ask(req: RequestBody): Promise<unknown>;
+  stderr(): string;
+} {
   const entry = fileURLToPath(new URL('./engine_main.ts', import.meta.url));
   const child = spawn(process.execPath, tsNodeArgs(entry), {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'ipc'],
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'ipc'],
     serialization: 'advanced',
     env: { ...process.env, [ENGINE_HOST_PID]: String(process.pid) },
   });
   (child.stdio[3] as Readable).resume();
+  let stderr = '';
+  child.stderr?.setEncoding('utf8').on('data', (d: string) => (stderr += d));
   const waiting = new Map<number, (v: unknown) => void>();
   let next = 1;
   child.on('message', (m: EngineMessage) => {
@@ -64,6 +70,7 @@ function startEngine(): { child: ChildProcess; ask(req: RequestBody): Promise<un
   });
   return {
     child,
+    stderr: () => stderr,
     ask: (req) =>
       new Promise((resolve) => {
         const id = next++;
@@ -80,7 +87,7 @@ describe('an engine whose host closes the channel', () => {
     ['paused on a file', { pause: 'yes', start: '0' }],
     ['at the end of a file', { pause: 'no', start: '-0.3' }],
   ])('%s quits by itself, before the fallback deadline', async (_name, load) => {
-    const { child, ask } = startEngine();
+    const { child, ask, stderr } = startEngine();
     const exited = once(child, 'exit');
     try {
       await ask({
@@ -120,7 +127,7 @@ describe('an engine whose host closes the channel', () => {
       const waited = new Promise<null>((r) => setTimeout(() => r(null), 2 * QUIT_DEADLINE_MS));
       const ended = (await Promise.race([exited, waited])) as [number | null] | null;
       expect(ended, 'the engine did not end').not.toBeNull();
-      expect(ended![0]).toBe(0);
+      expect(ended![0], stderr()).toBe(0);
       expect(performance.now() - t0).toBeLessThan(QUIT_DEADLINE_MS);
     } finally {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');

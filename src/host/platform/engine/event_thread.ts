@@ -2,7 +2,7 @@
 // the child's main thread, until the engine shuts down.
 import { parentPort, workerData } from 'node:worker_threads';
 import { loadLibMpv, MpvEventId, type MpvRawEvent } from './libmpv';
-import type { EngineEvent } from './protocol';
+import { EVENT_THREAD_LEFT, type EngineEvent } from './protocol';
 
 const mpv = loadLibMpv();
 const { handle, stop } = workerData as { handle: number; stop: Int32Array };
@@ -47,3 +47,5 @@ while (Atomics.load(stop, 0) === 0) {
   if (ev) parentPort?.postMessage(ev);
   if (raw.id === MpvEventId.shutdown) break;
 }
+// Out of libmpv for good: from here on the thread may be ended.
+parentPort?.postMessage(EVENT_THREAD_LEFT);

@@ -45,6 +45,9 @@ export type EngineEvent =
   | { kind: 'videoReconfig' }
   | { kind: 'shutdown' };
 
+/** What the engine's event thread posts last, once it has left libmpv for good. */
+export const EVENT_THREAD_LEFT = 'left';
+
 export type EngineReply =
   { reply: number; ok: true; value?: unknown } | { reply: number; ok: false; code: number; message: string };
 
