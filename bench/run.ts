@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.ts in turn, each in a process of its own.
-// `npm run bench -- name` runs only the benches whose file name contains "name".
+// `npm run bench -- name` runs only the benches whose file name contains "name";
+// further arguments go to each bench (`npm run bench -- player_open engine`).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,6 +14,7 @@ import {
 
 const dir = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv[2] ?? '';
+const benchArgs = process.argv.slice(3);
 const benches = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
   .sort();
@@ -22,7 +24,9 @@ const mark = markEngineRun();
 let failed = 0;
 for (const file of benches) {
   console.log(`\n== ${file}`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, file)], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(dir, file), ...benchArgs], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) {
     failed++;
     console.log(`${file} failed (${r.status ?? r.signal})`);
