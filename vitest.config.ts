@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Fails a run that leaves an engine process of its own running.
+const engineCheck = './e2e/support/no_engines_left.ts';
+
 export default defineConfig({
   test: {
     projects: [
@@ -9,6 +12,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/shared/**/*.test.ts', 'src/host/**/*.test.ts', 'scripts/**/*.test.ts'],
+          globalSetup: [engineCheck],
           testTimeout: 20_000,
         },
       },
@@ -25,6 +29,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          globalSetup: [engineCheck],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: false,

@@ -12,7 +12,9 @@
 // also split into its stages, from marks the in-process host leaves (see
 // zapMarks): the key to the resolve, the resolve, back to the engine's open,
 // the engine's open to its first frame of the new channel, and that frame on
-// to the canvas. With the argument "zap" it runs the zap alone.
+// to the canvas. With the argument "zap" it runs the zap alone; with "engine",
+// the engine's own open and zap alone (the floors). TARQUEN_BENCH_RUNS sets
+// how many of each (10 by default).
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NetworkSource } from '../src/shared/core/player/media_source';
@@ -28,7 +30,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { startHost } from '../e2e/support/host';
 import { channelColours, startPlayerFixture } from '../e2e/player/player_fixture';
 
-const runs = 10;
+const runs = Number(process.env.TARQUEN_BENCH_RUNS ?? 10);
 
 // In the page (as text, so no build helper leaks into it): the time from the
 // player screen's first appearance to the first lit picture in its canvas.
@@ -268,8 +270,30 @@ async function zapBench(browser: import('playwright-core').Browser): Promise<voi
   }
 }
 
+/** The engine's own open and zap, without a page. */
+async function engineFloors(): Promise<void> {
+  const media = await startMediaServer(await makeTestMedia(join(tmpdir(), 'tarquen-test-media')));
+  const fixture = await startPlayerFixture();
+  try {
+    const open: number[] = [];
+    for (let i = 0; i < runs; i++) open.push(await engineFloor(`${media.base}/hls/index.m3u8`));
+    const addresses = channelColours.map((_, i) => `${fixture.streams.base}/hls/${i + 1}/index.m3u8`);
+    const zap = await engineZapFloor(addresses);
+    console.log(`engine open to first position: median ${median(open).toFixed(0)} ms of ${runs}`);
+    console.log(`engine zap to first position: median ${median(zap).toFixed(0)} ms of ${runs}`);
+  } finally {
+    await fixture.close();
+    await media.close();
+  }
+}
+
 async function main(): Promise<void> {
   setDebugSink(() => {});
+  // `npx tsx bench/player_open.bench.ts engine` runs the engine's own open and zap alone.
+  if (process.argv[2] === 'engine') {
+    await engineFloors();
+    return;
+  }
   // `npx tsx bench/player_open.bench.ts zap` runs the zap alone.
   if (process.argv[2] === 'zap') {
     const browser = await launchBrowser();

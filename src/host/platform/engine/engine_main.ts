@@ -1,5 +1,6 @@
 // Entry of one engine child process: one libmpv instance, driven by requests
 // from the host over the IPC channel; events come from a worker thread.
+import type { Worker } from 'node:worker_threads';
 import { startWorker } from '../workers';
 import { loadLibMpv, MpvFormat, type MpvHandle, type SoftwareRenderer } from './libmpv';
 import { createWriteStream } from 'node:fs';
@@ -14,18 +15,39 @@ import {
   type EngineRequest,
   type InitResult,
   versionAtLeast,
+  QUIT_DEADLINE_MS,
+  EVENT_THREAD_LEFT,
 } from './protocol';
+import { ENGINE_HOST_PID, endWithHost } from './parent_death';
 
 // The host keeps the tail of this process's stderr for its crash reports.
 setDebugSink((line) => process.stderr.write(`${line}\n`));
 const log = logger('engine');
 
+// Whatever this process is doing when its host ends, the kernel ends it too.
+const watch = endWithHost(Number(process.env[ENGINE_HOST_PID]));
+if (watch === 'orphaned') process.exit(0);
+if (watch === 'unavailable')
+  log.debug('the engine cannot ask to end with its host; it ends when the channel closes');
+
 const mpv = loadLibMpv();
 let handle: MpvHandle | null = null;
 let shuttingDown = false;
+let eventThread: Worker | null = null;
+// Raised (with a wake-up) to make the event thread leave mpv_wait_event.
+const stopEvents = new Int32Array(new SharedArrayBuffer(4));
+
+let sendFailed = false;
 
 function send(m: EngineMessage): void {
-  process.send?.(m);
+  // After the host went away there is nobody to tell; a message sent as it
+  // goes fails (a broken pipe) without ending this process.
+  if (!process.connected) return;
+  process.send?.(m, undefined, undefined, (e: Error | null) => {
+    if (e === null || sendFailed) return;
+    sendFailed = true;
+    log.debug(`the host takes no more messages: ${e.message}`);
+  });
 }
 
 function fail(id: number, code: number): void {
@@ -137,12 +159,20 @@ function init(req: Extract<EngineRequest, { op: 'init' }>): void {
   }
   handle = h;
   mpv.requestLogMessages(h, req.logLevel);
-  const thread = startWorker(new URL('./event_thread.ts', import.meta.url), { workerData: { handle: h } });
-  thread.on('message', (ev: EngineEvent) => {
+  const thread = startWorker(new URL('./event_thread.ts', import.meta.url), {
+    workerData: { handle: h, stop: stopEvents },
+  });
+  eventThread = thread;
+  thread.on('message', (ev: EngineEvent | typeof EVENT_THREAD_LEFT) => {
+    if (ev === EVENT_THREAD_LEFT) {
+      eventThread = null;
+      return threadLeft?.();
+    }
     send({ event: ev });
     if (ev.kind === 'shutdown') {
       // The event thread has left mpv_wait_event for good: now the instance can go.
       void thread.terminate().finally(() => {
+        handle = null;
         mpv.terminateDestroy(h);
         process.exit(0);
       });
@@ -150,10 +180,46 @@ function init(req: Extract<EngineRequest, { op: 'init' }>): void {
   });
   thread.on('error', (e) => {
     log.debug(`event thread failed: ${String(e)}`);
-    process.exit(70);
+    eventThread = null;
+    exitNow(70);
   });
   const result: InitResult = { version, skipped };
   send({ reply: req.id, ok: true, value: result });
+}
+
+let threadLeft: (() => void) | null = null;
+
+/**
+ * Ends this process now, without the instance's own shutdown. An exit waits
+ * for every worker thread to end, and the event thread can end only outside
+ * mpv_wait_event: it is told to stop and woken, and the exit waits until it
+ * has left libmpv (or a quiet engine, with no events to wake it, would keep
+ * both waiting for ever). Should it not come out, nothing is left to wait for.
+ */
+function exitNow(code: number): void {
+  const thread = eventThread;
+  if (handle === null || thread === null) return process.exit(code);
+  if (threadLeft !== null) return;
+  threadLeft = () => void thread.terminate().finally(() => process.exit(code));
+  Atomics.store(stopEvents, 0, 1);
+  mpv.wakeup(handle);
+  setTimeout(() => process.kill(process.pid, 'SIGKILL'), QUIT_DEADLINE_MS);
+}
+
+/**
+ * Quits in libmpv's order: drawing stops and the render context is freed while
+ * the core still runs, then `quit`; the shutdown event ends the event thread,
+ * and only then is the instance destroyed (see the event thread's handler).
+ */
+function quitEngine(): void {
+  if (renderTimer) clearInterval(renderTimer);
+  renderTimer = null;
+  renderer?.free();
+  renderer = null;
+  if (handle === null) return exitNow(0);
+  if (shuttingDown) return;
+  shuttingDown = true;
+  if (mpv.command(handle, ['quit']) < 0) exitNow(0);
 }
 
 function handle1(req: EngineRequest): void {
@@ -179,6 +245,8 @@ function handle1(req: EngineRequest): void {
       return rc < 0 ? fail(req.id, rc) : send({ reply: req.id, ok: true });
     }
     case 'renderStart': {
+      // A render context made now would outlive the core it draws.
+      if (shuttingDown) throw new Error('the engine is quitting');
       setFrameSize(req.width, req.height, req.format);
       renderer ??= mpv.createSoftwareRenderer(need());
       renderTimer ??= setInterval(drawFrame, 1000 / 60);
@@ -194,18 +262,9 @@ function handle1(req: EngineRequest): void {
     case 'frameAck':
       inFlight = Math.max(0, inFlight - 1);
       return send({ reply: req.id, ok: true });
-    case 'quit': {
-      if (renderTimer) clearInterval(renderTimer);
-      renderer?.free();
-      renderer = null;
+    case 'quit':
       send({ reply: req.id, ok: true });
-      if (handle === null) process.exit(0);
-      if (!shuttingDown) {
-        shuttingDown = true;
-        mpv.command(handle, ['quit']);
-      }
-      return;
-    }
+      return quitEngine();
   }
 }
 
@@ -216,7 +275,13 @@ process.on('message', (req: EngineRequest) => {
     send({ reply: req.id, ok: false, code: -1, message: e instanceof Error ? e.message : String(e) });
   }
 });
+process.on('uncaughtException', (e) => {
+  // The host sees the exit as a crash; an exit that waited for the event thread would never come.
+  log.debug(`engine failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  exitNow(70);
+});
 process.on('disconnect', () => {
-  // The host went away: stop at once.
-  process.exit(0);
+  // The host went away: quit in order, and at once should that not end in time.
+  setTimeout(() => exitNow(0), QUIT_DEADLINE_MS).unref();
+  quitEngine();
 });

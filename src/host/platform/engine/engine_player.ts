@@ -14,7 +14,7 @@ import {
   type TrackKind,
   type VideoParams,
 } from './engine_values';
-import type { EngineEvent, EngineOption, InitResult } from './protocol';
+import { QUIT_DEADLINE_MS, type EngineEvent, type EngineOption, type InitResult } from './protocol';
 import { reportFailure, runDetached, settled } from '../../../shared/core/failure_sink';
 
 /** How the engine draws: into software frames for the page, or not at all (tests, CI). */
@@ -24,6 +24,8 @@ export interface EnginePlayerOptions {
   output?: EngineOutputMode;
   /** Audio to the system's output (off in tests and CI). */
   audio?: boolean;
+  /** How long a dispose waits for the engine before it kills it (ms). */
+  quitDeadlineMs?: number;
 }
 
 /**
@@ -34,7 +36,11 @@ export function defaultEngineOptions(): Required<EnginePlayerOptions> {
   const env = process.env;
   const quiet = env.VITEST !== undefined || env.CI !== undefined;
   const headless = env.TARQUEN_VO === 'null' || (quiet && env.TARQUEN_VO !== 'software');
-  return { output: headless ? 'none' : 'software', audio: !headless && !quiet };
+  return {
+    output: headless ? 'none' : 'software',
+    audio: !headless && !quiet,
+    quitDeadlineMs: QUIT_DEADLINE_MS,
+  };
 }
 
 export interface EngineLogLine {
@@ -551,23 +557,38 @@ export class EnginePlayer {
     }
   }
 
-  /** Runs the release steps, then quits the engine (quit → shutdown → destroy). */
+  /**
+   * Runs the release steps, then quits the engine (quit → shutdown → destroy).
+   * One deadline covers it all, armed before anything waits for the engine:
+   * an engine that stops answering is killed when it passes, and the dispose
+   * completes.
+   */
   dispose(): Promise<void> {
     this.#disposed ??= (async () => {
-      await settled(this.#ready);
-      if (this.#gate) await this.#gate.promise;
-      for (const step of this.#releaseSteps) {
-        try {
-          await step();
-        } catch (e) {
-          // A failing release step does not keep the engine alive.
-          reportFailure('engine', e);
-        }
-      }
-      await this.#process.quit();
+      const deadline = performance.now() + this.#options.quitDeadlineMs;
+      let timer: NodeJS.Timeout | undefined;
+      const passed = new Promise<void>((r) => (timer = setTimeout(r, this.#options.quitDeadlineMs)));
+      await Promise.race([this.#release(), passed]);
+      clearTimeout(timer);
+      await this.#process.quit(Math.max(0, deadline - performance.now()));
       this.#listeners.clear();
     })();
     return this.#disposed;
+  }
+
+  /** Waits for the start and the output, then runs the release steps; never rejects. */
+  async #release(): Promise<void> {
+    await settled(this.#ready);
+    if (this.#gate) await this.#gate.promise;
+    for (const step of this.#releaseSteps) {
+      try {
+        await step();
+      } catch (e) {
+        // A failing release step does not keep the engine alive (and one that
+        // failed because the engine was ended has nothing more to say).
+        if (!(e instanceof EngineCrashedError)) reportFailure('engine', e);
+      }
+    }
   }
 
   /** Ends the engine process at once (tests stand it in for a crash). */

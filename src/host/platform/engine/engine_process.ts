@@ -11,9 +11,14 @@ import {
   type EngineOption,
   type EngineRequest,
   type InitResult,
+  QUIT_DEADLINE_MS,
 } from './protocol';
-import { failureHandler, runDetached } from '../../../shared/core/failure_sink';
+import { failureHandler, reportFailure, runDetached } from '../../../shared/core/failure_sink';
+import { logger } from '../../../shared/core/debug_log';
 import { frameBytes, frameFormatName, type FrameFormatName } from './frame_format';
+import { ENGINE_HOST_PID } from './parent_death';
+
+const log = logger('engine');
 
 /** One software-rendered frame: R, G, B, X bytes (`width * 4` a row), or I420 planes. */
 export interface EngineFrame {
@@ -62,6 +67,9 @@ const entry = fileURLToPath(new URL('./engine_main.ts', import.meta.url));
 /**
  * One engine child process holding one libmpv instance. Requests are answered
  * in the order they were sent; events arrive through `onEvent`.
+ *
+ * The child ends with the thread that made it (the kernel kills it when that
+ * thread ends): make engines from the host's main thread.
  */
 export class EngineProcess {
   readonly #child: ChildProcess;
@@ -72,6 +80,7 @@ export class EngineProcess {
   #nextId = 1;
   #ended: Error | null = null;
   #quitting = false;
+  #quit: Promise<void> | null = null;
   #stderrTail = '';
   readonly exited: Promise<void>;
 
@@ -79,6 +88,7 @@ export class EngineProcess {
     this.#child = spawn(process.execPath, tsNodeArgs(entry), {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'ipc'],
       serialization: 'advanced',
+      env: { ...process.env, [ENGINE_HOST_PID]: String(process.pid) },
     });
     this.#child.stderr?.setEncoding('utf8');
     this.#child.stderr?.on('data', (d: string) => {
@@ -147,12 +157,26 @@ export class EngineProcess {
     return this.request<InitResult>({ op: 'init', options: [...options], logLevel });
   }
 
-  /** Asks the engine to quit and waits for the process to end (quit → shutdown → destroy). */
-  async quit(timeoutMs = 5000): Promise<void> {
-    if (this.#ended) return;
+  /**
+   * Asks the engine to quit and waits for the process to end (quit → shutdown
+   * → destroy). The deadline runs from the request on, answered or not: an
+   * engine that has not ended by then is killed, so this always completes.
+   */
+  quit(deadlineMs = QUIT_DEADLINE_MS): Promise<void> {
+    this.#quit ??= this.#ended ? Promise.resolve() : this.#quitWithin(deadlineMs);
+    return this.#quit;
+  }
+
+  async #quitWithin(deadlineMs: number): Promise<void> {
     this.#quitting = true;
-    await this.request({ op: 'quit' }).catch(failureHandler('engine'));
-    const timer = setTimeout(() => this.#child.kill('SIGKILL'), timeoutMs);
+    const timer = setTimeout(() => {
+      log.debug(`engine process ${this.pid} did not quit within ${Math.round(deadlineMs)} ms; killing it`);
+      this.#child.kill('SIGKILL');
+    }, deadlineMs);
+    this.request({ op: 'quit' }).then(undefined, (e: unknown) => {
+      // A process that ends before its answer has done what was asked.
+      if (!(e instanceof EngineCrashedError)) reportFailure('engine', e);
+    });
     await this.exited;
     clearTimeout(timer);
   }

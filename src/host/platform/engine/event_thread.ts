@@ -2,10 +2,10 @@
 // the child's main thread, until the engine shuts down.
 import { parentPort, workerData } from 'node:worker_threads';
 import { loadLibMpv, MpvEventId, type MpvRawEvent } from './libmpv';
-import type { EngineEvent } from './protocol';
+import { EVENT_THREAD_LEFT, type EngineEvent } from './protocol';
 
 const mpv = loadLibMpv();
-const handle = (workerData as { handle: number }).handle;
+const { handle, stop } = workerData as { handle: number; stop: Int32Array };
 
 function toEvent(e: MpvRawEvent): EngineEvent | null {
   switch (e.id) {
@@ -38,10 +38,14 @@ function toEvent(e: MpvRawEvent): EngineEvent | null {
   }
 }
 
-for (;;) {
+// Ends after the shutdown event, or when the main thread raises `stop` and
+// wakes this thread: the process cannot exit while a thread waits in libmpv.
+while (Atomics.load(stop, 0) === 0) {
   const raw = mpv.waitEvent(handle, -1);
   if (raw.id === MpvEventId.none) continue;
   const ev = toEvent(raw);
   if (ev) parentPort?.postMessage(ev);
   if (raw.id === MpvEventId.shutdown) break;
 }
+// Out of libmpv for good: from here on the thread may be ended.
+parentPort?.postMessage(EVENT_THREAD_LEFT);

@@ -28,6 +28,9 @@ export type EngineOption = readonly [name: string, value: string, since?: string
  */
 export const FRAME_HEADER_BYTES = 32;
 export const FRAME_MAGIC = 0x54514652; // "TQFR"
+/** How long an engine has to quit before it is killed (ms). */
+export const QUIT_DEADLINE_MS = 5000;
+
 /** Frames sent but not yet acknowledged by the host; a new frame waits while this many are out. */
 export const FRAMES_IN_FLIGHT = 2;
 
@@ -41,6 +44,9 @@ export type EngineEvent =
   | { kind: 'seek' }
   | { kind: 'videoReconfig' }
   | { kind: 'shutdown' };
+
+/** What the engine's event thread posts last, once it has left libmpv for good. */
+export const EVENT_THREAD_LEFT = 'left';
 
 export type EngineReply =
   { reply: number; ok: true; value?: unknown } | { reply: number; ok: false; code: number; message: string };
