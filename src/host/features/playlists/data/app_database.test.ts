@@ -584,7 +584,8 @@ describe('write groups', () => {
   it('commits at the end, before any other write, and at the row limit; watchers hear at each commit', async () => {
     const heard: string[][] = [];
     db.tableUpdates((tables) => heard.push([...tables]));
-    const group = db.writeGroup({ idle: 60_000 });
+    // No commit for the time spent writing, which a busy machine can reach before the row limit.
+    const group = db.writeGroup({ idle: 60_000, writing: 3_600_000 });
     await db.insertAll(db.categories, rows(0, 10), { group });
     expect(await committed()).toBe(0);
     expect(heard).toEqual([]);
@@ -602,8 +603,15 @@ describe('write groups', () => {
     expect(heard.filter((t) => t[0] === 'categories')).toHaveLength(3);
   });
 
+  it('commits after its time of writing, long before the row limit', async () => {
+    const group = db.writeGroup({ idle: 60_000, writing: 0 });
+    await db.insertAll(db.categories, rows(0, 10), { group });
+    expect(await committed()).toBe(10);
+    await group.end();
+  });
+
   it('commits once its rows hold many bytes, long before the row limit', async () => {
-    const group = db.writeGroup({ idle: 60_000 });
+    const group = db.writeGroup({ idle: 60_000, writing: 3_600_000 });
     const wide = (i: number) =>
       CategoriesCompanion.insert({ playlistId: 1, kind: 'live', extId: `w${i}`, name: 'x'.repeat(1 << 20) });
     const perBatch = 4;

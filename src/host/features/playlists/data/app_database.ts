@@ -143,6 +143,8 @@ export class WriteGroup {
      * (see `AppDatabase.writeGroup`); true when absent.
      */
     readonly kept?: boolean,
+    /** The time (ms) of writing after which the writer commits the group's transaction; 1000 ms when absent. */
+    readonly writing?: number,
   ) {
     this.#end = end;
   }
@@ -443,6 +445,7 @@ export class AppDatabase implements Descriptions {
       tables,
       ...(group.idle === undefined ? {} : { idle: group.idle }),
       ...(group.kept === false ? { kept: false } : {}),
+      ...(group.writing === undefined ? {} : { writing: group.writing }),
     };
   }
 
@@ -459,13 +462,16 @@ export class AppDatabase implements Descriptions {
    * That suits writes that only the database itself can fail (a full disk),
    * and saves the writer holding a large import's rows in memory.
    */
-  writeGroup(options: { readonly idle?: number; readonly kept?: boolean } = {}): WriteGroup {
+  writeGroup(
+    options: { readonly idle?: number; readonly writing?: number; readonly kept?: boolean } = {},
+  ): WriteGroup {
     const id = this.#nextGroup++;
     return new WriteGroup(
       id,
       () => this.#send({ op: 'endGroup', group: id }).then(() => undefined),
       options.idle,
       options.kept,
+      options.writing,
     );
   }
 

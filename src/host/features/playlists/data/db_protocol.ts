@@ -18,6 +18,8 @@ export interface GroupMember {
   readonly tables?: readonly string[];
   /** The pause (ms) after which the group's transaction commits; `groupIdleLimit` when absent. */
   readonly idle?: number;
+  /** The time (ms) of writing after which the group's transaction commits; `groupWriteLimit` when absent. */
+  readonly writing?: number;
   /**
    * False when the worker need not keep the group's writes until their commit:
    * a failed write then rolls back every write of the group since its last

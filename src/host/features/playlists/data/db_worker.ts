@@ -154,7 +154,7 @@ function undoFailedWrite(g: OpenGroup): void {
 function inGroup<R>(
   group: number,
   tables: readonly string[],
-  idle: number,
+  limits: { readonly idle: number; readonly writing: number },
   held: number,
   write: () => R,
   changesOf: (r: R) => number,
@@ -197,7 +197,7 @@ function inGroup<R>(
     } catch (replay) {
       groupFailed(group, replay);
     }
-    if (open !== null) open.timer = setTimeout(commitOpen, idle);
+    if (open !== null) open.timer = setTimeout(commitOpen, limits.idle);
     throw e;
   } finally {
     g.writing += performance.now() - started;
@@ -211,12 +211,12 @@ function inGroup<R>(
   const changes = changesOf(result);
   if (changes > 0) for (const t of tables) g.tables.add(t);
   g.rows += changes;
-  if (g.rows >= groupRowLimit || g.writing >= groupWriteLimit || g.held >= groupHeldLimit) {
+  if (g.rows >= groupRowLimit || g.writing >= limits.writing || g.held >= groupHeldLimit) {
     const failed = commitOpen();
     if (failed !== null) throw failed;
   } else {
     // A paused import holds no transaction: between messages the thread is idle, so the timer runs.
-    g.timer = setTimeout(commitOpen, idle);
+    g.timer = setTimeout(commitOpen, limits.idle);
   }
   return result;
 }
@@ -281,7 +281,8 @@ function handle(req: WorkerRequest): unknown {
     return null;
   }
   if (!db) throw new Error('database is not open');
-  const { tables = [], idle = groupIdleLimit, kept = true } = req as GroupMember;
+  const { tables = [], idle = groupIdleLimit, writing = groupWriteLimit, kept = true } = req as GroupMember;
+  const limits = { idle, writing };
   switch (req.op) {
     case 'query':
       return prepare(req.sql).all(req.parameters);
@@ -291,7 +292,7 @@ function handle(req: WorkerRequest): unknown {
       const write = () => runResult(prepare(req.sql).run(req.parameters));
       return group === undefined
         ? write()
-        : inGroup(group, tables, idle, kept ? heldBytes(req.parameters) : 0, write, (r) => r.changes, kept);
+        : inGroup(group, tables, limits, kept ? heldBytes(req.parameters) : 0, write, (r) => r.changes, kept);
     }
     case 'atomic': {
       const write = () => req.statements.map(execute);
@@ -300,7 +301,7 @@ function handle(req: WorkerRequest): unknown {
         : inGroup(
             group,
             tables,
-            idle,
+            limits,
             kept ? req.statements.reduce((n, st) => n + heldBytes(st.parameters), 0) : 0,
             write,
             atomicChanges,
@@ -312,7 +313,7 @@ function handle(req: WorkerRequest): unknown {
       const write = () => runBulk(stmt, req.values, req.width, req.guard);
       return group === undefined
         ? db.transaction(write).immediate()
-        : inGroup(group, tables, idle, kept ? heldBytes(req.values) : 0, write, (r) => r.changes, kept);
+        : inGroup(group, tables, limits, kept ? heldBytes(req.values) : 0, write, (r) => r.changes, kept);
     }
   }
 }
