@@ -269,7 +269,6 @@ export function PictureCanvas({
   return (
     <canvas
       ref={canvas}
-      key={picture.src}
       className={`tq-network-image${picture.fade ? ' tq-fade-in' : ''}${className ? ' ' + className : ''}`}
       data-src={picture.src}
       style={style}

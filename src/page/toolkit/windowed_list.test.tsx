@@ -82,3 +82,23 @@ describe('a windowed list with rows on their way', () => {
     expect(focused()).toBe('cell-2-0');
   });
 });
+
+describe('the focused row of a windowed list', () => {
+  it('stays built while the list scrolls away from it, and goes once the focus leaves the list', () => {
+    const { el, focused } = mount(40);
+    act(() => el('cell-1-0').focus());
+    const list = document.querySelector('[role="list"]') as HTMLElement;
+    list.scrollTop = 1500;
+    fireEvent.scroll(list);
+    expect(el('cell-30-0')).not.toBeNull();
+    expect(focused()).toBe('cell-1-0');
+    // A move within the list keeps the newly focused row instead.
+    act(() => el('cell-30-1').focus());
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    expect(el('cell-30-1')).not.toBeNull();
+    act(() => el('outside').focus());
+    expect(el('cell-30-1')).toBeNull();
+    expect(el('cell-1-0')).not.toBeNull();
+  });
+});

@@ -82,7 +82,11 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
-  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  // The focused row's key. A focus move within the built rows changes nothing that is built, so it
+  // is kept without a render of its own; the next render (a scroll, new rows) keeps that row built.
+  const focusedKeyRef = useRef<string | null>(null);
+  const [, rebuild] = useState(0);
+  const focusedKey = focusedKeyRef.current;
   const count = items.length + (p.trailing != null ? 1 : 0);
   const range = rowRange(scrollTop, viewport, rowHeight, count, overscan);
   const lastRange = useRef<RowRange | null>(null);
@@ -100,6 +104,8 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     focusedHint.current = pinned ?? -1;
   }
   const pinnedOutside = pinned !== null && (pinned < range.first || pinned >= range.last) ? pinned : null;
+  const builtOutside = useRef(false);
+  builtOutside.current = pinnedOutside !== null;
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -231,12 +237,15 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     const i = row === null ? -1 : Number(row.getAttribute('data-row-index'));
     if (i >= 0 && i < items.length) {
       focusedHint.current = i;
-      setFocusedKey(rowKey(items[i]));
+      focusedKeyRef.current = rowKey(items[i]);
     }
   };
   const onFocusOut = (e: React.FocusEvent) => {
     const next = e.relatedTarget as Element | null;
-    if (next === null || !scroller.current?.contains(next)) setFocusedKey(null);
+    if (next !== null && scroller.current?.contains(next)) return;
+    focusedKeyRef.current = null;
+    // A row kept built only for the focus, away from the viewport, goes now.
+    if (builtOutside.current) rebuild((n) => n + 1);
   };
 
   const built = builtIndices(range, pinnedOutside);

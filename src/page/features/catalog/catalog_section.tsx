@@ -71,9 +71,10 @@ function repeatMarker(area: RefObject<HTMLElement | null>): KeyHandler {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     if (e.kind === 'repeat') {
-      el.setAttribute('data-key-repeat', '');
+      // Set once per hold: the attribute's selectors reach every poster of the grid.
+      if (!el.hasAttribute('data-key-repeat')) el.setAttribute('data-key-repeat', '');
       timer = setTimeout(() => el.removeAttribute('data-key-repeat'), REPEAT_SETTLE_MS);
-    } else el.removeAttribute('data-key-repeat');
+    } else if (el.hasAttribute('data-key-repeat')) el.removeAttribute('data-key-repeat');
     return 'ignored';
   };
 }
