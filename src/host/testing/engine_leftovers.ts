@@ -35,27 +35,54 @@ function readProc(pid: string, name: string): string | null {
   }
 }
 
-/** Whether the process runs (exists and has not ended; an ended child may wait to be reaped). */
-export function processRunning(pid: number): boolean {
-  const stat = readProc(String(pid), 'stat');
-  return stat !== null && !stat.slice(stat.lastIndexOf(')') + 2).startsWith('Z');
+/** A process's state and its parent's pid (from its stat, after the name in parentheses); null once it is gone. */
+function stateOf(pid: string): { state: string; parent: number } | null {
+  const stat = readProc(pid, 'stat');
+  if (stat === null) return null;
+  const [state, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return { state, parent: Number(parent) };
 }
 
-/** The live engine processes whose environment carries `mark`. */
-export function runEngines(mark: string): EngineLeftover[] {
-  const found: EngineLeftover[] = [];
-  const wanted = `${ENGINE_RUN_MARK}=${mark}`;
+/** Whether the process runs (exists and has not ended; an ended child may wait to be reaped). */
+export function processRunning(pid: number): boolean {
+  const s = stateOf(String(pid));
+  return s !== null && s.state !== 'Z';
+}
+
+/** The engine processes that run (not ended), with their arguments, parents and environments. */
+function liveEngines(): { pid: number; args: string[]; parent: number; environ: () => string[] }[] {
+  const found = [];
   for (const pid of readdirSync('/proc')) {
     if (!/^\d+$/.test(pid)) continue;
     const args = readProc(pid, 'cmdline')
       ?.split('\0')
       .filter((a) => a !== '');
     if (!args?.some((a) => /engine_main\.(ts|mjs)$/.test(a))) continue;
-    if (!processRunning(Number(pid))) continue;
-    if (!readProc(pid, 'environ')?.split('\0').includes(wanted)) continue;
-    found.push({ pid: Number(pid), command: args.join(' ') });
+    const s = stateOf(pid);
+    if (s === null || s.state === 'Z') continue;
+    found.push({
+      pid: Number(pid),
+      args,
+      parent: s.parent,
+      environ: () => readProc(pid, 'environ')?.split('\0') ?? [],
+    });
   }
   return found;
+}
+
+/** The live engine processes whose environment carries `mark`. */
+export function runEngines(mark: string): EngineLeftover[] {
+  const wanted = `${ENGINE_RUN_MARK}=${mark}`;
+  return liveEngines()
+    .filter((e) => e.environ().includes(wanted))
+    .map((e) => ({ pid: e.pid, command: e.args.join(' ') }));
+}
+
+/** The live engine processes started by `parent`. */
+export function childEngines(parent: number): number[] {
+  return liveEngines()
+    .filter((e) => e.parent === parent)
+    .map((e) => e.pid);
 }
 
 /**
