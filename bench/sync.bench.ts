@@ -2,8 +2,9 @@
 // syncs of a fake panel with 50,000 live streams, 150,000 movies and 20,000 series,
 // each end to end over 127.0.0.1, next to plain better-sqlite3 inserts of as many
 // rows as the baseline (rows made before its clock starts; see insert_baseline.ts).
-// Baseline and sync run in turn, three times each: medians of time, highest peak memory. The library sync is also set against the time its panel
-// requests take alone (read, not decoded) plus that baseline.
+// Baseline and sync run in turn, three times each (the short panel live sync nine
+// times): medians of time, highest peak memory. The library sync is also set against
+// the time its panel requests take alone (read, not decoded) plus that baseline.
 // Runs from bench/run.ts, or on its own: npx tsx bench/sync.bench.ts
 import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
@@ -133,8 +134,9 @@ export default async function syncBench(): Promise<void> {
       unit: string,
       ours: string[],
       base: string[],
+      rounds = importRounds,
     ): Promise<[Measure | string, Measure | string]> => {
-      const [b, o] = await interleaved(importRounds, [
+      const [b, o] = await interleaved(rounds, [
         async (round) => measureChild(child, [...base, await runDir(`${label}-base-${round}`)]),
         async (round) => measureChild(child, [...ours, await runDir(`${label}-${round}`)]),
       ]);
@@ -157,6 +159,9 @@ export default async function syncBench(): Promise<void> {
       'channels',
       ['panel-live', ...account],
       ['baseline-panel', String(liveStreams), '0', '0'],
+      // Each side takes about half a second, and plain inserts alone vary by half
+      // from one run to the next here: more rounds give medians that hold.
+      9,
     );
     console.log(
       `sync: panel, ${movies} movies in ${movieCategories} categories, ${series} series in ${seriesCategories}`,

@@ -57,7 +57,7 @@ async function measure(): Promise<void> {
   const started = performance.now();
   let items = 0;
   if (kind === 'live') {
-    for await (const batch of api.liveStreamBatches()) items += batch.length;
+    for await (const batch of api.liveStreams()) items += batch.length;
   } else {
     items = (await api.vodStreams('1')).length;
   }

@@ -1,6 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { CancelToken } from '../../../shared/core/cancel_token';
 import { setDebugSink } from '../../../shared/core/debug_log';
 import { BatchProducerError, runBatched, startBatched } from './run_batched';
 import type { CountedItem, CountingInput } from './testdata/counting_producer';
@@ -168,5 +169,40 @@ describe('startBatched', () => {
     } finally {
       setDebugSink(previous);
     }
+  });
+
+  it('moves the buffers it is told to, and stops the making of an input no longer wanted', async () => {
+    const bytes = new Uint8Array(3);
+    const moved = startBatched<CountedItem, CountingInput>(
+      producer,
+      later(() => ({ batches: 1, size: 0, sizedBy: bytes })),
+      { transfer: (input) => [input.sizedBy!.buffer] },
+    );
+    expect(await collect(moved)).toEqual({ lists: [[0, 1, 2]] });
+    // The worker read the bytes; this side no longer holds them.
+    expect(bytes.byteLength).toBe(0);
+
+    const cancelledMaking = new CancelToken();
+    const cancelled = startBatched<CountedItem>(
+      producer,
+      later(() => ({ batches: 1, size: 1 }), 1000),
+      { making: cancelledMaking },
+    );
+    await cancelled.cancel();
+    expect(cancelledMaking.isCancelled).toBe(true);
+
+    const leftMaking = new CancelToken();
+    const left = startBatched<CountedItem>(
+      producer,
+      later(() => ({ batches: 5, size: 1 })),
+      {
+        making: leftMaking,
+      },
+    );
+    for await (const list of left) {
+      expect(list).toHaveLength(1);
+      break;
+    }
+    expect(leftMaking.isCancelled).toBe(true);
   });
 });

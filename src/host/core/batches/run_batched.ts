@@ -1,4 +1,5 @@
-import type { Worker } from 'node:worker_threads';
+import type { Transferable, Worker } from 'node:worker_threads';
+import type { CancelToken } from '../../../shared/core/cancel_token';
 import { startWorker } from '../../platform/workers';
 import { StateError } from '../http/http_errors';
 import { reportFailure } from '../../../shared/core/failure_sink';
@@ -37,14 +38,34 @@ export function runBatched<T>(producer: URL, input?: unknown): BatchStream<T> {
   return new WorkerBatchStream<T>(producer, input);
 }
 
+/** How an input that is still being made reaches the worker. */
+export interface LaterInput<I> {
+  /** Buffers of the input moved to the worker rather than copied; nothing may use them afterwards. */
+  readonly transfer?: (input: I) => readonly Transferable[];
+  /** Cancelled when the stream ends early (cancelled, left, or its worker failed), so the making stops too. */
+  readonly making?: CancelToken;
+}
+
 /**
  * Like `runBatched`, but starts the worker at once, while its input is still
  * being made (a reply being read), and hands the input over when it comes: the
  * worker's start-up then overlaps the making. When `input` fails, the stream
  * ends with that failure as it is.
  */
-export function startBatched<T>(producer: URL, input: Promise<unknown>): BatchStream<T> {
-  return new WorkerBatchStream<T>(producer, undefined, input);
+export function startBatched<T, I = unknown>(
+  producer: URL,
+  input: Promise<I>,
+  later: LaterInput<I> = {},
+): BatchStream<T> {
+  return new WorkerBatchStream<T>(producer, undefined, {
+    input,
+    transfer: later.transfer as ((input: unknown) => readonly Transferable[]) | undefined,
+    making: later.making,
+  });
+}
+
+interface PendingInput extends LaterInput<unknown> {
+  readonly input: Promise<unknown>;
 }
 
 type State = 'idle' | 'running' | 'ended' | 'cancelled';
@@ -61,9 +82,12 @@ class WorkerBatchStream<T> implements BatchStream<T> {
   #stopped: Promise<void> = Promise.resolve();
   #listened = false;
 
-  constructor(producer: URL, input: unknown, later?: Promise<unknown>) {
+  #making: CancelToken | undefined;
+
+  constructor(producer: URL, input: unknown, later?: PendingInput) {
     this.#producer = producer;
     this.#input = input;
+    this.#making = later?.making;
     if (later !== undefined) this.#start(later);
   }
 
@@ -94,7 +118,7 @@ class WorkerBatchStream<T> implements BatchStream<T> {
     return this.#stopped;
   }
 
-  #start(later?: Promise<unknown>): void {
+  #start(later?: PendingInput): void {
     this.#state = 'running';
     const acks = new SharedArrayBuffer(4);
     this.#acks = new Int32Array(acks);
@@ -104,9 +128,10 @@ class WorkerBatchStream<T> implements BatchStream<T> {
     // The worker holds its own copy: a long input (a panel's reply text) is not kept here too.
     this.#input = undefined;
     this.#worker = worker;
-    later?.then(
+    later?.input.then(
       (input) => {
-        if (this.#worker === worker) worker.postMessage({ input } satisfies BatchInput);
+        if (this.#worker === worker)
+          worker.postMessage({ input } satisfies BatchInput, later.transfer?.(input) ?? []);
       },
       (e: unknown) => {
         // Once the stream was left, the failure is no one's to hear but the sink's.
@@ -189,6 +214,8 @@ class WorkerBatchStream<T> implements BatchStream<T> {
   }
 
   #stop(): void {
+    // An input still being made is no longer wanted.
+    this.#making?.cancel();
     const w = this.#worker;
     if (w === undefined) return;
     this.#worker = undefined;

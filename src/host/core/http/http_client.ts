@@ -53,7 +53,10 @@ export abstract class BaseHttpClient implements HttpClient {
 }
 
 /** Reads a whole body into memory, at most `maxBytes` of it. Only for small replies; files go through downloadToFile. */
-export async function readBodyBytes(body: ByteStream, maxBytes: number = Infinity): Promise<Uint8Array> {
+export async function readBodyBytes(
+  body: ByteStream,
+  maxBytes: number = Infinity,
+): Promise<Uint8Array<ArrayBuffer>> {
   const parts: Uint8Array[] = [];
   let length = 0;
   for await (const chunk of body) {
@@ -69,6 +72,11 @@ export async function readBodyBytes(body: ByteStream, maxBytes: number = Infinit
     at += p.length;
   }
   return out;
+}
+
+/** Bytes read whole as text, as `readBodyText` reads a body: malformed bytes as U+FFFD, a BOM kept. */
+export function utf8Text(bytes: Uint8Array): string {
+  return new StringDecoder('utf8').end(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
 }
 
 /**

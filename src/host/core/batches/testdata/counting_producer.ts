@@ -9,6 +9,8 @@ export interface CountingInput {
   /** After this many lists, spins in a busy loop counting into `beat` (never yields). */
   spinAfter?: number;
   beat?: SharedArrayBuffer;
+  /** When given, each list holds as many items as these bytes. */
+  sizedBy?: Uint8Array<ArrayBuffer>;
 }
 
 export interface CountedItem {
@@ -26,7 +28,8 @@ serveBatches<CountingInput, CountedItem>(async (input, emit) => {
       for (;;) Atomics.add(beat, 0, 1);
     }
     const items: CountedItem[] = [];
-    for (let i = 0; i < input.size; i++, n++) {
+    const size = input.sizedBy?.byteLength ?? input.size;
+    for (let i = 0; i < size; i++, n++) {
       items.push({ n, name: `Channel number ${n}`, url: `http://127.0.0.1/live/user/pass/${n}.ts` });
     }
     emit(items);

@@ -403,7 +403,7 @@ describe('live sync of a panel account', () => {
     const result = await s.service.syncLive(id, new CancelToken(), log.onProgress);
     expect(result).toMatchObject({ categories: 4, channels: 2500, movies: 0, skipped: 0, failure: null });
     expect(log.phases()).toEqual(['authenticating', 'categories', 'channels', 'finalizing', 'done']);
-    expect(log.reports.filter((r) => r.phase === 'channels').map((r) => r.done)).toEqual([2000, 2500]);
+    expect(log.reports.filter((r) => r.phase === 'channels').map((r) => r.done)).toEqual([200, 2200, 2500]);
 
     const row = (await s.repository.get(id))!;
     expect(row).toMatchObject({

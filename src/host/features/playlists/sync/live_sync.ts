@@ -258,46 +258,58 @@ export async function syncXtreamLive(
   const api = await context.api(row, cancel);
   report('authenticating', 0);
   const auth = await api.authenticate();
-  await db.update(
-    db.playlists,
-    PlaylistsCompanion.copyWith(accountValues(auth, context.clock()), {
-      allowedFormats: auth.allowedOutputFormats.join(','),
-      serverUtcOffsetMinutes: auth.serverOffset === undefined ? null : Math.trunc(auth.serverOffset / 60_000),
-    }),
-    (eb) => eb('id', '=', row.id),
-  );
-  cancel.throwIfCancelled();
-
-  report('categories', 0);
+  // The longest reply is read, and its decoding begins, while the account and
+  // the category lists are stored.
+  const streams = api.liveStreams();
   let skipped = 0;
-  const optional = async (fetch: () => Promise<XtreamCategory[]>): Promise<XtreamCategory[]> => {
-    try {
-      return await fetch();
-    } catch (e) {
-      if (!skippable(e)) throw e;
-      skipped++;
-      return [];
-    }
-  };
-  const live = await api.liveCategories();
-  const vod = await optional(api.vodCategories);
-  const series = await optional(api.seriesCategories);
-  for (const [kind, list] of [
-    [ContentKind.live, live],
-    [ContentKind.vod, vod],
-    [ContentKind.series, series],
-  ] as const) {
+  let categories: number;
+  try {
+    await db.update(
+      db.playlists,
+      PlaylistsCompanion.copyWith(accountValues(auth, context.clock()), {
+        allowedFormats: auth.allowedOutputFormats.join(','),
+        serverUtcOffsetMinutes:
+          auth.serverOffset === undefined ? null : Math.trunc(auth.serverOffset / 60_000),
+      }),
+      (eb) => eb('id', '=', row.id),
+    );
     cancel.throwIfCancelled();
-    await writes.upsertCategories(row.id, kind, list, generation);
+
+    report('categories', 0);
+    const optional = async (fetch: () => Promise<XtreamCategory[]>): Promise<XtreamCategory[]> => {
+      try {
+        return await fetch();
+      } catch (e) {
+        if (!skippable(e)) throw e;
+        skipped++;
+        return [];
+      }
+    };
+    const live = await api.liveCategories();
+    const vod = await optional(api.vodCategories);
+    const series = await optional(api.seriesCategories);
+    for (const [kind, list] of [
+      [ContentKind.live, live],
+      [ContentKind.vod, vod],
+      [ContentKind.series, series],
+    ] as const) {
+      cancel.throwIfCancelled();
+      await writes.upsertCategories(row.id, kind, list, generation);
+    }
+    categories = live.length + vod.length + series.length;
+    cancel.throwIfCancelled();
+  } catch (e) {
+    // The streams' request and its worker end with the run.
+    await streams.cancel();
+    throw e;
   }
-  cancel.throwIfCancelled();
 
   let channels = 0;
   // Two writes in flight: the writer finds the next batch queued when it finishes one.
   const pipe = new WritePipe(2);
   const group = db.writeGroup();
   try {
-    for await (const batch of api.liveStreamBatches()) {
+    for await (const batch of streams) {
       cancel.throwIfCancelled();
       const rows = batch.map((s) =>
         ChannelsCompanion.insert({
@@ -324,7 +336,7 @@ export async function syncXtreamLive(
     await pipe.drain();
     await group.end();
   } catch (e) {
-    // Leaving the loop by a throw has closed the reading, which ends its worker.
+    // Leaving the loop by a throw has closed the reading, which ends its worker and its request.
     await pipe.drain().catch(failureHandler('sync'));
     await group.end().catch(failureHandler('sync'));
     throw e;
@@ -334,7 +346,7 @@ export async function syncXtreamLive(
   storedNote(row.id, channels, stored, 'live streams');
   if (stored !== channels || channels === 0) report('channels', stored);
   return syncResult({
-    categories: live.length + vod.length + series.length,
+    categories,
     channels: stored,
     movies: 0,
     series: 0,

@@ -25,17 +25,40 @@ describe('arrayPieces', () => {
     );
   });
 
-  it.each(['{"a":[1,2]}', '[1,2', '[1,2]x', '[1,2]]', '["a]', '["a\\"]', '[{]', '\ufeff[1]', '1', ''])(
+  it.each(['{"a":[1,2]}', '[1,2', '[1,2]x', '\ufeff[1]', '1', ''])(
     'leaves %j to the whole decoding',
     (text) => {
       expect(arrayPieces(text, 2)).toBeNull();
     },
   );
 
-  it('refuses a trailing comma even where a piece ends', () => {
-    // JSON.parse refuses it; the pieces must not make it a valid list.
-    expect(arrayPieces('[1,2,]', 2)).toBeNull();
-    expect([...arrayPieces('[1,2,]', 3)!]).toEqual(['[1,2,]']);
+  it.each([
+    // JSON.parse refuses each of these: the pieces must not make them a valid list.
+    ['[1,2]]', 2, []],
+    ['[1,2]]', 1, ['[1]']],
+    ['["a]', 2, []],
+    ['["a\\"]', 2, []],
+    ['[{]', 2, []],
+    // A trailing comma, even where a piece ends.
+    ['[1,2,]', 2, ['[1,2]']],
+  ])('stops %j, in pieces of %i, once it proves not to close, after %j', (text, size, before) => {
+    const taken: string[] = [];
+    expect(() => {
+      for (const piece of arrayPieces(text as string, size as number)!) taken.push(piece);
+    }).toThrow(SyntaxError);
+    expect(taken).toEqual(before);
+  });
+
+  it('cuts the first piece before it reads the rest', () => {
+    // The text after the first piece never closes; the first piece still comes out.
+    const pieces = arrayPieces('[1,2,"open]', 2)![Symbol.iterator]();
+    expect(pieces.next()).toEqual({ done: false, value: '[1,2]' });
+    expect(() => pieces.next()).toThrow(SyntaxError);
+  });
+
+  it('cuts a shorter first piece when asked', () => {
+    expect([...arrayPieces('[1,2,3,4,5,6]', 4, 1)!]).toEqual(['[1]', '[2,3,4,5]', '[6]']);
+    expect([...arrayPieces('[1]', 4, 1)!]).toEqual(['[1]']);
   });
 
   it('keeps a long list in order, 2000 a piece', () => {

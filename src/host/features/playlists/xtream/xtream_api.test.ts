@@ -4,6 +4,7 @@ import { CancelToken, CancelledException } from '../../../../shared/core/cancel_
 import { classifyFailure } from '../../../../shared/features/playlists/sync/classify_failure';
 import { FormatException } from '../../../../shared/features/playlists/sync/sync_failure';
 import { BatchProducerError } from '../../../core/batches/run_batched';
+import type { HttpClient } from '../../../core/http/http_client';
 import { defaultHttpPolicy } from '../../../core/http/http_policy';
 import { NodeHttpClient } from '../../../core/http/node_http_client';
 import { startFakePanel, type FakePanel } from '../../../testing/fake_panel';
@@ -332,10 +333,10 @@ describe('XtreamApi live streams', () => {
   const streams = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ stream_id: i + 1, name: `Ch ${i + 1}`, category_id: '1' }));
 
-  it('delivers 4,500 streams as lists of 2000, 2000 and 500 in the panel order', async () => {
+  it('delivers 4,500 streams as a short first list, then lists of 2000, in the panel order', async () => {
     panel.data.liveStreams = [...streams(4_500), 'junk'] as never;
-    const lists = await collect(api().liveStreamBatches());
-    expect(lists.map((l) => l.length)).toEqual([2000, 2000, 500]);
+    const lists = await collect(api().liveStreams());
+    expect(lists.map((l) => l.length)).toEqual([200, 2000, 2000, 300]);
     expect(lists.flat().map((s) => s.streamId)).toEqual(streams(4_500).map((s) => String(s.stream_id)));
   });
 
@@ -344,23 +345,53 @@ describe('XtreamApi live streams', () => {
     panel.answer('get_live_streams', {
       body: `${long},{"stream_id":12345678901234567891,"name":"Big","category_id":"1"}]`,
     });
-    const lists = await collect(api().liveStreamBatches());
-    expect(lists.map((l) => l.length)).toEqual([2000, 1001]);
-    expect(lists[1].at(-1)?.streamId).toBe('12345678901234567891');
+    const lists = await collect(api().liveStreams());
+    expect(lists.map((l) => l.length)).toEqual([200, 2000, 801]);
+    expect(lists.at(-1)?.at(-1)?.streamId).toBe('12345678901234567891');
   });
 
   it('ends with the refusal of a short object reply, and with nothing for another object', async () => {
     panel.answer('get_live_streams', { body: '  {"user_info":{"auth":"0"}}' });
-    await expect(collect(api().liveStreamBatches())).rejects.toThrow(
+    await expect(collect(api().liveStreams())).rejects.toThrow(
       new XtreamAuthException('get_live_streams: account refused'),
     );
     panel.answer('get_live_streams', { body: { user_info: { auth: 1 }, streams: [] } });
-    await expect(collect(api().liveStreamBatches())).resolves.toEqual([]);
+    await expect(collect(api().liveStreams())).resolves.toEqual([]);
+  });
+
+  it('ends its request when the stream is cancelled, or the run, while the reply is still awaited', async () => {
+    const signals: AbortSignal[] = [];
+    const watched: HttpClient = {
+      send: (request) => {
+        signals.push(request.signal!);
+        return http.send(request);
+      },
+      get: (url, headers) => http.get(url, headers),
+      close: () => {},
+    };
+    panel.answer('get_live_streams', { delayMs: 5_000 });
+    const before = panel.callsOf('get_live_streams').length;
+    const requested = async (n: number): Promise<void> => {
+      while (panel.callsOf('get_live_streams').length < before + n)
+        await new Promise((r) => setTimeout(r, 5));
+    };
+    const left = api({ client: defaultHttpPolicy.wrap(watched) }).liveStreams();
+    await requested(1);
+    await left.cancel();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+
+    const run = new CancelToken();
+    const cancelledRun = api({ client: defaultHttpPolicy.wrap(watched, { cancel: run }), cancel: run });
+    const reading = collect(cancelledRun.liveStreams());
+    await requested(2);
+    run.cancel();
+    await expect(reading).rejects.toBeInstanceOf(CancelledException);
+    expect(signals.map((s) => s.aborted)).toEqual([true, true]);
   });
 
   it('fails on the worker with a state error for a body that is not JSON', async () => {
     panel.answer('get_live_streams', { body: '<html>a b/c p&w=1</html>' });
-    const error = await failureOf(() => collect(api().liveStreamBatches()));
+    const error = await failureOf(() => collect(api().liveStreams()));
     expect(error).toBeInstanceOf(BatchProducerError);
     expect((error as Error).name).toBe('StateError');
     expect((error as Error).message).toBe('FormatException: get_live_streams: reply is not JSON');

@@ -1,4 +1,4 @@
-import { isCancellation, type CancelToken } from '../../../../shared/core/cancel_token';
+import { CancelToken, isCancellation } from '../../../../shared/core/cancel_token';
 import {
   FormatException,
   isAuthStatus,
@@ -25,11 +25,11 @@ import {
   xtreamInt,
   type JsonObject,
 } from '../../../../shared/features/playlists/xtream/xtream_values';
-import { startBatched } from '../../../core/batches/run_batched';
-import { readBodyText } from '../../../core/http/http_client';
+import { startBatched, type BatchStream } from '../../../core/batches/run_batched';
+import { readBodyBytes, readBodyText, utf8Text, type ByteStream } from '../../../core/http/http_client';
 import { HttpStatusException, ReplyTooLargeException } from '../../../core/http/http_errors';
 import { defaultHttpPolicy, type HttpPolicy } from '../../../core/http/http_policy';
-import type { ResilientClient } from '../../../core/http/resilient_client';
+import { ResilientClient } from '../../../core/http/resilient_client';
 import { retryTransient } from '../../../core/http/retry';
 import { decodeJsonOffThread, decodePanelReply, offThreadJsonThreshold } from './decode_json';
 import type { LiveStreamsReply } from './live_streams_reply';
@@ -69,6 +69,12 @@ function checkRefusal(reply: unknown, action: string): void {
   const user = field(reply, 'user_info');
   if (!isJsonObject(user) || !Object.hasOwn(user, 'auth')) return;
   if (xtreamInt(user.auth) !== 1) throw new XtreamAuthException(`${action}: account refused`);
+}
+
+/** What a request is sent through: the run's client and token, or a request's own. */
+interface Channel {
+  readonly client: ResilientClient;
+  readonly cancel: CancelToken | undefined;
 }
 
 function objectsOf(reply: unknown): JsonObject[] {
@@ -147,22 +153,30 @@ export class XtreamApi {
 
   /**
    * The live streams in the panel's order, in lists of at most 2000, decoded
-   * on a batch worker. Nothing is requested until the sequence is listened to.
+   * on a batch worker. The request and its worker start at once, so the reply
+   * is read while the caller does other work; cancelling the stream (or
+   * leaving its loop) ends the request too.
    */
-  async *liveStreamBatches(): AsyncGenerator<XtreamLiveStream[], void, undefined> {
-    const reply = this.#liveStreamsText('get_live_streams').then((text): LiveStreamsReply => ({ text }));
-    // The worker starts while the reply is read; the reply text stays only with
-    // the stream, which lets go of it once its worker has a copy. (A failed
-    // reply comes out of the stream.)
-    yield* startBatched<XtreamLiveStream>(liveStreamsWorker, reply);
+  liveStreams(): BatchStream<XtreamLiveStream> {
+    const own = new CancelToken();
+    const unlink = this.cancel?.onCancel(() => own.cancel()) ?? (() => {});
+    const channel = { client: new ResilientClient(this.client.inner, this.client.policy, own), cancel: own };
+    const reply = this.#liveStreamsReply('get_live_streams', channel).finally(unlink);
+    // The reply's bytes move to the worker, which decodes them: none of it is copied or held here.
+    return startBatched<XtreamLiveStream, LiveStreamsReply>(liveStreamsWorker, reply, {
+      transfer: (r) => [r.bytes.buffer],
+      making: own,
+    });
   }
 
-  async #liveStreamsText(action: string): Promise<string> {
-    const body = await this.#fetch(action, action, null);
-    if (body.length < offThreadJsonThreshold && body.trimStart().startsWith('{')) {
-      checkRefusal(await this.#decode(action, body), action);
+  async #liveStreamsReply(action: string, channel: Channel): Promise<LiveStreamsReply> {
+    const bytes = await this.#fetch(action, action, null, readBodyBytes, channel);
+    // Only a short reply can be a refusal; a long one that is no list decodes to nothing.
+    if (bytes.length < offThreadJsonThreshold) {
+      const text = utf8Text(bytes);
+      if (text.trimStart().startsWith('{')) checkRefusal(await this.#decode(action, text), action);
     }
-    return body;
+    return { bytes };
   }
 
   /** The request address; credentials and values in the query encoding, empty values as bare names. */
@@ -195,17 +209,31 @@ export class XtreamApi {
     return isJsonObject(reply) ? reply : {};
   }
 
-  /** One request with its retries; the body as UTF-8 text. Failures name the label only. */
+  /** One request with its retries; the body as UTF-8 text unless read otherwise. Failures name the label only. */
   async #fetch(
     label: string,
     action: string | null,
     extra: readonly [string, string] | null,
-  ): Promise<string> {
+  ): Promise<string>;
+  async #fetch<R>(
+    label: string,
+    action: string | null,
+    extra: readonly [string, string] | null,
+    read: (body: ByteStream, maxBytes: number) => Promise<R>,
+    channel: Channel,
+  ): Promise<R>;
+  async #fetch(
+    label: string,
+    action: string | null,
+    extra: readonly [string, string] | null,
+    read: (body: ByteStream, maxBytes: number) => Promise<unknown> = readBodyText,
+    channel: Channel = { client: this.client, cancel: this.cancel },
+  ): Promise<unknown> {
     const url = this.#requestUrl(action, extra);
     const headers: Record<string, string> =
       this.userAgent === undefined ? {} : { 'User-Agent': this.userAgent };
-    const attempt = async (): Promise<string> => {
-      const res = await this.client.send({ method: 'GET', url, headers });
+    const attempt = async (): Promise<unknown> => {
+      const res = await channel.client.send({ method: 'GET', url, headers });
       if (res.statusCode === 200) {
         const tooLarge = (): XtreamException => new XtreamException(`${label}: reply too large`, 'server');
         if (res.contentLength !== null && res.contentLength > this.maxReplyBytes) {
@@ -213,7 +241,7 @@ export class XtreamApi {
           throw tooLarge();
         }
         try {
-          return await readBodyText(res.body, this.maxReplyBytes);
+          return await read(res.body, this.maxReplyBytes);
         } catch (e) {
           throw e instanceof ReplyTooLargeException ? tooLarge() : e;
         }
@@ -225,7 +253,7 @@ export class XtreamApi {
       throw new HttpStatusException(res.statusCode);
     };
     try {
-      return await retryTransient(attempt, { cancel: this.cancel, policy: this.policy });
+      return await retryTransient(attempt, { cancel: channel.cancel, policy: this.policy });
     } catch (e) {
       if (isCancellation(e) || e instanceof XtreamException) throw e;
       if (e instanceof HttpStatusException)
