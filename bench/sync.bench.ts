@@ -2,7 +2,7 @@
 // syncs of a fake panel with 50,000 live streams, 150,000 movies and 20,000 series,
 // each end to end over 127.0.0.1, next to plain better-sqlite3 inserts of as many
 // rows as the baseline (rows made before its clock starts; see insert_baseline.ts).
-// Baseline and sync run in turn, three times each (the short panel live sync nine
+// Baseline and sync run in turn, five times each (the short panel live sync nine
 // times): medians of time, highest peak memory. The library sync is also set against
 // the time its panel requests take alone (read, not decoded) plus that baseline.
 // Runs from bench/run.ts, or on its own: npx tsx bench/sync.bench.ts
@@ -31,6 +31,10 @@ const series = 20_000;
 const movieCategories = 300;
 const seriesCategories = 100;
 const childSource = fileURLToPath(new URL('./sync_child.ts', import.meta.url));
+// These imports take seconds, not tens of seconds as a guide's does, and plain
+// inserts alone vary by half from one run to the next here: more rounds than
+// the import benches' default give medians that hold.
+const syncRounds = importRounds + 2;
 
 /** The fake panel's account: live streams, movies and series with their categories. */
 export function benchPanelData(): Partial<FakePanelData> {
@@ -134,7 +138,7 @@ export default async function syncBench(): Promise<void> {
       unit: string,
       ours: string[],
       base: string[],
-      rounds = importRounds,
+      rounds = syncRounds,
     ): Promise<[Measure | string, Measure | string]> => {
       const [b, o] = await interleaved(rounds, [
         async (round) => measureChild(child, [...base, await runDir(`${label}-base-${round}`)]),
@@ -159,8 +163,7 @@ export default async function syncBench(): Promise<void> {
       'channels',
       ['panel-live', ...account],
       ['baseline-panel', String(liveStreams), '0', '0'],
-      // Each side takes about half a second, and plain inserts alone vary by half
-      // from one run to the next here: more rounds give medians that hold.
+      // Each side takes about half a second: more rounds still.
       9,
     );
     console.log(

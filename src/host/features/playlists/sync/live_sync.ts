@@ -285,9 +285,12 @@ export async function syncXtreamLive(
         return [];
       }
     };
-    const live = await api.liveCategories();
-    const vod = await optional(api.vodCategories);
-    const series = await optional(api.seriesCategories);
+    // The three lists are asked for at once; a failure of the live one fails the run.
+    const [live, vod, series] = await Promise.all([
+      api.liveCategories(),
+      optional(api.vodCategories),
+      optional(api.seriesCategories),
+    ]);
     for (const [kind, list] of [
       [ContentKind.live, live],
       [ContentKind.vod, vod],
