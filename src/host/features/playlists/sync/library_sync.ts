@@ -25,7 +25,7 @@ import type {
 } from '../../../../shared/features/playlists/xtream/xtream_records';
 import { hasVisibleName } from '../../../../shared/util/text';
 import type { WriteGroup } from '../data/app_database';
-import { chunks } from './generation_writes';
+import { WritePipe, chunks } from './generation_writes';
 import { failureOf, skippable } from './stage_failures';
 import type { SyncContext } from './sync_service';
 
@@ -251,6 +251,8 @@ export async function syncKind<R>(context: SyncContext, run: KindRun<R>): Promis
   // The titles and the marks of stored categories share large transactions: a
   // mark commits with its titles, and what a stopped run wrote stays for the next.
   const group = context.database.writeGroup();
+  // Two categories' writes in flight: the writer finds the next one queued when it finishes one.
+  const writes = new WritePipe(2);
   // The request made ahead: the titles of the next category not yet written.
   type Ahead = { readonly index: number; readonly titles: Promise<readonly R[]> };
   let ahead: Ahead | null = null;
@@ -272,6 +274,7 @@ export async function syncKind<R>(context: SyncContext, run: KindRun<R>): Promis
         continue;
       }
       const mayRetry = streak === 0;
+      let records: readonly R[] | null = null;
       for (let waits = 0; ;) {
         try {
           let titles: Promise<readonly R[]>;
@@ -281,13 +284,8 @@ export async function syncKind<R>(context: SyncContext, run: KindRun<R>): Promis
           } else {
             titles = run.fetch(category);
           }
-          const records = await titles;
+          records = await titles;
           ahead = askAhead(i, ahead);
-          items += await run.store(category, records, group);
-          cancel.throwIfCancelled();
-          await markCategoryStored(context, playlistId, kind, category.id, generation, group);
-          stored.add(category.id);
-          streak = 0;
           break;
         } catch (e) {
           if (!skippable(e)) throw e;
@@ -302,14 +300,29 @@ export async function syncKind<R>(context: SyncContext, run: KindRun<R>): Promis
           break;
         }
       }
+      if (records !== null) {
+        const came = records;
+        // Written while the next category's titles are read and made into rows;
+        // a failed write (never one a category may skip) comes out at a later push.
+        await writes.push(async () => {
+          const written = await run.store(category, came, group);
+          items += written;
+          cancel.throwIfCancelled();
+          await markCategoryStored(context, playlistId, kind, category.id, generation, group);
+        });
+        stored.add(category.id);
+        streak = 0;
+      }
       report(k, n, givenUp.length);
       if (stopped) break;
     }
     if (ahead !== null) runDetached('sync', ahead.titles);
     ahead = null;
+    await writes.drain();
     await group.end();
   } catch (e) {
     if (ahead !== null) runDetached('sync', ahead.titles);
+    await writes.drain().catch(failureHandler('sync'));
     await group.end().catch(failureHandler('sync'));
     throw e;
   }
