@@ -52,7 +52,10 @@ export abstract class BaseHttpClient implements HttpClient {
   close(): void {}
 }
 
-/** Reads a whole body into memory, at most `maxBytes` of it. Only for small replies; files go through downloadToFile. */
+/**
+ * Reads a whole body into memory, at most `maxBytes` of it, into one buffer of
+ * its own (which can be moved to a worker). Files go through downloadToFile.
+ */
 export async function readBodyBytes(
   body: ByteStream,
   maxBytes: number = Infinity,
