@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { setDebugSink } from '../src/shared/core/debug_log';
 import type { SurfaceCounters } from '../src/host/platform/engine/desktop_surfaces';
 import { RENDER_STEPS } from '../src/host/platform/engine/render_size';
+import { incomingAddressAllowed } from '../src/host/platform/incoming_addresses';
 import { desktopVideoHost } from '../src/host/video_output/desktop_video_host';
 import type { FrameStreamStats } from '../src/page/video_output/frame_stream';
 import { launchBrowser } from '../e2e/support/browser';
@@ -196,6 +197,8 @@ function runs(sizes: string[]): string {
 
 export default async function pageFrames(): Promise<void> {
   const file = await benchMedia(150);
+  // The page opens a local file by its path only when the host handed it over (as a launch address).
+  if (!incomingAddressAllowed(pathToFileURL(file).href)) throw new Error(`the host refuses ${file}`);
   const log: string[] = [];
   const restore = setDebugSink((line) => {
     if (line.includes('render size')) log.push(line);
