@@ -56,7 +56,7 @@ describe('QuenvoPlayerController against the engine', { timeout: 60_000 }, () =>
       expect(c.playing.value).toBe(true);
       expect(c.duration.value).toBeGreaterThan(5000);
       await expect.poll(() => c.audioTracks.value.map((t) => t.language), poll).toEqual(languages);
-      // The engine's "auto" choice is read back asynchronously.
+      // The engine's "auto" choice, as its track list marks it.
       await expect.poll(() => c.selectedAudio.value, poll).toBe('1');
       await expect.poll(() => c.videoAspect.value, poll).toBeCloseTo(16 / 9, 2);
     });

@@ -376,28 +376,22 @@ export class QuenvoPlayerController implements PlayerController {
     if (!sameTracks(subs, this.#subtitleTracks.value)) this.#subtitleTracks.value = subs;
   }
 
-  async #currentTrack(kind: 'sub' | 'audio'): Promise<string | null> {
-    try {
-      const id = (await this.engine.getProperty(`current-tracks/${kind}/id`))?.trim() ?? '';
-      return id === '' || id === 'no' ? null : id;
-    } catch {
-      return null;
-    }
+  /**
+   * The track of `kind` the engine chose itself, as its track list says. (Asking
+   * the engine instead holds the thread that draws its frames while it waits for
+   * its first picture, which then waits for that thread: some 200 ms a zap.)
+   */
+  #currentTrack(kind: 'sub' | 'audio'): string | null {
+    return this.engineTracks[kind].find((t) => t.selected === true)?.id ?? null;
   }
 
   #resolveAutoSelection(): void {
-    void (async () => {
-      if (this.#engineSelection.sub === 'auto') {
-        const id = await this.#currentTrack('sub');
-        if (!this.disposed && this.#engineSelection.sub === 'auto') this.#selectedSubtitle.value = id;
-      }
-      if (this.#engineSelection.audio === 'auto') {
-        const id = await this.#currentTrack('audio');
-        if (!this.disposed && id !== null && this.#engineSelection.audio === 'auto') {
-          this.#selectedAudio.value = id;
-        }
-      }
-    })();
+    if (this.disposed) return;
+    if (this.#engineSelection.sub === 'auto') this.#selectedSubtitle.value = this.#currentTrack('sub');
+    if (this.#engineSelection.audio === 'auto') {
+      const id = this.#currentTrack('audio');
+      if (id !== null) this.#selectedAudio.value = id;
+    }
   }
 
   // ---- jumps within long recordings

@@ -32,13 +32,13 @@ describe('engine values', () => {
     ]);
   });
 
-  it('lists tracks per kind behind the pseudo tracks', () => {
+  it('lists tracks per kind behind the pseudo tracks, marking those the engine plays', () => {
     const lists = parseTrackList(
       JSON.stringify([
         { id: 1, type: 'video', codec: 'h264' },
         { id: 1, type: 'audio', lang: 'eng', 'audio-channels': 2, codec: 'aac', title: 'Main' },
-        { id: 2, type: 'audio', 'demux-channel-count': 6, 'audio-channels': 2 },
-        { id: 1, type: 'sub', lang: 'nor', 'demux-channel-count': 2 },
+        { id: 2, type: 'audio', 'demux-channel-count': 6, 'audio-channels': 2, selected: true },
+        { id: 1, type: 'sub', lang: 'nor', 'demux-channel-count': 2, selected: false },
         { type: 'audio' },
         'junk',
       ]),
@@ -47,7 +47,7 @@ describe('engine values', () => {
       { id: 'auto' },
       { id: 'no' },
       { id: '1', title: 'Main', language: 'eng', codec: 'aac', channels: 2 },
-      { id: '2', channels: 6 },
+      { id: '2', channels: 6, selected: true },
     ]);
     expect(lists.sub).toEqual([{ id: 'auto' }, { id: 'no' }, { id: '1', language: 'nor' }]);
     expect(parseTrackList('not json').video).toEqual([{ id: 'auto' }, { id: 'no' }]);

@@ -12,6 +12,8 @@ export interface EngineTrack {
   codec?: string;
   /** "demux-channel-count", else "audio-channels" (audio only). */
   channels?: number;
+  /** The engine plays this track. */
+  selected?: true;
 }
 
 export type EngineTrackLists = Readonly<Record<TrackKind, readonly EngineTrack[]>>;
@@ -98,6 +100,7 @@ export function parseTrackList(value: unknown): EngineTrackLists {
     if (title !== undefined) track.title = title;
     if (language !== undefined) track.language = language;
     if (codec !== undefined) track.codec = codec;
+    if (e.selected === true) track.selected = true;
     if (kind === 'audio') {
       const channels = whole(e['demux-channel-count']) ?? whole(e['audio-channels']);
       if (channels !== undefined) track.channels = channels;
