@@ -38,7 +38,8 @@ describe('engine values', () => {
         { id: 1, type: 'video', codec: 'h264' },
         { id: 1, type: 'audio', lang: 'eng', 'audio-channels': 2, codec: 'aac', title: 'Main' },
         { id: 2, type: 'audio', 'demux-channel-count': 6, 'audio-channels': 2, selected: true },
-        { id: 1, type: 'sub', lang: 'nor', 'demux-channel-count': 2, selected: false },
+        { id: 1, type: 'sub', lang: 'nor', 'demux-channel-count': 2, selected: 'no' },
+        { id: 2, type: 'sub', selected: 'yes' },
         { type: 'audio' },
         'junk',
       ]),
@@ -49,7 +50,12 @@ describe('engine values', () => {
       { id: '1', title: 'Main', language: 'eng', codec: 'aac', channels: 2 },
       { id: '2', channels: 6, selected: true },
     ]);
-    expect(lists.sub).toEqual([{ id: 'auto' }, { id: 'no' }, { id: '1', language: 'nor' }]);
+    expect(lists.sub).toEqual([
+      { id: 'auto' },
+      { id: 'no' },
+      { id: '1', language: 'nor' },
+      { id: '2', selected: true },
+    ]);
     expect(parseTrackList('not json').video).toEqual([{ id: 'auto' }, { id: 'no' }]);
   });
 

@@ -100,7 +100,7 @@ export function parseTrackList(value: unknown): EngineTrackLists {
     if (title !== undefined) track.title = title;
     if (language !== undefined) track.language = language;
     if (codec !== undefined) track.codec = codec;
-    if (e.selected === true) track.selected = true;
+    if (engineFlag(e.selected) === true) track.selected = true;
     if (kind === 'audio') {
       const channels = whole(e['demux-channel-count']) ?? whole(e['audio-channels']);
       if (channels !== undefined) track.channels = channels;
