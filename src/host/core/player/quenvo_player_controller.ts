@@ -388,9 +388,10 @@ export class QuenvoPlayerController implements PlayerController {
   #resolveAutoSelection(): void {
     if (this.disposed) return;
     if (this.#engineSelection.sub === 'auto') this.#selectedSubtitle.value = this.#currentTrack('sub');
+    // A list that marks no audio (an engine that has stopped, or has not chosen
+    // yet) shows the automatic choice, not a mark left from the previous list.
     if (this.#engineSelection.audio === 'auto') {
-      const id = this.#currentTrack('audio');
-      if (id !== null) this.#selectedAudio.value = id;
+      this.#selectedAudio.value = this.#currentTrack('audio') ?? 'auto';
     }
   }
 
