@@ -6,9 +6,11 @@
 //
 // Zap to first frame through the page: the player screen on a list of
 // loopback HLS channels, each of its own colour; the time runs from the
-// channel key to the first picture of the next channel's colour in the
-// canvas. Its floor is the engine's own open of the next channel on a
-// running controller, to that channel's first position. The zap's time is
+// channel key, 2.5 s into a channel, to the first picture of the next
+// channel's colour shown in the canvas. Its floor is the engine's own open of
+// the next channel on a running controller, 2.5 s into a channel, to its
+// first frame of that colour in the host (its first position, printed
+// beside it, comes about as soon). The zap's time is
 // also split into its stages, from marks the in-process host leaves (see
 // zapMarks): the key to the resolve, the resolve, back to the engine's open,
 // the engine's open to its first frame of the new channel, and that frame on
@@ -75,34 +77,46 @@ async function engineFloor(address: string): Promise<number> {
   }
 }
 
-/** The engine's zap: a running controller opens the next channel; the time to its first position. */
-async function engineZapFloor(addresses: string[]): Promise<number[]> {
+/** Waits for a position of the controller that `ok` accepts. */
+function positionWhere(c: QuenvoPlayerController, ok: (ms: number) => boolean): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const on = () => {
+      if (!ok(c.position.value)) return;
+      c.position.removeListener(on);
+      resolve();
+    };
+    c.position.addListener(on);
+    on();
+  });
+}
+
+/**
+ * The engine's zap: a running controller, 2.5 s into a channel, opens the
+ * next one; the time to the engine's first frame of that channel's colour in
+ * the host (the floor), and to its first position (for reference).
+ */
+async function engineZapFloor(addresses: string[]): Promise<{ frame: number[]; position: number[] }> {
   const c = new QuenvoPlayerController({ television: false });
-  const positionWhere = (ok: (ms: number) => boolean) =>
-    new Promise<void>((resolve) => {
-      const on = () => {
-        if (!ok(c.position.value)) return;
-        c.position.removeListener(on);
-        resolve();
-      };
-      c.position.addListener(on);
-      on();
-    });
   const source = (i: number) =>
     new NetworkSource(Uri.parse(addresses[i % addresses.length]), { displayName: 'bench' });
   try {
     await c.open(source(0));
-    const times: number[] = [];
+    const frame: number[] = [];
+    const position: number[] = [];
     for (let i = 1; i <= runs; i++) {
       // Far enough into the channel that the next one's first position cannot be mistaken for it.
-      await positionWhere((ms) => ms >= 2_500);
+      await positionWhere(c, (ms) => ms >= 2_500);
       const t0 = performance.now();
-      const first = positionWhere((ms) => ms > 0 && ms < 2_000);
+      const shown = firstFrameShowing(rgbOf[channelColours[i % channelColours.length]]).then(() =>
+        frame.push(performance.now() - t0),
+      );
+      const first = positionWhere(c, (ms) => ms > 0 && ms < 2_000);
       await c.open(source(i));
       await first;
-      times.push(performance.now() - t0);
+      position.push(performance.now() - t0);
+      await shown;
     }
-    return times;
+    return { frame, position };
   } finally {
     await c.dispose();
   }
@@ -142,16 +156,36 @@ function frameShows(frame: EngineFrame, rgb: number[]): boolean {
   return got.every((v, k) => Math.abs(v - want[k]) < 40);
 }
 
+let frameWaiter: { rgb: number[]; resolve: () => void } | null = null;
+const deliverFrame = DesktopSurface.prototype.deliver;
+DesktopSurface.prototype.deliver = function (this: DesktopSurface, frame, release) {
+  const w = frameWaiter;
+  if (w !== null && frameShows(frame, w.rgb)) {
+    frameWaiter = null;
+    w.resolve();
+  }
+  deliverFrame.call(this, frame, release);
+};
+
+/** The first frame of the colour that an engine of this process hands to its surface. */
+function firstFrameShowing(rgb: number[]): Promise<void> {
+  return new Promise((resolve) => (frameWaiter = { rgb, resolve }));
+}
+
+/** The controller of the page's player (the host runs in this process), once it opened something. */
+let pagePlayer: QuenvoPlayerController | null = null;
+const notePlayer = (c: QuenvoPlayerController) => (pagePlayer = c);
+
 /**
  * Marks the stages of the zap under way in the host running in this process:
- * wraps the resolver's resolve, the controller's open and the surface's frame
+ * wraps the resolver's channel lookup, the controller's open and the surface's frame
  * delivery. `arm` starts a zap's marks; the wrappers stay for the run.
  */
 function zapMarks(): { arm(rgb: number[]): ZapMarks } {
   let marks: ZapMarks | null = null;
   let colour: number[] = [];
-  const resolve = MediaResolver.prototype.resolve;
-  MediaResolver.prototype.resolve = async function (this: MediaResolver, ...args) {
+  const resolve = MediaResolver.prototype.resolveChannel;
+  MediaResolver.prototype.resolveChannel = async function (this: MediaResolver, ...args) {
     const m = marks;
     if (m !== null) m.resolveStart ??= wallNow();
     const r = await resolve.apply(this, args);
@@ -160,6 +194,7 @@ function zapMarks(): { arm(rgb: number[]): ZapMarks } {
   };
   const open = QuenvoPlayerController.prototype.open;
   QuenvoPlayerController.prototype.open = async function (this: QuenvoPlayerController, ...args) {
+    notePlayer(this);
     const m = marks;
     if (m !== null) m.openCall ??= wallNow();
     await open.apply(this, args);
@@ -241,6 +276,8 @@ async function zapBench(browser: import('playwright-core').Browser): Promise<voi
   try {
     const addresses = channelColours.map((_, i) => `${fixture.streams.base}/hls/${i + 1}/index.m3u8`);
     const floor = await engineZapFloor(addresses);
+    // Before the page opens its player, so that its controller is known.
+    const marks = zapMarks();
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const tab = await context.newPage();
     await tab.goto(fixture.url({ scene: 'channels', playlist: String(fixture.hlsPlaylist) }));
@@ -249,14 +286,18 @@ async function zapBench(browser: import('playwright-core').Browser): Promise<voi
     await tab.waitForFunction(() => document.querySelector('[data-key="video-picture"] canvas') !== null);
     await tab.keyboard.press('Escape');
     await tab.locator('[data-key="player-controls-hidden"]').waitFor();
-    const marks = zapMarks();
     const zaps: { ms: number; stages: number[] }[] = [];
-    for (let i = 1; i <= runs; i++)
+    for (let i = 1; i <= runs; i++) {
+      // As in the floor: 2.5 s into the channel.
+      const player = pagePlayer;
+      if (player !== null) await positionWhere(player, (ms) => ms >= 2_500);
       zaps.push(await zapInPage(tab, channelColours[i % channelColours.length], marks));
+    }
     await context.close();
-    const f = median(floor);
+    const f = median(floor.frame);
     const p = median(zaps.map((z) => z.ms));
-    console.log(`engine zap to first position (floor): median ${f.toFixed(0)} ms of ${runs}`);
+    console.log(`engine zap to its first frame (floor): median ${f.toFixed(0)} ms of ${runs}`);
+    console.log(`  engine zap to first position: median ${median(floor.position).toFixed(0)} ms of ${runs}`);
     console.log(
       `page zap to first frame: median ${p.toFixed(0)} ms of ${runs} (${(p / f).toFixed(2)} × the floor)`,
     );
@@ -280,7 +321,8 @@ async function engineFloors(): Promise<void> {
     const addresses = channelColours.map((_, i) => `${fixture.streams.base}/hls/${i + 1}/index.m3u8`);
     const zap = await engineZapFloor(addresses);
     console.log(`engine open to first position: median ${median(open).toFixed(0)} ms of ${runs}`);
-    console.log(`engine zap to first position: median ${median(zap).toFixed(0)} ms of ${runs}`);
+    console.log(`engine zap to its first frame: median ${median(zap.frame).toFixed(0)} ms of ${runs}`);
+    console.log(`engine zap to first position: median ${median(zap.position).toFixed(0)} ms of ${runs}`);
   } finally {
     await fixture.close();
     await media.close();

@@ -27,9 +27,21 @@ const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 const focusedKey = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? null);
 
+/** What the page asked of the frames socket: watches and unwatches, in order. */
+const frameWatches = new WeakMap<Page, string[]>();
+
 async function open(query: Record<string, string>, size = { width: 1280, height: 720 }) {
   const context = await browser.newContext({ viewport: size });
   const page = await context.newPage();
+  const watches: string[] = [];
+  frameWatches.set(page, watches);
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/frames')) return;
+    ws.on('framesent', ({ payload }) => {
+      const text = String(payload);
+      if (text.includes('watch')) watches.push(text);
+    });
+  });
   await page.goto(fixture.url(query));
   await key(page, 'player-screen').waitFor({ timeout: 20_000 });
   return { page, context };
@@ -129,6 +141,8 @@ describe('zapping through a channel list', () => {
       '1/4',
       '0/4',
     ]);
+    // The picture's frames were watched once: no zap ended the watch, so no channel's first frame was lost.
+    expect(frameWatches.get(page)!.map((m) => Object.keys(JSON.parse(m) as object)[0])).toEqual(['watch']);
     const shown = await banners(page);
     expect(shown.map((b) => b.text)).toEqual([
       '4  Channel yellow',

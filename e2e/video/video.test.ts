@@ -35,12 +35,24 @@ afterAll(async () => {
   await media?.close();
 });
 
+/**
+ * Waits until the picture shows and `count` more frames are drawn into it:
+ * frames drawn before the video's size is known go to a hidden canvas.
+ */
+async function waitForShownFrames(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-key="video-picture"]') !== null, undefined, {
+    timeout: 30_000,
+  });
+  const drawn = await page.evaluate(() => window.fixture.frames.drawn);
+  await page.waitForFunction((n) => window.fixture.frames.drawn >= n, drawn + count, { timeout: 30_000 });
+}
+
 it.each(['video-frame', 'image-data'])(
   'the picture of a playing stream reaches the page and is drawn opaque (%s)',
   async (draw) => {
     const page = await browser.newPage({ viewport: { width: 640, height: 360 } });
     await page.goto(fixtureUrl(host, `${media.base}/sample.mp4`, 640, 360, { draw }));
-    await page.waitForFunction(() => window.fixture.frames.drawn >= 5, undefined, { timeout: 30_000 });
+    await waitForShownFrames(page, 5);
     expect(await page.evaluate(() => window.fixture.error)).toBeNull();
     const sample = await page.evaluate(() => {
       const c = document.querySelector('canvas')!;
@@ -97,7 +109,7 @@ it.each([
   ['fill', { left: 0, top: 0, width: 640, height: 480 }],
 ] as const)('a 16:9 picture in a 4:3 view at %s', async (fit, box) => {
   const page = await openFixture(`${media.base}/sample.mp4`, 640, 480, { fit });
-  await page.waitForFunction(() => window.fixture.frames.drawn >= 3, undefined, { timeout: 30_000 });
+  await waitForShownFrames(page, 3);
   const shown = (await pictureBox(page))!;
   for (const k of ['left', 'top', 'width', 'height'] as const)
     expect(Math.abs(shown[k] - box[k])).toBeLessThanOrEqual(1);
@@ -145,7 +157,7 @@ it('draws the two lines of a sidecar subtitle over the picture, above the config
   });
   expect(geometry.lines).toBe(2);
   expect(geometry.gap).toBeCloseTo(40, 0);
-  await page.waitForFunction(() => window.fixture.frames.drawn >= 3, undefined, { timeout: 30_000 });
+  await waitForShownFrames(page, 3);
   await page.screenshot({ path: join(outputDir, 'video-subtitles.png') });
   await page.close();
 });

@@ -116,6 +116,7 @@ describe('stream facade', () => {
         });
         seen.push(await resume.resume(resolved.source.resumeId));
       }
+      seen.push(await streams.channel(xtream.id, '101'), await streams.channel(m3u.id, m3uChannel));
       for (const channel of [ids[0][0], ids[3][0]]) {
         seen.push(await streams.replay(channel, programme));
         seen.push(await streams.replayableProgrammes(channel));
@@ -153,6 +154,15 @@ describe('stream facade', () => {
     }))!;
     expect(replay).toMatchObject({ displayName: 'News One · Earlier', kind: 'replay', live: false });
     expect(await streams.resolve(`xtream:${xtream.id}:live:999`)).toBeNull();
+
+    // A zap's channel by playlist and ext id: the same handle, and the row without its address.
+    const zapped = (await streams.channel(xtream.id, '101'))!;
+    expect(zapped.handle).toMatchObject({ displayName: 'News One', kind: 'live', live: true, mediaId: null });
+    expect(zapped.channel).toMatchObject({ extId: '101', name: 'News One', number: 1 });
+    expect(zapped.channel).not.toHaveProperty('streamUrl');
+    expect(await streams.channel(xtream.id, '999')).toBeNull();
+    expect(await streams.channel(xtream.id + 1000, '101')).toBeNull();
+    expect(await caught(() => streams.channel('1' as unknown as number, '101'))).toMatch(/^TypeError/);
 
     const entries = await page.resumeStore().recent();
     const entry = entries.find((e) => e.id === movie.resumeId)!;

@@ -1,10 +1,11 @@
 import { RpcTarget } from 'capnweb';
 import type { MediaHandle } from '../../shared/core/player/media_handle';
+import { pageChannel, type ResolvedChannel } from '../../shared/features/playlists/models/page_records';
 import type { ProgrammeRow } from '../../shared/features/playlists/models/records';
 import type { ReplayProgramme } from '../features/player/catchup_resolver';
 import type { MediaHandles } from '../features/player/media_handles';
 import type { MediaResolver } from '../features/player/media_resolver';
-import { optionalTextArg, textArg } from '../../shared/util/value_readers';
+import { integerArg, optionalTextArg, textArg } from '../../shared/util/value_readers';
 
 function programmeArg(value: unknown): ReplayProgramme {
   const p = value as Partial<Record<keyof ReplayProgramme, unknown>> | null;
@@ -40,6 +41,20 @@ export class StreamFacade extends RpcTarget {
   async resolve(mediaId: string, title: string | null = null): Promise<MediaHandle | null> {
     const media = await this.#resolver.resolve(textArg(mediaId, 'mediaId'), optionalTextArg(title, 'title'));
     return media === null ? null : this.#handles.issue(media);
+  }
+
+  /**
+   * A channel of a playlist by its ext id, with its row: what a zap needs in
+   * one call. Null when the playlist, the channel or its address is gone.
+   */
+  async channel(playlistId: number, channelId: string): Promise<ResolvedChannel | null> {
+    const found = await this.#resolver.resolveChannel(
+      integerArg(playlistId, 'playlistId'),
+      textArg(channelId, 'channelId'),
+    );
+    return found === null
+      ? null
+      : { handle: this.#handles.issue(found.media), channel: pageChannel(found.channel) };
   }
 
   /** The replay of a programme of the channel with this media id; null when it cannot be built. */

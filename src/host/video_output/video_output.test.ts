@@ -49,6 +49,32 @@ describe('video output on the desktop surface', () => {
     expect(host.surfaceOf(await player.handle())).toBeUndefined();
   });
 
+  it("the next stream's frames keep the last size until the engine knows the new video's", async () => {
+    const host = desktopVideoHost();
+    const player = new EnginePlayer({ output: 'software', audio: false });
+    try {
+      const output = new VideoController(player, { width: 1920, height: 1080 });
+      await output.waitUntilOutputReady();
+      const surface = host.surfaceOf(await player.handle())!;
+      const frames: Array<[number, number]> = [];
+      surface.onFrame((f, release) => {
+        frames.push([f.width, f.height]);
+        release();
+      });
+      await player.open({ address: pathToFileURL(media.mp4).href, localFile: true, play: true });
+      await expect
+        .poll(() => frames.some(([w, h]) => w === 320 && h === 180), { timeout: 10_000 })
+        .toBe(true);
+      const before = frames.length;
+      // The same size again: no frame of the view's size (a redraw of the old picture) in between.
+      await player.open({ address: pathToFileURL(media.mkv).href, localFile: true, play: true });
+      await expect.poll(() => frames.length - before, { timeout: 10_000 }).toBeGreaterThan(10);
+      expect(frames.slice(before).filter(([w, h]) => w !== 320 || h !== 180)).toEqual([]);
+    } finally {
+      await player.dispose();
+    }
+  });
+
   it('a write of "vo" = "null" stops the frames; the engine keeps playing', async () => {
     const host = desktopVideoHost();
     const player = new EnginePlayer({ output: 'software', audio: false });

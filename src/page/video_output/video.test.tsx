@@ -6,6 +6,7 @@ import { Video } from './video';
 import type { VideoSource } from './video_source';
 import { setKeepScreenOnSwitch, wakelockCount } from './wakelock';
 import { FixedResizeObserver } from './fixed_resize_observer';
+import { FrameStream } from './frame_stream';
 
 const shown: VideoViewSnapshot = {
   output: true,
@@ -75,6 +76,37 @@ describe('Video', () => {
     expect(picture(container)).toBeNull();
     set({ videoHeight: 180, rect: { left: 0, top: 0, width: 1, height: 1 } });
     expect(container.querySelector('[data-key="video-picture-cover"]')).not.toBeNull();
+  });
+
+  it("keeps watching the texture while the next stream's size is unknown, in the same canvas", () => {
+    const sent: Record<string, unknown>[] = [];
+    const socket = {
+      readyState: 1,
+      binaryType: 'blob' as BinaryType,
+      onopen: null,
+      onclose: null,
+      onmessage: null,
+      send: (m: string) => void sent.push(JSON.parse(m) as Record<string, unknown>),
+      close: () => {},
+    };
+    const stream = new FrameStream('ws://frames', () => socket, 'image-data');
+    stream.start();
+    const { s, set } = source();
+    const { container } = render(<Video controller={s} stream={stream} />);
+    const canvas = picture(container)!.querySelector('canvas');
+    set({ videoWidth: null, videoHeight: null });
+    // Only the fill colour shows, but the canvas stays.
+    expect(picture(container)).toBeNull();
+    const hidden = container.querySelector<HTMLElement>('[data-key="video-picture-hidden"]')!;
+    expect(hidden.style.visibility).toBe('hidden');
+    expect(hidden.querySelector('canvas')).toBe(canvas);
+    set({ videoWidth: 640, videoHeight: 360 });
+    expect(picture(container)!.querySelector('canvas')).toBe(canvas);
+    expect(sent.filter((m) => 'watch' in m || 'unwatch' in m)).toEqual([{ watch: 3, format: 'rgbx' }]);
+    // Without a texture the canvas goes, and its watch with it.
+    set({ texture: null });
+    expect(container.querySelector('canvas')).toBeNull();
+    expect(sent.at(-1)).toEqual({ unwatch: 3 });
   });
 
   it('keeps the display awake while any view plays, counted across views', () => {

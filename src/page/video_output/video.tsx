@@ -161,8 +161,8 @@ export function Video({
   const visible = (state.videoWidth ?? 0) >= 1 && (state.videoHeight ?? 0) >= 1;
   const rect = state.rect === null ? null : saneSize(state.rect.width, state.rect.height);
   const box = pictureBox(rect, params.aspectRatio);
-  const showPicture =
-    state.output && state.texture !== null && state.rect !== null && visible && box !== null;
+  const hasTexture = state.output && state.texture !== null;
+  const showPicture = hasTexture && state.rect !== null && visible && box !== null;
   const placed = showPicture && view !== null ? fitBox(params.fit, box, view) : null;
   const shape =
     params.aspectRatio !== null && params.aspectRatio > 0 && Number.isFinite(params.aspectRatio)
@@ -183,16 +183,22 @@ export function Video({
         background: params.fillColor,
       }}
     >
-      {placed !== null && (
+      {/* While the picture cannot show (a new stream's size is not known yet), its canvas
+          stays, hidden, and keeps receiving frames: the first one is there when it can. */}
+      {hasTexture && (
         <div
-          data-key="video-picture"
-          style={{
-            position: 'absolute',
-            left: `${placed.left}px`,
-            top: `${placed.top}px`,
-            width: `${placed.width}px`,
-            height: `${placed.height}px`,
-          }}
+          data-key={placed !== null ? 'video-picture' : 'video-picture-hidden'}
+          style={
+            placed !== null
+              ? {
+                  position: 'absolute',
+                  left: `${placed.left}px`,
+                  top: `${placed.top}px`,
+                  width: `${placed.width}px`,
+                  height: `${placed.height}px`,
+                }
+              : { position: 'absolute', inset: 0, visibility: 'hidden' }
+          }
         >
           <VideoCanvas
             texture={state.texture}
@@ -201,7 +207,7 @@ export function Video({
             size={request}
             onCanvas={onCanvas}
           />
-          {tiny && (
+          {tiny && placed !== null && (
             <div
               data-key="video-picture-cover"
               style={{ position: 'absolute', inset: 0, background: params.fillColor }}

@@ -61,13 +61,15 @@ function frameDrawer(drawing: FrameDrawing): Drawer {
 export function VideoCanvas({ texture, fit = 'contain', stream, size, style, onCanvas }: VideoCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const asked = size === undefined || size === null ? null : `${size.width}x${size.height}`;
+  // The watch lasts as long as the texture: a new frame size is asked for
+  // without ending it, so no frame on its way is lost in between.
   useEffect(() => {
     const canvas = ref.current;
     const frames = stream ?? frameStream();
     if (!canvas || !frames || texture === null) return;
     const ctx = canvas.getContext('2d', videoCanvasContext);
     const draw = frameDrawer(frames.drawing);
-    const stop = frames.watch(texture, (h, pixels) => {
+    return frames.watch(texture, (h, pixels) => {
       if (!ctx) return;
       if (canvas.width !== h.width || canvas.height !== h.height) {
         canvas.width = h.width;
@@ -75,10 +77,15 @@ export function VideoCanvas({ texture, fit = 'contain', stream, size, style, onC
       }
       draw(ctx, h, pixels);
     });
+  }, [texture, stream]);
+  useEffect(() => {
+    const canvas = ref.current;
+    const frames = stream ?? frameStream();
+    if (!canvas || !frames || texture === null) return;
     if (asked !== null) {
       const [w, h] = asked.split('x').map(Number);
       frames.resize(texture, w, h);
-      return stop;
+      return;
     }
     const observer = new ResizeObserver(() => {
       const r = canvas.getBoundingClientRect();
@@ -86,10 +93,7 @@ export function VideoCanvas({ texture, fit = 'contain', stream, size, style, onC
       if (r.width > 0 && r.height > 0) frames.resize(texture, r.width * scale, r.height * scale);
     });
     observer.observe(canvas);
-    return () => {
-      observer.disconnect();
-      stop();
-    };
+    return () => observer.disconnect();
   }, [texture, stream, asked]);
   useEffect(() => {
     if (onCanvas === undefined) return;

@@ -78,8 +78,7 @@ export class MediaResolver {
     if (target === null) return null;
     switch (target.kind) {
       case 'live': {
-        const channel = await this.#live.resolve(target.playlistId, target.extId);
-        return channel === null ? null : { source: channel.source, kind: 'live', live: true };
+        return (await this.resolveChannel(target.playlistId, target.extId))?.media ?? null;
       }
       case 'vod': {
         const playlist = await this.#services.repository.get(target.playlistId);
@@ -100,6 +99,21 @@ export class MediaResolver {
       default:
         return null;
     }
+  }
+
+  /**
+   * A live channel by its playlist and ext id, with its row (for the name and
+   * number a zap shows): one lookup, where the media id would need the
+   * playlist's kind first. Null when the playlist, the channel or its address is gone.
+   */
+  async resolveChannel(
+    playlistId: number,
+    extId: string,
+  ): Promise<{ media: ResolvedMedia; channel: ChannelRow } | null> {
+    const live = await this.#live.resolve(playlistId, extId);
+    return live === null
+      ? null
+      : { media: { source: live.source, kind: 'live', live: true }, channel: live.channel };
   }
 
   /** The replay of a programme on the channel with this media id; null when it cannot be built. */

@@ -250,6 +250,8 @@ export class EnginePlayer {
   #eof = false;
   #tracks: EngineTrackLists = EMPTY_TRACK_LISTS;
   #videoParams: VideoParams = {};
+  /** The last video size the engine reported; kept while the next stream's is not known yet. */
+  #lastVideoSize: { width: number; height: number } | null = null;
   #subLines: readonly [string, string] = ['', ''];
   #selection: TrackSelection = { video: 'auto', audio: 'auto', sub: 'auto' };
   #buffering = false;
@@ -631,18 +633,23 @@ export class EnginePlayer {
         this.#surfaceSize = { width: surface.width, height: surface.height };
         if (this.#rendering) runDetached('engine', this.#renderSize());
       },
-      videoSize: () => this.#videoSize(),
+      videoSize: () => this.#lastVideoSize,
       sourceFps: () => this.#sourceFps(),
     });
     await this.#updateRendering();
   }
 
-  #videoSize(): { width: number; height: number } | null {
+  /** Takes the video's size from its parameters when they have one; whether it changed. */
+  #followVideoSize(): boolean {
     const p = this.#videoParams;
     const swap = p.rotation === 90 || p.rotation === 270;
     const w = swap ? p.displayHeight : p.displayWidth;
     const h = swap ? p.displayWidth : p.displayHeight;
-    return w && h ? { width: w, height: h } : null;
+    if (!w || !h) return false;
+    const last = this.#lastVideoSize;
+    if (last !== null && last.width === w && last.height === h) return false;
+    this.#lastVideoSize = { width: w, height: h };
+    return true;
   }
 
   // The source's frame rate while frames should come steadily; 0 while paused,
@@ -738,8 +745,10 @@ export class EnginePlayer {
       case 'video-params':
         this.#videoParams = parseVideoParams(e.value);
         this.#emit('videoParams', { ...this.#videoParams });
-        // Frames never exceed the video's own size.
-        if (this.#rendering) runDetached('engine', this.#renderSize());
+        // Frames never exceed the video's own size. Between two streams they keep
+        // theirs: a new size would only redraw the old picture, and make the
+        // next stream's first frame as large as the view.
+        if (this.#followVideoSize() && this.#rendering) runDetached('engine', this.#renderSize());
         return;
       case 'container-fps':
         this.#containerFps = typeof e.value === 'number' ? e.value : 0;

@@ -961,16 +961,17 @@ export class PlayerScreen extends ChangeNotifier {
       return;
     }
     this.#channelContext = target;
-    this.params.onChannelChanged?.(target);
     this.#reconnection.reset();
     this.#startOver = null;
     this.#onAir.value = null;
     this.#lastGoodPosition = null;
     this.#source = channel.media;
     this.#newSubtitles();
+    // The open goes first: the picture is what the zap waits for.
+    if (!this.#deferredToForeground()) runDetached('player', this.#open(channel.media, {}));
+    this.params.onChannelChanged?.(target);
     this.#banner.show(channelBannerText(this.#host.texts(), channel));
     this.#lookUpOnAir();
-    if (!this.#deferredToForeground()) runDetached('player', this.#open(channel.media, {}));
     this.#changed();
   }
 

@@ -11,7 +11,6 @@ export function connectPlayerServices(host: HostStub): PagePlayerServices {
   const resume = host.resumeStore();
   const streams = host.streams();
   const playlists = host.playlists();
-  const library = host.library();
 
   /** The media id of a channel of a stored playlist; null when the playlist is gone. */
   async function mediaIdOfChannel(playlistId: number, channelId: string): Promise<string | null> {
@@ -25,20 +24,11 @@ export function connectPlayerServices(host: HostStub): PagePlayerServices {
     clearResume: async (id) => {
       await resume.clear(id);
     },
+    // One call: a zap waits for the host once before its open.
     resolveChannel: async (playlistId, channelId) => {
-      const s = await streams;
-      const mediaId = await mediaIdOfChannel(playlistId, channelId);
-      if (!s || mediaId === null) return null;
-      const [handle, row] = await Promise.all([
-        s.resolve(mediaId),
-        (async () => (await library)?.channel(playlistId, channelId) ?? null)(),
-      ]);
-      if (!handle) return null;
-      return {
-        media: mediaOfHandle(handle),
-        number: row?.number ?? null,
-        name: row?.name ?? handle.displayName,
-      };
+      const found = await (await streams)?.channel(playlistId, channelId);
+      if (!found) return null;
+      return { media: mediaOfHandle(found.handle), number: found.channel.number, name: found.channel.name };
     },
     onAir: async (playlistId, channelId) => {
       const s = await streams;

@@ -1,3 +1,4 @@
+import type { MediaHandle } from '../../../core/player/media_handle';
 import type { ChannelRow, PlaylistRow, VodItemRow } from './records';
 
 /**
@@ -26,6 +27,12 @@ export type PageChannel = Omit<ChannelRow, (typeof hostOnlyChannelFields)[number
 export type PageVodItem = Omit<VodItemRow, (typeof hostOnlyVodFields)[number]>;
 /** A playlist without the addresses no screen shows. */
 export type PagePlaylist = Omit<PlaylistRow, (typeof hostOnlyPlaylistFields)[number]>;
+
+/** A live channel resolved for playing: its handle and its row (the number and name a zap shows). */
+export interface ResolvedChannel {
+  readonly handle: MediaHandle;
+  readonly channel: PageChannel;
+}
 
 function without<R extends object, K extends keyof R>(row: R, fields: readonly K[]): Omit<R, K> {
   const out: Record<string, unknown> = { ...(row as Record<string, unknown>) };
