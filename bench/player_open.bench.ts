@@ -156,19 +156,25 @@ function frameShows(frame: EngineFrame, rgb: number[]): boolean {
   return got.every((v, k) => Math.abs(v - want[k]) < 40);
 }
 
-let frameWaiter: { rgb: number[]; resolve: () => void } | null = null;
+/** A frame the host got: when the engine drew it, and when it reached the host (wall clock, ms). */
+interface HostFrame {
+  drawnAt: number;
+  at: number;
+}
+
+let frameWaiter: { rgb: number[]; resolve: (f: HostFrame) => void } | null = null;
 const deliverFrame = DesktopSurface.prototype.deliver;
 DesktopSurface.prototype.deliver = function (this: DesktopSurface, frame, release) {
   const w = frameWaiter;
   if (w !== null && frameShows(frame, w.rgb)) {
     frameWaiter = null;
-    w.resolve();
+    w.resolve({ drawnAt: frame.drawnAt, at: wallNow() });
   }
   deliverFrame.call(this, frame, release);
 };
 
 /** The first frame of the colour that an engine of this process hands to its surface. */
-function firstFrameShowing(rgb: number[]): Promise<void> {
+function firstFrameShowing(rgb: number[]): Promise<HostFrame> {
   return new Promise((resolve) => (frameWaiter = { rgb, resolve }));
 }
 
@@ -178,12 +184,12 @@ const notePlayer = (c: QuenvoPlayerController) => (pagePlayer = c);
 
 /**
  * Marks the stages of the zap under way in the host running in this process:
- * wraps the resolver's channel lookup, the controller's open and the surface's frame
- * delivery. `arm` starts a zap's marks; the wrappers stay for the run.
+ * wraps the resolver's channel lookup and the controller's open, and takes
+ * the first frame of the colour the surface gets. `arm` starts a zap's marks;
+ * the wrappers stay for the run.
  */
 function zapMarks(): { arm(rgb: number[]): ZapMarks } {
   let marks: ZapMarks | null = null;
-  let colour: number[] = [];
   const resolve = MediaResolver.prototype.resolveChannel;
   MediaResolver.prototype.resolveChannel = async function (this: MediaResolver, ...args) {
     const m = marks;
@@ -200,20 +206,15 @@ function zapMarks(): { arm(rgb: number[]): ZapMarks } {
     await open.apply(this, args);
     if (m !== null) m.engineOpened ??= wallNow();
   };
-  const deliver = DesktopSurface.prototype.deliver;
-  DesktopSurface.prototype.deliver = function (this: DesktopSurface, frame, release) {
-    const m = marks;
-    if (m?.openCall !== undefined && m.frameAtHost === undefined && frameShows(frame, colour)) {
-      m.frameDrawn = frame.drawnAt;
-      m.frameAtHost = wallNow();
-    }
-    deliver.call(this, frame, release);
-  };
   return {
     arm(rgb) {
-      colour = rgb;
-      marks = {};
-      return marks;
+      const m: ZapMarks = {};
+      marks = m;
+      void firstFrameShowing(rgb).then((f) => {
+        m.frameDrawn = f.drawnAt;
+        m.frameAtHost = f.at;
+      });
+      return m;
     },
   };
 }
